@@ -1,0 +1,51 @@
+// Build configuration: endpoints, keys, salts, passwords and SDK ids.
+// Values come from the environment (Vite exposes VITE_<KEY> to the app at build time; Node
+// tools and tests read <KEY> from process.env) and fall back to the committed development
+// defaults. Nothing here is ever logged.
+import defaults from './config.defaults.json';
+
+export type ConfigKey = Exclude<keyof typeof defaults, '_comment'>;
+
+function envValue(key: ConfigKey): string | undefined {
+  const viteEnv = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
+  const fromVite = viteEnv?.[`VITE_${key}`];
+  if (fromVite) return fromVite;
+  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  const fromNode = proc?.env?.[key];
+  return fromNode || undefined;
+}
+
+function read(key: ConfigKey): string {
+  return envValue(key) ?? (defaults as Record<ConfigKey, string>)[key];
+}
+
+/** The app's configuration, resolved once at module load. */
+export const config = {
+  apiHost: read('API_HOST'),
+  eventEndpoint: read('EVENT_ENDPOINT'),
+  eventAesKey: read('EVENT_AES_KEY'),
+  eventToken: read('EVENT_TOKEN'),
+  messageHost: read('MESSAGE_HOST'),
+  planServer: read('PLAN_SERVER'),
+  h5Site: read('H5_SITE'),
+  fileHost: read('FILE_HOST'),
+  videoHost: read('VIDEO_HOST'),
+  objectStorageHost: read('OBJECT_STORAGE_HOST'),
+  signSalt: read('SIGN_SALT'),
+  appKey: read('APP_KEY'),
+  bundleId: read('BUNDLE_ID'),
+  channel: read('CHANNEL'),
+  dbPassword: read('DB_PASSWORD'),
+  wechatAppId: read('WECHAT_APP_ID'),
+  wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK'),
+  wechatMiniProgramId: read('WECHAT_MINI_PROGRAM_ID'),
+  umengAppKey: read('UMENG_APP_KEY'),
+  verifySdkKey: read('VERIFY_SDK_KEY'),
+  adAppId: read('AD_APP_ID'),
+  pushAppKey: read('PUSH_APP_KEY'),
+  crashAppId: read('CRASH_APP_ID'),
+  attributionAppKey: read('ATTRIBUTION_APP_KEY'),
+  standInPort: Number(read('STAND_IN_PORT')),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bank/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    // Local-date rules are tested in the learners' time zone.
+    env: { TZ: 'Asia/Shanghai' },
+    pool: 'forks',
+  },
+});
