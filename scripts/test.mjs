@@ -1,0 +1,23 @@
+// The whole test run: type check, unit and contract suites, then the browser suites against the
+// production build in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+const env = { ...process.env, TZ: 'Asia/Shanghai' };
+
+function step(title, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (r.status !== 0) {
+    console.error(`\n${title} failed (exit ${r.status ?? r.signal}).`);
+    process.exit(r.status || 1);
+  }
+}
+
+const chromium = ensureChromium();
+step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
+step('Unit and contract tests', 'npx', ['vitest', 'run']);
+step('Production build', 'npx', ['vite', 'build'], { VITE_E2E_HARNESS: '1' });
+step('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+console.log('\nAll test suites passed.');
