@@ -1,5 +1,6 @@
 // The device facilities the app uses. Each has a browser implementation (src/platform/browser)
-// and an in-memory double for tests (src/platform/testing). The app reaches them only through
+// and an in-memory double for tests (src/platform/testing); src/platform/node holds the real
+// Node implementations of HTTP, WebSocket and files for contract tests. The app reaches them only through
 // `platform()` (see ./index.ts), so an Android wrapper can later supply its own.
 
 import type { SqlDatabaseFactory } from './sql/SqlDatabase';
@@ -20,26 +21,64 @@ export interface Preferences {
 
 export type FolderName = 'databases' | 'documents' | 'temporary' | 'downloads';
 
-/** App-private file folders (OPFS in the browser). Paths are relative to a folder, '/'-separated. */
+/** A file operation failed: 'not_found' for a missing file or directory, 'failed' otherwise. */
+export class FilesError extends Error {
+  constructor(
+    readonly code: 'not_found' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FilesError';
+  }
+}
+
+/** Streams bytes into one file; the file holds the bytes once `close` resolves. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up; the file is left absent or with its previous content. */
+  abort(): Promise<void>;
+}
+
+/**
+ * App-private file folders (OPFS in the browser: the directory named like the folder in the
+ * origin's OPFS root). Paths are relative to a folder, '/'-separated; missing parent directories
+ * are created by writes. Reading or sizing a missing file rejects with FilesError('not_found');
+ * deleting a missing entry does nothing.
+ */
 export interface Files {
   /** Absolute path of a folder as the SQL layer and downloader name it, e.g. "/databases". */
   folderPath(folder: FolderName): string;
+  /** True for an existing file or directory. */
   exists(folder: FolderName, path: string): Promise<boolean>;
   read(folder: FolderName, path: string): Promise<Uint8Array>;
   readText(folder: FolderName, path: string): Promise<string>;
+  /** Replaces the file's content (text is written as UTF-8). */
   write(folder: FolderName, path: string, data: Uint8Array | string): Promise<void>;
+  /** Opens a file for streamed writing (replaces its content on close). */
+  openWriter(folder: FolderName, path: string): Promise<FileWriter>;
+  /** Deletes a file, or a directory with everything in it. */
   delete(folder: FolderName, path: string): Promise<void>;
-  /** Names of the entries directly inside a directory of the folder ('' for the folder itself). */
+  /** Names of the entries directly inside a directory of the folder ('' for the folder itself); [] when missing. */
   list(folder: FolderName, dir?: string): Promise<string[]>;
   size(folder: FolderName, path: string): Promise<number>;
   copy(folder: FolderName, from: string, toFolder: FolderName, to: string): Promise<void>;
 }
 
 export interface HttpRequest {
+  /**
+   * A GET with a body is sent as given by the Node implementation; the browser cannot send one and
+   * sends it as a POST (the local stand-in server accepts both).
+   */
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
   url: string;
+  /** Header names are case-insensitive. */
   headers?: Record<string, string>;
-  /** Text, bytes or a JSON value (sent as application/json). */
+  /**
+   * Text (default content type "text/plain; charset=utf-8"), bytes ("application/octet-stream")
+   * or any other JSON value (serialised, "application/json"). A content-type header wins.
+   * `undefined` sends no body.
+   */
   body?: string | Uint8Array | unknown;
   /** Milliseconds to wait for the response head. */
   connectTimeoutMs?: number;
@@ -48,8 +87,12 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
+/** Any HTTP answer, whatever its status (non-2xx statuses are not errors at this level). */
 export interface HttpResponse {
   status: number;
+  /** The reason phrase, e.g. "Not Found" ('' when the transport gives none, as over HTTP/2). */
+  statusText: string;
+  /** Lower-case names; repeated headers joined with ", ". */
   headers: Record<string, string>;
   /** The raw body. */
   bytes: Uint8Array;
@@ -58,11 +101,15 @@ export interface HttpResponse {
   json(): unknown;
 }
 
-/** Transport failure (no HTTP answer): time-out, refused connection, abort. */
+/**
+ * Transport failure (no HTTP answer): time-out, refused connection, abort. A time-out says its
+ * phase: 'connect' (no response head in time), 'send' (upload stalled), 'receive' (body too slow).
+ */
 export class HttpTransportError extends Error {
   constructor(
     message: string,
     readonly kind: 'timeout' | 'network' | 'aborted',
+    readonly phase?: 'connect' | 'send' | 'receive',
   ) {
     super(message);
     this.name = 'HttpTransportError';
@@ -82,18 +129,38 @@ export interface DownloadProgress {
 
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>;
-  /** Multipart form POST with upload progress (0..1). */
+  /**
+   * Multipart form POST (fields in the given order; the body sets its own content type) with
+   * upload progress (0..1). `timeoutMs` is the longest pause without progress in either
+   * direction, from the start until the whole answer arrived.
+   */
   upload(
     url: string,
     fields: MultipartField[],
-    options?: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (fraction: number) => void },
+    options?: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    },
   ): Promise<HttpResponse>;
-  /** Downloads a URL into a file of a folder, reporting progress. */
+  /**
+   * GETs a URL and streams a 2xx body into a file of a folder, reporting progress per chunk
+   * (total -1 without content-length or with a gzip, deflate or compress content-encoding). Any
+   * other status resolves with bytes 0 and leaves the file untouched; a failed transfer leaves the
+   * file as it was and rejects with HttpTransportError. `timeoutMs` is the connect time-out and the
+   * longest pause between two chunks.
+   */
   download(
     url: string,
     target: { folder: FolderName; path: string },
-    options?: { timeoutMs?: number; onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal },
-  ): Promise<{ status: number; bytes: number }>;
+    options?: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (p: DownloadProgress) => void;
+      signal?: AbortSignal;
+    },
+  ): Promise<{ status: number; statusText: string; bytes: number }>;
 }
 
 export interface SocketHandlers {
@@ -104,12 +171,17 @@ export interface SocketHandlers {
 }
 
 export interface SocketConnection {
+  /** Texts sent while connecting are queued and sent on open; after close they are dropped. */
   send(text: string): void;
   close(code?: number, reason?: string): void;
   readonly readyState: 'connecting' | 'open' | 'closing' | 'closed';
 }
 
-/** WebSocket client. The browser cannot send handshake headers: it passes them as query parameters. */
+/**
+ * WebSocket client. The browser cannot send handshake headers: it passes them as query parameters;
+ * nor close codes other than 1000 and 3000-4999: it sends those as 1000. Every connection reports
+ * onClose exactly once (after onError when it failed).
+ */
 export interface WebSocketFactory {
   connect(url: string, options: { headers?: Record<string, string> }, handlers: SocketHandlers): SocketConnection;
   /** Whether handshake headers and arbitrary close codes are sent as given. */
@@ -130,6 +202,11 @@ export interface Clock {
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
+/**
+ * App lifecycle. In the browser: hidden page or pagehide = 'paused'; visible page without focus =
+ * 'inactive'; visible with focus = 'resumed'. A visible page starts 'resumed'. Listeners hear
+ * changes only.
+ */
 export interface Lifecycle {
   readonly state: LifecycleState;
   /** Returns an unsubscribe function. */
@@ -178,7 +255,10 @@ export type ChannelHandler = (method: string, args: unknown) => Promise<unknown>
  * wrapper registers native implementations under the same names.
  */
 export interface Channels {
-  /** Calls a method on a channel. Rejects with ChannelError("unimplemented") when nothing handles it. */
+  /**
+   * Calls a method on a channel. Rejects with ChannelError("unimplemented") when nothing handles it;
+   * a handler's ChannelError passes through, any other thrown error arrives as ChannelError("error").
+   */
   invokeMethod<T = unknown>(channel: string, method: string, args?: unknown): Promise<T>;
   /** Registers the platform side of a channel (what the SDK does). Returns an unregister function. */
   registerImplementation(channel: string, handler: ChannelHandler): () => void;

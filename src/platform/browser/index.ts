@@ -1,0 +1,43 @@
+// The browser platform the app installs at start.
+import { appPackageInfo } from '../common/appIdentity';
+import { ChannelRegistry } from '../common/channels';
+import { createBrowserSqlFactory } from '../sql/browser';
+import type { Platform } from '../types';
+import { realClock } from './clock';
+import { BrowserConnectivity } from './connectivity';
+import { browserDeviceInfo } from './deviceInfo';
+import { OpfsFiles } from './files';
+import { BrowserHttp } from './http';
+import { BrowserLifecycle } from './lifecycle';
+import { LocalStoragePreferences } from './preferences';
+import { BrowserWebSocketFactory } from './webSocket';
+
+/** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
+export function showClosedAppScreen(doc: Document = document): void {
+  const screen = doc.createElement('div');
+  screen.setAttribute('role', 'status');
+  screen.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px';
+  screen.textContent = '应用已退出';
+  doc.body.replaceChildren(screen);
+}
+
+export function createBrowserPlatform(): Platform {
+  const files = new OpfsFiles();
+  return {
+    preferences: new LocalStoragePreferences(),
+    files,
+    http: new BrowserHttp({ files }),
+    webSocket: new BrowserWebSocketFactory(),
+    clock: realClock,
+    lifecycle: new BrowserLifecycle(),
+    connectivity: new BrowserConnectivity(),
+    packageInfo: appPackageInfo(),
+    deviceInfo: browserDeviceInfo(),
+    channels: new ChannelRegistry(),
+    sql: createBrowserSqlFactory(),
+    exitApp: () => showClosedAppScreen(),
+  };
+}
+
+export { BrowserConnectivity, BrowserHttp, BrowserLifecycle, BrowserWebSocketFactory, LocalStoragePreferences, OpfsFiles, realClock };

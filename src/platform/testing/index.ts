@@ -1,0 +1,101 @@
+// The test platform: in-memory doubles for every facility, SQL over real files in a temporary
+// folder. Pass overrides for what a test needs real (e.g. NodeHttp, NodeWebSocketFactory).
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+import { APP_NAME, PACKAGE_NAME } from '../common/appIdentity';
+import { ChannelRegistry } from '../common/channels';
+import { createNodeSqlFactory } from '../sql/node';
+import type { SqlDatabaseFactory } from '../sql/SqlDatabase';
+import type { DeviceInfo, PackageInfo, Platform } from '../types';
+import { ManualClock } from './clock';
+import { MemoryFiles } from './files';
+import { ScriptedHttp } from './http';
+import { TestConnectivity, TestLifecycle } from './lifecycle';
+import { MemoryPreferences } from './preferences';
+import { ScriptedWebSocketFactory } from './webSocket';
+
+export const testPackageInfo: PackageInfo = {
+  appName: APP_NAME,
+  packageName: PACKAGE_NAME,
+  version: '1.0.0',
+  buildNumber: '1',
+};
+
+export const testDeviceInfo: DeviceInfo = {
+  brand: 'TestBrand',
+  model: 'TestModel',
+  androidId: '0123456789abcdef',
+  osVersion: '14',
+  platform: 'android',
+};
+
+/** The doubles of the test platform, with their test controls. */
+export interface TestDoubles extends Platform {
+  preferences: MemoryPreferences;
+  files: MemoryFiles;
+  http: ScriptedHttp;
+  webSocket: ScriptedWebSocketFactory;
+  clock: ManualClock;
+  lifecycle: TestLifecycle;
+  connectivity: TestConnectivity;
+  channels: ChannelRegistry;
+  /** How often exitApp was called. */
+  exitCount: number;
+  /** The temporary folder the default SQL factory keeps its databases in ('' until first used). */
+  sqlRoot: string;
+}
+
+export type TestPlatform<O extends Partial<Platform> = {}> = Omit<TestDoubles, keyof O> & O;
+
+/** A SQL factory that makes its temporary folder and the real factory on first use. */
+function lazySqlFactory(onRoot: (root: string) => void): SqlDatabaseFactory {
+  let real: SqlDatabaseFactory | undefined;
+  const make = () => {
+    if (!real) {
+      const root = mkdtempSync(nodePath.join(os.tmpdir(), 'kivo-test-'));
+      onRoot(root);
+      real = createNodeSqlFactory(root);
+    }
+    return real;
+  };
+  return new Proxy({} as SqlDatabaseFactory, {
+    get(_target, prop) {
+      if (prop === 'then') return undefined;
+      const factory = make();
+      const value: unknown = Reflect.get(factory, prop);
+      return typeof value === 'function' ? value.bind(factory) : value;
+    },
+  });
+}
+
+export function createTestPlatform<O extends Partial<Platform> = {}>(overrides?: O): TestPlatform<O> {
+  const files = new MemoryFiles();
+  const doubles: TestDoubles = {
+    preferences: new MemoryPreferences(),
+    files,
+    http: new ScriptedHttp({ files }),
+    webSocket: new ScriptedWebSocketFactory(),
+    clock: new ManualClock(),
+    lifecycle: new TestLifecycle(),
+    connectivity: new TestConnectivity(),
+    packageInfo: { ...testPackageInfo },
+    deviceInfo: { ...testDeviceInfo },
+    channels: new ChannelRegistry(),
+    sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
+    sqlRoot: '',
+    exitCount: 0,
+    exitApp: () => {
+      doubles.exitCount++;
+    },
+  };
+  return Object.assign(doubles, overrides) as TestPlatform<O>;
+}
+
+export { ChannelRegistry } from '../common/channels';
+export { flushMicrotasks, ManualClock } from './clock';
+export { MemoryFiles } from './files';
+export { ScriptedHttp, type RecordedRequest, type RouteHandler, type TestResponse } from './http';
+export { TestConnectivity, TestLifecycle } from './lifecycle';
+export { MemoryPreferences, type PreferencesFailure } from './preferences';
+export { ScriptedSocket, ScriptedWebSocketFactory } from './webSocket';

@@ -1,0 +1,122 @@
+// /api/v1/user/*: device login, phone and one-key login, user info, user value, remote config, A/B test.
+import { config } from '../../../src/config';
+import { fail, ok, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
+
+/** The user record the stand-in keeps per device (the JSON of the app's UserInfoModel). */
+export interface StandInUser {
+  advertiserId: string | null;
+  aid: string | null;
+  appChannel: string | null;
+  cuId: string | null;
+  homePage: number;
+  inviteCode: string;
+  isUser: number;
+  masterInviteCode: string | null;
+  repairNum: number;
+  signStatus: number;
+  token: string;
+  userId: number;
+  userNum: number;
+  userValue: string;
+  nickname: string;
+  avatar: string;
+  phoneNumber: string | null;
+  attribution: string | null;
+}
+
+interface Users {
+  byDevice: Map<string, StandInUser>;
+  byToken: Map<string, StandInUser>;
+  nextId: number;
+}
+
+function users(req: ApiRequest): Users {
+  let u = req.store.get('users') as Users | undefined;
+  if (!u) {
+    u = { byDevice: new Map(), byToken: new Map(), nextId: 1 };
+    req.store.set('users', u);
+  }
+  return u;
+}
+
+/** The user of the request's token, or undefined. */
+export function userOfToken(req: ApiRequest): StandInUser | undefined {
+  return users(req).byToken.get(text(req.body, 'token'));
+}
+
+function deviceLogin(req: ApiRequest, deviceKey: string): StandInUser {
+  const u = users(req);
+  const known = u.byDevice.get(deviceKey);
+  if (known) return { ...known, isUser: 0 };
+  const id = u.nextId++;
+  const user: StandInUser = {
+    advertiserId: null,
+    aid: null,
+    appChannel: text(req.body, 'appChannel') || config.channel,
+    cuId: null,
+    homePage: 0,
+    inviteCode: `INV${100000 + id}`,
+    isUser: 1,
+    masterInviteCode: null,
+    repairNum: 0,
+    signStatus: 0,
+    token: `standin-token-${id}`,
+    userId: 1000 + id,
+    userNum: 20000000 + id,
+    userValue: '3',
+    nickname: `学员${20000000 + id}`,
+    avatar: `${req.baseUrl}/files/pictures/avatar.png`,
+    phoneNumber: null,
+    attribution: null,
+  };
+  u.byDevice.set(deviceKey, user);
+  u.byToken.set(user.token, user);
+  return user;
+}
+
+function phoneLogin(req: ApiRequest, phone: string) {
+  const current = userOfToken(req) ?? deviceLogin(req, `token:${text(req.body, 'token')}`);
+  current.phoneNumber = phone;
+  return ok(current);
+}
+
+export const routes: ApiRoutes = {
+  '/api/v1/user/androidLogin': (req) => ok(deviceLogin(req, text(req.body, 'openId') || text(req.body, 'stId'))),
+
+  '/api/v1/user/userInfo': (req) => {
+    const user = userOfToken(req);
+    return user ? ok(user) : fail(401, '登录已失效');
+  },
+
+  '/api/v1/user/phone-login.json': (req) => {
+    const phone = text(req.body, 'phone');
+    if (!/^1[3-9]\d{9}$/.test(phone)) return fail(400, '手机号格式错误');
+    if (!/^\d{6}$/.test(text(req.body, 'smsCode'))) return fail(400, '验证码错误');
+    return phoneLogin(req, phone);
+  },
+
+  '/api/v1/user/quick-login.json': (req) => phoneLogin(req, '13800000000'),
+
+  '/api/v1/user/logout.json': ok(),
+
+  '/api/v1/user/updateAndroidDevice': ok(),
+
+  '/api/v1/user/event.json': ok(),
+
+  '/api/v1/user/get-user-value.json': (req) => {
+    const user = userOfToken(req);
+    return ok({ userId: String(user?.userId ?? ''), userVal: user?.userValue ?? '3' });
+  },
+
+  '/api/v1/user/get-config.json': ok({
+    AndroidBaiduMapKey: '',
+    weChatMiniProgramId: config.wechatMiniProgramId,
+    isZeroCostDrivingPage: 0,
+    miniProgramUrls: { study: 'pages/index/index' },
+  }),
+
+  '/api/v1/user/get-user-abtest.json': ok({ group: 'A' }),
+
+  '/api/v1/user/wechat-info.json': (req) =>
+    ok({ qrCodeUrl: `${req.baseUrl}/files/pictures/wechat_qr.png`, wechatId: 'kivo-service' }),
+};
