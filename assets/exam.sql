@@ -1,0 +1,37 @@
+-- Special-practice groups in their display order.
+-- Run when exam_special_group has no sort column. The table holds no learner data, so it is rebuilt.
+DROP TABLE IF EXISTS exam_special_group;
+CREATE TABLE exam_special_group ("id" INTEGER PRIMARY KEY, "itemName" TEXT, "step" INTEGER, "sort" INTEGER);
+INSERT OR REPLACE INTO "exam_special_group" ("id", "itemName", "step", "sort") VALUES
+  (1, '驾驶证和机动车管理', 0, 1),
+  (2, '道路通行规定', 0, 2),
+  (3, '高速公路', 0, 3),
+  (4, '违法行为和处罚', 0, 4),
+  (5, '记分规则', 0, 5),
+  (6, '交通事故处理', 0, 6),
+  (7, '交通信号灯', 0, 7),
+  (8, '警告标志', 0, 8),
+  (9, '禁令标志', 0, 9),
+  (10, '指示标志', 0, 10),
+  (11, '指路标志', 0, 11),
+  (12, '道路交通标线', 0, 12),
+  (13, '交警手势', 0, 13),
+  (14, '安全行车常识', 0, 14),
+  (15, '文明驾驶', 0, 15),
+  (16, '仪表与指示灯', 0, 16),
+  (17, '车辆操纵装置', 0, 17),
+  (18, '车辆安全装置', 0, 18),
+  (19, '驾驶操作要领', 0, 19),
+  (20, '违法行为判断', 3, 1),
+  (21, '事故案例分析', 3, 2),
+  (22, '安全行车常识', 3, 3),
+  (23, '文明驾驶', 3, 4),
+  (24, '标志标线辨识', 3, 5),
+  (25, '恶劣天气驾驶', 3, 6),
+  (26, '复杂道路驾驶', 3, 7),
+  (27, '夜间驾驶', 3, 8),
+  (28, '高速公路驾驶', 3, 9),
+  (29, '紧急避险', 3, 10),
+  (30, '事故现场处置', 3, 11),
+  (31, '伤员急救', 3, 12),
+  (32, '危险化学品常识', 3, 13);

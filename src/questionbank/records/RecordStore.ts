@@ -1,0 +1,120 @@
+// The learner's records (wrong questions, collections, mock-exam history) in IndexedDB through
+// Dexie, one database per process, opened on first use and never closed. Every operation waits
+// for the open, so a record written while the store is still opening is not lost.
+import Dexie, { type Table } from 'dexie';
+import { platform } from '../../platform';
+import type { KivoCollectionQuestionBean, KivoErrorQuestionBean, KivoExamHistoryBean } from './beans';
+
+export const RECORD_FOLDER = 'records';
+export const RECORD_FILE = 'db_file';
+
+export class RecordDatabase extends Dexie {
+  KivoErrorQuestionBean!: Table<KivoErrorQuestionBean, number>;
+  KivoCollectionQuestionBean!: Table<KivoCollectionQuestionBean, number>;
+  KivoExamHistoryBean!: Table<KivoExamHistoryBean, number>;
+
+  constructor(name: string) {
+    super(name);
+    // Primary keys first; the queries select by step and look a question up by [id+step].
+    this.version(1).stores({
+      KivoErrorQuestionBean: 'sid, step, [id+step]',
+      KivoCollectionQuestionBean: 'sid, step, [id+step]',
+      KivoExamHistoryBean: 'saveTime, step',
+    });
+  }
+}
+
+/** The record database's name: the record file's path under the documents folder. */
+export function recordFilePath(): string {
+  return `${platform().files.folderPath('documents')}/${RECORD_FOLDER}/${RECORD_FILE}`;
+}
+
+export class RecordStore {
+  private opening: Promise<RecordDatabase> | undefined;
+  private opened: RecordDatabase | undefined;
+
+  /** The open database; starts the open on first use, and retries after a failed open. */
+  db(): Promise<RecordDatabase> {
+    if (this.opened) return Promise.resolve(this.opened);
+    this.opening ??= openRecordStore().then(
+      (db) => (this.opened = db),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  get isOpen(): boolean {
+    return this.opened !== undefined;
+  }
+
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The database for a read: waits for every write issued before it, so a caller never sees a
+   * record that a completed delete removed, nor misses one a completed add wrote.
+   */
+  async forRead(): Promise<RecordDatabase> {
+    await this.lastWrite.catch(() => undefined);
+    return this.db();
+  }
+
+  /** Runs writes one after another in the order they were issued. */
+  write<T>(body: (db: RecordDatabase) => Promise<T>): Promise<T> {
+    const run = this.lastWrite.catch(() => undefined).then(async () => body(await this.db()));
+    this.lastWrite = run;
+    return run;
+  }
+}
+
+export async function openRecordStore(): Promise<RecordDatabase> {
+  const db = new RecordDatabase(recordFilePath());
+  await db.open();
+  return db;
+}
+
+let instance: RecordStore | undefined;
+
+/** The process-wide record store; the first call starts the open without waiting for it. */
+export function recordStore(): RecordStore {
+  if (!instance) {
+    instance = new RecordStore();
+    instance.db().catch((error: unknown) => console.error('RecordStore: open failed:', error));
+  }
+  return instance;
+}
+
+/** For tests: forget the store (closing its database). */
+export async function resetRecordStore(): Promise<void> {
+  const store = instance;
+  instance = undefined;
+  if (store?.isOpen) (await store.db()).close();
+}
+
+type RecordTables = RecordDatabase['KivoErrorQuestionBean' | 'KivoCollectionQuestionBean' | 'KivoExamHistoryBean'];
+
+/**
+ * One write transaction over the record tables: a throwing body rolls everything back and its
+ * error reaches the caller. The body may only await the database's own operations, through the
+ * database it is given (a queued read inside the body would wait for the body itself).
+ */
+export function runRecordWrite<T>(body: (db: RecordDatabase) => Promise<T> | T): Promise<T> {
+  return recordStore().write((db) => {
+    const tables: RecordTables[] = [db.KivoErrorQuestionBean, db.KivoCollectionQuestionBean, db.KivoExamHistoryBean];
+    return db.transaction('rw', tables, () => body(db));
+  });
+}
+
+/** Same transaction semantics; kept as its own name for the exam-history updates. */
+export const runRecordWriteAsync = runRecordWrite;
+
+/** Adds an attempt; fails when an attempt with the same saveTime exists. */
+export async function addExamHistoryRecord(record: KivoExamHistoryBean): Promise<void> {
+  await runRecordWrite((db) => db.KivoExamHistoryBean.add(record));
+}
+
+export async function findExamHistoryRecord(saveTime: number): Promise<KivoExamHistoryBean | undefined> {
+  return (await recordStore().forRead()).KivoExamHistoryBean.get(saveTime);
+}

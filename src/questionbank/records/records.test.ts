@@ -1,0 +1,118 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { createTestPlatform } from '../../platform/testing';
+import { resetSettingsStore } from '../../core/settings/SettingsStore';
+import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
+import {
+  collectionQuestionFromJson,
+  collectionQuestionToJson,
+  errorQuestionFromJson,
+  examHistoryFromJson,
+  newCollectionQuestionBean,
+  newErrorQuestionBean,
+  newExamHistoryBean,
+} from './beans';
+import Dexie from 'dexie';
+import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, recordStore, resetRecordStore, runRecordWrite } from './RecordStore';
+import {
+  deleteErrorQuestions,
+  getRemoveErrorQuestion,
+  getRemoveErrorQuestionNum,
+  queryCollectedQuestions,
+  queryErrorQuestions,
+  queryExamHistory,
+  resetErrorQuestionCounts,
+} from './recordQueries';
+
+beforeEach(async () => {
+  installPlatform(createTestPlatform());
+  resetSharedPreferences();
+  resetSettingsStore();
+});
+
+afterEach(async () => {
+  await resetRecordStore();
+  await Dexie.delete(recordFilePath());
+});
+
+describe('record schemas', () => {
+  it('fills defaults and leaves optional texts absent', () => {
+    expect(newCollectionQuestionBean({ sid: 1 })).toEqual({ sid: 1, id: 0, saveTime: 0, isRare: false, operationalState: 0, step: 1 });
+    expect(newExamHistoryBean()).toEqual({ saveTime: 0, correct: 0, error: 0, useTime: 0, isFinish: false, step: 1 });
+  });
+
+  it('decodes Extended JSON with defaults and rejects a map without its key', () => {
+    expect(collectionQuestionFromJson({ sid: 1 })).toEqual(newCollectionQuestionBean({ sid: 1 }));
+    expect(() => collectionQuestionFromJson({ id: 5 })).toThrow(/KivoCollectionQuestionBean/);
+    expect(() => errorQuestionFromJson('x')).toThrow(/KivoErrorQuestionBean/);
+    expect(() => examHistoryFromJson({})).toThrow(/KivoExamHistoryBean/);
+    const record = newCollectionQuestionBean({ sid: 2, id: 9, sections: '', question: 'q' });
+    expect(Object.keys(collectionQuestionToJson(record))).toEqual([
+      'sid', 'id', 'saveTime', 'question', 'sections', 'special', 'isRare', 'operationalState', 'step',
+    ]);
+    expect(collectionQuestionFromJson(collectionQuestionToJson(record))).toEqual(record);
+  });
+
+  it('round-trips all three schemas through the store', async () => {
+    const wrong = newErrorQuestionBean({ sid: 10, id: 11001, saveTime: 10, question: '题干', sections: '第一章', step: 1 });
+    const kept = newCollectionQuestionBean({ sid: 20, id: 11002, saveTime: 20, sections: '', step: 11, isRare: true });
+    await runRecordWrite(async (db) => {
+      await db.KivoErrorQuestionBean.add(wrong);
+      await db.KivoCollectionQuestionBean.add(kept);
+    });
+    await addExamHistoryRecord(newExamHistoryBean({ saveTime: 30, correct: 90, error: 10, useTime: 1200, isFinish: true, step: 4 }));
+    expect(await queryErrorQuestions(1)).toEqual([wrong]);
+    expect(await queryCollectedQuestions(11)).toEqual([kept]);
+    expect(await queryCollectedQuestions(1)).toEqual([]);
+    expect((await findExamHistoryRecord(30))?.correct).toBe(90);
+    await expect(addExamHistoryRecord(newExamHistoryBean({ saveTime: 30 }))).rejects.toThrow();
+  });
+});
+
+describe('record queries', () => {
+  it('lists one step newest first, equal times in store order', async () => {
+    await runRecordWrite(async (db) => {
+      await db.KivoErrorQuestionBean.bulkAdd([
+        newErrorQuestionBean({ sid: 1, id: 1, saveTime: 100, step: 1 }),
+        newErrorQuestionBean({ sid: 2, id: 2, saveTime: 300, step: 1 }),
+        newErrorQuestionBean({ sid: 3, id: 3, saveTime: 100, step: 1 }),
+        newErrorQuestionBean({ sid: 4, id: 4, saveTime: 999, step: 4 }),
+        newErrorQuestionBean({ sid: 5, id: 5, saveTime: 999, step: 11 }),
+      ]);
+    });
+    expect((await queryErrorQuestions(1)).map((r) => r.sid)).toEqual([2, 1, 3]);
+    await deleteErrorQuestions(1);
+    expect(await queryErrorQuestions(1)).toEqual([]);
+    expect((await queryErrorQuestions(4)).length + (await queryErrorQuestions(11)).length).toBe(2);
+  });
+
+  it('rolls a failing write back completely', async () => {
+    await expect(
+      runRecordWrite(async (db) => {
+        await db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: 1, step: 1 }));
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await queryErrorQuestions(1)).toEqual([]);
+  });
+
+  it('serves operations issued before the open completes', async () => {
+    const store = recordStore();
+    expect(store.isOpen).toBe(false);
+    const write = runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 7, id: 7, step: 1 })));
+    const read = queryErrorQuestions(1);
+    await write;
+    expect((await read).map((r) => r.sid)).toEqual([7]);
+  });
+
+  it('resets the wrong-book counts and keeps the removal defaults', async () => {
+    const record = newErrorQuestionBean({ sid: 1, id: 1, currentNum: 2, step: 1 });
+    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(record));
+    await resetErrorQuestionCounts(await queryErrorQuestions(1));
+    expect((await queryErrorQuestions(1))[0].currentNum).toBe(0);
+    expect(await getRemoveErrorQuestion()).toBe(false);
+    expect(await getRemoveErrorQuestionNum()).toBe(1);
+    expect(await queryExamHistory(1)).toEqual([]);
+  });
+});
