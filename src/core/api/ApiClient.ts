@@ -7,11 +7,54 @@ import { reportUncaughtError } from '../errors';
 import { userService } from '../user/UserService';
 import { computeSignFromPairs, type ParamMap, type ParamValue } from './signing';
 
+export type { ParamMap, ParamValue } from './signing';
 export type Params = Record<string, ParamValue> | ParamMap;
 export type ResultReader<T> = (envelope: { result: unknown }) => T;
-export type FailureCallback = (code: number, message: string) => void;
+/** A callback may return a promise; the request's own promise then waits for it. */
+export type SuccessCallback<T> = (model: T) => void | Promise<void>;
+export type FailureCallback = (code: number, message: string) => void | Promise<void>;
 
 const TIMEOUT_MS = 60_000;
+
+export interface ApiHttpClientOptions {
+  /** The API host; request paths are relative to its root. */
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/** The one HTTP client of the app API: base URL and time-outs. Requests and answers are never logged. */
+export class ApiHttpClient {
+  constructor(readonly options: ApiHttpClientOptions) {}
+
+  urlOf(path: string): string {
+    return new URL(path.replace(/^\//, ''), this.options.baseUrl.replace(/\/?$/, '/')).toString();
+  }
+
+  post(path: string, json: string) {
+    return platform().http.request({
+      method: 'POST',
+      url: this.urlOf(path),
+      headers: { 'Content-Type': 'application/json' },
+      body: json,
+      connectTimeoutMs: this.options.connectTimeoutMs,
+      receiveTimeoutMs: this.options.receiveTimeoutMs,
+    });
+  }
+}
+
+let client: ApiHttpClient | undefined;
+
+export function apiHttpClient(): ApiHttpClient {
+  return (client ??= new ApiHttpClient({ baseUrl: config.apiHost, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS }));
+}
+
+/** For tests: a client with other options (a local server, short time-outs); no argument restores the defaults. */
+export function resetApiHttpClient(options?: Partial<ApiHttpClientOptions>): void {
+  client = options
+    ? new ApiHttpClient({ baseUrl: config.apiHost, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS, ...options })
+    : undefined;
+}
 
 /** The package name, read once per process from the platform. */
 export async function appBundleId(): Promise<string> {
@@ -40,10 +83,17 @@ function entriesOf(params: Params | undefined): [string, ParamValue][] {
 export async function buildSignedBody(params: Params, extras?: Params): Promise<{ body: ParamMap; json: string }> {
   const body = await commonRequestParams();
   for (const [k, v] of entriesOf(params)) body.set(k, v);
+  // A caller's "sign" is dropped so that the computed one follows the last signed parameter.
+  body.delete('sign');
   body.set('sign', computeSignFromPairs(new Map(body)));
   for (const [k, v] of entriesOf(extras)) body.set(k, v);
-  const json = `{${[...body.entries()].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v ?? null)}`).join(',')}}`;
+  const json = `{${[...body.entries()].map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`).join(',')}}`;
   return { body, json };
+}
+
+/** JSON text of a value; absent values, nested ones included, become null as they are signed. */
+function jsonText(value: ParamValue): string {
+  return JSON.stringify(value ?? null, (_key, v: unknown) => (v === undefined ? null : v));
 }
 
 type Outcome<T> = { ok: true; model: T } | { ok: false; code: number; message: string };
@@ -56,14 +106,7 @@ async function send<T>(path: string, params: Params, reader: ResultReader<T>, ex
   const { json } = await buildSignedBody(params, extras);
   let response;
   try {
-    response = await platform().http.request({
-      method: 'POST',
-      url: new URL(path.replace(/^\//, ''), config.apiHost.replace(/\/?$/, '/')).toString(),
-      headers: { 'Content-Type': 'application/json' },
-      body: json,
-      connectTimeoutMs: TIMEOUT_MS,
-      receiveTimeoutMs: TIMEOUT_MS,
-    });
+    response = await apiHttpClient().post(path, json);
   } catch (error) {
     if (error instanceof HttpTransportError) return { ok: false, code: -1000, message: 'error' };
     throw error;
@@ -86,16 +129,26 @@ async function send<T>(path: string, params: Params, reader: ResultReader<T>, ex
   return { ok: true, model: reader({ result }) };
 }
 
+/** Runs a callback; its error (thrown or rejected) goes to the top-level error handler. */
+async function runCallback(path: string, call: () => void | Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    reportUncaughtError(error, `postSigned ${path} callback`);
+  }
+}
+
 /**
- * Signed request with callbacks. Transport and API failures reach onFailure; an answer the client
- * cannot read (or a reader that throws) goes to the top-level error handler and then to
- * onFailure(-1000, "error"), so callers can always close their prompts.
+ * Signed request with callbacks; exactly one runs. Transport and API failures reach onFailure; an
+ * answer the client cannot read (or a reader that throws) goes to the top-level error handler and
+ * then to onFailure(-1000, "error"), so callers can always close their prompts. The returned
+ * promise settles after the callback (and the promise it returns) is done; it never rejects.
  */
 export async function postSigned<T>(
   path: string,
   params: Params,
   reader: ResultReader<T>,
-  onSuccess: (model: T) => void,
+  onSuccess: SuccessCallback<T>,
   onFailure: FailureCallback,
   extras?: Params,
 ): Promise<void> {
@@ -104,11 +157,10 @@ export async function postSigned<T>(
     outcome = await send(path, params, reader, extras);
   } catch (error) {
     reportUncaughtError(error, `postSigned ${path}`);
-    onFailure(-1000, 'error');
-    return;
+    outcome = { ok: false, code: -1000, message: 'error' };
   }
-  if (outcome.ok) onSuccess(outcome.model);
-  else onFailure(outcome.code, outcome.message);
+  const done = outcome;
+  await runCallback(path, () => (done.ok ? onSuccess(done.model) : onFailure(done.code, done.message)));
 }
 
 /** Signed request returning the model, or undefined on any failure. */

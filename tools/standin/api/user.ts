@@ -1,4 +1,5 @@
-// /api/v1/user/*: device login, phone and one-key login, user info, user value, remote config, A/B test.
+// /api/v1/user/*: device login, phone and one-key login, user info, user value, remote config, A/B test,
+// WeChat contact. Answers carry the members in the order the app's models read and write them.
 import { config } from '../../../src/config';
 import { fail, ok, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
 
@@ -80,8 +81,14 @@ function phoneLogin(req: ApiRequest, phone: string) {
   return ok(current);
 }
 
+/** Mini-program page paths per entry; "{userId}" is filled in by the app with the user number. */
+export const standInMiniProgramUrls = { '3': 'pages/study/group?userId={userId}' };
+
 export const routes: ApiRoutes = {
-  '/api/v1/user/androidLogin': (req) => ok(deviceLogin(req, text(req.body, 'openId') || text(req.body, 'stId'))),
+  '/api/v1/user/androidLogin': (req) => {
+    if (!text(req.body, 'openId') || !text(req.body, 'stId')) return fail(400, '缺少设备标识');
+    return ok(deviceLogin(req, text(req.body, 'openId')));
+  },
 
   '/api/v1/user/userInfo': (req) => {
     const user = userOfToken(req);
@@ -105,14 +112,15 @@ export const routes: ApiRoutes = {
 
   '/api/v1/user/get-user-value.json': (req) => {
     const user = userOfToken(req);
-    return ok({ userId: String(user?.userId ?? ''), userVal: user?.userValue ?? '3' });
+    if (!user) return fail(401, '登录已失效');
+    return ok({ userId: String(user.userId), userVal: user.userValue });
   },
 
   '/api/v1/user/get-config.json': ok({
     AndroidBaiduMapKey: '',
     weChatMiniProgramId: config.wechatMiniProgramId,
     isZeroCostDrivingPage: 0,
-    miniProgramUrls: { study: 'pages/index/index' },
+    miniProgramUrls: standInMiniProgramUrls,
   }),
 
   '/api/v1/user/get-user-abtest.json': ok({ group: 'A' }),

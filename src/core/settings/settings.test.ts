@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, type PreferenceValue } from '../../platform';
+import { createTestPlatform, MemoryPreferences } from '../../platform/testing';
+import {
+  addLearnTime,
+  applyStoredAnswerMode,
+  examCountdownDays,
+  getHomeExamTimeView,
+  getLearnSubject4,
+  getOpenTimes,
+  getQuestionLoginSuccessful,
+  getTodayOpenAppNumber,
+  getUserCity,
+  getUserPassedSubject1,
+  setOutLogin,
+} from './accessors';
+import { resetSettingsStore, settingsStore } from './SettingsStore';
+import { resetSharedPreferences, sharedPreferences } from './sharedPreferences';
+
+let prefs: MemoryPreferences;
+function start(initial: Record<string, PreferenceValue> = {}) {
+  resetSharedPreferences();
+  resetSettingsStore();
+  prefs = new MemoryPreferences(initial);
+  installPlatform(createTestPlatform({ preferences: prefs }));
+}
+beforeEach(() => start());
+
+describe('defaults of unset keys', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['"todayOpenAppNumber" reads 1', getTodayOpenAppNumber, 1],
+    ['"answer_mode" through the store with default 1', () => settingsStore().getInt('answer_mode', 1), 1],
+    ['an int reads 0', getOpenTimes, 0],
+    ['an int through the store reads 0', getHomeExamTimeView, 0],
+    ['a text reads ""', getUserCity, ''],
+    ['a text through the store reads ""', () => settingsStore().getString('anything'), ''],
+    ['a bool reads false', getUserPassedSubject1, false],
+    ['a bool through the store takes its default', () => settingsStore().getBool('IsFirstIconInfo', true), true],
+    ['"QuestionLoginSuccessful" reads false', getQuestionLoginSuccessful, false],
+  ])('%s', async (_name, read, expected) => {
+    expect(await read()).toBe(expected);
+  });
+});
+
+describe('reads and writes', () => {
+  it('a store write is seen at once by the store and the accessors, and reaches the platform', async () => {
+    await settingsStore().setString('UserCity', '北京市');
+    await settingsStore().setInt('todayOpenAppNumber', 4);
+    expect(await getUserCity()).toBe('北京市');
+    expect(await getTodayOpenAppNumber()).toBe(4);
+    await setOutLogin(1); // direct accessors wait for the disk
+    expect(prefs.snapshot()).toMatchObject({ UserCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
+  });
+
+  it.each<[string, PreferenceValue, () => Promise<unknown>]>([
+    ['a text read of an int', 5, () => settingsStore().getString('k')],
+    ['an int read of a text', '5', () => settingsStore().getInt('k')],
+    ['an int read of a double', 1.5, () => settingsStore().getInt('k')],
+    ['a bool read of an int', 1, () => settingsStore().getBool('k')],
+  ])('%s fails with a type error', async (_name, stored, read) => {
+    start({ k: stored });
+    await expect(read()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('concurrent first uses share one platform load; a failed load is tried again', async () => {
+    start({ OpenTimes: 3 });
+    prefs.failing = 'reads';
+    await expect(getOpenTimes()).rejects.toThrow(/fail/);
+    prefs.failing = 'none';
+    const [a, b, c] = await Promise.all([sharedPreferences(), settingsStore().getInt('OpenTimes'), getOpenTimes()]);
+    expect(prefs.reads).toBe(1);
+    expect([b, c]).toEqual([3, 3]);
+    expect(await sharedPreferences()).toBe(a);
+  });
+
+  it('addLearnTime adds to the key of the subject (index 7 is subject four)', async () => {
+    start({ LearnSubject4: 1000 });
+    await addLearnTime(7, 500);
+    expect(await getLearnSubject4()).toBe(1500);
+    await addLearnTime(0, 20);
+    expect(prefs.snapshot().LearnSubject1).toBe(20);
+  });
+});
+
+describe('answer mode and countdown', () => {
+  it.each([
+    [3, true, 'night'],
+    [3, false, 'day'],
+    [0, true, 'unchanged'],
+    [1, true, 'unchanged'],
+    [2, false, 'unchanged'],
+  ])('answer_mode %i with dark mode %s: %s', async (mode, dark, expected) => {
+    start({ answer_mode: mode });
+    let theme = 'unchanged';
+    let notified = 0;
+    await applyStoredAnswerMode({ setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ }, () => dark);
+    expect(theme).toBe(expected);
+    expect(notified).toBe(expected === 'unchanged' ? 0 : 1);
+  });
+
+  it.each([
+    [-1000, '已过期'],
+    [0, '0'],
+    [(23 * 3600 + 3599) * 1000 + 999, '0'],
+    [(2 * 24 + 23) * 3600 * 1000, '2'],
+  ])('examCountdownDays(%i) = %s', (ms, text) => {
+    expect(examCountdownDays(ms)).toBe(text);
+  });
+});

@@ -1,0 +1,58 @@
+// The start-up step of a fresh profile with the browser's channel stand-ins: device facts, an
+// "oaid", a device login against the stand-in, and the returned token on every later request.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
+import { postSigned } from '../core/api/ApiClient';
+import { deviceInfoMap } from '../core/device/deviceInfo';
+import { freshProcess, quiesce } from '../core/user/testHarness';
+import { userService } from '../core/user/UserService';
+import { platform } from '../platform';
+import { bootstrapDeviceUser } from './bootstrapDeviceUser';
+import { browserDeviceFacts, registerChannelStandIns } from './channels';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(() => quiesce(standIn));
+
+const LOGIN = '/api/v1/user/androidLogin';
+
+describe('bootstrapDeviceUser', () => {
+  it('signs a fresh profile in once; later requests and restarts carry the returned token', async () => {
+    const first = freshProcess({ apiUrl: standIn.url });
+    registerChannelStandIns();
+    await bootstrapDeviceUser();
+
+    const oaid = first.preferences.snapshot().oaid as string;
+    expect(oaid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(deviceInfoMap.get('androidId')).toBe(platform().deviceInfo.androidId);
+    const login = standIn.api.requests(LOGIN)[0].body as Record<string, unknown>;
+    expect(login).toMatchObject({ openId: oaid, stId: oaid, oaid: '', androidId: platform().deviceInfo.androidId, imei1: null });
+    const token = userService().token;
+    expect(token).toMatch(/^standin-token-/);
+
+    await postSigned('/api/v1/user/event.json', {}, () => null, () => undefined, () => undefined);
+    expect((standIn.api.requests('/api/v1/user/event.json')[0].body as { token: string }).token).toBe(token);
+    await waitFor(() => first.preferences.snapshot().userInfoModel);
+
+    freshProcess({ apiUrl: standIn.url, preferences: first.preferences });
+    registerChannelStandIns();
+    await bootstrapDeviceUser();
+    expect(userService().token).toBe(token);
+    expect(standIn.api.requests(LOGIN)).toHaveLength(1);
+    expect(first.errors).toEqual([]);
+  });
+
+  it('the browser facts are texts, with the region of the language as country code', () => {
+    const facts = browserDeviceFacts(
+      { brand: 'web', model: 'Chrome on Linux', androidId: 'abc', osVersion: '', platform: 'web' },
+      { appName: 'A', packageName: 'p', version: '1.2.3', buildNumber: '7' },
+      { userAgent: 'UA', language: 'zh-Hans-CN', hardwareConcurrency: 8, devicePixelRatio: 2, timeZone: 'Asia/Shanghai' },
+    );
+    expect(facts).toMatchObject({ countryCode: 'CN', phoneLanguage: 'zh-Hans-CN', modle: 'Chrome on Linux', dpi: '2', cpuCount: '8', appVersion: '1.2.3' });
+    expect(Object.values(facts).every((v) => typeof v === 'string')).toBe(true);
+  });
+});
