@@ -1,0 +1,11 @@
+export * from './shapes';
+export { PaintedCanvas, measureText, type PaintedCanvasProps } from './PaintedCanvas';
+export * from './CustomizingProgressRingPainter';
+export * from './SequentialProgressDialPainter';
+export * from './ScoreRingPainter';
+export * from './VideoProgressPainter';
+export * from './DownloadProgressBarPainter';
+export * from './ApkDownloadProgressPainter';
+export * from './ProgressBarPainter';
+export * from './GradientPillProgressPainter';
+export * from './SystemPopupShapePainter';
