@@ -10,7 +10,7 @@ C 蜀A
 D 渝A', 'A', '', 1, 921001, 921001, 921001, 0, '', 0, 0, 1, 1),
   (921002, '道路交通安全法律、法规和规章', 1, '', '驾驶证和机动车管理', '驾驶证换证', '', '在成都申领的驾驶证有效期满，应当在有效期满前九十日内申请换证。', '', '', 'A 正确
 B 错误', 'A', '', 1, NULL, 921002, 921002, 0, '', 0, 0, 2, 1),
-  (921003, '道路交通安全法律、法规和规章', 2, '新规题,易错题', '记分规则,车辆安全装置,新规题', '安全带', '', '在成都驾车时驾驶人未按规定系安全带，一次记多少分？', '', '', 'A 1分
+  (921003, '道路交通安全法律、法规和规章', 2, '新规题,易错题', '记分规则,车辆安全装置,新规题', '安全带', '', '在成都绕城高速上驾车时，驾驶人未按规定系安全带，一次记多少分？', '', '', 'A 1分
 B 3分
 C 6分
 D 不记分', 'A', '', 1, NULL, 921003, 921003, 0, '', 0, 0, 3, 1),
@@ -55,7 +55,7 @@ B 错误', 'B', '', 1, NULL, 921016, 921016, 0, '', 0, 0, 16, 1);
 INSERT OR REPLACE INTO "regional_exam_detail_explain" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
   (921001, '机动车号牌的第一个字是省级行政区的简称，四川为“川”，第二位字母是发牌机关代号，省会成都为“A”。“渝”是重庆的简称，“蜀”不用于号牌。', '', '', '道路交通安全法律、法规和规章', 0, '机动车号牌'),
   (921002, '《机动车驾驶证申领和使用规定》规定，机动车驾驶人应当于机动车驾驶证有效期满前九十日内，向车辆管理所申请换证。', '', '', '道路交通安全法律、法规和规章', 0, '驾驶证换证'),
-  (921003, '《道路交通安全违法行为记分管理办法》规定，驾驶机动车在道路上行驶时，驾驶人未按规定系安全带的，一次记1分。记分虽少，不系安全带在事故中却可能致命。', '', '', '道路交通安全法律、法规和规章', 0, '安全带'),
+  (921003, '《道路交通安全违法行为记分管理办法》规定，驾驶机动车在高速公路或者城市快速路上行驶时，驾驶人未按规定系安全带的，一次记1分。成都绕城高速是高速公路。记分虽少，不系安全带在事故中却可能致命。', '', '', '道路交通安全法律、法规和规章', 0, '安全带'),
   (921004, '《道路交通安全违法行为记分管理办法》规定，驾驶机动车在高速公路、城市快速路上倒车、逆行、穿越中央分隔带掉头的，一次记12分，不是6分。', '', '', '道路交通安全法律、法规和规章', 0, '快速路倒车逆行'),
   (921005, '记分周期为12个月，满分为12分。《道路交通安全法》第二十四条规定，对累积记分达到规定分值的机动车驾驶人，扣留机动车驾驶证，对其进行道路交通安全法律、法规教育，重新考试，考试合格的，发还其机动车驾驶证。全国各地都一样。', '', '', '道路交通安全法律、法规和规章', 0, '满分教育'),
   (921006, '《道路交通安全法实施条例》第五十二条规定，在没有交通信号灯控制也没有交通警察指挥的交叉路口，相对方向行驶的右转弯的机动车让左转弯的车辆先行。', '', '', '道路交通信号', 0, '路口让行'),
@@ -90,14 +90,14 @@ INSERT OR REPLACE INTO "regional_exam_quick_rem" ("id", "content", "pic", "key_w
   (921001, '川A成都，省会排头。', '', '川A', '道路交通安全法律、法规和规章', 0, '驾驶证和机动车管理'),
   (921004, '快速路上倒逆掉，一次就扣十二分。', '', '十二分', '道路交通安全法律、法规和规章', 0, '记分规则'),
   (921006, '右转让左转，左转让直行。', '', '右转让左转', '道路交通信号', 0, '道路通行规定'),
-  (921008, '窄坡会车上坡先，窄山路上不靠山先。', '', '上坡先', '安全行车、文明驾驶基础知识', 0, '道路通行规定'),
+  (921008, '窄坡会车上坡先，窄山会车不靠山的先。', '', '上坡先', '安全行车、文明驾驶基础知识', 0, '道路通行规定'),
   (921011, '开车四小时，歇够二十分。', '', '四小时', '安全行车、文明驾驶基础知识', 0, '安全行车常识');
 CREATE TABLE IF NOT EXISTS "regional_exam_four" ("id" INTEGER PRIMARY KEY, "character" TEXT, "q_type" INTEGER, "q_type_tag" TEXT, "q_detail_tag" TEXT, "q_konw_tag" TEXT, "q_zone" TEXT, "q_content" TEXT, "q_img1" TEXT, "q_img2" TEXT, "q_opt" TEXT, "q_answer" TEXT, "q_point" TEXT, "q_answer_status" INTEGER, "q_quickly_rem" INTEGER, "q_skills" INTEGER, "q_answer_detail" INTEGER, "q_change_date" INTEGER, "q_select_answer" TEXT, "q_collection_status" INTEGER, "step" INTEGER, "sort" INTEGER, "is_visible" INTEGER);
 CREATE TABLE IF NOT EXISTS "regional_exam_detail_explain_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_rem_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_skill_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 INSERT OR REPLACE INTO "regional_exam_four" ("id", "character", "q_type", "q_type_tag", "q_detail_tag", "q_konw_tag", "q_zone", "q_content", "q_img1", "q_img2", "q_opt", "q_answer", "q_point", "q_answer_status", "q_quickly_rem", "q_skills", "q_answer_detail", "q_change_date", "q_select_answer", "q_collection_status", "step", "sort", "is_visible") VALUES
-  (924001, '违法行为综合判断与案例分析', 2, '易错题', '违法行为判断,高速公路驾驶', '高速公路禁止倒车', '', '在成都绕城高速上，一辆小客车在车流中突然停车，下车后在行车道上倒回去找错过的出口，这种做法有什么问题？', '', '', 'A 没有开启危险报警闪光灯
+  (924001, '违法行为综合判断与案例分析', 2, '易错题', '违法行为判断,高速公路驾驶', '高速公路禁止倒车', '', '在成都绕城高速上，一辆小客车错过了出口，驾驶人在行车道上突然停车，随后倒车退回去找出口，这种做法有什么问题？', '', '', 'A 没有开启危险报警闪光灯
 B 在高速公路上倒车，违法且极易引发追尾
 C 没有鸣喇叭提醒后车
 D 没有问题，只要速度慢就行', 'B', '', 1, 924001, 924001, 924001, 0, '', 0, 3, 1, 1),
@@ -142,7 +142,7 @@ INSERT OR REPLACE INTO "regional_exam_quick_skill_four" ("id", "content", "pic",
   (924007, '交通事故122，急救120。', '', '', '紧急情况避险与事故救护常识', 0, '报警和急救电话'),
   (924008, '疑似脊柱损伤：不随意搬动。', '', '', '紧急情况避险与事故救护常识', 0, '脊柱损伤急救');
 INSERT OR REPLACE INTO "regional_exam_quick_rem_four" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
-  (924001, '错过出口不回头，下一出口再下收。', '', '不回头', '违法行为综合判断与案例分析', 0, '违法行为判断'),
+  (924001, '错过出口不回头，前方出口再驶出。', '', '不回头', '违法行为综合判断与案例分析', 0, '违法行为判断'),
   (924003, '长坡挂低挡，点刹不空挡。', '', '挂低挡', '恶劣气候和复杂道路条件下驾驶常识', 0, '复杂道路驾驶'),
   (924007, '事故一二二，急救一二零。', '', '一二二', '紧急情况避险与事故救护常识', 0, '事故现场处置');
 INSERT INTO version_table ("table_name", "version") SELECT 'exam', 1 WHERE NOT EXISTS (SELECT 1 FROM version_table WHERE "table_name" = 'exam');

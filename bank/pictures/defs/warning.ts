@@ -1,0 +1,63 @@
+// Warning signs: yellow triangle, black border, black symbol.
+import { warning } from '../lib/signs.ts';
+import * as S from '../lib/symbols.ts';
+import { C } from '../lib/colors.ts';
+import { g, mirror, place, rect, text, path } from '../lib/svg.ts';
+import type { Catalogue } from './types.ts';
+
+export const WARNING: Catalogue = {
+  sign_w_crossroads: () => warning((ink) => S.crossroads(ink)),
+  sign_w_t_junction: () => warning((ink) => S.tJunction(ink, 'T'), { dy: 8 }),
+  sign_w_t_junction_left: () => warning((ink) => S.tJunction(ink, 'left')),
+  sign_w_t_junction_right: () => warning((ink) => S.tJunction(ink, 'right')),
+  sign_w_y_junction: () => warning((ink) => S.yJunction(ink)),
+  sign_w_roundabout: () => warning((ink) => S.roundabout(ink), { scale: 1.45, dy: 4 }),
+  sign_w_sharp_left_curve: () => warning((ink) => S.sharpCurve(ink, -1)),
+  sign_w_sharp_right_curve: () => warning((ink) => S.sharpCurve(ink, 1)),
+  sign_w_reverse_curve_left: () => warning((ink) => S.reverseCurve(ink, -1)),
+  sign_w_reverse_curve_right: () => warning((ink) => S.reverseCurve(ink, 1)),
+  sign_w_winding_road: () => warning((ink) => S.windingRoad(ink)),
+  sign_w_steep_ascent: () => warning((ink) => S.steepHill(ink, true), { dy: 4 }),
+  sign_w_steep_descent: () => warning((ink) => mirror(S.steepHill(ink, false)), { dy: 4 }),
+  sign_w_narrow_both: () => warning((ink) => S.narrowing(ink, 'both')),
+  sign_w_narrow_left: () => warning((ink) => S.narrowing(ink, 'left')),
+  sign_w_narrow_right: () => warning((ink) => S.narrowing(ink, 'right')),
+  sign_w_narrow_bridge: () => warning((ink) => S.narrowBridge(ink)),
+  sign_w_two_way: () => warning((ink) => S.twoWay(ink)),
+  sign_w_pedestrians: () => warning((ink) => S.pedestrian(ink)),
+  sign_w_children: () => warning((ink) => S.children(ink)),
+  sign_w_cattle: () => warning((ink) => S.cow(ink), { scale: 0.9, dy: 6 }),
+  sign_w_wild_animals: () => warning((ink) => S.deer(ink), { scale: 0.9, dy: 4 }),
+  sign_w_traffic_lights: () => warning((ink) => S.trafficLightsVertical(ink), { scale: 0.9 }),
+  sign_w_falling_rocks: () => warning((ink) => S.fallingRocks(ink), { scale: 0.9, dy: 6 }),
+  sign_w_cross_wind: () => warning((ink) => S.crossWind(ink), { scale: 0.85, dy: 6 }),
+  sign_w_slippery: () => warning((ink) => S.slippery(ink)),
+  sign_w_mountain_road: () => warning((ink) => S.mountainRoad(ink), { scale: 0.9, dy: 6 }),
+  sign_w_dam_road: () => warning((ink) => S.damRoad(ink), { scale: 0.9, dy: 6 }),
+  sign_w_village: () => warning((ink) => S.village(ink), { scale: 0.9, dy: 6 }),
+  sign_w_tunnel: () => warning((ink) => S.tunnel(ink), { scale: 0.85, dy: 8 }),
+  sign_w_ferry: () => warning((ink) => S.ferry(ink), { dy: 4 }),
+  sign_w_hump_bridge: () => warning((ink) => S.humpBridge(ink), { dy: 4 }),
+  sign_w_uneven_road: () => warning((ink) => S.unevenRoad(ink), { dy: 4 }),
+  sign_w_ford: () => warning((ink) => S.ford(ink), { dy: 4 }),
+  sign_w_level_crossing_guarded: () => warning((ink) => S.crossingGate(ink), { scale: 0.85, dy: 6 }),
+  sign_w_level_crossing_unguarded: () => warning((ink) => S.locomotive(ink), { scale: 0.85, dy: 6 }),
+  sign_w_cyclists: () => warning((ink) => S.bicycle(ink), { scale: 0.9, dy: 6 }),
+  sign_w_accident_area: () => warning((ink) => S.collision(ink)),
+  sign_w_slow: () => warning((ink) => S.slowWord(ink), { dy: 6 }),
+  sign_w_roadworks: () => warning((ink) => S.roadWorker(ink), { scale: 0.9, dy: 4 }),
+  sign_w_disabled: () => warning((ink) => S.wheelchair(ink), { scale: 0.85, dy: 6 }),
+  sign_w_merge_right: () => warning((ink) => S.merge(ink, 1)),
+  sign_w_merge_left: () => warning((ink) => S.merge(ink, -1)),
+  sign_w_danger: () => warning((ink) => S.exclamation(ink), { dy: 4 }),
+  sign_w_queue: () => warning((ink) => S.queue(ink), { dy: 2 }),
+  sign_w_icy_road: () => warning((ink) => S.snowflake(ink), { scale: 0.85, dy: 6 }),
+  sign_w_rain_snow: () => warning((ink) => S.rainCloud(ink), { scale: 0.85, dy: 6 }),
+  sign_w_fog: () => warning((ink) => S.fog(ink), { scale: 0.85, dy: 6 }),
+  sign_w_detour_both: () => warning((ink) => S.detourBoth(ink)),
+  sign_w_keep_distance: () => warning((ink) => S.keepDistance(ink)),
+  sign_w_escape_lane: () => warning((ink) => S.escapeLane(ink)),
+  sign_w_tunnel_lights: () => warning((ink) => S.headlampBeam(ink), { scale: 0.85, dy: 6 }),
+};
+
+export const _unused = { C, rect, path };
