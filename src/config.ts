@@ -2,7 +2,7 @@
 // Values come from the environment (Vite exposes VITE_<KEY> to the app at build time; Node
 // tools and tests read <KEY> from process.env) and fall back to the committed development
 // defaults. Nothing here is ever logged.
-import defaults from './config.defaults.json';
+import defaults from './config.defaults.json' with { type: 'json' };
 
 export type ConfigKey = Exclude<keyof typeof defaults, '_comment'>;
 

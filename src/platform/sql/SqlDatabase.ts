@@ -8,11 +8,16 @@ export type SqlRow = Record<string, SqlValue>;
 export type ConflictPolicy = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
 export interface QueryOptions {
+  /** Result columns (names or expressions from the app's own code); all columns when absent. */
   columns?: string[];
+  distinct?: boolean;
   where?: string;
   whereArgs?: SqlValue[];
+  groupBy?: string;
+  having?: string;
   orderBy?: string;
   limit?: number;
+  offset?: number;
 }
 
 /** The operations available on a connection and inside a transaction. */
@@ -30,7 +35,7 @@ export interface SqlExecutor {
     values: Record<string, SqlValue>,
     options?: { where?: string; whereArgs?: SqlValue[]; conflict?: ConflictPolicy },
   ): Promise<number>;
-  /** The new row id. */
+  /** The new row id; 0 when no row was inserted (e.g. an ignored conflict). */
   insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictPolicy): Promise<number>;
   delete(table: string, options?: { where?: string; whereArgs?: SqlValue[] }): Promise<number>;
 }
@@ -53,22 +58,54 @@ export interface OpenOptions {
 /**
  * Opens databases by path. Single instance per path: concurrent and repeated openers of an
  * open path receive the same connection. Operations on one connection run in submission order.
+ *
+ * Paths are absolute, '/'-separated, e.g. "/databases/driver.db" (the Files folder path joined
+ * with a file name). In the browser they name OPFS files; in Node they map under a base folder.
+ * The file operations below replace or remove a file: when a connection to that path is open it
+ * is closed first (its holders then get "database_closed"), so the next open reads the new file.
  */
 export interface SqlDatabaseFactory {
   open(path: string, options?: OpenOptions): Promise<SqlDatabase>;
-  /** Deletes a database file (it must not be open). */
+  /** Whether a database file exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /**
+   * Writes a whole database file (plain or encrypted bytes, taken as they are), replacing the
+   * file and removing its stale journal files.
+   */
+  importBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Copies the file at a URL (e.g. the asset "/assets/driver.db") to the path, as importBytes
+   * does; the number of bytes written. The browser fetches it inside the SQL worker; Node reads
+   * root-relative URLs under its web root folder, file: URLs from disk and fetches http(s).
+   */
+  importUrl(path: string, url: string): Promise<number>;
+  /** The bytes of a database file (for backups and tests); waits for queued work on an open connection. */
+  exportBytes(path: string): Promise<Uint8Array>;
+  /** Deletes a database file and its journal files; no error when it does not exist. */
   deleteDatabase(path: string): Promise<void>;
 }
 
 /** Error codes of the SQL layer, carried by SqlError.code. */
-export type SqlErrorCode = 'database_closed' | 'wrong_password' | 'not_a_database' | 'open_failed' | 'sql_error';
+export type SqlErrorCode =
+  | 'database_closed'
+  | 'wrong_password'
+  | 'not_a_database'
+  | 'open_failed'
+  | 'sql_error'
+  | 'io_error';
 
 export class SqlError extends Error {
   constructor(
     readonly code: SqlErrorCode,
     message: string,
+    /** SQLite's result code name when SQLite raised it, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
+    readonly sqliteCode?: string,
   ) {
     super(message);
     this.name = 'SqlError';
   }
+}
+
+export function isSqlError(e: unknown, code?: SqlErrorCode): e is SqlError {
+  return e instanceof SqlError && (code === undefined || e.code === code);
 }

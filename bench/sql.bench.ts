@@ -1,0 +1,146 @@
+// SQL worker benchmark in headless Chromium (npm run bench).
+//
+// Builds the SQL harness page alone into .tmp/bench-dist (independent of the app build and of
+// dist/), writes a ~5 MB SQLCipher 4 bank with the Node adapter, serves it with `vite preview`
+// (COOP/COEP) and measures from the page's main thread, in a fresh browser context per run:
+//   WASM start   worker start, WASM load, VFS registration
+//   first open   copy the asset into OPFS + open (key derivation) + first query
+//   warm open    after a reload (new worker): open the copy in OPFS + first query
+//   select       then SELECT * of 2,000 questions: the first (cold page cache), and the
+//                median of selects 4 to 8
+//   update       then one-row UPDATE round trips, 20 ms apart: the median of the first 20
+//                (the first writes after an open run slower here) and of numbers 31 to 60
+// and prints the median, minimum and maximum over the runs against the goals.
+//
+// Options: --runs N (default 7), --no-build (reuse .tmp/bench-dist). Chromium: CHROMIUM_PATH or
+// /usr/bin/chromium.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { writeBenchFixture } from '../tests/e2e/global-setup';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(repoRoot, '.tmp', 'bench-dist');
+const harness = '/tests/e2e/harness/sql.html';
+const BENCH_URL = '/assets/e2e/bench.db';
+const BENCH_PATH = '/databases/bench.db';
+
+const argv = process.argv.slice(2);
+const runsArg = argv.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Math.max(1, Number(argv[runsArg + 1]) || 7) : 7;
+const skipBuild = argv.includes('--no-build');
+
+const goals: Record<string, number | undefined> = {
+  'WASM start': undefined,
+  'first open': 700,
+  '  of which copy': undefined,
+  'warm open': 450,
+  'first select 2,000 rows': undefined,
+  'select 2,000 rows': 30,
+  'update, first 20': undefined,
+  'update one row': 10,
+};
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function main(): Promise<void> {
+  if (!skipBuild) {
+    console.log('Building the SQL harness...');
+    await build({
+      root: repoRoot,
+      configFile: path.join(repoRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: { 'harness-sql': path.join(repoRoot, 'tests/e2e/harness/sql.html') } },
+      },
+    });
+  }
+  const size = await writeBenchFixture(path.join(outDir, 'assets', 'e2e'));
+  console.log(`Bench bank: ${(size / 1024 / 1024).toFixed(2)} MB, 2,000 questions, SQLCipher 4.`);
+
+  const server = await preview({
+    root: repoRoot,
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 4183, strictPort: false, open: false },
+  });
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!base) throw new Error('vite preview did not report its URL');
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(goals).map((k) => [k, []]));
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(`${base}${harness}?manual`);
+      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+
+      samples['WASM start'].push(await page.evaluate(() => window.sqlHarness.bench.wasmStart()));
+      const first = await page.evaluate(
+        ([url, p]) => window.sqlHarness.bench.firstOpen(url, p),
+        [BENCH_URL, BENCH_PATH] as const,
+      );
+      samples['first open'].push(first.ms);
+      samples['  of which copy'].push(first.copyMs);
+
+      // The usual start: the bank is already in OPFS; a new page and worker open it.
+      await page.reload();
+      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+      await page.evaluate(() => window.sqlHarness.bench.wasmStart());
+      samples['warm open'].push(await page.evaluate((p) => window.sqlHarness.bench.warmOpen(p), BENCH_PATH));
+      const select = await page.evaluate((p) => window.sqlHarness.bench.select(p, 8), BENCH_PATH);
+      if (select.rows !== 2000) throw new Error(`select returned ${select.rows} rows`);
+      samples['first select 2,000 rows'].push(select.ms[0]);
+      samples['select 2,000 rows'].push(median(select.ms.slice(3)));
+      const updates = await page.evaluate((p) => window.sqlHarness.bench.update(p, 60), BENCH_PATH);
+      samples['update, first 20'].push(median(updates.slice(0, 20)));
+      samples['update one row'].push(median(updates.slice(30)));
+      await context.close();
+      process.stdout.write(`run ${run}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+
+  const rows = Object.entries(goals).map(([name, goal]) => {
+    const xs = samples[name];
+    const med = median(xs);
+    return {
+      measure: name,
+      'median ms': med.toFixed(1),
+      'min ms': Math.min(...xs).toFixed(1),
+      'max ms': Math.max(...xs).toFixed(1),
+      'goal ms': goal === undefined ? '' : `< ${goal}`,
+      result: goal === undefined ? '' : med < goal ? 'ok' : 'OVER',
+    };
+  });
+  console.log(`\nSQL worker in headless Chromium, ${RUNS} runs (medians of the runs):`);
+  console.table(rows);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,1 @@
+export { createBrowserSqlFactory, type BrowserSqlDatabaseFactory, type BrowserSqlOptions } from './browserSqlFactory';

@@ -1,0 +1,38 @@
+// Messages between the main thread and the SQL worker. Every request carries an id; the worker
+// answers each with the same id, in the order the requests arrived.
+import type { SqlErrorCode, SqlValue } from '../SqlDatabase';
+import type { RunResult } from '../shared/sqlFactory';
+
+export interface WorkerOps {
+  /** Loads the WASM module and registers the encrypting OPFS VFS; the SQLite version. */
+  init: { args: Record<string, never>; result: { sqliteVersion: string } };
+  open: { args: { handle: number; path: string; password?: string; readOnly: boolean }; result: null };
+  /** Result rows as value arrays in column order (cheaper to copy than objects). */
+  all: { args: { handle: number; sql: string; args: SqlValue[] }; result: { columns: string[]; rows: SqlValue[][] } };
+  run: { args: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
+  exec: { args: { handle: number; sql: string }; result: null };
+  close: { args: { handle: number }; result: null };
+  exists: { args: { path: string }; result: boolean };
+  writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
+  writeFromUrl: { args: { path: string; url: string }; result: number };
+  readFile: { args: { path: string }; result: Uint8Array };
+  deleteFile: { args: { path: string }; result: null };
+}
+
+export type WorkerOp = keyof WorkerOps;
+
+export interface WorkerRequest<K extends WorkerOp = WorkerOp> {
+  id: number;
+  op: K;
+  args: WorkerOps[K]['args'];
+}
+
+export interface WorkerErrorBody {
+  code: SqlErrorCode;
+  message: string;
+  sqliteCode?: string;
+}
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: WorkerErrorBody };

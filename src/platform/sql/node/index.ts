@@ -1,0 +1,1 @@
+export { createNodeSqlFactory, createNodeSqlEngine, type NodeSqlOptions } from './nodeSqlFactory';
