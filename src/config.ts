@@ -33,6 +33,7 @@ export const config = {
   objectStorageHost: read('OBJECT_STORAGE_HOST'),
   signSalt: read('SIGN_SALT'),
   appKey: read('APP_KEY'),
+  eventAppKey: read('EVENT_APP_KEY'),
   bundleId: read('BUNDLE_ID'),
   channel: read('CHANNEL'),
   dbPassword: read('DB_PASSWORD'),

@@ -1,0 +1,153 @@
+// The message socket client against the stand-in's /msg endpoint over real sockets, with the test
+// clock driving the keep-alive and the reconnection.
+import { WebSocket as WsWebSocket } from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
+import { installPlatform, type WebSocketFactory } from '../../platform';
+import { BrowserWebSocketFactory } from '../../platform/browser/webSocket';
+import { NodeWebSocketFactory } from '../../platform/node/webSocket';
+import { createTestPlatform, ManualClock, ScriptedWebSocketFactory } from '../../platform/testing';
+import { messageSocket, messageSocketUrl, resetMessageSocket, type MessageSocketClient } from './MessageSocketClient';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
+  vi.spyOn(console, 'warn').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(async () => {
+  messageSocket().close();
+  resetMessageSocket();
+  vi.restoreAllMocks();
+  await waitFor(() => standIn.socket.connections().every((c) => !c.open), 2000, 'closed links');
+  standIn.reset();
+});
+
+function start(webSocket: WebSocketFactory): { client: MessageSocketClient; clock: ManualClock } {
+  const platform = createTestPlatform({ webSocket });
+  installPlatform(platform);
+  resetMessageSocket();
+  const client = messageSocket();
+  client.url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
+  client.headers = { deviceid: 'dev-1', app_key: 'key-1' };
+  return { client, clock: platform.clock };
+}
+
+const open = () => standIn.socket.connections().filter((c) => c.open);
+const pings = () => standIn.socket.received().filter((t) => t.text === 'ping').length;
+
+describe('handshake and close by hand', () => {
+  it.each([
+    ['Node', 'headers', 1001, () => new NodeWebSocketFactory()],
+    ['browser', 'query', 1000, () => new BrowserWebSocketFactory(WsWebSocket as unknown as typeof WebSocket)],
+  ])('the %s client sends the device id and app key as %s and closes with %s', async (_, via, code, factory) => {
+    const { client, clock } = start(factory());
+    client.connect();
+    const [link] = await waitFor(() => open().length === 1 && open());
+    expect(link).toMatchObject({ deviceId: 'dev-1', appKey: 'key-1', via });
+    expect(link.url.startsWith('/msg')).toBe(true);
+
+    // A close code goes out only once the handshake is done on the client side too.
+    await waitFor(() => client.channel?.readyState === 'open');
+    client.close();
+    await waitFor(() => open().length === 0);
+    expect(standIn.socket.connections()[0].closeCode).toBe(code);
+    await clock.advanceAsync(60_000);
+    expect(standIn.socket.connections()).toHaveLength(1);
+    expect(pings()).toBe(0);
+    expect(lines).toContain('[WebSocket] Manually closed');
+  });
+});
+
+describe('keep-alive and reconnection', () => {
+  it('pings every 20 s, 21 times per connection, then stops its timer', async () => {
+    const { client, clock } = start(new NodeWebSocketFactory());
+    client.connect();
+    await waitFor(() => open().length === 1);
+    for (let n = 1; n <= 21; n++) {
+      await clock.advanceAsync(19_999);
+      expect(pings()).toBe(n - 1);
+      await clock.advanceAsync(1);
+      await waitFor(() => pings() === n, 2000, `ping ${n}`);
+    }
+    await clock.advanceAsync(20_000); // the 22nd tick
+    expect(clock.pendingTimers()).toBe(0);
+    await clock.advanceAsync(100_000);
+    expect(pings()).toBe(21);
+    expect(client.pingCount).toBe(21);
+  });
+
+  it('connects again 15 s after the server drops the link, and pings from 0 again', async () => {
+    const { client, clock } = start(new NodeWebSocketFactory());
+    client.connect();
+    await waitFor(() => open().length === 1);
+    await clock.advanceAsync(20_000);
+    await waitFor(() => pings() === 1);
+
+    standIn.socket.drop();
+    await waitFor(() => lines.includes('[WebSocket] Trying to reconnect in 15s...'));
+    expect(client.connected).toBe(false);
+    await clock.advanceAsync(14_999);
+    expect(standIn.socket.connections()).toHaveLength(1);
+    await clock.advanceAsync(1);
+    await waitFor(() => open().length === 1 && standIn.socket.connections().length === 2);
+    expect(lines.filter((l) => l.startsWith('[WebSocket] Trying to reconnect'))).toHaveLength(1);
+    expect(lines).toContain('[WebSocket] reconnectTimer');
+    expect(client.pingCount).toBe(0);
+    await clock.advanceAsync(20_000);
+    await waitFor(() => pings() === 2);
+  });
+});
+
+describe('with a scripted server', () => {
+  function scripted() {
+    const webSocket = new ScriptedWebSocketFactory();
+    const { client, clock } = start(webSocket);
+    client.connect();
+    webSocket.last!.serverOpen();
+    return { client, clock, webSocket };
+  }
+
+  it('starts one reconnection for an error and the close that follows it', async () => {
+    const { client, clock, webSocket } = scripted();
+    const events: string[] = [];
+    client.onError = () => events.push('error');
+    client.onDisconnected = () => events.push('disconnected');
+    webSocket.last!.serverFail();
+    expect(events).toEqual(['error']);
+    expect(lines.filter((l) => l.startsWith('[WebSocket] Trying to reconnect'))).toHaveLength(1);
+    await clock.advanceAsync(15_000);
+    expect(webSocket.connections).toHaveLength(2);
+  });
+
+  it('hands every received text to onMessage and does not reconnect after a close by hand', async () => {
+    const { client, clock, webSocket } = scripted();
+    const received: string[] = [];
+    client.onMessage = (text) => received.push(text);
+    webSocket.last!.serverSend('{"message":"x"}');
+    client.close();
+    expect(webSocket.last!.closeRequest).toEqual({ code: 1001, reason: undefined });
+    await clock.advanceAsync(60_000);
+    expect([received, webSocket.connections.length, clock.pendingTimers()]).toEqual([['{"message":"x"}'], 1, 0]);
+  });
+
+  it('replaces a channel that is still open when connected again', () => {
+    const { client, webSocket } = scripted();
+    const first = webSocket.last!;
+    client.connect();
+    expect([webSocket.connections.length, first.readyState]).toEqual([2, 'closing']);
+  });
+
+  it('logs "Not connected" for a ping without a channel', () => {
+    const { client } = scripted();
+    client.close();
+    client.sendSocketPing();
+    expect(lines.at(-1)).toBe('[WebSocket] Not connected');
+  });
+});

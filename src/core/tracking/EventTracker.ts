@@ -1,0 +1,261 @@
+// Analytics events: a key and text properties wrapped in one payload of six blocks (device, SIM,
+// app, observed environment, event, custom properties), one console line, then the encrypted
+// upload. Fire and forget: callers never wait, nothing is queued or retried, and a failure goes to
+// the top-level error handler, never back to the caller.
+//
+// The payload carries the device id and, for a signed-in learner, the phone number, so it is never
+// written to the console; the key line shows only the properties the caller passed.
+import { platform } from '../../platform';
+import { currentSubjectIndex } from '../../questionbank/db/subject';
+import { deviceInfoMap } from '../device/deviceInfo';
+import { reportUncaughtError } from '../errors';
+import { abTestInfoText } from '../remoteConfig/abTest';
+import { settingsStore } from '../settings/SettingsStore';
+import { withOaid } from '../user/deviceId';
+import { userValueLabel } from '../user/deviceLogin';
+import { loadUserInfo, userSurveyCity } from '../user/userStorage';
+import {
+  answerTotals,
+  pendingRightAnswers,
+  pendingWrongAnswers,
+  setPendingRightAnswers,
+  setPendingWrongAnswers,
+} from './answerCounts';
+import { encodeEventBody, type EventMap, type EventObject, type EventValue } from './eventBody';
+import { eventAppKey } from './eventConfig';
+import { uploadEventBody } from './eventUpload';
+
+export const APP_CHANNEL = 'YYB';
+export const SDK_VERSION = '2.0.0';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class EventTracker {
+  /** The device id; empty until the device-id lookup answers. */
+  deviceId = '';
+  /** The answered total the last event's "answer_count" was based on. */
+  lastAnswerTotal = 0;
+
+  /** The device facts, with the current device id written under "oaid" first. */
+  deviceFacts(): (key: string) => string | undefined {
+    deviceInfoMap.set('oaid', this.deviceId);
+    return (key) => deviceInfoMap.get(key);
+  }
+
+  async trackEvent(key: string, properties: Record<string, string>): Promise<void> {
+    const deviceInfo = deviceInfoBlock(this);
+    console.info(`kivoTrackEvent: deviceId ${deviceInfo.deviceId}`);
+    const simInfo = await simInfoBlock();
+    const appInfo = appInfoBlock(this);
+    const observeInfo = await observeInfoBlock(this);
+    const eventInfo = eventInfoBlock(key);
+    const customInfo: EventMap = new Map(Object.entries(properties));
+    for (const [k, v] of await commonEventProperties(this)) customInfo.set(k, v);
+    const payload: EventObject = { deviceInfo, simInfo, appInfo, observeInfo, eventInfo, customInfo };
+    console.info(`kivoTrackEvent: key ${key} : ${propertiesText(properties)}`);
+    const body = encodeEventBody(payload);
+    void uploadEventBody(body, () => undefined);
+  }
+}
+
+let tracker: EventTracker | undefined;
+
+/** The one tracker; the first call starts the device-id lookup that fills its deviceId. */
+export function eventTracker(): EventTracker {
+  if (!tracker) {
+    const created = new EventTracker();
+    tracker = created;
+    void withOaid((id) => {
+      created.deviceId = id;
+    }).catch((error: unknown) => reportUncaughtError(error, 'eventTracker device id'));
+  }
+  return tracker;
+}
+
+/** For tests: the next eventTracker() makes a new tracker. */
+export function resetEventTracker(): void {
+  tracker = undefined;
+}
+
+/** Records one analytics event. Resolves once the event was handed to the upload; never rejects. */
+export async function trackEvent(key: string, properties: Record<string, string> = {}): Promise<void> {
+  try {
+    await eventTracker().trackEvent(key, properties);
+  } catch (error) {
+    reportUncaughtError(error, `trackEvent ${key}`);
+  }
+}
+
+/** The passed properties as "{k: v, k2: v2}". */
+function propertiesText(properties: Record<string, string>): string {
+  return `{${Object.entries(properties)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
+}
+
+export function deviceInfoBlock(t: EventTracker = eventTracker()): EventObject {
+  const fact = t.deviceFacts();
+  const text = (key: string) => fact(key) ?? '';
+  return {
+    jailBreak: '0',
+    osVersion: text('Version'),
+    deviceName: text('deviceBrand'),
+    osName: text('OS'),
+    model: text('modle'),
+    deviceType: text('deviceBrand'),
+    buildNumber: text('phoneSystem'),
+    ua: text('userAgent'),
+    dpi: text('dpi'),
+    kern: text('kernVersion'),
+    osAndBuild: text('osAndBuild'),
+    idfa: '',
+    idfv: '',
+    hwModel: '',
+    deviceId: text('oaid'),
+  };
+}
+
+export async function simInfoBlock(): Promise<EventObject> {
+  return {};
+}
+
+export function appInfoBlock(t: EventTracker = eventTracker()): EventObject {
+  const fact = t.deviceFacts();
+  const text = (key: string) => fact(key) ?? '';
+  return {
+    AppName: text('appName'),
+    AppIdentifier: text('bundleId'),
+    appVersion: text('appVersion'),
+    AppShortVersion: text('appVersion'),
+    appkey: eventAppKey(),
+    appChannel: APP_CHANNEL,
+    uniqueUid: text('oaid'),
+  };
+}
+
+export async function observeInfoBlock(t: EventTracker = eventTracker()): Promise<EventObject> {
+  const firstActivation = (await settingsStore().ensureReady()).getInt('idFirstActivate');
+  const fact = t.deviceFacts();
+  const text = (key: string) => fact(key) ?? '';
+  const orNull = (key: string): EventValue => fact(key) ?? null;
+  return {
+    localIp: text('IP'),
+    installTime: text('installTime'),
+    activateTime: firstActivation === undefined ? 'null' : String(firstActivation),
+    attri_ad_planid: '',
+    physicalMemory: '',
+    language: text('phoneLanguage'),
+    volume: text('volume'),
+    kernVersion: orNull('kernVersion'),
+    timezone: String(utcOffsetHours(platform().clock.now())),
+    timezoneName: orNull('timezoneName'),
+    sdkVersion: SDK_VERSION,
+    cpuCount: orNull('cpuCount'),
+    network: fact('network') ?? 'unknown',
+    dns: fact('dns') ?? [],
+    bootTime: text('bootTime'),
+    diskTotalSpace: orNull('diskTotalSpace'),
+    diskFreeSpace: orNull('diskFreeSpace'),
+    mcmetaCreateTime: '',
+    mcmetaUpdateTime: '',
+    sysCreateTime: '',
+    sysUpdateTime: '',
+    brightness: orNull('brightness'),
+    adTrack: '',
+    region: platformLocaleName(),
+    cfVersion: 'unknow',
+    proxy: readProxyFlag(),
+  };
+}
+
+export function eventInfoBlock(key: string): EventObject {
+  return { event_id: key, event_appkey: eventAppKey(), event_time: String(platform().clock.now()) };
+}
+
+/** The common custom properties; a common property replaces a passed one of the same key. */
+export async function commonEventProperties(t: EventTracker = eventTracker()): Promise<EventMap> {
+  const store = settingsStore();
+  const out: EventMap = new Map();
+  const fact = t.deviceFacts();
+  const text = (key: string) => fact(key) ?? '';
+  out.set('app_version', text('appVersion'));
+  out.set('device_model', text('modle'));
+  out.set('brand', text('deviceBrand'));
+  out.set('os_version', text('osAndBuild'));
+  out.set('resolution', text('dpi'));
+  out.set('network_type', text('network'));
+  out.set('app_channel', APP_CHANNEL);
+  out.set('app_id', text('bundleId'));
+  out.set('testid', abTestInfoText());
+  out.set('user_value', await userValueLabel());
+
+  if ((await store.getString('ai_plan_id')) !== '') {
+    out.set('msg_log_id', await store.getString('msg_log_id'));
+    out.set('jg_msg_id', await store.getString('jg_msg_id'));
+  }
+
+  const address = await store.getString('UserAddress');
+  if (address !== '') {
+    out.set('loc_country', await store.getString('UserLocationCountry'));
+    out.set('loc_province', await store.getString('UserLocationProvince'));
+    out.set('loc_city', await userSurveyCity());
+    out.set('loc_district', await store.getString('UserLocationDistrict'));
+    out.set('loc_street', await store.getString('UserLocationTown'));
+    out.set('loc_number', await store.getString('UserLocationStreet'));
+    out.set('location', address);
+  }
+
+  out.set('open_time', await store.getInt('OpenTimes', 0));
+
+  const user = await loadUserInfo();
+  if (user) {
+    out.set('user_type', user.userValue ?? '');
+    out.set('is_newuser', user.isUser ?? null);
+    if (user.phoneNumber !== undefined) out.set('phone_number', user.phoneNumber);
+  }
+
+  const examDate = await store.getInt('SubOneEndTime', 0);
+  out.set('Exam_Countdown', examCountdownDays(examDate - platform().clock.now()));
+
+  // No waits from here on: the compare and update of the counts happen in one step.
+  const subject = currentSubjectIndex();
+  if (subject === 0 || subject === 3) {
+    const { answered, wrong } = answerTotals();
+    if (answered === t.lastAnswerTotal) {
+      out.set('answer_count', String(answered + pendingWrongAnswers + pendingRightAnswers));
+      out.set('answer_error', String(wrong + pendingWrongAnswers));
+    } else {
+      // The statistics were refreshed and already hold the screen's answers.
+      setPendingWrongAnswers(0);
+      setPendingRightAnswers(0);
+      out.set('answer_count', String(answered));
+      out.set('answer_error', String(wrong));
+    }
+    t.lastAnswerTotal = answered;
+  }
+  return out;
+}
+
+/** Whole days (24-hour periods, truncated) as text; "已过期" for a time in the past. */
+export function examCountdownDays(durationMs: number): string {
+  return durationMs < 0 ? '已过期' : String(Math.trunc(durationMs / DAY_MS));
+}
+
+/** The device's offset from UTC at the time, in whole hours truncated toward zero. */
+export function utcOffsetHours(ms: number): number {
+  return Math.trunc(-new Date(ms).getTimezoneOffset() / 60) || 0;
+}
+
+/** The platform's locale name written with underscores, such as "zh_CN". */
+export function platformLocaleName(): string {
+  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+  const tag = nav?.language || Intl.DateTimeFormat().resolvedOptions().locale;
+  return tag.replace(/-/g, '_');
+}
+
+/** "true" when the process environment names an HTTP or HTTPS proxy, else "false". */
+export function readProxyFlag(
+  env: Record<string, string | undefined> | undefined = (globalThis as { process?: { env?: Record<string, string | undefined> } })
+    .process?.env,
+): string {
+  return env?.http_proxy || env?.https_proxy ? 'true' : 'false';
+}

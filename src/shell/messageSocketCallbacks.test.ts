@@ -1,0 +1,65 @@
+// The home container's socket callbacks against the stand-in: headers once the device id is known,
+// plan messages to the dispatcher, junk texts logged and dropped with the socket left open.
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
+import { setTopLevelErrorHandler } from '../core/errors';
+import { resetSettingsStore } from '../core/settings/SettingsStore';
+import { resetSharedPreferences } from '../core/settings/sharedPreferences';
+import { messageSocket, messageSocketUrl, resetMessageSocket } from '../core/socket/MessageSocketClient';
+import { eventAppKey } from '../core/tracking/eventConfig';
+import { resetDeviceIdLookup } from '../core/user/deviceId';
+import { installPlatform } from '../platform';
+import { NodeWebSocketFactory } from '../platform/node/webSocket';
+import { createTestPlatform, MemoryPreferences } from '../platform/testing';
+import { bindMessageSocketCallbacks, setPlanMessageHandler } from './messageSocketCallbacks';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+afterEach(async () => {
+  messageSocket().close();
+  resetMessageSocket();
+  setPlanMessageHandler(null);
+  vi.restoreAllMocks();
+  await waitFor(() => standIn.socket.connections().every((c) => !c.open));
+  standIn.reset();
+});
+
+it('connects with the device id and app key, dispatches plan messages and drops junk texts', async () => {
+  resetSharedPreferences();
+  resetSettingsStore();
+  resetDeviceIdLookup();
+  const platform = createTestPlatform({ webSocket: new NodeWebSocketFactory(), preferences: new MemoryPreferences({ oaid: 'dev-7' }) });
+  installPlatform(platform);
+  resetMessageSocket();
+  messageSocket().url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
+  const errors: unknown[] = [];
+  setTopLevelErrorHandler((e) => errors.push(e));
+  const lines: string[] = [];
+  vi.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
+  vi.spyOn(console, 'warn').mockImplementation((l: string) => void lines.push(l));
+  const plans: unknown[] = [];
+  setPlanMessageHandler(async (message) => {
+    await Promise.resolve();
+    plans.push(message);
+  });
+
+  await bindMessageSocketCallbacks();
+  const [link] = await waitFor(() => standIn.socket.connections().length === 1 && standIn.socket.connections());
+  expect(link).toMatchObject({ deviceId: 'dev-7', appKey: eventAppKey(), via: 'headers' });
+  expect(lines).toContain('WebSocket connected');
+  await waitFor(() => messageSocket().channel?.readyState === 'open');
+
+  for (const junk of ['not json', '[1,2]', '"text"', 'null']) standIn.socket.push(junk);
+  const plan = JSON.stringify({ message: JSON.stringify({ ai_plan_id: 5 }) });
+  standIn.socket.push(plan);
+  await waitFor(() => lines.includes(`WebSocket message: ${plan}`));
+
+  expect(plans).toEqual([JSON.parse(plan)]);
+  expect(lines.filter((l) => l === '[WebSocket] Dropped a message that is not a JSON object')).toHaveLength(4);
+  expect(errors).toEqual([]);
+  expect(standIn.socket.connections().map((c) => c.open)).toEqual([true]);
+  expect(platform.clock.pendingTimers()).toBe(1); // the keep-alive; no reconnection pending
+});

@@ -1,0 +1,58 @@
+// The home container's side of the message socket: the callbacks, the two handshake headers once
+// the device id is known, and the first connect. A received text is decoded as a JSON object and
+// handed to the message-plan dispatcher. A text that is not a JSON object is logged and dropped:
+// it is not an error of the app, so it never reaches the crash reporter and the socket stays open.
+import { reportUncaughtError } from '../core/errors';
+import { messageSocket } from '../core/socket/MessageSocketClient';
+import { eventAppKey } from '../core/tracking/eventConfig';
+import { withOaid } from '../core/user/deviceId';
+
+export type PlanMessageHandler = (message: Record<string, unknown>) => void | Promise<void>;
+
+let planMessageHandler: PlanMessageHandler = () => undefined;
+
+/** Installs the message-plan dispatcher that receives every decoded socket message. */
+export function setPlanMessageHandler(handler: PlanMessageHandler | null): void {
+  planMessageHandler = handler ?? (() => undefined);
+}
+
+/** The decoded JSON object of a text, or undefined when the text is not one. */
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The socket's message callback: decode, dispatch, then log the text. */
+export async function onSocketPlanMessage(text: string): Promise<void> {
+  const message = decodeObject(text);
+  if (!message) {
+    console.warn('[WebSocket] Dropped a message that is not a JSON object');
+    return;
+  }
+  await planMessageHandler(message);
+  console.info(`WebSocket message: ${text}`);
+}
+
+/**
+ * Sets the socket's callbacks, then, once the device id is known, its "deviceid" and "app_key"
+ * headers, and connects. Without a device id the socket stays unconnected; the callbacks are set.
+ */
+export function bindMessageSocketCallbacks(): Promise<void> {
+  const client = messageSocket();
+  client.onMessage = (text) => {
+    void onSocketPlanMessage(text).catch((error: unknown) => reportUncaughtError(error, 'socket plan message'));
+  };
+  client.onConnected = () => console.info('WebSocket connected');
+  client.onDisconnected = () => console.info('WebSocket disconnected');
+  client.onError = (error) => console.warn(`WebSocket error: ${error.message}`);
+  return withOaid((deviceId) => {
+    client.headers.deviceid = deviceId;
+    client.headers.app_key = eventAppKey();
+    client.connect();
+  }).catch((error: unknown) => reportUncaughtError(error, 'bindMessageSocketCallbacks'));
+}
