@@ -1,0 +1,125 @@
+// The one shared connection to the question database "driver.db" in the databases folder.
+//
+// Opening is serialised by one lock for the life of the process; the cache is read and written
+// outside it. Two callers that find no cached connection both open one after the other and, since
+// the SQL layer keeps a single instance per path, both receive the same connection.
+import { config } from '../../config';
+import { platform } from '../../platform';
+import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
+import { SQLITE_MASTER } from './tables';
+
+export const LOG_TAG = 'KivoQuestionBankUtils: ';
+
+export const QUESTION_DB_FILE = 'driver.db';
+/** The start-up check's temporary copy of the asset, beside the live file. */
+export const TEMP_DB_FILE = 'temp_driver.db';
+/** The previous live file while a replacement is under way. */
+export const ASIDE_DB_FILE = 'previous_driver.db';
+
+function databasesFolder(): string {
+  return platform().files.folderPath('databases');
+}
+
+export function questionDbPath(): string {
+  return `${databasesFolder()}/${QUESTION_DB_FILE}`;
+}
+
+export function tempDbPath(): string {
+  return `${databasesFolder()}/${TEMP_DB_FILE}`;
+}
+
+export function asideDbPath(): string {
+  return `${databasesFolder()}/${ASIDE_DB_FILE}`;
+}
+
+/** A non-reentrant lock: tasks run one at a time, in the order they asked. */
+export class Lock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  synchronized<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(task);
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+}
+
+const openLock = new Lock();
+let cached: SqlDatabase | undefined;
+
+/** Opens a question database file with the bank's password (read-write). */
+export function openQuestionDatabaseFile(path: string): Promise<SqlDatabase> {
+  return platform().sql.open(path, { password: config.dbPassword, readOnly: false });
+}
+
+/** Opens "driver.db" under the lock; the cache is left to the caller. */
+export function openQuestionDatabase(): Promise<SqlDatabase> {
+  return openLock.synchronized(() => openQuestionDatabaseFile(questionDbPath()));
+}
+
+/** The shared connection, opened on first use. A failed open leaves the cache empty. */
+export async function getQuestionDatabase(): Promise<SqlDatabase> {
+  if (cached) return cached;
+  const db = await openQuestionDatabase();
+  cached = db;
+  return db;
+}
+
+/** The cached connection without opening one. */
+export function cachedQuestionDatabase(): SqlDatabase | undefined {
+  return cached;
+}
+
+/** Stores (or with undefined clears) the cached connection; used by the start-up check. */
+export function setCachedQuestionDatabase(db: SqlDatabase | undefined): void {
+  cached = db;
+}
+
+/** Closes and forgets the cached connection, if any. */
+export async function closeQuestionDatabase(): Promise<void> {
+  const db = cached;
+  cached = undefined;
+  if (db) await db.close();
+}
+
+/** Closes the connection and opens the file again (after the bank was updated in place). */
+export async function restartQuestionDatabase(): Promise<void> {
+  try {
+    if (cached) {
+      const old = cached;
+      await old.close();
+      cached = undefined;
+      console.log(`${LOG_TAG}数据库连接已关闭`);
+    }
+    cached = await openQuestionDatabase();
+    console.log(`${LOG_TAG}数据库连接已重启`);
+  } catch (error) {
+    console.log(`${LOG_TAG}重启数据库失败: ${String(error)}`);
+    try {
+      cached = await openQuestionDatabase();
+    } catch (again) {
+      console.log(`${LOG_TAG}重新打开数据库也失败: ${String(again)}`);
+      throw again;
+    }
+  }
+}
+
+/** True when the database has no table (views and indexes do not count) of that name. */
+export async function isTableAbsent(db: SqlExecutor, tableName: string): Promise<boolean> {
+  const rows = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table' AND name = ?`, [tableName]);
+  return rows.length === 0;
+}
+
+/** For tests: forget the cached connection without closing it. */
+export function resetQuestionBankUtils(): void {
+  cached = undefined;
+}
+
+export const KivoQuestionBankUtils = {
+  getQuestionDatabase,
+  openQuestionDatabase,
+  restartQuestionDatabase,
+  isTableAbsent,
+} as const;

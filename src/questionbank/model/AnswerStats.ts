@@ -1,0 +1,66 @@
+// The process-wide answer statistics and the start-up cache of each subject's practice lists.
+import { isSubjectFour } from '../db/subject';
+import { ChapterCountList } from './ChapterCount';
+import { QuestionList } from './QuestionRecord';
+import { SpecialGroupProgressList } from './SpecialGroupProgress';
+
+/** The practice lists of one subject, filled at start-up in this field order. */
+export class SubjectLists {
+  chapterCounts = new ChapterCountList();
+  specialGroups = new SpecialGroupProgressList();
+  shuffledQuestions = new QuestionList();
+  errorProneQuestions = new QuestionList();
+  disputedQuestions = new QuestionList();
+  newRuleQuestions = new QuestionList();
+  answeredQuestions = new QuestionList();
+  undoneQuestions = new QuestionList();
+}
+
+/** Both subjects' lists. The lists are shared objects, not copies. */
+export class SubjectQuestionLists {
+  readonly subjectOne = new SubjectLists();
+  readonly subjectFour = new SubjectLists();
+
+  forSubject(index: number): SubjectLists {
+    return isSubjectFour(index) ? this.subjectFour : this.subjectOne;
+  }
+}
+
+/** One subject's counts and pass estimate. */
+export class SubjectAnswerCounts {
+  /** Visible questions answered (status 2 or 3). */
+  answeredCount = 0;
+  /** Visible questions with an answer key not yet answered (status 1). */
+  undoneCount = 0;
+  /** Status 3. */
+  wrongCount = 0;
+  /** Percent text without "%", e.g. "86". */
+  passRate = '0';
+  /** Status 2. */
+  rightCount = 0;
+  /** The city bank's questions of the subject; absent without a city bank. */
+  regionalQuestions: QuestionList | undefined = undefined;
+}
+
+export class AnswerStats {
+  readonly subjectOne = new SubjectAnswerCounts();
+  readonly subjectFour = new SubjectAnswerCounts();
+  /** Absent until the start-up lists were loaded. */
+  questionLists: SubjectQuestionLists | undefined = undefined;
+
+  forSubject(index: number): SubjectAnswerCounts {
+    return isSubjectFour(index) ? this.subjectFour : this.subjectOne;
+  }
+}
+
+let stats: AnswerStats | undefined;
+
+/** The one AnswerStats, created on first use and never released. */
+export function answerStats(): AnswerStats {
+  return (stats ??= new AnswerStats());
+}
+
+/** For tests: the next answerStats() creates a fresh object. */
+export function resetAnswerStats(): void {
+  stats = undefined;
+}

@@ -1,0 +1,44 @@
+// Progress of the special-practice groups: per group the questions whose topic tags name it.
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
+import { intValue, textValue } from './rowValues';
+
+export interface SpecialGroupProgress {
+  itemName?: string;
+  count?: number;
+  done_count?: number;
+  right_count?: number;
+  wrong_count?: number;
+  /** Ids of the wrongly answered questions joined with ","; absent when none. */
+  wrong_ids?: string;
+}
+
+export class SpecialGroupProgressList {
+  items: SpecialGroupProgress[] = [];
+}
+
+export function parseSpecialGroupProgress(list: SpecialGroupProgressList, rows: readonly SqlRow[]): SpecialGroupProgressList {
+  list.items = rows.map((row) => ({
+    itemName: textValue(row.itemName, 'itemName'),
+    count: intValue(row.count, 'count'),
+    done_count: intValue(row.done_count, 'done_count'),
+    right_count: intValue(row.right_count, 'right_count'),
+    wrong_count: intValue(row.wrong_count, 'wrong_count'),
+    wrong_ids: textValue(row.wrong_ids, 'wrong_ids'),
+  }));
+  return list;
+}
+
+export function specialGroupProgressListToJson(list: SpecialGroupProgressList): {
+  special_item_count: Record<keyof SpecialGroupProgress, string | number | null>[];
+} {
+  return {
+    special_item_count: list.items.map((g) => ({
+      itemName: g.itemName ?? null,
+      count: g.count ?? null,
+      done_count: g.done_count ?? null,
+      right_count: g.right_count ?? null,
+      wrong_count: g.wrong_count ?? null,
+      wrong_ids: g.wrong_ids ?? null,
+    })),
+  };
+}

@@ -1,0 +1,205 @@
+// The question loaders: lists, counts and small statistics of the question tables. Every loader
+// takes the shared connection, binds caller texts as arguments and returns rows in table order
+// unless it says otherwise. `subject` defaults to the current subject index.
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
+import { getQuestionDatabase, isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { currentSubjectIndex, subjectOrCurrent, subjectStep, subjectTable } from '../db/subject';
+import {
+  EXAM_700_TABLE,
+  EXAM_TABLE,
+  ICON_DETAIL_TABLE,
+  SPECIAL_GROUP_TABLE,
+  assertQuestionTable,
+  assertTagColumn,
+} from '../db/tables';
+import { AnswerStats, SubjectLists, SubjectQuestionLists } from '../model/AnswerStats';
+import { ChapterCountList, parseChapterCounts } from '../model/ChapterCount';
+import { IconDetailList, iconDetailFromRow } from '../model/IconDetail';
+import { QuestionList, questionFromRow, questionListFromRows, shuffleList } from '../model/QuestionRecord';
+import { SpecialGroupProgressList, parseSpecialGroupProgress } from '../model/SpecialGroupProgress';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../db/subject';
+
+/** The kind and topic words the start-up lists filter on. */
+export const ERROR_PRONE_TAG = '易错题';
+export const DISPUTED_TAG = '争议题';
+export const NEW_RULE_TAG = '新规题';
+
+const VISIBLE_PRACTICE = 'q_answer IS NOT NULL AND is_visible = 1';
+
+function like(text: string): string {
+  return `%${text}%`;
+}
+
+/** The count of a "COUNT(*) AS count" row; 0 when missing. */
+export function countOf(rows: readonly SqlRow[]): number {
+  const v = rows[0]?.count;
+  return typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0;
+}
+
+async function questionRows(sql: string, args: (string | number)[] = []): Promise<QuestionList> {
+  const db = await getQuestionDatabase();
+  return questionListFromRows(await db.rawQuery(sql, args));
+}
+
+/** Visible questions with an answer key not yet answered (status 1). */
+export function queryUndoneQuestions(subject?: number): Promise<QuestionList> {
+  const table = subjectTable('exam', subjectOrCurrent(subject));
+  return questionRows(`SELECT * FROM ${table} WHERE q_answer_status = 1 AND ${VISIBLE_PRACTICE}`);
+}
+
+/** Visible questions answered right or wrong. */
+export function queryAnsweredQuestions(subject?: number): Promise<QuestionList> {
+  const table = subjectTable('exam', subjectOrCurrent(subject));
+  return questionRows(`SELECT * FROM ${table} WHERE q_answer_status IN (2, 3) AND is_visible = 1`);
+}
+
+/** Visible practice questions whose kind or topic tags contain the text. */
+export function queryNewRuleQuestions(subjectIndex: number, text: string): Promise<QuestionList> {
+  const table = subjectTable('exam', subjectIndex);
+  return questionRows(`SELECT * FROM ${table} WHERE (q_type_tag LIKE ? OR q_detail_tag LIKE ?) AND ${VISIBLE_PRACTICE}`, [
+    like(text),
+    like(text),
+  ]);
+}
+
+/** Visible practice questions whose tag column (q_type_tag or q_detail_tag) contains the text. */
+export async function queryQuestionsByTagLike(column: string, text: string, subject?: number): Promise<QuestionList> {
+  const tagColumn = assertTagColumn(column);
+  const table = subjectTable('exam', subjectOrCurrent(subject));
+  return questionRows(`SELECT * FROM ${table} WHERE ${tagColumn} LIKE ? AND ${VISIBLE_PRACTICE}`, [like(text)]);
+}
+
+/** Every visible practice question of the subject, shuffled. */
+export async function queryAllQuestionsShuffled(subject?: number, random?: () => number): Promise<QuestionList> {
+  const table = subjectTable('exam', subjectOrCurrent(subject));
+  const list = await questionRows(`SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE}`);
+  shuffleList(list.questions, random);
+  return list;
+}
+
+/** The sequential-practice list: every visible question with an answer key, in practice order. */
+export function loadSequentialQuestions(): Promise<QuestionList> {
+  const table = subjectTable('exam', currentSubjectIndex());
+  return questionRows(`SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE} ORDER BY sort`);
+}
+
+const SPECIAL_GROUP_SELECT =
+  'SELECT B.itemName AS itemName, COUNT(DISTINCT A.id) AS count, COUNT(DISTINCT CASE WHEN A.q_answer_status != 1 THEN A.id ELSE NULL END) AS done_count, COUNT(DISTINCT CASE WHEN A.q_answer_status == 2 THEN A.id ELSE NULL END) AS right_count, COUNT(DISTINCT CASE WHEN A.q_answer_status == 3 THEN A.id ELSE NULL END) AS wrong_count,GROUP_CONCAT(CASE WHEN A.q_answer_status == 3 THEN A.id END) as wrong_ids FROM ';
+
+/**
+ * One row per special group of the subject, in the groups' order: the questions (hidden ones
+ * and ones without an answer too) whose topic tags contain the group name.
+ */
+export async function querySpecialGroupProgress(subjectIndex: number): Promise<SpecialGroupProgressList> {
+  const db = await getQuestionDatabase();
+  const table = subjectTable('exam', subjectIndex);
+  const rows = await db.rawQuery(
+    `${SPECIAL_GROUP_SELECT}${SPECIAL_GROUP_TABLE} AS B LEFT JOIN ${table} AS A ON A.q_detail_tag LIKE '%' || B.itemName || '%' WHERE B.step = ? GROUP BY B.itemName ORDER BY B.sort`,
+    [subjectStep(subjectIndex)],
+  );
+  console.log('查询专项列表分组进度-------');
+  return parseSpecialGroupProgress(new SpecialGroupProgressList(), rows);
+}
+
+/** Visible practice questions per chapter, chapters in practice order. */
+export async function queryChapterCounts(subject?: number): Promise<ChapterCountList> {
+  const db = await getQuestionDatabase();
+  const table = subjectTable('exam', subjectOrCurrent(subject));
+  const rows = await db.rawQuery(
+    `SELECT character AS itemName, COUNT(*) AS count FROM ${table} WHERE ${VISIBLE_PRACTICE} AND character IS NOT NULL GROUP BY character ORDER BY sort`,
+  );
+  console.log(`条目列表---------- ${JSON.stringify(rows)}`);
+  return parseChapterCounts(new ChapterCountList(), rows);
+}
+
+/**
+ * The city bank's questions of the subject; absent when no city bank is installed. A row that
+ * cannot be read as a question (no options or answer key) is left out and logged.
+ */
+export async function queryRegionalQuestions(subject?: number): Promise<QuestionList | undefined> {
+  const db = await getQuestionDatabase();
+  const table = subjectTable('regional_exam', subjectOrCurrent(subject));
+  if (await isTableAbsent(db, table)) return undefined;
+  const list = new QuestionList();
+  for (const row of await db.rawQuery(`SELECT * FROM ${table}`)) {
+    try {
+      list.questions.push(questionFromRow(row));
+    } catch (e) {
+      console.log(`区域题库题目无法读取，已跳过 (${table} id: ${String(row.id)}): ${String(e)}`);
+    }
+  }
+  return list;
+}
+
+/**
+ * Rows of a question table with the status. "exam" stands for the subject's bank; exam_700 counts
+ * every row with the status (0 on any failure), the others rows with an answer key that are
+ * visible unless `ignoreVisibility`.
+ */
+export async function countQuestionsByStatus(
+  table: string,
+  status: number,
+  subject?: number,
+  ignoreVisibility = false,
+): Promise<number> {
+  const name = assertQuestionTable(table);
+  if (name === EXAM_700_TABLE) {
+    try {
+      const db = await getQuestionDatabase();
+      return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${EXAM_700_TABLE} WHERE q_answer_status = ?`, [status]));
+    } catch (e) {
+      console.log(`查询 score12Table 错误: ${String(e)}`);
+      return 0;
+    }
+  }
+  const resolved = name === EXAM_TABLE ? subjectTable('exam', subjectOrCurrent(subject)) : name;
+  const visibility = ignoreVisibility ? '' : ' AND is_visible = 1';
+  const db = await getQuestionDatabase();
+  return countOf(
+    await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`, [status]),
+  );
+}
+
+/** Rows answered right or wrong ("exam" stands for the subject's bank); 0 on any failure. */
+export async function countAnsweredQuestions(table: string, subject?: number): Promise<number> {
+  try {
+    const name = assertQuestionTable(table);
+    const resolved = name === EXAM_TABLE ? subjectTable('exam', subjectOrCurrent(subject)) : name;
+    const visibility = name === EXAM_700_TABLE ? '' : ' AND is_visible = 1';
+    const db = await getQuestionDatabase();
+    return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status IN (2, 3)${visibility}`));
+  } catch {
+    return 0;
+  }
+}
+
+/** The entries of one icon group, in their order. */
+export async function queryIconDetails(title: string): Promise<IconDetailList> {
+  const db = await getQuestionDatabase();
+  const rows = await db.query(ICON_DETAIL_TABLE, { where: 'title = ?', whereArgs: [title], orderBy: 'sort' });
+  const list = new IconDetailList();
+  list.items = rows.map(iconDetailFromRow);
+  return list;
+}
+
+async function fillSubjectLists(lists: SubjectLists, subject: number): Promise<void> {
+  lists.chapterCounts = await queryChapterCounts(subject);
+  lists.specialGroups = await querySpecialGroupProgress(subject);
+  lists.shuffledQuestions = await queryAllQuestionsShuffled(subject);
+  lists.errorProneQuestions = await queryQuestionsByTagLike('q_type_tag', ERROR_PRONE_TAG, subject);
+  lists.disputedQuestions = await queryQuestionsByTagLike('q_type_tag', DISPUTED_TAG, subject);
+  lists.newRuleQuestions = await queryNewRuleQuestions(subject, NEW_RULE_TAG);
+  lists.answeredQuestions = await queryAnsweredQuestions(subject);
+  lists.undoneQuestions = await queryUndoneQuestions(subject);
+}
+
+/**
+ * Stores a new, empty SubjectQuestionLists in the statistics at once and fills subject one, then
+ * subject four, one loader after the other. A failing loader ends the fill and reaches the caller.
+ */
+export async function loadSubjectQuestionLists(stats: AnswerStats): Promise<void> {
+  const lists = new SubjectQuestionLists();
+  stats.questionLists = lists;
+  await fillSubjectLists(lists.subjectOne, SUBJECT_ONE_INDEX);
+  await fillSubjectLists(lists.subjectFour, SUBJECT_FOUR_INDEX);
+}

@@ -1,0 +1,257 @@
+// The learner's data that must survive a replacement of the database file: saved positions,
+// table versions, answer states and collection marks, and (after a bank update) the question texts.
+import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sql/SqlDatabase';
+import { isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { EXAM_FOUR_TABLE, EXAM_TABLE, PROGRESS_TABLE, VERSION_TABLE, questionTableNames } from '../db/tables';
+import { parseIntStrict } from '../model/rowValues';
+import { countOf } from '../queries/questionQueries';
+
+/** Backup keys besides the question table names. */
+export const BACKUP_PROGRESS = 'progress';
+export const BACKUP_VERSION_TABLE = 'versionTable';
+export const BACKUP_EXAM_TABLE = 'examTable';
+export const BACKUP_EXAM_VERSION = 'examVersion';
+export const BACKUP_EXAM_FOUR_TABLE = 'examFourTable';
+
+/** The version_table row of the database file itself, which the new file brings. */
+const DRIVER_DB_VERSION_NAME = 'driver_db';
+/** An exam table from version 4 on, or with more visible questions than this, was updated online. */
+const UPDATED_EXAM_VERSION = 4;
+const SHIPPED_EXAM_QUESTIONS = 1739;
+/** The exam version assumed when version_table has no 'exam' row. */
+const DEFAULT_EXAM_VERSION = 3;
+
+/** Rows per key (or the exam version under "examVersion"); lives in memory between the two calls. */
+export type UserDataBackup = Map<string, SqlRow[] | number>;
+
+/** A row as a short text for logs. */
+export function rowText(row: SqlRow): string {
+  return JSON.stringify(row, (_k, v: unknown) =>
+    typeof v === 'bigint' ? v.toString() : v instanceof Uint8Array ? `<${v.byteLength} bytes>` : v,
+  );
+}
+
+function rowsOf(backup: UserDataBackup, key: string): SqlRow[] | undefined {
+  const v = backup.get(key);
+  return Array.isArray(v) ? v : undefined;
+}
+
+async function backupExamTexts(db: SqlDatabase, backup: UserDataBackup): Promise<void> {
+  try {
+    let version = DEFAULT_EXAM_VERSION;
+    let carry = false;
+    const versionRows = await db.rawQuery(`SELECT * FROM ${VERSION_TABLE} WHERE table_name = ?`, [EXAM_TABLE]);
+    if (versionRows.length > 0) {
+      version = parseIntStrict(String(versionRows[0].version), 'version_table exam version');
+      if (version >= UPDATED_EXAM_VERSION) {
+        carry = true;
+        console.log(`检测到 exam 表有更新（版本号: ${version}），需要备份题目数据`);
+      }
+    }
+    if (!carry) {
+      try {
+        const count = countOf(
+          await db.rawQuery(`SELECT COUNT(*) as count FROM ${EXAM_TABLE} WHERE q_answer IS NOT NULL AND is_visible=1`),
+        );
+        if (count > SHIPPED_EXAM_QUESTIONS) {
+          carry = true;
+          console.log(`检测到 exam 表题目数量有更新（当前: ${count} 题），需要备份题目数据`);
+        }
+      } catch (e) {
+        console.log(`检查 exam 表题目数量失败: ${String(e)}`);
+      }
+    }
+    if (!carry) return;
+    const examRows = await db.rawQuery(`SELECT * FROM ${EXAM_TABLE}`);
+    backup.set(BACKUP_EXAM_TABLE, examRows);
+    backup.set(BACKUP_EXAM_VERSION, version);
+    console.log(`备份 exam 表数据: ${examRows.length} 条，版本号: ${version}`);
+    try {
+      const fourRows = await db.rawQuery(`SELECT * FROM ${EXAM_FOUR_TABLE}`);
+      backup.set(BACKUP_EXAM_FOUR_TABLE, fourRows);
+      console.log(`备份 exam_four 表数据: ${fourRows.length} 条`);
+    } catch (e) {
+      console.log(`备份 exam_four 表失败: ${String(e)}`);
+    }
+  } catch (e) {
+    console.log(`备份 exam 表数据失败: ${String(e)}`);
+  }
+}
+
+/** Reads what must survive into a map; a failing read only leaves its key out. Never throws. */
+export async function backupUserData(db: SqlDatabase): Promise<UserDataBackup> {
+  const backup: UserDataBackup = new Map();
+  try {
+    try {
+      const rows = await db.rawQuery(`SELECT * FROM ${PROGRESS_TABLE}`);
+      backup.set(BACKUP_PROGRESS, rows);
+      console.log(`备份 progress 表数据: ${rows.length} 条`);
+    } catch (e) {
+      console.log(`备份 progress 表失败: ${String(e)}`);
+    }
+    try {
+      const rows = await db.rawQuery(`SELECT * FROM ${VERSION_TABLE} WHERE table_name != ?`, [DRIVER_DB_VERSION_NAME]);
+      if (rows.length > 0) {
+        backup.set(BACKUP_VERSION_TABLE, rows);
+        console.log(`备份 versionTable 表数据（排除 driver_db）: ${rows.length} 条`);
+      }
+    } catch (e) {
+      console.log(`备份 versionTable 表失败: ${String(e)}`);
+    }
+    await backupExamTexts(db, backup);
+    for (const table of questionTableNames) {
+      try {
+        if (await isTableAbsent(db, table)) continue;
+        const rows = await db.rawQuery(
+          `SELECT id, q_answer_status, q_select_answer, q_collection_status FROM ${table} WHERE q_answer_status IS NOT NULL OR q_select_answer IS NOT NULL OR q_collection_status IS NOT NULL`,
+        );
+        if (rows.length > 0) {
+          backup.set(table, rows);
+          console.log(`备份 ${table} 表用户数据: ${rows.length} 条`);
+        }
+      } catch (e) {
+        console.log(`备份 ${table} 表用户数据失败: ${String(e)}`);
+      }
+    }
+    console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
+  } catch (e) {
+    console.log(`备份用户数据失败: ${String(e)}`);
+  }
+  return backup;
+}
+
+function versionOf(v: SqlValue | undefined): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (v === null || v === undefined) return undefined;
+  const text = String(v).trim();
+  return /^[-+]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+async function restoreProgress(db: SqlDatabase, rows: SqlRow[]): Promise<void> {
+  try {
+    let restored = 0;
+    for (const row of rows) {
+      try {
+        await db.insert(PROGRESS_TABLE, row, 'replace');
+        restored++;
+      } catch (e) {
+        console.log(`恢复 progress 表数据失败: ${String(e)}`);
+      }
+    }
+    console.log(`恢复 progress 表数据: ${restored} 条`);
+  } catch (e) {
+    console.log(`恢复 progress 表失败: ${String(e)}`);
+  }
+}
+
+async function restoreVersions(db: SqlDatabase, rows: SqlRow[]): Promise<void> {
+  try {
+    let restored = 0;
+    for (const row of rows) {
+      try {
+        const name = row.table_name === null || row.table_name === undefined ? undefined : String(row.table_name);
+        const version = versionOf(row.version);
+        if (name === undefined || version === undefined || name === DRIVER_DB_VERSION_NAME) continue;
+        const existing = await db.rawQuery(`SELECT id FROM ${VERSION_TABLE} WHERE table_name = ?`, [name]);
+        if (existing.length > 0) {
+          await db.rawUpdate(`UPDATE ${VERSION_TABLE} SET version = ? WHERE table_name = ?`, [version, name]);
+        } else {
+          await db.insert(VERSION_TABLE, row, 'replace');
+        }
+        console.log(`恢复 versionTable: table_name=${name}, version=${version}`);
+        restored++;
+      } catch (e) {
+        console.log(`恢复 versionTable 表数据失败: ${String(e)}, row: ${rowText(row)}`);
+      }
+    }
+    console.log(`恢复 versionTable 表数据: ${restored} 条成功（共 ${rows.length} 条）`);
+  } catch (e) {
+    console.log(`恢复 versionTable 表失败: ${String(e)}`);
+  }
+}
+
+async function restoreQuestionTexts(db: SqlDatabase, table: string, rows: SqlRow[]): Promise<void> {
+  try {
+    console.log(`开始恢复 ${table} 表数据: ${rows.length} 条`);
+    const inserted = await db.transaction(async (tx) => {
+      let n = 0;
+      for (const row of rows) {
+        try {
+          await tx.insert(table, row, 'replace');
+          n++;
+        } catch (e) {
+          console.log(`恢复 ${table} 表数据失败: ${String(e)}, row id: ${String(row.id)}`);
+        }
+      }
+      return n;
+    });
+    console.log(`恢复 ${table} 表数据: ${inserted} 条成功（共 ${rows.length} 条）`);
+  } catch (e) {
+    console.log(`恢复 ${table} 表失败: ${String(e)}`);
+  }
+}
+
+async function restoreStates(db: SqlDatabase, table: string, rows: SqlRow[]): Promise<void> {
+  try {
+    const { restored, skipped } = await db.transaction(async (tx) => {
+      let restored = 0;
+      let skipped = 0;
+      for (const row of rows) {
+        const id = row.id;
+        if (id === null || id === undefined) continue;
+        try {
+          const found = await tx.rawQuery(`SELECT id FROM ${table} WHERE id = ?`, [id]);
+          if (found.length === 0) {
+            skipped++;
+            continue;
+          }
+          let status = row.q_answer_status;
+          if (status === null || status === undefined) {
+            status = 1;
+            console.log(`恢复 ${table} 表数据 (id=${String(id)}): q_answer_status 为 NULL，使用默认值1`);
+          }
+          await tx.rawUpdate(
+            `UPDATE ${table} SET q_answer_status = ?, q_select_answer = ?, q_collection_status = ? WHERE id = ?`,
+            [status, row.q_select_answer ?? null, row.q_collection_status ?? null, id],
+          );
+          restored++;
+        } catch (e) {
+          console.log(`恢复 ${table} 表数据失败 (id: ${String(id)}): ${String(e)}`);
+        }
+      }
+      return { restored, skipped };
+    });
+    console.log(`恢复 ${table} 表用户数据: ${restored} 条成功, ${skipped} 条跳过（题目不存在）`);
+  } catch (e) {
+    console.log(`恢复 ${table} 表失败: ${String(e)}`);
+  }
+}
+
+/** Writes a backup into the new file. Never throws; answer states of missing questions are dropped. */
+export async function restoreUserData(db: SqlDatabase, backup: UserDataBackup): Promise<void> {
+  try {
+    const progress = rowsOf(backup, BACKUP_PROGRESS);
+    if (progress) await restoreProgress(db, progress);
+    const versions = rowsOf(backup, BACKUP_VERSION_TABLE);
+    if (versions) await restoreVersions(db, versions);
+    const exam = rowsOf(backup, BACKUP_EXAM_TABLE);
+    if (exam) await restoreQuestionTexts(db, EXAM_TABLE, exam);
+    const examFour = rowsOf(backup, BACKUP_EXAM_FOUR_TABLE);
+    if (examFour) await restoreQuestionTexts(db, EXAM_FOUR_TABLE, examFour);
+    for (const table of questionTableNames) {
+      const rows = rowsOf(backup, table);
+      if (!rows) continue;
+      try {
+        if (await isTableAbsent(db, table)) continue;
+      } catch (e) {
+        console.log(`恢复 ${table} 表失败: ${String(e)}`);
+        continue;
+      }
+      await restoreStates(db, table, rows);
+    }
+    console.log('用户数据恢复完成');
+  } catch (e) {
+    console.log(`恢复用户数据失败: ${String(e)}`);
+  }
+}

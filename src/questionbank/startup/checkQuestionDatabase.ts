@@ -1,0 +1,312 @@
+// The start sequence of the question database: create "driver.db" from the asset on the first
+// start, bring an existing file up to date with the asset scripts, replace a file that is too old
+// (or cannot be opened) while carrying the learner's data over, then refresh the statistics and
+// the per-subject lists.
+//
+// Crash safety: the live file is only ever written whole from a copy proven to open. During a
+// replacement the old file is kept as "previous_driver.db" until the new file is open and the
+// learner's data is restored; finding that file at start means a replacement was interrupted, and
+// the old file is put back before anything else runs.
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { platform } from '../../platform';
+import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
+import {
+  asideDbPath,
+  closeQuestionDatabase,
+  getQuestionDatabase,
+  isTableAbsent,
+  openQuestionDatabase,
+  openQuestionDatabaseFile,
+  questionDbPath,
+  setCachedQuestionDatabase,
+  tempDbPath,
+} from '../db/KivoQuestionBankUtils';
+import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE } from '../db/tables';
+import { answerStats } from '../model/AnswerStats';
+import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
+import { refreshAnswerStatistics } from '../queries/statistics';
+import {
+  DB_UPDATE_SCRIPT,
+  EXAM_SCRIPT,
+  MOCK_SCRIPT,
+  SECRET_UPDATE_SCRIPT,
+  copyAssetDatabaseTo,
+  installAssetDatabase,
+  moveDatabaseFile,
+  proveOpens,
+  readAssetText,
+} from './assets';
+import { backupUserData, restoreUserData, rowText, type UserDataBackup } from './backup';
+
+/** Stored true after the file was created from the asset on a first start. */
+export const DB_UPGRADED_KEY = 'db_upgraded_in_166';
+
+/**
+ * Whether an error says the file itself cannot be read (torn, foreign, another key), as opposed
+ * to a passing condition such as another page holding the file, which must not cost the file.
+ */
+export function isUnreadableFile(e: unknown): boolean {
+  if (isSqlError(e, 'wrong_password') || isSqlError(e, 'not_a_database')) return true;
+  return isSqlError(e) && /^SQLITE_(CORRUPT|NOTADB)/.test(e.sqliteCode ?? '');
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : String(e);
+}
+
+/** The start sequence: file check and upgrade, answer statistics, per-subject lists. */
+export async function checkAndLoadQuestionBank(): Promise<void> {
+  await checkQuestionDatabase();
+  const stats = answerStats();
+  await refreshAnswerStatistics(stats);
+  await loadSubjectQuestionLists(stats);
+}
+
+/** Brings "driver.db" into the state this app version expects. */
+export async function checkQuestionDatabase(): Promise<void> {
+  await recoverInterruptedReplacement();
+  if (!(await platform().sql.exists(questionDbPath()))) {
+    await createFromAsset();
+    return;
+  }
+  let db: SqlDatabase;
+  try {
+    db = await getQuestionDatabase();
+  } catch (e) {
+    if (!isUnreadableFile(e)) throw e;
+    // A torn or foreign file: nothing in it can be read, so it is rebuilt like a first start.
+    console.log(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
+    await createFromAsset();
+    return;
+  }
+  console.log('跳过数据库升级：已升级标记=true');
+  await checkTableStructures(db);
+
+  let tooOld: boolean;
+  try {
+    tooOld = await isTableAbsent(db, EXAM_700_TABLE);
+  } catch (e) {
+    if (!isUnreadableFile(e)) throw e;
+    console.log(`数据库文件无法读取，准备替换数据库: ${String(e)}`);
+    tooOld = true;
+  }
+  if (tooOld) {
+    console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
+    await replaceDatabase(db);
+  } else {
+    await checkExam700(db);
+  }
+
+  try {
+    await runAssetExamSql(DB_UPDATE_SCRIPT);
+  } catch (e) {
+    console.log(`执行 db_update.sql 失败: ${String(e)}`);
+  }
+}
+
+/** First start: the asset becomes the live file. */
+async function createFromAsset(): Promise<void> {
+  await closeQuestionDatabase().catch(() => undefined);
+  await installAssetDatabase(questionDbPath());
+  setCachedQuestionDatabase(await openQuestionDatabase());
+  await settingsStore().setBool(DB_UPGRADED_KEY, true);
+}
+
+async function lacksSortColumn(db: SqlDatabase, table: string): Promise<boolean> {
+  const columns = await db.rawQuery(`PRAGMA table_info(${table});`);
+  return columns.filter((c) => c.name === 'sort').length === 0;
+}
+
+/** Runs the script of each table that still lacks its sort column. */
+async function checkTableStructures(db: SqlDatabase): Promise<void> {
+  try {
+    if (await lacksSortColumn(db, SPECIAL_GROUP_TABLE)) await runAssetExamSql(EXAM_SCRIPT);
+    if (await lacksSortColumn(db, MOCK_TABLE)) await runAssetExamSql(MOCK_SCRIPT);
+    if (await lacksSortColumn(db, EXAM_SECRET_TABLE)) await runAssetExamSql(SECRET_UPDATE_SCRIPT);
+  } catch (e) {
+    console.log(`后台检查表结构失败: ${String(e)}`);
+  }
+}
+
+/** exam_700 exists: fill it when empty and give it a sort column when it has none. */
+async function checkExam700(db: SqlDatabase): Promise<void> {
+  try {
+    const count = countOf(await db.rawQuery(`SELECT COUNT(*) as count FROM ${EXAM_700_TABLE}`));
+    if (count === 0) {
+      console.log('exam_700 表存在但数据为空，从 assets 数据库复制数据');
+      await copyExam700FromAssets(db);
+    }
+    if (await lacksSortColumn(db, EXAM_700_TABLE)) {
+      try {
+        await db.execute(`ALTER TABLE ${EXAM_700_TABLE} ADD COLUMN sort INT DEFAULT NULL`);
+        console.log('为 exam_700 表添加 sort 字段成功');
+      } catch (e) {
+        console.log(`为 exam_700 表添加 sort 字段失败: ${String(e)}`);
+      }
+    }
+  } catch (e) {
+    console.log(`检查 exam_700 表数据失败: ${String(e)}`);
+  }
+}
+
+/**
+ * Replaces the live file with the asset, carrying the learner's data over. The old file is kept
+ * aside until the new one is open and restored; on failure it is put back and reopened.
+ */
+async function replaceDatabase(db: SqlDatabase): Promise<void> {
+  const { sql } = platform();
+  const live = questionDbPath();
+  const aside = asideDbPath();
+  try {
+    const backup: UserDataBackup = await backupUserData(db);
+    console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
+    await closeQuestionDatabase();
+    if (await sql.exists(live)) {
+      await moveDatabaseFile(live, aside);
+      console.log('已删除旧数据库文件');
+    }
+    await installAssetDatabase(live);
+    console.log('已从 assets 复制新数据库文件');
+    setCachedQuestionDatabase(await openQuestionDatabase());
+    const fresh = await getQuestionDatabase();
+    if (backup.size > 0) {
+      await restoreUserData(fresh, backup);
+      console.log('用户数据恢复完成');
+    }
+    await sql.deleteDatabase(aside);
+    console.log('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
+  } catch (e) {
+    console.log(`替换数据库失败: ${String(e)}`);
+    console.log(`堆栈跟踪: ${stackOf(e)}`);
+    await putOldFileBack().catch((again: unknown) => console.log(`恢复旧数据库文件失败: ${String(again)}`));
+    try {
+      setCachedQuestionDatabase(await openQuestionDatabase());
+    } catch (again) {
+      console.log(`重新打开数据库也失败: ${String(again)}`);
+    }
+  }
+}
+
+/** Moves a kept old file back over the live path (closing the live connection first). */
+async function putOldFileBack(): Promise<boolean> {
+  const aside = asideDbPath();
+  if (!(await platform().sql.exists(aside))) return false;
+  await closeQuestionDatabase().catch(() => undefined);
+  await moveDatabaseFile(aside, questionDbPath());
+  console.log('已恢复旧数据库文件');
+  return true;
+}
+
+/**
+ * A kept old file at start means a replacement was interrupted: it is put back when it opens (a
+ * copy torn while it was being kept is dropped; the live file was not touched then).
+ */
+async function recoverInterruptedReplacement(): Promise<void> {
+  const { sql } = platform();
+  const aside = asideDbPath();
+  if (!(await sql.exists(aside))) return;
+  console.log('检测到未完成的数据库替换');
+  try {
+    await proveOpens(aside);
+  } catch (e) {
+    console.log(`旧数据库文件不完整，已丢弃: ${String(e)}`);
+    await sql.deleteDatabase(aside);
+    return;
+  }
+  await putOldFileBack();
+}
+
+/**
+ * Runs an asset script ("exam.sql" by default) statement by statement, split on every ";". A
+ * failing statement is logged and skipped; a failure to read the asset reaches the caller.
+ */
+export async function runAssetExamSql(assetName: string = EXAM_SCRIPT): Promise<void> {
+  const db = await getQuestionDatabase();
+  const text = await readAssetText(assetName);
+  for (const piece of text.split(';')) {
+    if (piece === '') continue;
+    try {
+      await db.execute(piece);
+    } catch (e) {
+      console.log(`更新题库内容---------- ${String(e)}`);
+    }
+  }
+}
+
+/** Copies the exam_700 rows of the asset database into the open database. Never throws. */
+export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
+  const { sql } = platform();
+  const temp = tempDbPath();
+  try {
+    console.log('开始从 assets 数据库复制 exam_700 表数据');
+    await copyAssetDatabaseTo(temp);
+    console.log(`assets 数据库文件已加载到临时路径: ${temp}`);
+    const assetDb = await openQuestionDatabaseFile(temp);
+    try {
+      const has700 = !(await isTableAbsent(assetDb, EXAM_700_TABLE));
+      console.log(`assets 数据库中 exam_700 表是否存在: ${has700}`);
+      if (!has700) {
+        console.log('assets 数据库中不存在 exam_700 表');
+      } else {
+        const rows = await assetDb.rawQuery(`SELECT * FROM ${EXAM_700_TABLE}`);
+        console.log(`assets 数据库中的 exam_700 表数据条数: ${rows.length}`);
+        if (rows.length === 0) {
+          console.log('assets 数据库中的 exam_700 表为空');
+        } else if (await isTableAbsent(db, EXAM_700_TABLE)) {
+          console.log('本地 exam_700 表不存在，无法插入数据');
+          await assetDb.close();
+          return;
+        } else {
+          const inserted = await db.transaction(async (tx) => {
+            let n = 0;
+            for (const row of rows) {
+              try {
+                await tx.insert(EXAM_700_TABLE, row, 'replace');
+                n++;
+              } catch (e) {
+                console.log(`插入数据失败: ${String(e)}, 数据: ${rowText(row).slice(0, 100)}`);
+              }
+            }
+            return n;
+          });
+          console.log(`从 assets 数据库复制 exam_700 表数据成功，共插入 ${inserted} 条（共 ${rows.length} 条）`);
+          const count = countOf(await db.rawQuery(`SELECT COUNT(*) as count FROM ${EXAM_700_TABLE}`));
+          console.log(`验证：本地 exam_700 表当前数据条数: ${count}`);
+        }
+      }
+    } catch (e) {
+      await assetDb.close();
+      throw e;
+    }
+    await assetDb.close();
+    if (await sql.exists(temp)) {
+      await sql.deleteDatabase(temp);
+      console.log('临时数据库文件已删除');
+    }
+  } catch (e) {
+    console.log(`从 assets 数据库复制 exam_700 表数据失败: ${String(e)}`);
+    console.log(`堆栈跟踪: ${stackOf(e)}`);
+  }
+}
+
+let startRun: Promise<void> | undefined;
+
+/**
+ * Runs the start sequence once per process; later callers wait for the same run. A failed run is
+ * forgotten, so the next caller tries again.
+ */
+export function ensureQuestionBankLoaded(): Promise<void> {
+  if (!startRun) {
+    const run = checkAndLoadQuestionBank();
+    startRun = run;
+    run.catch(() => {
+      if (startRun === run) startRun = undefined;
+    });
+  }
+  return startRun;
+}
+
+/** For tests: forget a finished run. */
+export function resetQuestionBankStart(): void {
+  startRun = undefined;
+}

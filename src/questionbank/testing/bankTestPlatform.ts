@@ -1,0 +1,142 @@
+// Test set-up for the question bank: a test platform whose files and SQL databases share one
+// temporary folder, with /assets/ served from a web root (the repository's, or a fixture copy),
+// and helpers to build database files from the real bundled bank.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { config } from '../../config';
+import { resetAppEventBus } from '../../core/events/AppEventBus';
+import { resetSettingsStore } from '../../core/settings/SettingsStore';
+import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
+import { installPlatform, resetPlatform } from '../../platform';
+import { NodeFiles } from '../../platform/node/files';
+import { createNodeSqlFactory } from '../../platform/sql/node';
+import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sql/SqlDatabase';
+import { createTestPlatform, ScriptedHttp, type TestPlatform } from '../../platform/testing';
+import { resetQuestionBankUtils } from '../db/KivoQuestionBankUtils';
+import { resetCurrentSubjectIndex } from '../db/subject';
+import { resetAnswerStats } from '../model/AnswerStats';
+import { resetQuestionBankStart } from '../startup/checkQuestionDatabase';
+
+export const repoRoot = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../..');
+export const repoAssets = nodePath.join(repoRoot, 'assets');
+export const LIVE = '/databases/driver.db';
+export const TEMP = '/databases/temp_driver.db';
+export const ASIDE = '/databases/previous_driver.db';
+
+export function assertBankBuilt(): void {
+  if (!existsSync(nodePath.join(repoAssets, 'driver.db'))) {
+    throw new Error('assets/driver.db is missing: run "npm run build:bank" first');
+  }
+}
+
+export type BankPlatform = TestPlatform<{ files: NodeFiles; sql: SqlDatabaseFactory }> & {
+  /** The folder that holds databases/ (and the other app folders). */
+  root: string;
+  /** The folder served at /, holding assets/. */
+  webRoot: string;
+  /** Paths of the asset requests made so far, e.g. "/assets/db_update.sql". */
+  assetRequests(): string[];
+};
+
+/** Serves GET /assets/<name> from webRoot/assets. */
+function serveAssets(http: ScriptedHttp, webRoot: string): void {
+  http.on('GET', (url) => url.startsWith('/assets/'), (req) => {
+    const file = nodePath.join(webRoot, ...req.url.split('?')[0].split('/').filter(Boolean));
+    if (!existsSync(file)) return { status: 404, statusText: 'Not Found', body: '' };
+    return { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: new Uint8Array(readFileSync(file)) };
+  });
+}
+
+const made: string[] = [];
+
+/**
+ * Installs a platform over a fresh temporary folder. With `fixtureAssets` the web root is a copy
+ * of the repository's assets (which a test may change); otherwise the repository itself.
+ */
+export function installBankPlatform(options: { fixtureAssets?: boolean } = {}): BankPlatform {
+  const root = mkdtempSync(nodePath.join(os.tmpdir(), 'kivo-bank-'));
+  made.push(root);
+  let webRoot = repoRoot;
+  if (options.fixtureAssets) {
+    webRoot = nodePath.join(root, 'web');
+    mkdirSync(webRoot, { recursive: true });
+    for (const name of ['driver.db', 'exam.sql', 'mock.sql', 'secret_update.sql', 'db_update.sql']) {
+      cpSync(nodePath.join(repoAssets, name), nodePath.join(webRoot, 'assets', name));
+    }
+  }
+  const files = new NodeFiles(root);
+  const http = new ScriptedHttp({ files });
+  serveAssets(http, webRoot);
+  const p = createTestPlatform({ files, http, sql: createNodeSqlFactory(root, { webRoot }) });
+  const platform = Object.assign(p, {
+    root,
+    webRoot,
+    assetRequests: () => http.requests.filter((r) => r.url.startsWith('/assets/')).map((r) => r.url),
+  }) as BankPlatform;
+  resetBankState();
+  installPlatform(platform);
+  return platform;
+}
+
+/** Forgets every process-wide state of the bank and the services it uses. */
+export function resetBankState(): void {
+  resetQuestionBankUtils();
+  resetQuestionBankStart();
+  resetAnswerStats();
+  resetCurrentSubjectIndex();
+  resetSharedPreferences();
+  resetSettingsStore();
+  resetAppEventBus();
+}
+
+/** Removes the temporary folders of the finished tests. */
+export function cleanUpBankPlatforms(): void {
+  resetPlatform();
+  resetBankState();
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+/** The bytes of the bundled bank. */
+export function assetBankBytes(): Uint8Array {
+  return new Uint8Array(readFileSync(nodePath.join(repoAssets, 'driver.db')));
+}
+
+/** Opens a database file of the platform with the bank's password. */
+export function openFile(p: BankPlatform, path: string): Promise<SqlDatabase> {
+  return p.sql.open(path, { password: config.dbPassword });
+}
+
+/**
+ * Writes a copy of the bundled bank at `path`, lets `change` alter it, and closes it again: the
+ * way old or damaged files of earlier app versions are made.
+ */
+export async function writeBankVariant(
+  p: BankPlatform,
+  path: string,
+  change: (db: SqlDatabase) => Promise<void> = async () => undefined,
+): Promise<void> {
+  await p.sql.importBytes(path, assetBankBytes());
+  const db = await openFile(p, path);
+  try {
+    await change(db);
+  } finally {
+    await db.close();
+  }
+}
+
+/** Collects console.log lines while a test runs. */
+export function captureLogs(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  };
+  return {
+    lines,
+    restore: () => {
+      console.log = original;
+    },
+  };
+}
