@@ -1,0 +1,240 @@
+// The working state of one open question screen, shared by every view of the screen.
+//
+// Views read the fields below and call the operations; they keep no state of their own and
+// re-render through useModel(model) on every notifyListeners().
+//
+//   Inputs (copied from the page when it starts; do not change them):
+//     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, exam, practice,
+//     regional, chapterList, chapterCounts, examRecord
+//   Position:
+//     currentIndex                  the question shown (0-based); currentQuestion is its record
+//     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
+//                                   and takes it back with attachPageController(undefined) on unmount
+//     moveToPage(index, animateMs?) waits until the answers given so far are stored, then moves
+//     onQuestionPageChanged(index)  the pager reports a page that became current (swipe or jump)
+//     isLastPage
+//   Answering:
+//     onOptionTap(model, question, optionLine, optionIndex, pageIndex)   ./judging; call
+//       markFirstOpen(model) (./redo) first
+//     confirmMultipleChoice(model, question, pageIndex)                 ./judging
+//     answerModeFlags [answering "答题", memorizing "背题"], memorizing, selectAnswerMode(i)
+//     examRight, examWrong          counts of the bottom bar (the exam's counts in exam mode)
+//     pageRight, pageWrong          answers given since the screen opened
+//     streak, examDecided, remainingSeconds, countdown
+//     collectionChanged             the screen's result when its own back button closes it
+//     writesSettled()               resolves when every answer write started so far has ended
+//     Per question (QuestionRecord): selectedAnswers, optionStates (0 none, 1 chosen, 2 right,
+//       3 wrong), isAnswered, q_answer_status, aidsUnlocked, mnemonicShown
+//   Leaving: onAppBarBack(model) for the bar's back arrow (./leaving); the page runs
+//     onAnswerPageBack for the system back itself.
+//   Look: theme (undefined until loaded: draw as 'day'), brightness, fontZoom (0..5), reading,
+//     tipsShown, noChosenAnswer, aids, mnemonics, backgrounds, bannerPictures, bannerIndex,
+//     bannerVisible
+//   Page: pageContext (mounted, close(result), openRoute(path)), set by the page.
+//   What the screen asks of other features (toasts, popups, sounds, aids, exam hand-in, result
+//   page, speech) goes through answerLinks() (./links); those features install their own links.
+import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { platform } from '../../platform';
+import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
+import type { CountdownTimer } from '../../shell/countdown/CountdownTimer';
+import type { ChapterCount } from '../../questionbank/model/ChapterCount';
+import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import type { QuestionAidRow } from './QuestionAidRow';
+import type { AnswerMode } from './theme';
+
+/** The exam's length in seconds (45 minutes). */
+export const EXAM_SECONDS = 2700;
+
+/** One chapter header of the answer sheet. */
+export interface ChapterItem {
+  name: string;
+}
+
+/** The aids of one question, by the names the aid panels use. */
+export interface QuestionAids {
+  quicklyRemTable?: QuestionAidRow;
+  quicklySkillTable?: QuestionAidRow;
+  examDetailExplainTable?: QuestionAidRow;
+}
+
+/** What the page hands its model to act on the screen. */
+export interface AnswerPageContext {
+  /** False once the screen was left. */
+  readonly mounted: boolean;
+  /** Leaves the screen, giving the opener the result. */
+  close(result?: boolean): void;
+  /** Opens another page over the screen; resolves when that page was left again. */
+  openRoute(path: string): Promise<void>;
+}
+
+/** Moves a pager. `animateToPage` resolves when the move is over. */
+export interface AnswerPageController {
+  jumpToPage(index: number): void;
+  animateToPage(index: number, durationMs: number): Promise<void>;
+}
+
+/** The inputs of `AnswerDetailPage`, in the order the page takes them. */
+export interface AnswerDetailPageArgs {
+  questions: QuestionList;
+  startIndex: number;
+  pageSource: string;
+  subInfo: string;
+  title: string;
+  exam?: boolean;
+  practice?: boolean;
+  examRecord?: KivoExamHistoryBean;
+  modeLabel?: string;
+  chapterList?: ChapterItem[];
+  chapterCounts?: ChapterCount[];
+  regional?: boolean;
+}
+
+const detachedContext: AnswerPageContext = {
+  mounted: false,
+  close: () => undefined,
+  openRoute: async () => undefined,
+};
+
+export class AnswerDetailModel extends ChangeNotifier {
+  questions: QuestionList = new QuestionList();
+  questionCount = 0;
+  currentIndex = 0;
+  startIndex = 0;
+  title = '';
+  modeLabel: string | undefined = undefined;
+  pageSource = '';
+  subInfo = '';
+  exam = false;
+  practice = false;
+  regional = false;
+  chapterList: ChapterItem[] | undefined = undefined;
+  chapterCounts: ChapterCount[] | undefined = undefined;
+  examRecord: KivoExamHistoryBean | undefined = undefined;
+
+  /** Milliseconds since the epoch when the model was made; the key of a new exam record. */
+  readonly startTime: number;
+  remainingSeconds = EXAM_SECONDS;
+  countdown: CountdownTimer | undefined = undefined;
+  examRight = 0;
+  examWrong = 0;
+  examDecided = false;
+  pageRight = 0;
+  pageWrong = 0;
+  streak = 0;
+  collectionChanged = false;
+  /** The first-open marker of this visit was written. */
+  firstOpenMarked = false;
+
+  /** [answering "答题", memorizing "背题"]. */
+  answerModeFlags: [boolean, boolean] = [true, false];
+  theme: AnswerMode | undefined = undefined;
+  brightness: 'light' | 'dark' = 'light';
+  fontZoom = 0;
+  reading = false;
+  tipsShown = true;
+  /** Whether the question laid out last has no chosen letters (read by the reading text). */
+  noChosenAnswer = true;
+  readonly aids = new Map<number, QuestionAids>();
+  readonly mnemonics = new Map<string, QuestionAidRow>();
+  readonly backgrounds = [1, 2, 3, 4].map((n) => `assets/image/bg_question_${n}.webp`);
+  bannerPictures: string[] = [];
+  bannerIndex = 0;
+  bannerVisible = true;
+
+  pageContext: AnswerPageContext = detachedContext;
+  pageController: AnswerPageController;
+
+  private readonly pendingWrites = new Set<Promise<unknown>>();
+
+  constructor(startTime: number) {
+    super();
+    this.startTime = startTime;
+    this.pageController = this.defaultController();
+  }
+
+  /** Copies the page's inputs; the position starts at the start index. */
+  applyArgs(args: AnswerDetailPageArgs): void {
+    this.questions = args.questions;
+    this.questionCount = args.questions.questions.length;
+    this.startIndex = args.startIndex;
+    this.currentIndex = args.startIndex;
+    this.pageSource = args.pageSource;
+    this.subInfo = args.subInfo;
+    this.title = args.title;
+    this.exam = args.exam ?? false;
+    this.practice = args.practice ?? false;
+    this.examRecord = args.examRecord;
+    this.modeLabel = args.modeLabel;
+    this.chapterList = args.chapterList;
+    this.chapterCounts = args.chapterCounts;
+    this.regional = args.regional ?? false;
+  }
+
+  get currentQuestion(): QuestionRecord | undefined {
+    return this.questions.questions[this.currentIndex];
+  }
+
+  get memorizing(): boolean {
+    return this.answerModeFlags[1];
+  }
+
+  get isLastPage(): boolean {
+    return this.currentIndex >= this.questionCount - 1;
+  }
+
+  notifyListeners(): void {
+    this.notify();
+  }
+
+  selectAnswerMode(index: number): void {
+    this.answerModeFlags = [index === 0, index === 1];
+    this.notify();
+  }
+
+  /** Keeps an answer's database write so that moving on and leaving can wait for it. */
+  trackWrite<T>(write: Promise<T>): Promise<T> {
+    const kept = write.catch(() => undefined);
+    this.pendingWrites.add(kept);
+    void kept.then(() => this.pendingWrites.delete(kept));
+    return write;
+  }
+
+  /** Resolves once every write started so far has ended (failed writes included). */
+  async writesSettled(): Promise<void> {
+    while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
+  }
+
+  /** A page became current. */
+  onQuestionPageChanged(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notify();
+  }
+
+  /** Moves to a page once the answers given so far are stored. */
+  async moveToPage(index: number, animateMs?: number): Promise<void> {
+    if (index < 0 || index >= this.questionCount) return;
+    await this.writesSettled();
+    if (animateMs === undefined) this.pageController.jumpToPage(index);
+    else await this.pageController.animateToPage(index, animateMs);
+  }
+
+  /** A pager view hands in the controller of its own pager (and takes it back on unmount). */
+  attachPageController(controller: AnswerPageController | undefined): void {
+    this.pageController = controller ?? this.defaultController();
+  }
+
+  private defaultController(): AnswerPageController {
+    return {
+      jumpToPage: (index) => this.onQuestionPageChanged(index),
+      // Without a pager view the page changes when the move would have ended.
+      animateToPage: (index, durationMs) =>
+        new Promise<void>((resolve) => {
+          platform().clock.setTimeout(() => {
+            this.onQuestionPageChanged(index);
+            resolve();
+          }, durationMs);
+        }),
+    };
+  }
+}

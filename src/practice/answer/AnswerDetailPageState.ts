@@ -1,0 +1,268 @@
+// The page state of one open question screen: it creates the screen's model, runs the start
+// steps and the timers (study time, resume toast, login prompt), follows the app lifecycle and
+// the app events, and releases everything when the screen is left.
+import { AnswerThemeChangedEvent, appEventBus, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
+import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { platform, type LifecycleState, type TimerHandle } from '../../platform';
+import { currentSubjectIndex, SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
+import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
+import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
+import { saveModuleProgress } from '../../questionbank/queries/progress';
+import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
+import { stopCountdown } from '../../shell/countdown/CountdownTimer';
+import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
+import { saveExamHistory, startExamCountdown } from './examRecord';
+import { answerLinks } from './links';
+import { FULL_SCORE_TITLE, WRONG_BOOK_TITLE } from './recording';
+import { answerThemeFor, isSystemDark } from './theme';
+
+export const RESUME_TOAST = '已自动回到上次答题位置';
+/** Delay of the resume toast and of the login prompt. */
+export const START_NOTICE_DELAY_MS = 500;
+const STUDY_TICK_MS = 1000;
+const COLLECTION_TITLE = '收藏';
+const SECRET_PAPER_TITLE = '考前密卷';
+
+/**
+ * Flags the home page reads: whether no question screen is open, and the exam flag of the screen
+ * opened last (never cleared).
+ */
+export const questionScreenFlags = {
+  outsideQuestionScreen: true,
+  lastQuestionScreenExamMode: false,
+};
+
+/** Reads "answer_mode" and "font_zoom" into the model, then notifies. */
+export async function loadAnswerSettings(model: AnswerDetailModel): Promise<void> {
+  const store = settingsStore();
+  model.theme = answerThemeFor(await store.getInt('answer_mode', 1));
+  model.fontZoom = await store.getInt('font_zoom', 1);
+  model.notifyListeners();
+}
+
+/** The font index the settings sheet announced. */
+export function applyFontZoomEvent(model: AnswerDetailModel, index: number): void {
+  model.fontZoom = index;
+  model.notifyListeners();
+}
+
+/** The model's half of the start (each step completes on its own). */
+export function prepareAnswerModel(model: AnswerDetailModel): void {
+  void settingsStore()
+    .getBool('QuestionTipsShow', true)
+    .then((shown) => (model.tipsShown = shown));
+  answerLinks().ensureUserValueInfo();
+}
+
+/** Shows the resume toast when the screen did not open at the first question (value is index + 1). */
+export function showResumePositionToast(position: number): void {
+  if (position > 1) answerLinks().showCenterToast(RESUME_TOAST);
+}
+
+/** Whether the local calendar date of a time is today's. */
+export function isToday(ms: number): boolean {
+  const a = new Date(ms);
+  const b = new Date(platform().clock.now());
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export class AnswerDetailPageState {
+  readonly model: AnswerDetailModel;
+  /** Time spent on the screen while it counts as study time. */
+  studyMilliseconds = 0;
+  private studyTimer: TimerHandle | undefined;
+  private readonly timers = new Set<TimerHandle>();
+  private readonly releases: (() => void)[] = [];
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    readonly args: AnswerDetailPageArgs,
+    context: AnswerPageContext,
+  ) {
+    this.model = new AnswerDetailModel(platform().clock.now());
+    this.model.pageContext = context;
+    void loadAnswerSettings(this.model).catch(warn('loadAnswerSettings'));
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** A one-shot timer that the state cancels when it is released. */
+  schedule(fn: () => void, ms: number): void {
+    const handle = platform().clock.setTimeout(() => {
+      this.timers.delete(handle);
+      fn();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  /** The start of the screen, in order. */
+  initAnswerDetailPage(): void {
+    if (this.started) return;
+    this.started = true;
+    const model = this.model;
+    model.applyArgs(this.args);
+    questionScreenFlags.outsideQuestionScreen = false;
+    questionScreenFlags.lastQuestionScreenExamMode = model.exam;
+    prepareAnswerModel(model);
+    answerLinks().trackEvent('AnswerDetailPage_Show', { page_source: model.pageSource });
+    this.releases.push(platform().lifecycle.subscribe((state) => onAnswerPageLifecycle(this, state)));
+    // Runs once the first frame of the screen is on the screen.
+    this.schedule(() => void loadAnswerCounters(this).catch(warn('loadAnswerCounters')), 0);
+    if (countsAsStudyTime(this)) startLearnTimer(this);
+    const bus = appEventBus();
+    this.releases.push(
+      bus.on(AnswerThemeChangedEvent, () => void loadAnswerSettings(model)),
+      bus.on(FontZoomChangedEvent, (event) => applyFontZoomEvent(model, event.fontIndex)),
+      bus.on(UserRecordChangedEvent, () => void setQuestionLoginSuccessful(true)),
+    );
+    this.schedule(() => showResumePositionToast(this.args.startIndex + 1), START_NOTICE_DELAY_MS);
+  }
+
+  /** The release of the screen: study time, timers, countdown, speech and subscriptions. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    saveLearnTime(this);
+    for (const t of this.timers) t.cancel();
+    this.timers.clear();
+    for (const release of this.releases.splice(0)) release();
+    answerLinks().stopSpeech(this.model);
+    this.model.reading = false;
+    if (this.model.countdown) stopCountdown(this.model.countdown);
+    questionScreenFlags.outsideQuestionScreen = true;
+    this.model.dispose();
+  }
+
+  /** @internal for startLearnTimer and saveLearnTime */
+  setStudyTimer(timer: TimerHandle | undefined): void {
+    this.studyTimer?.cancel();
+    this.studyTimer = timer;
+  }
+}
+
+function warn(what: string) {
+  return (error: unknown) => console.warn(`AnswerDetailPage: ${what} failed: ${String(error)}`);
+}
+
+/** The screen counts as study time for the 700-question set and for subjects one and four. */
+export function countsAsStudyTime(state: AnswerDetailPageState): boolean {
+  const subject = currentSubjectIndex();
+  return state.model.title === FULL_SCORE_TITLE || subject === SUBJECT_ONE_INDEX || subject === SUBJECT_FOUR_INDEX;
+}
+
+/** Restarts the study counter: 1000 ms more every second. */
+export function startLearnTimer(state: AnswerDetailPageState): void {
+  state.studyMilliseconds = 0;
+  state.setStudyTimer(
+    platform().clock.setInterval(() => {
+      state.studyMilliseconds += STUDY_TICK_MS;
+    }, STUDY_TICK_MS),
+  );
+}
+
+/** Adds the study counter to the learn-time total of the set or subject and stops the timer. */
+export function saveLearnTime(state: AnswerDetailPageState): void {
+  state.setStudyTimer(undefined);
+  if (!countsAsStudyTime(state) || state.studyMilliseconds <= 0) return;
+  const key =
+    state.model.title === FULL_SCORE_TITLE ? 'LearnScore12' : currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
+  const ms = state.studyMilliseconds;
+  state.studyMilliseconds = 0;
+  const store = settingsStore();
+  void store
+    .getInt(key, 0)
+    .then((total) => store.setInt(key, total + ms))
+    .catch(warn('saveLearnTime'));
+}
+
+/** The app went to the background or came back while the screen is open. */
+export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: LifecycleState): void {
+  const model = state.model;
+  switch (lifecycle) {
+    case 'paused':
+      if (model.exam) void saveExamHistory(model, false).catch(warn('saveExamHistory'));
+      return;
+    case 'resumed':
+      void applyStoredAnswerMode(
+        {
+          setNightTheme: (night) => (model.theme = night ? 'night' : 'day'),
+          notifyListeners: () => model.notifyListeners(),
+        },
+        isSystemDark,
+      ).catch(warn('applyStoredAnswerMode'));
+      return;
+    case 'inactive':
+      if (!model.exam && model.currentIndex !== model.startIndex) {
+        void saveModuleProgress(model.currentIndex, model.title).catch(warn('saveModuleProgress'));
+      }
+      return;
+  }
+}
+
+/** After the first frame: the counts of the bottom bar by mode, the exam start, the login prompt. */
+export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<void> {
+  const model = state.model;
+  if (model.exam) {
+    model.examRight = model.examRecord?.correct ?? 0;
+    model.examWrong = model.examRecord?.error ?? 0;
+    const current = model.currentQuestion;
+    if (current) void answerLinks().loadQuestionAids(model, current).catch(warn('loadQuestionAids'));
+    startExamCountdown(model);
+    if (examOutcomeCertain(model.examRight, model.examWrong)) model.examDecided = true;
+  } else if (model.title === COLLECTION_TITLE || model.title === WRONG_BOOK_TITLE || model.title === SECRET_PAPER_TITLE) {
+    model.examRight = 0;
+    model.examWrong = 0;
+  } else {
+    const table =
+      model.title === FULL_SCORE_TITLE
+        ? EXAM_700_TABLE
+        : model.regional
+          ? subjectTable('regional_exam', currentSubjectIndex())
+          : EXAM_TABLE;
+    try {
+      model.examRight = await countQuestionsByStatus(table, ANSWER_STATUS_RIGHT);
+      model.examWrong = await countQuestionsByStatus(table, ANSWER_STATUS_WRONG);
+    } catch (error) {
+      // A city bank that is gone leaves the counts at 0.
+      warn('counts')(error);
+    }
+  }
+  if (state.isDisposed) return;
+  await decideLoginPrompt(state);
+  model.notifyListeners();
+}
+
+/** Whether a mock exam's result is already certain: subject one 90 right or 11 wrong, subject four 45 or 6. */
+export function examOutcomeCertain(right: number, wrong: number): boolean {
+  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? right >= 90 || wrong >= 11 : right >= 45 || wrong >= 6;
+}
+
+/** The daily login prompt; the first mock exam of a subject never prompts. */
+export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<void> {
+  const model = state.model;
+  const store = settingsStore();
+  if (model.exam) {
+    const key = currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'OnInExam1' : 'OnInExam4';
+    if (!(await store.getBool(key, false))) {
+      await store.setBool(key, true);
+      return;
+    }
+  } else if (model.examRight + model.examWrong <= 0) {
+    return;
+  }
+  if (isToday(await store.getInt('ShowLoginViewTime', 0))) return;
+  promptLoginAfterAnswering(state, await answerLinks().isPhoneLoggedIn());
+}
+
+/** Without a phone login, opens the one-key login 500 ms later and remembers the day. */
+export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn: boolean): void {
+  if (loggedIn || state.isDisposed) return;
+  state.schedule(() => {
+    answerLinks().startOneKeyLogin('answerpage');
+    void settingsStore().setInt('ShowLoginViewTime', platform().clock.now());
+  }, START_NOTICE_DELAY_MS);
+}

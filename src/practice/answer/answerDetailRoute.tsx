@@ -1,0 +1,72 @@
+// The question screen opened by address (route "answer_detail_page"), so it also survives a
+// reload: the query names the module, and the screen's questions and saved position are read
+// from the question database. Openers that hold a question list of their own push the page
+// with openAnswerDetailPage instead.
+//
+//   answer_detail_page?title=顺序练习&pageSource=order_practice
+//     title       the module; "顺序练习" opens the current subject's sequential list
+//     pageSource  analytics source (default "")
+import { useEffect, useState } from 'react';
+import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import type { QuestionList } from '../../questionbank/model/QuestionRecord';
+import { loadAnsweredQuestions, queryModuleProgress } from '../../questionbank/queries/progress';
+import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
+import type { AnswerDetailPageArgs } from './AnswerDetailModel';
+import { AnswerDetailPage } from './AnswerDetailPage';
+import './answerView.css';
+
+export const ANSWER_DETAIL_ROUTE = 'answer_detail_page';
+export const SEQUENTIAL_PRACTICE_TITLE = '顺序练习';
+
+/** The modules a route can open: each loads its questions and its saved position. */
+const modules: Record<string, () => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
+  [SEQUENTIAL_PRACTICE_TITLE]: async () => {
+    const questions = await loadAnsweredQuestions();
+    const startIndex = await queryModuleProgress(SEQUENTIAL_PRACTICE_TITLE, questions.questions.length);
+    return { questions, startIndex, practice: true };
+  },
+};
+
+/** The page arguments a query names, or undefined for a module that cannot open by address. */
+export async function answerArgsFromQuery(query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
+  const title = query.get('title') ?? '';
+  const load = modules[title];
+  if (!load) return undefined;
+  await ensureQuestionBankLoaded();
+  const { questions, startIndex, practice } = await load();
+  return {
+    questions,
+    startIndex,
+    pageSource: query.get('pageSource') ?? '',
+    subInfo: currentSubjectIndex() === SUBJECT_ONE_INDEX ? '科一' : '科四',
+    title,
+    practice,
+    modeLabel: title,
+  };
+}
+
+type RouteState = { kind: 'loading' } | { kind: 'ready'; args: AnswerDetailPageArgs } | { kind: 'failed' };
+
+export function AnswerDetailRoute({ query }: { query: URLSearchParams }) {
+  const [state, setState] = useState<RouteState>({ kind: 'loading' });
+  const text = query.toString();
+  useEffect(() => {
+    let live = true;
+    answerArgsFromQuery(new URLSearchParams(text)).then(
+      (args) => live && setState(args ? { kind: 'ready', args } : { kind: 'failed' }),
+      (error: unknown) => {
+        console.error(`AnswerDetailPage: questions failed to load: ${String(error)}`);
+        if (live) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  if (state.kind === 'ready') return <AnswerDetailPage {...state.args} />;
+  return (
+    <div className="answer-page" data-testid="answer-route-status">
+      <p className="answer-empty">{state.kind === 'loading' ? '加载中...' : '题目加载失败'}</p>
+    </div>
+  );
+}

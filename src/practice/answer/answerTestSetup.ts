@@ -1,0 +1,109 @@
+// Test set-up of the question screen: the bundled bank as the live database (with a mock paper,
+// a secret paper and a city bank copied in), an empty record store, fresh process-wide state, and
+// links that record what the screen asks of other features.
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { resetSettingsStore, settingsStore } from '../../core/settings/SettingsStore';
+import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
+import type { PreferenceValue } from '../../platform';
+import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
+import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import { questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import { recordFilePath, resetRecordStore } from '../../questionbank/records/RecordStore';
+import {
+  assertBankBuilt,
+  cleanUpBankPlatforms,
+  installBankPlatform,
+  LIVE,
+  writeBankVariant,
+  type BankPlatform,
+} from '../../questionbank/testing/bankTestPlatform';
+import { resetAppState } from '../../shell/appState';
+import { resetAnsweredQuestionsBuffer } from './answeredQuestions';
+import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
+import { resetAnswerLinks, setAnswerLinks, type AnswerLinks } from './links';
+
+export interface ScreenRecorder {
+  events: { key: string; properties: Record<string, string> }[];
+  toasts: string[];
+  popups: string[];
+  calls: string[];
+  closed: (boolean | undefined)[];
+  opened: string[];
+}
+
+export interface AnswerTestBed {
+  platform: BankPlatform;
+  recorder: ScreenRecorder;
+  /** A page context that records closes and opened routes. */
+  context: AnswerPageContext & { mounted: boolean };
+}
+
+/**
+ * Installs the test bed. The live bank holds the bundled rows plus: the first 20 rows of exam in
+ * mock_table (step 0) and exam_secret, and a city bank regional_exam_four copied from exam_four.
+ */
+export async function installAnswerTestBed(initialSettings: Record<string, PreferenceValue> = {}): Promise<AnswerTestBed> {
+  assertBankBuilt();
+  const platform = installBankPlatform();
+  for (const [key, value] of Object.entries(initialSettings)) await platform.preferences.set(key, value);
+  resetSharedPreferences();
+  resetSettingsStore();
+  await writeBankVariant(platform, LIVE, async (db) => {
+    await db.execute(`
+      INSERT INTO mock_table SELECT * FROM exam ORDER BY sort LIMIT 20;
+      UPDATE mock_table SET step = 0;
+      INSERT INTO exam_secret SELECT * FROM exam ORDER BY sort LIMIT 20;
+      CREATE TABLE regional_exam_four AS SELECT * FROM exam_four ORDER BY sort LIMIT 20;`);
+  });
+  await resetRecordStore();
+  await Dexie.delete(recordFilePath());
+  resetAppState();
+  resetAnsweredQuestionsBuffer();
+  setCurrentSubjectIndex(0);
+
+  const recorder: ScreenRecorder = { events: [], toasts: [], popups: [], calls: [], closed: [], opened: [] };
+  const context = {
+    mounted: true,
+    close: (result?: boolean) => void recorder.closed.push(result),
+    openRoute: async (path: string) => void recorder.opened.push(path),
+  };
+  resetAnswerLinks();
+  const note = (name: string) => () => void recorder.calls.push(name);
+  const links: Partial<AnswerLinks> = {
+    trackEvent: (key, properties) => void recorder.events.push({ key, properties }),
+    showCenterToast: (text) => void recorder.toasts.push(text),
+    showPopupByKind: (kind) => void recorder.popups.push(kind),
+    startOneKeyLogin: (source) => void recorder.calls.push(`login:${source}`),
+    checkExamFinished: note('checkExamFinished'),
+    confirmExamLeave: note('confirmExamLeave'),
+    handInExam: note('handInExam'),
+    hasPracticeResultPage: () => true,
+    openPracticeResultPage: async (_model, time) => void recorder.opened.push(`result:${time}`),
+  };
+  setAnswerLinks(links);
+  return { platform, recorder, context };
+}
+
+export async function removeAnswerTestBed(): Promise<void> {
+  resetAnswerLinks();
+  await resetRecordStore();
+  await Dexie.delete(recordFilePath());
+  cleanUpBankPlatforms();
+}
+
+/** The rows of a question table (first by sort), as the screen's question list. */
+export async function questionsOf(table: string, where = '1 = 1', limit = 20): Promise<QuestionList> {
+  const db = await getQuestionDatabase();
+  return questionListFromRows(await db.rawQuery(`SELECT * FROM ${table} WHERE ${where} ORDER BY sort LIMIT ${limit}`));
+}
+
+/** A model with the page's inputs applied, as the page state makes it. */
+export function modelFor(bed: AnswerTestBed, args: AnswerDetailPageArgs): AnswerDetailModel {
+  const model = new AnswerDetailModel(bed.platform.clock.now());
+  model.pageContext = bed.context;
+  model.applyArgs(args);
+  return model;
+}
+
+export const settings = () => settingsStore();

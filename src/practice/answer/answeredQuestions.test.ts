@@ -1,0 +1,90 @@
+// The answered-questions upload against the in-process stand-in over real Node HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../tools/standin';
+import { freshProcess } from '../../core/user/testHarness';
+import {
+  addAnsweredQuestion,
+  answeredQuestionsBuffer,
+  flushAnsweredQuestions,
+  resetAnsweredQuestionsBuffer,
+  SUBMIT_ANSWERS_PATH,
+} from './answeredQuestions';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.reset();
+  freshProcess({ apiUrl: standIn.url });
+  resetAnsweredQuestionsBuffer();
+});
+
+/** The entries of every request the server received, one list per request. */
+const sent = () =>
+  standIn.api.requests(SUBMIT_ANSWERS_PATH).map((r) => (r.body as { questionStatsList: unknown[] }).questionStatsList);
+const settle = () => answeredQuestionsBuffer().idle();
+
+describe('answered-questions upload', () => {
+  it('sends nothing for two answers, three entries on the third, nothing on the fourth', async () => {
+    addAnsweredQuestion(1, 101);
+    addAnsweredQuestion(0, 102);
+    await settle();
+    expect(sent()).toEqual([]);
+    addAnsweredQuestion(1, 103);
+    await settle();
+    expect(sent()).toEqual([
+      [
+        { isCorrect: 1, questionId: 101 },
+        { isCorrect: 0, questionId: 102 },
+        { isCorrect: 1, questionId: 103 },
+      ],
+    ]);
+    expect(standIn.api.requests(SUBMIT_ANSWERS_PATH)[0].signatureOk).toBe(true);
+    addAnsweredQuestion(0, 104);
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(answeredQuestionsBuffer().entries).toEqual([{ isCorrect: 0, questionId: 104 }]);
+  });
+
+  it('sends the one waiting entry on leave, and no request for an empty buffer', async () => {
+    flushAnsweredQuestions();
+    await settle();
+    expect(sent()).toEqual([]);
+    addAnsweredQuestion(0, 7);
+    flushAnsweredQuestions();
+    await settle();
+    expect(sent()).toEqual([[{ isCorrect: 0, questionId: 7 }]]);
+    expect(answeredQuestionsBuffer().entries).toEqual([]);
+  });
+
+  it.each([
+    ['HTTP 503', { status: 503 }],
+    ['body code 500', { code: 500, message: 'x' }],
+    ['a cut connection', { drop: true }],
+  ])('keeps the entries after %s and sends each once more with the next ones', async (_name, failure) => {
+    standIn.api.failNext(SUBMIT_ANSWERS_PATH, failure);
+    for (const id of [1, 2, 3]) addAnsweredQuestion(1, id);
+    await settle();
+    expect(answeredQuestionsBuffer().entries.map((e) => e.questionId)).toEqual([1, 2, 3]);
+    addAnsweredQuestion(0, 4);
+    await settle();
+    const lists = sent();
+    expect(lists).toHaveLength(2);
+    expect(lists[1]).toEqual([1, 2, 3, 4].map((id) => ({ isCorrect: id === 4 ? 0 : 1, questionId: id })));
+    expect(answeredQuestionsBuffer().entries).toEqual([]);
+  });
+
+  it('holds answers given while a request is under way and sends them after it, never twice', async () => {
+    standIn.api.failNext(SUBMIT_ANSWERS_PATH, { delayMs: 80 });
+    for (const id of [1, 2, 3, 4, 5, 6, 7]) addAnsweredQuestion(1, id);
+    flushAnsweredQuestions(); // a leave while the first request is under way
+    await settle();
+    const ids = sent().map((list) => list.map((e) => (e as { questionId: number }).questionId));
+    expect(ids).toEqual([
+      [1, 2, 3],
+      [4, 5, 6, 7],
+    ]);
+  });
+});

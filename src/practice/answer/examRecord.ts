@@ -1,0 +1,80 @@
+// The mock exam's countdown and its exam-history record: one record per opened exam, keyed by
+// the screen's start time, written on every pause, leave and hand-in.
+import { currentSubjectIndex } from '../../questionbank/db/subject';
+import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
+import { addExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
+import { CountdownTimer, startCountdown } from '../../shell/countdown/CountdownTimer';
+import { EXAM_SECONDS, type AnswerDetailModel } from './AnswerDetailModel';
+import { answerLinks } from './links';
+
+/** Seconds used of the exam so far. */
+function usedSeconds(model: AnswerDetailModel): number {
+  return EXAM_SECONDS - model.remainingSeconds;
+}
+
+/** Starts the exam's countdown from the time the continued record left (the full time otherwise). */
+export function startExamCountdown(model: AnswerDetailModel): void {
+  const used = model.examRecord?.useTime ?? 0;
+  const countdown = new CountdownTimer(
+    model.remainingSeconds - used,
+    (seconds) => {
+      model.remainingSeconds = seconds;
+      model.notifyListeners();
+    },
+    () => {
+      answerLinks().handInExam(model);
+      model.notifyListeners();
+    },
+  );
+  model.countdown = countdown;
+  startCountdown(countdown);
+}
+
+/** Writes the exam's counts and time into a stored record, in one write transaction. */
+export async function updateExamHistoryRecord(record: KivoExamHistoryBean, model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+  await runRecordWrite(async (db) => {
+    record.error = model.examWrong;
+    record.correct = model.examRight;
+    record.useTime = usedSeconds(model);
+    record.isFinish = isFinish;
+    await db.KivoExamHistoryBean.put(record);
+  });
+  if (isFinish && model.pageContext.mounted) answerLinks().openMockScoreSheet(model);
+}
+
+/** The save under way per screen: saves run one after another, so two quick pauses make one record. */
+const savesUnderWay = new WeakMap<AnswerDetailModel, Promise<void>>();
+
+/**
+ * Saves the exam: the continued record, else the one this screen stored before, else a new one.
+ * isFinish is true on hand-in; a finished exam opens its score sheet while the screen is shown.
+ */
+export function saveExamHistory(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+  const previous = savesUnderWay.get(model) ?? Promise.resolve();
+  const run = previous.catch(() => undefined).then(() => writeExamHistory(model, isFinish));
+  savesUnderWay.set(model, run);
+  return run;
+}
+
+async function writeExamHistory(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+  if (model.examRecord) {
+    await updateExamHistoryRecord(model.examRecord, model, isFinish);
+    return;
+  }
+  const stored = await findExamHistoryRecord(model.startTime);
+  if (stored) {
+    await updateExamHistoryRecord(stored, model, isFinish);
+    return;
+  }
+  await addExamHistoryRecord(
+    newExamHistoryBean({
+      saveTime: model.startTime,
+      correct: model.examRight,
+      error: model.examWrong,
+      useTime: usedSeconds(model),
+      isFinish,
+      step: currentSubjectIndex() + 1,
+    }),
+  );
+  if (isFinish && model.pageContext.mounted) answerLinks().openMockScoreSheet(model);
+}

@@ -1,0 +1,206 @@
+// One judged answer of each kind on the bundled bank: the row it writes, the wrong-book record,
+// today's counters, the upload buffer, the published counts and the "Did_Answer" event.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
+import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import {
+  OPTION_CHOSEN,
+  OPTION_NOT_CHOSEN,
+  OPTION_RIGHT,
+  OPTION_WRONG,
+  optionKey,
+  type QuestionRecord,
+} from '../../questionbank/model/QuestionRecord';
+import { newErrorQuestionBean } from '../../questionbank/records/beans';
+import { runRecordWrite } from '../../questionbank/records/RecordStore';
+import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
+import { dailyCounters } from '../../shell/appState';
+import type { AnswerDetailModel } from './AnswerDetailModel';
+import { answeredQuestionsBuffer } from './answeredQuestions';
+import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { confirmMultipleChoice, onOptionTap } from './judging';
+import { pendingRightAnswers, pendingWrongAnswers, resetPendingAnswers } from '../../core/tracking/answerCounts';
+
+let bed: AnswerTestBed;
+beforeEach(async () => {
+  bed = await installAnswerTestBed();
+  resetPendingAnswers();
+});
+afterEach(() => removeAnswerTestBed());
+
+const TYPE = { judge: 1, single: 2, multiple: 3 } as const;
+
+/** Taps the right letters (or, for a wrong answer, one wrong letter plus a right one) and confirms. */
+function answer(model: AnswerDetailModel, q: QuestionRecord, right: boolean): void {
+  const keys = q.options.map(optionKey);
+  const wrongKey = keys.find((k) => !q.answers.includes(k))!;
+  const letters = right ? [...q.answers] : q.q_type === TYPE.multiple ? [wrongKey, q.answers[0]] : [wrongKey];
+  for (const letter of letters) onOptionTap(model, q, q.options[keys.indexOf(letter)], keys.indexOf(letter), model.currentIndex);
+  if (q.q_type === TYPE.multiple) confirmMultipleChoice(model, q, model.currentIndex);
+}
+
+async function row(table: string, id: number) {
+  const db = await getQuestionDatabase();
+  return (await db.rawQuery(`SELECT q_answer_status, q_select_answer, q_change_date FROM ${table} WHERE id = ?`, [id]))[0];
+}
+
+describe('one judged answer of each kind', () => {
+  it.each([
+    // title, subject index, exam, regional, question kind, right, table written, wrong-book step, page source
+    ['顺序练习', 0, false, false, 'judge', true, 'exam', undefined, 'order_practice'],
+    ['顺序练习', 3, false, false, 'multiple', false, 'exam_four', 4, 'order_practice'],
+    ['精选500-冲刺100', 3, false, false, 'multiple', true, 'exam_500_four', undefined, 'order_practice_ex'],
+    ['考前密卷', 0, false, false, 'single', false, 'exam_secret', 1, 'answer'],
+    ['满减12分700题', 11, false, false, 'single', false, 'exam_700', 11, 'full_score'],
+    ['模拟考试', 0, true, false, 'judge', false, 'mock_table', 1, 'examination'],
+    ['新规题', 3, false, true, 'single', false, 'regional_exam_four', undefined, 'Special_exercises'],
+  ] as const)('%s (subject %i, exam %s, regional %s): %s answered right=%s', async (title, subject, exam, regional, kind, right, table, step, pageSource) => {
+    setCurrentSubjectIndex(subject);
+    const questions = await questionsOf(table, `q_type = ${TYPE[kind]}`, 5);
+    const q = questions.questions[0];
+    const id = q.id!;
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title, exam, regional });
+
+    answer(model, q, right);
+    await model.writesSettled();
+
+    // The question in memory.
+    expect(q.isAnswered).toBe(true);
+    expect(q.q_answer_status).toBe(right ? 2 : 3);
+    const keys = q.options.map(optionKey);
+    keys.forEach((key, i) => {
+      const expected = q.answers.includes(key) ? OPTION_RIGHT : q.selectedAnswers.includes(key) ? OPTION_WRONG : OPTION_NOT_CHOSEN;
+      expect(q.optionStates[i]).toBe(expected);
+    });
+    // Its row, and only the row of that table.
+    expect(await row(table, id)).toEqual({
+      q_answer_status: right ? 2 : 3,
+      q_select_answer: q.selectedAnswers.join(','),
+      q_change_date: bed.platform.clock.now(),
+    });
+    if (table !== 'exam' && table !== 'exam_four') {
+      expect((await row(subject === 3 ? 'exam_four' : 'exam', id))?.q_answer_status).toBe(1);
+    }
+    // The wrong-question book.
+    const books = [1, 4, 11].map(async (s) => (await queryErrorQuestions(s)).map((r) => [r.id, r.step, r.question === q.q_content]));
+    expect((await Promise.all(books)).flat()).toEqual(step === undefined ? [] : [[id, step, true]]);
+    // Counters, buffer, published counts, streak.
+    expect([dailyCounters().todayQuestions, dailyCounters().todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
+    expect(answeredQuestionsBuffer().entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
+    expect([pendingRightAnswers, pendingWrongAnswers]).toEqual(right ? [1, 0] : [0, 1]);
+    expect([model.pageRight, model.pageWrong, model.examRight, model.examWrong, model.streak]).toEqual(
+      right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],
+    );
+    // The event.
+    const fullScore = title === '满减12分700题';
+    const didAnswer = bed.recorder.events.filter((e) => e.key === 'Did_Answer');
+    expect(didAnswer).toEqual([
+      {
+        key: 'Did_Answer',
+        properties: {
+          question_source: fullScore ? 'full_score' : pageSource,
+          is_type: '1',
+          answer_result: right ? '1' : '0',
+          subject: String(subject + 1),
+          id: String(id),
+          ...(right && kind === 'multiple' ? {} : { sub_info: fullScore ? 'full_score' : '' }),
+        },
+      },
+    ]);
+    // The swipe tip after the first wrong answer, the exam check after every answer.
+    expect(bed.recorder.popups).toEqual(right ? [] : ['questionTip']);
+    expect(bed.recorder.calls.filter((c) => c === 'checkExamFinished')).toHaveLength(exam ? 1 : 0);
+  });
+});
+
+describe('taps', () => {
+  it('collects multiple-choice letters until confirm, untaps a chosen one, and asks for two letters', async () => {
+    setCurrentSubjectIndex(3);
+    const questions = await questionsOf('exam_four', 'q_type = 3', 1);
+    const q = questions.questions[0];
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科四', title: '顺序练习' });
+    const tap = (i: number) => onOptionTap(model, q, q.options[i], i, 0);
+    tap(0);
+    tap(1);
+    tap(0);
+    expect(q.selectedAnswers).toEqual([optionKey(q.options[1])]);
+    expect(q.optionStates.slice(0, 2)).toEqual([OPTION_NOT_CHOSEN, OPTION_CHOSEN]);
+    confirmMultipleChoice(model, q, 0);
+    expect(bed.recorder.toasts).toEqual(['请至少选择两个答案']);
+    expect(q.isAnswered).toBe(false);
+    await model.writesSettled();
+    expect(answeredQuestionsBuffer().entries).toEqual([]);
+  });
+
+  it('judges a single choice on the first tap and ignores later taps and taps while memorizing', async () => {
+    const questions = await questionsOf('exam', 'q_type = 2', 2);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
+    const [first, second] = questions.questions;
+    onOptionTap(model, first, first.options[0], 0, 0);
+    onOptionTap(model, first, first.options[1], 1, 0);
+    expect(first.selectedAnswers).toEqual([optionKey(first.options[0])]);
+    model.selectAnswerMode(1);
+    onOptionTap(model, second, second.options[0], 0, 1);
+    expect(second.selectedAnswers).toEqual([]);
+    await model.writesSettled();
+    expect(answeredQuestionsBuffer().entries).toHaveLength(1);
+  });
+
+  it('moves on 600 ms after a right answer only with "oneIndex" on, and never from the last question', async () => {
+    const questions = await questionsOf('exam', 'q_type = 1', 3);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
+    const rightTap = (q: QuestionRecord) => {
+      const i = q.options.findIndex((o) => q.answers.includes(optionKey(o)));
+      onOptionTap(model, q, q.options[i], i, model.currentIndex);
+    };
+    rightTap(questions.questions[0]);
+    await bed.platform.clock.advanceAsync(599);
+    expect(model.currentIndex).toBe(0);
+    await bed.platform.clock.advanceAsync(1);
+    expect(model.currentIndex).toBe(1);
+
+    await settingsStore().setBool('oneIndex', false);
+    rightTap(questions.questions[1]);
+    await bed.platform.clock.advanceAsync(2000);
+    expect(model.currentIndex).toBe(1);
+
+    model.onQuestionPageChanged(2);
+    await settingsStore().setBool('oneIndex', true);
+    rightTap(questions.questions[2]);
+    await bed.platform.clock.advanceAsync(2000);
+    expect(model.currentIndex).toBe(2);
+  });
+});
+
+describe('wrong-question book practice', () => {
+  it.each([
+    // needed right answers, currentNum before, currentNum after (undefined: removed)
+    [2, 0, 1],
+    [2, 1, undefined],
+    [1, 0, undefined],
+    [2, 5, undefined],
+  ])('with "RemoveErrorQuestionNum" %i a right answer on a record at %i leaves %s', async (needed, before, after) => {
+    await settingsStore().setBool('RemoveErrorQuestion', true);
+    await settingsStore().setInt('RemoveErrorQuestionNum', needed);
+    const questions = await questionsOf('exam', 'q_type = 2', 1);
+    const q = questions.questions[0];
+    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })));
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
+    answer(model, q, true);
+    await model.writesSettled();
+    expect((await queryErrorQuestions(1)).map((r) => r.currentNum)).toEqual(after === undefined ? [] : [after]);
+    expect(model.collectionChanged).toBe(after === undefined);
+  });
+
+  it('moves an existing record to now after another wrong answer instead of adding one', async () => {
+    const questions = await questionsOf('exam', 'q_type = 2', 1);
+    const q = questions.questions[0];
+    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })));
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
+    answer(model, q, false);
+    await model.writesSettled();
+    expect((await queryErrorQuestions(1)).map((r) => [r.sid, r.saveTime])).toEqual([[1, bed.platform.clock.now()]]);
+  });
+});

@@ -1,0 +1,230 @@
+// Turning a tap on an option into a judged answer, and recording it everywhere it is kept: the
+// question in memory, its table row, the wrong-question book, today's counters, the upload buffer,
+// the screen's counts and streak, and the "Did_Answer" event.
+//
+// Judge and single-choice questions are judged on the first tap; a multiple-choice question
+// collects letters until the confirm button. A question is judged once. The database write of an
+// answer starts at once and is kept by the model, so moving on and leaving wait for it.
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { currentSubjectIndex } from '../../questionbank/db/subject';
+import {
+  ANSWER_STATUS_RIGHT,
+  ANSWER_STATUS_WRONG,
+  OPTION_CHOSEN,
+  OPTION_NOT_CHOSEN,
+  OPTION_RIGHT,
+  OPTION_WRONG,
+  optionKey,
+  QUESTION_TYPE_MULTIPLE,
+  type QuestionRecord,
+} from '../../questionbank/model/QuestionRecord';
+import type { AnswerDetailModel } from './AnswerDetailModel';
+import { addAnsweredQuestion } from './answeredQuestions';
+import { answerLinks } from './links';
+import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, FULL_SCORE_TITLE, saveAnswerStatus, WRONG_BOOK_TITLE } from './recording';
+
+/** Time the pager takes to move on after a right answer. */
+export const AUTO_ADVANCE_MS = 600;
+const STREAK_MILESTONES = new Set([3, 5, 10]);
+const MULTIPLE_CHOICE_TOAST = '请至少选择两个答案';
+
+/** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
+function isRightChoice(question: QuestionRecord): boolean {
+  const chosen = new Set(question.selectedAnswers);
+  const answers = new Set(question.answers);
+  return chosen.size === answers.size && [...answers].every((a) => chosen.has(a));
+}
+
+function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right: boolean, withSubInfo: boolean): void {
+  const fullScore = model.title === FULL_SCORE_TITLE;
+  const properties: Record<string, string> = {
+    question_source: fullScore ? 'full_score' : model.pageSource,
+    is_type: '1',
+    answer_result: right ? '1' : '0',
+    subject: String(currentSubjectIndex() + 1),
+    id: String(question.id ?? ''),
+  };
+  if (withSubInfo) properties.sub_info = fullScore ? 'full_score' : '';
+  answerLinks().trackEvent('Did_Answer', properties);
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed: ${String(error)}`);
+}
+
+/** Starts the status write of a judged answer; the model keeps it until it has ended. */
+function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
+  if (question.id === undefined) return;
+  const write = saveAnswerStatus(question.id, model.regional, right, [...question.selectedAnswers], model.title);
+  void model.trackWrite(write).catch(logFailure('saveAnswerStatus'));
+}
+
+/** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
+export function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
+  const run = countRightOnWrongBook(question, model.title).then((removed) => {
+    if (removed) model.collectionChanged = true;
+  });
+  void model.trackWrite(run).catch(logFailure('countWrongBookCorrect'));
+}
+
+/** The shared steps of every right answer. */
+export function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+  const links = answerLinks();
+  links.countTodayQuestion();
+  addAnsweredQuestion(1, question.id ?? 0);
+  model.examRight++;
+  model.pageRight++;
+  links.playAnswerSound(model, 1);
+  links.setPendingRightAnswers(model.pageRight);
+  question.aidsUnlocked = true;
+}
+
+/** The shared steps of every wrong answer. */
+export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+  const links = answerLinks();
+  addAnsweredQuestion(0, question.id ?? 0);
+  model.examWrong++;
+  if (!model.regional) void model.trackWrite(addToWrongBook(question, model.title)).catch(logFailure('addToWrongBook'));
+  links.countTodayQuestion();
+  startStatusWrite(model, question, false);
+  question.q_answer_status = ANSWER_STATUS_WRONG;
+  if (model.tipsShown) {
+    links.trackEvent('CountdownMarketing_Show', {
+      pop_id: '11007',
+      type: '',
+      rerer: '',
+      url_link: '',
+      discount_amount: '',
+      ai_activity_id: '',
+      pic_id: '',
+    });
+    links.showPopupByKind('questionTip', {
+      num: 0,
+      onConfirm: () => {
+        model.tipsShown = false;
+        void settingsStore().setBool('QuestionTipsShow', false);
+        showMnemonicAfterWrong(model, question);
+      },
+    });
+  } else {
+    showMnemonicAfterWrong(model, question);
+  }
+  void links.loadQuestionAids(model, question).catch(logFailure('loadQuestionAids'));
+}
+
+/** Opens the mnemonic of a wrongly answered question when it has one. */
+export function showMnemonicAfterWrong(model: AnswerDetailModel, question: QuestionRecord): void {
+  const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
+  if (!row?.content) return;
+  question.aidsUnlocked = true;
+  question.mnemonicShown = true;
+  answerLinks().showMnemonicPopup(model, question);
+}
+
+/** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
+export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise<void> {
+  const store = settingsStore();
+  if (!(await store.getBool('oneIndex', true))) return;
+  if (model.isLastPage) return;
+  const streak = model.streak;
+  await model.moveToPage(model.currentIndex + 1, AUTO_ADVANCE_MS);
+  if (!model.pageContext.mounted) return;
+  if ((await store.getBool('fourIndex', true)) && STREAK_MILESTONES.has(streak)) {
+    answerLinks().showStreakAnimation(model, streak);
+  }
+}
+
+function startAutoAdvance(model: AnswerDetailModel): void {
+  void autoAdvanceAfterCorrect(model).catch(logFailure('autoAdvanceAfterCorrect'));
+}
+
+/** A tap on an option row. `optionText` is the option line ("A 文字"). */
+export function onOptionTap(
+  model: AnswerDetailModel,
+  question: QuestionRecord,
+  optionText: string,
+  optionIndex: number,
+  _pageIndex: number,
+): void {
+  if (model.memorizing || question.isAnswered) return;
+  const letter = optionKey(optionText);
+  const chosenAt = question.selectedAnswers.indexOf(letter);
+  if (chosenAt >= 0) {
+    question.selectedAnswers.splice(chosenAt, 1);
+    question.optionStates[optionIndex] = OPTION_NOT_CHOSEN;
+    model.notifyListeners();
+    return;
+  }
+  question.optionStates[optionIndex] = OPTION_CHOSEN;
+  question.selectedAnswers.push(letter);
+  if (question.q_type === QUESTION_TYPE_MULTIPLE) {
+    model.notifyListeners();
+    return;
+  }
+  const links = answerLinks();
+  if (isRightChoice(question)) {
+    recordCorrectAnswer(model, question);
+    question.optionStates[optionIndex] = OPTION_RIGHT;
+    startStatusWrite(model, question, true);
+    question.q_answer_status = ANSWER_STATUS_RIGHT;
+    if (model.title === WRONG_BOOK_TITLE) countWrongBookCorrect(model, question);
+    question.isAnswered = true;
+    model.streak++;
+    startAutoAdvance(model);
+    logDidAnswer(model, question, true, true);
+  } else {
+    links.countTodayWrongQuestion();
+    model.pageWrong++;
+    links.playAnswerSound(model, 0);
+    links.setPendingWrongAnswers(model.pageWrong);
+    model.streak = 0;
+    logDidAnswer(model, question, false, true);
+    recordWrongAnswer(model, question);
+    question.optionStates[optionIndex] = OPTION_WRONG;
+    question.options.forEach((option, i) => {
+      if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
+    });
+    question.isAnswered = true;
+  }
+  if (model.exam) links.checkExamFinished(model);
+  model.notifyListeners();
+}
+
+/** The confirm button of an unanswered multiple-choice question. */
+export function confirmMultipleChoice(model: AnswerDetailModel, question: QuestionRecord, _pageIndex: number): void {
+  const links = answerLinks();
+  if (question.isAnswered) return;
+  if (question.selectedAnswers.length < 2) {
+    links.showCenterToast(MULTIPLE_CHOICE_TOAST);
+    return;
+  }
+  const right = isRightChoice(question);
+  question.isAnswered = true;
+  if (right) {
+    logDidAnswer(model, question, true, false);
+    recordCorrectAnswer(model, question);
+    model.streak++;
+    startAutoAdvance(model);
+    startStatusWrite(model, question, true);
+    question.q_answer_status = ANSWER_STATUS_RIGHT;
+    question.options.forEach((option, i) => {
+      if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
+    });
+    if (model.title === WRONG_BOOK_TITLE) countWrongBookCorrect(model, question);
+  } else {
+    links.countTodayWrongQuestion();
+    model.pageWrong++;
+    links.playAnswerSound(model, 0);
+    links.setPendingWrongAnswers(model.pageWrong);
+    model.streak = 0;
+    logDidAnswer(model, question, false, true);
+    recordWrongAnswer(model, question);
+    question.options.forEach((option, i) => {
+      const key = optionKey(option);
+      if (question.answers.includes(key)) question.optionStates[i] = OPTION_RIGHT;
+      else if (question.selectedAnswers.includes(key)) question.optionStates[i] = OPTION_WRONG;
+    });
+  }
+  if (model.exam) links.checkExamFinished(model);
+  model.notifyListeners();
+}

@@ -1,0 +1,191 @@
+// The question screen's page state on the bundled bank: saved position and resume toast, the
+// lifecycle saves, learn time, the login prompt and the exam start.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
+import { newExamHistoryBean } from '../../questionbank/records/beans';
+import { recordStore } from '../../questionbank/records/RecordStore';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
+import type { AnswerDetailPageArgs } from './AnswerDetailModel';
+import { AnswerDetailPageState, RESUME_TOAST } from './AnswerDetailPageState';
+import { answerArgsFromQuery } from './answerDetailRoute';
+import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { onOptionTap } from './judging';
+import { onAppBarBack } from './leaving';
+import { optionKey } from '../../questionbank/model/QuestionRecord';
+
+let bed: AnswerTestBed;
+beforeEach(async () => {
+  bed = await installAnswerTestBed();
+});
+afterEach(() => removeAnswerTestBed());
+
+const clock = () => bed.platform.clock;
+const opened: AnswerDetailPageState[] = [];
+afterEach(() => {
+  for (const s of opened.splice(0)) s.dispose();
+});
+
+function open(args: AnswerDetailPageArgs): AnswerDetailPageState {
+  const state = new AnswerDetailPageState(args, bed.context);
+  state.initAnswerDetailPage();
+  opened.push(state);
+  return state;
+}
+
+async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
+  const args = await answerArgsFromQuery(new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' }));
+  if (!args) throw new Error('the sequential module must open by address');
+  return args;
+}
+
+async function progressRows(): Promise<unknown[]> {
+  return (await getQuestionDatabase()).rawQuery('SELECT model_name, model_index FROM progress');
+}
+
+describe('saved position', () => {
+  it('keeps index 5 after moving from question 1 to 6 and leaving, and reopens there with the resume toast', async () => {
+    const first = await sequentialArgs();
+    expect(first.startIndex).toBe(0);
+    const state = open(first);
+    await clock().advanceAsync(500);
+    expect(bed.recorder.toasts).toEqual([]);
+
+    await state.model.moveToPage(5);
+    await onAppBarBack(state.model);
+    expect(bed.recorder.closed).toEqual([false]);
+    expect(await queryModuleProgress('顺序练习')).toBe(5);
+    state.dispose();
+
+    const again = await sequentialArgs();
+    expect(again.startIndex).toBe(5);
+    const reopened = open(again);
+    expect(reopened.model.currentIndex).toBe(5);
+    await clock().advanceAsync(499);
+    expect(bed.recorder.toasts).toEqual([]);
+    await clock().advanceAsync(1);
+    expect(bed.recorder.toasts).toEqual([RESUME_TOAST]);
+  });
+
+  it('writes no position when left where it opened; after answers it opens the result page and stays', async () => {
+    const state = open(await sequentialArgs());
+    const q = state.model.currentQuestion!;
+    const wrong = q.options.findIndex((o) => !q.answers.includes(optionKey(o)));
+    onOptionTap(state.model, q, q.options[wrong], wrong, 0);
+    await clock().advanceAsync(4000);
+    await onAppBarBack(state.model);
+    expect(await progressRows()).toEqual([]);
+    expect(bed.recorder.closed).toEqual([]);
+    expect(bed.recorder.opened).toEqual(['result:4000']);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('saves the position on going inactive during practice, and no exam record', async () => {
+    const state = open(await sequentialArgs());
+    bed.platform.lifecycle.set('inactive');
+    await clock().advanceAsync(0);
+    expect(await progressRows()).toEqual([]); // not moved yet
+    bed.platform.lifecycle.set('resumed');
+    await state.model.moveToPage(3);
+    bed.platform.lifecycle.set('inactive');
+    bed.platform.lifecycle.set('paused');
+    await clock().advanceAsync(0);
+    await state.model.writesSettled();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]);
+    expect(await (await recordStore().forRead()).KivoExamHistoryBean.count()).toBe(0);
+  });
+
+  it('keeps one exam record per mock exam across pauses, and saves no position', async () => {
+    const questions = await questionsOf('mock_table');
+    const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
+    await clock().advanceAsync(0); // first frame: counts and countdown
+    await state.model.moveToPage(2);
+    state.model.examRight = 2;
+    await clock().advanceAsync(10_000);
+    for (const s of ['inactive', 'paused', 'resumed', 'inactive', 'paused'] as const) bed.platform.lifecycle.set(s);
+    await new Promise((r) => setTimeout(r, 50));
+    const records = await (await recordStore().forRead()).KivoExamHistoryBean.toArray();
+    expect(records).toEqual([
+      newExamHistoryBean({ saveTime: state.model.startTime, correct: 2, error: 0, useTime: 10, isFinish: false, step: 1 }),
+    ]);
+    expect(await progressRows()).toEqual([]);
+  });
+});
+
+describe('exam start', () => {
+  it.each([
+    // record, countdown start, decided
+    [undefined, 2700, false],
+    [newExamHistoryBean({ saveTime: 1, correct: 20, error: 3, useTime: 600 }), 2100, false],
+    [newExamHistoryBean({ saveTime: 1, correct: 90, error: 0, useTime: 100 }), 2600, true],
+    [newExamHistoryBean({ saveTime: 1, correct: 10, error: 11, useTime: 100 }), 2600, true],
+  ])('continues %o from %i s (decided %s)', async (examRecord, seconds, decided) => {
+    const questions = await questionsOf('mock_table');
+    const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true, examRecord });
+    await clock().advanceAsync(0);
+    expect(state.model.remainingSeconds).toBe(seconds);
+    expect([state.model.examRight, state.model.examWrong]).toEqual([examRecord?.correct ?? 0, examRecord?.error ?? 0]);
+    expect(state.model.examDecided).toBe(decided);
+    await clock().advanceAsync(3000);
+    expect(state.model.remainingSeconds).toBe(seconds - 3);
+  });
+});
+
+describe('learn time', () => {
+  it.each([
+    // subject index, title, key
+    [0, '顺序练习', 'LearnSubject1'],
+    [3, '顺序练习', 'LearnSubject4'],
+    [11, '满减12分700题', 'LearnScore12'],
+  ])('adds the seconds on a subject-%i screen titled %s to %s when it is released', async (subject, title, key) => {
+    setCurrentSubjectIndex(subject);
+    await settingsStore().setInt(key, 1000);
+    const questions = await questionsOf(subject === 3 ? 'exam_four' : 'exam');
+    const state = open({ questions, startIndex: 0, pageSource: '', subInfo: '', title });
+    await clock().advanceAsync(3500);
+    state.dispose();
+    await clock().advanceAsync(5000);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await settingsStore().getInt(key)).toBe(4000);
+  });
+});
+
+describe('login prompt', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    // answers before, last prompt, logged in, exam (with first-exam flag), prompts
+    ['after answers, never prompted', 3, 0, false, undefined, true],
+    ['before any answer', 0, 0, false, undefined, false],
+    ['already today', 3, 'today', false, undefined, false],
+    ['yesterday', 3, 'yesterday', false, undefined, true],
+    ['with a phone login', 3, 0, true, undefined, false],
+    ['on the first mock exam', 0, 0, false, false, false],
+    ['on a later mock exam', 0, 0, false, true, true],
+  ] as const)('%s', async (_name, answered, last, loggedIn, examFlag, prompts) => {
+    const now = clock().now();
+    await settingsStore().setInt('ShowLoginViewTime', last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0);
+    await settingsStore().setBool('isPhoneLogin', loggedIn);
+    if (examFlag !== undefined) await settingsStore().setBool('OnInExam1', examFlag);
+    if (answered > 0) {
+      await (await getQuestionDatabase()).rawUpdate(
+        'UPDATE exam SET q_answer_status = 2 WHERE id IN (SELECT id FROM exam ORDER BY sort LIMIT ?)',
+        [answered],
+      );
+    }
+    const exam = examFlag !== undefined;
+    const questions = await questionsOf(exam ? 'mock_table' : 'exam');
+    const { setAnswerLinks } = await import('./links');
+    setAnswerLinks({ isPhoneLoggedIn: () => settingsStore().getBool('isPhoneLogin', false) });
+    open({ questions, startIndex: 0, pageSource: '', subInfo: '科一', title: exam ? '模拟考试' : '顺序练习', exam });
+    await clock().advanceAsync(0);
+    await new Promise((r) => setTimeout(r, 20));
+    await clock().advanceAsync(500);
+    expect(bed.recorder.calls.filter((c) => c.startsWith('login:'))).toEqual(prompts ? ['login:answerpage'] : []);
+    if (prompts) expect(await settingsStore().getInt('ShowLoginViewTime')).toBe(clock().now());
+    if (examFlag === false) expect(await settingsStore().getBool('OnInExam1')).toBe(true);
+  });
+});

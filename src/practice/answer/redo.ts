@@ -1,0 +1,108 @@
+// Starting a module over ("清除当前做题记录" in the answer sheet) and the first-open markers of
+// sequential practice and of the mock exam.
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
+import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
+import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
+import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
+import type { AnswerDetailModel } from './AnswerDetailModel';
+import { answerLinks } from './links';
+import { SELECTED_500_MARK } from './recording';
+
+const SEQUENTIAL_TITLE = '顺序练习';
+const RANDOM_TITLE = '随机练习';
+
+/** The ids of a comma-separated id text; pieces that are not integers are dropped. */
+export function parseIdList(text: string): number[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^[-+]?\d+$/.test(piece))
+    .map(Number);
+}
+
+function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(',');
+}
+
+/** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
+export async function reset500SetStatus(title: string): Promise<number> {
+  if (!title.includes(SELECTED_500_MARK)) return 0;
+  const ids = parseIdList(await answerLinks().questionGroupIds(title));
+  let changed = 0;
+  if (ids.length > 0) {
+    const table = subjectTable('exam_500', currentSubjectIndex());
+    const db = await getQuestionDatabase();
+    changed = await db.rawUpdate(`UPDATE ${table} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [
+      ANSWER_STATUS_UNDONE,
+      ...ids,
+    ]);
+  }
+  console.log(`精选500状态重置-------- ${changed}`);
+  return changed;
+}
+
+/** The questions of a selected-500 set: its rows of the set table that have an answer key. */
+export async function loadSelect500Set(title: string): Promise<QuestionList> {
+  const ids = parseIdList(await answerLinks().questionGroupIds(title));
+  if (ids.length === 0) return questionListFromRows([]);
+  const table = subjectTable('exam_500', currentSubjectIndex());
+  const db = await getQuestionDatabase();
+  return questionListFromRows(
+    await db.rawQuery(`SELECT * FROM ${table} WHERE id IN (${placeholders(ids.length)}) AND q_answer IS NOT NULL`, ids),
+  );
+}
+
+function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
+  model.questions = list;
+  model.questionCount = list.questions.length;
+  if (model.currentIndex >= model.questionCount) model.currentIndex = Math.max(0, model.questionCount - 1);
+}
+
+/** Reloads (or resets in memory) the questions after the stored states were cleared. */
+export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<void> {
+  if (model.chapterList) model.chapterList = [];
+  const chapters = await queryChapterCounts(currentSubjectIndex());
+  if (model.title.includes(SELECTED_500_MARK)) {
+    replaceQuestions(model, await loadSelect500Set(model.title));
+  } else if (model.title === SEQUENTIAL_TITLE) {
+    replaceQuestions(model, await loadAnsweredQuestions());
+  } else if (model.title === RANDOM_TITLE) {
+    replaceQuestions(model, await queryAllQuestionsShuffled());
+  } else {
+    for (const q of model.questions.questions) {
+      q.isAnswered = false;
+      q.q_answer_status = ANSWER_STATUS_UNDONE;
+      q.selectedAnswers = [];
+      q.q_collection_status = NOT_COLLECTED;
+      q.mnemonicShown = false;
+      q.aidsUnlocked = false;
+      q.optionStates = q.options.map(() => OPTION_NOT_CHOSEN);
+    }
+  }
+  if (model.chapterList) {
+    for (const chapter of chapters.items) model.chapterList.push({ name: chapter.itemName ?? '' });
+  }
+  model.notifyListeners();
+}
+
+/**
+ * On the first option tap of a screen: marks sequential practice, or the mock exam, of the
+ * subject as opened. Errors are ignored; the marker is tried again on the next tap.
+ */
+export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
+  if (model.firstOpenMarked) return;
+  const subjectOne = model.subInfo === '科一' || model.subInfo === '1';
+  let key: string | undefined;
+  if (model.pageSource === 'order_practice') key = `id_first_open${subjectOne ? '1' : '3'}`;
+  else if (model.exam) key = `id_first_mock_open${subjectOne ? '2' : '4'}`;
+  model.firstOpenMarked = true;
+  if (!key) return;
+  try {
+    const store = settingsStore();
+    if (await store.getBool(key, true)) await store.setBool(key, false);
+  } catch {
+    model.firstOpenMarked = false;
+  }
+}

@@ -1,0 +1,37 @@
+// Moving through the questions: the floating "上一题" / "下一题" buttons and the rules they (and
+// the answer sheet) follow. A move waits until the answers given so far are stored.
+import { du } from '../../../core/views/units';
+import { answerPaletteFor } from '../../theme/answerPalette';
+import type { AnswerDetailModel } from '../AnswerDetailModel';
+import { answerLinks } from '../links';
+
+export const LAST_QUESTION_TOAST = '已是最后一题';
+export const FIRST_QUESTION_TOAST = '已是第一题';
+
+export function goToNextQuestion(model: AnswerDetailModel): void {
+  answerLinks().trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
+  if (model.currentIndex + 1 === model.questionCount) answerLinks().showCenterToast(LAST_QUESTION_TOAST);
+  else void model.moveToPage(model.currentIndex + 1);
+}
+
+export function goToPreviousQuestion(model: AnswerDetailModel): void {
+  answerLinks().trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
+  if (model.currentIndex === 0) answerLinks().showCenterToast(FIRST_QUESTION_TOAST);
+  else void model.moveToPage(model.currentIndex - 1);
+}
+
+/** The two raised buttons 60 units from the sides and 80 above the bottom edge. */
+export function FloatingNavButtons({ model }: { model: AnswerDetailModel }) {
+  const palette = answerPaletteFor(model.theme);
+  const look = { background: palette.barBackground, color: palette.textPrimary, fontSize: du(14) };
+  return (
+    <div className="as-float-nav">
+      <button type="button" className="as-float-button" data-testid="answer-prev" style={look} onClick={() => goToPreviousQuestion(model)}>
+        上一题
+      </button>
+      <button type="button" className="as-float-button" data-testid="answer-next" style={look} onClick={() => goToNextQuestion(model)}>
+        下一题
+      </button>
+    </div>
+  );
+}

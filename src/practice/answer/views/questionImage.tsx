@@ -1,0 +1,135 @@
+// The picture of a question (200 units high, fitted inside) and its viewer: a dialog with the same
+// picture that can be zoomed from fitting inside up to twice the scale that covers the view.
+import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { du } from '../../../core/views/units';
+import { hasPopupContext } from '../../../popups/popupContext';
+import { usePopupRoute } from '../../../popups/PopupHost';
+import { rootPopupNavigator } from '../../../popups/popupNavigator';
+import { showPopup } from '../../../popups/showPopup';
+import { questionPictureUrl } from './pictureUrl';
+
+export function QuestionImage({ name, zoomable = true }: { name: string | undefined; zoomable?: boolean }) {
+  const url = questionPictureUrl(name);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return null;
+  return (
+    <div className="as-picture" data-testid="question-image">
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(true)}
+        onClick={(e) => {
+          if (!zoomable) return;
+          e.stopPropagation();
+          showQuestionImageViewer(url);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the zoomable viewer of a picture on the main page's context; a tap on it closes it. */
+export function showQuestionImageViewer(url: string): void {
+  const view = <QuestionImageViewer url={url} />;
+  if (hasPopupContext()) showPopup(view, true, { type: 'dialog' });
+  else rootPopupNavigator().push({ kind: 'dialog', view, barrierDismissible: true });
+}
+
+/** The scale limits of a picture of natural size w x h in a box of W x H, relative to fitting inside. */
+export function zoomLimits(w: number, h: number, boxW: number, boxH: number): { min: number; max: number } {
+  if (!(w > 0 && h > 0 && boxW > 0 && boxH > 0)) return { min: 1, max: 2 };
+  const contain = Math.min(boxW / w, boxH / h);
+  const cover = Math.max(boxW / w, boxH / h);
+  return { min: 1, max: Math.max(1, (2 * cover) / contain) };
+}
+
+interface Transform {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+function QuestionImageViewer({ url }: { url: string }) {
+  const route = usePopupRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const img = useRef<HTMLImageElement>(null);
+  const [t, setT] = useState<Transform>({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ moved: boolean; startDistance: number; startScale: number; last?: { x: number; y: number } }>({
+    moved: false,
+    startDistance: 0,
+    startScale: 1,
+  });
+
+  const limits = () => {
+    const el = img.current;
+    const frame = box.current;
+    return zoomLimits(el?.naturalWidth ?? 0, el?.naturalHeight ?? 0, frame?.clientWidth ?? 0, frame?.clientHeight ?? 0);
+  };
+  const clampScale = (s: number) => {
+    const { min, max } = limits();
+    return Math.min(max, Math.max(min, s));
+  };
+  const setScale = (s: number) => setT((prev) => ({ ...prev, scale: clampScale(s), ...(clampScale(s) === 1 ? { x: 0, y: 0 } : {}) }));
+
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: PointerEvent) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 1) gesture.current = { moved: false, startDistance: 0, startScale: t.scale, last: { x: e.clientX, y: e.clientY } };
+    if (pointers.current.size === 2) {
+      gesture.current.startDistance = distance();
+      gesture.current.startScale = t.scale;
+    }
+  };
+  const move = (e: PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    if (pointers.current.size >= 2 && g.startDistance > 0) {
+      g.moved = true;
+      setScale((g.startScale * distance()) / g.startDistance);
+      return;
+    }
+    if (g.last) {
+      const dx = e.clientX - g.last.x;
+      const dy = e.clientY - g.last.y;
+      if (Math.abs(dx) + Math.abs(dy) > 3) g.moved = true;
+      g.last = { x: e.clientX, y: e.clientY };
+      if (t.scale > 1) setT((prev) => ({ ...prev, x: prev.x + dx, y: prev.y + dy }));
+    }
+  };
+  const up = (e: PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size === 0 && !gesture.current.moved) route.close();
+  };
+  const wheel = (e: WheelEvent) => setScale(t.scale * (e.deltaY < 0 ? 1.15 : 1 / 1.15));
+
+  return (
+    <div className="as-viewer-layer">
+      <div
+        ref={box}
+        className="as-viewer"
+        data-testid="question-image-viewer"
+        style={{ height: du(200) }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onWheel={wheel}
+      >
+        <img
+          ref={img}
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})` }}
+        />
+      </div>
+    </div>
+  );
+}

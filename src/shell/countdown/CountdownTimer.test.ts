@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { createTestPlatform, type ManualClock } from '../../platform/testing';
+import { CountdownTimer, pauseCountdown, resumeCountdown, startCountdown, stopCountdown } from './CountdownTimer';
+
+let clock: ManualClock;
+let log: string[];
+
+function countdownOf(seconds: number): CountdownTimer {
+  const t0 = clock.now();
+  return new CountdownTimer(
+    seconds,
+    (s) => log.push(`${(clock.now() - t0) / 1000}s:${s}`),
+    () => log.push(`${(clock.now() - t0) / 1000}s:end`),
+  );
+}
+
+beforeEach(() => {
+  const p = createTestPlatform();
+  installPlatform(p);
+  clock = p.clock;
+  log = [];
+});
+
+describe('CountdownTimer', () => {
+  it('counts 3 down one second apart and finishes once', () => {
+    startCountdown(countdownOf(3));
+    clock.advance(10_000);
+    expect(log).toEqual(['0s:3', '1s:2', '2s:1', '3s:0', '3s:end']);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it.each([0, -2])('finishes at once when started with %i', (seconds) => {
+    startCountdown(countdownOf(seconds));
+    clock.advance(5_000);
+    expect(log).toEqual(['0s:0', '0s:end']);
+  });
+
+  it('pauses between ticks and resumes with the number the next tick would have reported', () => {
+    const c = countdownOf(3);
+    startCountdown(c);
+    clock.advance(1_500); // heard 3 and 2
+    pauseCountdown(c);
+    pauseCountdown(c); // a second pause changes nothing
+    clock.advance(10_000);
+    expect(log).toEqual(['0s:3', '1s:2']);
+    resumeCountdown(c);
+    clock.advance(10_000);
+    expect(log).toEqual(['0s:3', '1s:2', '11.5s:1', '12.5s:0', '12.5s:end']);
+  });
+
+  it('stays stopped: no ticks after a stop, and a resume after it does nothing', () => {
+    const c = countdownOf(3);
+    startCountdown(c);
+    clock.advance(500);
+    pauseCountdown(c);
+    stopCountdown(c);
+    resumeCountdown(c);
+    clock.advance(10_000);
+    expect(log).toEqual(['0s:3']);
+    // A restart after setting remaining again works.
+    c.remaining = 1;
+    startCountdown(c);
+    clock.advance(2_000);
+    expect(log).toEqual(['0s:3', '10.5s:1', '11.5s:0', '11.5s:end']);
+  });
+
+  it('runs one timer at most when started twice', () => {
+    const c = countdownOf(3);
+    startCountdown(c);
+    startCountdown(c);
+    clock.advance(1_000);
+    expect(log).toEqual(['0s:3', '0s:2', '1s:1']);
+    expect(clock.pendingTimers()).toBe(1);
+  });
+});

@@ -1,0 +1,84 @@
+// The answer harness page: the question screen's model and judging on the real bundled bank in
+// OPFS, driven by Playwright (stored states after a reload) and by the answer benchmark.
+import { installPlatform, platform } from '../../../src/platform';
+import { createBrowserPlatform } from '../../../src/platform/browser';
+import { AnswerDetailModel, type AnswerPageContext } from '../../../src/practice/answer/AnswerDetailModel';
+import { onOptionTap } from '../../../src/practice/answer/judging';
+import { setAnswerLinks } from '../../../src/practice/answer/links';
+import { getQuestionDatabase } from '../../../src/questionbank/db/KivoQuestionBankUtils';
+import { optionKey } from '../../../src/questionbank/model/QuestionRecord';
+import { loadAnsweredQuestions } from '../../../src/questionbank/queries/progress';
+import { ensureQuestionBankLoaded } from '../../../src/questionbank/startup/checkQuestionDatabase';
+
+installPlatform(createBrowserPlatform());
+
+export interface StoredState {
+  id: number;
+  status: number;
+  chosen: string;
+}
+
+const context: AnswerPageContext = { mounted: true, close: () => undefined, openRoute: async () => undefined };
+
+const harness = {
+  /** Statuses and chosen keys of the first n questions of subject one's sequential list. */
+  async sequentialStates(n: number): Promise<StoredState[]> {
+    const db = await getQuestionDatabase();
+    const rows = await db.rawQuery(
+      'SELECT id, q_answer_status, q_select_answer FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1 ORDER BY sort LIMIT ?',
+      [n],
+    );
+    return rows.map((r) => ({ id: Number(r.id), status: Number(r.q_answer_status), chosen: String(r.q_select_answer ?? '') }));
+  },
+
+  /**
+   * Answers n questions of the sequential list one after another (every third one wrong) and
+   * returns, per answer, the milliseconds from the tap until the model was notified and every
+   * database write of the answer had committed.
+   */
+  async benchAnswers(n: number): Promise<number[]> {
+    // Nothing but the answer itself: no events, popups, sounds or automatic page moves.
+    setAnswerLinks({ trackEvent: () => undefined, showPopupByKind: () => undefined, showCenterToast: () => undefined });
+    const questions = await loadAnsweredQuestions();
+    const model = new AnswerDetailModel(platform().clock.now());
+    model.pageContext = context;
+    model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
+    model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });
+    const times: number[] = [];
+    for (let i = 0; i < n && i < questions.questions.length; i++) {
+      const q = questions.questions[i];
+      model.currentIndex = i;
+      const keys = q.options.map(optionKey);
+      const index = i % 3 === 2 ? keys.findIndex((k) => !q.answers.includes(k)) : keys.indexOf(q.answers[0]);
+      let notified = false;
+      const stop = model.subscribe(() => (notified = true));
+      const t0 = performance.now();
+      onOptionTap(model, q, q.options[index], index, i);
+      await model.writesSettled();
+      const t1 = performance.now();
+      stop();
+      if (!notified) throw new Error(`answer ${i} did not notify`);
+      times.push(t1 - t0);
+    }
+    return times;
+  },
+
+  /** Sets every subject-one question back to not answered. */
+  async resetAnswers(): Promise<void> {
+    const db = await getQuestionDatabase();
+    await db.rawUpdate("UPDATE exam SET q_answer_status = 1, q_select_answer = '', q_change_date = 0");
+  },
+};
+
+declare global {
+  interface Window {
+    answerHarness: typeof harness;
+  }
+}
+window.answerHarness = harness;
+
+const status = document.getElementById('status')!;
+ensureQuestionBankLoaded().then(
+  () => (status.textContent = 'ready'),
+  (error: unknown) => (status.textContent = `error: ${String(error)}`),
+);
