@@ -1,19 +1,38 @@
+// The browser entry point: the platform, the channel stand-ins and the guarded error handler, then
+// the start-up sequence, which runs the app root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
-import { App } from './App';
-import './app.css';
+import { AppRoot } from './AppRoot';
+import { registerChannelStandIns } from './channels';
+import { handleGuardedError, handleUiError, installGuardedErrorHandler } from './sdk/crashReporter';
+import { registerSdkStandIns } from './sdk/sdkChannels';
+import { main } from './startup';
 
-function main(): void {
-  installPlatform(createBrowserPlatform());
+installPlatform(createBrowserPlatform());
+installGuardedErrorHandler();
+registerChannelStandIns();
+registerSdkStandIns();
+
+if (import.meta.env.VITE_E2E_HARNESS === '1') void import('./e2eHooks').then((m) => m.installE2eHooks());
+
+let appRunning = false;
+
+function runApp(): void {
+  if (appRunning) return;
+  appRunning = true;
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root element');
-  createRoot(root).render(
+  createRoot(root, { onUncaughtError: handleUiError, onCaughtError: handleUiError }).render(
     <StrictMode>
-      <App />
+      <AppRoot />
     </StrictMode>,
   );
 }
 
-main();
+// A start-up step that fails is reported; the app still comes up.
+main({ runApp }).catch((error: unknown) => {
+  handleGuardedError(error, 'start-up');
+  runApp();
+});

@@ -1,14 +1,18 @@
-// The app itself in Chromium at the design size: the start screen opens the bundled encrypted
-// bank (copied into OPFS on the first load, reopened from OPFS on the next).
+// The app itself in Chromium at the design size: after consent and the first-start guide the home
+// tab shows the bundled encrypted bank (copied into OPFS on the first start, reopened from OPFS on
+// the next).
 import { expect, test } from '@playwright/test';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
-test('the start screen shows the bundled bank, before and after a reload', async ({ page }) => {
+test('the home tab shows the bundled bank, before and after a reload', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await expect(page).toHaveTitle('驾考Tarvix');
+  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click();
   const status = page.getByTestId('bank-status');
   await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   const first = await status.textContent();

@@ -1,0 +1,133 @@
+// Draws the popup routes of a navigator above the pages: dimmed barriers, the popup views, bottom
+// sheets that can be dragged down, transparent full pages, and the snack bar.
+import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { parseColor } from '../core/views/color';
+import { useModel } from '../core/model/useModel';
+import { rootPopupNavigator, type PopupNavigator, type PopupRoute } from './popupNavigator';
+import './popups.css';
+
+export const DEFAULT_BARRIER_COLOR = '#8A000000';
+export const TRANSPARENT_COLOR = '#00FFFFFF';
+
+function css(argb: string | undefined, fallback: string): string {
+  try {
+    return parseColor(argb ?? fallback).css;
+  } catch {
+    return parseColor(fallback).css;
+  }
+}
+
+export interface PopupRouteScope {
+  /** Closes the popup that the calling view belongs to. */
+  close(): void;
+  readonly id: number;
+}
+
+const RouteScope = createContext<PopupRouteScope | null>(null);
+
+/** The route of the popup view that calls it; views close themselves with it. */
+export function usePopupRoute(): PopupRouteScope {
+  const scope = useContext(RouteScope);
+  if (!scope) throw new Error('usePopupRoute outside a popup route');
+  return scope;
+}
+
+/** Like usePopupRoute, but null outside a popup (for views that are also used inline). */
+export function useOptionalPopupRoute(): PopupRouteScope | null {
+  return useContext(RouteScope);
+}
+
+function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => void }) {
+  const [dy, setDy] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const sheet = useRef<HTMLDivElement>(null);
+  const down = (e: PointerEvent) => {
+    start.current = e.clientY;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (start.current !== undefined) setDy(Math.max(0, e.clientY - start.current));
+  };
+  const up = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    const height = sheet.current?.offsetHeight ?? 0;
+    if (dy > Math.max(60, height * 0.3)) onClose();
+    else setDy(0);
+  };
+  return (
+    <div className="popup-layer">
+      <div className="popup-barrier" style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }} data-testid="popup-barrier" />
+      <div
+        ref={sheet}
+        className="popup-sheet"
+        role="dialog"
+        style={{ background: css(route.color, TRANSPARENT_COLOR), transform: dy ? `translateY(${dy}px)` : undefined }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
+        {route.view}
+      </div>
+    </div>
+  );
+}
+
+function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupNavigator }) {
+  const close = () => void navigator.remove(route.id);
+  let body: ReactNode;
+  switch (route.kind) {
+    case 'dialog':
+      body = (
+        <div className="popup-layer">
+          <div
+            className="popup-barrier"
+            data-testid="popup-barrier"
+            style={{ background: css(route.barrierColor, DEFAULT_BARRIER_COLOR) }}
+            onClick={() => route.barrierDismissible && close()}
+          />
+          <div className="popup-dialog-content" role="dialog">
+            {route.view}
+          </div>
+        </div>
+      );
+      break;
+    case 'modalBarrier':
+      body = (
+        <div className="popup-layer">
+          <div className="popup-barrier" style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }} />
+          {/* A full-screen barrier that ignores taps, so a tap beside the view never closes it. */}
+          <div className="popup-barrier" data-testid="popup-barrier" style={{ background: css(route.color, TRANSPARENT_COLOR) }} />
+          <div className="popup-modal-content" role="dialog">
+            {route.view}
+          </div>
+        </div>
+      );
+      break;
+    case 'bottomSheet':
+      body = <BottomSheet route={route} onClose={close} />;
+      break;
+    case 'transparentPage':
+      body = <div className="popup-layer popup-transparent-page">{route.view}</div>;
+      break;
+  }
+  return <RouteScope.Provider value={{ close, id: route.id }}>{body}</RouteScope.Provider>;
+}
+
+export function PopupHost({ navigator = rootPopupNavigator() }: { navigator?: PopupNavigator }) {
+  useModel(navigator);
+  const snack = navigator.snackBar;
+  return (
+    <>
+      {navigator.routes.map((route) => (
+        <RouteLayer key={route.id} route={route} navigator={navigator} />
+      ))}
+      {snack && (
+        <div className="popup-snack-bar" role="status" key={snack.id}>
+          {snack.view}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+// The home page's popup queue, in the small form the shell needs: items are queued once by name,
+// shown one per request in ascending priority (at most six a day, counted in "showDialogNumber"),
+// and the most urgent showable item can be saved across a pause under "dialogHighPriority".
+import { settingsStore } from '../core/settings/SettingsStore';
+import type { PopupNavigator } from './popupNavigator';
+
+export const SHOWN_POPUPS_KEY = 'showDialogNumber';
+export const HIGH_PRIORITY_POPUP_KEY = 'dialogHighPriority';
+export const DAILY_POPUP_LIMIT = 6;
+
+export interface PopupQueueItem {
+  name: string;
+  priority: number;
+  /** Whether the item may show now. */
+  canShow(): Promise<boolean>;
+  /** Shows the item's popup on the context. */
+  show(context: PopupNavigator | undefined): void;
+  /** Runs after the item was shown. */
+  afterShow?(): void | Promise<void>;
+  /** The saved form: {name, priority} plus the item's own fields. */
+  toJson(): Record<string, unknown>;
+}
+
+export class PopupQueue {
+  context: PopupNavigator | undefined;
+  private items: PopupQueueItem[] = [];
+
+  get queued(): readonly PopupQueueItem[] {
+    return this.items;
+  }
+
+  /** Appends the item unless one of the same name is queued. */
+  enqueuePopup(item: PopupQueueItem): void {
+    if (this.items.some((i) => i.name === item.name)) return;
+    this.items.push(item);
+  }
+
+  private byPriority(): PopupQueueItem[] {
+    return [...this.items].sort((a, b) => a.priority - b.priority);
+  }
+
+  /** Shows the first queued item that may show (asked items leave the queue); at most one. */
+  async showNextQueuedPopup(): Promise<void> {
+    const store = settingsStore();
+    if ((await store.getInt(SHOWN_POPUPS_KEY, 0)) >= DAILY_POPUP_LIMIT) return;
+    for (const item of this.byPriority()) {
+      this.items = this.items.filter((i) => i !== item);
+      if (!(await item.canShow())) continue;
+      await store.setInt(SHOWN_POPUPS_KEY, (await store.getInt(SHOWN_POPUPS_KEY, 0)) + 1);
+      item.show(this.context);
+      await item.afterShow?.();
+      return;
+    }
+  }
+
+  /** Stores the first showable queued item as JSON; nothing when none may show. */
+  async saveHighPriorityPopup(): Promise<void> {
+    for (const item of this.byPriority()) {
+      if (await item.canShow()) {
+        await settingsStore().setString(HIGH_PRIORITY_POPUP_KEY, JSON.stringify(item.toJson()));
+        return;
+      }
+    }
+  }
+}
+
+let queue: PopupQueue | undefined;
+
+export function popupQueue(): PopupQueue {
+  return (queue ??= new PopupQueue());
+}
+
+export const enqueuePopup = (item: PopupQueueItem) => popupQueue().enqueuePopup(item);
+export const showNextQueuedPopup = () => popupQueue().showNextQueuedPopup();
+export const saveHighPriorityPopup = () => popupQueue().saveHighPriorityPopup();
+
+/** For tests. */
+export function resetPopupQueue(): void {
+  queue = undefined;
+}

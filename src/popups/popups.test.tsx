@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+// The popup dispatcher's rules, the presentation modes as the learner meets them, and the dialogs of
+// this folder.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TipDialog } from '../home/tipDialog/TipDialog';
+import { PERMISSIONS_CHANNEL, requestPermissionStatus, showCenterToast, ToastHost, visibleToast } from '../home/toast/showCenterToast';
+import { flushMicrotasks } from '../platform/testing';
+import { freshShell } from '../shell/testing/shellHarness';
+import { LoadingDialog, LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { setPopupContext } from './popupContext';
+import { PopupHost } from './PopupHost';
+import { POPUP_KINDS, type PopupKind, type ResolvedPopupArgs } from './popupKinds';
+import { registerPopupView, setPopupSubjectSource, showPopupByKind } from './PopupManager';
+import { rootPopupNavigator } from './popupNavigator';
+import { QuitAppDialog } from './QuitAppDialog';
+import { showPageAsDialogRoute, showPopup } from './showPopup';
+
+afterEach(cleanup);
+
+let shell: ReturnType<typeof freshShell>;
+let seen: { kind: PopupKind; args: ResolvedPopupArgs }[];
+
+beforeEach(() => {
+  shell = freshShell();
+  seen = [];
+  for (const kind of Object.keys(POPUP_KINDS) as PopupKind[]) {
+    registerPopupView(kind, (args) => {
+      seen.push({ kind, args });
+      return <div data-testid="popup-view">{kind}</div>;
+    });
+  }
+  setPopupSubjectSource(() => currentSubject);
+});
+
+let currentSubject = 0;
+const noop = () => undefined;
+const navigator = () => rootPopupNavigator();
+
+describe('showPopupByKind', () => {
+  it('fills in the values of absent arguments, general and per kind', () => {
+    showPopupByKind('submitTableSuccessView');
+    showPopupByKind('shorthandMnemonic', { mnemonic: 'm', num: 0, onCancel: noop, detail: 'q1', questionId: '7' });
+    showPopupByKind('oneClickFormView');
+    showPopupByKind('schoolEnquirySheetView', { onConfirm: noop, tag: 'C2' });
+    showPopupByKind('examExpired', { num: 5, onConfirm: noop });
+    showPopupByKind('examSure', { rightNum: 90, wrongNum: 8, undoneNum: 2 });
+    showPopupByKind('locationPermissionView', { onConfirm: noop });
+    showPopupByKind('mapChooserView');
+    const args = Object.fromEntries(seen.map((s) => [s.kind, s.args]));
+    expect(args.submitTableSuccessView).toMatchObject({ message: '', num: 1 });
+    expect(args.shorthandMnemonic).toMatchObject({ source: 'order_practice', questionText: '', tag: '', flag: false });
+    expect(args.oneClickFormView).toMatchObject({ tag: 'C1', source: '' });
+    expect(args.schoolEnquirySheetView).toMatchObject({ tag: 'C2', source: '' });
+    expect(args.examExpired).toMatchObject({ subject: 0, num: 5 });
+    expect(args.examSure).toMatchObject({ rightNumText: '90', wrongNumText: '8', undoneNumText: '2' });
+    expect(args.locationPermissionView.eventFlag).toBe(false);
+    expect(args.mapChooserView).toMatchObject({ mapNames: [], latitude: 0, longitude: 0 });
+  });
+
+  it.each([
+    [0, '45分钟,100题'],
+    [3, '45分钟,50题'],
+  ])('mock instructions with subject %i state %s', (subject, info) => {
+    currentSubject = subject;
+    showPopupByKind('mockInstructions');
+    expect(seen[0].args.instructionRows?.map((r) => r.info)).toEqual(['小车C1/C2/C3', info, '90分及格(满分100分)', '根据公安部出题规则组卷']);
+    currentSubject = 0;
+  });
+
+  it('stops before anything is shown when a required argument is missing, or before the main page stored its context', () => {
+    expect(() => showPopupByKind('cleanCollection', { title: '清空错题', onConfirm: noop })).toThrow(/content/);
+    expect(() => showPopupByKind('webViewAlertH5')).toThrow(/detail/);
+    setPopupContext(undefined);
+    expect(() => showPopupByKind('quitAlertView')).toThrow(/context/);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['quitAlertView', { kind: 'modalBarrier' }],
+    ['loading', { kind: 'dialog', barrierColor: '#00000000', barrierDismissible: false }],
+    ['satisfactionRatingView', { kind: 'dialog', barrierColor: '#8A000000', barrierDismissible: true }],
+    ['cleanDoingExercises', { kind: 'dialog', barrierColor: '#8A000000', barrierDismissible: false }],
+    ['importCollection', { kind: 'bottomSheet', color: '#00000000' }],
+    ['loginReminderView', { kind: 'bottomSheet', color: '#00FFFFFF' }],
+  ] as const)('presents %s as %j and returns at once', (kind, route) => {
+    const args = { onConfirm: noop, content: '加载中...' };
+    expect(showPopupByKind(kind, args)).toBeUndefined();
+    expect(navigator().routes).toHaveLength(1);
+    expect(navigator().routes[0]).toMatchObject(route);
+  });
+});
+
+describe('presentation', () => {
+  const host = () => render(<PopupHost />);
+
+  it('a dialog closes on a barrier tap only when dismissible; popups stack and uncover in order', () => {
+    host();
+    act(() => showPopup(<p>下层</p>, false));
+    act(() => showPopup(<p>上层</p>, true));
+    const [lower, upper] = screen.getAllByTestId('popup-barrier');
+    act(() => fireEvent.click(upper));
+    expect(screen.queryByText('上层')).toBeNull();
+    expect(screen.getByText('下层')).toBeTruthy();
+    act(() => fireEvent.click(lower));
+    expect(screen.getByText('下层')).toBeTruthy();
+  });
+
+  it('a modal-barrier popup ignores taps beside it; the back key closes it', () => {
+    host();
+    act(() => showPopup(<p>视图</p>, true, { type: 'modalBarrier' }));
+    act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
+    expect(screen.getByText('视图')).toBeTruthy();
+    act(() => void navigator().handleBack());
+    expect(screen.queryByText('视图')).toBeNull();
+  });
+
+  it('a transparent page refuses the back key and goes after 1 s; removed earlier, its auto close leaves other popups alone', async () => {
+    host();
+    const page = showPageAsDialogRoute(navigator(), <p>页面</p>, true);
+    expect(navigator().handleBack()).toBe(true);
+    expect(page.isOpen).toBe(true);
+    await act(() => shell.platform.clock.advanceAsync(1000));
+    expect(page.isOpen).toBe(false);
+
+    const early = showPageAsDialogRoute(navigator(), <p>页面</p>, true);
+    act(() => void early.close());
+    act(() => showPopup(<p>别的弹窗</p>, false));
+    await act(() => shell.platform.clock.advanceAsync(1000));
+    expect(screen.getByText('别的弹窗')).toBeTruthy();
+  });
+
+  it('a snack bar shows for 4 s', async () => {
+    host();
+    act(() => showPopup(<span>已复制</span>, false, { type: 'snackBar' }));
+    await act(() => shell.platform.clock.advanceAsync(3999));
+    expect(screen.getByText('已复制')).toBeTruthy();
+    await act(() => shell.platform.clock.advanceAsync(1));
+    expect(screen.queryByText('已复制')).toBeNull();
+  });
+});
+
+describe('LoadingDialog', () => {
+  it.each([
+    [new LoadingDialog('加载中...'), 1000],
+    [new LongLoadingDialog('提交中'), 3000],
+  ])('turns into a result that closes itself after the delay (%#)', async (dialog, delay) => {
+    render(<PopupHost />);
+    let closed = false;
+    act(() => void showLoadingDialog(navigator(), dialog, false).then(() => (closed = true)));
+    expect(screen.getByText(dialog.message)).toBeTruthy();
+    act(() => dialog.updateStatus('photo_save_success', '提交成功'));
+    expect(screen.getByText('提交成功')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog').querySelector('[data-asset="photo_save_success"]')).toBeTruthy();
+    await act(() => shell.platform.clock.advanceAsync(delay - 1));
+    expect(closed).toBe(false);
+    await act(() => shell.platform.clock.advanceAsync(1));
+    expect(closed).toBe(true);
+  });
+
+  it('a result after the owner closed it closes nothing else; before it was built it changes nothing', async () => {
+    const early = new LoadingDialog('加载中...');
+    early.updateStatus('x', 'y');
+    expect(early.busy).toBe(true);
+
+    render(<PopupHost />);
+    const dialog = new LoadingDialog('加载中...');
+    act(() => void showLoadingDialog(navigator(), dialog));
+    act(() => dialog.updateStatus('photo_save_fail', '提交失败'));
+    act(() => void navigator().pop());
+    act(() => showPopup(<p>其他</p>, false));
+    await act(() => shell.platform.clock.advanceAsync(1000));
+    expect(screen.getByText('其他')).toBeTruthy();
+  });
+});
+
+describe('exit dialog', () => {
+  it('"继续答题" closes it with the click " continuetest"; "确定退出" leaves the app', async () => {
+    registerPopupView('quitAlertView', () => <QuitAppDialog />);
+    render(<PopupHost />);
+    act(() => showPopupByKind('quitAlertView'));
+    await act(() => flushMicrotasks());
+    act(() => fireEvent.click(screen.getByText('继续答题')));
+    expect(navigator().routes).toHaveLength(0);
+    act(() => showPopupByKind('quitAlertView'));
+    act(() => fireEvent.click(screen.getByText('确定退出')));
+    expect(shell.platform.exitCount).toBe(1);
+    const clicks = shell.events.filter((e) => e.key.endsWith('_Click')).map((e) => [e.key, e.properties.click, e.properties.pop_id]);
+    expect(clicks).toEqual([
+      ['Systempopup_Click', ' continuetest', undefined],
+      ['CountdownMarketing_Click', 'exit', '51001'],
+      ['Systempopup_Click', 'ok', undefined],
+      ['CountdownMarketing_Click', 'ok', '51001'],
+    ]);
+    expect(shell.events.filter((e) => e.key.endsWith('_Show'))).toHaveLength(4);
+  });
+});
+
+describe('TipDialog', () => {
+  it('without a cancel text shows the confirm button alone; confirm only runs the action, cancel only closes', () => {
+    render(<PopupHost />);
+    let confirmed = 0;
+    act(() => showPopup(<TipDialog title="" message="请填写你要反馈的内容" cancelText="" confirmText="确定" onConfirm={() => confirmed++} />, true));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    act(() => fireEvent.click(screen.getByText('确定')));
+    expect(confirmed).toBe(1);
+    expect(navigator().routes).toHaveLength(1);
+
+    act(() => showPopup(<TipDialog title="退出登录" message="是否退出登录" cancelText="取消" confirmText="确定" onConfirm={() => confirmed++} />, true));
+    act(() => fireEvent.click(screen.getByText('取消')));
+    expect(navigator().routes).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
+    expect(navigator().routes).toHaveLength(0);
+    expect(confirmed).toBe(1);
+  });
+});
+
+describe('showCenterToast', () => {
+  it('shows the message in the middle for the short duration', async () => {
+    render(<ToastHost />);
+    act(() => showCenterToast('复制成功'));
+    expect(screen.getByRole('alert').textContent).toBe('复制成功');
+    await act(() => shell.platform.clock.advanceAsync(2000));
+    expect(visibleToast()).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+
+describe('requestPermissionStatus', () => {
+  it('gives the platform\'s outcome for the permission, and denied when the reply has none', async () => {
+    shell.platform.channels.registerImplementation(PERMISSIONS_CHANNEL, (_method, args) =>
+      (args as string[])[0] === 'photos' ? { photos: 'limited' } : { storage: 'granted' },
+    );
+    expect(await requestPermissionStatus('photos')).toBe('limited');
+    expect(await requestPermissionStatus('notification')).toBe('denied');
+  });
+});

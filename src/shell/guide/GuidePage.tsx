@@ -1,0 +1,79 @@
+// The first-start guide: two pictures with "继续" below them. "继续" on the first moves to the
+// second; on the second it runs the onboarding completion.
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { AssetImage } from '../../core/views/assetImage';
+import { trackEvent } from '../adapters/tracking';
+import { useOnce } from '../../popups/useOnce';
+import { completeOnboarding } from './onboarding';
+import './guide.css';
+
+export const GUIDE_PAGES = ['guide_1.svg', 'guide_2.svg'] as const;
+const SWIPE_PX = 50;
+
+export function GuidePage({ onFinish }: { onFinish: () => void }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [dragX, setDragX] = useState(0);
+  const dragStart = useRef<number | undefined>(undefined);
+  const showContinue = true;
+  const firstIndex = useRef(true);
+
+  useOnce(() => trackEvent('guide_show', {}));
+
+  useEffect(() => {
+    const changed = !firstIndex.current;
+    firstIndex.current = false;
+    if (currentIndex === 0) {
+      trackEvent('guide_show_1', {});
+      if (changed) console.info('引导页1------guide_show_1');
+    } else if (changed) {
+      trackEvent('guide_show_2', {});
+    }
+  }, [currentIndex]);
+
+  const next = () => {
+    if (currentIndex < GUIDE_PAGES.length - 1) setCurrentIndex(currentIndex + 1);
+    else completeOnboarding(onFinish);
+  };
+
+  const down = (e: PointerEvent) => {
+    dragStart.current = e.clientX;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (dragStart.current !== undefined) setDragX(e.clientX - dragStart.current);
+  };
+  const up = () => {
+    if (dragStart.current === undefined) return;
+    dragStart.current = undefined;
+    if (dragX < -SWIPE_PX && currentIndex < GUIDE_PAGES.length - 1) setCurrentIndex(currentIndex + 1);
+    else if (dragX > SWIPE_PX && currentIndex > 0) setCurrentIndex(currentIndex - 1);
+    setDragX(0);
+  };
+
+  return (
+    <div className="guide-page" data-testid="guide-page" data-index={currentIndex}>
+      <div className="guide-pager" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+        <div
+          className="guide-track"
+          style={{
+            transform: `translateX(calc(${-currentIndex * 100}% + ${dragX}px))`,
+            transition: dragStart.current === undefined ? 'transform 200ms linear' : 'none',
+          }}
+        >
+          {GUIDE_PAGES.map((name, i) => (
+            <div key={name} className="guide-slide" aria-hidden={i !== currentIndex}>
+              <AssetImage name={name} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="guide-band">
+        {showContinue && (
+          <button type="button" className="guide-continue" onClick={next}>
+            继续
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

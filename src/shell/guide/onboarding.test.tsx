@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+// The onboarding completion and the customising progress dialog.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PopupHost } from '../../popups/PopupHost';
+import { flushMicrotasks } from '../../platform/testing';
+import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import { freshShell } from '../testing/shellHarness';
+import { CustomizingProgressDialog } from './CustomizingProgressDialog';
+import { completeOnboarding, EVALUATE_USER_VALUE_PATH, onCityChosen } from './onboarding';
+
+afterEach(cleanup);
+
+const DAY = 24 * 60 * 60 * 1000;
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+
+describe('completeOnboarding', () => {
+  it('with subject four: exam date 30 days ahead in surveyTime4, its end time 0, first launch done, then the guide finishes', async () => {
+    const shell = freshShell({ initial: { SubFourEndTime: 123, UserCity: '成都市' } });
+    setCurrentSubjectIndex(3);
+    render(<PopupHost />);
+    let finished = 0;
+    act(() => completeOnboarding(() => finished++));
+    await act(async () => {
+      await nextFrame();
+      await flushMicrotasks(40);
+    });
+    const now = shell.platform.clock.now();
+    const stored = shell.preferences.snapshot();
+    expect(finished).toBe(1);
+    expect(stored).toMatchObject({ SubFourEndTime: 0, UserCurrentSubject: 3, isFirstLaunch: false, UserCity: '', UserAddress: '' });
+    expect(JSON.parse(stored.userSurveyModel as string)).toMatchObject({
+      surveyTime1: now,
+      surveyTime3: now,
+      surveyTime4: now + 30 * DAY,
+      surveyGender: -1,
+      surveyCity: '',
+    });
+    expect(screen.queryByTestId('customizing-progress')).toBeNull();
+    expect(shell.events.find((e) => e.key === 'Survey_done')?.properties).toEqual({
+      choose_city: '',
+      loc_city: '',
+      exam_type: 'C',
+      subject: '4',
+      exam_time: 'nosure',
+      sex: 'none',
+    });
+  });
+
+  it('retries a failing answer report at once, at most four times in the life of the process', async () => {
+    const shell = freshShell();
+    render(<PopupHost />);
+    const reports = () => shell.platform.http.requests.filter((r) => r.url.endsWith(EVALUATE_USER_VALUE_PATH));
+    act(() => completeOnboarding(() => undefined));
+    await act(() => flushMicrotasks(200));
+    expect(reports()).toHaveLength(5);
+    expect(JSON.parse(reports()[0].text())).toMatchObject({ cityName: '', gender: '2', licenseType: '1', osType: '0', token: '' });
+    act(() => completeOnboarding(() => undefined));
+    await act(() => flushMicrotasks(200));
+    expect(reports()).toHaveLength(6);
+  });
+});
+
+describe('CustomizingProgressDialog', () => {
+  it('staying, it counts 0, 4, ..., 100 in 60 ms ticks, completes once and stays open', async () => {
+    const shell = freshShell();
+    let completed = 0;
+    render(<CustomizingProgressDialog progress={0} text="成都市" stay immediate={false} onComplete={() => completed++} />);
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('成都市-必考题目定制中...')).toBeTruthy();
+    await act(() => shell.platform.clock.advanceAsync(60));
+    expect(screen.getByText('4%')).toBeTruthy();
+    await act(() => shell.platform.clock.advanceAsync(23 * 60));
+    expect(screen.getByText('96%')).toBeTruthy();
+    expect(completed).toBe(0);
+    await act(() => shell.platform.clock.advanceAsync(60));
+    expect(screen.getByText('100%')).toBeTruthy();
+    await act(() => shell.platform.clock.advanceAsync(600));
+    expect(completed).toBe(1);
+    expect(screen.getByTestId('customizing-progress')).toBeTruthy();
+  });
+});
+
+describe('onCityChosen', () => {
+  it.each([
+    [{ name: '成都市' }, true, '成都市', [{ city: '成都市', area: '' }]],
+    [{ name: null }, true, '北京市', [{ city: '北京市', area: '' }]],
+    [{ name: '深圳市' }, false, '深圳市', []],
+  ])('entry %j with the picker shown %s stores %s and returns %j', async (entry, mounted, city, results) => {
+    const shell = freshShell();
+    const closed: unknown[] = [];
+    const marked: string[] = [];
+    await onCityChosen(entry, { mounted, markSelected: (n) => void marked.push(n), close: (r) => void closed.push(r) });
+    expect(shell.preferences.snapshot().UserLocationCity).toBe(city);
+    expect(closed).toEqual(results);
+    expect(marked).toEqual(mounted ? [city] : []);
+  });
+});

@@ -1,0 +1,162 @@
+// The end of the first-start guide: the onboarding answers with their fixed values, a provisional
+// exam date 30 days ahead for the current subject, the report of the answers, the progress dialog
+// and the mark that the first launch is done. Also the city picker's confirm step.
+import { postSigned } from '../../core/api/ApiClient';
+import { deviceFact } from '../../core/device/deviceInfo';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { sharedPreferences } from '../../core/settings/sharedPreferences';
+import { UserSurveyModel } from '../../core/user/models';
+import { userService } from '../../core/user/UserService';
+import { USER_SURVEY_KEY } from '../../core/user/userStorage';
+import { withCurrentUser } from '../../home/withCurrentUser';
+import { platform } from '../../platform';
+import { trackEvent } from '../adapters/tracking';
+import { currentSubjectIndex } from '../../questionbank/db/subject';
+import { refreshUserInfo } from '../refreshUserInfo';
+import { showCustomizingProgressDialog } from './CustomizingProgressDialog';
+
+export const EVALUATE_USER_VALUE_PATH = '/api/v1/user/evaluate-user-value-score.json';
+export const EVALUATE_RETRY_LIMIT = 5;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const PROVISIONAL_EXAM_DAYS = 30;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "yyyy-MM-dd". */
+export function formatDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** Gender code to the event's "sex": 0 man, 1 woman, anything else none. */
+export const genderEventText = (code: number) => (code === 0 ? 'man' : code === 1 ? 'woman' : 'none');
+/** Gender code to the API's value: 2 gives "0", 0 gives "1", anything else "2". */
+export const genderApiText = (code: number) => (code === 2 ? '0' : code === 0 ? '1' : '2');
+
+/** The exam-date key of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
+export function subjectEndTimeKey(subjectIndex: number): string {
+  return ['SubOneEndTime', 'SubTwoEndTime', 'SubThreeEndTime'][subjectIndex] ?? 'SubFourEndTime';
+}
+
+export const saveSubOneEndTime = (ms: number) => settingsStore().setInt('SubOneEndTime', ms);
+export const saveSubTwoEndTime = (ms: number) => settingsStore().setInt('SubTwoEndTime', ms);
+export const saveSubThreeEndTime = (ms: number) => settingsStore().setInt('SubThreeEndTime', ms);
+export const saveSubFourEndTime = (ms: number) => settingsStore().setInt('SubFourEndTime', ms);
+
+export async function saveUserSurveyModel(model: UserSurveyModel): Promise<void> {
+  await (await sharedPreferences()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(model)));
+}
+
+/** Stores "isFirstLaunch" false when it is unset or true. */
+export async function markFirstLaunchDone(): Promise<void> {
+  const store = settingsStore();
+  if (await store.getBool('isFirstLaunch', true)) await store.setBool('isFirstLaunch', false);
+}
+
+/** The survey the completion stores: the current subject's time is the exam date, the others now. */
+export function onboardingSurvey(subjectIndex: number, examDateMs: number, nowMs: number): UserSurveyModel {
+  const slot = subjectIndex >= 0 && subjectIndex <= 2 ? subjectIndex + 1 : 4;
+  const time = (n: number) => (n === slot ? examDateMs : nowMs);
+  return {
+    surveyCity: '',
+    surveyType: 0,
+    surveyProcess: '',
+    surveyTime1: time(1),
+    surveyTime2: time(2),
+    surveyTime3: time(3),
+    surveyTime4: time(4),
+    surveyGender: -1,
+    subType1: 0,
+    subType2: 0,
+    subType3: 0,
+    subType4: 0,
+    passedSubject1: false,
+    passedSubject2: false,
+    passedSubject3: false,
+    passedSubject4: false,
+    showSubject1: false,
+    showSubject2: false,
+    showSubject3: false,
+    showSubject4: false,
+  };
+}
+
+export interface OnboardingAnswers {
+  cityName: string;
+  examTime: string;
+  gender: string;
+  licenseType: string;
+}
+
+let evaluateRetries = 0;
+const noop = () => undefined;
+
+/** Reports the onboarding answers; a failure is retried at once, at most four times per process. */
+export async function evaluateUserValueScore(answers: OnboardingAnswers): Promise<void> {
+  const params = {
+    ...answers,
+    token: userService().token ?? '',
+    osType: '0',
+    modelName: deviceFact('modle') ?? '',
+    osVersion: deviceFact('phoneSystem') ?? '',
+  };
+  await postSigned(
+    EVALUATE_USER_VALUE_PATH,
+    params,
+    () => undefined,
+    () => void withCurrentUser((token) => void refreshUserInfo(token, noop, noop)),
+    async () => {
+      evaluateRetries += 1;
+      if (evaluateRetries < EVALUATE_RETRY_LIMIT) await evaluateUserValueScore(answers);
+    },
+  );
+}
+
+/** Runs the onboarding completion; `onFinish` runs once the progress dialog completed. */
+export function completeOnboarding(onFinish: () => void): void {
+  const store = settingsStore();
+  void store.setString('UserCity', '');
+  void store.setString('UserAddress', '');
+  const subject = currentSubjectIndex();
+  const complete = async () => {
+    const now = platform().clock.now();
+    await store.setInt(subjectEndTimeKey(subject), 0);
+    const survey = onboardingSurvey(subject, now + PROVISIONAL_EXAM_DAYS * DAY_MS, now);
+    await store.setInt('UserCurrentSubject', subject);
+    await saveUserSurveyModel(survey);
+    await markFirstLaunchDone();
+    onFinish();
+  };
+  showCustomizingProgressDialog({ onComplete: () => void complete(), progress: 0, text: '', stay: false, immediate: true });
+  trackEvent('Survey_done', {
+    choose_city: '',
+    loc_city: '',
+    exam_type: 'C',
+    subject: String(subject + 1),
+    exam_time: 'nosure',
+    sex: genderEventText(-1),
+  });
+  const examDate = formatDate(platform().clock.now() + PROVISIONAL_EXAM_DAYS * DAY_MS);
+  void evaluateUserValueScore({ cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' });
+}
+
+export interface CityPickerHandle {
+  /** Whether the picker page is still shown. */
+  readonly mounted: boolean;
+  markSelected(name: string): void;
+  close(result: { city: string; area: string }): void;
+}
+
+/** The city picker's confirm step: stores the chosen city and closes the picker with it. */
+export async function onCityChosen(entry: { name?: string | null }, picker: CityPickerHandle): Promise<void> {
+  const city = entry.name ? entry.name : '北京市';
+  await settingsStore().setString('UserLocationCity', city);
+  if (!picker.mounted) return;
+  picker.markSelected(city);
+  picker.close({ city, area: '' });
+}
+
+/** For tests. */
+export function resetOnboarding(): void {
+  evaluateRetries = 0;
+}

@@ -1,0 +1,96 @@
+// The app's cold and hot start. While consent is pending it only logs. After consent a return to
+// the foreground sends "app_open" hot and reconnects the message socket; a return from an outside
+// flow the app started itself ("isCold" set) clears that flag 800 ms later and shows no splash,
+// any other return after a pause evaluates the hot-start splash plan once. Going to the background
+// stores the time, closes the socket, reports the answer total, saves the most urgent queued home
+// popup and sends "app_close".
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { platform, type Lifecycle, type LifecycleState } from '../../platform';
+import { saveHighPriorityPopup } from '../../popups/popupQueue';
+import { closeMessageSocket, connectMessageSocket } from '../adapters/socket';
+import { reportAnswerTotal, trackEvent } from '../adapters/tracking';
+import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
+import { openNamedRoute } from '../navigation/appRouter';
+
+export const COLD_FLAG_CLEAR_MS = 800;
+export const SPLASH_AD_ROUTE = 'SplashAdPage';
+
+/** The toolkit's lifecycle states; the browser reports the first three. */
+export type AppLifecycleState = LifecycleState | 'detached' | 'hidden';
+
+/** Whether a hot-start plan shows, given its evaluation count and the time away. */
+export function hotStartPlanShows(plan: AdPlanConfig, count: number, awayMs: number): boolean {
+  const limit = plan.popup_limit;
+  // A plan without a limit is read as "no splash".
+  if (limit === undefined) return false;
+  const withinLimit = limit === 0 || (limit > 0 && count < limit);
+  return withinLimit && (plan.few_minutes_not_popup_second ?? 0) <= awayMs / 1000;
+}
+
+export class AppLifecycleObserver {
+  coldFlag = false;
+  pausedFlag = false;
+  consentPending = false;
+
+  constructor(private readonly openSplashAd: (adId: string) => boolean = (adId) => openNamedRoute(SPLASH_AD_ROUTE, { adId })) {}
+
+  /** Listens to the platform's lifecycle; returns the unsubscribe function. */
+  attach(lifecycle: Lifecycle = platform().lifecycle): () => void {
+    return lifecycle.subscribe((state) => void this.onLifecycleChange(state));
+  }
+
+  async loadStartFlags(): Promise<void> {
+    const store = settingsStore();
+    this.consentPending = await store.getBool('isAgreePrivacy', true);
+    this.coldFlag = await store.getBool('isCold', false);
+  }
+
+  async onLifecycleChange(state: AppLifecycleState): Promise<void> {
+    await this.loadStartFlags();
+    if (!this.consentPending) {
+      if (state === 'resumed') {
+        await this.onAppResumed();
+        await connectMessageSocket();
+      } else if (state === 'paused') {
+        this.pausedFlag = true;
+        await settingsStore().setInt('hotStartPausedDuration', platform().clock.now());
+        await closeMessageSocket();
+        reportAnswerTotal();
+        saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
+        trackEvent('app_close', {});
+      }
+    }
+    console.info(`AppLifecycleState =  ${state}`);
+  }
+
+  async onAppResumed(): Promise<void> {
+    trackEvent('app_open', { HotAndCold: 'hot' });
+    if (this.coldFlag) {
+      platform().clock.setTimeout(() => void settingsStore().setBool('isCold', false), COLD_FLAG_CLEAR_MS);
+      return;
+    }
+    if (this.pausedFlag) {
+      this.pausedFlag = false;
+      void this.runHotStartPlan();
+    }
+  }
+
+  /** Evaluates the hot-start splash plan; true when it opened the splash page. */
+  async runHotStartPlan(): Promise<boolean> {
+    const store = settingsStore();
+    const now = platform().clock.now();
+    const pausedAt = await store.getInt('hotStartPausedDuration', 0);
+    await store.setInt('hotStartPausedDuration', now);
+    let plan: AdPlanConfig;
+    try {
+      plan = planOrDefault(await store.getString('hotStartPlan1'), defaultHotStartPlan);
+    } catch {
+      return false;
+    }
+    if (!plan.ad_status) return false;
+    const count = await store.getInt('hotStartNumbers1', 1);
+    await store.setInt('hotStartNumbers1', count + 1);
+    if (!hotStartPlanShows(plan, count, now - pausedAt)) return false;
+    return this.openSplashAd(plan.ad_id ?? '');
+  }
+}

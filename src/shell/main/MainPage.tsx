@@ -1,0 +1,77 @@
+// The page of route "/": consent while it is due, the first-start guide, the cold-start splash over
+// the start picture, otherwise the three main tabs with the bottom bar.
+import { useEffect, useState } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { AssetImage } from '../../core/views/assetImage';
+import { MainTabBar } from '../../popups/MainTabBar';
+import { popupManager } from '../../popups/PopupManager';
+import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { popupQueue } from '../../popups/popupQueue';
+import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
+import { GuidePage } from '../guide/GuidePage';
+import { MainPageState } from './MainPageState';
+import { mainTabViews, splashAdView } from './mainTabs';
+import './mainPage.css';
+
+function StartLayer({ state }: { state: MainPageState }) {
+  if (state.studyPageFlag) return <div className="main-start" style={{ background: '#FFFFFF' }} />;
+  const c = state.splashCallbacks;
+  return (
+    <div className="main-start" data-testid="start-layer">
+      <AssetImage name="bg_start.svg" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      {state.splash &&
+        splashAdView?.({
+          adId: state.splashAdId,
+          isShake: false,
+          isFullScreen: false,
+          onShown: c.shown,
+          onClicked: c.clicked,
+          onSkipped: c.skipped,
+          onCountdownFinished: c.countdownFinished,
+          onFailed: c.failed,
+          onTimedOut: c.timedOut,
+        })}
+    </div>
+  );
+}
+
+export function MainPage() {
+  const [state] = useState(() => new MainPageState());
+  useModel(state);
+  useEffect(() => state.attach(), [state]);
+
+  // Every build hands the page context to the popup dispatcher and the home popup queue.
+  const context = rootPopupNavigator();
+  popupManager().context = context;
+  popupQueue().context = context;
+
+  useEffect(() => {
+    void state.runColdStartCheck();
+  }, [state, state.version]);
+
+  const view = state.view;
+  useEffect(() => {
+    if (view === 'consent') state.consentShown();
+    if (view === 'guide' || view === 'tabs') state.startAccountWork();
+    if (view === 'tabs') state.homeStarted();
+  }, [state, view]);
+
+  if (view === 'start') return <StartLayer state={state} />;
+  if (view === 'consent') return <PrivacyConsentDialog onAgree={() => void state.onConsentAgreed()} />;
+  return (
+    <div className="main-scaffold">
+      <div className="main-body">
+        {view === 'guide' ? (
+          <GuidePage onFinish={() => state.onGuideDone()} />
+        ) : (
+          mainTabViews.map((tab, index) => (
+            <div key={index} className="main-tab" style={{ display: index === state.currentTab ? 'block' : 'none' }} data-tab={index}>
+              {tab()}
+            </div>
+          ))
+        )}
+      </div>
+      {view === 'tabs' && <MainTabBar currentIndex={state.currentTab} onTap={(i) => void state.onMainTabTap(i)} mineLabel={state.mineLabel} />}
+    </div>
+  );
+}

@@ -1,0 +1,285 @@
+// The state of the main page: what the learner sees first (consent, the guide, the cold-start
+// splash or the tabs), the deferred start after consent, the account step once per visit, the tab
+// bar and the app events that move it.
+import { appEventBus, fireAppEvent, fireMainTabChanged, fireSubjectTabRefresh, SubjectChangedEvent, SwitchTabEvent, SystemBarsEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
+import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { userService } from '../../core/user/UserService';
+import { platform, type TimerHandle } from '../../platform';
+import { currentSubjectIndex, setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import { showNextQueuedPopup } from '../../popups/popupQueue';
+import { checkAndLoadQuestionBank } from '../adapters/questionBank';
+import { bindMessageSocketOnce } from '../adapters/socket';
+import { setPushAuthorised, setupPushIfNeeded } from '../adapters/services';
+import { prepareTracker, trackEvent } from '../adapters/tracking';
+import { DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
+import { appState, isPhoneLoggedIn } from '../appState';
+import { initSdks, registerAdSdk } from '../sdk/initSdks';
+import { applySplashAdSwitch, interstitialAdState } from '../sdk/splashAdSwitch';
+import { runUserBootstrap } from '../userBootstrap';
+import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
+
+export const SPLASH_GUARD_MS = 10_000;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local date-time as "yyyy-MM-dd HH:mm:ss". */
+export function localDateTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** What the main page shows. */
+export type MainPageView = 'start' | 'consent' | 'guide' | 'tabs';
+
+export class MainPageState extends ChangeNotifier {
+  readonly studyPageFlag = appState.studyPageOpened;
+  currentTab = 0;
+  firstResume = true;
+  checking = false;
+  splash = false;
+  quickActionType = 'no action set';
+  login = false;
+  firstLaunch = false;
+  consent = true;
+  checkPending = true;
+  /** The first check of this page has completed. */
+  firstCheckDone = false;
+  pendingSwitchText: string | undefined = undefined;
+  splashPlanId = '';
+  splashAdId = DEFAULT_SPLASH_AD_ID;
+
+  private accountStarted = false;
+  private mounted = false;
+  private readonly subscriptions: (() => void)[] = [];
+  private splashGuard: TimerHandle | undefined;
+
+  /**
+   * Registers the page's listeners (first resume, connectivity, app events); returns the function
+   * that ends them. The page lives as long as the app, so that only happens in tests.
+   */
+  attach(): () => void {
+    this.mounted = true;
+    const p = platform();
+    this.subscriptions.push(
+      p.lifecycle.subscribe((state) => {
+        if (state === 'resumed' && this.firstResume) {
+          this.firstResume = false;
+          this.rebuild();
+        }
+      }),
+      p.connectivity.subscribe((kind) => void this.onConnectivityChanged(kind)),
+      appEventBus().on(SwitchTabEvent, (e) => {
+        if (e.tabIndex === 2) this.pendingSwitchText = e.text;
+        this.currentTab = e.tabIndex;
+        appState.currentMainTab = e.tabIndex;
+        this.rebuild();
+      }),
+      appEventBus().on(SystemBarsEvent, (e) => console.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
+      appEventBus().on(UserRecordChangedEvent, () => void this.refreshLogin()),
+    );
+    return () => {
+      this.mounted = false;
+      this.splashGuard?.cancel();
+      for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    };
+  }
+
+  /** What the builder shows now. */
+  get view(): MainPageView {
+    if (!(this.firstCheckDone || !this.checkPending) || this.splash) return 'start';
+    if (this.consent) return 'consent';
+    return this.firstLaunch ? 'guide' : 'tabs';
+  }
+
+  get mineLabel(): string {
+    return this.login ? '我的' : '未登录';
+  }
+
+  rebuild(): void {
+    if (this.mounted) this.notify();
+  }
+
+  private set<K extends 'consent' | 'firstLaunch' | 'login'>(key: K, value: boolean): boolean {
+    if (this[key] === value) return false;
+    this[key] = value;
+    return true;
+  }
+
+  /** Runs at every build: re-reads the flags and, on the page's first build only, may start the splash. */
+  async runColdStartCheck(): Promise<boolean> {
+    const store = settingsStore();
+    let changed = this.set('consent', await store.getBool('isAgreePrivacy', true));
+    changed = this.set('firstLaunch', await store.getBool('isFirstLaunch', true)) || changed;
+    changed = this.set('login', await isPhoneLoggedIn()) || changed;
+    const wasDone = this.firstCheckDone;
+    let result = false;
+    try {
+      result = await this.coldStartDecision();
+    } catch (error) {
+      // A broken plan: the splash layer stays until a splash callback or the guard hides it.
+      console.warn(`cold-start check: ${String(error)}`);
+    }
+    this.firstCheckDone = true;
+    if (changed || !wasDone) this.rebuild();
+    return result;
+  }
+
+  private async coldStartDecision(): Promise<boolean> {
+    const go =
+      this.checkPending && !this.studyPageFlag && !this.consent && !this.checking && !this.firstLaunch && interstitialAdState().splashAdSwitch;
+    if (!go) {
+      this.checkPending = false;
+      return false;
+    }
+    void registerAdSdk();
+    this.checking = true;
+    this.splash = true;
+    this.checkPending = false;
+    this.splashGuard = platform().clock.setTimeout(() => {
+      if (this.mounted && this.splash) this.hideSplash();
+    }, SPLASH_GUARD_MS);
+    const store = settingsStore();
+    await store.setBool('isCold', true);
+    const plan = planOrDefault(await store.getString('coldStartPlan1'), defaultColdStartPlan);
+    if (!plan.ad_status) {
+      this.hideSplash();
+      return true;
+    }
+    const n = await store.getInt('appStartNumber1', 1);
+    await store.setInt('appStartNumber1', n + 1);
+    const limit = plan.popup_limit;
+    if (limit === undefined) throw new Error('cold-start plan without popup_limit');
+    if (n >= (plan.not_popup_num ?? 0) && (limit === 0 || (limit > 0 && n < limit))) {
+      this.splashAdId = plan.ad_id ?? DEFAULT_SPLASH_AD_ID;
+      this.splashPlanId = plan.ai_plan_id ?? '';
+      this.rebuild();
+      this.checking = false;
+      trackEvent('Spalsh_Chance', { video_id: this.splashAdId, HotAndCold: 'cold', ai_plan_id: this.splashPlanId });
+      return true;
+    }
+    this.hideSplash();
+    return true;
+  }
+
+  hideSplash(): void {
+    this.splash = false;
+    this.rebuild();
+  }
+
+  private splashProperties(extra: Record<string, string> = {}): Record<string, string> {
+    return { video_id: this.splashAdId, HotAndCold: 'cold', ...extra, ai_plan_id: this.splashPlanId };
+  }
+
+  /** The six callbacks of the splash-ad view. */
+  readonly splashCallbacks = {
+    shown: () => {
+      console.info(' openAdView 开屏广告显示');
+      trackEvent('Spalsh_Show', this.splashProperties());
+    },
+    clicked: () => {
+      console.info(' openAdView 开屏广告点击');
+      trackEvent('Spalsh_Click', this.splashProperties({ click: 'ok' }));
+    },
+    skipped: () => {
+      console.info(' openAdView 开屏广告跳过');
+      trackEvent('Spalsh_Click', this.splashProperties({ click: 'skip' }));
+      this.hideSplash();
+    },
+    countdownFinished: () => {
+      console.info(' openAdView 开屏广告倒计时结束');
+      trackEvent('Spalsh_Click', this.splashProperties({ click: 'close' }));
+      this.hideSplash();
+    },
+    failed: (error: string) => {
+      console.info(` openAdView 开屏广告失败 ${error}`);
+      trackEvent('Spalsh_Error', this.splashProperties({ error }));
+      this.hideSplash();
+    },
+    // The layer stays (the view empties itself) until the 10 s guard hides it.
+    timedOut: () => console.info(' openAdView 开屏广告超时'),
+  };
+
+  /** The account step and push set-up, once per visit of the main page. */
+  startAccountWork(): void {
+    if (this.accountStarted) return;
+    this.accountStarted = true;
+    setupPushIfNeeded();
+    void loadAccountAndRefresh();
+  }
+
+  /** The home tab started: the message socket gets its callbacks and headers and connects. */
+  homeStarted(): void {
+    void bindMessageSocketOnce();
+  }
+
+  /** Push stays off while consent is due. */
+  consentShown(): void {
+    setPushAuthorised(false);
+  }
+
+  async onConsentAgreed(): Promise<void> {
+    prepareTracker();
+    initSdks();
+    await checkAndLoadQuestionBank();
+    setupPushIfNeeded();
+    void runUserBootstrap();
+    void applySplashAdSwitch(interstitialAdState()).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
+    this.startAccountWork();
+    trackEvent('first_start', { time: localDateTimeText(platform().clock.now()) });
+    trackEvent('guide_show', {});
+    this.consent = false;
+    this.rebuild();
+  }
+
+  onGuideDone(): void {
+    this.rebuild();
+    trackEvent('guide_click', { click: 'guide_3' });
+  }
+
+  async onMainTabTap(index: number): Promise<void> {
+    appState.currentMainTab = index;
+    this.currentTab = index;
+    fireMainTabChanged(index);
+    this.rebuild();
+    if (index === 0) {
+      trackEvent('homepage_show', { subject: String(currentSubjectIndex() + 1), source: 'tab_down' });
+      if (this.pendingSwitchText !== '') {
+        this.pendingSwitchText = undefined;
+        void showNextQueuedPopup();
+      }
+    } else if (index === 1) {
+      const video = await settingsStore().getInt('VideoCurrentSubject', 0);
+      trackEvent('videoclass_show', { source: 'tab_videocourse', subject: video === 0 || video === 2 ? '2' : '3', type: 'premium_course' });
+    } else if (index === 2) {
+      trackEvent('mine_show', {});
+    }
+  }
+
+  /** A home-screen quick action: picks the subject in memory and moves the home tabs to it. */
+  onQuickAction(type: string): void {
+    this.quickActionType = type;
+    setCurrentSubjectIndex(type === 'action_one' || type === 'action_two' ? 0 : 3);
+    fireAppEvent(appEventBus(), new SubjectChangedEvent(currentSubjectIndex()));
+  }
+
+  private async refreshLogin(): Promise<void> {
+    if (this.set('login', await isPhoneLoggedIn())) this.rebuild();
+  }
+
+  private async onConnectivityChanged(kind: string): Promise<void> {
+    if (kind === 'none') return;
+    const token = userService().token;
+    if ((token === undefined || token === '') && !this.consent) await deviceLoginAndActivate();
+  }
+}
+
+/** For the home shell: the home subject tab rebuilds on this event. */
+export function notifySubjectTabRefresh(): void {
+  fireSubjectTabRefresh();
+}
+
+/** For the home shell: back on the home page, the next queued popup may show. */
+export function homeReturnStep(): Promise<void> {
+  return showNextQueuedPopup();
+}

@@ -1,0 +1,63 @@
+// The three views of the main page's indexed stack. A tab's page module replaces its placeholder
+// here when it is built.
+import type { ReactNode } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { bankStatus } from '../adapters/questionBank';
+import './mainTabs.css';
+
+function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <div className="tab-placeholder">
+      <header className="tab-placeholder-bar">
+        <h1>{title}</h1>
+      </header>
+      <div className="tab-placeholder-body">{children}</div>
+    </div>
+  );
+}
+
+function BankStatusLine() {
+  const status = useModel(bankStatus());
+  const state = status.state;
+  return (
+    <p className="tab-bank-status" data-testid="bank-status">
+      {state.kind === 'loading' && '题库载入中…'}
+      {state.kind === 'ready' &&
+        `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
+      {state.kind === 'failed' && '题库载入失败，请重试'}
+    </p>
+  );
+}
+
+export function HomeTabPlaceholder() {
+  return (
+    <TabPlaceholder title="首页">
+      <BankStatusLine />
+    </TabPlaceholder>
+  );
+}
+
+export interface SplashAdViewProps {
+  adId: string;
+  isShake: boolean;
+  isFullScreen: boolean;
+  onShown(): void;
+  onClicked(): void;
+  onSkipped(): void;
+  onCountdownFinished(): void;
+  onFailed(error: string): void;
+  onTimedOut(): void;
+}
+
+/** The splash-ad view over the start picture; the ads module sets it (none: the picture alone). */
+export let splashAdView: ((props: SplashAdViewProps) => ReactNode) | undefined;
+
+export function setSplashAdView(view: (props: SplashAdViewProps) => ReactNode): void {
+  splashAdView = view;
+}
+
+export const mainTabViews: readonly (() => ReactNode)[] = [
+  () => <HomeTabPlaceholder />,
+  () => <TabPlaceholder title="视频课" />,
+  () => <TabPlaceholder title="我的" />,
+];

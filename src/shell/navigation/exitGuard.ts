@@ -1,0 +1,61 @@
+// What the back key does on the main page. While consent is pending the app may close. On a first
+// launch of a low-value user the press only posts the retention event. Otherwise the first press
+// logs the half-screen ad chance and arms the guard 2 s later (presses meanwhile are ignored); a
+// press within 10 s of the armed time opens the exit dialog. The main route itself never pops.
+import { fireExitRetention } from '../../core/events/AppEventBus';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { platform } from '../../platform';
+import { showPopupByKind } from '../../popups/PopupManager';
+import { trackEvent } from '../adapters/tracking';
+import { interstitialAdState } from '../sdk/splashAdSwitch';
+import { readUserValueText } from '../userBootstrap';
+
+export const EXIT_ARMING_MS = 2000;
+export const EXIT_WINDOW_MS = 10_000;
+export const HALF_SCREEN_AD_POSITION = '102772967';
+
+export const exitGuardState = {
+  lastBackPressTime: undefined as number | undefined,
+  backPressArming: false,
+};
+
+export function isConsentPending(): Promise<boolean> {
+  return settingsStore().getBool('isAgreePrivacy', true);
+}
+
+/** Logs the chance of the half-screen ad at an ad position. */
+export function trackAdChance(videoId: string): void {
+  trackEvent('Half_Video_Chance', { video_id: videoId, ai_plan_id: interstitialAdState().lastPlanId });
+}
+
+/** True when route "/" may be left (which ends the app), false when the press was handled here. */
+export async function mainPageExitGuard(): Promise<boolean> {
+  if (await isConsentPending()) return true;
+  if (await settingsStore().getBool('isFirstLaunch', true)) {
+    const userValue = await readUserValueText();
+    if (userValue === '1' || userValue === '0') {
+      fireExitRetention();
+      return false;
+    }
+  }
+  const clock = platform().clock;
+  if (exitGuardState.lastBackPressTime === undefined) {
+    if (exitGuardState.backPressArming) return false;
+    exitGuardState.backPressArming = true;
+    trackAdChance(HALF_SCREEN_AD_POSITION);
+    clock.setTimeout(() => {
+      exitGuardState.lastBackPressTime = clock.now();
+      exitGuardState.backPressArming = false;
+    }, EXIT_ARMING_MS);
+    return false;
+  }
+  if (clock.now() - exitGuardState.lastBackPressTime < EXIT_WINDOW_MS) showPopupByKind('quitAlertView');
+  exitGuardState.lastBackPressTime = undefined;
+  return false;
+}
+
+/** For tests. */
+export function resetExitGuard(): void {
+  exitGuardState.lastBackPressTime = undefined;
+  exitGuardState.backPressArming = false;
+}

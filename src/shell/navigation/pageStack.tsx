@@ -1,0 +1,93 @@
+// Pages over the main page, following the browser history: a pushed address adds a layer, a
+// replacement swaps the top one, going back removes the layers above the entry returned to. Lower
+// layers stay mounted (and keep their state) but are hidden while covered.
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
+
+interface Layer {
+  key: string;
+  element: ReactNode;
+}
+
+interface StackState {
+  locationKey: string;
+  layers: Layer[];
+}
+
+const isRoot = (location: Location) => location.pathname === '/' || location.pathname === '';
+
+function nextLayers(layers: Layer[], location: Location, action: string, element: ReactNode): Layer[] {
+  if (isRoot(location)) return [];
+  const layer = { key: location.key, element };
+  if (action === 'PUSH') return [...layers, layer];
+  if (action === 'REPLACE') return [...layers.slice(0, -1), layer];
+  const at = layers.findIndex((l) => l.key === location.key);
+  return at >= 0 ? layers.slice(0, at + 1) : [layer];
+}
+
+const LayerCovered = createContext(false);
+
+/** Whether another page covers the calling page. */
+export function useRouteCovered(): boolean {
+  return useContext(LayerCovered);
+}
+
+export interface RouteAware {
+  /** Another page was pushed over this one. */
+  didPushNext?(): void;
+  /** The page over this one was removed. */
+  didPopNext?(): void;
+}
+
+/** Tells a page when it is covered and uncovered (the global route observer's two calls). */
+export function useRouteAware(aware: RouteAware): void {
+  const covered = useRouteCovered();
+  const last = useRef(covered);
+  const callbacks = useRef(aware);
+  callbacks.current = aware;
+  useEffect(() => {
+    if (last.current === covered) return;
+    last.current = covered;
+    if (covered) callbacks.current.didPushNext?.();
+    else callbacks.current.didPopNext?.();
+  }, [covered]);
+}
+
+const layerStyle = (covered: boolean, pushed: boolean) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    visibility: covered ? 'hidden' : 'visible',
+    animation: pushed ? 'page-push-in 220ms ease-out' : undefined,
+    background: pushed ? '#FFFFFF' : undefined,
+  }) as const;
+
+export function PageStack({ root }: { root: ReactNode }) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const outlet = useOutlet();
+  const [state, setState] = useState<StackState>(() => ({
+    locationKey: location.key,
+    layers: isRoot(location) ? [] : [{ key: location.key, element: outlet }],
+  }));
+  let layers = state.layers;
+  if (state.locationKey !== location.key) {
+    layers = nextLayers(state.layers, location, action, outlet);
+    setState({ locationKey: location.key, layers });
+  }
+  return (
+    <>
+      <div style={layerStyle(layers.length > 0, false)} data-layer="root">
+        <LayerCovered.Provider value={layers.length > 0}>{root}</LayerCovered.Provider>
+      </div>
+      {layers.map((layer, i) => {
+        const covered = i < layers.length - 1;
+        return (
+          <div key={layer.key} style={layerStyle(covered, true)} data-layer="page">
+            <LayerCovered.Provider value={covered}>{layer.element}</LayerCovered.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

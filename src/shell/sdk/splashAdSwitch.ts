@@ -1,0 +1,77 @@
+// Whether splash ads may show in this process. Builds of most channels always allow them; on the
+// channels of two phone makers a server list can hold them back per package, version and channel,
+// and a positive answer is remembered for the app version.
+import { config } from '../../config';
+import { appVersionName, postSigned } from '../../core/api/ApiClient';
+import { settingsStore } from '../../core/settings/SettingsStore';
+import { platform } from '../../platform';
+
+export const SPLASH_SWITCH_PATH = '/api/v1/user/getCommonPheromoneList';
+
+/** The process-wide ad state: the plan id of the last plan message and the splash-ad switch. */
+export class InterstitialAdState {
+  lastPlanId = '';
+  splashAdSwitch = false;
+}
+
+let adState: InterstitialAdState | undefined;
+
+export function interstitialAdState(): InterstitialAdState {
+  return (adState ??= new InterstitialAdState());
+}
+
+export interface SplashAdSwitchEntry {
+  bundleId: string;
+  version: string;
+  channelCode: string;
+  flag: number;
+}
+
+function readEntries(envelope: { result: unknown }): SplashAdSwitchEntry[] {
+  const str1 = (envelope.result as { str1?: unknown } | null)?.str1;
+  if (typeof str1 !== 'string' || str1 === '') return [];
+  const list: unknown = JSON.parse(str1);
+  if (!Array.isArray(list)) return [];
+  return list.map((e: Record<string, unknown>) => ({
+    bundleId: String(e.bundleId ?? ''),
+    version: String(e.version ?? ''),
+    channelCode: String(e.channelCode ?? ''),
+    flag: Number(e.flag ?? 0),
+  }));
+}
+
+export async function applySplashAdSwitch(state: InterstitialAdState, channel: string = config.channel): Promise<void> {
+  const label = channel.toLowerCase();
+  if (!label.includes('huawei') && !label.includes('rongyao')) {
+    state.splashAdSwitch = true;
+    return;
+  }
+  const store = settingsStore();
+  state.splashAdSwitch = await store.getBool('showSplashAdKey', false);
+  const version = await appVersionName();
+  if (state.splashAdSwitch && (await store.getString('showSplashAdAppVersion')) === version) return;
+  state.splashAdSwitch = false;
+  await postSigned(
+    SPLASH_SWITCH_PATH,
+    { code: 's26' },
+    readEntries,
+    async (entries) => {
+      const packageName = platform().packageInfo.packageName;
+      const match = entries.find((e) => e.bundleId === packageName && e.version === version && label.includes(e.channelCode));
+      const heldBack = match?.flag === 1;
+      if (!heldBack) {
+        await store.setBool('showSplashAdKey', true);
+        await store.setString('showSplashAdAppVersion', version);
+      }
+      state.splashAdSwitch = !heldBack;
+    },
+    () => {
+      state.splashAdSwitch = false;
+    },
+  );
+}
+
+/** For tests. */
+export function resetInterstitialAdState(): void {
+  adState = undefined;
+}

@@ -1,0 +1,91 @@
+// The in-app web page: one H5 page (or a news article) in an embedded frame under a plain title
+// bar. A white cover with a spinner hides the frame until its page has loaded. Messages the page
+// posts on its "Toaster" channel show as a snack bar; messages from any other frame or origin are
+// ignored.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { assetImagePath } from '../../core/views/assetImage';
+import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { popPage, pushPage } from '../navigation/appRouter';
+import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
+import './webPage.css';
+
+export const TOASTER_CHANNEL = 'Toaster';
+
+export interface WebPageProps {
+  title: string;
+  address?: string;
+  version?: string;
+}
+
+/** A bridge message from the page: {channel: "Toaster", text}. */
+export function toasterText(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { channel, text } = data as { channel?: unknown; text?: unknown };
+  return channel === TOASTER_CHANNEL && typeof text === 'string' ? text : undefined;
+}
+
+function BackGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path fill="#666666" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+export function WebPage({ title, address, version }: WebPageProps) {
+  const resolved = useMemo(() => resolveWebAddress(title, address, version), [title, address, version]);
+  const origin = useMemo(() => permittedOrigin(resolved), [resolved]);
+  const [coverIndex, setCoverIndex] = useState(1);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (!origin) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      const text = toasterText(event.data);
+      if (text !== undefined) rootPopupNavigator().showSnackBar(text);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [origin]);
+
+  const barTitle = address !== undefined && address !== null ? '资讯' : title;
+  const pictureBar = PICTURE_BAR_TITLES.includes(title);
+  const frameProps = { credentialless: '' } as Record<string, string>;
+
+  return (
+    <div className="web-page">
+      <header className="web-page-bar" style={pictureBar ? { backgroundImage: `url("${assetImagePath('web_bg.svg')}")` } : undefined}>
+        <button type="button" className="web-page-back" aria-label="返回" onClick={popPage}>
+          <BackGlyph />
+        </button>
+        <h1 className="web-page-title">{barTitle}</h1>
+      </header>
+      <div className="web-page-body">
+        {origin && (
+          <iframe
+            ref={frame}
+            title={barTitle}
+            src={resolved}
+            allow="autoplay; fullscreen"
+            onLoad={() => setCoverIndex(0)}
+            className="web-page-frame"
+            style={{ visibility: coverIndex === 0 ? 'visible' : 'hidden' }}
+            {...frameProps}
+          />
+        )}
+        {coverIndex === 1 && (
+          <div className="web-page-cover" data-testid="web-page-cover">
+            {origin ? <div className="web-page-spinner" role="progressbar" /> : <p className="web-page-refused">暂时无法打开此页面</p>}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the web page over the current page. */
+export function openWebPage(props: WebPageProps): void {
+  pushPage(<WebPage {...props} />);
+}
+

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+// The web page's addresses, the hosts it may load, and the "Toaster" bridge.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PopupHost } from '../../popups/PopupHost';
+import { freshShell } from '../testing/shellHarness';
+import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
+import { WebPage } from './WebPage';
+
+afterEach(cleanup);
+
+const site: WebSiteConfig = { h5Site: 'https://h5.example.test/h5', loginFeedbackUrl: 'https://survey.example.test/q/1', extraHosts: ['https://files.example.test'] };
+const H5 = 'https://h5.example.test/h5/com_wenq_driver_exam_vorla/h5/#/';
+
+describe('resolveWebAddress', () => {
+  it.each([
+    ['隐私政策', undefined, undefined, `${H5}Android/PrivacyPolicy`],
+    ['用户协议', undefined, undefined, `${H5}Android/UserAgreement`],
+    ['关于我们', undefined, '3.2.1', `${H5}AboutUS?version=3.2.1`],
+    ['科四考试标准', 'https://files.example.test/n/1.html', undefined, `${H5}kemusiExamStandards`],
+    ['登录问题反馈', undefined, undefined, 'https://survey.example.test/q/1'],
+    ['', 'https://files.example.test/n/1.html', undefined, 'https://files.example.test/n/1.html'],
+  ])('%j (address %j, version %j) loads %s', (title, address, version, expected) => {
+    expect(resolveWebAddress(title, address, version, site)).toBe(expected);
+  });
+
+  it.each([
+    [`${H5}Help`, 'https://h5.example.test'],
+    ['https://files.example.test/n/1.html', 'https://files.example.test'],
+    ['https://elsewhere.example.test/page', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('%s may load from %s', (url, origin) => {
+    expect(permittedOrigin(url, site)).toBe(origin);
+  });
+});
+
+describe('WebPage', () => {
+  function open(props: Parameters<typeof WebPage>[0]) {
+    freshShell();
+    render(
+      <>
+        <WebPage {...props} />
+        <PopupHost />
+      </>,
+    );
+    return screen.getByTitle(props.address ? '资讯' : props.title) as HTMLIFrameElement;
+  }
+
+  it('titles a page opened with an address "资讯" and keeps it covered until it has loaded', () => {
+    const frame = open({ title: '我的驾考成绩', address: 'http://127.0.0.1:8787/files/news.html' });
+    expect(screen.getByRole('heading').textContent).toBe('资讯');
+    expect(frame.getAttribute('src')).toMatch(/#\/queryGrades$/);
+    expect(screen.getByTestId('web-page-cover')).toBeTruthy();
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(screen.queryByTestId('web-page-cover')).toBeNull();
+  });
+
+  it('shows "Toaster" messages of its own frame as a snack bar and ignores other frames and origins', () => {
+    const frame = open({ title: '用户协议' });
+    const post = (data: unknown, origin: string, source: Window | null) =>
+      act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+    post({ channel: 'Toaster', text: '来自别处' }, 'http://evil.example.test', frame.contentWindow);
+    post({ channel: 'Toaster', text: '别的窗口' }, 'http://127.0.0.1:8787', window);
+    expect(screen.queryByRole('status')).toBeNull();
+    post({ channel: 'Toaster', text: '已保存' }, 'http://127.0.0.1:8787', frame.contentWindow);
+    expect(screen.getByRole('status').textContent).toBe('已保存');
+  });
+
+  it('does not load an address outside the configured hosts', () => {
+    freshShell();
+    render(<WebPage title="" address="https://elsewhere.example.test/page" />);
+    expect(screen.queryByTitle('资讯')).toBeNull();
+    expect(screen.getByText('暂时无法打开此页面')).toBeTruthy();
+  });
+});
