@@ -42,7 +42,7 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
     // Alternate the first and the last option, so both right and wrong answers are stored.
     const count = await options.count();
     const pick = i % 2 === 0 ? 0 : count - 1;
-    tapped.push((await options.nth(pick).locator('.answer-option-key').textContent()) ?? '');
+    tapped.push((await options.nth(pick).locator('[data-part="option-key"]').textContent()) ?? '');
     await options.nth(pick).click();
     await expect(screen(page).getByTestId('answer-result')).toBeVisible();
     if (i === 1) await page.screenshot({ path: 'test-results/screens/answer-judged.png' });

@@ -8,7 +8,7 @@ import { appRouter, handleBackPress, popPage, pushPage } from '../../shell/navig
 import { useRouteCovered } from '../../shell/navigation/pageStack';
 import type { AnswerDetailPageArgs, AnswerPageContext } from './AnswerDetailModel';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
-import { AnswerDetailView } from './AnswerDetailView';
+import { AnswerScreenView } from './views';
 import { onAnswerPageBack } from './leaving';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
@@ -86,7 +86,7 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     void onAnswerPageBack(state.model).then(decide, () => decide(false));
   }, [blocker, state]);
 
-  return state ? <AnswerDetailView model={state.model} /> : null;
+  return state ? <AnswerScreenView model={state.model} /> : null;
 }
 
 /** Opens the question screen over the current page. */

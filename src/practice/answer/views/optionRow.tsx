@@ -112,7 +112,7 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
         if (e.key === 'Enter' || e.key === ' ') onTap?.();
       }}
     >
-      <span className="as-option-letter answer-option-key" style={{ fontSize }}>
+      <span className="as-option-letter" data-part="option-key" style={{ fontSize }}>
         {letter}
       </span>
       <span className="as-option-text" style={{ fontSize }}>

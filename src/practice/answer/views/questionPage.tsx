@@ -25,7 +25,7 @@ export function QuestionPage({ model, pageIndex, banner }: QuestionPageProps) {
   }, [wantsAids, model, question]);
   if (!question) return null;
   return (
-    <div className="as-page" data-testid="question-page" data-index={pageIndex} data-question-id={question.id}>
+    <div className="as-page" data-testid="question-page" data-index={pageIndex} data-current={pageIndex === model.currentIndex} data-question-id={question.id}>
       {banner}
       <div className="as-stem-block">
         <QuestionStemText model={model} question={question} />

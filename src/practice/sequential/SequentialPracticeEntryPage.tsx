@@ -1,0 +1,192 @@
+// The landing page of sequential practice: the learner's counts of the subject, the start (or
+// continue) button that opens the question screen where they stopped, the selected-500 set, the
+// teacher contact and the study-group banner.
+import { useEffect, useRef, useState } from 'react';
+import { useBlocker } from 'react-router';
+import { useModel } from '../../core/model/useModel';
+import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import { handleBackPress } from '../../shell/navigation/appRouter';
+import { useRouteCovered } from '../../shell/navigation/pageStack';
+import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
+import { sequentialEntryLinks } from './sequentialEntryLinks';
+import { SEQUENTIAL_PRACTICE_TITLE, SequentialPracticeEntryPageState, studyGroupBanner, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
+import { registerRetainPopupView } from './ZeroAnswerRetainPopup';
+import './sequentialEntry.css';
+
+/** The system text scale; the counts keep their size whatever it is. */
+const TEXT_SCALE = 1;
+
+function CountColumn({ value, label, testId, onTap }: { value: string; label: string; testId: string; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className="sp-count-value" data-testid={testId} style={{ fontSize: `calc(${28 / TEXT_SCALE} * var(--u))`, color: value.endsWith('%') ? '#F44336' : '#000000' }}>
+        {value}
+      </span>
+      <span className="sp-count-label" style={{ fontSize: `calc(${12 / TEXT_SCALE} * var(--u))` }}>
+        {label}
+        {onTap && <ChevronIcon style={{ marginLeft: 'calc(2 * var(--u))' }} />}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="sp-count sp-count--tap" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="sp-count">{body}</div>
+  );
+}
+
+export function SequentialPracticeEntryView({ state, onBack }: { state: SequentialPracticeEntryPageState; onBack: () => void }) {
+  useModel(state);
+  const counts = state.counts;
+  return (
+    <div className="sp-page" data-testid="sequential-entry">
+      <div className="sp-header" aria-hidden="true" />
+      <header className="sp-bar">
+        <button type="button" className="sp-back" aria-label="返回" data-testid="sequential-back" onClick={onBack}>
+          <BackArrowIcon color="#FFFFFF" />
+        </button>
+        <h1 className="sp-title">{state.args.title}</h1>
+      </header>
+      <div className="sp-scroll">
+        <div className="sp-card">
+          <button type="button" className="sp-pass-rate" data-testid="pass-rate" onClick={() => state.onPassRateTap()}>
+            <span className="sp-pass-rate-label">预测考试通过率</span>
+            <span className="sp-pass-rate-value">{`${counts.passRate}%`}</span>
+            <span className="sp-pass-rate-more">
+              多练多提升
+              <ChevronIcon color="#02B661" />
+            </span>
+          </button>
+          <button type="button" className="sp-teacher" onClick={() => state.onTeacherBannerTap()}>
+            <span className="sp-teacher-avatar">师</span>
+            <span className="sp-teacher-text">
+              <strong>找班主任，领考前提分资料</strong>
+              <small>一对一答疑，考点重点一次讲清</small>
+            </span>
+            <span className="sp-teacher-go">去联系</span>
+          </button>
+          {studyGroupBanner.on && (
+            <div className="sp-group" data-testid="study-group-banner" role="button" tabIndex={0} onClick={() => state.onPassSubjectBannerTap()}>
+              <div className="sp-group-text">
+                <strong>加入学习群 一起冲刺</strong>
+                <small>考友互助 · 老师答疑 · 每日打卡</small>
+                <span className="sp-group-join">立即加入</span>
+              </div>
+              <svg className="sp-group-art" viewBox="0 0 90 70" aria-hidden="true">
+                <ellipse cx="38" cy="32" rx="30" ry="24" fill="#FFFFFF" opacity="0.95" />
+                <ellipse cx="60" cy="44" rx="24" ry="19" fill="#C8F5DC" />
+                <circle cx="28" cy="30" r="3.5" fill="#02B661" />
+                <circle cx="46" cy="30" r="3.5" fill="#02B661" />
+                <circle cx="54" cy="43" r="2.8" fill="#02B661" />
+                <circle cx="67" cy="43" r="2.8" fill="#02B661" />
+              </svg>
+              <button
+                type="button"
+                className="sp-group-close"
+                aria-label="关闭"
+                data-testid="study-group-close"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  state.closeStudyGroupBanner();
+                }}
+              >
+                ×
+              </button>
+            </div>
+          )}
+          <div className="sp-divider" />
+          <div className="sp-counts" data-testid="sequential-counts">
+            <CountColumn value={String(counts.undoneCount)} label="未做题" testId="count-undone" />
+            <CountColumn value={String(counts.answeredCount)} label="已做题" testId="count-answered" />
+            <CountColumn value={String(counts.wrongCount)} label="错题" testId="count-wrong" onTap={() => state.onWrongCountTap()} />
+            <CountColumn value={String(state.collectedCount)} label="收藏题" testId="count-collected" onTap={() => state.onCollectedCountTap()} />
+          </div>
+          <div className="sp-start-wrap">
+            {!state.guideShown && (
+              <div className="sp-halo" data-testid="start-guide" aria-hidden="true">
+                <span />
+                <span />
+                <span />
+              </div>
+            )}
+            <button type="button" className="sp-start" data-testid="start-practice" disabled={!state.questions} onClick={() => state.onStartTap()}>
+              {state.startText}
+            </button>
+          </div>
+          <button type="button" className="sp-500" data-testid="select-500" onClick={() => state.onSelect500Tap()}>
+            <span className="sp-500-title">
+              精简500题<span className="sp-hot">HOT</span>
+            </span>
+            <span className="sp-500-note">
+              <span style={{ color: '#A3A3A3' }}>覆盖高频考点，</span>
+              <span style={{ color: '#FF6141' }}>90%用户选择</span>
+            </span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
+  const [state] = useState(() => new SequentialPracticeEntryPageState(args));
+  const covered = useRouteCovered();
+  const leaving = useRef(false);
+  const uncovered = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    registerRetainPopupView();
+    state.whenUncovered = () => new Promise<void>((resolve) => uncovered.current.push(resolve));
+    state.start();
+    return state.attach();
+  }, [state]);
+
+  useEffect(() => {
+    if (covered) return;
+    for (const resolve of uncovered.current.splice(0)) resolve();
+  }, [covered]);
+
+  const markLeaving = () => {
+    leaving.current = true;
+  };
+
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !covered && !leaving.current);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    // Popups over the page take the back press first.
+    if (rootPopupNavigator().hasRoutes) {
+      blocker.reset();
+      handleBackPress();
+      return;
+    }
+    if (state.onSequentialPracticeBack(markLeaving)) {
+      markLeaving();
+      blocker.proceed();
+    } else {
+      blocker.reset();
+    }
+  }, [blocker, state]);
+
+  const onBack = () => {
+    if (state.onSequentialPracticeBack(markLeaving)) {
+      markLeaving();
+      sequentialEntryLinks().closePage(true);
+    }
+  };
+  return <SequentialPracticeEntryView state={state} onBack={onBack} />;
+}
+
+/** The subject label of the current subject: "科一" or "科四". */
+export function currentSubjectText(): string {
+  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? '科一' : '科四';
+}
+
+export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
+
+/** The entry page of the named route: opened from a banner, on the current subject. */
+export function SequentialPracticeEntryRoute({ query }: { query: URLSearchParams }) {
+  return <SequentialPracticeEntryPage title={SEQUENTIAL_PRACTICE_TITLE} subjectText={currentSubjectText()} source={query.get('source') ?? 'banner'} />;
+}

@@ -1,0 +1,206 @@
+// Sequential practice in Chromium on the bundled bank: the entry page, the question screen's
+// option rows and answer panels, a picture question, a multiple choice, leaving and coming back.
+// Screenshots at the design size go to test-results/screens/.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 815 } });
+
+const ENTRY = '/question_guide_view';
+const SHOTS = 'test-results/screens';
+
+/** Consent given and the guide seen at an earlier start; optionally on subject four. */
+async function earlierStart(page: Page, subjectIndex = 0): Promise<void> {
+  await page.addInitScript((subject) => {
+    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', String(subject));
+  }, subjectIndex);
+}
+
+const entry = (page: Page) => page.getByTestId('sequential-entry').filter({ visible: true });
+const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
+const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
+const options = (page: Page) => currentPage(page).getByTestId('answer-option');
+const position = (page: Page) => screen(page).getByTestId('answer-position');
+
+/**
+ * Opens the entry page from inside the running app, the way a banner of the app opens it (an
+ * address typed into the browser builds the pages beneath it first, so the page would start twice).
+ */
+async function openEntry(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.evaluate((address) => {
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: null, key: `entry${idx}`, idx }, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, ENTRY);
+  await expect(entry(page).getByTestId('count-undone')).not.toHaveText('0', { timeout: 30_000 });
+  await expect(entry(page).getByTestId('start-practice')).toBeEnabled();
+}
+
+async function positionIndex(page: Page): Promise<number> {
+  return Number((await position(page).textContent())!.split('/')[0]) - 1;
+}
+
+/** The keys of the right options, read from memorizing mode ("背题" marks them), then back to "答题". */
+async function rightOptions(page: Page): Promise<number[]> {
+  await screen(page).getByTestId('mode-memorizing').click();
+  const states = await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
+  await screen(page).getByTestId('mode-answering').click();
+  return states.flatMap((s, i) => (s === '2' ? [i] : []));
+}
+
+async function typeLabel(page: Page): Promise<string> {
+  return (await currentPage(page).locator('.as-badge').first().textContent()) ?? '';
+}
+
+/** Moves on with "下一题" until the current question passes the test. */
+async function nextUntil(page: Page, found: (page: Page) => Promise<boolean>, limit = 400): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await found(page)) return;
+    const at = await positionIndex(page);
+    await screen(page).getByTestId('answer-next').click();
+    await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
+  }
+  throw new Error('no such question');
+}
+
+async function answerRight(page: Page): Promise<void> {
+  const [first] = await rightOptions(page);
+  const at = await positionIndex(page);
+  await options(page).nth(first).click();
+  // A right answer moves on by itself.
+  await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
+}
+
+/** Scrolls the page holding the element to its end. */
+async function scrollToEnd(locator: Locator): Promise<void> {
+  await locator.evaluate((el) => {
+    const scroller = el.closest('.as-pager-item');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** A screenshot once the slides and fades have ended (the endless halo and blink do not count). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('sequential practice: start, answer three (one wrong), leave, and continue at the next question', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page);
+  await openEntry(page);
+  const undone = Number(await entry(page).getByTestId('count-undone').textContent());
+  await expect(entry(page).getByTestId('start-practice')).toHaveText('开始练习');
+  await expect(entry(page).getByTestId('start-guide')).toBeVisible();
+  await shot(page, 'practice-entry');
+
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  expect(Number((await position(page).textContent())!.split('/')[1])).toBe(undone);
+
+  // 1: a right answer (the first question of the bank is a judgement).
+  await answerRight(page);
+
+  // 2: the first single choice, unanswered, then answered wrongly.
+  await nextUntil(page, async (p) => (await typeLabel(p)) === '单选');
+  await expect(currentPage(page).getByTestId('answer-result')).toHaveCount(0);
+  await shot(page, 'practice-single-unanswered');
+  const right = await rightOptions(page);
+  const wrong = [0, 1, 2, 3].find((i) => !right.includes(i))!;
+  await options(page).nth(wrong).click();
+  await expect(options(page).nth(wrong)).toHaveAttribute('data-mark', 'option_error_icon');
+  await expect(options(page).nth(wrong)).toHaveCSS('background-color', 'rgb(255, 230, 227)');
+  await expect(options(page).nth(right[0])).toHaveAttribute('data-mark', 'option_right_icon');
+  await expect(options(page).nth(right[0])).toHaveCSS('background-color', 'rgb(223, 236, 255)');
+  // The first wrong answer brings the swipe guide.
+  await expect(page.getByTestId('swipe-guide')).toBeVisible();
+  await shot(page, 'practice-swipe-guide');
+  await page.getByTestId('swipe-guide-ok').click();
+  await expect(page.getByTestId('swipe-guide')).toHaveCount(0);
+  const explanation = currentPage(page).getByTestId('explanation-panel');
+  await expect(explanation).toBeVisible();
+  await shot(page, 'practice-single-wrong');
+  await scrollToEnd(explanation);
+  await shot(page, 'practice-single-wrong-explanation');
+
+  // 3: the next question, answered right; the screen moves on to the one after it.
+  await screen(page).getByTestId('answer-next').click();
+  await answerRight(page);
+  const next = await positionIndex(page);
+  await expect(screen(page).getByTestId('right-count')).toHaveText('2');
+  await expect(screen(page).getByTestId('wrong-count')).toHaveText('1');
+
+  // Leave: the position and the statistics are saved (the entry page beneath counts again), then
+  // open the app again and come back to the entry page.
+  await screen(page).getByTestId('answer-back').click();
+  await expect(page.getByTestId('sequential-entry').getByTestId('count-answered')).toHaveText('3');
+  await openEntry(page);
+  await expect(entry(page).getByTestId('count-answered')).toHaveText('3');
+  await expect(entry(page).getByTestId('count-wrong')).toHaveText('1');
+  await expect(entry(page).getByTestId('count-undone')).toHaveText(String(undone - 3));
+  await expect(entry(page).getByTestId('start-practice')).toHaveText('继续练习');
+  await expect(entry(page).getByTestId('start-guide')).toHaveCount(0);
+  await shot(page, 'practice-entry-continue');
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(new RegExp(`^${next + 1}/`), { timeout: 20_000 });
+
+  // Three right answers in a row bring the streak animation, which goes away by itself.
+  for (let i = 0; i < 3; i++) await answerRight(page);
+  await expect(page.getByTestId('streak-animation')).toBeVisible();
+  await expect(page.getByTestId('streak-animation').locator('svg')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/practice-streak.png` });
+  await expect(page.getByTestId('streak-animation')).toHaveCount(0, { timeout: 3_000 });
+
+  // A picture question further on, and its zoomable viewer.
+  await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);
+  await expect(currentPage(page).getByTestId('question-image').locator('img')).toHaveJSProperty('complete', true);
+  await shot(page, 'practice-picture');
+  await currentPage(page).getByTestId('question-image').locator('img').click();
+  await expect(page.getByTestId('question-image-viewer')).toBeVisible();
+  await page.getByTestId('question-image-viewer').click();
+  await expect(page.getByTestId('question-image-viewer')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('subject four: the retain popup, and a multiple choice with its confirm button and panels', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page, 3);
+  await openEntry(page);
+  // Back without an answer keeps the learner with the retain popup; "解锁答案" starts practising.
+  await entry(page).getByTestId('sequential-back').click();
+  await expect(page.getByTestId('retain-popup')).toBeVisible();
+  await shot(page, 'practice-retain-popup');
+  await page.getByTestId('retain-answer').click();
+  await expect(position(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+
+  await nextUntil(page, async (p) => (await typeLabel(p)) === '多选');
+  const right = await rightOptions(page);
+  expect(right.length).toBeGreaterThan(1);
+  await options(page).nth(right[0]).click();
+  await expect(options(page).nth(right[0])).toHaveAttribute('data-mark', 'option_select_icon');
+  // One letter is not enough.
+  await currentPage(page).getByTestId('answer-confirm').click();
+  await expect(page.getByTestId('center-toast')).toHaveText('请至少选择两个答案');
+  await shot(page, 'practice-multiple-confirm');
+  for (const i of right.slice(1)) await options(page).nth(i).click();
+  const at = await positionIndex(page);
+  await currentPage(page).getByTestId('answer-confirm').click();
+  // Right: the screen moves on; come back to see the judged question with its panels.
+  await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
+  await screen(page).getByTestId('answer-prev').click();
+  await expect(currentPage(page).getByTestId('answer-result')).toBeVisible();
+  await expect(currentPage(page).getByTestId('answer-confirm')).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('chosen-letters')).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(page.getByTestId('center-toast')).toHaveCount(0);
+  await shot(page, 'practice-multiple-answered');
+  await scrollToEnd(currentPage(page).getByTestId('answer-section'));
+  await shot(page, 'practice-multiple-panels');
+  expect(errors).toEqual([]);
+});
