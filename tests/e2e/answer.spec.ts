@@ -19,6 +19,8 @@ async function earlierStart(page: Page): Promise<void> {
 
 /** The question screen on top (pages below it stay mounted but hidden). */
 const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
+// The pager keeps the neighbouring questions laid out; only the current one takes answers.
+const current = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
 
 async function openQuestionScreen(page: Page): Promise<void> {
   await page.goto(ROUTE);
@@ -38,14 +40,17 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
   const tapped: string[] = [];
   for (let i = 0; i < ANSWERS; i++) {
     await expect(position).toHaveText(new RegExp(`^${i + 1}/`));
-    const options = screen(page).getByTestId('answer-option');
+    const options = current(page).getByTestId('answer-option');
     // Alternate the first and the last option, so both right and wrong answers are stored.
     const count = await options.count();
     const pick = i % 2 === 0 ? 0 : count - 1;
     tapped.push((await options.nth(pick).locator('[data-part="option-key"]').textContent()) ?? '');
     await options.nth(pick).click();
-    await expect(screen(page).getByTestId('answer-result')).toBeVisible();
+    await expect(current(page).getByTestId('answer-result')).toBeVisible();
     if (i === 1) await page.screenshot({ path: 'test-results/screens/answer-judged.png' });
+    // The first wrong answer brings the swipe tip, which covers the screen until it is closed.
+    const tipOk = page.getByTestId('swipe-guide-ok');
+    if (await tipOk.isVisible()) await tipOk.click();
     if (i < ANSWERS - 1) await screen(page).getByTestId('answer-next').click();
   }
   // Reload at once: no leave step runs.
@@ -53,9 +58,9 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
   await openQuestionScreen(page);
 
   // The reopened screen shows the first question as answered with the key tapped.
-  const first = screen(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[0]}`) });
+  const first = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[0]}`) });
   await expect(first).not.toHaveAttribute('data-state', '0');
-  await expect(screen(page).getByTestId('answer-result')).toBeVisible();
+  await expect(current(page).getByTestId('answer-result')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/answer-reopened.png' });
 
   // And the database holds all 20 states (read through the harness on the same OPFS file).
