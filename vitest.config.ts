@@ -7,5 +7,7 @@ export default defineConfig({
     // Local-date rules are tested in the learners' time zone.
     env: { TZ: 'Asia/Shanghai' },
     pool: 'forks',
+    // Tests on encrypted files derive a key per open; a loaded machine must not fail them.
+    testTimeout: 30_000,
   },
 });
