@@ -23,6 +23,29 @@ export async function queryExamHistory(step: number): Promise<KivoExamHistoryBea
   return newestFirst(await db.KivoExamHistoryBean.where('step').equals(step).toArray());
 }
 
+/** The step that marks records made on the 700-question set of the full-score course. */
+export const FULL_SCORE_STEP = 11;
+
+/**
+ * The collected questions of a subject as the collections tab lists them: the step's records, and
+ * for subject one (step 1) also the 700-question set's records of questions not already listed.
+ */
+export async function queryCollectedQuestionsWithCourse(step: number): Promise<KivoCollectionQuestionBean[]> {
+  const own = await queryCollectedQuestions(step);
+  if (step !== 1) return own;
+  const listed = new Set(own.map((r) => r.id));
+  const course = (await queryCollectedQuestions(FULL_SCORE_STEP)).filter((r) => !listed.has(r.id));
+  return [...own, ...course];
+}
+
+export async function countCollectedQuestions(step: number): Promise<number> {
+  return (await recordStore().forRead()).KivoCollectionQuestionBean.where('step').equals(step).count();
+}
+
+export async function countErrorQuestions(step: number): Promise<number> {
+  return (await recordStore().forRead()).KivoErrorQuestionBean.where('step').equals(step).count();
+}
+
 /** Deletes the step's collected-question records; the removed records are returned. */
 export async function deleteCollectedQuestions(step: number): Promise<KivoCollectionQuestionBean[]> {
   return runRecordWrite(async (db) => {

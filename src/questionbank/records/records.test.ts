@@ -16,7 +16,10 @@ import {
 import Dexie from 'dexie';
 import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, recordStore, resetRecordStore, runRecordWrite } from './RecordStore';
 import {
+  countCollectedQuestions,
+  countErrorQuestions,
   deleteErrorQuestions,
+  queryCollectedQuestionsWithCourse,
   getRemoveErrorQuestion,
   getRemoveErrorQuestionNum,
   queryCollectedQuestions,
@@ -85,6 +88,21 @@ describe('record queries', () => {
     await deleteErrorQuestions(1);
     expect(await queryErrorQuestions(1)).toEqual([]);
     expect((await queryErrorQuestions(4)).length + (await queryErrorQuestions(11)).length).toBe(2);
+  });
+
+  it('merges the 700-question set into subject one without repeating a question, and counts', async () => {
+    await runRecordWrite((db) =>
+      db.KivoCollectionQuestionBean.bulkAdd([
+        newCollectionQuestionBean({ sid: 1, id: 100, saveTime: 10, step: 1 }),
+        newCollectionQuestionBean({ sid: 2, id: 100, saveTime: 30, step: 11 }),
+        newCollectionQuestionBean({ sid: 3, id: 200, saveTime: 20, step: 11 }),
+        newCollectionQuestionBean({ sid: 4, id: 300, saveTime: 40, step: 4 }),
+      ]),
+    );
+    expect((await queryCollectedQuestionsWithCourse(1)).map((r) => r.sid)).toEqual([1, 3]);
+    expect((await queryCollectedQuestionsWithCourse(4)).map((r) => r.sid)).toEqual([4]);
+    expect(await countCollectedQuestions(11)).toBe(2);
+    expect(await countErrorQuestions(1)).toBe(0);
   });
 
   it('rolls a failing write back completely', async () => {
