@@ -134,6 +134,16 @@ test('a spilled rollback and a worker killed mid-transaction leave the encrypted
   });
 });
 
+test('rollbacks through the kept journal restore every page, also after a killed worker', async ({ page }) => {
+  await manual(page);
+  const r = await page.evaluate(() => window.sqlHarness.journalRollback('/databases/journal.db'));
+  expect(r.counts).toEqual([1, 1, 1]);
+  expect(r.rolledBack).toBe('undo');
+  expect(r.afterRollback).toEqual(r.before);
+  expect(r.afterCrash).toEqual(r.before);
+  expect(r.integrity).toEqual([{ integrity_check: 'ok' }]);
+});
+
 test('exists, delete and PRAGMA table_info work through the worker', async ({ page }) => {
   await manual(page);
   const result = await page.evaluate(async () => {

@@ -146,6 +146,54 @@ const harness = {
     return { rolledBack, afterRollback, journalLeft, afterCrash, integrity };
   },
 
+  /**
+   * Rollbacks through the journal the worker keeps between transactions: small rollbacks one
+   * after another, then a rollback and a killed worker in the middle of a transaction that
+   * changes every page of a table much bigger than the page cache, so that the journal is synced
+   * and continued part-way and pages already written to the file come back from its later parts.
+   */
+  async journalRollback(path: string) {
+    const db = await open(path);
+    await db.execute(`CREATE TABLE k (v TEXT); INSERT INTO k VALUES ('kept');`);
+    const counts: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      await db
+        .transaction(async (tx) => {
+          await tx.insert('k', { v: 'undo' });
+          throw new Error('undo');
+        })
+        .catch(() => undefined);
+      counts.push((await db.rawQuery('SELECT count(*) AS c FROM k'))[0].c);
+    }
+    await db.execute(`WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 800)
+      INSERT INTO k SELECT printf('%.300c', 'z') FROM c`);
+    const digest = 'SELECT count(*) AS n, sum(length(v)) AS len, sum(unicode(v) * rowid) AS sum FROM k';
+    const before = await db.rawQuery(digest);
+    await db.execute('PRAGMA cache_size=5');
+    const rolledBack = await db
+      .transaction(async (tx) => {
+        await tx.execute("UPDATE k SET v = 'w' || v");
+        throw new Error('undo');
+      })
+      .catch((e: Error) => e.message);
+    const afterRollback = await db.rawQuery(digest);
+    // The same change again, and the worker dies once it has run (the transaction never ends).
+    let changed!: () => void;
+    const ran = new Promise<void>((resolve) => (changed = resolve));
+    void db.transaction(async (tx) => {
+      await tx.execute("UPDATE k SET v = 'q' || v");
+      changed();
+      await new Promise(() => undefined);
+    });
+    await ran;
+    sql.terminate();
+    const again = await open(path);
+    const afterCrash = await again.rawQuery(digest);
+    const integrity = await again.rawQuery('PRAGMA integrity_check');
+    await again.close();
+    return { counts, before, rolledBack, afterRollback, afterCrash, integrity };
+  },
+
   /** The benchmark's measurements, in milliseconds, taken here on the main thread. */
   bench: {
     async wasmStart(): Promise<number> {

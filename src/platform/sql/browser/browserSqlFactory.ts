@@ -3,7 +3,7 @@
 // the single-instance, queueing and transaction behaviour, and each engine call is one request.
 import { SqlError, type OpenOptions, type SqlDatabaseFactory, type SqlRow, type SqlValue } from '../SqlDatabase';
 import { createSqlFactory, type EngineConnection, type SqlEngine } from '../shared/sqlFactory';
-import type { WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
+import type { AllResult, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
 
 /** The browser factory, with the worker's lifecycle. */
 export interface BrowserSqlDatabaseFactory extends SqlDatabaseFactory {
@@ -85,13 +85,16 @@ class WorkerClient {
   }
 }
 
-function toRows({ columns, rows }: { columns: string[]; rows: SqlValue[][] }): SqlRow[] {
+function toRows({ columns, values }: AllResult): SqlRow[] {
   const n = columns.length;
-  return rows.map((values) => {
+  const rows: SqlRow[] = [];
+  if (n === 0) return rows;
+  for (let at = 0; at < values.length; at += n) {
     const row: SqlRow = {};
-    for (let i = 0; i < n; i++) row[columns[i]] = values[i];
-    return row;
-  });
+    for (let i = 0; i < n; i++) row[columns[i]] = values[at + i];
+    rows.push(row);
+  }
+  return rows;
 }
 
 function absoluteUrl(url: string): string {

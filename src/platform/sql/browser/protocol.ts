@@ -3,12 +3,21 @@
 import type { SqlErrorCode, SqlValue } from '../SqlDatabase';
 import type { RunResult } from '../shared/sqlFactory';
 
+/**
+ * Result rows of a query: the column names and every row's values one after another, in column
+ * order (one flat array is several times cheaper to copy between threads than an array per row).
+ * Blobs travel as transferred buffers.
+ */
+export interface AllResult {
+  columns: string[];
+  values: SqlValue[];
+}
+
 export interface WorkerOps {
-  /** Loads the WASM module and registers the encrypting OPFS VFS; the SQLite version. */
+  /** Loads the WASM module, opens the OPFS file pool and registers the encrypting VFS; the SQLite version. */
   init: { args: Record<string, never>; result: { sqliteVersion: string } };
   open: { args: { handle: number; path: string; password?: string; readOnly: boolean }; result: null };
-  /** Result rows as value arrays in column order (cheaper to copy than objects). */
-  all: { args: { handle: number; sql: string; args: SqlValue[] }; result: { columns: string[]; rows: SqlValue[][] } };
+  all: { args: { handle: number; sql: string; args: SqlValue[] }; result: AllResult };
   run: { args: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
   exec: { args: { handle: number; sql: string }; result: null };
   close: { args: { handle: number }; result: null };

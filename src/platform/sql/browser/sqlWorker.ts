@@ -1,48 +1,317 @@
 /// <reference lib="webworker" />
-// The SQL worker: SQLite3MultipleCiphers (WASM) over OPFS. It registers the encrypting VFS
-// "multipleciphers-opfs" on top of SQLite's "opfs" VFS once, opens SQLCipher 4 files
-// (cipher=sqlcipher, legacy=4) with PRAGMA key (the key derivation runs here, off the main
-// thread), and writes and reads whole database files through the File System Access API (the
-// SQLite import helpers refuse encrypted bytes). Requests run one at a time in arrival order.
+// The SQL worker: SQLite3MultipleCiphers (WASM) over OPFS. Database files live in SQLite's
+// "opfs-sahpool" VFS, a pool of OPFS files whose sync access handles this worker opens once and
+// keeps, so reads and writes are plain synchronous calls in this thread (the "opfs" VFS sends
+// every call to a second worker and takes and drops a handle per statement, ~1-2 ms each). The
+// encrypting VFS "multipleciphers-opfs-sahpool" sits on top; files are SQLCipher 4
+// (cipher=sqlcipher, legacy=4) or plain, keyed with PRAGMA key (the key derivation runs here,
+// off the main thread). Whole files are written through the pool VFS's own xOpen/xWrite, since
+// SQLite's import helpers refuse encrypted bytes. Requests run one at a time in arrival order.
 // Passwords are never logged.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { SqlError, type SqlValue } from '../SqlDatabase';
 import { sidecarPaths } from '../shared/paths';
 import { quoteString } from '../shared/statements';
-import type { WorkerErrorBody, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
+import type { AllResult, WorkerErrorBody, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const VFS = 'multipleciphers-opfs';
+
+/** The pool VFS, its OPFS folder and the encrypting VFS over it. */
+const POOL_VFS = 'opfs-sahpool';
+const POOL_DIRECTORY = '.sql-pool';
+const VFS = `multipleciphers-${POOL_VFS}`;
+/** Pool files: each database takes two (file and journal); kept free beyond those in use. */
+const POOL_MIN_CAPACITY = 6;
+const POOL_SPARE_FILES = 4;
+/** How long to wait for another worker (a page being closed or reloaded) to let the pool go. */
+const POOL_WAIT_MS = 10_000;
+/** A persistent journal is cut back to this size after a transaction that grew it further. */
+const JOURNAL_SIZE_LIMIT = 1024 * 1024;
+/** Bytes per xWrite when writing a whole file. */
+const WRITE_CHUNK = 1024 * 1024;
+
 const SQLITE_BUSY = 5;
 const SQLITE_NOTADB = 26;
 
-let sqlite: Promise<Sqlite3> | undefined;
+/** The parts of the pool's utility object used here. */
+interface Pool {
+  getFileNames(): string[];
+  getFileCount(): number;
+  reserveMinimumCapacity(min: number): Promise<number>;
+  exportFile(name: string): Uint8Array;
+  unlink(name: string): boolean;
+}
 
-function loadSqlite(): Promise<Sqlite3> {
-  sqlite ??= (async () => {
-    const s = await sqlite3InitModule({
-      print: () => undefined,
-      printErr: (...a: unknown[]) => console.warn('[sql worker]', ...a),
-    } as Parameters<typeof sqlite3InitModule>[0]);
-    if (!('opfs' in s)) {
-      throw new SqlError('open_failed', 'OPFS is not available to SQLite (the page needs cross-origin isolation)');
+interface Engine {
+  s: Sqlite3;
+  pool: Pool;
+}
+
+/** The WASM helpers and structs used for the VFS-level calls below. */
+interface WasmApi {
+  alloc(n: number): number;
+  dealloc(p: number): void;
+  allocCString(s: string): number;
+  peekPtr(p: number): number;
+  poke32(p: number, v: number): void;
+  heap8u(): Uint8Array;
+  functionEntry(p: number): ((...args: unknown[]) => number) | undefined;
+}
+interface StructCtor<T> {
+  new (pointer: number): T;
+}
+interface VfsStruct {
+  $szOsFile: number;
+  $xOpen: number;
+}
+interface IoMethodsStruct {
+  $xClose: number;
+  $xWrite: number;
+  $xTruncate: number;
+  $xSync: number;
+  installMethod(name: string, fn: (...args: number[]) => number): void;
+}
+interface CApi {
+  sqlite3_vfs_find(name: string): number;
+  sqlite3_vfs: StructCtor<VfsStruct>;
+  sqlite3_io_methods: StructCtor<IoMethodsStruct>;
+  sqlite3mc_vfs_create(base: string, makeDefault: number): number;
+  [constant: string]: unknown;
+}
+
+function apis(s: Sqlite3): { capi: CApi; wasm: WasmApi } {
+  return { capi: s.capi as unknown as CApi, wasm: s.wasm as unknown as WasmApi };
+}
+
+function constant(capi: CApi, name: string): number {
+  const v = capi[name];
+  if (typeof v !== 'number') throw new SqlError('open_failed', `SQLite constant ${name} is missing`);
+  return v;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether an error says another worker still holds the OPFS files. */
+function isHeldElsewhere(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name;
+  return name === 'NoModificationAllowedError';
+}
+
+/** The pool's own folder of files inside POOL_DIRECTORY. */
+const POOL_FILES_FOLDER = '.opaque';
+
+/** Whether every file of the pool can be opened now, i.e. no other worker holds the pool. */
+async function poolIsFree(): Promise<boolean> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of [POOL_DIRECTORY, POOL_FILES_FOLDER]) dir = await dir.getDirectoryHandle(part);
+  } catch (e) {
+    if ((e as { name?: string } | null)?.name === 'NotFoundError') return true;
+    throw e;
+  }
+  const entries = (dir as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const entry of entries) {
+    if (entry.kind !== 'file') continue;
+    try {
+      (await (entry as FileSystemFileHandle).createSyncAccessHandle()).close();
+    } catch (e) {
+      if (isHeldElsewhere(e)) return false;
+      throw e;
     }
-    const capi = s.capi as unknown as { sqlite3mc_vfs_create(base: string, makeDefault: number): number };
-    const rc = capi.sqlite3mc_vfs_create('opfs', 0);
-    if (rc !== 0) throw new SqlError('open_failed', `cannot create the ${VFS} VFS (rc ${rc})`);
-    return s;
+  }
+  return true;
+}
+
+/**
+ * Installs the pool VFS. A worker that was just stopped (page reload, terminate()) lets its
+ * access handles go a moment later, and another page may hold the pool, so a busy pool is
+ * waited for (polling its files, which unlike a failed install leaves nothing behind) before
+ * trying again; after POOL_WAIT_MS it belongs to another page. When installing fails, the pool's
+ * clean-up removes its whole folder; that must never happen to the learner's files, so
+ * recursive removals are refused while installing (the install itself removes nothing
+ * recursively).
+ */
+async function installPool(s: Sqlite3): Promise<Pool> {
+  const proto = FileSystemDirectoryHandle.prototype;
+  const removeEntry = proto.removeEntry;
+  proto.removeEntry = function (name: string, options?: FileSystemRemoveOptions) {
+    if (options?.recursive) return Promise.reject(new DOMException('kept', 'NoModificationAllowedError'));
+    return removeEntry.call(this, name, options);
+  };
+  const deadline = performance.now() + POOL_WAIT_MS;
+  try {
+    for (;;) {
+      try {
+        return (await s.installOpfsSAHPoolVfs({
+          name: POOL_VFS,
+          directory: POOL_DIRECTORY,
+          initialCapacity: POOL_MIN_CAPACITY,
+          forceReinitIfPreviouslyFailed: true,
+          verbosity: 0,
+        } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0])) as unknown as Pool;
+      } catch (e) {
+        if (!isHeldElsewhere(e)) throw new SqlError('open_failed', `cannot open the database files: ${messageOf(e)}`);
+      }
+      for (let attempt = 1; ; attempt++) {
+        if (performance.now() > deadline) {
+          throw new SqlError('open_failed', 'the database files are in use by another page', 'SQLITE_BUSY');
+        }
+        if (attempt > 1 && (await poolIsFree())) break;
+        await sleep(Math.min(25 * attempt, 250));
+      }
+    }
+  } finally {
+    proto.removeEntry = removeEntry;
+  }
+}
+
+/** Opens a file through a VFS's own xOpen; the sqlite3_file and its methods. Free with closeRaw. */
+function openRaw(s: Sqlite3, vfsName: string, name: string | null, flags: number): { pFile: number; io: IoMethodsStruct } {
+  const { capi, wasm } = apis(s);
+  const pVfs = capi.sqlite3_vfs_find(vfsName);
+  if (!pVfs) throw new SqlError('open_failed', `no VFS ${vfsName}`);
+  const vfs = new capi.sqlite3_vfs(pVfs);
+  const size = vfs.$szOsFile;
+  const pFile = wasm.alloc(size);
+  const pOutFlags = wasm.alloc(8);
+  const zName = name === null ? 0 : wasm.allocCString(name);
+  try {
+    wasm.heap8u().fill(0, pFile, pFile + size);
+    const rc = wasm.functionEntry(vfs.$xOpen)!(pVfs, zName, pFile, flags, pOutFlags);
+    if (rc !== 0) throw new SqlError('io_error', `cannot open ${name ?? 'a temporary file'} (rc ${rc})`);
+  } catch (e) {
+    wasm.dealloc(pFile);
+    throw e;
+  } finally {
+    wasm.dealloc(pOutFlags);
+    if (zName) wasm.dealloc(zName);
+  }
+  return { pFile, io: new capi.sqlite3_io_methods(wasm.peekPtr(pFile)) };
+}
+
+function closeRaw(s: Sqlite3, f: { pFile: number; io: IoMethodsStruct }): void {
+  const { wasm } = apis(s);
+  try {
+    wasm.functionEntry(f.io.$xClose)!(f.pFile);
+  } finally {
+    wasm.dealloc(f.pFile);
+  }
+}
+
+/**
+ * Adjusts the pool's file methods, once and before any database opens (SQLite reads the device
+ * characteristics when it opens a file):
+ * - Power-safe overwrite, so that SQLite pads journal headers to 512 bytes rather than to the
+ *   4096-byte sector the pool reports. The encrypting VFS tells journal page records by their
+ *   size: a 4096-byte header written right after a 4-byte write (a journal sync in the middle
+ *   of a transaction, or any transaction of a journal kept between transactions) is taken for a
+ *   page and encrypted, and rollback stops at it. The rolled-back change then stays in the page
+ *   cache, and pages already spilled to the file are never restored: a corrupt file. SQLite's
+ *   own unix VFS assumes power-safe overwrite by default too.
+ * - No reserved lock held by anyone else. The pool always reports one, and SQLite then never
+ *   takes a journal left behind by a killed worker for a hot journal, so the half-written
+ *   transaction would stay in the file. This worker alone holds the pool, with one connection
+ *   per path, so no other connection can be in a write transaction.
+ */
+function patchPoolFiles(s: Sqlite3): void {
+  const { capi, wasm } = apis(s);
+  const characteristics =
+    constant(capi, 'SQLITE_IOCAP_UNDELETABLE_WHEN_OPEN') | constant(capi, 'SQLITE_IOCAP_POWERSAFE_OVERWRITE');
+  // Every pool file shares one methods table; a nameless temporary file shows where it is.
+  const probe = openRaw(
+    s,
+    POOL_VFS,
+    null,
+    constant(capi, 'SQLITE_OPEN_READWRITE') |
+      constant(capi, 'SQLITE_OPEN_CREATE') |
+      constant(capi, 'SQLITE_OPEN_DELETEONCLOSE') |
+      constant(capi, 'SQLITE_OPEN_TEMP_JOURNAL'),
+  );
+  try {
+    probe.io.installMethod('xDeviceCharacteristics', () => characteristics);
+    probe.io.installMethod('xCheckReservedLock', (_pFile: number, pResOut: number) => {
+      wasm.poke32(pResOut, 0);
+      return 0;
+    });
+  } finally {
+    closeRaw(s, probe);
+  }
+}
+
+let sqliteModule: Promise<Sqlite3> | undefined;
+let engine: Promise<Engine> | undefined;
+
+/**
+ * Loads the WASM module. Its "opfs" VFS is not used here: the module skips installing it (and
+ * starting its helper worker, which wakes every 150 ms for good) when the worker's location
+ * carries SQLite's "opfs-disable" flag, so the location says so while the module starts.
+ */
+function loadModule(): Promise<Sqlite3> {
+  sqliteModule ??= (async () => {
+    const href = scope.location.href;
+    let shadowed = false;
+    try {
+      Object.defineProperty(scope, 'location', {
+        configurable: true,
+        value: { href: `${href}${href.includes('?') ? '&' : '?'}opfs-disable` },
+      });
+      shadowed = true;
+    } catch {
+      /* then the module installs the "opfs" VFS too, which does no harm */
+    }
+    try {
+      return await sqlite3InitModule({
+        print: () => undefined,
+        printErr: (...a: unknown[]) => console.warn('[sql worker]', ...a),
+      } as Parameters<typeof sqlite3InitModule>[0]);
+    } finally {
+      if (shadowed) delete (scope as { location?: unknown }).location;
+    }
   })();
-  sqlite.catch(() => {
-    sqlite = undefined;
+  sqliteModule.catch(() => {
+    sqliteModule = undefined;
   });
-  return sqlite;
+  return sqliteModule;
+}
+
+/** SQLite with the pool and the encrypting VFS; a failed start is tried again by the next request. */
+function loadEngine(): Promise<Engine> {
+  engine ??= (async () => {
+    const s = await loadModule();
+    if (typeof (s as { installOpfsSAHPoolVfs?: unknown }).installOpfsSAHPoolVfs !== 'function') {
+      throw new SqlError('open_failed', 'OPFS is not available to SQLite');
+    }
+    const pool = await installPool(s);
+    await makeRoom(pool);
+    patchPoolFiles(s);
+    const rc = apis(s).capi.sqlite3mc_vfs_create(POOL_VFS, 0);
+    if (rc !== 0) throw new SqlError('open_failed', `cannot create the ${VFS} VFS (rc ${rc})`);
+    return { s, pool };
+  })();
+  engine.catch(() => {
+    engine = undefined;
+  });
+  return engine;
+}
+
+/** The pool's name of a path: the pool keys files by the URL path SQLite's name gives. */
+function poolName(path: string): string {
+  return new URL(path, 'file://localhost/').pathname;
+}
+
+/** Room in the pool for another database and its journal (the capacity only ever grows). */
+async function makeRoom(pool: Pool): Promise<void> {
+  await pool.reserveMinimumCapacity(Math.max(POOL_MIN_CAPACITY, pool.getFileCount() + POOL_SPARE_FILES));
 }
 
 const handles = new Map<number, Db>();
-
 
 function db(handle: number): Db {
   const d = handles.get(handle);
@@ -64,10 +333,6 @@ function rcName(s: Sqlite3, rc: number | undefined): string | undefined {
   }
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The filename URI of a database path, e.g. "file:/databases/driver.db?vfs=...". */
 function fileUri(path: string, encrypted: boolean): string {
   const encoded = path
@@ -78,7 +343,8 @@ function fileUri(path: string, encrypted: boolean): string {
 }
 
 async function openDb(handle: number, path: string, password: string | undefined, readOnly: boolean): Promise<null> {
-  const s = await loadSqlite();
+  const { s, pool } = await loadEngine();
+  if (!readOnly) await makeRoom(pool);
   let d: Db;
   try {
     d = new s.oo1.DB(fileUri(path, !!password), readOnly ? 'r' : 'c');
@@ -87,14 +353,16 @@ async function openDb(handle: number, path: string, password: string | undefined
     throw new SqlError('open_failed', `cannot open ${path}: ${messageOf(e)}`, rcName(s, rc));
   }
   try {
-    // As SQLite's own OPFS databases do: wait for another page's transaction.
-    s.capi.sqlite3_busy_timeout(d, 10000);
     if (password) d.exec(`PRAGMA key=${quoteString(password)}`);
     // Reading the schema runs the key derivation and proves the key.
     d.selectValue('SELECT count(*) FROM sqlite_master');
-    // SQLite's default locking (NORMAL) and journal (DELETE) modes stay: with a journal file that
-    // outlives its transaction (EXCLUSIVE locking, PERSIST or TRUNCATE journals) this WASM build
-    // leaves a rolled-back change in the page cache or even corrupts the file on rollback.
+    // The journal stays between transactions (its header is zeroed at commit) instead of being
+    // created, grown and deleted by every write. The pool belongs to this worker alone, so the
+    // connection keeps its lock, and with it the page cache, between statements rather than
+    // checking the file again before each one. Temporary tables, sorts and statement journals
+    // stay in memory rather than taking pool files.
+    if (!readOnly) d.exec(`PRAGMA journal_mode=PERSIST; PRAGMA journal_size_limit=${JOURNAL_SIZE_LIMIT}`);
+    d.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA temp_store=MEMORY');
   } catch (e) {
     try {
       d.close();
@@ -119,7 +387,7 @@ async function openDb(handle: number, path: string, password: string | undefined
 
 /** Runs statement work; SQLite errors become SqlError("sql_error") with SQLite's own message. */
 async function withStatementErrors<T>(fn: (s: Sqlite3) => T): Promise<T> {
-  const s = await loadSqlite();
+  const { s } = await loadEngine();
   try {
     return fn(s);
   } catch (e) {
@@ -129,16 +397,17 @@ async function withStatementErrors<T>(fn: (s: Sqlite3) => T): Promise<T> {
   }
 }
 
-type RowReader = (pStmt: number, columnCount: number) => SqlValue[];
+type RowReader = (pStmt: number, columnCount: number, into: SqlValue[]) => void;
 let rowReader: RowReader | undefined;
 
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
- * Reads the current row straight from the WASM exports: the oo1 row objects look every column
- * name up again per row and measure each string in JS, several times slower for 2,000 rows.
- * Integers come as numbers when they are safe, else as bigints; blobs as copies.
+ * Appends the current row's values to `into`, read straight from the WASM exports: the oo1 row
+ * objects look every column name up again per row and measure each string in JS, several times
+ * slower for 2,000 rows. Integers come as numbers when they are safe, else as bigints; blobs as
+ * copies.
  */
 function makeRowReader(s: Sqlite3): RowReader {
   type Fn = (p: number, i: number) => number;
@@ -151,39 +420,37 @@ function makeRowReader(s: Sqlite3): RowReader {
   const columnInt64 = ex.sqlite3_column_int64 as unknown as (p: number, i: number) => bigint;
   const bigInts = !!(s.wasm as { bigIntEnabled?: boolean }).bigIntEnabled;
   const decoder = new TextDecoder();
-  return (p, n) => {
-    const row = new Array<SqlValue>(n);
+  return (p, n, into) => {
     for (let i = 0; i < n; i++) {
       switch (columnType(p, i)) {
         case 1: {
           if (bigInts) {
             const v = columnInt64(p, i);
-            row[i] = v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
-          } else row[i] = columnDouble(p, i);
+            into.push(v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v);
+          } else into.push(columnDouble(p, i));
           break;
         }
         case 2:
-          row[i] = columnDouble(p, i);
+          into.push(columnDouble(p, i));
           break;
         case 3: {
           const ptr = columnText(p, i);
           const len = columnBytes(p, i);
           const heap = s.wasm.heap8u();
           // TextDecoder refuses views of shared memory.
-          row[i] = len === 0 ? '' : decoder.decode(heap.buffer instanceof ArrayBuffer ? heap.subarray(ptr, ptr + len) : heap.slice(ptr, ptr + len));
+          into.push(len === 0 ? '' : decoder.decode(heap.buffer instanceof ArrayBuffer ? heap.subarray(ptr, ptr + len) : heap.slice(ptr, ptr + len)));
           break;
         }
         case 4: {
           const ptr = columnBlob(p, i);
           const len = columnBytes(p, i);
-          row[i] = len === 0 ? new Uint8Array(0) : s.wasm.heap8u().slice(ptr, ptr + len);
+          into.push(len === 0 ? new Uint8Array(0) : s.wasm.heap8u().slice(ptr, ptr + len));
           break;
         }
         default:
-          row[i] = null;
+          into.push(null);
       }
     }
-    return row;
   };
 }
 
@@ -191,61 +458,48 @@ function bindOf(args: SqlValue[]): SqlValue[] | undefined {
   return args.length > 0 ? args : undefined;
 }
 
-// ---- OPFS files -------------------------------------------------------------------------------
+// ---- Whole files --------------------------------------------------------------------------------
 
-function isNotFound(e: unknown): boolean {
-  const name = (e as { name?: string } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
+/** Removes a path's journal files, so that a replaced file is never "recovered" from them. */
+function removeSidecars(pool: Pool, path: string): void {
+  for (const side of sidecarPaths(path)) pool.unlink(poolName(side));
 }
 
-async function dirOf(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
-  const parts = path.split('/').filter(Boolean);
-  let dir = await navigator.storage.getDirectory();
-  for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create });
-  return [dir, parts[parts.length - 1]];
-}
-
-async function fileExists(path: string): Promise<boolean> {
-  try {
-    const [dir, name] = await dirOf(path, false);
-    await dir.getFileHandle(name);
-    return true;
-  } catch (e) {
-    if (isNotFound(e)) return false;
-    throw e;
-  }
-}
-
-async function removeFile(path: string): Promise<void> {
-  try {
-    const [dir, name] = await dirOf(path, false);
-    await dir.removeEntry(name);
-  } catch (e) {
-    if (!isNotFound(e)) throw e;
-  }
-}
-
-/** Writes a whole file through a sync access handle; `chunks` yields its bytes in order. */
+/**
+ * Writes a whole file through the pool VFS (the bytes as they are, encrypted or not);
+ * `chunks` yields its bytes in order. The byte count.
+ */
 async function replaceFile(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<number> {
-  for (const side of sidecarPaths(path)) await removeFile(side);
-  const [dir, name] = await dirOf(path, true);
-  const fh = await dir.getFileHandle(name, { create: true });
-  const sah = await fh.createSyncAccessHandle();
+  const { s, pool } = await loadEngine();
+  const { capi, wasm } = apis(s);
+  removeSidecars(pool, path);
+  await makeRoom(pool);
+  const file = openRaw(
+    s,
+    POOL_VFS,
+    path,
+    constant(capi, 'SQLITE_OPEN_READWRITE') | constant(capi, 'SQLITE_OPEN_CREATE') | constant(capi, 'SQLITE_OPEN_MAIN_DB'),
+  );
+  const buffer = wasm.alloc(WRITE_CHUNK);
+  const call = (p: number, ...args: unknown[]) => {
+    const rc = wasm.functionEntry(p)!(file.pFile, ...args);
+    if (rc !== 0) throw new SqlError('io_error', `cannot write ${path} (rc ${rc})`);
+  };
   let at = 0;
   try {
-    sah.truncate(0);
+    call(file.io.$xTruncate, BigInt(0));
     for await (const chunk of chunks) {
-      let done = 0;
-      while (done < chunk.byteLength) {
-        const n = sah.write(chunk.subarray(done), { at: at + done });
-        if (n <= 0) throw new SqlError('io_error', `short write to ${path}`);
-        done += n;
+      for (let done = 0; done < chunk.byteLength; done += WRITE_CHUNK) {
+        const part = chunk.subarray(done, Math.min(done + WRITE_CHUNK, chunk.byteLength));
+        wasm.heap8u().set(part, buffer);
+        call(file.io.$xWrite, buffer, part.byteLength, BigInt(at));
+        at += part.byteLength;
       }
-      at += chunk.byteLength;
     }
-    sah.flush();
+    call(file.io.$xSync, constant(capi, 'SQLITE_SYNC_NORMAL'));
   } finally {
-    sah.close();
+    wasm.dealloc(buffer);
+    closeRaw(s, file);
   }
   return at;
 }
@@ -267,12 +521,6 @@ async function* bodyChunks(res: Response): AsyncIterable<Uint8Array> {
   }
 }
 
-async function readWholeFile(path: string): Promise<Uint8Array> {
-  const [dir, name] = await dirOf(path, false);
-  const fh = await dir.getFileHandle(name);
-  return new Uint8Array(await (await fh.getFile()).arrayBuffer());
-}
-
 async function fileError<T>(what: string, fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
@@ -288,14 +536,14 @@ type Handlers = { [K in WorkerOp]: (args: WorkerOps[K]['args']) => Promise<Worke
 
 const handlers: Handlers = {
   async init() {
-    const s = await loadSqlite();
+    const { s } = await loadEngine();
     return { sqliteVersion: s.version.libVersion };
   },
   open: ({ handle, path, password, readOnly }) => openDb(handle, path, password, readOnly),
   all: ({ handle, sql, args }) =>
-    withStatementErrors((s) => {
+    withStatementErrors((s): AllResult => {
       const columns: string[] = [];
-      const rows: SqlValue[][] = [];
+      const values: SqlValue[] = [];
       const read = (rowReader ??= makeRowReader(s));
       // exec() binds, runs every statement and steps the first one with result columns.
       db(handle).exec({
@@ -304,10 +552,10 @@ const handlers: Handlers = {
         rowMode: 'stmt',
         columnNames: columns,
         callback: (stmt: { pointer: number }) => {
-          rows.push(read(stmt.pointer, columns.length));
+          read(stmt.pointer, columns.length, values);
         },
       } as never);
-      return { columns, rows };
+      return { columns, values };
     }),
   run: ({ handle, sql, args }) =>
     withStatementErrors((s) => {
@@ -331,7 +579,8 @@ const handlers: Handlers = {
     d?.close();
     return null;
   },
-  exists: ({ path }) => fileError(`cannot check ${path}`, () => fileExists(path)),
+  exists: ({ path }) =>
+    fileError(`cannot check ${path}`, async () => (await loadEngine()).pool.getFileNames().includes(poolName(path))),
   writeFile: ({ path, bytes }) =>
     fileError(`cannot write ${path}`, async () => {
       await replaceFile(path, [bytes]);
@@ -343,10 +592,18 @@ const handlers: Handlers = {
       if (!res.ok) throw new SqlError('io_error', `cannot copy ${url} to ${path}: HTTP ${res.status}`);
       return replaceFile(path, bodyChunks(res));
     }),
-  readFile: ({ path }) => fileError(`cannot read ${path}`, () => readWholeFile(path)),
+  readFile: ({ path }) =>
+    fileError(`cannot read ${path}`, async () => {
+      const { pool } = await loadEngine();
+      const name = poolName(path);
+      if (!pool.getFileNames().includes(name)) throw new SqlError('io_error', `cannot read ${path}: no such file`);
+      return pool.exportFile(name);
+    }),
   deleteFile: ({ path }) =>
     fileError(`cannot delete ${path}`, async () => {
-      for (const p of [path, ...sidecarPaths(path)]) await removeFile(p);
+      const { pool } = await loadEngine();
+      pool.unlink(poolName(path));
+      removeSidecars(pool, path);
       return null;
     }),
 };
@@ -356,18 +613,28 @@ function errorBody(e: unknown): WorkerErrorBody {
   return { code: 'sql_error', message: messageOf(e) };
 }
 
+/** Buffers that can move to the main thread instead of being copied: file bytes and blobs. */
+function transferablesOf(result: unknown): Transferable[] {
+  if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
+  const values = (result as Partial<AllResult> | null)?.values;
+  if (!Array.isArray(values)) return [];
+  const out: Transferable[] = [];
+  for (const v of values) if (v instanceof Uint8Array) out.push(v.buffer as ArrayBuffer);
+  return out;
+}
+
 let tail: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   tail = tail.then(async () => {
     let response: WorkerResponse;
-    const transfer: Transferable[] = [];
+    let transfer: Transferable[] = [];
     try {
       const handler = handlers[req.op] as (args: unknown) => Promise<unknown>;
       if (!handler) throw new SqlError('sql_error', `unknown SQL worker operation: ${String(req.op)}`);
       const result = await handler(req.args);
-      if (result instanceof Uint8Array) transfer.push(result.buffer as ArrayBuffer);
+      transfer = transferablesOf(result);
       response = { id: req.id, ok: true, result };
     } catch (e) {
       response = { id: req.id, ok: false, error: errorBody(e) };
