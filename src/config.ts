@@ -28,6 +28,13 @@ export const config = {
   messageHost: read('MESSAGE_HOST'),
   planServer: read('PLAN_SERVER'),
   h5Site: read('H5_SITE'),
+  /** The login-problem questionnaire the in-app web page opens. */
+  loginFeedbackUrl: read('LOGIN_FEEDBACK_URL'),
+  /** Origins beyond the H5 site whose pages the in-app web page may open (comma-separated). */
+  webHosts: read('WEB_HOSTS')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
   fileHost: read('FILE_HOST'),
   videoHost: read('VIDEO_HOST'),
   objectStorageHost: read('OBJECT_STORAGE_HOST'),

@@ -1,14 +1,13 @@
 // The app root: the 375 x 815 design frame, the router with the main page and its routes, and the
 // overlay above every page for popups and toasts.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { ToastHost } from '../home/toast/showCenterToast';
 import { PopupHost } from '../popups/PopupHost';
 import { registerBuiltInPopupViews } from '../popups/builtInViews';
 import { setPopupSubjectSource } from '../popups/PopupManager';
 import { currentSubjectIndex } from '../questionbank/db/subject';
 import { MainPage } from './main/MainPage';
-import { appRouter, installBackGuardEntries, setMainPageView } from './navigation/appRouter';
+import { AppRouterView, setMainPageView } from './navigation/appRouter';
 import './app.css';
 
 export const APP_TITLE = '驾考Tarvix';
@@ -53,17 +52,15 @@ registerBuiltInPopupViews();
 setPopupSubjectSource(currentSubjectIndex);
 
 export function AppRoot() {
-  const router = appRouter();
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     applySystemBarStyle();
-    void installBackGuardEntries(router);
-  }, [router]);
+  }, []);
   return (
     <AppScope>
       <div className="app-frame">
-        <RouterProvider router={router} />
+        <AppRouterView />
         <PopupHost />
         <ToastHost />
       </div>

@@ -7,13 +7,11 @@ import { createBrowserPlatform } from '../platform/browser';
 import { AppRoot } from './AppRoot';
 import { registerChannelStandIns } from './channels';
 import { handleGuardedError, handleUiError, installGuardedErrorHandler } from './sdk/crashReporter';
-import { registerSdkStandIns } from './sdk/sdkChannels';
 import { main } from './startup';
 
 installPlatform(createBrowserPlatform());
 installGuardedErrorHandler();
 registerChannelStandIns();
-registerSdkStandIns();
 
 if (import.meta.env.VITE_E2E_HARNESS === '1') void import('./e2eHooks').then((m) => m.installE2eHooks());
 

@@ -1,10 +1,10 @@
 // The question screen as a page: it creates the page state (and with it the model) when it
 // mounts, hands the model to its view and releases everything when it is removed. The system
-// back runs the screen's back hook first, which may keep the screen (mock-exam prompt, result page).
+// back (after popups) runs the screen's back hook, which may keep the screen (mock-exam prompt,
+// result page).
 import { useEffect, useRef, useState } from 'react';
-import { useBlocker } from 'react-router';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
-import { appRouter, handleBackPress, popPage, pushPage } from '../../shell/navigation/appRouter';
+import { appRouter, popPage, pushPage } from '../../shell/navigation/appRouter';
+import { usePageBackHandler } from '../../shell/navigation/backHandlers';
 import { useRouteCovered } from '../../shell/navigation/pageStack';
 import type { AnswerDetailPageArgs, AnswerPageContext } from './AnswerDetailModel';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
@@ -22,8 +22,6 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
   const covered = useRouteCovered();
   const uncovered = useRef<(() => void)[]>([]);
   const leaving = useRef(false);
-  /** A system back is held while the screen's back hook runs. */
-  const backHeld = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -36,8 +34,7 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
         if (!mounted || leaving.current) return;
         leaving.current = true;
         result = value ?? false;
-        // While a held back press is decided, letting it go on leaves the screen.
-        if (!backHeld.current) popPage();
+        popPage();
       },
       openRoute: (path) =>
         new Promise<void>((resolve) => {
@@ -63,28 +60,14 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     for (const resolve of uncovered.current.splice(0)) resolve();
   }, [covered]);
 
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !covered && !leaving.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked' || !state) return;
-    // Popups over the screen take the back press first.
-    if (rootPopupNavigator().hasRoutes) {
-      blocker.reset();
-      handleBackPress();
-      return;
-    }
-    backHeld.current = true;
-    const decide = (mayClose: boolean) => {
-      backHeld.current = false;
-      // The hook may also have closed the screen itself (a prompt's leave button).
-      if (mayClose || leaving.current) {
-        leaving.current = true;
-        blocker.proceed();
-      } else {
-        blocker.reset();
-      }
-    };
-    void onAnswerPageBack(state.model).then(decide, () => decide(false));
-  }, [blocker, state]);
+  // True keeps the screen: the hook opened a prompt or the result page instead, the screen is
+  // closing itself already (a prompt's leave button), or the hook failed.
+  usePageBackHandler(async () => {
+    if (!state) return false;
+    if (leaving.current) return true;
+    const mayClose = await onAnswerPageBack(state.model).catch(() => false);
+    return !mayClose || leaving.current;
+  });
 
   return state ? <AnswerScreenView model={state.model} /> : null;
 }

@@ -1,5 +1,6 @@
 // Stand-in of the app's device channel for the browser build. A browser has no advertising id, so
-// "getOAID" answers nothing; "getAndroidDeviceInfo" answers the facts the browser can tell.
+// "getOAID" answers nothing; "getAndroidDeviceInfo" answers the facts the browser can tell;
+// "initAdsConvert" (the ad-conversion start) succeeds.
 import { platform, type Channels, type DeviceInfo, type PackageInfo } from '../../platform';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 
@@ -62,6 +63,8 @@ export function registerDeviceInfoStandIn(
         return null;
       case 'getAndroidDeviceInfo':
         return browserDeviceFacts(platform().deviceInfo, platform().packageInfo, env());
+      case 'initAdsConvert':
+        return true;
       default:
         throw new Error(`unknown method ${method}`);
     }

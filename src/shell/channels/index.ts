@@ -1,9 +1,10 @@
-// The browser build's stand-ins of the vendor and device channels. A channel that already has an
-// implementation (a native wrapper's) is left alone.
+// The browser build's stand-ins of the vendor SDK and device channels, registered in one place. A
+// channel that already has an implementation (a native wrapper's) is left alone.
 import { platform, type Channels } from '../../platform';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 import { WECHAT_CHANNEL } from '../../core/remoteConfig/wechat';
 import { registerDeviceInfoStandIn } from './deviceInfoChannel';
+import { registerSdkStandIns } from './sdkChannels';
 import { registerWeChatStandIn } from './wechatChannel';
 
 function hasImplementation(channels: Channels, channel: string): boolean {
@@ -12,9 +13,12 @@ function hasImplementation(channels: Channels, channel: string): boolean {
 }
 
 export function registerChannelStandIns(channels: Channels = platform().channels): void {
-  if (!hasImplementation(channels, DEVICE_INFO_CHANNEL)) registerDeviceInfoStandIn(channels);
-  if (!hasImplementation(channels, WECHAT_CHANNEL)) registerWeChatStandIn(channels);
+  const has = (channel: string) => hasImplementation(channels, channel);
+  if (!has(DEVICE_INFO_CHANNEL)) registerDeviceInfoStandIn(channels);
+  if (!has(WECHAT_CHANNEL)) registerWeChatStandIn(channels);
+  registerSdkStandIns(channels, has);
 }
 
 export { registerDeviceInfoStandIn, browserDeviceFacts, currentBrowserEnvironment } from './deviceInfoChannel';
 export { registerWeChatStandIn } from './wechatChannel';
+export { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';

@@ -11,7 +11,7 @@ import { USER_SURVEY_KEY } from '../../core/user/userStorage';
 import { withCurrentUser } from '../../home/withCurrentUser';
 import { platform } from '../../platform';
 import { trackEvent } from '../adapters/tracking';
-import { currentSubjectIndex } from '../../questionbank/db/subject';
+import { currentSubjectIndex, setCurrentSubjectIndex } from '../../questionbank/db/subject';
 import { refreshUserInfo } from '../refreshUserInfo';
 import { showCustomizingProgressDialog } from './CustomizingProgressDialog';
 
@@ -122,7 +122,8 @@ export function completeOnboarding(onFinish: () => void): void {
     const now = platform().clock.now();
     await store.setInt(subjectEndTimeKey(subject), 0);
     const survey = onboardingSurvey(subject, now + PROVISIONAL_EXAM_DAYS * DAY_MS, now);
-    await store.setInt('UserCurrentSubject', subject);
+    // The question bank owns the current subject and its stored copy.
+    setCurrentSubjectIndex(subject);
     await saveUserSurveyModel(survey);
     await markFirstLaunchDone();
     onFinish();

@@ -1,13 +1,16 @@
 // The app's router: the one top route "/" (the main page, always mounted) with the named routes and
-// pushed pages over it. Back presses first close popups; on the main page they go to its exit guard,
-// which decides whether the app ends. In the browser, back is the history back: "/" sits on a guard
-// entry, so a back press there lands on the guard (and is undone) instead of leaving the page.
-import { useEffect, type ReactNode } from 'react';
-import { createBrowserRouter, Navigate, useBlocker, useParams, useSearchParams, type Location } from 'react-router';
+// pushed pages over it. Back presses first close popups, then go to the top page's back handlers;
+// on the main page they end at its exit guard, which decides whether the app ends. In the browser,
+// back is the history back: "/" sits on a guard entry, so a back press there lands on the guard
+// (and is undone) instead of leaving the page. The router view shows only once the guard entries
+// are in place, so a page opened by address is built once, over the main page.
+import { useEffect, useState, type ReactNode } from 'react';
+import { createBrowserRouter, Navigate, RouterProvider, useBlocker, useParams, useSearchParams, type Location } from 'react-router';
 import { platform } from '../../platform';
 import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { hasBackHandlers, ROOT_LAYER, runBackHandlers } from './backHandlers';
 import { mainPageExitGuard } from './exitGuard';
-import { PageStack } from './pageStack';
+import { layerOf, PageStack } from './pageStack';
 import { findNamedRoute, namedRoutes, type NamedRoute } from './routeTable';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -24,22 +27,89 @@ function hasMarker(location: Pick<Location, 'state'>, marker: string): boolean {
   return typeof state === 'object' && state !== null && state[marker] === true;
 }
 
-/** Runs a back press that the router held back: the top popup first, else the main page's guard. */
+type HeldBack = Extract<ReturnType<typeof useBlocker>, { state: 'blocked' }>;
+
+/** The layer a leave was started for (its history back is let through), if any. */
+let leavingLayer: string | undefined;
+/**
+ * The back press a page's handlers are deciding: the router holds it (further presses join it)
+ * until it is let go on or undone. A leave the page asks for meanwhile lets it go on.
+ */
+let held: { layer: string; blocker: HeldBack; leave: boolean } | undefined;
+/** A back press on the main page is being decided; presses meanwhile are dropped. */
+let rootPressRunning = false;
+
+/** Goes back from a layer once, past its back handlers. */
+function leaveLayer(r: AppRouter, layer: string): void {
+  if (leavingLayer === layer) return;
+  leavingLayer = layer;
+  void r.navigate(-1);
+}
+
+/** A back press on the main page (or one that would leave it): its handlers, then the exit guard. */
+async function decideRootBackPress(layer: string): Promise<void> {
+  if (rootPressRunning) return;
+  rootPressRunning = true;
+  try {
+    if (await runBackHandlers(layer)) return;
+    if (await mainPageExitGuard()) platform().exitApp();
+  } finally {
+    rootPressRunning = false;
+  }
+}
+
+/** A held back press on a page: its handlers decide whether the press goes on and leaves it. */
+async function decidePageBackPress(r: AppRouter, layer: string, blocker: HeldBack): Promise<void> {
+  held = { layer, blocker, leave: false };
+  const kept = await runBackHandlers(layer);
+  const press = held;
+  held = undefined;
+  // The handler may have opened another page over this one meanwhile: that one stays.
+  if ((kept && !press.leave) || layerOf(r.state.location) !== layer) press.blocker.reset();
+  else press.blocker.proceed();
+}
+
+/** Runs a back press that the router held back: the top popup first, else the top page decides. */
 export function handleBackPress(): void {
   if (rootPopupNavigator().handleBack()) return;
-  void mainPageExitGuard().then((mayLeave) => {
-    if (mayLeave) platform().exitApp();
+  const r = appRouter();
+  const layer = layerOf(r.state.location);
+  if (layer === ROOT_LAYER) {
+    void decideRootBackPress(layer);
+    return;
+  }
+  void runBackHandlers(layer).then((kept) => {
+    if (!kept && layerOf(r.state.location) === layer) leaveLayer(r, layer);
   });
 }
 
 function BackGuard() {
-  const blocker = useBlocker(
-    ({ historyAction, nextLocation }) => historyAction === 'POP' && (rootPopupNavigator().hasRoutes || hasMarker(nextLocation, GUARD_BASE)),
-  );
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => {
+    if (historyAction !== 'POP') return false;
+    const layer = layerOf(currentLocation);
+    const leaving = leavingLayer === layer;
+    leavingLayer = undefined;
+    if (rootPopupNavigator().hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
+    if (leaving) return false;
+    return held !== undefined || (layer !== ROOT_LAYER && hasBackHandlers(layer));
+  });
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    handleBackPress();
+    // A press while handlers decide joins the held one: the latest is the one let go on.
+    if (held) {
+      held.blocker = blocker;
+      return;
+    }
+    const r = appRouter();
+    const layer = layerOf(r.state.location);
+    if (rootPopupNavigator().handleBack()) {
+      blocker.reset();
+    } else if (layer === ROOT_LAYER || hasMarker(blocker.location, GUARD_BASE)) {
+      blocker.reset();
+      void decideRootBackPress(layer);
+    } else {
+      void decidePageBackPress(r, layer, blocker);
+    }
   }, [blocker]);
   return null;
 }
@@ -94,12 +164,10 @@ export function hasAppRouter(): boolean {
   return router !== undefined;
 }
 
-let guardInstalled = false;
+let guardEntries: Promise<void> | undefined;
+let guardEntriesReady = false;
 
-/** Puts the guard entry under the main page (once per history; a reload keeps it). */
-export async function installBackGuardEntries(r: AppRouter = appRouter()): Promise<void> {
-  if (guardInstalled) return;
-  guardInstalled = true;
+async function buildGuardEntries(r: AppRouter): Promise<void> {
   const location = r.state.location;
   if (location.pathname === '/') {
     if (hasMarker(location, GUARD_TOP)) return;
@@ -109,11 +177,37 @@ export async function installBackGuardEntries(r: AppRouter = appRouter()): Promi
   }
   const historyIndex = (window.history.state as { idx?: number } | null)?.idx ?? 0;
   if (historyIndex > 0) return;
-  // Opened straight at a page address: build the main page's entries beneath it.
+  // Opened straight at a page address: build the main page's entries beneath it. Only a named
+  // route can be rebuilt from its address; anything else opens the main page.
   const target = `${location.pathname}${location.search}`;
   await r.navigate('/', { replace: true, state: { [GUARD_BASE]: true } });
   await r.navigate('/', { state: { [GUARD_TOP]: true } });
-  await r.navigate(target);
+  if (findNamedRoute(location.pathname.slice(1))) await r.navigate(target);
+}
+
+/** Puts the guard entries under the main page (once per history; a reload keeps them). */
+export function installBackGuardEntries(r: AppRouter = appRouter()): Promise<void> {
+  guardEntries ??= buildGuardEntries(r).finally(() => {
+    guardEntriesReady = true;
+  });
+  return guardEntries;
+}
+
+/**
+ * The router's view. It waits for the guard entries: until they are in place the page stack
+ * would see only the last of their navigations and keep the first page under its copy.
+ */
+export function AppRouterView() {
+  const r = appRouter();
+  const [ready, setReady] = useState(guardEntriesReady);
+  useEffect(() => {
+    let live = true;
+    void installBackGuardEntries(r).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [r]);
+  return ready ? <RouterProvider router={r} /> : null;
 }
 
 /** Pushes a page that takes objects (not an address) over the current one. */
@@ -123,9 +217,12 @@ export function pushPage(page: ReactNode): void {
   void appRouter().navigate(`/${PUSHED_PAGE}/${id}`);
 }
 
-/** Leaves the current page (the history back; popups close first). */
+/** Leaves the current page (the history back; popups close first, the page's back handlers are not asked). */
 export function popPage(): void {
-  void appRouter().navigate(-1);
+  const r = appRouter();
+  const layer = layerOf(r.state.location);
+  if (held?.layer === layer) held.leave = true;
+  else leaveLayer(r, layer);
 }
 
 export function hasNamedRoute(name: string): boolean {
@@ -138,4 +235,16 @@ export function openNamedRoute(name: string, query: Record<string, string> = {})
   const search = new URLSearchParams(query).toString();
   void router.navigate(`/${name}${search ? `?${search}` : ''}`);
   return true;
+}
+
+/** For tests: a new router with no pages, guard entries or back press in flight. */
+export function resetAppRouter(): void {
+  router?.dispose();
+  router = undefined;
+  guardEntries = undefined;
+  guardEntriesReady = false;
+  pushedPages.clear();
+  leavingLayer = undefined;
+  held = undefined;
+  rootPressRunning = false;
 }

@@ -1,8 +1,10 @@
 // Pages over the main page, following the browser history: a pushed address adds a layer, a
 // replacement swaps the top one, going back removes the layers above the entry returned to. Lower
-// layers stay mounted (and keep their state) but are hidden while covered.
+// layers stay mounted (and keep their state) but are hidden while covered. Each layer is named by
+// the key of its history entry (the main page by ROOT_LAYER), which its back handlers go by.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
+import { PageLayerContext, ROOT_LAYER } from './backHandlers';
 
 interface Layer {
   key: string;
@@ -14,7 +16,10 @@ interface StackState {
   layers: Layer[];
 }
 
-const isRoot = (location: Location) => location.pathname === '/' || location.pathname === '';
+export const isRoot = (location: Pick<Location, 'pathname'>) => location.pathname === '/' || location.pathname === '';
+
+/** The layer that shows a location: the main page's, or the page layer of its history entry. */
+export const layerOf = (location: Pick<Location, 'pathname' | 'key'>) => (isRoot(location) ? ROOT_LAYER : location.key);
 
 function nextLayers(layers: Layer[], location: Location, action: string, element: ReactNode): Layer[] {
   if (isRoot(location)) return [];
@@ -78,13 +83,17 @@ export function PageStack({ root }: { root: ReactNode }) {
   return (
     <>
       <div style={layerStyle(layers.length > 0, false)} data-layer="root">
-        <LayerCovered.Provider value={layers.length > 0}>{root}</LayerCovered.Provider>
+        <PageLayerContext.Provider value={ROOT_LAYER}>
+          <LayerCovered.Provider value={layers.length > 0}>{root}</LayerCovered.Provider>
+        </PageLayerContext.Provider>
       </div>
       {layers.map((layer, i) => {
         const covered = i < layers.length - 1;
         return (
           <div key={layer.key} style={layerStyle(covered, true)} data-layer="page">
-            <LayerCovered.Provider value={covered}>{layer.element}</LayerCovered.Provider>
+            <PageLayerContext.Provider value={layer.key}>
+              <LayerCovered.Provider value={covered}>{layer.element}</LayerCovered.Provider>
+            </PageLayerContext.Provider>
           </div>
         );
       })}

@@ -5,7 +5,7 @@
 import { config } from '../../config';
 import { setTopLevelErrorHandler } from '../../core/errors';
 import { platform } from '../../platform';
-import { CRASH_REPORT_CHANNEL } from './sdkChannels';
+import { CRASH_REPORT_CHANNEL } from '../channels/sdkChannels';
 
 let reporterStarted = false;
 let reporting = false;

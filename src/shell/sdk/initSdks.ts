@@ -6,7 +6,7 @@ import { registerWeChatApp } from '../../core/remoteConfig/wechat';
 import { platform } from '../../platform';
 import { recordStore } from '../../questionbank/records/RecordStore';
 import { startCrashReporter } from './crashReporter';
-import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';
+import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
 
 let adSdkInitResult = false;
 let adSdkRegistering: Promise<boolean> | undefined;

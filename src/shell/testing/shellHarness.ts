@@ -26,7 +26,7 @@ import { resetOnboarding } from '../guide/onboarding';
 import { resetExitGuard } from '../navigation/exitGuard';
 import { resetCrashReporter } from '../sdk/crashReporter';
 import { resetSdkState } from '../sdk/initSdks';
-import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from '../sdk/sdkChannels';
+import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
 import { resetInterstitialAdState } from '../sdk/splashAdSwitch';
 import { resetStartup } from '../startup';
 import { resetUserBootstrap } from '../userBootstrap';

@@ -40,7 +40,7 @@ export const PICTURE_BAR_TITLES: readonly string[] = ['考试预约流程', '我
 
 export interface WebSiteConfig {
   h5Site: string;
-  /** The outside login-problem questionnaire ("" when the build has none). */
+  /** The outside login-problem questionnaire. */
   loginFeedbackUrl: string;
   /** Further hosts whose pages may open (news articles). */
   extraHosts: readonly string[];
@@ -48,11 +48,10 @@ export interface WebSiteConfig {
 
 /** The build's web configuration. */
 export function webSiteConfig(): WebSiteConfig {
-  const c = config as typeof config & { loginFeedbackUrl?: string; webHosts?: string };
   return {
-    h5Site: c.h5Site,
-    loginFeedbackUrl: c.loginFeedbackUrl ?? '',
-    extraHosts: [c.fileHost, c.objectStorageHost, ...(c.webHosts ?? '').split(',')].filter((h) => h.trim() !== ''),
+    h5Site: config.h5Site,
+    loginFeedbackUrl: config.loginFeedbackUrl,
+    extraHosts: [config.fileHost, config.objectStorageHost, ...config.webHosts],
   };
 }
 

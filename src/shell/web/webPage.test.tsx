@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The web page's addresses, the hosts it may load, and the "Toaster" bridge.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
 import { freshShell } from '../testing/shellHarness';
 import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
@@ -32,6 +32,39 @@ describe('resolveWebAddress', () => {
     ['', undefined],
   ])('%s may load from %s', (url, origin) => {
     expect(permittedOrigin(url, site)).toBe(origin);
+  });
+});
+
+describe('the build configuration', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  /** The address module with the configuration read afresh from the environment. */
+  async function withEnvironment(env: Record<string, string>) {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    vi.resetModules();
+    return import('./webAddress');
+  }
+
+  it('by default opens the login questionnaire on the stand-in H5 site, and the stand-in host only', async () => {
+    const { allowedWebOrigins, permittedOrigin, resolveWebAddress } = await withEnvironment({});
+    const questionnaire = resolveWebAddress('登录问题反馈', undefined, undefined);
+    expect(questionnaire).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\//);
+    expect(permittedOrigin(questionnaire)).toBe('http://127.0.0.1:8787');
+    expect([...allowedWebOrigins()]).toEqual(['http://127.0.0.1:8787']);
+  });
+
+  it('takes the questionnaire and the further hosts from LOGIN_FEEDBACK_URL and WEB_HOSTS', async () => {
+    const { permittedOrigin, resolveWebAddress } = await withEnvironment({
+      LOGIN_FEEDBACK_URL: 'https://survey.example.test/q/7',
+      WEB_HOSTS: 'https://news.example.test, https://more.example.test',
+    });
+    expect(resolveWebAddress('登录问题反馈', undefined, undefined)).toBe('https://survey.example.test/q/7');
+    expect(permittedOrigin('https://survey.example.test/q/7')).toBe('https://survey.example.test');
+    expect(permittedOrigin('https://more.example.test/a.html')).toBe('https://more.example.test');
+    expect(permittedOrigin('https://elsewhere.example.test/a.html')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
-// /api/v1/user/*: device login, phone and one-key login, user info, user value, remote config, A/B test,
-// WeChat contact. Answers carry the members in the order the app's models read and write them.
+// /api/v1/user/*: device login, phone and one-key login, user info, user value and the onboarding
+// answers it is rated from, remote config, A/B test, WeChat contact. Answers carry the members in the order the app's models read and write them.
 import { config } from '../../../src/config';
 import { fail, ok, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
 
@@ -114,6 +114,15 @@ export const routes: ApiRoutes = {
     const user = userOfToken(req);
     if (!user) return fail(401, '登录已失效');
     return ok({ userId: String(user.userId), userVal: user.userValue });
+  },
+
+  // The onboarding answers the user value is rated from. They may come before the device login has
+  // finished (empty token). The reply carries no result.
+  '/api/v1/user/evaluate-user-value-score.json': (req) => {
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(text(req.body, 'examTime'))) return fail(400, '考试时间格式错误');
+    if (!['0', '1', '2'].includes(text(req.body, 'gender'))) return fail(400, '性别参数错误');
+    if (!text(req.body, 'licenseType') || !text(req.body, 'osType')) return fail(400, '缺少参数');
+    return ok();
   },
 
   '/api/v1/user/get-config.json': ok({

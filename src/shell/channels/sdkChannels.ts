@@ -1,18 +1,12 @@
 // Channel names of the vendor SDKs the start-up initialises, and the browser build's stand-ins of
-// those that have none yet. A stand-in answers the way the SDK does when it starts normally; a
-// channel that already has an implementation (a native one, or a fuller stand-in) is left alone.
-import { platform, type Channels } from '../../platform';
+// them. A stand-in answers the way the SDK does when it starts normally.
+import type { Channels } from '../../platform';
 
 export const CRASH_REPORT_CHANNEL = 'crash_report_sdk';
 export const ANALYTICS_CHANNEL = 'analytics_sdk';
 export const VERIFY_CHANNEL = 'umeng_verify_sdk';
 export const AD_CHANNEL = 'meishu';
 export const ATTRIBUTION_CHANNEL = 'install_attribution_sdk';
-
-function hasImplementation(channels: Channels, channel: string): boolean {
-  const probe = (channels as { hasImplementation?: (c: string) => boolean }).hasImplementation;
-  return typeof probe === 'function' ? probe.call(channels, channel) : false;
-}
 
 type StandIn = (method: string, args: unknown) => unknown;
 
@@ -24,7 +18,8 @@ function answering(answers: Record<string, (args: unknown) => unknown>): StandIn
   };
 }
 
-const standIns: Record<string, StandIn> = {
+/** The SDK stand-ins by channel. */
+export const sdkStandIns: Readonly<Record<string, StandIn>> = {
   [CRASH_REPORT_CHANNEL]: answering({
     initCrashReport: () => ({ message: 'ok', appId: '', isSuccess: true }),
     postCaughtException: () => true,
@@ -45,8 +40,9 @@ const standIns: Record<string, StandIn> = {
   }),
 };
 
-export function registerSdkStandIns(channels: Channels = platform().channels): void {
-  for (const [channel, handler] of Object.entries(standIns)) {
-    if (!hasImplementation(channels, channel)) channels.registerImplementation(channel, handler);
+/** Registers the SDK stand-ins on channels that have no implementation yet. */
+export function registerSdkStandIns(channels: Channels, hasImplementation: (channel: string) => boolean): void {
+  for (const [channel, handler] of Object.entries(sdkStandIns)) {
+    if (!hasImplementation(channel)) channels.registerImplementation(channel, handler);
   }
 }

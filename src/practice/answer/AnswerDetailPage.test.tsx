@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+// The question screen as a page of the app's router on the bundled bank: what the system back
+// does (leave with the position kept, or stay for the result page or the exam prompt), through
+// the shell's back handling alone.
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
+import { AppRouterView, resetAppRouter, setMainPageView } from '../../shell/navigation/appRouter';
+import { resetBackHandlers } from '../../shell/navigation/backHandlers';
+import type { AnswerDetailModel, AnswerDetailPageArgs } from './AnswerDetailModel';
+import { openAnswerDetailPage } from './AnswerDetailPage';
+import { answerArgsFromQuery } from './answerDetailRoute';
+import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+
+const shown = vi.hoisted(() => ({ model: undefined as AnswerDetailModel | undefined }));
+
+// The screen's views are not under test here: a stand-in hands out the model.
+vi.mock('./views', () => ({
+  AnswerScreenView: ({ model }: { model: AnswerDetailModel }) => {
+    shown.model = model;
+    return <p>question screen</p>;
+  },
+}));
+
+let bed: AnswerTestBed;
+let warnings: string[];
+beforeEach(async () => {
+  bed = await installAnswerTestBed();
+  warnings = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
+  window.history.replaceState(null, '', '/');
+  resetAppRouter();
+  resetBackHandlers();
+  setMainPageView(() => <p>main</p>);
+  render(<AppRouterView />);
+  await screen.findByText('main');
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  shown.model = undefined;
+  await removeAnswerTestBed();
+});
+
+const visible = () => screen.queryAllByText(/^(main|question screen)$/).filter((e) => e.closest('[style*="hidden"]') === null).map((e) => e.textContent);
+
+async function openScreen(args: AnswerDetailPageArgs) {
+  const closed: boolean[] = [];
+  act(() => openAnswerDetailPage(args, (result) => void closed.push(result)));
+  await waitFor(() => expect(visible()).toEqual(['question screen']));
+  return { model: shown.model!, closed };
+}
+
+async function systemBack() {
+  act(() => window.history.back());
+  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
+  return (await answerArgsFromQuery(new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })))!;
+}
+
+describe('the system back on the question screen', () => {
+  it('after moving on, keeps the position and leaves the screen once', async () => {
+    const { model, closed } = await openScreen(await sequentialArgs());
+    await act(() => model.moveToPage(3));
+    await systemBack();
+    await waitFor(() => expect(visible()).toEqual(['main']));
+    expect(await queryModuleProgress('顺序练习')).toBe(3);
+    expect(closed).toEqual([false]);
+    expect(window.location.pathname).toBe('/');
+    expect(warnings.filter((w) => w.includes('blocker'))).toEqual([]);
+  });
+
+  it.each([
+    ['after an answer in practice it opens the result page', 'practice', 'opened'],
+    ['in a mock exam it asks before leaving', 'exam', 'calls'],
+  ] as const)('%s and stays', async (_, mode, record) => {
+    const args =
+      mode === 'exam'
+        ? { questions: await questionsOf('mock_table'), startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true }
+        : await sequentialArgs();
+    const { model, closed } = await openScreen(args);
+    if (mode === 'practice') model.pageWrong = 1;
+    await systemBack();
+    await waitFor(() => expect(bed.recorder[record].length).toBe(1));
+    expect(bed.recorder[record][0]).toMatch(mode === 'exam' ? /^confirmExamLeave$/ : /^result:/);
+    expect(visible()).toEqual(['question screen']);
+    expect(closed).toEqual([]);
+    expect(warnings.filter((w) => w.includes('blocker'))).toEqual([]);
+  });
+});

@@ -1,0 +1,37 @@
+// The onboarding answers as the stand-in of the maker's servers takes them: the app's report is
+// accepted at once (no retries) and the signed-in user's record is refreshed after it.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../tools/standin';
+import { freshProcess, quiesce } from '../../core/user/testHarness';
+import { bootstrapDeviceUser } from '../bootstrapDeviceUser';
+import { registerChannelStandIns } from '../channels';
+import { EVALUATE_USER_VALUE_PATH, evaluateUserValueScore, resetOnboarding } from './onboarding';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(() => quiesce(standIn));
+
+const USER_INFO = '/api/v1/user/userInfo';
+
+describe('evaluateUserValueScore against the stand-in', () => {
+  it('is accepted at once and followed by one refresh of the user record', async () => {
+    const process = freshProcess({ apiUrl: standIn.url });
+    registerChannelStandIns();
+    resetOnboarding();
+    await bootstrapDeviceUser();
+    await quiesce(standIn);
+    const refreshesBefore = standIn.api.requests(USER_INFO).length;
+
+    await evaluateUserValueScore({ cityName: '', examTime: '2025-03-01', gender: '2', licenseType: '1' });
+    await quiesce(standIn);
+    const reports = standIn.api.requests(EVALUATE_USER_VALUE_PATH);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].body).toMatchObject({ examTime: '2025-03-01', osType: '0', token: expect.stringMatching(/^standin-token-/) });
+    expect(standIn.api.requests(USER_INFO)).toHaveLength(refreshesBefore + 1);
+    expect(process.errors).toEqual([]);
+  });
+});
