@@ -1,12 +1,10 @@
 // The landing page of sequential practice: the learner's counts of the subject, the start (or
 // continue) button that opens the question screen where they stopped, the selected-500 set, the
 // teacher contact and the study-group banner.
+import { usePageBackHandler } from '../../shell/navigation/backHandlers';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocker } from 'react-router';
 import { useModel } from '../../core/model/useModel';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
 import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
-import { handleBackPress } from '../../shell/navigation/appRouter';
 import { useRouteCovered } from '../../shell/navigation/pageStack';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
@@ -153,22 +151,14 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
     leaving.current = true;
   };
 
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !covered && !leaving.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    // Popups over the page take the back press first.
-    if (rootPopupNavigator().hasRoutes) {
-      blocker.reset();
-      handleBackPress();
-      return;
-    }
+  // The system back: the shell closes popups first, then asks this page (true keeps it).
+  usePageBackHandler(() => {
     if (state.onSequentialPracticeBack(markLeaving)) {
       markLeaving();
-      blocker.proceed();
-    } else {
-      blocker.reset();
+      return false;
     }
-  }, [blocker, state]);
+    return true;
+  });
 
   const onBack = () => {
     if (state.onSequentialPracticeBack(markLeaving)) {

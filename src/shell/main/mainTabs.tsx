@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { bankStatus } from '../adapters/questionBank';
+import { appRouter } from '../navigation/appRouter';
 import './mainTabs.css';
 
 function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
@@ -33,6 +34,15 @@ export function HomeTabPlaceholder() {
   return (
     <TabPlaceholder title="首页">
       <BankStatusLine />
+      {/* The road into practice until the home subject tab is built. */}
+      <button
+        type="button"
+        className="tab-practice-entry"
+        data-testid="home-sequential-practice"
+        onClick={() => void appRouter().navigate('/question_guide_view?source=homepage')}
+      >
+        顺序练习
+      </button>
     </TabPlaceholder>
   );
 }
