@@ -5,7 +5,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
-const ENTRY = '/question_guide_view';
 const SHOTS = 'test-results/screens';
 
 /** Consent given and the guide seen at an earlier start; optionally on subject four. */
@@ -23,18 +22,11 @@ const currentPage = (page: Page) => screen(page).locator('[data-testid="question
 const options = (page: Page) => currentPage(page).getByTestId('answer-option');
 const position = (page: Page) => screen(page).getByTestId('answer-position');
 
-/**
- * Opens the entry page from inside the running app, the way a banner of the app opens it (an
- * address typed into the browser builds the pages beneath it first, so the page would start twice).
- */
+/** Opens the entry page the way a learner does: from the home tab. */
 async function openEntry(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await page.evaluate((address) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: null, key: `entry${idx}`, idx }, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, ENTRY);
+  await page.getByTestId('home-sequential-practice').click();
   await expect(entry(page).getByTestId('count-undone')).not.toHaveText('0', { timeout: 30_000 });
   await expect(entry(page).getByTestId('start-practice')).toBeEnabled();
 }
