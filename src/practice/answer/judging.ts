@@ -173,13 +173,7 @@ export function onOptionTap(
     startAutoAdvance(model);
     logDidAnswer(model, question, true, true);
   } else {
-    links.countTodayWrongQuestion();
-    model.pageWrong++;
-    links.playAnswerSound(model, 0);
-    links.setPendingWrongAnswers(model.pageWrong);
-    model.streak = 0;
-    logDidAnswer(model, question, false, true);
-    recordWrongAnswer(model, question);
+    countWrongAnswer(model, question);
     question.optionStates[optionIndex] = OPTION_WRONG;
     question.options.forEach((option, i) => {
       if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
@@ -188,6 +182,18 @@ export function onOptionTap(
   }
   if (model.exam) links.checkExamFinished(model);
   model.notifyListeners();
+}
+
+/** The counters, sound, event and wrong-book record of a wrong answer (either kind of question). */
+function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+  const links = answerLinks();
+  links.countTodayWrongQuestion();
+  model.pageWrong++;
+  links.playAnswerSound(model, 0);
+  links.setPendingWrongAnswers(model.pageWrong);
+  model.streak = 0;
+  logDidAnswer(model, question, false, true);
+  recordWrongAnswer(model, question);
 }
 
 /** The confirm button of an unanswered multiple-choice question. */
@@ -212,13 +218,7 @@ export function confirmMultipleChoice(model: AnswerDetailModel, question: Questi
     });
     if (model.title === WRONG_BOOK_TITLE) countWrongBookCorrect(model, question);
   } else {
-    links.countTodayWrongQuestion();
-    model.pageWrong++;
-    links.playAnswerSound(model, 0);
-    links.setPendingWrongAnswers(model.pageWrong);
-    model.streak = 0;
-    logDidAnswer(model, question, false, true);
-    recordWrongAnswer(model, question);
+    countWrongAnswer(model, question);
     question.options.forEach((option, i) => {
       const key = optionKey(option);
       if (question.answers.includes(key)) question.optionStates[i] = OPTION_RIGHT;
