@@ -48,22 +48,32 @@ export function AnswerRow({ model, question }: { model: AnswerDetailModel; quest
   );
 }
 
-export function SkillPanel({ model, question, row }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow }) {
+/** An aid's text with its keyword highlighted, followed by the question's picture. */
+function AidText({ model, question, row, baseSize }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow; baseSize: number }) {
   const palette = answerPaletteFor(model.theme);
   return (
-    <section className="as-panel" data-testid="skill-panel">
-      <h3 style={{ color: palette.textPrimary, fontSize: du(zoomedFontSize(model, 18)), fontWeight: 700, lineHeight: 1.5 }}>本题技巧</h3>
-      <div style={{ height: du(10) }} />
+    <>
       <div style={{ paddingTop: du(8) }}>
         <HighlightedText
           text={row.content}
           phrase={row.key_word}
           phraseColour={ANSWER_COLOURS.keywordBlue}
           textColour={palette.textPrimary}
-          fontSize={zoomedFontSize(model, 20)}
+          fontSize={zoomedFontSize(model, baseSize)}
         />
       </div>
       <QuestionImage name={question.q_img1} />
+    </>
+  );
+}
+
+export function SkillPanel({ model, question, row }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow }) {
+  const palette = answerPaletteFor(model.theme);
+  return (
+    <section className="as-panel" data-testid="skill-panel">
+      <h3 style={{ color: palette.textPrimary, fontSize: du(zoomedFontSize(model, 18)), fontWeight: 700, lineHeight: 1.5 }}>本题技巧</h3>
+      <div style={{ height: du(10) }} />
+      <AidText model={model} question={question} row={row} baseSize={20} />
     </section>
   );
 }
@@ -89,16 +99,7 @@ export function ExplanationPanel({ model, question, row }: { model: AnswerDetail
         <span className="as-accent" />
         <h3 style={{ color: palette.textPrimary, fontSize: du(zoomedFontSize(model, 16)), fontWeight: 700 }}>题目解析</h3>
       </div>
-      <div style={{ paddingTop: du(8) }}>
-        <HighlightedText
-          text={row.content}
-          phrase={row.key_word}
-          phraseColour={ANSWER_COLOURS.keywordBlue}
-          textColour={palette.textPrimary}
-          fontSize={zoomedFontSize(model, 18)}
-        />
-      </div>
-      <QuestionImage name={question.q_img1} />
+      <AidText model={model} question={question} row={row} baseSize={18} />
       <div className="as-fact-row" style={{ color: palette.textPrimary }}>
         <span>考点</span>
         <span className="as-chip">考试相关知识</span>
