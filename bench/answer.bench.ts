@@ -12,11 +12,9 @@
 // or /usr/bin/chromium. Needs assets/driver.db (npm run build:bank).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { buildBundle, launchChromium, repoRoot, serveBundle } from './browserBench';
+
 const outDir = path.join(repoRoot, '.tmp', 'bench-answer-dist');
 const harness = '/tests/e2e/harness/answer.html';
 
@@ -45,32 +43,12 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(repoRoot, 'assets', 'driver.db'))) throw new Error('assets/driver.db is missing: run "npm run build:bank" first');
   if (!skipBuild) {
     console.log('Building the answer harness...');
-    await build({
-      root: repoRoot,
-      configFile: path.join(repoRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { 'harness-answer': path.join(repoRoot, 'tests/e2e/harness/answer.html') } },
-      },
-    });
+    await buildBundle(outDir, 'answer');
   }
-  const server = await preview({
-    root: repoRoot,
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 4184, strictPort: false, open: false },
-  });
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!base) throw new Error('vite preview did not report its URL');
+  const server = await serveBundle(outDir, 4184);
+  const { base } = server;
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const all: number[] = [];
   const rows: Record<string, string>[] = [];
   try {
@@ -95,7 +73,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
   const median = percentile(all, 50);
   const p95 = percentile(all, 95);

@@ -23,12 +23,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildBundle, chromiumLaunchOptions, launchChromium, repoRoot, serveBundle } from './browserBench';
 import { writeBenchFixture } from '../tests/e2e/global-setup';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(repoRoot, '.tmp', 'bench-dist');
 const harness = '/tests/e2e/harness/sql.html';
 const BENCH_URL = '/assets/e2e/bench.db';
@@ -66,40 +64,15 @@ function median(xs: number[]): number {
 async function main(): Promise<void> {
   if (!skipBuild) {
     console.log('Building the SQL harness...');
-    await build({
-      root: repoRoot,
-      configFile: path.join(repoRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { 'harness-sql': path.join(repoRoot, 'tests/e2e/harness/sql.html') } },
-      },
-    });
+    await buildBundle(outDir, 'sql');
   }
   const size = await writeBenchFixture(path.join(outDir, 'assets', 'e2e'));
   console.log(`Bench bank: ${(size / 1024 / 1024).toFixed(2)} MB, 2,000 questions, SQLCipher 4.`);
 
-  const server = await preview({
-    root: repoRoot,
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 4183, strictPort: false, open: false },
-  });
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!base) throw new Error('vite preview did not report its URL');
+  const server = await serveBundle(outDir, 4183);
+  const { base } = server;
 
-  const launchArgs = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
+  const browser = await launchChromium();
   const tables: Array<{ profile: Profile; samples: Record<string, number[]> }> = [];
   try {
     for (const profile of PROFILES) {
@@ -110,7 +83,7 @@ async function main(): Promise<void> {
         let profileDir: string | undefined;
         if (profile === 'disk') {
           profileDir = mkdtempSync(path.join(tmpdir(), 'sql-bench-profile-'));
-          context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args: launchArgs });
+          context = await chromium.launchPersistentContext(profileDir, chromiumLaunchOptions);
         } else {
           context = await browser.newContext();
         }
@@ -125,7 +98,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 
   for (const { profile, samples } of tables) {

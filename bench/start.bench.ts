@@ -14,13 +14,11 @@
 // Options: --runs N (default 5), --no-build (reuse .tmp/bench-start-dist). Chromium: CHROMIUM_PATH
 // or /usr/bin/chromium.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { buildBundle, launchChromium, repoRoot, serveBundle } from './browserBench';
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(repoRoot, '.tmp', 'bench-start-dist');
 
 const argv = process.argv.slice(2);
@@ -73,26 +71,15 @@ async function standInRunning(): Promise<boolean> {
 async function main(): Promise<void> {
   if (!skipBuild) {
     console.log('Building the app...');
-    await build({ root: repoRoot, configFile: path.join(repoRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await buildBundle(outDir);
   }
   let standIn: StandIn | undefined;
   if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort });
 
-  const server = await preview({
-    root: repoRoot,
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 4184, strictPort: false, open: false },
-  });
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!base) throw new Error('vite preview did not report its URL');
+  const server = await serveBundle(outDir, 4184);
+  const { base } = server;
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const samples: Record<string, number[]> = Object.fromEntries(Object.keys(goals).map((k) => [k, []]));
   try {
     for (let run = 1; run <= RUNS; run++) {
@@ -124,7 +111,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     await standIn?.close();
   }
 
