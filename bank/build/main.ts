@@ -13,6 +13,7 @@ import { loadOnlineUpdates, loadRegionalCities } from './extra.ts';
 import { writeFixtures } from './fixtures.ts';
 import { loadBank } from './load.ts';
 import { formatProblem, type Problem } from './model.ts';
+import { cueReport, formatCueReport } from './cues.ts';
 import { formatQuotaReport, quotaReport } from './quotas.ts';
 import { assetScripts } from './scripts.ts';
 
@@ -85,6 +86,12 @@ export function build(opts: BuildOptions): number {
       return 1;
     }
     opts.log(`warning: ${report.shortfalls.length} quota shortfall(s); npm run build:bank -- --strict fails on them`);
+  }
+  const cues = cueReport(bank);
+  opts.log(formatCueReport(cues));
+  if (cues.failures.length > 0 && opts.strict) {
+    opts.log(`cue check failed: ${cues.failures.length} limit(s) exceeded`);
+    return 1;
   }
   return 0;
 }

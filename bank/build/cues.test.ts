@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { cueReport, nearDuplicates } from './cues.ts';
+import type { Bank, Question, QuestionKind } from './model.ts';
+
+let next = 11001;
+function q(kind: QuestionKind, options: string[], answer: string, stem = `题干${next}是什么内容呢`, extra: Partial<Question> = {}): Question {
+  const id = next++;
+  return { id, subject: 'subject1', chapter: 1, kind, stem, options, answer, explanation: 'x', skill: 'x', kinds: [], topics: [], knowledge: 'k', sort: id, visible: true, file: 'f', ...extra };
+}
+const judge = (stem: string, answer: 'A' | 'B') => q(1, ['A 正确', 'B 错误'], answer, stem);
+const bankOf = (questions: Question[]): Bank => ({ chapters: { subject1: {}, subject4: {} }, groups: { subject1: [], subject4: [] }, kindTags: [], questions, icons: [] });
+const single = (answer: string, longKey = false) =>
+  q(2, ['A 甲甲', 'B 乙乙', 'C 丙丙', 'D 丁丁'].map((o) => (longKey && o[0] === answer ? `${o}加长的选项` : o)), answer);
+
+describe('answer cues', () => {
+  it('measures the longest-option rate against chance and shares the credit of a tie', () => {
+    const r = cueReport(bankOf([single('A', true), single('B', true), single('C'), single('D')]));
+    // two keys are the longest, two are four-way ties (1/4 each)
+    expect(r.subjects.subject1.longest).toBeCloseTo((1 + 1 + 0.25 + 0.25) / 4);
+    expect(r.subjects.subject1.longestChance).toBeCloseTo(0.25);
+    expect(r.failures.some((f) => f.includes('longest option'))).toBe(true);
+  });
+
+  it('counts neighbouring single-choice questions with the same key in bank order', () => {
+    const keys = 'AABBCCDDAB';
+    const r = cueReport(bankOf([...keys].map((k) => single(k))));
+    expect(r.subjects.subject1.keyRun).toBeCloseTo(4 / 9);
+    expect(r.failures.some((f) => f.includes('share a key'))).toBe(true);
+    const spread = cueReport(bankOf([...'ABCDBADCDACBDBCA'].map((k) => single(k))));
+    expect(spread.subjects.subject1.keyRun).toBe(0);
+    // never repeating is a cue too: the previous letter can be ruled out
+    expect(spread.failures.some((f) => f.includes('share a key'))).toBe(true);
+  });
+
+  it('flags judge statements with absolute words that are nearly all false, and only with enough of them', () => {
+    const sweeping = Array.from({ length: 10 }, (_, i) => judge(`只要开了灯就可以随便走第${i}条`, 'B'));
+    expect(cueReport(bankOf(sweeping)).failures.some((f) => f.includes('absolute word'))).toBe(true);
+    expect(cueReport(bankOf(sweeping.slice(0, 9))).failures.some((f) => f.includes('absolute word'))).toBe(false);
+    const mixed = sweeping.map((x, i) => ({ ...x, answer: i % 2 ? 'A' : 'B' }));
+    expect(cueReport(bankOf(mixed)).failures.some((f) => f.includes('absolute word'))).toBe(false);
+  });
+
+  it('allows at most one multiple-choice question in twenty with every option correct', () => {
+    const multi = (answer: string) => ({ ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer), subject: 'subject4' as const, id: next++ + 30000 });
+    const ok = [multi('A,B,C,D'), ...Array.from({ length: 19 }, () => multi('A,B'))];
+    expect(cueReport(bankOf(ok)).subjects.subject4.allCorrect).toBe(1);
+    expect(cueReport(bankOf(ok)).failures.some((f) => f.includes('every option'))).toBe(false);
+    expect(cueReport(bankOf([...ok, multi('A,B,C,D')])).failures.some((f) => f.includes('every option'))).toBe(true);
+  });
+
+  it('finds repeated stems: within a subject only with the same key, across the subjects always, never across pictures', () => {
+    const a = judge('在没有中心线的城市道路上，最高车速为每小时30公里。', 'A');
+    const same = judge('在没有中心线的城市道路上，最高车速为每小时30公里', 'A');
+    const contrast = judge('在没有中心线的城市道路上，最高车速为每小时30公里。', 'B');
+    expect(nearDuplicates([a, same, contrast], undefined).map((d) => [d.a, d.b])).toEqual([[a.id, same.id]]);
+    expect(nearDuplicates([a], [{ ...contrast, subject: 'subject4' }])).toHaveLength(1);
+    const sign = (picture: string) => q(2, ['A 甲', 'B 乙', 'C 丙', 'D 丁'], 'A', '这个标志是何含义？', { picture });
+    expect(nearDuplicates([sign('sign_w_a'), sign('sign_w_b')], undefined)).toEqual([]);
+  });
+});
