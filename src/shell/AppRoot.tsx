@@ -6,6 +6,8 @@ import { PopupHost } from '../popups/PopupHost';
 import { registerBuiltInPopupViews } from '../popups/builtInViews';
 import { setPopupSubjectSource } from '../popups/PopupManager';
 import { currentSubjectIndex } from '../questionbank/db/subject';
+import type { AppContainer } from '../ui/appContainer';
+import { AppProvider } from '../ui/AppContext';
 import { MainPage } from './main/MainPage';
 import { AppRouterView, setMainPageView } from './navigation/appRouter';
 import './app.css';
@@ -51,19 +53,21 @@ setMainPageView(() => <MainPage />);
 registerBuiltInPopupViews();
 setPopupSubjectSource(currentSubjectIndex);
 
-export function AppRoot() {
+export function AppRoot({ container }: { container: AppContainer }) {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     applySystemBarStyle();
   }, []);
   return (
-    <AppScope>
-      <div className="app-frame">
-        <AppRouterView />
-        <PopupHost />
-        <ToastHost />
-      </div>
-    </AppScope>
+    <AppProvider container={container}>
+      <AppScope>
+        <div className="app-frame">
+          <AppRouterView />
+          <PopupHost />
+          <ToastHost />
+        </div>
+      </AppScope>
+    </AppProvider>
   );
 }

@@ -2,14 +2,14 @@
 // the start-up sequence, which runs the app root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { AppRoot } from './AppRoot';
 import { registerChannelStandIns } from './channels';
+import { createAppContainer } from './container';
 import { handleGuardedError, handleUiError, installGuardedErrorHandler } from './sdk/crashReporter';
 import { main } from './startup';
 
-installPlatform(createBrowserPlatform());
+const container = createAppContainer(createBrowserPlatform());
 installGuardedErrorHandler();
 registerChannelStandIns();
 
@@ -24,13 +24,13 @@ function runApp(): void {
   if (!root) throw new Error('missing #root element');
   createRoot(root, { onUncaughtError: handleUiError, onCaughtError: handleUiError }).render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot container={container} />
     </StrictMode>,
   );
 }
 
 // A start-up step that fails is reported; the app still comes up.
-main({ runApp }).catch((error: unknown) => {
+main(container, { runApp }).catch((error: unknown) => {
   handleGuardedError(error, 'start-up');
   runApp();
 });

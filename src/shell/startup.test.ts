@@ -31,7 +31,7 @@ describe('main', () => {
       now: NOW,
       initial: { isAgreePrivacy: false, kLaunchInfo: '2026-03-14:4', OpenNumber: 9, todayNumberOfQuestions: 7, showDialogNumber: 3, homeExamTimeView: 2 },
     });
-    await main({ runApp: () => shell.journal.push('runApp') });
+    await main(shell.app, { runApp: () => shell.journal.push('runApp') });
 
     const sdkStarts = [
       'crash_report_sdk:initCrashReport',
@@ -68,7 +68,7 @@ describe('main', () => {
 
   it('while consent is pending: counts the launch and runs the app, but starts no SDK, no bank check, no bootstrap and sends nothing', async () => {
     const shell = freshShell({ now: NOW });
-    await main({ runApp: () => shell.journal.push('runApp') });
+    await main(shell.app, { runApp: () => shell.journal.push('runApp') });
     await shell.platform.clock.advanceAsync(10_000);
     expect(shell.journal).toEqual(['runApp']);
     expect(shell.events).toEqual([]);
@@ -85,7 +85,7 @@ describe('main', () => {
     ];
     for (const c of cases) {
       const shell = freshShell({ now: NOW, initial: { kLaunchInfo: c.stored, idFirstActivate: 5, ...daily } });
-      await main({ runApp: () => undefined });
+      await main(shell.app, { runApp: () => undefined });
       const zero = { todayNumberOfQuestions: 0, todayUserErrorQuestionNumber: 0, showDialogNumber: 0, homeExamTimeView: 0 };
       expect(shell.preferences.snapshot(), c.stored).toMatchObject({ kLaunchInfo: c.launch, idFirstActivate: 5, ...(c.reset ? zero : daily) });
     }

@@ -3,13 +3,10 @@
 // deferred steps (user bootstrap after 500 ms, the question-bank check, the SDKs, the splash-ad
 // switch, "app_open" cold after 3 s); last the app root. While consent is pending nothing that
 // reports data starts: the main page's consent callback runs the deferred steps later.
-import { settingsStore } from '../core/settings/SettingsStore';
-import { platform } from '../platform';
-import { loadCurrentSubjectIndex } from '../questionbank/db/subject';
+import type { AppContainer } from '../ui/appContainer';
 import { checkAndLoadQuestionBank } from './adapters/questionBank';
 import { initBackgroundDownloader } from './adapters/services';
 import { prepareTracker, trackEvent } from './adapters/tracking';
-import { appState, dailyCounters } from './appState';
 import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { initSdks } from './sdk/initSdks';
@@ -26,34 +23,34 @@ export function appLifecycleObserver(): AppLifecycleObserver | undefined {
   return observer;
 }
 
-async function recordFirstActivation(now: number): Promise<void> {
-  const store = settingsStore();
+async function recordFirstActivation(app: AppContainer, now: number): Promise<void> {
+  const store = app.settings;
   if ((await store.getInt('idFirstActivate', 0)) === 0) await store.setInt('idFirstActivate', now);
 }
 
 /** Step 4: the open count (not waited for), the launch info, then the subjects (not waited for). */
-async function countThisLaunch(now: number): Promise<void> {
-  const store = settingsStore();
+async function countThisLaunch(app: AppContainer, now: number): Promise<void> {
+  const store = app.settings;
   void store.getInt('OpenNumber', 0).then((n) => store.setInt('OpenNumber', n + 1));
   await countLaunch(now);
   void (async () => {
-    await loadCurrentSubjectIndex();
-    appState.videoSubjectIndex = await store.getInt('VideoCurrentSubject', 0);
+    await app.subject.load();
+    app.session.videoSubjectIndex = await store.getInt('VideoCurrentSubject', 0);
   })();
 }
 
 /** The per-day values start from zero on the first launch of a calendar day. */
-async function resetDailyValues(): Promise<void> {
-  const store = settingsStore();
+async function resetDailyValues(app: AppContainer): Promise<void> {
+  const store = app.settings;
   void store.setInt('showDialogNumber', 0);
   void store.setInt('homeExamTimeView', 0);
-  const counters = dailyCounters();
+  const counters = app.dailyCounters;
   await Promise.all([counters.countTodayQuestion(true), counters.countTodayWrongQuestion(true)]);
 }
 
 /** The deferred start steps of a run that begins with consent already given. */
-async function startAfterEarlierConsent(): Promise<void> {
-  const clock = platform().clock;
+async function startAfterEarlierConsent(app: AppContainer): Promise<void> {
+  const clock = app.clock;
   prepareTracker();
   clock.setTimeout(() => void runUserBootstrap(), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');
@@ -74,19 +71,19 @@ function mark(step: string): void {
   globalThis.performance?.mark?.(`start:${step}`);
 }
 
-export async function main({ runApp }: MainOptions): Promise<void> {
+export async function main(app: AppContainer, { runApp }: MainOptions): Promise<void> {
   mark('main');
-  const now = platform().clock.now();
-  appState.studyPageOpened = false;
+  const now = app.clock.now();
+  app.session.studyPageOpened = false;
   observer = new AppLifecycleObserver();
   observer.attach();
-  void recordFirstActivation(now);
-  const launchCounted = countThisLaunch(now);
-  await dailyCounters().load();
+  void recordFirstActivation(app, now);
+  const launchCounted = countThisLaunch(app, now);
+  await app.dailyCounters.load();
   await initBackgroundDownloader({ debug: true });
   await launchCounted;
-  if (await isFirstLaunchOfDay(now)) await resetDailyValues();
-  if (!(await settingsStore().getBool('isAgreePrivacy', true))) await startAfterEarlierConsent();
+  if (await isFirstLaunchOfDay(now)) await resetDailyValues(app);
+  if (!(await app.settings.getBool('isAgreePrivacy', true))) await startAfterEarlierConsent(app);
   mark('run-app');
   runApp();
 }

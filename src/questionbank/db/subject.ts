@@ -106,3 +106,10 @@ export async function loadCurrentSubjectIndex(): Promise<number> {
 export function resetCurrentSubjectIndex(): void {
   current = SUBJECT_ONE_INDEX;
 }
+
+/** The current subject as one service: its index, changing it, and reading the stored one at start. */
+export interface CurrentSubject {
+  index(): number;
+  set(index: number): void;
+  load(): Promise<number>;
+}

@@ -11,7 +11,7 @@ import { resetSettingsStore } from '../../core/settings/SettingsStore';
 import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
 import { resetDeviceIdLookup } from '../../core/user/deviceId';
 import { resetUserService } from '../../core/user/UserService';
-import { installPlatform, type PreferenceValue } from '../../platform';
+import type { PreferenceValue } from '../../platform';
 import { createTestPlatform, flushMicrotasks, MemoryPreferences } from '../../platform/testing';
 import { resetRootPopupNavigator, rootPopupNavigator } from '../../popups/popupNavigator';
 import { setPopupContext } from '../../popups/popupContext';
@@ -30,6 +30,7 @@ import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNE
 import { resetInterstitialAdState } from '../sdk/splashAdSwitch';
 import { resetStartup } from '../startup';
 import { resetUserBootstrap } from '../userBootstrap';
+import { createTestContainer } from '../../../tests/kit/container';
 
 export interface TrackedEvent {
   key: string;
@@ -75,7 +76,7 @@ export function freshShell(options: ShellOptions = {}) {
   const preferences = options.preferences ?? new MemoryPreferences(options.initial);
   const p = createTestPlatform({ preferences });
   if (options.now !== undefined) p.clock.setNow(options.now);
-  installPlatform(p);
+  const app = createTestContainer({ platform: p, api: { baseUrl: 'http://api.test/' } });
   setPopupContext(rootPopupNavigator());
 
   const journal: Journal = [];
@@ -111,7 +112,7 @@ export function freshShell(options: ShellOptions = {}) {
   }
   const errors: unknown[] = [];
   setTopLevelErrorHandler((error) => errors.push(error));
-  return { platform: p, preferences, journal, events, errors };
+  return { platform: p, app, preferences, journal, events, errors };
 }
 
 /** Keys of the recorded events, in order. */

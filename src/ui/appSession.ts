@@ -1,0 +1,10 @@
+// Values of the running app that several features read: the subject of the video-lesson tab, the
+// selected main tab, and whether a study page has been opened since start. One per container.
+export class AppSession {
+  /** Subject index of the video-lesson tab. */
+  videoSubjectIndex = 0;
+  /** The selected main tab: 0 home, 1 video lessons, 2 mine. */
+  currentMainTab = 0;
+  /** Set by the real-exam and video-player pages when they open; the main page then paints white. */
+  studyPageOpened = false;
+}
