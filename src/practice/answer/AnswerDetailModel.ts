@@ -4,8 +4,10 @@
 // re-render through useModel(model) on every notifyListeners().
 //
 //   Inputs (copied from the page when it starts; do not change them):
-//     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, exam, practice,
-//     regional, chapterList, chapterCounts, examRecord
+//     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, practice,
+//     chapterList, chapterCounts, examRecord
+//     questionSet                   the set the title and flags name (./questionSets): every
+//                                   decision by set reads it; exam is its mock-exam mode
 //   Position:
 //     currentIndex                  the question shown (0-based); currentQuestion is its record
 //     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
@@ -40,6 +42,7 @@ import type { CountdownTimer } from '../../shell/countdown/CountdownTimer';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
+import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
 import type { AnswerMode } from './theme';
 
 /** The exam's length in seconds (45 minutes). */
@@ -104,9 +107,9 @@ export class AnswerDetailModel extends ChangeNotifier {
   modeLabel: string | undefined = undefined;
   pageSource = '';
   subInfo = '';
+  questionSet: QuestionSet = QUESTION_SETS.practiceList;
   exam = false;
   practice = false;
-  regional = false;
   chapterList: ChapterItem[] | undefined = undefined;
   chapterCounts: ChapterCount[] | undefined = undefined;
   examRecord: KivoExamHistoryBean | undefined = undefined;
@@ -161,13 +164,13 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.pageSource = args.pageSource;
     this.subInfo = args.subInfo;
     this.title = args.title;
-    this.exam = args.exam ?? false;
+    this.questionSet = questionSetFor(args.title, args);
+    this.exam = this.questionSet.exam;
     this.practice = args.practice ?? false;
     this.examRecord = args.examRecord;
     this.modeLabel = args.modeLabel;
     this.chapterList = args.chapterList;
     this.chapterCounts = args.chapterCounts;
-    this.regional = args.regional ?? false;
   }
 
   get currentQuestion(): QuestionRecord | undefined {

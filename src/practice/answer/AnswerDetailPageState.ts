@@ -5,8 +5,7 @@ import { AnswerThemeChangedEvent, appEventBus, FontZoomChangedEvent, UserRecordC
 import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
 import { settingsStore } from '../../core/settings/SettingsStore';
 import { platform, type LifecycleState, type TimerHandle } from '../../platform';
-import { currentSubjectIndex, SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
-import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
+import { currentSubjectIndex, SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
@@ -14,15 +13,13 @@ import { stopCountdown } from '../../shell/countdown/CountdownTimer';
 import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
 import { saveExamHistory, startExamCountdown } from './examRecord';
 import { answerLinks } from './links';
-import { FULL_SCORE_TITLE, WRONG_BOOK_TITLE } from './recording';
+import { countsTableOf } from './questionSets';
 import { answerThemeFor, isSystemDark } from './theme';
 
 export const RESUME_TOAST = '已自动回到上次答题位置';
 /** Delay of the resume toast and of the login prompt. */
 export const START_NOTICE_DELAY_MS = 500;
 const STUDY_TICK_MS = 1000;
-const COLLECTION_TITLE = '收藏';
-const SECRET_PAPER_TITLE = '考前密卷';
 
 /**
  * Flags the home page reads: whether no question screen is open, and the exam flag of the screen
@@ -148,10 +145,17 @@ function warn(what: string) {
   return (error: unknown) => console.warn(`AnswerDetailPage: ${what} failed: ${String(error)}`);
 }
 
-/** The screen counts as study time for the 700-question set and for subjects one and four. */
+/** The screen counts as study time for a set that always counts, else on subjects one and four. */
 export function countsAsStudyTime(state: AnswerDetailPageState): boolean {
   const subject = currentSubjectIndex();
-  return state.model.title === FULL_SCORE_TITLE || subject === SUBJECT_ONE_INDEX || subject === SUBJECT_FOUR_INDEX;
+  return state.model.questionSet.studyTime !== 'subject' || subject === SUBJECT_ONE_INDEX || subject === SUBJECT_FOUR_INDEX;
+}
+
+/** The learn-time total the study time of the screen is added to. */
+function learnTimeKey(state: AnswerDetailPageState): string {
+  const rule = state.model.questionSet.studyTime;
+  if (rule !== 'subject') return rule.always;
+  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
 }
 
 /** Restarts the study counter: 1000 ms more every second. */
@@ -168,8 +172,7 @@ export function startLearnTimer(state: AnswerDetailPageState): void {
 export function saveLearnTime(state: AnswerDetailPageState): void {
   state.setStudyTimer(undefined);
   if (!countsAsStudyTime(state) || state.studyMilliseconds <= 0) return;
-  const key =
-    state.model.title === FULL_SCORE_TITLE ? 'LearnScore12' : currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
+  const key = learnTimeKey(state);
   const ms = state.studyMilliseconds;
   state.studyMilliseconds = 0;
   const store = settingsStore();
@@ -196,7 +199,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
       ).catch(warn('applyStoredAnswerMode'));
       return;
     case 'inactive':
-      if (!model.exam && model.currentIndex !== model.startIndex) {
+      if (model.questionSet.position === 'kept' && model.currentIndex !== model.startIndex) {
         void saveModuleProgress(model.currentIndex, model.title).catch(warn('saveModuleProgress'));
       }
       return;
@@ -213,22 +216,19 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
     if (current) void answerLinks().loadQuestionAids(model, current).catch(warn('loadQuestionAids'));
     startExamCountdown(model);
     if (examOutcomeCertain(model.examRight, model.examWrong)) model.examDecided = true;
-  } else if (model.title === COLLECTION_TITLE || model.title === WRONG_BOOK_TITLE || model.title === SECRET_PAPER_TITLE) {
-    model.examRight = 0;
-    model.examWrong = 0;
   } else {
-    const table =
-      model.title === FULL_SCORE_TITLE
-        ? EXAM_700_TABLE
-        : model.regional
-          ? subjectTable('regional_exam', currentSubjectIndex())
-          : EXAM_TABLE;
-    try {
-      model.examRight = await countQuestionsByStatus(table, ANSWER_STATUS_RIGHT);
-      model.examWrong = await countQuestionsByStatus(table, ANSWER_STATUS_WRONG);
-    } catch (error) {
-      // A city bank that is gone leaves the counts at 0.
-      warn('counts')(error);
+    const table = countsTableOf(model.questionSet);
+    if (!table) {
+      model.examRight = 0;
+      model.examWrong = 0;
+    } else {
+      try {
+        model.examRight = await countQuestionsByStatus(table, ANSWER_STATUS_RIGHT);
+        model.examWrong = await countQuestionsByStatus(table, ANSWER_STATUS_WRONG);
+      } catch (error) {
+        // A city bank that is gone leaves the counts at 0.
+        warn('counts')(error);
+      }
     }
   }
   if (state.isDisposed) return;

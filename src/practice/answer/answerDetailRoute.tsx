@@ -13,16 +13,17 @@ import { loadAnsweredQuestions, queryModuleProgress } from '../../questionbank/q
 import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPage } from './AnswerDetailPage';
+import { questionSetFor, type QuestionSet } from './questionSets';
 import './answerView.css';
 
 export const ANSWER_DETAIL_ROUTE = 'answer_detail_page';
-export const SEQUENTIAL_PRACTICE_TITLE = '顺序练习';
+type Reopen = NonNullable<QuestionSet['reopen']>;
 
-/** The modules a route can open: each loads its questions and its saved position. */
-const modules: Record<string, () => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
-  [SEQUENTIAL_PRACTICE_TITLE]: async () => {
+/** What a set that opens by address loads: its questions and its saved position. */
+const reopeners: Record<Reopen, (title: string) => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
+  sequential: async (title) => {
     const questions = await loadAnsweredQuestions();
-    const startIndex = await queryModuleProgress(SEQUENTIAL_PRACTICE_TITLE, questions.questions.length);
+    const startIndex = await queryModuleProgress(title, questions.questions.length);
     return { questions, startIndex, practice: true };
   },
 };
@@ -30,10 +31,10 @@ const modules: Record<string, () => Promise<{ questions: QuestionList; startInde
 /** The page arguments a query names, or undefined for a module that cannot open by address. */
 export async function answerArgsFromQuery(query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
   const title = query.get('title') ?? '';
-  const load = modules[title];
-  if (!load) return undefined;
+  const reopen = questionSetFor(title).reopen;
+  if (!reopen) return undefined;
   await ensureQuestionBankLoaded();
-  const { questions, startIndex, practice } = await load();
+  const { questions, startIndex, practice } = await reopeners[reopen](title);
   return {
     questions,
     startIndex,

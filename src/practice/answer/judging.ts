@@ -21,7 +21,7 @@ import {
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { addAnsweredQuestion } from './answeredQuestions';
 import { answerLinks } from './links';
-import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, FULL_SCORE_TITLE, saveAnswerStatus, WRONG_BOOK_TITLE } from './recording';
+import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, saveAnswerStatus } from './recording';
 
 /** Time the pager takes to move on after a right answer. */
 export const AUTO_ADVANCE_MS = 600;
@@ -36,15 +36,15 @@ function isRightChoice(question: QuestionRecord): boolean {
 }
 
 function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right: boolean, withSubInfo: boolean): void {
-  const fullScore = model.title === FULL_SCORE_TITLE;
+  const fixedSource = model.questionSet.answerSource;
   const properties: Record<string, string> = {
-    question_source: fullScore ? 'full_score' : model.pageSource,
+    question_source: fixedSource ?? model.pageSource,
     is_type: '1',
     answer_result: right ? '1' : '0',
     subject: String(currentSubjectIndex() + 1),
     id: String(question.id ?? ''),
   };
-  if (withSubInfo) properties.sub_info = fullScore ? 'full_score' : '';
+  if (withSubInfo) properties.sub_info = fixedSource ?? '';
   answerLinks().trackEvent('Did_Answer', properties);
 }
 
@@ -55,13 +55,13 @@ function logFailure(what: string) {
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
 function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
   if (question.id === undefined) return;
-  const write = saveAnswerStatus(question.id, model.regional, right, [...question.selectedAnswers], model.title);
+  const write = saveAnswerStatus(model.questionSet, question.id, right, [...question.selectedAnswers]);
   void model.trackWrite(write).catch(logFailure('saveAnswerStatus'));
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
 export function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
-  const run = countRightOnWrongBook(question, model.title).then((removed) => {
+  const run = countRightOnWrongBook(question, model.questionSet).then((removed) => {
     if (removed) model.collectionChanged = true;
   });
   void model.trackWrite(run).catch(logFailure('countWrongBookCorrect'));
@@ -84,7 +84,7 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
   const links = answerLinks();
   addAnsweredQuestion(0, question.id ?? 0);
   model.examWrong++;
-  if (!model.regional) void model.trackWrite(addToWrongBook(question, model.title)).catch(logFailure('addToWrongBook'));
+  if (model.questionSet.wrongBook) void model.trackWrite(addToWrongBook(question, model.questionSet)).catch(logFailure('addToWrongBook'));
   links.countTodayQuestion();
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;
@@ -167,7 +167,7 @@ export function onOptionTap(
     question.optionStates[optionIndex] = OPTION_RIGHT;
     startStatusWrite(model, question, true);
     question.q_answer_status = ANSWER_STATUS_RIGHT;
-    if (model.title === WRONG_BOOK_TITLE) countWrongBookCorrect(model, question);
+    if (model.questionSet.countsTowardRemoval) countWrongBookCorrect(model, question);
     question.isAnswered = true;
     model.streak++;
     startAutoAdvance(model);
@@ -216,7 +216,7 @@ export function confirmMultipleChoice(model: AnswerDetailModel, question: Questi
     question.options.forEach((option, i) => {
       if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
     });
-    if (model.title === WRONG_BOOK_TITLE) countWrongBookCorrect(model, question);
+    if (model.questionSet.countsTowardRemoval) countWrongBookCorrect(model, question);
   } else {
     countWrongAnswer(model, question);
     question.options.forEach((option, i) => {

@@ -1,37 +1,16 @@
-// Where a judged answer is stored: the question's row of the table the screen answers from, and
+// Where a judged answer is stored: the question's row of the answer table of the screen's set, and
 // the wrong-question book of the record store.
 import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
 import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
-import { EXAM_700_TABLE } from '../../questionbank/db/tables';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { recordStore, runRecordWrite } from '../../questionbank/records/RecordStore';
 import { getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import { platform } from '../../platform';
-
-export const MOCK_EXAM_TITLE = '模拟考试';
-export const FULL_SCORE_TITLE = '满减12分700题';
-export const WRONG_BOOK_TITLE = '错题';
-export const SELECTED_500_MARK = '精选500';
-export const SECRET_PAPER_MARK = '考前密卷';
+import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
 
 const SAVE_LOG = '已做过的题数据库更新-------- ';
-
-/** The record step of the screen's wrong-book and collection records. */
-export function recordStepFor(title: string): number {
-  return title === FULL_SCORE_TITLE ? 11 : currentSubjectIndex() + 1;
-}
-
-/** The question table that the answers of a screen go to (the mock table in exam mode). */
-export function answerTableFor(title: string, regional: boolean): string {
-  const subject = currentSubjectIndex();
-  if (title === MOCK_EXAM_TITLE) return subjectTable('mock', subject);
-  if (title.includes(SELECTED_500_MARK)) return subjectTable('exam_500', subject);
-  if (title.includes(SECRET_PAPER_MARK)) return subjectTable('exam_secret', subject);
-  if (title === FULL_SCORE_TITLE) return EXAM_700_TABLE;
-  return subjectTable(regional ? 'regional_exam' : 'exam', subject);
-}
 
 /**
  * Writes the learner's state into the question's row: status (2 right, 3 wrong), the chosen keys
@@ -47,17 +26,11 @@ async function writeAnswerState(db: SqlExecutor, table: string, id: number, righ
   ]);
 }
 
-/** Stores one judged answer in the table the screen's title selects; the number of changed rows. */
-export async function saveAnswerStatus(
-  id: number,
-  regional: boolean,
-  right: boolean,
-  chosen: readonly string[] | undefined,
-  title: string,
-): Promise<number> {
+/** Stores one judged answer in the answer table of the screen's set; the number of changed rows. */
+export async function saveAnswerStatus(set: QuestionSet, id: number, right: boolean, chosen: readonly string[] | undefined): Promise<number> {
   const db = await getQuestionDatabase();
-  if (title === MOCK_EXAM_TITLE) return saveMockAnswer(db, id, right, chosen ?? []);
-  const changed = await writeAnswerState(db, answerTableFor(title, regional), id, right, chosen ?? []);
+  if (set.answerTable === 'mock') return saveMockAnswer(db, id, right, chosen ?? []);
+  const changed = await writeAnswerState(db, setTableName(set.answerTable), id, right, chosen ?? []);
   console.log(`${SAVE_LOG}${changed}`);
   return changed;
 }
@@ -80,9 +53,9 @@ export interface WrongBookQuestion {
  * After a wrong answer: adds the question to the wrong-question book, or moves an existing
  * record to now. The look-up and the write are one write transaction.
  */
-export async function addToWrongBook(question: WrongBookQuestion, title: string): Promise<void> {
+export async function addToWrongBook(question: WrongBookQuestion, set: QuestionSet): Promise<void> {
   const id = question.id ?? 0;
-  const step = recordStepFor(title);
+  const step = recordStepOf(set);
   const now = platform().clock.now();
   await runRecordWrite(async (db) => {
     const existing = await db.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
@@ -110,10 +83,10 @@ export async function addToWrongBook(question: WrongBookQuestion, title: string)
  * answer and removes the record once the count reaches "RemoveErrorQuestionNum". True when the
  * record was removed.
  */
-export async function countWrongBookCorrect(question: WrongBookQuestion, title: string): Promise<boolean> {
+export async function countWrongBookCorrect(question: WrongBookQuestion, set: QuestionSet): Promise<boolean> {
   if (!(await getRemoveErrorQuestion())) return false;
   const id = question.id ?? 0;
-  const step = recordStepFor(title);
+  const step = recordStepOf(set);
   const found = await (await recordStore().forRead()).KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
   if (!found) return false;
   const needed = await getRemoveErrorQuestionNum();

@@ -8,10 +8,7 @@ import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { answerLinks } from './links';
-import { SELECTED_500_MARK } from './recording';
-
-const SEQUENTIAL_TITLE = '顺序练习';
-const RANDOM_TITLE = '随机练习';
+import { QUESTION_SETS, questionSetFor } from './questionSets';
 
 /** The ids of a comma-separated id text; pieces that are not integers are dropped. */
 export function parseIdList(text: string): number[] {
@@ -28,7 +25,7 @@ function placeholders(n: number): string {
 
 /** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
 export async function reset500SetStatus(title: string): Promise<number> {
-  if (!title.includes(SELECTED_500_MARK)) return 0;
+  if (questionSetFor(title) !== QUESTION_SETS.selected500) return 0;
   const ids = parseIdList(await answerLinks().questionGroupIds(title));
   let changed = 0;
   if (ids.length > 0) {
@@ -64,11 +61,12 @@ function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
 export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<void> {
   if (model.chapterList) model.chapterList = [];
   const chapters = await queryChapterCounts(currentSubjectIndex());
-  if (model.title.includes(SELECTED_500_MARK)) {
+  const redo = model.questionSet.redo;
+  if (redo === 'selected500') {
     replaceQuestions(model, await loadSelect500Set(model.title));
-  } else if (model.title === SEQUENTIAL_TITLE) {
+  } else if (redo === 'sequential') {
     replaceQuestions(model, await loadAnsweredQuestions());
-  } else if (model.title === RANDOM_TITLE) {
+  } else if (redo === 'shuffled') {
     replaceQuestions(model, await queryAllQuestionsShuffled());
   } else {
     for (const q of model.questions.questions) {

@@ -6,9 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { useRouteCovered } from '../../shell/navigation/pageStack';
+import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
-import { SEQUENTIAL_PRACTICE_TITLE, SequentialPracticeEntryPageState, studyGroupBanner, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
+import { SequentialPracticeEntryPageState, studyGroupBanner, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import { registerRetainPopupView } from './ZeroAnswerRetainPopup';
 import './sequentialEntry.css';
 
@@ -178,5 +179,5 @@ export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
 
 /** The entry page of the named route: opened from a banner, on the current subject. */
 export function SequentialPracticeEntryRoute({ query }: { query: URLSearchParams }) {
-  return <SequentialPracticeEntryPage title={SEQUENTIAL_PRACTICE_TITLE} subjectText={currentSubjectText()} source={query.get('source') ?? 'banner'} />;
+  return <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText()} source={query.get('source') ?? 'banner'} />;
 }

@@ -17,9 +17,9 @@ import { queryCollectedQuestions } from '../../questionbank/records/recordQuerie
 import type { KivoCollectionQuestionBean } from '../../questionbank/records/beans';
 import { isPhoneLoggedIn } from '../../shell/appState';
 import type { ChapterItem } from '../answer/AnswerDetailModel';
+import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
 
-export const SEQUENTIAL_PRACTICE_TITLE = '顺序练习';
 export const QUESTION_GUIDE_KEY = 'questionGuideAnimation';
 export const RETAIN_POP_ID = '11001';
 const STUDY_GROUP_SOURCE = 'order_practice';
@@ -147,7 +147,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   async loadSequentialPracticeData(): Promise<void> {
     await ensureQuestionBankLoaded();
     this.questions = await loadAnsweredQuestions();
-    this.savedIndex = await queryModuleProgress(SEQUENTIAL_PRACTICE_TITLE);
+    this.savedIndex = await queryModuleProgress(SEQUENTIAL_TITLE);
     this.chapterList = [];
     this.chapterCounts = await queryChapterCounts(currentSubjectIndex());
     for (const chapter of this.chapterCounts.items) this.chapterList.push({ name: chapter.itemName ?? '' });
@@ -163,16 +163,16 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** Opens the question screen on the questions at the position saved under "顺序练习". */
   async openSequentialPracticeAtSavedIndex(questions: QuestionList): Promise<void> {
-    const startIndex = await queryModuleProgress(SEQUENTIAL_PRACTICE_TITLE, questions.questions.length);
+    const startIndex = await queryModuleProgress(SEQUENTIAL_TITLE, questions.questions.length);
     this.savedIndex = startIndex;
     sequentialEntryLinks().openAnswerDetailPage({
       questions,
       startIndex,
       pageSource: this.args.source,
       subInfo: this.args.subjectText,
-      title: SEQUENTIAL_PRACTICE_TITLE,
+      title: SEQUENTIAL_TITLE,
       practice: true,
-      modeLabel: SEQUENTIAL_PRACTICE_TITLE,
+      modeLabel: SEQUENTIAL_TITLE,
       chapterList: this.chapterList,
       chapterCounts: this.chapterCounts?.items,
     });

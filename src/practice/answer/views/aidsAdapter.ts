@@ -27,7 +27,7 @@ export async function loadAidsForView(model: AnswerDetailModel, question: Questi
   if (pending.has(id)) return;
   pending.add(id);
   try {
-    const regional = model.regional;
+    const regional = model.questionSet.aids === 'regional';
     const fullScore = currentSubjectIndex() === FULL_SCORE_COURSE_INDEX;
     const aids: QuestionAids = {
       quicklyRemTable: await findAidRow(regional ? 'regional_quick_rem' : 'quick_rem', question.q_quickly_rem),

@@ -1,0 +1,145 @@
+// The question sets the screen is opened on, one typed row each. Openers pass a title and the exam
+// and regional flags; `questionSetFor` maps them to a row once, when the screen starts, and every
+// later decision of the screen (tables, record step, position, study time, counts, redo, leaving)
+// reads the row instead of comparing titles. A new set is a new row.
+import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
+import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
+
+export type QuestionSetKind =
+  | 'sequential'
+  | 'random'
+  | 'practiceList'
+  | 'wrongBook'
+  | 'collections'
+  | 'selected500'
+  | 'secretPaper'
+  | 'fullScore'
+  | 'mockExam'
+  | 'regional';
+
+/** A table that exists once per subject, or the 700-question table shared by both. */
+export type SetTable = 'exam' | 'regional_exam' | 'mock' | 'exam_500' | 'exam_secret' | 'exam_700';
+
+export interface QuestionSet {
+  readonly kind: QuestionSetKind;
+  /** The title openers pass for this set; absent where the title varies (chapters, groups). */
+  readonly title?: string;
+  /** A text every title of the set contains, for sets of several titles. */
+  readonly titleMark?: string;
+  /** The table that judged answers are written to. */
+  readonly answerTable: SetTable;
+  /** The bottom bar's start counts: the rows of a table by status, 0, or the continued exam record. */
+  readonly counts: 'exam' | 'regional_exam' | 'exam_700' | 'zero' | 'examRecord';
+  /** Step of the wrong-book and collection records: the current subject index + 1, or a fixed one. */
+  readonly recordStep: 'subject' | number;
+  /** A wrong answer enters the wrong-question book. */
+  readonly wrongBook: boolean;
+  /** A right answer counts toward removing the question from the wrong-question book. */
+  readonly countsTowardRemoval: boolean;
+  /** Aid rows come from the subject's tables or from the city bank's. */
+  readonly aids: 'subject' | 'regional';
+  /**
+   * Study time: on subjects one and four only, into "LearnSubject1" / "LearnSubject4"; or always,
+   * into the named key.
+   */
+  readonly studyTime: 'subject' | { readonly always: 'LearnScore12' };
+  /** "question_source" and "sub_info" of "Did_Answer" when fixed; otherwise page source and "". */
+  readonly answerSource?: 'full_score';
+  /**
+   * The position is kept under the screen's title (the bank adds the subject, except for the
+   * 700-question set): on going inactive and on leaving when it moved. The mock exam keeps it
+   * only through its own leave and hand-in steps.
+   */
+  readonly position: 'kept' | 'exam';
+  /** What "清除当前做题记录" reloads: a list from the bank, or the questions reset in memory. */
+  readonly redo: 'sequential' | 'selected500' | 'shuffled' | 'inMemory';
+  /**
+   * How a screen of the set is rebuilt when it is opened by its address (a reload): the
+   * subject's sequential list at the saved position. Sets without it cannot open by address.
+   */
+  readonly reopen?: 'sequential';
+  /**
+   * Mock-exam mode: countdown, counts from the continued record, exam record on pause, both back
+   * paths ask before leaving, and the hand-in.
+   */
+  readonly exam: boolean;
+}
+
+/** Chapters, special groups, "新规题", "速记口诀", exam points: every title no other row claims. */
+const practiceList: QuestionSet = {
+  kind: 'practiceList',
+  answerTable: 'exam',
+  counts: 'exam',
+  recordStep: 'subject',
+  wrongBook: true,
+  countsTowardRemoval: false,
+  aids: 'subject',
+  studyTime: 'subject',
+  position: 'kept',
+  redo: 'inMemory',
+  exam: false,
+};
+
+/** Every set the screen knows. */
+export const QUESTION_SETS = {
+  sequential: { ...practiceList, kind: 'sequential', title: '顺序练习', redo: 'sequential', reopen: 'sequential' },
+  random: { ...practiceList, kind: 'random', title: '随机练习', redo: 'shuffled' },
+  practiceList,
+  wrongBook: { ...practiceList, kind: 'wrongBook', title: '错题', counts: 'zero', countsTowardRemoval: true },
+  collections: { ...practiceList, kind: 'collections', title: '收藏', counts: 'zero' },
+  selected500: { ...practiceList, kind: 'selected500', titleMark: '精选500', answerTable: 'exam_500', redo: 'selected500' },
+  secretPaper: { ...practiceList, kind: 'secretPaper', title: '考前密卷', answerTable: 'exam_secret', counts: 'zero' },
+  fullScore: {
+    ...practiceList,
+    kind: 'fullScore',
+    title: '满减12分700题',
+    answerTable: 'exam_700',
+    counts: 'exam_700',
+    recordStep: 11,
+    studyTime: { always: 'LearnScore12' },
+    answerSource: 'full_score',
+  },
+  mockExam: { ...practiceList, kind: 'mockExam', title: '模拟考试', answerTable: 'mock', counts: 'examRecord', position: 'exam', exam: true },
+  regional: { ...practiceList, kind: 'regional', answerTable: 'regional_exam', counts: 'regional_exam', wrongBook: false, aids: 'regional' },
+} as const satisfies Record<QuestionSetKind, QuestionSet>;
+
+export const SEQUENTIAL_TITLE = QUESTION_SETS.sequential.title;
+export const SELECTED_500_MARK = QUESTION_SETS.selected500.titleMark;
+
+const rows: readonly QuestionSet[] = Object.values(QUESTION_SETS);
+const byTitle = new Map(rows.filter((set) => set.title !== undefined).map((set) => [set.title, set]));
+const byMark = rows.filter((set) => set.titleMark !== undefined);
+
+/**
+ * The set a screen is opened on, decided once at the screen's start: the exam flag is the mock
+ * exam, the regional flag the city bank; otherwise the title.
+ */
+export function questionSetFor(title: string, flags: { exam?: boolean; regional?: boolean } = {}): QuestionSet {
+  if (flags.exam) return QUESTION_SETS.mockExam;
+  if (flags.regional) return QUESTION_SETS.regional;
+  return byTitle.get(title) ?? byMark.find((set) => title.includes(set.titleMark!)) ?? practiceList;
+}
+
+/** The table of a set's family under the current subject. */
+export function setTableName(table: SetTable, subject: number = currentSubjectIndex()): string {
+  return table === 'exam_700' ? EXAM_700_TABLE : subjectTable(table, subject);
+}
+
+/** The table the bottom bar's counts are read from, or undefined when they do not come from a table. */
+export function countsTableOf(set: QuestionSet): string | undefined {
+  switch (set.counts) {
+    case 'exam':
+      // The status count maps the plain table to the current subject's.
+      return EXAM_TABLE;
+    case 'regional_exam':
+    case 'exam_700':
+      return setTableName(set.counts);
+    default:
+      return undefined;
+  }
+}
+
+/** The step of the set's wrong-book and collection records. */
+export function recordStepOf(set: QuestionSet): number {
+  return set.recordStep === 'subject' ? currentSubjectIndex() + 1 : set.recordStep;
+}
