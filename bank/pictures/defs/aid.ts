@@ -71,33 +71,7 @@ function directPressure(): string {
   ));
 }
 
-function tourniquet(): string {
-  return doc(400, 300, g(
-    {},
-    rect(0, 0, 400, 300, { fill: BG }),
-    rect(30, 110, 330, 66, { rx: 32, fill: C.skin }),
-    rect(230, 104, 96, 78, { rx: 8, fill: '#FFFFFF', stroke: '#CFD8DC', strokeWidth: 2 }),
-    rect(110, 100, 30, 86, { fill: '#E65100' }),
-    path('M96,90 L160,196', { stroke: '#6D4C41', strokeWidth: 10, strokeLinecap: 'round' }),
-    rect(250, 220, 80, 52, { rx: 4, fill: '#FFFFFF', stroke: '#90A4AE', strokeWidth: 2 }),
-    path('M120,256 L210,236', { stroke: '#1E88E5', strokeWidth: 8, strokeLinecap: 'round' }),
-    path('M210,236 L222,233', { stroke: '#333', strokeWidth: 4 }),
-  ));
-}
 
-function splint(): string {
-  return doc(480, 260, g(
-    {},
-    rect(0, 0, 480, 260, { fill: BG }),
-    rect(30, 70, 420, 26, { rx: 4, fill: '#A1887F' }),
-    rect(30, 166, 420, 26, { rx: 4, fill: '#A1887F' }),
-    rect(60, 96, 380, 70, { rx: 30, fill: C.skin }),
-    rect(40, 90, 400, 8, { fill: '#FFF3E0' }),
-    rect(40, 162, 400, 8, { fill: '#FFF3E0' }),
-    ellipse(160, 131, 22, 20, { fill: '#E8B48C', opacity: 0.6 }),
-    ...[90, 200, 300, 400].map((x) => rect(x, 60, 22, 142, { rx: 4, fill: '#EEEEEE', stroke: '#B0BEC5', strokeWidth: 2 })),
-  ));
-}
 
 function embedded(): string {
   return doc(400, 300, g(
@@ -209,8 +183,6 @@ export const AID: Catalogue = {
   aid_cpr_compression: () => cpr(),
   aid_recovery_position: () => recovery(),
   aid_direct_pressure: () => directPressure(),
-  aid_tourniquet_arm: () => tourniquet(),
-  aid_fracture_splint: () => splint(),
   aid_embedded_object: () => embedded(),
   aid_burn_cooling: () => burnCooling(),
   aid_spine_carry: () => spineCarry(),

@@ -10,8 +10,9 @@ import { SIGNALS } from './signals.ts';
 import { VEHICLE, VEHICLE_HAZARD } from './vehicle.ts';
 import { AID } from './aid.ts';
 import { SCENES_MORE } from './scenes_more.ts';
+import { S4 } from './s4_scenes.ts';
 
-const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE];
+const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4];
 
 function merge(list: Catalogue[]): Catalogue {
   const all: Catalogue = {};
