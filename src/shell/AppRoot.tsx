@@ -9,7 +9,9 @@ import { currentSubjectIndex } from '../questionbank/db/subject';
 import type { AppContainer } from '../ui/appContainer';
 import { AppProvider } from '../ui/AppContext';
 import { MainPage } from './main/MainPage';
-import { AppRouterView, setMainPageView } from './navigation/appRouter';
+import { setAppNavigation } from '../ui/navigation';
+import { AppRouterView } from './navigation/appRouter';
+import { createAppRouter } from './navigation/createAppRouter';
 import './app.css';
 
 export const APP_TITLE = '驾考Tarvix';
@@ -49,7 +51,9 @@ function applySystemBarStyle(doc: Document = document): void {
   doc.documentElement.style.colorScheme = 'light';
 }
 
-setMainPageView(() => <MainPage />);
+// The app's one router, until the app container holds it.
+const router = createAppRouter({ mainPage: () => <MainPage /> });
+setAppNavigation(router);
 registerBuiltInPopupViews();
 setPopupSubjectSource(currentSubjectIndex);
 
@@ -63,7 +67,7 @@ export function AppRoot({ container }: { container: AppContainer }) {
     <AppProvider container={container}>
       <AppScope>
         <div className="app-frame">
-          <AppRouterView />
+          <AppRouterView router={router} />
           <PopupHost />
           <ToastHost />
         </div>

@@ -6,8 +6,9 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
-import { AppRouterView, resetAppRouter, setMainPageView } from '../../shell/navigation/appRouter';
-import { resetBackHandlers } from '../../shell/navigation/backHandlers';
+import { AppRouterView, type AppRouter } from '../../shell/navigation/appRouter';
+import { createAppRouter } from '../../shell/navigation/createAppRouter';
+import { setAppNavigation } from '../../ui/navigation';
 import type { AnswerDetailModel, AnswerDetailPageArgs } from './AnswerDetailModel';
 import { openAnswerDetailPage } from './AnswerDetailPage';
 import { answerArgsFromQuery } from './answerDetailRoute';
@@ -25,19 +26,20 @@ vi.mock('./views', () => ({
 
 let bed: AnswerTestBed;
 let warnings: string[];
+let router: AppRouter;
 beforeEach(async () => {
   bed = await installAnswerTestBed();
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
   window.history.replaceState(null, '', '/');
-  resetAppRouter();
-  resetBackHandlers();
-  setMainPageView(() => <p>main</p>);
-  render(<AppRouterView />);
+  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [] });
+  setAppNavigation(router);
+  render(<AppRouterView router={router} />);
   await screen.findByText('main');
 });
 afterEach(async () => {
   cleanup();
+  router.dispose();
   vi.restoreAllMocks();
   shown.model = undefined;
   await removeAnswerTestBed();

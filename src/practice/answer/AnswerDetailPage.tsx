@@ -3,9 +3,7 @@
 // back (after popups) runs the screen's back hook, which may keep the screen (mock-exam prompt,
 // result page).
 import { useEffect, useRef, useState } from 'react';
-import { appRouter, popPage, pushPage } from '../../shell/navigation/appRouter';
-import { usePageBackHandler } from '../../shell/navigation/backHandlers';
-import { useRouteCovered } from '../../shell/navigation/pageStack';
+import { appNavigation, useNavigation, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import type { AnswerDetailPageArgs, AnswerPageContext } from './AnswerDetailModel';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
 import { AnswerScreenView } from './views';
@@ -20,6 +18,7 @@ export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
 export function AnswerDetailPage(props: AnswerDetailPageProps) {
   const [state, setState] = useState<AnswerDetailPageState>();
   const covered = useRouteCovered();
+  const navigation = useNavigation();
   const uncovered = useRef<(() => void)[]>([]);
   const leaving = useRef(false);
 
@@ -34,12 +33,12 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
         if (!mounted || leaving.current) return;
         leaving.current = true;
         result = value ?? false;
-        popPage();
+        navigation.pop();
       },
       openRoute: (path) =>
         new Promise<void>((resolve) => {
           uncovered.current.push(resolve);
-          void appRouter().navigate(path);
+          navigation.openAddress(path);
         }),
     };
     const pageState = new AnswerDetailPageState(props, context);
@@ -74,5 +73,5 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
 
 /** Opens the question screen over the current page. */
 export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void): void {
-  pushPage(<AnswerDetailPage {...args} onClosed={onClosed} />);
+  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} />);
 }

@@ -1,12 +1,13 @@
 // The question screen opened by address (route "answer_detail_page"), so it also survives a
 // reload: the query names the module, and the screen's questions and saved position are read
 // from the question database. Openers that hold a question list of their own push the page
-// with openAnswerDetailPage instead.
+// with openAnswerDetailPage instead; others open `answerDetailRoute` with its props.
 //
 //   answer_detail_page?title=顺序练习&pageSource=order_practice
 //     title       the module; "顺序练习" opens the current subject's sequential list
 //     pageSource  analytics source (default "")
 import { useEffect, useState } from 'react';
+import { defineRoute } from '../../ui/navigation';
 import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions, queryModuleProgress } from '../../questionbank/queries/progress';
@@ -28,9 +29,16 @@ const reopeners: Record<Reopen, (title: string) => Promise<{ questions: Question
   },
 };
 
-/** The page arguments a query names, or undefined for a module that cannot open by address. */
-export async function answerArgsFromQuery(query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
-  const title = query.get('title') ?? '';
+/** What an address of the route carries. */
+export interface AnswerDetailRouteProps {
+  /** The module ("顺序练习" opens the current subject's sequential list). */
+  title: string;
+  /** Analytics source. */
+  pageSource: string;
+}
+
+/** The page arguments of the route's props, or undefined for a module that cannot open by address. */
+export async function answerArgsFor({ title, pageSource }: AnswerDetailRouteProps): Promise<AnswerDetailPageArgs | undefined> {
   const reopen = questionSetFor(title).reopen;
   if (!reopen) return undefined;
   await ensureQuestionBankLoaded();
@@ -38,7 +46,7 @@ export async function answerArgsFromQuery(query: URLSearchParams): Promise<Answe
   return {
     questions,
     startIndex,
-    pageSource: query.get('pageSource') ?? '',
+    pageSource,
     subInfo: currentSubjectIndex() === SUBJECT_ONE_INDEX ? '科一' : '科四',
     title,
     practice,
@@ -46,14 +54,18 @@ export async function answerArgsFromQuery(query: URLSearchParams): Promise<Answe
   };
 }
 
+/** The page arguments a query names, or undefined for a module that cannot open by address. */
+export function answerArgsFromQuery(query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
+  return answerArgsFor(answerDetailRoute.fromQuery(query));
+}
+
 type RouteState = { kind: 'loading' } | { kind: 'ready'; args: AnswerDetailPageArgs } | { kind: 'failed' };
 
-export function AnswerDetailRoute({ query }: { query: URLSearchParams }) {
+export function AnswerDetailRoute({ title, pageSource }: AnswerDetailRouteProps) {
   const [state, setState] = useState<RouteState>({ kind: 'loading' });
-  const text = query.toString();
   useEffect(() => {
     let live = true;
-    answerArgsFromQuery(new URLSearchParams(text)).then(
+    answerArgsFor({ title, pageSource }).then(
       (args) => live && setState(args ? { kind: 'ready', args } : { kind: 'failed' }),
       (error: unknown) => {
         console.error(`AnswerDetailPage: questions failed to load: ${String(error)}`);
@@ -63,7 +75,7 @@ export function AnswerDetailRoute({ query }: { query: URLSearchParams }) {
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [title, pageSource]);
   if (state.kind === 'ready') return <AnswerDetailPage {...state.args} />;
   return (
     <div className="answer-page" data-testid="answer-route-status">
@@ -71,3 +83,10 @@ export function AnswerDetailRoute({ query }: { query: URLSearchParams }) {
     </div>
   );
 }
+
+export const answerDetailRoute = defineRoute<AnswerDetailRouteProps>({
+  path: ANSWER_DETAIL_ROUTE,
+  fromQuery: (query) => ({ title: query.get('title') ?? '', pageSource: query.get('pageSource') ?? '' }),
+  toQuery: ({ title, pageSource }) => ({ title, pageSource }),
+  page: (props) => <AnswerDetailRoute {...props} />,
+});

@@ -9,8 +9,8 @@ import { dailyCounters, isPhoneLoggedIn } from '../../shell/appState';
 import { fetchUserValue } from '../../core/user/deviceLogin';
 import { userService } from '../../core/user/UserService';
 import { hasPopupView, showPopupByKind } from '../../popups/PopupManager';
-import { hasNamedRoute } from '../../shell/navigation/appRouter';
 import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
+import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 
@@ -85,7 +85,7 @@ function defaults(): AnswerLinks {
     checkExamFinished: () => undefined,
     confirmExamLeave: (model) => model.pageContext.close(true),
     handInExam: (model) => model.pageContext.close(true),
-    hasPracticeResultPage: () => hasNamedRoute(PRACTICE_RESULT_ROUTE),
+    hasPracticeResultPage: () => appNavigation().hasRoute(PRACTICE_RESULT_ROUTE),
     openPracticeResultPage: (model, practiceTime) =>
       model.pageContext.openRoute(
         `/${PRACTICE_RESULT_ROUTE}?${new URLSearchParams({

@@ -1,11 +1,10 @@
 // The landing page of sequential practice: the learner's counts of the subject, the start (or
 // continue) button that opens the question screen where they stopped, the selected-500 set, the
 // teacher contact and the study-group banner.
-import { usePageBackHandler } from '../../shell/navigation/backHandlers';
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
-import { useRouteCovered } from '../../shell/navigation/pageStack';
+import { defineRoute, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
@@ -178,6 +177,9 @@ export function currentSubjectText(): string {
 export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
 
 /** The entry page of the named route: opened from a banner, on the current subject. */
-export function SequentialPracticeEntryRoute({ query }: { query: URLSearchParams }) {
-  return <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText()} source={query.get('source') ?? 'banner'} />;
-}
+export const sequentialEntryRoute = defineRoute<{ source: string }>({
+  path: SEQUENTIAL_ENTRY_ROUTE,
+  fromQuery: (query) => ({ source: query.get('source') ?? 'banner' }),
+  toQuery: ({ source }) => ({ source }),
+  page: ({ source }) => <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText()} source={source} />,
+});

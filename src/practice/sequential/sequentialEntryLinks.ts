@@ -7,8 +7,8 @@ import { showCenterToast } from '../../home/toast/showCenterToast';
 import { hasPopupContext, popupContext } from '../../popups/popupContext';
 import { showPopupByKind } from '../../popups/PopupManager';
 import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
-import { openNamedRoute, popPage } from '../../shell/navigation/appRouter';
 import { trackEvent } from '../../shell/adapters/tracking';
+import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 
@@ -37,23 +37,23 @@ function defaults(): SequentialEntryLinks {
     closeTopPopup: () => {
       if (hasPopupContext()) popupContext().pop();
     },
-    closePage: () => popPage(),
+    closePage: () => appNavigation().pop(),
     openAnswerDetailPage: (args) => openAnswerDetailPage(args),
     openWeChatMiniProgram: (id, entry, source) =>
       void openWeChatMiniProgram(id, entry, source, { trackEvent, showToast: showCenterToast }),
     defaultMiniProgramId: () => config.wechatMiniProgramId,
     openWrongAndCollectedPage: (tab, source, subjectIndex) => {
-      if (!openNamedRoute('wrong_collected_page', { tab: String(tab), source, subject: String(subjectIndex) })) {
+      if (!appNavigation().openNamed('wrong_collected_page', { tab: String(tab), source, subject: String(subjectIndex) })) {
         console.info('SequentialPracticeEntryPage: the wrong-question book is not available yet');
       }
     },
     openSelect500Page: (pageSource) => {
-      if (!openNamedRoute('quality_500_question_detail_page', { pageSource })) {
+      if (!appNavigation().openNamed('quality_500_question_detail_page', { pageSource })) {
         console.info('SequentialPracticeEntryPage: the selected-500 page is not available yet');
       }
     },
     openOnlineClassAdvicePage: (pageSource) => {
-      const opened = openNamedRoute('online_class_advice_page', { pageSource });
+      const opened = appNavigation().openNamed('online_class_advice_page', { pageSource });
       if (!opened) console.info('SequentialPracticeEntryPage: the teacher page is not available yet');
       return opened;
     },

@@ -10,7 +10,7 @@ import { saveHighPriorityPopup } from '../../popups/popupQueue';
 import { closeMessageSocket, connectMessageSocket } from '../adapters/socket';
 import { reportAnswerTotal, trackEvent } from '../adapters/tracking';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
-import { openNamedRoute } from '../navigation/appRouter';
+import { appNavigation } from '../../ui/navigation';
 
 export const COLD_FLAG_CLEAR_MS = 800;
 export const SPLASH_AD_ROUTE = 'SplashAdPage';
@@ -32,7 +32,7 @@ export class AppLifecycleObserver {
   pausedFlag = false;
   consentPending = false;
 
-  constructor(private readonly openSplashAd: (adId: string) => boolean = (adId) => openNamedRoute(SPLASH_AD_ROUTE, { adId })) {}
+  constructor(private readonly openSplashAd: (adId: string) => boolean = (adId) => appNavigation().openNamed(SPLASH_AD_ROUTE, { adId })) {}
 
   /** Listens to the platform's lifecycle; returns the unsubscribe function. */
   attach(lifecycle: Lifecycle = platform().lifecycle): () => void {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { bankStatus } from '../adapters/questionBank';
-import { appRouter } from '../navigation/appRouter';
+import { sequentialEntryRoute } from '../../practice/sequential/SequentialPracticeEntryPage';
+import { useNavigation } from '../../ui/navigation';
 import './mainTabs.css';
 
 function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
@@ -31,6 +32,7 @@ function BankStatusLine() {
 }
 
 export function HomeTabPlaceholder() {
+  const navigation = useNavigation();
   return (
     <TabPlaceholder title="首页">
       <BankStatusLine />
@@ -39,7 +41,7 @@ export function HomeTabPlaceholder() {
         type="button"
         className="tab-practice-entry"
         data-testid="home-sequential-practice"
-        onClick={() => void appRouter().navigate('/question_guide_view?source=homepage')}
+        onClick={() => void navigation.open(sequentialEntryRoute, { source: 'homepage' })}
       >
         顺序练习
       </button>

@@ -6,21 +6,14 @@
 // are in place, so a page opened by address is built once, over the main page.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, Navigate, RouterProvider, useBlocker, useParams, useSearchParams, type Location } from 'react-router';
-import { platform } from '../../platform';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
-import { hasBackHandlers, ROOT_LAYER, runBackHandlers } from './backHandlers';
-import { mainPageExitGuard } from './exitGuard';
+import { BackHandlers, BackHandlersContext, NavigationContext, ROOT_LAYER, routeAddress, type NamedRoute, type Navigation, type RouteDefinition } from '../../ui/navigation';
 import { layerOf, PageStack } from './pageStack';
-import { findNamedRoute, namedRoutes, type NamedRoute } from './routeTable';
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
+type ReactRouter = ReturnType<typeof createBrowserRouter>;
 
 const GUARD_BASE = 'kivoGuardBase';
 const GUARD_TOP = 'kivoGuardTop';
 const PUSHED_PAGE = 'page';
-
-const pushedPages = new Map<string, ReactNode>();
-let nextPageId = 1;
 
 function hasMarker(location: Pick<Location, 'state'>, marker: string): boolean {
   const state = location.state as Record<string, unknown> | null | undefined;
@@ -29,222 +22,264 @@ function hasMarker(location: Pick<Location, 'state'>, marker: string): boolean {
 
 type HeldBack = Extract<ReturnType<typeof useBlocker>, { state: 'blocked' }>;
 
-/** The layer a leave was started for (its history back is let through), if any. */
-let leavingLayer: string | undefined;
-/**
- * The back press a page's handlers are deciding: the router holds it (further presses join it)
- * until it is let go on or undone. A leave the page asks for meanwhile lets it go on.
- */
-let held: { layer: string; blocker: HeldBack; leave: boolean } | undefined;
-/** A back press on the main page is being decided; presses meanwhile are dropped. */
-let rootPressRunning = false;
-
-/** Goes back from a layer once, past its back handlers. */
-function leaveLayer(r: AppRouter, layer: string): void {
-  if (leavingLayer === layer) return;
-  leavingLayer = layer;
-  void r.navigate(-1);
+/** What the router asks of the popup layer: the back key closes the top popup first. */
+export interface PopupBackTarget {
+  readonly hasRoutes: boolean;
+  /** True when a popup took the back key. */
+  handleBack(): boolean;
 }
 
-/** A back press on the main page (or one that would leave it): its handlers, then the exit guard. */
-async function decideRootBackPress(layer: string): Promise<void> {
-  if (rootPressRunning) return;
-  rootPressRunning = true;
-  try {
-    if (await runBackHandlers(layer)) return;
-    if (await mainPageExitGuard()) platform().exitApp();
-  } finally {
-    rootPressRunning = false;
+export interface AppRouterOptions {
+  /** The named routes over "/", as the composition root assembled them. */
+  routes: readonly NamedRoute[];
+  /** The view of route "/". */
+  mainPage: () => ReactNode;
+  popups: () => PopupBackTarget;
+  /** The main page's exit guard: true when the app may end. */
+  exitGuard: () => Promise<boolean>;
+  exitApp: () => void;
+}
+
+export class AppRouter implements Navigation {
+  private readonly routes: readonly NamedRoute[];
+  private readonly backHandlers = new BackHandlers();
+  private router: ReactRouter | undefined;
+  private readonly pushedPages = new Map<string, ReactNode>();
+  private nextPageId = 1;
+  /** The layer a leave was started for (its history back is let through), if any. */
+  private leavingLayer: string | undefined;
+  /**
+   * The back press a page's handlers are deciding: the router holds it (further presses join it)
+   * until it is let go on or undone. A leave the page asks for meanwhile lets it go on.
+   */
+  private held: { layer: string; blocker: HeldBack; leave: boolean } | undefined;
+  /** A back press on the main page is being decided; presses meanwhile are dropped. */
+  private rootPressRunning = false;
+  private guardEntries: Promise<void> | undefined;
+  private guardEntriesReady = false;
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.routes = options.routes;
   }
-}
 
-/** A held back press on a page: its handlers decide whether the press goes on and leaves it. */
-async function decidePageBackPress(r: AppRouter, layer: string, blocker: HeldBack): Promise<void> {
-  held = { layer, blocker, leave: false };
-  const kept = await runBackHandlers(layer);
-  const press = held;
-  held = undefined;
-  // The handler may have opened another page over this one meanwhile: that one stays.
-  if ((kept && !press.leave) || layerOf(r.state.location) !== layer) press.blocker.reset();
-  else press.blocker.proceed();
-}
-
-/** Runs a back press that the router held back: the top popup first, else the top page decides. */
-export function handleBackPress(): void {
-  if (rootPopupNavigator().handleBack()) return;
-  const r = appRouter();
-  const layer = layerOf(r.state.location);
-  if (layer === ROOT_LAYER) {
-    void decideRootBackPress(layer);
-    return;
+  /** The react-router instance, created on first use (it reads the address then). */
+  get reactRouter(): ReactRouter {
+    this.router ??= this.create();
+    return this.router;
   }
-  void runBackHandlers(layer).then((kept) => {
-    if (!kept && layerOf(r.state.location) === layer) leaveLayer(r, layer);
-  });
-}
 
-function BackGuard() {
-  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => {
-    if (historyAction !== 'POP') return false;
-    const layer = layerOf(currentLocation);
-    const leaving = leavingLayer === layer;
-    leavingLayer = undefined;
-    if (rootPopupNavigator().hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
-    if (leaving) return false;
-    return held !== undefined || (layer !== ROOT_LAYER && hasBackHandlers(layer));
-  });
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    // A press while handlers decide joins the held one: the latest is the one let go on.
-    if (held) {
-      held.blocker = blocker;
+  private findRoute(name: string): NamedRoute | undefined {
+    return this.routes.find((r) => r.path === name);
+  }
+
+  // The navigation API.
+
+  push(page: ReactNode): void {
+    const id = String(this.nextPageId++);
+    this.pushedPages.set(id, page);
+    void this.reactRouter.navigate(`/${PUSHED_PAGE}/${id}`);
+  }
+
+  pop(): void {
+    const r = this.reactRouter;
+    const layer = layerOf(r.state.location);
+    if (this.held?.layer === layer) this.held.leave = true;
+    else this.leaveLayer(r, layer);
+  }
+
+  open<P>(route: RouteDefinition<P>, props: P): boolean {
+    return this.openNamed(route.path, route.toQuery(props));
+  }
+
+  openNamed(name: string, query: Record<string, string> = {}): boolean {
+    return this.openAddress(routeAddress(name, query));
+  }
+
+  openAddress(address: string): boolean {
+    const name = address.replace(/^\//, '').split('?')[0];
+    if (!this.hasRoute(name)) return false;
+    void this.reactRouter.navigate(address.startsWith('/') ? address : `/${address}`);
+    return true;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.findRoute(name) !== undefined;
+  }
+
+  // Back presses.
+
+  /** Goes back from a layer once, past its back handlers. */
+  private leaveLayer(r: ReactRouter, layer: string): void {
+    if (this.leavingLayer === layer) return;
+    this.leavingLayer = layer;
+    void r.navigate(-1);
+  }
+
+  /** A back press on the main page (or one that would leave it): its handlers, then the exit guard. */
+  private async decideRootBackPress(layer: string): Promise<void> {
+    if (this.rootPressRunning) return;
+    this.rootPressRunning = true;
+    try {
+      if (await this.backHandlers.run(layer)) return;
+      if (await this.options.exitGuard()) this.options.exitApp();
+    } finally {
+      this.rootPressRunning = false;
+    }
+  }
+
+  /** A held back press on a page: its handlers decide whether the press goes on and leaves it. */
+  private async decidePageBackPress(r: ReactRouter, layer: string, blocker: HeldBack): Promise<void> {
+    this.held = { layer, blocker, leave: false };
+    const kept = await this.backHandlers.run(layer);
+    const press = this.held;
+    this.held = undefined;
+    // The handler may have opened another page over this one meanwhile: that one stays.
+    if ((kept && !press.leave) || layerOf(r.state.location) !== layer) press.blocker.reset();
+    else press.blocker.proceed();
+  }
+
+  /** Runs a back press that did not come through the history: the top popup first, else the top page decides. */
+  handleBackPress(): void {
+    if (this.options.popups().handleBack()) return;
+    const r = this.reactRouter;
+    const layer = layerOf(r.state.location);
+    if (layer === ROOT_LAYER) {
+      void this.decideRootBackPress(layer);
       return;
     }
-    const r = appRouter();
+    void this.backHandlers.run(layer).then((kept) => {
+      if (!kept && layerOf(r.state.location) === layer) this.leaveLayer(r, layer);
+    });
+  }
+
+  /** Whether the router holds back a history back from the current location. */
+  private shouldBlock(currentLocation: Location, nextLocation: Location): boolean {
+    const layer = layerOf(currentLocation);
+    const leaving = this.leavingLayer === layer;
+    this.leavingLayer = undefined;
+    if (this.options.popups().hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
+    if (leaving) return false;
+    return this.held !== undefined || (layer !== ROOT_LAYER && this.backHandlers.has(layer));
+  }
+
+  /** A history back the router held back. */
+  private onBlocked(blocker: HeldBack): void {
+    // A press while handlers decide joins the held one: the latest is the one let go on.
+    if (this.held) {
+      this.held.blocker = blocker;
+      return;
+    }
+    const r = this.reactRouter;
     const layer = layerOf(r.state.location);
-    if (rootPopupNavigator().handleBack()) {
+    if (this.options.popups().handleBack()) {
       blocker.reset();
     } else if (layer === ROOT_LAYER || hasMarker(blocker.location, GUARD_BASE)) {
       blocker.reset();
-      void decideRootBackPress(layer);
+      void this.decideRootBackPress(layer);
     } else {
-      void decidePageBackPress(r, layer, blocker);
+      void this.decidePageBackPress(r, layer, blocker);
     }
-  }, [blocker]);
-  return null;
-}
+  }
 
-function NamedRouteElement({ route }: { route: NamedRoute }) {
-  const [query] = useSearchParams();
-  return <>{route.build(query)}</>;
-}
+  // The route tree.
 
-function PushedPage() {
-  const { pageId = '' } = useParams();
-  const page = pushedPages.get(pageId);
-  // A reload forgets pushed pages (they carry objects, not addresses): back to the main page.
-  if (page === undefined) return <Navigate to="/" replace state={{ [GUARD_TOP]: true }} />;
-  return <>{page}</>;
-}
+  private create(): ReactRouter {
+    const BackGuard = () => {
+      const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) =>
+        historyAction === 'POP' ? this.shouldBlock(currentLocation, nextLocation) : false,
+      );
+      useEffect(() => {
+        if (blocker.state === 'blocked') this.onBlocked(blocker);
+      }, [blocker]);
+      return null;
+    };
+    const RootLayout = () => (
+      <>
+        <BackGuard />
+        <PageStack root={this.options.mainPage()} />
+      </>
+    );
+    const NamedRouteElement = ({ route }: { route: NamedRoute }) => {
+      const [query] = useSearchParams();
+      return <>{route.build(query)}</>;
+    };
+    const PushedPage = () => {
+      const { pageId = '' } = useParams();
+      const page = this.pushedPages.get(pageId);
+      // A reload forgets pushed pages (they carry objects, not addresses): back to the main page.
+      if (page === undefined) return <Navigate to="/" replace state={{ [GUARD_TOP]: true }} />;
+      return <>{page}</>;
+    };
+    return createBrowserRouter([
+      {
+        path: '/',
+        element: <RootLayout />,
+        children: [
+          ...this.routes.map((route) => ({ path: route.path, element: <NamedRouteElement route={route} /> })),
+          { path: `${PUSHED_PAGE}/:pageId`, element: <PushedPage /> },
+          { path: '*', element: <Navigate to="/" replace state={{ [GUARD_TOP]: true }} /> },
+        ],
+      },
+    ]);
+  }
 
-let router: AppRouter | undefined;
-let mainPage: () => ReactNode = () => null;
-
-/** The view of route "/"; the app root sets it before the router is created. */
-export function setMainPageView(view: () => ReactNode): void {
-  mainPage = view;
-}
-
-function RootLayout() {
-  return (
-    <>
-      <BackGuard />
-      <PageStack root={mainPage()} />
-    </>
-  );
-}
-
-/** The router, created on first use and kept for the process. */
-export function appRouter(): AppRouter {
-  router ??= createBrowserRouter([
-    {
-      path: '/',
-      element: <RootLayout />,
-      children: [
-        ...namedRoutes.map((route) => ({ path: route.path, element: <NamedRouteElement route={route} /> })),
-        { path: `${PUSHED_PAGE}/:pageId`, element: <PushedPage /> },
-        { path: '*', element: <Navigate to="/" replace state={{ [GUARD_TOP]: true }} /> },
-      ],
-    },
-  ]);
-  return router;
-}
-
-export function hasAppRouter(): boolean {
-  return router !== undefined;
-}
-
-let guardEntries: Promise<void> | undefined;
-let guardEntriesReady = false;
-
-async function buildGuardEntries(r: AppRouter): Promise<void> {
-  const location = r.state.location;
-  if (location.pathname === '/') {
-    if (hasMarker(location, GUARD_TOP)) return;
+  private async buildGuardEntries(r: ReactRouter): Promise<void> {
+    const location = r.state.location;
+    if (location.pathname === '/') {
+      if (hasMarker(location, GUARD_TOP)) return;
+      await r.navigate('/', { replace: true, state: { [GUARD_BASE]: true } });
+      await r.navigate('/', { state: { [GUARD_TOP]: true } });
+      return;
+    }
+    const historyIndex = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (historyIndex > 0) return;
+    // Opened straight at a page address: build the main page's entries beneath it. Only a named
+    // route can be rebuilt from its address; anything else opens the main page.
+    const target = `${location.pathname}${location.search}`;
     await r.navigate('/', { replace: true, state: { [GUARD_BASE]: true } });
     await r.navigate('/', { state: { [GUARD_TOP]: true } });
-    return;
+    if (this.findRoute(location.pathname.slice(1))) await r.navigate(target);
   }
-  const historyIndex = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  if (historyIndex > 0) return;
-  // Opened straight at a page address: build the main page's entries beneath it. Only a named
-  // route can be rebuilt from its address; anything else opens the main page.
-  const target = `${location.pathname}${location.search}`;
-  await r.navigate('/', { replace: true, state: { [GUARD_BASE]: true } });
-  await r.navigate('/', { state: { [GUARD_TOP]: true } });
-  if (findNamedRoute(location.pathname.slice(1))) await r.navigate(target);
-}
 
-/** Puts the guard entries under the main page (once per history; a reload keeps them). */
-export function installBackGuardEntries(r: AppRouter = appRouter()): Promise<void> {
-  guardEntries ??= buildGuardEntries(r).finally(() => {
-    guardEntriesReady = true;
-  });
-  return guardEntries;
+  /** Puts the guard entries under the main page (once per history; a reload keeps them). */
+  installBackGuardEntries(): Promise<void> {
+    this.guardEntries ??= this.buildGuardEntries(this.reactRouter).finally(() => {
+      this.guardEntriesReady = true;
+    });
+    return this.guardEntries;
+  }
+
+  get ready(): boolean {
+    return this.guardEntriesReady;
+  }
+
+  /** Ends the router (a test's unmount; the app's router lives as long as the page). */
+  dispose(): void {
+    this.router?.dispose();
+  }
+
+  /** What the router's pages get from it: the navigation API and the back-handler registry. */
+  provide(children: ReactNode): ReactNode {
+    return (
+      <NavigationContext.Provider value={this}>
+        <BackHandlersContext.Provider value={this.backHandlers}>{children}</BackHandlersContext.Provider>
+      </NavigationContext.Provider>
+    );
+  }
 }
 
 /**
  * The router's view. It waits for the guard entries: until they are in place the page stack
  * would see only the last of their navigations and keep the first page under its copy.
  */
-export function AppRouterView() {
-  const r = appRouter();
-  const [ready, setReady] = useState(guardEntriesReady);
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const [ready, setReady] = useState(router.ready);
   useEffect(() => {
     let live = true;
-    void installBackGuardEntries(r).then(() => live && setReady(true));
+    void router.installBackGuardEntries().then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [r]);
-  return ready ? <RouterProvider router={r} /> : null;
-}
-
-/** Pushes a page that takes objects (not an address) over the current one. */
-export function pushPage(page: ReactNode): void {
-  const id = String(nextPageId++);
-  pushedPages.set(id, page);
-  void appRouter().navigate(`/${PUSHED_PAGE}/${id}`);
-}
-
-/** Leaves the current page (the history back; popups close first, the page's back handlers are not asked). */
-export function popPage(): void {
-  const r = appRouter();
-  const layer = layerOf(r.state.location);
-  if (held?.layer === layer) held.leave = true;
-  else leaveLayer(r, layer);
-}
-
-export function hasNamedRoute(name: string): boolean {
-  return findNamedRoute(name) !== undefined;
-}
-
-/** Opens a named route with query parameters over the current page; false when there is no such route. */
-export function openNamedRoute(name: string, query: Record<string, string> = {}): boolean {
-  if (!hasNamedRoute(name) || !router) return false;
-  const search = new URLSearchParams(query).toString();
-  void router.navigate(`/${name}${search ? `?${search}` : ''}`);
-  return true;
-}
-
-/** For tests: a new router with no pages, guard entries or back press in flight. */
-export function resetAppRouter(): void {
-  router?.dispose();
-  router = undefined;
-  guardEntries = undefined;
-  guardEntriesReady = false;
-  pushedPages.clear();
-  leavingLayer = undefined;
-  held = undefined;
-  rootPressRunning = false;
+  }, [router]);
+  return ready ? router.provide(<RouterProvider router={router.reactRouter} />) : null;
 }

@@ -4,7 +4,7 @@ import { appEventBus, ExitRetentionEvent } from '../../core/events/AppEventBus';
 import { registerPopupView } from '../../popups/PopupManager';
 import { rootPopupNavigator } from '../../popups/popupNavigator';
 import { eventKeys, freshShell } from '../testing/shellHarness';
-import { mainPageExitGuard } from './exitGuard';
+import { MainPageExitGuard } from './exitGuard';
 
 registerPopupView('quitAlertView', () => 'exit dialog');
 
@@ -13,12 +13,13 @@ const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 /** Presses back at the given offsets (ms from the first press) and tells what each did. */
 async function pressAt(offsets: number[], initial: Record<string, boolean | string> = AGREED) {
   const shell = freshShell({ initial });
+  const guard = new MainPageExitGuard();
   const clock = shell.platform.clock;
   const start = clock.now();
   const results: { leave: boolean; dialogs: number }[] = [];
   for (const offset of offsets) {
     await clock.advanceAsync(start + offset - clock.now());
-    const leave = await mainPageExitGuard();
+    const leave = await guard.mainPageExitGuard();
     results.push({ leave, dialogs: rootPopupNavigator().routes.length });
   }
   return { results, shell };
@@ -53,8 +54,9 @@ describe('mainPageExitGuard', () => {
       const shell = freshShell({ initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) } });
       const heard: unknown[] = [];
       appEventBus().on(ExitRetentionEvent, (e) => heard.push(e));
+      const guard = new MainPageExitGuard();
       for (let i = 0; i < 3; i++) {
-        expect(await mainPageExitGuard()).toBe(false);
+        expect(await guard.mainPageExitGuard()).toBe(false);
         await shell.platform.clock.advanceAsync(2500);
       }
       await new Promise((r) => setTimeout(r, 0));

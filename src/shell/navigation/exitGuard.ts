@@ -14,11 +14,6 @@ export const EXIT_ARMING_MS = 2000;
 export const EXIT_WINDOW_MS = 10_000;
 export const HALF_SCREEN_AD_POSITION = '102772967';
 
-export const exitGuardState = {
-  lastBackPressTime: undefined as number | undefined,
-  backPressArming: false,
-};
-
 export function isConsentPending(): Promise<boolean> {
   return settingsStore().getBool('isAgreePrivacy', true);
 }
@@ -28,34 +23,34 @@ export function trackAdChance(videoId: string): void {
   trackEvent('Half_Video_Chance', { video_id: videoId, ai_plan_id: interstitialAdState().lastPlanId });
 }
 
-/** True when route "/" may be left (which ends the app), false when the press was handled here. */
-export async function mainPageExitGuard(): Promise<boolean> {
-  if (await isConsentPending()) return true;
-  if (await settingsStore().getBool('isFirstLaunch', true)) {
-    const userValue = await readUserValueText();
-    if (userValue === '1' || userValue === '0') {
-      fireExitRetention();
+/** The exit guard of route "/" with its state; the router holds one. */
+export class MainPageExitGuard {
+  private lastBackPressTime: number | undefined;
+  private backPressArming = false;
+
+  /** True when route "/" may be left (which ends the app), false when the press was handled here. */
+  async mainPageExitGuard(): Promise<boolean> {
+    if (await isConsentPending()) return true;
+    if (await settingsStore().getBool('isFirstLaunch', true)) {
+      const userValue = await readUserValueText();
+      if (userValue === '1' || userValue === '0') {
+        fireExitRetention();
+        return false;
+      }
+    }
+    const clock = platform().clock;
+    if (this.lastBackPressTime === undefined) {
+      if (this.backPressArming) return false;
+      this.backPressArming = true;
+      trackAdChance(HALF_SCREEN_AD_POSITION);
+      clock.setTimeout(() => {
+        this.lastBackPressTime = clock.now();
+        this.backPressArming = false;
+      }, EXIT_ARMING_MS);
       return false;
     }
-  }
-  const clock = platform().clock;
-  if (exitGuardState.lastBackPressTime === undefined) {
-    if (exitGuardState.backPressArming) return false;
-    exitGuardState.backPressArming = true;
-    trackAdChance(HALF_SCREEN_AD_POSITION);
-    clock.setTimeout(() => {
-      exitGuardState.lastBackPressTime = clock.now();
-      exitGuardState.backPressArming = false;
-    }, EXIT_ARMING_MS);
+    if (clock.now() - this.lastBackPressTime < EXIT_WINDOW_MS) showPopupByKind('quitAlertView');
+    this.lastBackPressTime = undefined;
     return false;
   }
-  if (clock.now() - exitGuardState.lastBackPressTime < EXIT_WINDOW_MS) showPopupByKind('quitAlertView');
-  exitGuardState.lastBackPressTime = undefined;
-  return false;
-}
-
-/** For tests. */
-export function resetExitGuard(): void {
-  exitGuardState.lastBackPressTime = undefined;
-  exitGuardState.backPressArming = false;
 }

@@ -1,22 +1,23 @@
 // @vitest-environment jsdom
 // The router in a browser-like history: pages opened by address, reloads, the guard entry under
-// the main page and the page back handlers. The route table holds one probe page that counts its
-// mounts and answers back presses from a script.
+// the main page and the page back handlers. The router's table holds one probe page that counts
+// its mounts and answers back presses from a script.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { defineRoute, setAppNavigation, usePageBackHandler } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../testing/shellHarness';
-import { AppRouterView, openNamedRoute, popPage, pushPage, resetAppRouter, setMainPageView } from './appRouter';
-import { resetBackHandlers, usePageBackHandler } from './backHandlers';
+import { AppRouterView, type AppRouter } from './appRouter';
+import { createAppRouter } from './createAppRouter';
 
-const probe = vi.hoisted(() => ({
+const probe = {
   mounts: [] as string[],
   /** Back presses each probe page was asked about, in order. */
   asked: [] as string[],
   /** Per page: what its handler answers, one value per press (false once used up). */
   answers: new Map<string, boolean[]>(),
-}));
+};
 
 function ProbePage({ name }: { name: string }) {
   useEffect(() => void probe.mounts.push(name), [name]);
@@ -27,10 +28,14 @@ function ProbePage({ name }: { name: string }) {
   return <p>page {name}</p>;
 }
 
-vi.mock('./routeTable', () => {
-  const namedRoutes = [{ path: 'probe_page', build: (q: URLSearchParams) => <ProbePage name={q.get('name') ?? ''} /> }];
-  return { namedRoutes, findNamedRoute: (name: string) => namedRoutes.find((r) => r.path === name) };
+const probeRoute = defineRoute<{ name: string }>({
+  path: 'probe_page',
+  fromQuery: (query) => ({ name: query.get('name') ?? '' }),
+  toQuery: ({ name }) => ({ name }),
+  page: ({ name }) => <ProbePage name={name} />,
 });
+
+let router: AppRouter;
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 
@@ -43,9 +48,10 @@ function openTab(address: string) {
 /** Starts the app on the current history entry (a first start, or a reload). */
 function start() {
   const shell = freshShell({ initial: AGREED });
-  resetAppRouter();
-  resetBackHandlers();
-  render(<AppRouterView />);
+  router?.dispose();
+  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute] });
+  setAppNavigation(router);
+  render(<AppRouterView router={router} />);
   return shell;
 }
 
@@ -60,16 +66,17 @@ async function settle(turns = 6) {
   for (let i = 0; i < turns; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
 }
 
-/** The browser's back button; resolves once the history moved and the router followed. */
+/** The browser's back button; resolves once the history moved and the router had its turns. */
 async function back() {
+  const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
   act(() => window.history.back());
+  await act(() => moved);
   await settle();
 }
 
 const shown = () => screen.queryAllByText(/^page |^main$/).filter((e) => e.closest('[style*="hidden"]') === null).map((e) => e.textContent);
 
 beforeEach(() => {
-  setMainPageView(() => <p>main</p>);
   probe.mounts = [];
   probe.asked = [];
   probe.answers.clear();
@@ -102,15 +109,15 @@ describe('opening the app', () => {
     await waitFor(() => expect(shown()).toEqual(visible));
     expect(probe.mounts).toEqual(mounts);
     if (address !== '/') await back();
-    expect(shown()).toEqual(['main']);
+    await waitFor(() => expect(shown()).toEqual(['main']));
     await back();
-    expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']);
+    await waitFor(() => expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']));
   });
 
   it('a reload on a pushed page opens the main page', async () => {
     openTab('/');
     await screen.findByText('main');
-    act(() => pushPage(<p>page pushed</p>));
+    act(() => router.push(<p>page pushed</p>));
     await screen.findByText('page pushed');
     reload();
     await waitFor(() => expect(shown()).toEqual(['main']));
@@ -121,9 +128,9 @@ describe('page back handlers', () => {
   async function twoPages() {
     const shell = openTab('/');
     await screen.findByText('main');
-    act(() => void openNamedRoute('probe_page', { name: 'a' }));
+    act(() => void router.open(probeRoute, { name: 'a' }));
     await screen.findByText('page a');
-    act(() => void openNamedRoute('probe_page', { name: 'b' }));
+    act(() => void router.open(probeRoute, { name: 'b' }));
     await waitFor(() => expect(shown()).toEqual(['page b']));
     return shell;
   }
@@ -141,6 +148,39 @@ describe('page back handlers', () => {
     expect(probe.asked).toEqual(['b', 'b', 'a']);
   });
 
+  it('the handlers of one page are asked newest first; the first that keeps the page ends the asking', async () => {
+    await twoPages();
+    const asked: string[] = [];
+    const answers = { older: [false], newer: [true, false] };
+    function Handler({ name }: { name: 'older' | 'newer' }) {
+      usePageBackHandler(() => {
+        asked.push(name);
+        return answers[name].shift() ?? false;
+      });
+      return null;
+    }
+    function TwoHandlerPage() {
+      const [second, setSecond] = useState(false);
+      return (
+        <>
+          <Handler name="older" />
+          {second && <Handler name="newer" />}
+          <button type="button" onClick={() => setSecond(true)}>
+            page two handlers
+          </button>
+        </>
+      );
+    }
+    act(() => router.push(<TwoHandlerPage />));
+    act(() => screen.getByText('page two handlers').click());
+    await back();
+    expect(asked).toEqual(['newer']);
+    expect(shown()).toEqual(['page two handlers']);
+    await back();
+    expect(asked).toEqual(['newer', 'newer', 'older']);
+    await waitFor(() => expect(shown()).toEqual(['page b']));
+  });
+
   it('popups close first; the page leaving by itself is not asked', async () => {
     await twoPages();
     probe.answers.set('b', [true, true]);
@@ -150,7 +190,7 @@ describe('page back handlers', () => {
     expect(shown()).toEqual(['page b']);
     expect(probe.asked).toEqual([]);
 
-    act(() => popPage());
+    act(() => router.pop());
     await waitFor(() => expect(shown()).toEqual(['page a']));
     expect(probe.asked).toEqual([]);
   });
@@ -167,7 +207,7 @@ describe('page back handlers', () => {
       });
       return <p>page slow</p>;
     }
-    act(() => pushPage(<SlowPage />));
+    act(() => router.push(<SlowPage />));
     await screen.findByText('page slow');
     await back();
     await back();

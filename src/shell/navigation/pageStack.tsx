@@ -2,9 +2,9 @@
 // replacement swaps the top one, going back removes the layers above the entry returned to. Lower
 // layers stay mounted (and keep their state) but are hidden while covered. Each layer is named by
 // the key of its history entry (the main page by ROOT_LAYER), which its back handlers go by.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
-import { PageLayerContext, ROOT_LAYER } from './backHandlers';
+import { PageLayerContext, ROOT_LAYER, RouteCoveredContext } from '../../ui/navigation';
 
 interface Layer {
   key: string;
@@ -28,34 +28,6 @@ function nextLayers(layers: Layer[], location: Location, action: string, element
   if (action === 'REPLACE') return [...layers.slice(0, -1), layer];
   const at = layers.findIndex((l) => l.key === location.key);
   return at >= 0 ? layers.slice(0, at + 1) : [layer];
-}
-
-const LayerCovered = createContext(false);
-
-/** Whether another page covers the calling page. */
-export function useRouteCovered(): boolean {
-  return useContext(LayerCovered);
-}
-
-export interface RouteAware {
-  /** Another page was pushed over this one. */
-  didPushNext?(): void;
-  /** The page over this one was removed. */
-  didPopNext?(): void;
-}
-
-/** Tells a page when it is covered and uncovered (the global route observer's two calls). */
-export function useRouteAware(aware: RouteAware): void {
-  const covered = useRouteCovered();
-  const last = useRef(covered);
-  const callbacks = useRef(aware);
-  callbacks.current = aware;
-  useEffect(() => {
-    if (last.current === covered) return;
-    last.current = covered;
-    if (covered) callbacks.current.didPushNext?.();
-    else callbacks.current.didPopNext?.();
-  }, [covered]);
 }
 
 const layerStyle = (covered: boolean, pushed: boolean) =>
@@ -84,7 +56,7 @@ export function PageStack({ root }: { root: ReactNode }) {
     <>
       <div style={layerStyle(layers.length > 0, false)} data-layer="root">
         <PageLayerContext.Provider value={ROOT_LAYER}>
-          <LayerCovered.Provider value={layers.length > 0}>{root}</LayerCovered.Provider>
+          <RouteCoveredContext.Provider value={layers.length > 0}>{root}</RouteCoveredContext.Provider>
         </PageLayerContext.Provider>
       </div>
       {layers.map((layer, i) => {
@@ -92,7 +64,7 @@ export function PageStack({ root }: { root: ReactNode }) {
         return (
           <div key={layer.key} style={layerStyle(covered, true)} data-layer="page">
             <PageLayerContext.Provider value={layer.key}>
-              <LayerCovered.Provider value={covered}>{layer.element}</LayerCovered.Provider>
+              <RouteCoveredContext.Provider value={covered}>{layer.element}</RouteCoveredContext.Provider>
             </PageLayerContext.Provider>
           </div>
         );

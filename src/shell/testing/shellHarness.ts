@@ -23,7 +23,6 @@ import { setMessageSocketLink } from '../adapters/socket';
 import { setTrackingLinks } from '../adapters/tracking';
 import { resetAppState } from '../appState';
 import { resetOnboarding } from '../guide/onboarding';
-import { resetExitGuard } from '../navigation/exitGuard';
 import { resetCrashReporter } from '../sdk/crashReporter';
 import { resetSdkState } from '../sdk/initSdks';
 import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
@@ -64,7 +63,6 @@ export function freshShell(options: ShellOptions = {}) {
   resetInterstitialAdState();
   resetSdkState();
   resetCrashReporter();
-  resetExitGuard();
   resetUserBootstrap();
   resetRootPopupNavigator();
   resetPopupQueue();

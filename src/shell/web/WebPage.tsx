@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetImagePath } from '../../core/views/assetImage';
 import { rootPopupNavigator } from '../../popups/popupNavigator';
-import { popPage, pushPage } from '../navigation/appRouter';
+import { appNavigation, useNavigation } from '../../ui/navigation';
 import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
 
@@ -33,6 +33,7 @@ function BackGlyph() {
 }
 
 export function WebPage({ title, address, version }: WebPageProps) {
+  const navigation = useNavigation();
   const resolved = useMemo(() => resolveWebAddress(title, address, version), [title, address, version]);
   const origin = useMemo(() => permittedOrigin(resolved), [resolved]);
   const [coverIndex, setCoverIndex] = useState(1);
@@ -56,7 +57,7 @@ export function WebPage({ title, address, version }: WebPageProps) {
   return (
     <div className="web-page">
       <header className="web-page-bar" style={pictureBar ? { backgroundImage: `url("${assetImagePath('web_bg.svg')}")` } : undefined}>
-        <button type="button" className="web-page-back" aria-label="返回" onClick={popPage}>
+        <button type="button" className="web-page-back" aria-label="返回" onClick={() => navigation.pop()}>
           <BackGlyph />
         </button>
         <h1 className="web-page-title">{barTitle}</h1>
@@ -86,6 +87,6 @@ export function WebPage({ title, address, version }: WebPageProps) {
 
 /** Opens the web page over the current page. */
 export function openWebPage(props: WebPageProps): void {
-  pushPage(<WebPage {...props} />);
+  appNavigation().push(<WebPage {...props} />);
 }
 
