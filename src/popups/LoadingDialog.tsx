@@ -8,7 +8,8 @@ import { AnimationAsset } from '../core/views/animationAsset';
 import { AssetImage } from '../core/views/assetImage';
 import { du } from '../core/views/units';
 import { platform } from '../platform';
-import type { PopupNavigator, PopupRouteHandle } from './popupNavigator';
+import type { PopupManager } from './PopupManager';
+import type { PopupRouteHandle } from './popupNavigator';
 import './loadingDialog.css';
 
 export const LOADING_ANIMATION = 'assets/loading_animation.json';
@@ -87,11 +88,11 @@ export function LoadingDialogView({ dialog, route }: { dialog: LoadingDialog; ro
  * Opens the dialog over the page in a modal route (black barrier at alpha 0x8A); resolves when the
  * route has been closed.
  */
-export function showLoadingDialog(context: PopupNavigator, dialog: LoadingDialog, barrierDismissible = true): Promise<void> {
+export function showLoadingDialog(popups: PopupManager, dialog: LoadingDialog, barrierDismissible = true): Promise<void> {
   return new Promise((resolve) => {
     let handle: PopupRouteHandle | undefined;
     const view = () => (handle ? <LoadingDialogView dialog={dialog} route={handle} /> : null);
-    handle = context.push({
+    handle = popups.present({
       kind: 'dialog',
       view: <LateView render={view} />,
       barrierDismissible,

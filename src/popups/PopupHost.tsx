@@ -3,11 +3,10 @@
 import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
-import { rootPopupNavigator, type PopupNavigator, type PopupRoute } from './popupNavigator';
+import { appPopups } from './appPopups';
+import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
+import type { PopupNavigator, PopupRoute } from './popupNavigator';
 import './popups.css';
-
-export const DEFAULT_BARRIER_COLOR = '#8A000000';
-export const TRANSPARENT_COLOR = '#00FFFFFF';
 
 function css(argb: string | undefined, fallback: string): string {
   try {
@@ -115,7 +114,8 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
   return <RouteScope.Provider value={{ close, id: route.id }}>{body}</RouteScope.Provider>;
 }
 
-export function PopupHost({ navigator = rootPopupNavigator() }: { navigator?: PopupNavigator }) {
+/** Draws a navigator's popups (the app's by default). */
+export function PopupHost({ navigator = appPopups().navigator }: { navigator?: PopupNavigator }) {
   useModel(navigator);
   const snack = navigator.snackBar;
   return (

@@ -1,74 +1,120 @@
-// The popup dispatcher: a caller names a popup kind and passes named arguments; the dispatcher
-// fills in the values of absent ones, checks the required ones, builds the kind's view and presents
-// it in the kind's mode on the main page's context. It returns at once and keeps no reference.
+// The popup dispatcher and the one way in to the popup layer: a caller names a popup kind with its
+// typed arguments; the dispatcher fills in the values of absent ones, builds the kind's view and
+// presents it in the kind's mode on its navigator. It returns at once and keeps no reference.
+// Views that are not a kind (a confirmation built in place, a loading dialog, a picture viewer)
+// are presented through the same object. The composition root builds one with every kind's view.
 import type { ReactNode } from 'react';
-import { popupContext, setPopupContext } from './popupContext';
-import { kindSpec, missingPopupArgs, resolvePopupArgs, type PopupArgs, type PopupKind, type ResolvedPopupArgs } from './popupKinds';
-import type { PopupNavigator } from './popupNavigator';
-import { showPopup } from './showPopup';
+import { platform } from '../platform';
+import { kindSpec, missingPopupArgs, resolvePopupArgs, type PopupArgsByKind, type PopupArgsParam, type PopupKind, type PopupViewArgs } from './popupKinds';
+import type { PopupNavigator, PopupRouteHandle, PopupRouteOptions, PopupShowMode } from './popupNavigator';
+import { ToastModel } from './toast/ToastModel';
 
-export type PopupViewBuilder = (args: ResolvedPopupArgs) => ReactNode;
+export const DEFAULT_BARRIER_COLOR = '#8A000000';
+export const TRANSPARENT_COLOR = '#00FFFFFF';
+export const AUTO_CLOSE_MS = 1000;
 
-const builders = new Map<PopupKind, PopupViewBuilder>();
+export type PopupViewBuilder<K extends PopupKind> = (args: PopupViewArgs<K>) => ReactNode;
 
-/** Registers the view of a kind (the code that owns the view does this once at load). */
-export function registerPopupView(kind: PopupKind, build: PopupViewBuilder): void {
-  builders.set(kind, build);
+/** The view of each kind that has one. */
+export type PopupViews = { readonly [K in PopupKind]?: PopupViewBuilder<K> };
+
+/** Joins the view lists of the features; a kind given twice is a programming error. */
+export function combinePopupViews(...lists: PopupViews[]): PopupViews {
+  const views: Record<string, unknown> = {};
+  for (const list of lists) {
+    for (const [kind, build] of Object.entries(list)) {
+      if (kind in views) throw new Error(`popup ${kind}: two views`);
+      views[kind] = build;
+    }
+  }
+  return views as PopupViews;
 }
 
-export function hasPopupView(kind: PopupKind): boolean {
-  return builders.has(kind);
+export interface ShowPopupOptions {
+  type?: PopupShowMode;
+  /** ARGB text; dialog only. */
+  barrierColor?: string;
+  /** ARGB text; modal barrier and bottom sheet. */
+  color?: string;
 }
 
-/** Reads the process-wide current subject (for the kinds whose view depends on it). */
-let currentSubject: () => number = () => 0;
-
-export function setPopupSubjectSource(read: () => number): void {
-  currentSubject = read;
+export interface PopupManagerOptions {
+  navigator: PopupNavigator;
+  views: PopupViews;
+  /** The current subject index, for the kinds whose view depends on it. */
+  currentSubject: () => number;
 }
 
 export class PopupManager {
-  /** The page context every popup opens on; the main page stores it on every build. */
-  get context(): PopupNavigator | undefined {
-    try {
-      return popupContext();
-    } catch {
-      return undefined;
-    }
+  /** The navigator every popup opens on. */
+  readonly navigator: PopupNavigator;
+  /** The toast above every page and popup. */
+  readonly toasts = new ToastModel();
+  private readonly views: PopupViews;
+  private readonly currentSubject: () => number;
+
+  constructor({ navigator, views, currentSubject }: PopupManagerOptions) {
+    this.navigator = navigator;
+    this.views = views;
+    this.currentSubject = currentSubject;
   }
 
-  set context(context: PopupNavigator | undefined) {
-    setPopupContext(context);
+  hasPopupView(kind: PopupKind): boolean {
+    return this.views[kind] !== undefined;
   }
 
   /**
-   * Shows the popup of a kind. A missing required argument, or a kind without a registered view,
-   * is a programming error: it throws before anything is shown.
+   * Shows the popup of a kind. A missing required argument (from a caller the compiler did not
+   * check), or a kind without a view, is a programming error: it throws before anything is shown.
    */
-  showPopupByKind(kind: PopupKind, args: PopupArgs = {}): void {
-    const resolved = resolvePopupArgs(kind, args, currentSubject());
-    const missing = missingPopupArgs(kind, args);
+  showPopupByKind = <K extends PopupKind>(kind: K, ...[args]: PopupArgsParam<K>): void => {
+    const given = (args ?? {}) as PopupArgsByKind[K];
+    const resolved = resolvePopupArgs(kind, given, this.currentSubject());
+    const missing = missingPopupArgs(kind, given);
     if (missing.length > 0) throw new Error(`popup ${kind}: missing required argument(s) ${missing.join(', ')}`);
-    const build = builders.get(kind);
-    if (!build) throw new Error(`popup ${kind}: no view registered`);
-    popupContext();
+    const build = this.views[kind] as PopupViewBuilder<K> | undefined;
+    if (!build) throw new Error(`popup ${kind}: no view`);
     const spec = kindSpec(kind);
-    const view = build(resolved);
-    showPopup(view, spec.tapOut === true, {
+    this.showPopup(build(resolved), spec.tapOut === true, {
       type: spec.mode,
-      barrierColor: 'barrierTransparent' in spec && spec.barrierTransparent ? '#00000000' : undefined,
-      color: 'sheetTransparent' in spec && spec.sheetTransparent ? '#00000000' : undefined,
+      barrierColor: spec.barrierTransparent ? '#00000000' : undefined,
+      color: spec.sheetTransparent ? '#00000000' : undefined,
     });
+  };
+
+  /** Presents a view in one of the modes. The caller learns nothing about the closing. */
+  showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions = {}): void {
+    const type = options.type ?? 'dialog';
+    const color = options.color ?? TRANSPARENT_COLOR;
+    switch (type) {
+      case 'dialog':
+        this.navigator.push({ kind: 'dialog', view, barrierDismissible, barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR });
+        return;
+      case 'modalBarrier':
+        this.navigator.push({ kind: 'modalBarrier', view, color });
+        return;
+      case 'bottomSheet':
+        this.navigator.push({ kind: 'bottomSheet', view, color });
+        return;
+      case 'snackBar':
+        this.navigator.showSnackBar(view);
+        return;
+    }
   }
-}
 
-let instance: PopupManager | undefined;
+  /**
+   * Lays a page over the current one without animation; the back key never removes it. With
+   * autoClose it is removed after one second, unless code removed it earlier (then nothing else is
+   * closed in its place).
+   */
+  showPageAsDialogRoute(page: ReactNode, autoClose: boolean): PopupRouteHandle {
+    const handle = this.navigator.push({ kind: 'transparentPage', view: page, blocksBack: true });
+    if (autoClose) platform().clock.setTimeout(() => void handle.close(), AUTO_CLOSE_MS);
+    return handle;
+  }
 
-export function popupManager(): PopupManager {
-  return (instance ??= new PopupManager());
-}
-
-/** The dispatcher's one operation on the shared instance. */
-export function showPopupByKind(kind: PopupKind, args: PopupArgs = {}): void {
-  popupManager().showPopupByKind(kind, args);
+  /** Presents a view whose owner closes it by its handle or hears when it closed. */
+  present(route: PopupRouteOptions): PopupRouteHandle {
+    return this.navigator.push(route);
+  }
 }

@@ -1,56 +1,120 @@
-// The popup kinds of the dispatcher: for each, how it is presented and which named arguments it
-// must be given. The views themselves are registered by the code that builds them.
+// The popup kinds of the dispatcher: for each, the arguments its caller passes (the compiler checks
+// every call), how it is presented, and the values its view receives for absent arguments.
 import type { PopupShowMode } from './popupNavigator';
 
-/** Every named argument a popup kind may read. */
-export interface PopupArgs {
-  title?: string;
-  content?: string;
-  onConfirm?: () => void;
-  onCancel?: () => void;
-  detail?: string;
-  rightCount?: number;
-  wrongCount?: number;
-  forLeaving?: boolean;
-  num?: number;
-  subject?: number;
-  tag?: string;
-  date?: Date;
-  onDateSelected?: (date: Date) => void;
-  rightNum?: number;
-  wrongNum?: number;
-  undoneNum?: number;
-  chosenAnswer?: string;
-  correctAnswer?: string;
-  cityQuestionModel?: unknown;
-  isSwitch?: boolean;
-  cityName?: string;
-  newCity?: string;
-  updateInfo?: unknown;
-  profileUpdateInfo?: unknown;
-  mnemonic?: string;
-  questionText?: string;
-  questionId?: string;
-  flag?: boolean;
-  source?: string;
-  message?: string;
-  schoolId?: string;
-  classId?: string;
-  popId?: string;
-  isIntentQuestionPage?: boolean;
-  extra?: string;
-  isVip?: boolean;
-  city?: string;
-  schoolName?: string;
-  onDone?: (ok: boolean) => void;
-  mapNames?: string[];
-  latitude?: number;
-  longitude?: number;
+type Action = () => void;
+
+/** The arguments of each kind; optional ones may be left out. */
+export interface PopupArgsByKind {
+  mockInstructions: Record<never, never>;
+  mockResultView: { detail: string; forLeaving: boolean; onConfirm: Action; onCancel: Action; rightCount?: number; wrongCount?: number };
+  mockExitView: { detail: string; onConfirm: Action; onCancel: Action; rightCount?: number; wrongCount?: number };
+  shorthandMnemonic: {
+    mnemonic: string;
+    num: number;
+    /** Runs when the popup is done. */
+    onCancel: Action;
+    detail: string;
+    questionId: string;
+    questionText?: string;
+    tag?: string;
+    flag?: boolean;
+    source?: string;
+  };
+  importCollection: { onConfirm: Action };
+  examSure: { rightNum: number; wrongNum: number; undoneNum: number };
+  realexamWrong: { onCancel: Action; title?: string; chosenAnswer?: string; correctAnswer?: string };
+  /** `num`: the exam date (ms since the epoch). */
+  examExpired: { num: number; onConfirm: Action; subject?: number };
+  cleanCollection: { title: string; content: string; onConfirm: Action };
+  cleanDoingExercises: { onConfirm: Action };
+  questionUpdate: { updateInfo: unknown };
+  locationPermissionView: { onConfirm: Action; onCancel?: Action };
+  /** `num`: a count some callers pass; the view does not read it. */
+  questionTip: { onConfirm: Action; num?: number };
+  selectExamTimeAlert: { onDateSelected: (date: Date) => void; date?: Date; tag?: string };
+  untamedQuestions: { onConfirm: Action; onCancel: Action };
+  vipServiceQrCode: { isVip: boolean };
+  homeAlertView: { detail: string; onConfirm: Action; tag?: string };
+  examAnalysisView: Record<never, never>;
+  cityQuestionUpdate: { cityQuestionModel: unknown; onConfirm: Action; isSwitch?: boolean; cityName?: string; newCity?: string };
+  personalUpdateView: { profileUpdateInfo: unknown };
+  quitAlertView: Record<never, never>;
+  teacherQrCodeView: Record<never, never>;
+  assuredPassView: Record<never, never>;
+  loginReminderView: { onConfirm: Action };
+  loading: { content: string };
+  satisfactionRatingView: { onConfirm: Action };
+  citySwitchView: { city: string; onConfirm: Action };
+  locatedCityView: { city: string; onConfirm: Action };
+  mapChooserView: { mapNames?: string[]; tag?: string; latitude?: number; longitude?: number };
+  onlineClassView: Record<never, never>;
+  submitTableSuccessView: { message?: string; num?: number };
+  driveInsuranceFormView: { onDone: (ok: boolean) => void; source?: string };
+  oneClickFormView: { source?: string; tag?: string; schoolId?: string; classId?: string };
+  oneClickSuccessTableView: { num: number; source?: string; message?: string; schoolId?: string; classId?: string };
+  loadingGifView: Record<never, never>;
+  retentionSchoolView: { onConfirm: Action; onCancel: Action };
+  priceDropView: { schoolName: string };
+  schoolClaimView: Record<never, never>;
+  schoolEnquirySheetView: { onConfirm: Action; source?: string; tag?: string; schoolId?: string; classId?: string };
+  webViewAlert: { detail: string; onConfirm: Action; onCancel?: Action; popId?: string; isIntentQuestionPage?: boolean; extra?: string };
+  webViewAlertH5: { detail: string; extra?: string };
 }
 
-export type PopupArgName = keyof PopupArgs;
+export type PopupKind = keyof PopupArgsByKind;
 
-interface KindSpec {
+/** The arguments of a kind (of any kind when none is named). */
+export type PopupArgs<K extends PopupKind = PopupKind> = PopupArgsByKind[K];
+
+/** The argument list of `showPopupByKind` for a kind: left out when every argument is optional. */
+export type PopupArgsParam<K extends PopupKind> = Record<never, never> extends PopupArgsByKind[K] ? [args?: PopupArgsByKind[K]] : [args: PopupArgsByKind[K]];
+
+/** Shows a popup of a kind with its arguments. */
+export type ShowPopupByKind = <K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>) => void;
+
+/** The values absent arguments take (a kind's own value, where it has one, comes from its row). */
+interface DefaultedArgs {
+  rightCount: number;
+  wrongCount: number;
+  subject: number;
+  tag: string;
+  isSwitch: boolean;
+  questionText: string;
+  flag: boolean;
+  message: string;
+  mapNames: string[];
+  latitude: number;
+  longitude: number;
+  extra: string;
+  source: string;
+}
+
+/** One rule row of the mock-exam instructions. */
+export interface InstructionRow {
+  title: string;
+  info: string;
+}
+
+/** What each kind's view receives beyond its arguments. */
+interface ViewExtras {
+  mockInstructions: { instructionRows: InstructionRow[] };
+  /** The three counts as decimal texts. */
+  examSure: { rightNumText: string; wrongNumText: string; undoneNumText: string };
+  /** Whether the prompt logs its clicks (never when raised by kind). */
+  locationPermissionView: { eventFlag: boolean };
+  /** 1 when absent. */
+  submitTableSuccessView: { num: number };
+}
+
+type Filled<A> = Omit<A, keyof DefaultedArgs> & { [F in keyof A & keyof DefaultedArgs]-?: DefaultedArgs[F] };
+
+/** The arguments a kind's view receives: the caller's, with the values of absent ones filled in. */
+export type PopupViewArgs<K extends PopupKind> = Filled<PopupArgsByKind[K]> & (K extends keyof ViewExtras ? ViewExtras[K] : unknown);
+
+type RequiredKeys<A> = { [F in keyof A]-?: Record<never, never> extends Pick<A, F> ? never : F }[keyof A];
+
+interface KindSpec<K extends PopupKind> {
   mode: Exclude<PopupShowMode, 'snackBar'>;
   /** A tap on the dimmed area closes the dialog. */
   tapOut?: boolean;
@@ -58,15 +122,17 @@ interface KindSpec {
   barrierTransparent?: boolean;
   /** Bottom sheet background #00000000. */
   sheetTransparent?: boolean;
-  required: readonly PopupArgName[];
+  /** The required arguments, checked again when a call comes from untyped code. */
+  required: readonly RequiredKeys<PopupArgsByKind[K]>[];
 }
 
-const dialog = (required: readonly PopupArgName[] = [], extra: Partial<KindSpec> = {}): KindSpec => ({ mode: 'dialog', required, ...extra });
-const sheet = (required: readonly PopupArgName[] = [], extra: Partial<KindSpec> = {}): KindSpec => ({ mode: 'bottomSheet', required, ...extra });
-const modal = (): KindSpec => ({ mode: 'modalBarrier', required: [] });
+type Look = Omit<KindSpec<PopupKind>, 'mode' | 'required'>;
+const dialog = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({ mode: 'dialog' as const, required, ...look });
+const sheet = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({ mode: 'bottomSheet' as const, required, ...look });
+const modal = () => ({ mode: 'modalBarrier' as const, required: [] });
 
 /** The kinds in the order of the enumeration. */
-export const POPUP_KINDS = {
+export const POPUP_KINDS: { readonly [K in PopupKind]: KindSpec<K> } = {
   mockInstructions: dialog([], { tapOut: true }),
   mockResultView: dialog(['detail', 'forLeaving', 'onConfirm', 'onCancel'], { tapOut: true }),
   mockExitView: dialog(['detail', 'onConfirm', 'onCancel'], { tapOut: true }),
@@ -108,66 +174,41 @@ export const POPUP_KINDS = {
   schoolEnquirySheetView: sheet(['onConfirm']),
   webViewAlert: dialog(['detail', 'onConfirm']),
   webViewAlertH5: dialog(['detail']),
-} as const satisfies Record<string, KindSpec>;
-
-export type PopupKind = keyof typeof POPUP_KINDS;
+};
 
 /** The kinds by name: `PopupKind.quitAlertView`. */
 export const PopupKind = Object.freeze(Object.fromEntries(Object.keys(POPUP_KINDS).map((k) => [k, k]))) as {
   readonly [K in PopupKind]: K;
 };
 
-export function kindSpec(kind: PopupKind): KindSpec {
+export function kindSpec<K extends PopupKind>(kind: K): KindSpec<K> {
   return POPUP_KINDS[kind];
 }
-
-/** One rule row of the mock-exam instructions. */
-export interface InstructionRow {
-  title: string;
-  info: string;
-}
-
-/** The arguments a view receives: the caller's, with the values of absent ones filled in. */
-export type ResolvedPopupArgs = PopupArgs &
-  Required<
-    Pick<
-      PopupArgs,
-      'rightCount' | 'wrongCount' | 'subject' | 'tag' | 'isSwitch' | 'questionText' | 'flag' | 'message' | 'mapNames' | 'latitude' | 'longitude' | 'extra'
-    >
-  > & {
-    /** mockInstructions: the four rule rows. */
-    instructionRows?: InstructionRow[];
-    /** examSure: the three counts as decimal texts. */
-    rightNumText?: string;
-    wrongNumText?: string;
-    undoneNumText?: string;
-    /** locationPermissionView: whether the prompt logs its clicks (never when raised by kind). */
-    eventFlag?: boolean;
-  };
 
 const ENQUIRY_SHEETS: readonly PopupKind[] = ['driveInsuranceFormView', 'oneClickFormView', 'oneClickSuccessTableView', 'schoolEnquirySheetView'];
 const LICENCE_FORMS: readonly PopupKind[] = ['oneClickFormView', 'schoolEnquirySheetView'];
 
 /** Fills in the values of absent arguments, general and kind-specific. */
-export function resolvePopupArgs(kind: PopupKind, args: PopupArgs, currentSubjectIndex: number): ResolvedPopupArgs {
-  const resolved: ResolvedPopupArgs = {
+export function resolvePopupArgs<K extends PopupKind>(kind: K, args: PopupArgsByKind[K], currentSubjectIndex: number): PopupViewArgs<K> {
+  const given = args as Partial<DefaultedArgs> & Partial<Record<'num' | 'rightNum' | 'wrongNum' | 'undoneNum', number>>;
+  const resolved: Record<string, unknown> = {
     ...args,
-    rightCount: args.rightCount ?? 0,
-    wrongCount: args.wrongCount ?? 0,
-    subject: args.subject ?? 0,
-    tag: args.tag ?? (LICENCE_FORMS.includes(kind) ? 'C1' : ''),
-    isSwitch: args.isSwitch ?? false,
-    questionText: args.questionText ?? '',
-    flag: args.flag ?? false,
-    message: args.message ?? '',
-    mapNames: args.mapNames ?? [],
-    latitude: args.latitude ?? 0,
-    longitude: args.longitude ?? 0,
-    extra: args.extra ?? '',
+    rightCount: given.rightCount ?? 0,
+    wrongCount: given.wrongCount ?? 0,
+    subject: given.subject ?? 0,
+    tag: given.tag ?? (LICENCE_FORMS.includes(kind) ? 'C1' : ''),
+    isSwitch: given.isSwitch ?? false,
+    questionText: given.questionText ?? '',
+    flag: given.flag ?? false,
+    message: given.message ?? '',
+    mapNames: given.mapNames ?? [],
+    latitude: given.latitude ?? 0,
+    longitude: given.longitude ?? 0,
+    extra: given.extra ?? '',
   };
-  if (kind === 'submitTableSuccessView') resolved.num = args.num ?? 1;
-  if (kind === 'shorthandMnemonic') resolved.source = args.source ?? 'order_practice';
-  if (ENQUIRY_SHEETS.includes(kind)) resolved.source = args.source ?? '';
+  if (kind === 'submitTableSuccessView') resolved.num = given.num ?? 1;
+  if (kind === 'shorthandMnemonic') resolved.source = given.source ?? 'order_practice';
+  if (ENQUIRY_SHEETS.includes(kind)) resolved.source = given.source ?? '';
   if (kind === 'mockInstructions') {
     resolved.instructionRows = [
       { title: '考试类型', info: '小车C1/C2/C3' },
@@ -177,15 +218,16 @@ export function resolvePopupArgs(kind: PopupKind, args: PopupArgs, currentSubjec
     ];
   }
   if (kind === 'examSure') {
-    resolved.rightNumText = String(args.rightNum);
-    resolved.wrongNumText = String(args.wrongNum);
-    resolved.undoneNumText = String(args.undoneNum);
+    resolved.rightNumText = String(given.rightNum);
+    resolved.wrongNumText = String(given.wrongNum);
+    resolved.undoneNumText = String(given.undoneNum);
   }
   if (kind === 'locationPermissionView') resolved.eventFlag = false;
-  return resolved;
+  return resolved as PopupViewArgs<K>;
 }
 
 /** The required arguments a call lacks. */
-export function missingPopupArgs(kind: PopupKind, args: PopupArgs): PopupArgName[] {
-  return POPUP_KINDS[kind].required.filter((name) => args[name] === undefined || args[name] === null);
+export function missingPopupArgs<K extends PopupKind>(kind: K, args: PopupArgsByKind[K]): string[] {
+  const given = args as Record<string, unknown>;
+  return (POPUP_KINDS[kind].required as readonly string[]).filter((name) => given[name] === undefined || given[name] === null);
 }

@@ -135,16 +135,3 @@ export class PopupNavigator extends ChangeNotifier {
     for (const r of routes) r.onClosed?.();
   }
 }
-
-let root: PopupNavigator | undefined;
-
-/** The navigator of the app root, created on first use. */
-export function rootPopupNavigator(): PopupNavigator {
-  return (root ??= new PopupNavigator());
-}
-
-/** For tests. */
-export function resetRootPopupNavigator(): void {
-  root?.clear();
-  root = undefined;
-}

@@ -2,7 +2,7 @@
 // shown one per request in ascending priority (at most six a day, counted in "showDialogNumber"),
 // and the most urgent showable item can be saved across a pause under "dialogHighPriority".
 import { settingsStore } from '../core/settings/SettingsStore';
-import type { PopupNavigator } from './popupNavigator';
+import type { PopupManager } from './PopupManager';
 
 export const SHOWN_POPUPS_KEY = 'showDialogNumber';
 export const HIGH_PRIORITY_POPUP_KEY = 'dialogHighPriority';
@@ -13,8 +13,8 @@ export interface PopupQueueItem {
   priority: number;
   /** Whether the item may show now. */
   canShow(): Promise<boolean>;
-  /** Shows the item's popup on the context. */
-  show(context: PopupNavigator | undefined): void;
+  /** Shows the item's popup. */
+  show(popups: PopupManager): void;
   /** Runs after the item was shown. */
   afterShow?(): void | Promise<void>;
   /** The saved form: {name, priority} plus the item's own fields. */
@@ -22,8 +22,10 @@ export interface PopupQueueItem {
 }
 
 export class PopupQueue {
-  context: PopupNavigator | undefined;
   private items: PopupQueueItem[] = [];
+
+  /** The popup layer the items show on. */
+  constructor(private readonly popups: PopupManager) {}
 
   get queued(): readonly PopupQueueItem[] {
     return this.items;
@@ -47,7 +49,7 @@ export class PopupQueue {
       this.items = this.items.filter((i) => i !== item);
       if (!(await item.canShow())) continue;
       await store.setInt(SHOWN_POPUPS_KEY, (await store.getInt(SHOWN_POPUPS_KEY, 0)) + 1);
-      item.show(this.context);
+      item.show(this.popups);
       await item.afterShow?.();
       return;
     }
@@ -62,19 +64,4 @@ export class PopupQueue {
       }
     }
   }
-}
-
-let queue: PopupQueue | undefined;
-
-export function popupQueue(): PopupQueue {
-  return (queue ??= new PopupQueue());
-}
-
-export const enqueuePopup = (item: PopupQueueItem) => popupQueue().enqueuePopup(item);
-export const showNextQueuedPopup = () => popupQueue().showNextQueuedPopup();
-export const saveHighPriorityPopup = () => popupQueue().saveHighPriorityPopup();
-
-/** For tests. */
-export function resetPopupQueue(): void {
-  queue = undefined;
 }

@@ -2,40 +2,51 @@
 // The popup dispatcher's rules, the presentation modes as the learner meets them, and the dialogs of
 // this folder.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TipDialog } from '../home/tipDialog/TipDialog';
-import { PERMISSIONS_CHANNEL, requestPermissionStatus, showCenterToast, ToastHost, visibleToast } from '../home/toast/showCenterToast';
+import { PERMISSIONS_CHANNEL, requestPermissionStatus } from '../core/device/permissions';
 import { flushMicrotasks } from '../platform/testing';
 import { freshShell } from '../shell/testing/shellHarness';
 import { LoadingDialog, LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
-import { setPopupContext } from './popupContext';
 import { PopupHost } from './PopupHost';
-import { POPUP_KINDS, type PopupKind, type ResolvedPopupArgs } from './popupKinds';
-import { registerPopupView, setPopupSubjectSource, showPopupByKind } from './PopupManager';
-import { rootPopupNavigator } from './popupNavigator';
+import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
+import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
+import { PopupNavigator } from './popupNavigator';
 import { QuitAppDialog } from './QuitAppDialog';
-import { showPageAsDialogRoute, showPopup } from './showPopup';
+import { TipDialog } from './tipDialog/TipDialog';
+import { showCenterToast, ToastHost } from './toast/showCenterToast';
 
 afterEach(cleanup);
 
 let shell: ReturnType<typeof freshShell>;
-let seen: { kind: PopupKind; args: ResolvedPopupArgs }[];
+/** What each view was built with (the resolved arguments, as the view receives them). */
+let seen: { kind: PopupKind; args: Record<string, unknown> }[];
+let popups: PopupManager;
+
+/** A view for every kind that records its arguments. */
+function recordingViews(): PopupViews {
+  const views: Record<string, (args: Record<string, unknown>) => ReactNode> = {};
+  for (const kind of Object.keys(POPUP_KINDS) as PopupKind[]) {
+    views[kind] = (args) => {
+      seen.push({ kind, args });
+      return <div data-testid="popup-view">{kind}</div>;
+    };
+  }
+  return views as PopupViews;
+}
 
 beforeEach(() => {
   shell = freshShell();
   seen = [];
-  for (const kind of Object.keys(POPUP_KINDS) as PopupKind[]) {
-    registerPopupView(kind, (args) => {
-      seen.push({ kind, args });
-      return <div data-testid="popup-view">{kind}</div>;
-    });
-  }
-  setPopupSubjectSource(() => currentSubject);
+  popups = new PopupManager({ navigator: new PopupNavigator(), views: recordingViews(), currentSubject: () => currentSubject });
 });
 
 let currentSubject = 0;
 const noop = () => undefined;
-const navigator = () => rootPopupNavigator();
+const navigator = () => popups.navigator;
+const showPopupByKind: ShowPopupByKind = (kind, ...args) => popups.showPopupByKind(kind, ...args);
+const showPopup = (...args: Parameters<PopupManager['showPopup']>) => popups.showPopup(...args);
+const host = () => render(<PopupHost navigator={popups.navigator} />);
 
 describe('showPopupByKind', () => {
   it('fills in the values of absent arguments, general and per kind', () => {
@@ -54,7 +65,7 @@ describe('showPopupByKind', () => {
     expect(args.schoolEnquirySheetView).toMatchObject({ tag: 'C2', source: '' });
     expect(args.examExpired).toMatchObject({ subject: 0, num: 5 });
     expect(args.examSure).toMatchObject({ rightNumText: '90', wrongNumText: '8', undoneNumText: '2' });
-    expect(args.locationPermissionView.eventFlag).toBe(false);
+    expect(args.locationPermissionView).toMatchObject({ eventFlag: false });
     expect(args.mapChooserView).toMatchObject({ mapNames: [], latitude: 0, longitude: 0 });
   });
 
@@ -64,16 +75,27 @@ describe('showPopupByKind', () => {
   ])('mock instructions with subject %i state %s', (subject, info) => {
     currentSubject = subject;
     showPopupByKind('mockInstructions');
-    expect(seen[0].args.instructionRows?.map((r) => r.info)).toEqual(['小车C1/C2/C3', info, '90分及格(满分100分)', '根据公安部出题规则组卷']);
+    expect((seen[0].args as PopupViewArgs<'mockInstructions'>).instructionRows.map((r) => r.info)).toEqual(['小车C1/C2/C3', info, '90分及格(满分100分)', '根据公安部出题规则组卷']);
     currentSubject = 0;
   });
 
-  it('stops before anything is shown when a required argument is missing, or before the main page stored its context', () => {
+  it('stops before anything is shown when a required argument is missing (the compiler refuses such calls), or when the kind has no view', () => {
+    // @ts-expect-error content is required
     expect(() => showPopupByKind('cleanCollection', { title: '清空错题', onConfirm: noop })).toThrow(/content/);
+    // @ts-expect-error detail is required
     expect(() => showPopupByKind('webViewAlertH5')).toThrow(/detail/);
-    setPopupContext(undefined);
-    expect(() => showPopupByKind('quitAlertView')).toThrow(/context/);
+    const bare = new PopupManager({ navigator: new PopupNavigator(), views: {}, currentSubject: () => 0 });
+    expect(bare.hasPopupView('quitAlertView')).toBe(false);
+    expect(() => bare.showPopupByKind('quitAlertView')).toThrow(/no view/);
     expect(seen).toEqual([]);
+    expect(navigator().routes).toHaveLength(0);
+    expect(bare.navigator.routes).toHaveLength(0);
+  });
+
+  it('takes each kind\'s view from one list: a kind that two lists give is refused', () => {
+    const quit = () => <QuitAppDialog />;
+    expect(Object.keys(combinePopupViews({ quitAlertView: quit }, { loading: () => null }))).toEqual(['quitAlertView', 'loading']);
+    expect(() => combinePopupViews({ quitAlertView: quit }, { quitAlertView: () => null })).toThrow(/quitAlertView/);
   });
 
   it.each([
@@ -85,15 +107,13 @@ describe('showPopupByKind', () => {
     ['loginReminderView', { kind: 'bottomSheet', color: '#00FFFFFF' }],
   ] as const)('presents %s as %j and returns at once', (kind, route) => {
     const args = { onConfirm: noop, content: '加载中...' };
-    expect(showPopupByKind(kind, args)).toBeUndefined();
+    expect(showPopupByKind(kind as 'loading', args)).toBeUndefined();
     expect(navigator().routes).toHaveLength(1);
     expect(navigator().routes[0]).toMatchObject(route);
   });
 });
 
 describe('presentation', () => {
-  const host = () => render(<PopupHost />);
-
   it('a dialog closes on a barrier tap only when dismissible; popups stack and uncover in order', () => {
     host();
     act(() => showPopup(<p>下层</p>, false));
@@ -117,13 +137,13 @@ describe('presentation', () => {
 
   it('a transparent page refuses the back key and goes after 1 s; removed earlier, its auto close leaves other popups alone', async () => {
     host();
-    const page = showPageAsDialogRoute(navigator(), <p>页面</p>, true);
+    const page = popups.showPageAsDialogRoute(<p>页面</p>, true);
     expect(navigator().handleBack()).toBe(true);
     expect(page.isOpen).toBe(true);
     await act(() => shell.platform.clock.advanceAsync(1000));
     expect(page.isOpen).toBe(false);
 
-    const early = showPageAsDialogRoute(navigator(), <p>页面</p>, true);
+    const early = popups.showPageAsDialogRoute(<p>页面</p>, true);
     act(() => void early.close());
     act(() => showPopup(<p>别的弹窗</p>, false));
     await act(() => shell.platform.clock.advanceAsync(1000));
@@ -145,9 +165,9 @@ describe('LoadingDialog', () => {
     [new LoadingDialog('加载中...'), 1000],
     [new LongLoadingDialog('提交中'), 3000],
   ])('turns into a result that closes itself after the delay (%#)', async (dialog, delay) => {
-    render(<PopupHost />);
+    host();
     let closed = false;
-    act(() => void showLoadingDialog(navigator(), dialog, false).then(() => (closed = true)));
+    act(() => void showLoadingDialog(popups, dialog, false).then(() => (closed = true)));
     expect(screen.getByText(dialog.message)).toBeTruthy();
     act(() => dialog.updateStatus('photo_save_success', '提交成功'));
     expect(screen.getByText('提交成功')).toBeTruthy();
@@ -163,9 +183,9 @@ describe('LoadingDialog', () => {
     early.updateStatus('x', 'y');
     expect(early.busy).toBe(true);
 
-    render(<PopupHost />);
+    host();
     const dialog = new LoadingDialog('加载中...');
-    act(() => void showLoadingDialog(navigator(), dialog));
+    act(() => void showLoadingDialog(popups, dialog));
     act(() => dialog.updateStatus('photo_save_fail', '提交失败'));
     act(() => void navigator().pop());
     act(() => showPopup(<p>其他</p>, false));
@@ -176,8 +196,8 @@ describe('LoadingDialog', () => {
 
 describe('exit dialog', () => {
   it('"继续答题" closes it with the click " continuetest"; "确定退出" leaves the app', async () => {
-    registerPopupView('quitAlertView', () => <QuitAppDialog />);
-    render(<PopupHost />);
+    popups = new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => <QuitAppDialog /> }, currentSubject: () => 0 });
+    host();
     act(() => showPopupByKind('quitAlertView'));
     await act(() => flushMicrotasks());
     act(() => fireEvent.click(screen.getByText('继续答题')));
@@ -198,7 +218,7 @@ describe('exit dialog', () => {
 
 describe('TipDialog', () => {
   it('without a cancel text shows the confirm button alone; confirm only runs the action, cancel only closes', () => {
-    render(<PopupHost />);
+    host();
     let confirmed = 0;
     act(() => showPopup(<TipDialog title="" message="请填写你要反馈的内容" cancelText="" confirmText="确定" onConfirm={() => confirmed++} />, true));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
@@ -221,11 +241,10 @@ describe('showCenterToast', () => {
     act(() => showCenterToast('复制成功'));
     expect(screen.getByRole('alert').textContent).toBe('复制成功');
     await act(() => shell.platform.clock.advanceAsync(2000));
-    expect(visibleToast()).toBeUndefined();
+    expect(shell.popups.toasts.current).toBeUndefined();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
-
 
 describe('requestPermissionStatus', () => {
   it('gives the platform\'s outcome for the permission, and denied when the reply has none', async () => {

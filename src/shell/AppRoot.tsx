@@ -1,15 +1,12 @@
 // The app root: the 375 x 815 design frame, the router with the main page and its routes, and the
 // overlay above every page for popups and toasts.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ToastHost } from '../home/toast/showCenterToast';
-import { PopupHost } from '../popups/PopupHost';
-import { registerBuiltInPopupViews } from '../popups/builtInViews';
-import { setPopupSubjectSource } from '../popups/PopupManager';
-import { currentSubjectIndex } from '../questionbank/db/subject';
+import { PopupHost, setAppPopups, ToastHost } from '../popups';
 import type { AppContainer } from '../ui/appContainer';
 import { AppProvider } from '../ui/AppContext';
-import { MainPage } from './main/MainPage';
 import { setAppNavigation } from '../ui/navigation';
+import { createPopups } from './createPopups';
+import { MainPage } from './main/MainPage';
 import { AppRouterView } from './navigation/appRouter';
 import { createAppRouter } from './navigation/createAppRouter';
 import './app.css';
@@ -51,11 +48,11 @@ function applySystemBarStyle(doc: Document = document): void {
   doc.documentElement.style.colorScheme = 'light';
 }
 
-// The app's one router, until the app container holds it.
-const router = createAppRouter({ mainPage: () => <MainPage /> });
+// The app's popup layer and router, until the app container holds them.
+const { popups, queue } = createPopups();
+setAppPopups(popups, queue);
+const router = createAppRouter({ mainPage: () => <MainPage />, popups });
 setAppNavigation(router);
-registerBuiltInPopupViews();
-setPopupSubjectSource(currentSubjectIndex);
 
 export function AppRoot({ container }: { container: AppContainer }) {
   useEffect(() => {
@@ -68,8 +65,8 @@ export function AppRoot({ container }: { container: AppContainer }) {
       <AppScope>
         <div className="app-frame">
           <AppRouterView router={router} />
-          <PopupHost />
-          <ToastHost />
+          <PopupHost navigator={popups.navigator} />
+          <ToastHost toasts={popups.toasts} />
         </div>
       </AppScope>
     </AppProvider>

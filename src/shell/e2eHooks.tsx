@@ -1,24 +1,20 @@
 // Browser-test builds only (VITE_E2E_HARNESS=1): a hook on window that opens the shell's dialogs,
 // so the browser tests can look at each of them. Production builds never load this module.
-import { showCenterToast } from '../home/toast/showCenterToast';
-import { showTipDialog } from '../home/tipDialog/TipDialog';
-import { LongLoadingDialog, showLoadingDialog } from '../popups/LoadingDialog';
-import { rootPopupNavigator } from '../popups/popupNavigator';
-import { showPopupByKind } from '../popups/PopupManager';
+import { appPopups, LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog } from '../popups';
 import { showCustomizingProgressDialog } from './guide/CustomizingProgressDialog';
 
 const demos: Record<string, () => void> = {
   tip: () =>
-    void showTipDialog({ title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => rootPopupNavigator().pop() }),
+    void showTipDialog({ title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => appPopups().navigator.pop() }),
   loading: () => {
     const dialog = new LongLoadingDialog('提交中');
-    void showLoadingDialog(rootPopupNavigator(), dialog, false);
+    void showLoadingDialog(appPopups(), dialog, false);
     setTimeout(() => dialog.updateStatus('photo_save_success', '提交成功'), 1500);
   },
   progress: () => void showCustomizingProgressDialog({ onComplete: () => undefined, progress: 0, text: '成都市', stay: true, immediate: false }),
   toast: () => showCenterToast('复制成功'),
-  quit: () => showPopupByKind('quitAlertView'),
-  clear: () => rootPopupNavigator().clear(),
+  quit: () => appPopups().showPopupByKind('quitAlertView'),
+  clear: () => appPopups().navigator.clear(),
 };
 
 export function installE2eHooks(): void {

@@ -73,7 +73,7 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
   const links: Partial<AnswerLinks> = {
     trackEvent: (key, properties) => void recorder.events.push({ key, properties }),
     showCenterToast: (text) => void recorder.toasts.push(text),
-    showPopupByKind: (kind) => void recorder.popups.push(kind),
+    showPopupByKind: (kind, ..._args) => void recorder.popups.push(kind),
     startOneKeyLogin: (source) => void recorder.calls.push(`login:${source}`),
     checkExamFinished: note('checkExamFinished'),
     confirmExamLeave: note('confirmExamLeave'),

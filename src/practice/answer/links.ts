@@ -4,12 +4,12 @@
 // tests record what the screen asks for and the owning features install their own.
 import { setPendingRightAnswers, setPendingWrongAnswers } from '../../core/tracking/answerCounts';
 import { trackEvent } from '../../core/tracking/EventTracker';
-import { showCenterToast } from '../../home/toast/showCenterToast';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { dailyCounters, isPhoneLoggedIn } from '../../shell/appState';
 import { fetchUserValue } from '../../core/user/deviceLogin';
 import { userService } from '../../core/user/UserService';
-import { hasPopupView, showPopupByKind } from '../../popups/PopupManager';
-import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
+import { appPopups } from '../../popups/appPopups';
+import type { ShowPopupByKind } from '../../popups/popupKinds';
 import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
@@ -19,7 +19,7 @@ export interface AnswerLinks {
   /** A short grey toast in the middle of the screen. */
   showCenterToast(text: string): void;
   /** Shows a popup kind through the popup dispatcher. */
-  showPopupByKind(kind: PopupKind, args: PopupArgs): void;
+  showPopupByKind: ShowPopupByKind;
   countTodayQuestion(): void;
   countTodayWrongQuestion(): void;
   /** The answers of the open screen, read (and reset) by the event tracker. */
@@ -63,9 +63,9 @@ function defaults(): AnswerLinks {
   return {
     trackEvent: (key, properties) => void trackEvent(key, properties),
     showCenterToast,
-    showPopupByKind: (kind, args) => {
+    showPopupByKind: (kind, ...args) => {
       // A kind whose view is not built yet is skipped rather than failing the answer.
-      if (hasPopupView(kind)) showPopupByKind(kind, args);
+      if (appPopups().hasPopupView(kind)) appPopups().showPopupByKind(kind, ...args);
       else console.info(`AnswerDetailPage: no view for popup ${kind}`);
     },
     countTodayQuestion: () => void dailyCounters().countTodayQuestion().catch(warn('countTodayQuestion')),

@@ -9,7 +9,6 @@ import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
 import { SequentialPracticeEntryPageState, studyGroupBanner, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
-import { registerRetainPopupView } from './ZeroAnswerRetainPopup';
 import './sequentialEntry.css';
 
 /** The system text scale; the counts keep their size whatever it is. */
@@ -136,7 +135,6 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
   const uncovered = useRef<(() => void)[]>([]);
 
   useEffect(() => {
-    registerRetainPopupView();
     state.whenUncovered = () => new Promise<void>((resolve) => uncovered.current.push(resolve));
     state.start();
     return state.attach();

@@ -3,7 +3,6 @@
 // "确定退出" and the close button leave the entry page too.
 import { du } from '../../core/views/units';
 import { usePopupRoute } from '../../popups/PopupHost';
-import { hasPopupView, registerPopupView } from '../../popups/PopupManager';
 import { standardPopupProperties } from '../../popups/popupEvents';
 import { RETAIN_POP_ID } from './SequentialPracticeEntryPageState';
 import { sequentialEntryLinks } from './sequentialEntryLinks';
@@ -58,12 +57,4 @@ export function ZeroAnswerRetainPopup({ onAnswer, onExit }: ZeroAnswerRetainPopu
       </div>
     </div>
   );
-}
-
-/** Makes the retain popup the view of its kind, unless another view was registered for it. */
-export function registerRetainPopupView(): void {
-  if (hasPopupView('untamedQuestions')) return;
-  registerPopupView('untamedQuestions', (args) => (
-    <ZeroAnswerRetainPopup onAnswer={() => args.onConfirm?.()} onExit={() => args.onCancel?.()} />
-  ));
 }

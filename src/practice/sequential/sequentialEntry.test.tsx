@@ -20,7 +20,7 @@ import { resetSequentialEntryLinks, setSequentialEntryLinks } from './sequential
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];
-  popups: { kind: PopupKind; args: PopupArgs }[];
+  popups: { kind: PopupKind; args: PopupArgs | undefined }[];
   opened: AnswerDetailPageArgs[];
 }
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   recorded = { events: [], popups: [], opened: [] };
   setSequentialEntryLinks({
     trackEvent: (key, properties) => void recorded.events.push({ key, properties }),
-    showPopupByKind: (kind, args) => void recorded.popups.push({ kind, args }),
+    showPopupByKind: (kind, ...[args]) => void recorded.popups.push({ kind, args }),
     openAnswerDetailPage: (args) => void recorded.opened.push(args),
     closePage: () => undefined,
   });
@@ -114,11 +114,12 @@ describe('SequentialPracticeEntryPage', () => {
     expect(recorded.events.find((e) => e.key === 'CountdownMarketing_Show')?.properties.pop_id).toBe('11001');
     const [popup] = recorded.popups;
     expect(popup.kind).toBe('untamedQuestions');
+    const args = popup.args as PopupArgs<'untamedQuestions'>;
 
-    popup.args.onConfirm!();
+    args.onConfirm();
     await vi.waitFor(() => expect(recorded.opened).toHaveLength(1));
     expect(recorded.opened[0].pageSource).toBe('banner');
-    popup.args.onCancel!();
+    args.onCancel();
     expect(left).toBe(1);
     expect(clicks()).toEqual(['ZeroRetainPopup_Click:answer', 'Progress_click:question_exercises', 'ZeroRetainPopup_Click:exit', 'Progress_click:back']);
 

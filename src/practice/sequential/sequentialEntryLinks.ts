@@ -3,10 +3,9 @@
 // the page asks for and later pages plug in their openers.
 import { config } from '../../config';
 import { openWeChatMiniProgram } from '../../home/openWeChatMiniProgram';
-import { showCenterToast } from '../../home/toast/showCenterToast';
-import { hasPopupContext, popupContext } from '../../popups/popupContext';
-import { showPopupByKind } from '../../popups/PopupManager';
-import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
+import { appPopups } from '../../popups/appPopups';
+import type { ShowPopupByKind } from '../../popups/popupKinds';
 import { trackEvent } from '../../shell/adapters/tracking';
 import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
@@ -14,7 +13,7 @@ import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 
 export interface SequentialEntryLinks {
   trackEvent(key: string, properties: Record<string, string>): void;
-  showPopupByKind(kind: PopupKind, args: PopupArgs): void;
+  showPopupByKind: ShowPopupByKind;
   /** Closes the popup on top (the loading popup). */
   closeTopPopup(): void;
   /** Leaves the entry page (its opener hears the result). */
@@ -33,10 +32,8 @@ export interface SequentialEntryLinks {
 function defaults(): SequentialEntryLinks {
   return {
     trackEvent,
-    showPopupByKind,
-    closeTopPopup: () => {
-      if (hasPopupContext()) popupContext().pop();
-    },
+    showPopupByKind: (kind, ...args) => appPopups().showPopupByKind(kind, ...args),
+    closeTopPopup: () => void appPopups().navigator.pop(),
     closePage: () => appNavigation().pop(),
     openAnswerDetailPage: (args) => openAnswerDetailPage(args),
     openWeChatMiniProgram: (id, entry, source) =>

@@ -6,7 +6,7 @@ import { CustomizingProgressRingPainter } from '../../core/views/painters/Custom
 import { du } from '../../core/views/units';
 import { platform } from '../../platform';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
-import { popupContext } from '../../popups/popupContext';
+import { appPopups } from '../../popups/appPopups';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
 
 export interface CustomizingProgressDialogProps {
@@ -87,5 +87,5 @@ export function CustomizingProgressDialog({ onComplete, progress: start, text, s
 
 /** Shows the dialog as a popup that the learner cannot dismiss. */
 export function showCustomizingProgressDialog(props: CustomizingProgressDialogProps): PopupRouteHandle {
-  return popupContext().push({ kind: 'dialog', view: <CustomizingProgressDialog {...props} />, barrierDismissible: false, blocksBack: true });
+  return appPopups().present({ kind: 'dialog', view: <CustomizingProgressDialog {...props} />, barrierDismissible: false, blocksBack: true });
 }

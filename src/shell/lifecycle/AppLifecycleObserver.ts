@@ -6,7 +6,7 @@
 // popup and sends "app_close".
 import { settingsStore } from '../../core/settings/SettingsStore';
 import { platform, type Lifecycle, type LifecycleState } from '../../platform';
-import { saveHighPriorityPopup } from '../../popups/popupQueue';
+import { appPopupQueue } from '../../popups/appPopups';
 import { closeMessageSocket, connectMessageSocket } from '../adapters/socket';
 import { reportAnswerTotal, trackEvent } from '../adapters/tracking';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
@@ -56,7 +56,7 @@ export class AppLifecycleObserver {
         await settingsStore().setInt('hotStartPausedDuration', platform().clock.now());
         await closeMessageSocket();
         reportAnswerTotal();
-        saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
+        appPopupQueue().saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
         trackEvent('app_close', {});
       }
     }

@@ -3,13 +3,10 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
-import { MainTabBar } from '../../popups/MainTabBar';
-import { popupManager } from '../../popups/PopupManager';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
-import { popupQueue } from '../../popups/popupQueue';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
 import { GuidePage } from '../guide/GuidePage';
 import { MainPageState } from './MainPageState';
+import { MainTabBar } from './MainTabBar';
 import { mainTabViews, splashAdView } from './mainTabs';
 import './mainPage.css';
 
@@ -39,11 +36,6 @@ export function MainPage() {
   const [state] = useState(() => new MainPageState());
   useModel(state);
   useEffect(() => state.attach(), [state]);
-
-  // Every build hands the page context to the popup dispatcher and the home popup queue.
-  const context = rootPopupNavigator();
-  popupManager().context = context;
-  popupQueue().context = context;
 
   useEffect(() => {
     void state.runColdStartCheck();

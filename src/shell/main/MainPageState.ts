@@ -7,7 +7,7 @@ import { settingsStore } from '../../core/settings/SettingsStore';
 import { userService } from '../../core/user/UserService';
 import { platform, type TimerHandle } from '../../platform';
 import { currentSubjectIndex, setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { showNextQueuedPopup } from '../../popups/popupQueue';
+import { appPopupQueue } from '../../popups/appPopups';
 import { checkAndLoadQuestionBank } from '../adapters/questionBank';
 import { bindMessageSocketOnce } from '../adapters/socket';
 import { setPushAuthorised, setupPushIfNeeded } from '../adapters/services';
@@ -246,7 +246,7 @@ export class MainPageState extends ChangeNotifier {
       trackEvent('homepage_show', { subject: String(currentSubjectIndex() + 1), source: 'tab_down' });
       if (this.pendingSwitchText !== '') {
         this.pendingSwitchText = undefined;
-        void showNextQueuedPopup();
+        void appPopupQueue().showNextQueuedPopup();
       }
     } else if (index === 1) {
       const video = await settingsStore().getInt('VideoCurrentSubject', 0);
@@ -281,5 +281,5 @@ export function notifySubjectTabRefresh(): void {
 
 /** For the home shell: back on the home page, the next queued popup may show. */
 export function homeReturnStep(): Promise<void> {
-  return showNextQueuedPopup();
+  return appPopupQueue().showNextQueuedPopup();
 }

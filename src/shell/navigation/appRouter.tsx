@@ -34,7 +34,7 @@ export interface AppRouterOptions {
   routes: readonly NamedRoute[];
   /** The view of route "/". */
   mainPage: () => ReactNode;
-  popups: () => PopupBackTarget;
+  popups: PopupBackTarget;
   /** The main page's exit guard: true when the app may end. */
   exitGuard: () => Promise<boolean>;
   exitApp: () => void;
@@ -140,7 +140,7 @@ export class AppRouter implements Navigation {
 
   /** Runs a back press that did not come through the history: the top popup first, else the top page decides. */
   handleBackPress(): void {
-    if (this.options.popups().handleBack()) return;
+    if (this.options.popups.handleBack()) return;
     const r = this.reactRouter;
     const layer = layerOf(r.state.location);
     if (layer === ROOT_LAYER) {
@@ -157,7 +157,7 @@ export class AppRouter implements Navigation {
     const layer = layerOf(currentLocation);
     const leaving = this.leavingLayer === layer;
     this.leavingLayer = undefined;
-    if (this.options.popups().hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
+    if (this.options.popups.hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
     if (leaving) return false;
     return this.held !== undefined || (layer !== ROOT_LAYER && this.backHandlers.has(layer));
   }
@@ -171,7 +171,7 @@ export class AppRouter implements Navigation {
     }
     const r = this.reactRouter;
     const layer = layerOf(r.state.location);
-    if (this.options.popups().handleBack()) {
+    if (this.options.popups.handleBack()) {
       blocker.reset();
     } else if (layer === ROOT_LAYER || hasMarker(blocker.location, GUARD_BASE)) {
       blocker.reset();

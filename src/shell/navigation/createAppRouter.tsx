@@ -2,24 +2,24 @@
 // the popup layer that takes the back key first.
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
+import type { PopupManager } from '../../popups/PopupManager';
 import type { NamedRoute } from '../../ui/navigation';
-import { AppRouter, type PopupBackTarget } from './appRouter';
+import { AppRouter } from './appRouter';
 import { MainPageExitGuard } from './exitGuard';
 import { namedRoutes } from './routeTable';
 
 export interface AppRouterParts {
   mainPage: () => ReactNode;
+  popups: PopupManager;
   routes?: readonly NamedRoute[];
-  popups?: () => PopupBackTarget;
-  exitGuard?: MainPageExitGuard;
 }
 
-export function createAppRouter({ mainPage, routes = namedRoutes, popups = rootPopupNavigator, exitGuard = new MainPageExitGuard() }: AppRouterParts): AppRouter {
+export function createAppRouter({ mainPage, popups, routes = namedRoutes }: AppRouterParts): AppRouter {
+  const exitGuard = new MainPageExitGuard(popups);
   return new AppRouter({
     routes,
     mainPage,
-    popups,
+    popups: popups.navigator,
     exitGuard: () => exitGuard.mainPageExitGuard(),
     exitApp: () => platform().exitApp(),
   });

@@ -1,39 +1,40 @@
 // The back key on the main page, on a manual clock.
 import { describe, expect, it } from 'vitest';
 import { appEventBus, ExitRetentionEvent } from '../../core/events/AppEventBus';
-import { registerPopupView } from '../../popups/PopupManager';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { PopupManager, PopupNavigator } from '../../popups';
 import { eventKeys, freshShell } from '../testing/shellHarness';
 import { MainPageExitGuard } from './exitGuard';
 
-registerPopupView('quitAlertView', () => 'exit dialog');
+/** Popups whose exit dialog is a plain text. */
+const testPopups = () => new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => 'exit dialog' }, currentSubject: () => 0 });
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 
 /** Presses back at the given offsets (ms from the first press) and tells what each did. */
 async function pressAt(offsets: number[], initial: Record<string, boolean | string> = AGREED) {
   const shell = freshShell({ initial });
-  const guard = new MainPageExitGuard();
+  const popups = testPopups();
+  const guard = new MainPageExitGuard(popups);
   const clock = shell.platform.clock;
   const start = clock.now();
   const results: { leave: boolean; dialogs: number }[] = [];
   for (const offset of offsets) {
     await clock.advanceAsync(start + offset - clock.now());
     const leave = await guard.mainPageExitGuard();
-    results.push({ leave, dialogs: rootPopupNavigator().routes.length });
+    results.push({ leave, dialogs: popups.navigator.routes.length });
   }
-  return { results, shell };
+  return { results, shell, popups };
 }
 
 describe('mainPageExitGuard', () => {
   it('press, press 1 s later (ignored while arming), press 3 s after the first: the exit dialog', async () => {
-    const { results, shell } = await pressAt([0, 1000, 3000]);
+    const { results, shell, popups } = await pressAt([0, 1000, 3000]);
     expect(results).toEqual([
       { leave: false, dialogs: 0 },
       { leave: false, dialogs: 0 },
       { leave: false, dialogs: 1 },
     ]);
-    expect(rootPopupNavigator().routes[0]).toMatchObject({ kind: 'modalBarrier', view: 'exit dialog' });
+    expect(popups.navigator.routes[0]).toMatchObject({ kind: 'modalBarrier', view: 'exit dialog' });
     expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']);
     expect(shell.events[0].properties).toEqual({ video_id: '102772967', ai_plan_id: '' });
   });
@@ -54,14 +55,15 @@ describe('mainPageExitGuard', () => {
       const shell = freshShell({ initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) } });
       const heard: unknown[] = [];
       appEventBus().on(ExitRetentionEvent, (e) => heard.push(e));
-      const guard = new MainPageExitGuard();
+      const popups = testPopups();
+      const guard = new MainPageExitGuard(popups);
       for (let i = 0; i < 3; i++) {
         expect(await guard.mainPageExitGuard()).toBe(false);
         await shell.platform.clock.advanceAsync(2500);
       }
       await new Promise((r) => setTimeout(r, 0));
       expect(heard).toHaveLength(3);
-      expect(rootPopupNavigator().routes).toHaveLength(0);
+      expect(popups.navigator.routes).toHaveLength(0);
       expect(shell.events).toEqual([]);
     }
   });

@@ -5,7 +5,7 @@
 import { fireExitRetention } from '../../core/events/AppEventBus';
 import { settingsStore } from '../../core/settings/SettingsStore';
 import { platform } from '../../platform';
-import { showPopupByKind } from '../../popups/PopupManager';
+import type { PopupManager } from '../../popups/PopupManager';
 import { trackEvent } from '../adapters/tracking';
 import { interstitialAdState } from '../sdk/splashAdSwitch';
 import { readUserValueText } from '../userBootstrap';
@@ -25,6 +25,9 @@ export function trackAdChance(videoId: string): void {
 
 /** The exit guard of route "/" with its state; the router holds one. */
 export class MainPageExitGuard {
+  /** The exit dialog opens on these popups. */
+  constructor(private readonly popups: PopupManager) {}
+
   private lastBackPressTime: number | undefined;
   private backPressArming = false;
 
@@ -49,7 +52,7 @@ export class MainPageExitGuard {
       }, EXIT_ARMING_MS);
       return false;
     }
-    if (clock.now() - this.lastBackPressTime < EXIT_WINDOW_MS) showPopupByKind('quitAlertView');
+    if (clock.now() - this.lastBackPressTime < EXIT_WINDOW_MS) this.popups.showPopupByKind('quitAlertView');
     this.lastBackPressTime = undefined;
     return false;
   }

@@ -5,7 +5,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
 import { defineRoute, setAppNavigation, usePageBackHandler } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../testing/shellHarness';
 import { AppRouterView, type AppRouter } from './appRouter';
@@ -49,7 +48,7 @@ function openTab(address: string) {
 function start() {
   const shell = freshShell({ initial: AGREED });
   router?.dispose();
-  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute] });
+  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute], popups: shell.popups });
   setAppNavigation(router);
   render(<AppRouterView router={router} />);
   return shell;
@@ -182,11 +181,11 @@ describe('page back handlers', () => {
   });
 
   it('popups close first; the page leaving by itself is not asked', async () => {
-    await twoPages();
+    const shell = await twoPages();
     probe.answers.set('b', [true, true]);
-    act(() => void rootPopupNavigator().push({ kind: 'dialog', view: 'dialog' }));
+    act(() => shell.popups.showPopup('dialog', false));
     await back();
-    expect(rootPopupNavigator().routes).toHaveLength(0);
+    expect(shell.popups.navigator.routes).toHaveLength(0);
     expect(shown()).toEqual(['page b']);
     expect(probe.asked).toEqual([]);
 

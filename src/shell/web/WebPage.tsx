@@ -4,7 +4,7 @@
 // ignored.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetImagePath } from '../../core/views/assetImage';
-import { rootPopupNavigator } from '../../popups/popupNavigator';
+import { appPopups } from '../../popups/appPopups';
 import { appNavigation, useNavigation } from '../../ui/navigation';
 import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
@@ -44,7 +44,7 @@ export function WebPage({ title, address, version }: WebPageProps) {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
       const text = toasterText(event.data);
-      if (text !== undefined) rootPopupNavigator().showSnackBar(text);
+      if (text !== undefined) appPopups().showPopup(text, false, { type: 'snackBar' });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

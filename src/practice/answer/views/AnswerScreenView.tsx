@@ -3,7 +3,6 @@
 // its operations; it keeps nothing of its own.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../core/model/useModel';
-import { hasPopupView, registerPopupView } from '../../../popups/PopupManager';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { setAnswerLinks } from '../links';
@@ -13,19 +12,12 @@ import { FloatingNavButtons } from './navigation';
 import { QuestionPage } from './questionPage';
 import { QuestionPager } from './questionPager';
 import { showStreakAnimation } from './streakAnimation';
-import { SwipeGuideOverlay } from './swipeGuide';
 import './answerScreen.css';
 
 let installed = false;
 
-/**
- * Gives the screen the views it shows over itself: the streak animation, and the swipe guide as
- * the view of the popup kind `questionTip` (unless another view was registered for it).
- */
+/** Gives the screen the view it shows over itself: the streak animation. */
 export function installAnswerScreenViews(): void {
-  if (!hasPopupView('questionTip')) {
-    registerPopupView('questionTip', (args) => <SwipeGuideOverlay onClose={() => args.onConfirm?.()} />);
-  }
   if (installed) return;
   installed = true;
   setAnswerLinks({ showStreakAnimation });

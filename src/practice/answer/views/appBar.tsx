@@ -1,7 +1,7 @@
 // The bar of the question screen: the back arrow, the answering / memorizing toggle (or the exam
 // countdown in a mock exam) and the settings button.
 import { du } from '../../../core/views/units';
-import { hasPopupView } from '../../../popups/PopupManager';
+import { appPopups } from '../../../popups/appPopups';
 import { pauseCountdown, resumeCountdown } from '../../../shell/countdown/CountdownTimer';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
@@ -56,7 +56,7 @@ export function showExamExitPopup(model: AnswerDetailModel): void {
   const countdown = model.countdown;
   if (countdown) pauseCountdown(countdown);
   const links = answerLinks();
-  if (!hasPopupView('mockExitView')) {
+  if (!appPopups().hasPopupView('mockExitView')) {
     if (countdown) resumeCountdown(countdown);
     return;
   }

@@ -2,10 +2,8 @@
 // picture that can be zoomed from fitting inside up to twice the scale that covers the view.
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { du } from '../../../core/views/units';
-import { hasPopupContext } from '../../../popups/popupContext';
+import { appPopups } from '../../../popups/appPopups';
 import { usePopupRoute } from '../../../popups/PopupHost';
-import { rootPopupNavigator } from '../../../popups/popupNavigator';
-import { showPopup } from '../../../popups/showPopup';
 import { questionPictureUrl } from './pictureUrl';
 
 export function QuestionImage({ name, zoomable = true }: { name: string | undefined; zoomable?: boolean }) {
@@ -29,11 +27,9 @@ export function QuestionImage({ name, zoomable = true }: { name: string | undefi
   );
 }
 
-/** Opens the zoomable viewer of a picture on the main page's context; a tap on it closes it. */
+/** Opens the zoomable viewer of a picture; a tap on it closes it. */
 export function showQuestionImageViewer(url: string): void {
-  const view = <QuestionImageViewer url={url} />;
-  if (hasPopupContext()) showPopup(view, true, { type: 'dialog' });
-  else rootPopupNavigator().push({ kind: 'dialog', view, barrierDismissible: true });
+  appPopups().showPopup(<QuestionImageViewer url={url} />, true, { type: 'dialog' });
 }
 
 /** The scale limits of a picture of natural size w x h in a box of W x H, relative to fitting inside. */

@@ -5,9 +5,8 @@ import { useEffect, useState } from 'react';
 import { AnimationController } from '../../../core/views/AnimationController';
 import { AnimationAsset } from '../../../core/views/animationAsset';
 import { du } from '../../../core/views/units';
-import { hasPopupContext, popupContext } from '../../../popups/popupContext';
+import { appPopups } from '../../../popups/appPopups';
 import { logPopupShow } from '../../../popups/popupEvents';
-import { showPageAsDialogRoute } from '../../../popups/showPopup';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 
@@ -44,7 +43,6 @@ export function StreakAnimation({ streak, backgroundColour }: { streak: number; 
 
 /** Lays the animation of the streak over the screen; it goes away by itself after one second. */
 export function showStreakAnimation(model: AnswerDetailModel, streak: number): void {
-  if (!hasPopupContext()) return;
   const background = answerPaletteFor(model.theme).pageBackground;
-  showPageAsDialogRoute(popupContext(), <StreakAnimation streak={streak} backgroundColour={background} />, true);
+  appPopups().showPageAsDialogRoute(<StreakAnimation streak={streak} backgroundColour={background} />, true);
 }

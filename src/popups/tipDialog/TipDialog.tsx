@@ -1,9 +1,10 @@
 // The app's small confirmation and notice dialog: a title, a message, an optional cancel button and
 // a confirm button. Cancel closes it; confirm only runs the action, which closes it itself.
 import { du } from '../../core/views/units';
-import { useOptionalPopupRoute, type PopupRouteHandle } from '../../popups';
-import { popupContext } from '../../popups/popupContext';
-import { DEFAULT_BARRIER_COLOR } from '../../popups/PopupHost';
+import { appPopups } from '../appPopups';
+import { useOptionalPopupRoute } from '../PopupHost';
+import { DEFAULT_BARRIER_COLOR } from '../PopupManager';
+import type { PopupRouteHandle } from '../popupNavigator';
 
 export interface TipDialogProps {
   onConfirm: () => void;
@@ -62,9 +63,9 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
 }
 
 /**
- * Shows the dialog over the default dimming barrier on the main page's context; a tap outside
+ * Shows the dialog over the default dimming barrier; a tap outside
  * closes it. The handle lets the confirm action close it.
  */
 export function showTipDialog(props: TipDialogProps): PopupRouteHandle {
-  return popupContext().push({ kind: 'dialog', view: <TipDialog {...props} />, barrierDismissible: true, barrierColor: DEFAULT_BARRIER_COLOR });
+  return appPopups().present({ kind: 'dialog', view: <TipDialog {...props} />, barrierDismissible: true, barrierColor: DEFAULT_BARRIER_COLOR });
 }

@@ -1,6 +1,6 @@
 // The bottom bar of the main page: home, video lessons and the mine item with its label.
-import { AssetImage } from '../core/views/assetImage';
-import { du } from '../core/views/units';
+import { AssetImage } from '../../core/views/assetImage';
+import { du } from '../../core/views/units';
 
 export interface MainTabBarProps {
   currentIndex: number;

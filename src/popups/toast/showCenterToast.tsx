@@ -1,0 +1,42 @@
+// A short message in the middle of the screen, above every page and popup. The popup manager owns
+// the one toast model; the app root draws it with ToastHost.
+import { useModel } from '../../core/model/useModel';
+import { du } from '../../core/views/units';
+import { appPopups } from '../appPopups';
+import type { ToastModel } from './ToastModel';
+
+/** Shows the message centred on the screen and returns at once. */
+export function showCenterToast(message: string): void {
+  appPopups().toasts.show(message);
+}
+
+/** Draws the toast of a model (the app's by default). */
+export function ToastHost({ toasts = appPopups().toasts }: { toasts?: ToastModel }) {
+  useModel(toasts);
+  const toast = toasts.current;
+  if (!toast) return null;
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, zIndex: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <div
+        key={toast.id}
+        role="alert"
+        data-testid="center-toast"
+        style={{
+          maxWidth: '80%',
+          padding: `${du(8)} ${du(14)}`,
+          borderRadius: du(6),
+          background: '#000000',
+          color: '#FFFFFF',
+          fontSize: du(12),
+          lineHeight: 1.5,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {toast.message}
+      </div>
+    </div>
+  );
+}
