@@ -1,14 +1,10 @@
 // The app root: the 375 x 815 design frame, the router with the main page and its routes, and the
 // overlay above every page for popups and toasts.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { PopupHost, setAppPopups, ToastHost } from '../popups';
-import type { AppContainer } from '../ui/appContainer';
+import { PopupHost, ToastHost } from '../popups';
 import { AppProvider } from '../ui/AppContext';
-import { setAppNavigation } from '../ui/navigation';
-import { createPopups } from './createPopups';
-import { MainPage } from './main/MainPage';
+import type { ShellContainer } from './container';
 import { AppRouterView } from './navigation/appRouter';
-import { createAppRouter } from './navigation/createAppRouter';
 import './app.css';
 
 export const APP_TITLE = '驾考Tarvix';
@@ -48,13 +44,7 @@ function applySystemBarStyle(doc: Document = document): void {
   doc.documentElement.style.colorScheme = 'light';
 }
 
-// The app's popup layer and router, until the app container holds them.
-const { popups, queue } = createPopups();
-setAppPopups(popups, queue);
-const router = createAppRouter({ mainPage: () => <MainPage />, popups });
-setAppNavigation(router);
-
-export function AppRoot({ container }: { container: AppContainer }) {
+export function AppRoot({ container }: { container: ShellContainer }) {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
@@ -64,9 +54,9 @@ export function AppRoot({ container }: { container: AppContainer }) {
     <AppProvider container={container}>
       <AppScope>
         <div className="app-frame">
-          <AppRouterView router={router} />
-          <PopupHost navigator={popups.navigator} />
-          <ToastHost toasts={popups.toasts} />
+          <AppRouterView router={container.navigation} />
+          <PopupHost navigator={container.popups.navigator} />
+          <ToastHost toasts={container.popups.toasts} />
         </div>
       </AppScope>
     </AppProvider>

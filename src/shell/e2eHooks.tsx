@@ -1,22 +1,23 @@
 // Browser-test builds only (VITE_E2E_HARNESS=1): a hook on window that opens the shell's dialogs,
 // so the browser tests can look at each of them. Production builds never load this module.
-import { appPopups, LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog } from '../popups';
+import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../popups';
 import { showCustomizingProgressDialog } from './guide/CustomizingProgressDialog';
 
-const demos: Record<string, () => void> = {
+const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
-    void showTipDialog({ title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => appPopups().navigator.pop() }),
+    void showTipDialog({ title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => popups.navigator.pop() }),
   loading: () => {
     const dialog = new LongLoadingDialog('提交中');
-    void showLoadingDialog(appPopups(), dialog, false);
+    void showLoadingDialog(popups, dialog, false);
     setTimeout(() => dialog.updateStatus('photo_save_success', '提交成功'), 1500);
   },
   progress: () => void showCustomizingProgressDialog({ onComplete: () => undefined, progress: 0, text: '成都市', stay: true, immediate: false }),
   toast: () => showCenterToast('复制成功'),
-  quit: () => appPopups().showPopupByKind('quitAlertView'),
-  clear: () => appPopups().navigator.clear(),
-};
+  quit: () => popups.showPopupByKind('quitAlertView'),
+  clear: () => popups.navigator.clear(),
+});
 
-export function installE2eHooks(): void {
-  (window as unknown as { __shellDemo: (name: string) => void }).__shellDemo = (name) => demos[name]?.();
+export function installE2eHooks(popups: PopupManager): void {
+  const shown = demos(popups);
+  (window as unknown as { __shellDemo: (name: string) => void }).__shellDemo = (name) => shown[name]?.();
 }

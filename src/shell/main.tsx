@@ -13,7 +13,7 @@ const container = createAppContainer(createBrowserPlatform());
 installGuardedErrorHandler();
 registerChannelStandIns();
 
-if (import.meta.env.VITE_E2E_HARNESS === '1') void import('./e2eHooks').then((m) => m.installE2eHooks());
+if (import.meta.env.VITE_E2E_HARNESS === '1') void import('./e2eHooks').then((m) => m.installE2eHooks(container.popups));
 
 let appRunning = false;
 

@@ -10,11 +10,14 @@ import type { EventTracker } from '../core/tracking/EventTracker';
 import type { EventUploader } from '../core/tracking/eventUpload';
 import type { UserService } from '../core/user/UserService';
 import type { Clock, Platform } from '../platform';
+import type { PopupManager } from '../popups/PopupManager';
+import type { PopupQueue } from '../popups/popupQueue';
 import type { SqlDatabase } from '../platform/sql/SqlDatabase';
 import type { CurrentSubject } from '../questionbank/db/subject';
 import type { AnswerStats } from '../questionbank/model/AnswerStats';
 import type { RecordStore } from '../questionbank/records/RecordStore';
 import type { AppSession } from './appSession';
+import type { Navigation } from './navigation';
 
 /** The question database connection: opened on first use, shared by every query. */
 export interface QuestionDatabaseAccess {
@@ -37,4 +40,10 @@ export interface AppContainer {
   readonly subject: CurrentSubject;
   readonly dailyCounters: DailyCounters;
   readonly session: AppSession;
+  /** The popup dispatcher with every kind's view, its navigator and the toast. */
+  readonly popups: PopupManager;
+  /** The home page's popup queue. */
+  readonly popupQueue: PopupQueue;
+  /** The router, as the pages see it. */
+  readonly navigation: Navigation;
 }

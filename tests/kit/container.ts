@@ -42,5 +42,5 @@ export function createTestContainer<P extends Platform = TestDoubles>(
   resetCurrentSubjectIndex();
   resetAppState();
   const platform = options.platform ?? (createTestPlatform({ preferences: new MemoryPreferences(options.initial) }) as unknown as P);
-  return createAppContainer(platform) as TestContainer<P>;
+  return createAppContainer(platform) as unknown as TestContainer<P>;
 }

@@ -13,13 +13,11 @@ import { resetDeviceIdLookup } from '../../core/user/deviceId';
 import { resetUserService } from '../../core/user/UserService';
 import type { PreferenceValue } from '../../platform';
 import { createTestPlatform, flushMicrotasks, MemoryPreferences } from '../../platform/testing';
-import { setAppPopups } from '../../popups/appPopups';
 import { resetCurrentSubjectIndex } from '../../questionbank/db/subject';
 import { resetQuestionBankLink, setQuestionBankStartCheck } from '../adapters/questionBank';
 import { resetServiceLinks } from '../adapters/services';
 import { setMessageSocketLink } from '../adapters/socket';
 import { setTrackingLinks } from '../adapters/tracking';
-import { createPopups } from '../createPopups';
 import { resetAppState } from '../appState';
 import { resetOnboarding } from '../guide/onboarding';
 import { resetCrashReporter } from '../sdk/crashReporter';
@@ -72,8 +70,6 @@ export function freshShell(options: ShellOptions = {}) {
   const p = createTestPlatform({ preferences });
   if (options.now !== undefined) p.clock.setNow(options.now);
   const app = createTestContainer({ platform: p, api: { baseUrl: 'http://api.test/' } });
-  const { popups, queue } = createPopups();
-  setAppPopups(popups, queue);
 
   const journal: Journal = [];
   const events: TrackedEvent[] = [];
@@ -108,7 +104,7 @@ export function freshShell(options: ShellOptions = {}) {
   }
   const errors: unknown[] = [];
   setTopLevelErrorHandler((error) => errors.push(error));
-  return { platform: p, app, preferences, journal, events, errors, popups, queue };
+  return { platform: p, app, preferences, journal, events, errors, popups: app.popups, queue: app.popupQueue };
 }
 
 /** Keys of the recorded events, in order. */
