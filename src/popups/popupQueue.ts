@@ -1,7 +1,7 @@
 // The home page's popup queue, in the small form the shell needs: items are queued once by name,
 // shown one per request in ascending priority (at most six a day, counted in "showDialogNumber"),
 // and the most urgent showable item can be saved across a pause under "dialogHighPriority".
-import { settingsStore } from '../core/settings/SettingsStore';
+import type { SettingsStore } from '../core/settings/SettingsStore';
 import type { PopupManager } from './PopupManager';
 
 export const SHOWN_POPUPS_KEY = 'showDialogNumber';
@@ -24,8 +24,11 @@ export interface PopupQueueItem {
 export class PopupQueue {
   private items: PopupQueueItem[] = [];
 
-  /** The popup layer the items show on. */
-  constructor(private readonly popups: PopupManager) {}
+  /** Items show on `popups`; the counter and the saved item live in `settings`. */
+  constructor(
+    private readonly popups: PopupManager,
+    private readonly settings: SettingsStore,
+  ) {}
 
   get queued(): readonly PopupQueueItem[] {
     return this.items;
@@ -43,7 +46,7 @@ export class PopupQueue {
 
   /** Shows the first queued item that may show (asked items leave the queue); at most one. */
   async showNextQueuedPopup(): Promise<void> {
-    const store = settingsStore();
+    const store = this.settings;
     if ((await store.getInt(SHOWN_POPUPS_KEY, 0)) >= DAILY_POPUP_LIMIT) return;
     for (const item of this.byPriority()) {
       this.items = this.items.filter((i) => i !== item);
@@ -59,7 +62,7 @@ export class PopupQueue {
   async saveHighPriorityPopup(): Promise<void> {
     for (const item of this.byPriority()) {
       if (await item.canShow()) {
-        await settingsStore().setString(HIGH_PRIORITY_POPUP_KEY, JSON.stringify(item.toJson()));
+        await this.settings.setString(HIGH_PRIORITY_POPUP_KEY, JSON.stringify(item.toJson()));
         return;
       }
     }

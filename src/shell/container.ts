@@ -28,7 +28,7 @@ export type ShellContainer = AppContainer & { readonly navigation: AppRouter };
 /** Installs the platform and builds the app's services on it. */
 export function createAppContainer(platform: Platform): ShellContainer {
   installPlatform(platform);
-  const { popups, queue } = createPopups();
+  const { popups, queue } = createPopups(settingsStore());
   const router = createAppRouter({ mainPage: () => createElement(MainPage), popups });
   // For code that is not handed the container yet.
   setAppPopups(popups, queue);

@@ -1,11 +1,12 @@
 // Builds the popup layer with every kind's view, registered once here from the features' lists.
+import type { SettingsStore } from '../core/settings/SettingsStore';
 import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
 import { practicePopupViews } from '../practice/popupViews';
 import { currentSubjectIndex } from '../questionbank/db/subject';
 
 export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews);
 
-export function createPopups(views: PopupViews = appPopupViews): { popups: PopupManager; queue: PopupQueue } {
+export function createPopups(settings: SettingsStore, views: PopupViews = appPopupViews): { popups: PopupManager; queue: PopupQueue } {
   const popups = new PopupManager({ navigator: new PopupNavigator(), views, currentSubject: currentSubjectIndex });
-  return { popups, queue: new PopupQueue(popups) };
+  return { popups, queue: new PopupQueue(popups, settings) };
 }

@@ -7,6 +7,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AppRouterView, type AppRouter } from '../../shell/navigation/appRouter';
+import { settingsStore } from '../../core/settings/SettingsStore';
 import { createPopups } from '../../shell/createPopups';
 import { createAppRouter } from '../../shell/navigation/createAppRouter';
 import { setAppPopups } from '../../popups';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
   window.history.replaceState(null, '', '/');
-  const { popups, queue } = createPopups();
+  const { popups, queue } = createPopups(settingsStore());
   setAppPopups(popups, queue);
   router = createAppRouter({ mainPage: () => <p>main</p>, routes: [], popups });
   setAppNavigation(router);
