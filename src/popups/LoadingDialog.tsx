@@ -1,7 +1,7 @@
 // A dark translucent box with a busy animation and a message, which its owner can turn into a
 // result (an app picture and a message) that closes itself after 1 s (3 s for LongLoadingDialog).
 // The owner creates the dialog, keeps it, shows it with showLoadingDialog and may close it itself.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ChangeNotifier } from '../core/model/ChangeNotifier';
 import { useModel } from '../core/model/useModel';
 import { AnimationAsset } from '../core/views/animationAsset';
@@ -20,7 +20,7 @@ export class LoadingDialog extends ChangeNotifier {
   iconName: string;
   message: string;
   busy: boolean;
-  /** The route showing the dialog; unset until the dialog has been built. */
+  /** The route showing the dialog; unset until it is shown and once it closed. */
   state: PopupRouteHandle | undefined;
 
   constructor(message: string, options: { iconName?: string; busy?: boolean } = {}) {
@@ -58,11 +58,8 @@ function BusyAnimation() {
   );
 }
 
-export function LoadingDialogView({ dialog, route }: { dialog: LoadingDialog; route: PopupRouteHandle }) {
+export function LoadingDialogView({ dialog }: { dialog: LoadingDialog }) {
   useModel(dialog);
-  useEffect(() => {
-    dialog.state = route;
-  }, [dialog, route]);
   return (
     <div
       role="status"
@@ -90,11 +87,13 @@ export function LoadingDialogView({ dialog, route }: { dialog: LoadingDialog; ro
  */
 export function showLoadingDialog(popups: PopupManager, dialog: LoadingDialog, barrierDismissible = true): Promise<void> {
   return new Promise((resolve) => {
-    let handle: PopupRouteHandle | undefined;
-    const view = () => (handle ? <LoadingDialogView dialog={dialog} route={handle} /> : null);
-    handle = popups.present({
+    dialog.state = popups.present({
       kind: 'dialog',
-      view: <LateView render={view} />,
+      view: (
+        <div className="loading-dialog-surface">
+          <LoadingDialogView dialog={dialog} />
+        </div>
+      ),
       barrierDismissible,
       barrierColor: '#8A000000',
       onClosed: () => {
@@ -103,9 +102,4 @@ export function showLoadingDialog(popups: PopupManager, dialog: LoadingDialog, b
       },
     });
   });
-}
-
-/** Renders what `render` gives at render time (the route handle exists only after the push). */
-function LateView({ render }: { render: () => ReactNode }) {
-  return <div className="loading-dialog-surface">{render()}</div>;
 }

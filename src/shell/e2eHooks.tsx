@@ -5,7 +5,7 @@ import { showCustomizingProgressDialog } from './guide/CustomizingProgressDialog
 
 const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
-    void showTipDialog({ title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => popups.navigator.pop() }),
+    void showTipDialog(popups, { title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => popups.navigator.pop() }),
   loading: () => {
     const dialog = new LongLoadingDialog('提交中');
     void showLoadingDialog(popups, dialog, false);

@@ -1,9 +1,8 @@
 // The app's small confirmation and notice dialog: a title, a message, an optional cancel button and
 // a confirm button. Cancel closes it; confirm only runs the action, which closes it itself.
 import { du } from '../../core/views/units';
-import { appPopups } from '../appPopups';
 import { useOptionalPopupRoute } from '../PopupHost';
-import { DEFAULT_BARRIER_COLOR } from '../PopupManager';
+import { DEFAULT_BARRIER_COLOR, type PopupManager } from '../PopupManager';
 import type { PopupRouteHandle } from '../popupNavigator';
 
 export interface TipDialogProps {
@@ -66,6 +65,6 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
  * Shows the dialog over the default dimming barrier; a tap outside
  * closes it. The handle lets the confirm action close it.
  */
-export function showTipDialog(props: TipDialogProps): PopupRouteHandle {
-  return appPopups().present({ kind: 'dialog', view: <TipDialog {...props} />, barrierDismissible: true, barrierColor: DEFAULT_BARRIER_COLOR });
+export function showTipDialog(popups: PopupManager, props: TipDialogProps): PopupRouteHandle {
+  return popups.present({ kind: 'dialog', view: <TipDialog {...props} />, barrierDismissible: true, barrierColor: DEFAULT_BARRIER_COLOR });
 }
