@@ -135,8 +135,6 @@ export class AnswerDetailModel extends ChangeNotifier {
   fontZoom = 0;
   reading = false;
   tipsShown = true;
-  /** Whether the question laid out last has no chosen letters (read by the reading text). */
-  noChosenAnswer = true;
   readonly aids = new Map<number, QuestionAids>();
   readonly mnemonics = new Map<string, QuestionAidRow>();
   readonly backgrounds = [1, 2, 3, 4].map((n) => `assets/image/bg_question_${n}.webp`);
@@ -171,6 +169,11 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.modeLabel = args.modeLabel;
     this.chapterList = args.chapterList;
     this.chapterCounts = args.chapterCounts;
+  }
+
+  /** Whether the current question has no chosen letters (read by the reading text). */
+  get noChosenAnswer(): boolean {
+    return (this.currentQuestion?.selectedAnswers.length ?? 0) === 0;
   }
 
   get currentQuestion(): QuestionRecord | undefined {

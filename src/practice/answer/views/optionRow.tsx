@@ -125,8 +125,6 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
 
 /** Every option line of the question in order; a tap answers through the judging of the screen. */
 export function AnswerOptionList({ model, question, pageIndex }: { model: AnswerDetailModel; question: QuestionRecord; pageIndex: number }) {
-  // The reading text of the current question asks whether anything was chosen.
-  if (pageIndex === model.currentIndex) model.noChosenAnswer = question.selectedAnswers.length === 0;
   return (
     <div className="as-options">
       {question.options.map((line, i) => {
