@@ -7,7 +7,7 @@
 // The global set-up writes the Node-made SQL fixtures into dist/assets/e2e/.
 import { defineConfig } from '@playwright/test';
 
-const PORT = 4173;
+const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
 
 export default defineConfig({
