@@ -114,17 +114,17 @@ describe('failure table', () => {
     ['a reader that throws', () => undefined, () => {
       throw new TypeError('bad model');
     }],
-  ])('malformed 200 (%s): top-level handler and onFailure(-1000, "error")', async (_name, arrange, reader) => {
+  ])('malformed 200 (%s): onFailure(-1000, "error"); only a reader fault reaches the top-level handler', async (_name, arrange, reader) => {
     arrange();
     const outcomes: Outcome[] = [];
     await postSigned(PATH, {}, reader ?? readResult, (model) => void outcomes.push({ ok: true, model }), (code, message) =>
       void outcomes.push({ ok: false, code, message }),
     );
     expect(outcomes).toEqual([{ ok: false, code: -1000, message: 'error' }]);
-    expect(errors).toHaveLength(1);
+    expect(errors).toHaveLength(reader ? 1 : 0);
     arrange();
     expect(await postSignedForResult(PATH, {}, reader ?? readResult)).toBeUndefined();
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(reader ? 2 : 0);
   });
 
   it('a callback that throws is reported, and no second callback runs', async () => {

@@ -1,8 +1,10 @@
 // Signed POSTs to the app API. Every request carries the common parameters, then the call's
 // parameters, then "sign", then unsigned extras, in that member order. Exactly one outcome is
-// delivered per call; a malformed HTTP-200 answer is also reported to the top-level error handler.
+// delivered per call. An HTTP-200 answer that does not match its schema is a failure of the call.
 import { config } from '../../config';
+import * as v from 'valibot';
 import { HttpTransportError, platform } from '../../platform';
+import { DecodeError, tryDecode } from '../schema';
 import { reportUncaughtError } from '../errors';
 import { userService } from '../user/UserService';
 import { computeSignFromPairs, type ParamMap, type ParamValue } from './signing';
@@ -98,8 +100,15 @@ function jsonText(value: ParamValue): string {
 
 type Outcome<T> = { ok: true; model: T } | { ok: false; code: number; message: string };
 
-class MalformedAnswerError extends Error {
-  override name = 'MalformedAnswerError';
+/** The answer envelope: "code" an integer, "message" a text, "result" anything. */
+const EnvelopeSchema = v.object({ code: v.pipe(v.number(), v.integer()), message: v.string(), result: v.unknown() });
+
+/** An answer that does not match its schema: a failure of the call, logged once, never a crash. */
+const UNREADABLE: Outcome<never> = { ok: false, code: -1000, message: 'error' };
+
+function unreadable(path: string, error: DecodeError): Outcome<never> {
+  console.warn(`ApiClient: ${path}: answer not used (${error.message})`);
+  return UNREADABLE;
 }
 
 async function send<T>(path: string, params: Params, reader: ResultReader<T>, extras?: Params): Promise<Outcome<T>> {
@@ -117,16 +126,18 @@ async function send<T>(path: string, params: Params, reader: ResultReader<T>, ex
   try {
     answer = response.json();
   } catch {
-    throw new MalformedAnswerError(`${path}: answer is not JSON`);
+    return unreadable(path, new DecodeError('answer', 'not JSON'));
   }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new MalformedAnswerError(`${path}: answer is not a JSON object`);
-  }
-  const { code, message, result } = answer as { code?: unknown; message?: unknown; result?: unknown };
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new MalformedAnswerError(`${path}: "code" is not an integer`);
-  if (typeof message !== 'string') throw new MalformedAnswerError(`${path}: "message" is missing`);
+  const envelope = tryDecode(EnvelopeSchema, answer, 'answer');
+  if (!envelope.ok) return unreadable(path, envelope.error);
+  const { code, message, result } = envelope.value;
   if (code !== 200) return { ok: false, code, message };
-  return { ok: true, model: reader({ result }) };
+  try {
+    return { ok: true, model: reader({ result }) };
+  } catch (error) {
+    if (error instanceof DecodeError) return unreadable(path, error);
+    throw error;
+  }
 }
 
 /** Runs a callback; its error (thrown or rejected) goes to the top-level error handler. */
@@ -139,9 +150,10 @@ async function runCallback(path: string, call: () => void | Promise<void>): Prom
 }
 
 /**
- * Signed request with callbacks; exactly one runs. Transport and API failures reach onFailure; an
- * answer the client cannot read (or a reader that throws) goes to the top-level error handler and
- * then to onFailure(-1000, "error"), so callers can always close their prompts. The returned
+ * Signed request with callbacks; exactly one runs. Transport and API failures, and answers that do
+ * not match their schema, reach onFailure (the latter as (-1000, "error")); any other error of a
+ * reader goes to the top-level error handler and then to onFailure(-1000, "error"), so callers can
+ * always close their prompts. The returned
  * promise settles after the callback (and the promise it returns) is done; it never rejects.
  */
 export async function postSigned<T>(

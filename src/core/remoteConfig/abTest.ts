@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { postSigned, type FailureCallback } from '../api/ApiClient';
 import { reportUncaughtError } from '../errors';
 import { settingsStore } from '../settings/SettingsStore';
-import { isJsonObject, type JsonObject } from '../user/json';
+import { DecodeError, decodeJsonText, jsonObject, type JsonObject } from '../schema';
 import { withOaid } from '../user/deviceId';
 import { AbTestResponse } from './models';
 
@@ -42,8 +42,15 @@ export class AbTestHolder {
   private async loadStored(): Promise<void> {
     const text = await settingsStore().getString(AB_TEST_KEY);
     if (text === '') return;
-    const stored: unknown = JSON.parse(text);
-    if (!this.fetched && isJsonObject(stored)) this.map = stored;
+    let stored: JsonObject;
+    try {
+      stored = decodeJsonText(jsonObject, text, AB_TEST_KEY);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.warn(`AbTestHolder: stored map ignored (${error.message})`);
+      return;
+    }
+    if (!this.fetched) this.map = stored;
   }
 }
 

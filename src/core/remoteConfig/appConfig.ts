@@ -3,7 +3,7 @@
 import { postSigned, type FailureCallback } from '../api/ApiClient';
 import { reportUncaughtError } from '../errors';
 import { settingsStore } from '../settings/SettingsStore';
-import type { JsonObject } from '../user/json';
+import type { JsonObject } from '../schema';
 import { userService } from '../user/UserService';
 import { AppConfigResponse } from './models';
 

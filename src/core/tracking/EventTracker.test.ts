@@ -257,7 +257,7 @@ describe('common properties', () => {
     ],
     ['no stored user', {}, {}, ['user_type', 'is_newuser', 'phone_number']],
     ['a user without a phone number', { userInfoModel: user({ token: 't' }) }, { user_type: '', is_newuser: null }, ['phone_number']],
-    ['a user with an empty phone number', { userInfoModel: user({ isUser: 0, phoneNumber: '' }) }, { is_newuser: 0, phone_number: '' }, []],
+    ['a user with an empty phone number', { userInfoModel: user({ token: 't', isUser: 0, phoneNumber: '' }) }, { is_newuser: 0, phone_number: '' }, []],
     ['no exam date', {}, { Exam_Countdown: '已过期', open_time: 0 }, []],
     ['an exam 36 hours ahead', { SubOneEndTime: NOW + 36 * HOUR }, { Exam_Countdown: '1' }, []],
     ['an exam 10 hours ahead', { SubOneEndTime: NOW + 10 * HOUR }, { Exam_Countdown: '0' }, []],

@@ -144,6 +144,44 @@ describe('device login', () => {
   });
 });
 
+describe('malformed sign-in answers', () => {
+  it.each<[string, () => void]>([
+    ['numbers as texts', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { token: 'bad', userNum: '20000001', isUser: '1' } })],
+    ['no token', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { userNum: 20000001 } })],
+    ['a token that is no text', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { token: 7 } })],
+    ['"result" null', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: null })],
+    ['"result" a list', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: [] })],
+    ['a body that is not JSON', () => standIn.api.failNext(DEVICE_LOGIN_PATH, { malformed: true, times: 6 })],
+  ])('%s: a failure that is retried and never stored; the next good answer signs in', async (_name, arrange) => {
+    arrange();
+    const first = start();
+    expect(await login()).toEqual(['failure -1 请求失败']);
+    expect(logins()).toHaveLength(6);
+    expect(first.preferences.snapshot().userInfoModel).toBeUndefined();
+    expect(userService().token).toBeUndefined();
+    expect(first.errors).toEqual([]);
+
+    standIn.api.setReply(DEVICE_LOGIN_PATH, null);
+    start({ preferences: first.preferences });
+    await restoreUser();
+    expect(userService().token).toMatch(/^standin-token-/);
+    await waitFor(() => first.preferences.snapshot().userInfoModel);
+    expect(JSON.parse(first.preferences.snapshot().userInfoModel as string)).toMatchObject({ token: userService().token });
+  });
+
+  it.each([
+    ['without a token', JSON.stringify({ userNum: 1, token: null })],
+    ['with a number as text', JSON.stringify({ token: 't', userNum: '1' })],
+    ['that is not JSON', '{"token":'],
+  ])('a stored user %s is not used: the device signs in again', async (_name, stored) => {
+    start({ initial: { userInfoModel: stored } });
+    expect(await loadUserInfo()).toBeUndefined();
+    await restoreUser();
+    expect(logins()).toHaveLength(1);
+    expect(userService().token).toMatch(/^standin-token-/);
+  });
+});
+
 describe('stored user', () => {
   it('restores a stored user without a device login; an empty record counts as none', async () => {
     const first = start();

@@ -1,100 +1,57 @@
 // The user record, the login answer, the user value, the onboarding survey and the question
-// statistics answer. Each model is a plain record with a reader (`fromJson`) and a writer
-// (`toJson`) that emits the members in the order the server and the stored settings use.
-import {
-  asObject,
-  boolMember,
-  intMember,
-  isJsonObject,
-  numberMember,
-  objectMember,
-  orNull,
-  textMember,
-  type JsonObject,
-} from './json';
+// statistics answer, as valibot schemas. Each object schema lists its members in the order the
+// server and the stored settings use; writers emit every member in that order, absent ones as null.
+import * as v from 'valibot';
+import { decode, finite, int, lenientMember, member, orderedJson, type JsonObject } from '../schema';
+
+const text = v.string();
 
 // ---------------------------------------------------------------------------------------------
 // UserInfoModel
 
 /** The signed-in user as the login APIs return it and as it is stored under "userInfoModel". */
-export interface UserInfoModel {
-  advertiserId?: string;
-  aid?: string;
-  appChannel?: string;
-  cuId?: string;
-  homePage?: number;
-  inviteCode?: string;
+export const UserInfoSchema = v.object({
+  /** Members the app stores and writes back without interpreting them: advertiserId, aid, ... */
+  advertiserId: member(text),
+  aid: member(text),
+  appChannel: member(text),
+  cuId: member(text),
+  homePage: member(int),
+  inviteCode: member(text),
   /** New-user flag. */
-  isUser?: number;
-  masterInviteCode?: string;
-  repairNum?: number;
-  signStatus?: number;
+  isUser: member(int),
+  masterInviteCode: member(text),
+  repairNum: member(int),
+  signStatus: member(int),
   /** Login token, sent as "token" with every API request. */
-  token?: string;
-  userId?: number;
+  token: member(text),
+  userId: member(int),
   /** The user number shown to the learner. */
-  userNum?: number;
+  userNum: member(int),
   /** User type text. */
-  userValue?: string;
-  nickname?: string;
-  avatar?: string;
-  phoneNumber?: string;
-  attribution?: string;
-}
+  userValue: member(text),
+  nickname: member(text),
+  avatar: member(text),
+  phoneNumber: member(text),
+  attribution: member(text),
+});
 
-const userTextKeys = new Set([
-  'advertiserId',
-  'aid',
-  'appChannel',
-  'cuId',
-  'inviteCode',
-  'masterInviteCode',
-  'token',
-  'userValue',
-  'nickname',
-  'avatar',
-  'phoneNumber',
-  'attribution',
-]);
+export type UserInfoModel = v.InferOutput<typeof UserInfoSchema>;
 
-/** Member order of the user record's JSON. */
-export const USER_INFO_KEYS = [
-  'advertiserId',
-  'aid',
-  'appChannel',
-  'cuId',
-  'homePage',
-  'inviteCode',
-  'isUser',
-  'masterInviteCode',
-  'repairNum',
-  'signStatus',
-  'token',
-  'userId',
-  'userNum',
-  'userValue',
-  'nickname',
-  'avatar',
-  'phoneNumber',
-  'attribution',
-] as const satisfies readonly (keyof UserInfoModel)[];
+/** A user that can be used: one with a token. Sign-in answers and the stored record must be one. */
+export const SignedInUserSchema = v.pipe(
+  UserInfoSchema,
+  v.check((user) => typeof user.token === 'string' && user.token !== '', 'a user needs a token'),
+);
 
 export const UserInfoModel = {
-  fromJson(value: unknown): UserInfoModel {
-    const json = asObject(value);
-    const user: Record<string, string | number> = {};
-    for (const key of USER_INFO_KEYS) {
-      const v = userTextKeys.has(key) ? textMember(json, key) : intMember(json, key);
-      if (v !== undefined) user[key] = v;
-    }
-    return user as UserInfoModel;
+  /** Throws a `DecodeError` when the value is not a user with a token. */
+  fromJson(value: unknown, what = 'user'): UserInfoModel {
+    return decode(SignedInUserSchema, value, what);
   },
 
-  /** Every member in order; absent ones as null. */
   toJson(user: UserInfoModel): JsonObject {
-    const out: JsonObject = {};
-    for (const key of USER_INFO_KEYS) out[key] = orNull(user[key]);
-    return out;
+    return orderedJson(UserInfoSchema, user);
   },
 };
 
@@ -102,209 +59,125 @@ export const UserInfoModel = {
 // LoginResult
 
 /** The answer of every login API: the user under "result". */
-export interface LoginResult {
-  result: UserInfoModel;
-}
+export const LoginResultSchema = v.object({ result: SignedInUserSchema });
+
+export type LoginResult = v.InferOutput<typeof LoginResultSchema>;
 
 export const LoginResult = {
-  /** Requires "result" to be a JSON object. */
+  /** Reader of the login answers; throws a `DecodeError` when "result" is not a user with a token. */
   fromJson(value: unknown): LoginResult {
-    const result = asObject(value).result;
-    if (!isJsonObject(result)) throw new TypeError('login answer: "result" is not an object');
-    return { result: UserInfoModel.fromJson(result) };
-  },
-
-  toJson(login: LoginResult): JsonObject {
-    return { result: UserInfoModel.toJson(login.result) };
+    return decode(LoginResultSchema, value, 'login answer');
   },
 };
 
 // ---------------------------------------------------------------------------------------------
 // UserValueResponse
 
-export interface UserValue {
-  userId?: string;
-  /** A level from "-3" to "4". */
-  userVal?: string;
-}
-
-export interface UserValueResponse {
-  success?: boolean;
-  message?: string;
-  code?: number;
-  result?: UserValue;
-  timestamp?: number;
-}
-
-export const UserValue = {
-  fromJson(value: unknown): UserValue {
-    const json = asObject(value);
-    const out: UserValue = {};
-    const userId = textMember(json, 'userId');
-    const userVal = textMember(json, 'userVal');
-    if (userId !== undefined) out.userId = userId;
-    if (userVal !== undefined) out.userVal = userVal;
-    return out;
-  },
-
-  toJson(v: UserValue): JsonObject {
-    return { userId: orNull(v.userId), userVal: orNull(v.userVal) };
-  },
+// Envelope members of the answer models; only "result" is ever filled in the app (the API client
+// hands the readers { result }).
+const envelopeEntries = {
+  success: member(v.boolean()),
+  message: member(text),
+  code: member(finite),
+  timestamp: member(finite),
 };
 
-/** Envelope-style answers: success, message, code, result (only when present), timestamp. */
-function envelopeFields(json: JsonObject): { success?: boolean; message?: string; code?: number; timestamp?: number } {
-  const out: { success?: boolean; message?: string; code?: number; timestamp?: number } = {};
-  const success = boolMember(json, 'success');
-  const message = textMember(json, 'message');
-  const code = numberMember(json, 'code');
-  const timestamp = numberMember(json, 'timestamp');
-  if (success !== undefined) out.success = success;
-  if (message !== undefined) out.message = message;
-  if (code !== undefined) out.code = code;
-  if (timestamp !== undefined) out.timestamp = timestamp;
-  return out;
-}
+export const UserValueSchema = v.object({
+  userId: member(text),
+  /** A level from "-3" to "4". */
+  userVal: member(text),
+});
+
+export const UserValueResponseSchema = v.object({ ...envelopeEntries, result: member(UserValueSchema) });
+
+export type UserValue = v.InferOutput<typeof UserValueSchema>;
+export type UserValueResponse = v.InferOutput<typeof UserValueResponseSchema>;
 
 export const UserValueResponse = {
   fromJson(value: unknown): UserValueResponse {
-    const json = asObject(value);
-    const out: UserValueResponse = envelopeFields(json);
-    const result = objectMember(json, 'result');
-    if (result) out.result = UserValue.fromJson(result);
-    return out;
-  },
-
-  toJson(r: UserValueResponse): JsonObject {
-    const out: JsonObject = { success: orNull(r.success), message: orNull(r.message), code: orNull(r.code) };
-    if (r.result !== undefined) out.result = UserValue.toJson(r.result);
-    out.timestamp = orNull(r.timestamp);
-    return out;
+    return decode(UserValueResponseSchema, value, 'user value');
   },
 };
 
 // ---------------------------------------------------------------------------------------------
 // UserSurveyModel
 
-/** Answers of the onboarding survey, stored under "userSurveyModel". */
-export interface UserSurveyModel {
-  surveyCity?: string;
-  surveyType?: number;
-  surveyProcess?: string;
-  surveyTime1?: number;
-  surveyTime2?: number;
-  surveyTime3?: number;
-  surveyTime4?: number;
-  surveyGender?: number;
-  subType1?: number;
-  subType2?: number;
-  subType3?: number;
-  subType4?: number;
-  passedSubject1?: boolean;
-  passedSubject2?: boolean;
-  passedSubject3?: boolean;
-  passedSubject4?: boolean;
-  showSubject1?: boolean;
-  showSubject2?: boolean;
-  showSubject3?: boolean;
-  showSubject4?: boolean;
-}
-
-type Kind = 'text' | 'int' | 'bool';
-
-/** Member order and kinds of the survey's JSON. */
-export const USER_SURVEY_MEMBERS: readonly (readonly [keyof UserSurveyModel, Kind])[] = [
-  ['surveyCity', 'text'],
-  ['surveyType', 'int'],
-  ['surveyProcess', 'text'],
-  ['surveyTime1', 'int'],
-  ['surveyTime2', 'int'],
-  ['surveyTime3', 'int'],
-  ['surveyTime4', 'int'],
-  ['surveyGender', 'int'],
-  ['subType1', 'int'],
-  ['subType2', 'int'],
-  ['subType3', 'int'],
-  ['subType4', 'int'],
-  ['passedSubject1', 'bool'],
-  ['passedSubject2', 'bool'],
-  ['passedSubject3', 'bool'],
-  ['passedSubject4', 'bool'],
-  ['showSubject1', 'bool'],
-  ['showSubject2', 'bool'],
-  ['showSubject3', 'bool'],
-  ['showSubject4', 'bool'],
-];
-
-const readers: Record<Kind, (json: JsonObject, key: string) => unknown> = {
-  text: textMember,
-  int: intMember,
-  bool: boolMember,
+const survey = {
+  text: lenientMember(text),
+  int: lenientMember(int),
+  bool: lenientMember(v.boolean()),
 };
+
+/**
+ * Answers of the onboarding survey, stored under "userSurveyModel". Only this app writes it, so a
+ * member of the wrong kind reads as absent rather than losing the whole survey.
+ */
+export const UserSurveySchema = v.object({
+  surveyCity: survey.text,
+  surveyType: survey.int,
+  surveyProcess: survey.text,
+  surveyTime1: survey.int,
+  surveyTime2: survey.int,
+  surveyTime3: survey.int,
+  surveyTime4: survey.int,
+  surveyGender: survey.int,
+  subType1: survey.int,
+  subType2: survey.int,
+  subType3: survey.int,
+  subType4: survey.int,
+  passedSubject1: survey.bool,
+  passedSubject2: survey.bool,
+  passedSubject3: survey.bool,
+  passedSubject4: survey.bool,
+  showSubject1: survey.bool,
+  showSubject2: survey.bool,
+  showSubject3: survey.bool,
+  showSubject4: survey.bool,
+});
+
+export type UserSurveyModel = v.InferOutput<typeof UserSurveySchema>;
 
 export const UserSurveyModel = {
   fromJson(value: unknown): UserSurveyModel {
-    const json = asObject(value);
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of USER_SURVEY_MEMBERS) {
-      const v = readers[kind](json, key);
-      if (v !== undefined) out[key] = v;
-    }
-    return out as UserSurveyModel;
+    return decode(UserSurveySchema, value, 'survey');
   },
 
-  toJson(survey: UserSurveyModel): JsonObject {
-    const out: JsonObject = {};
-    for (const [key] of USER_SURVEY_MEMBERS) out[key] = orNull(survey[key]);
-    return out;
+  toJson(model: UserSurveyModel): JsonObject {
+    return orderedJson(UserSurveySchema, model);
   },
 };
 
 // ---------------------------------------------------------------------------------------------
 // QuestionStatsResponse
 
-export interface QuestionStat {
-  questionId?: number;
-  correctCount?: number;
-  totalCount?: number;
-  correctRate?: number;
-}
+export const QuestionStatSchema = v.object({
+  questionId: member(finite),
+  correctCount: member(finite),
+  totalCount: member(finite),
+  correctRate: member(finite),
+});
 
-export interface QuestionStatsResponse {
-  success?: boolean;
-  message?: string;
-  code?: number;
-  result?: QuestionStat[];
-  timestamp?: number;
-}
+export const QuestionStatsResponseSchema = v.object({
+  success: envelopeEntries.success,
+  message: envelopeEntries.message,
+  code: envelopeEntries.code,
+  result: member(v.array(QuestionStatSchema)),
+  timestamp: envelopeEntries.timestamp,
+});
 
-const STAT_KEYS = ['questionId', 'correctCount', 'totalCount', 'correctRate'] as const;
+export type QuestionStat = v.InferOutput<typeof QuestionStatSchema>;
+export type QuestionStatsResponse = v.InferOutput<typeof QuestionStatsResponseSchema>;
 
 export const QuestionStatsResponse = {
   fromJson(value: unknown): QuestionStatsResponse {
-    const json = asObject(value);
-    const out: QuestionStatsResponse = envelopeFields(json);
-    const list = json.result;
-    if (Array.isArray(list)) {
-      out.result = list.map((item) => {
-        const stat: QuestionStat = {};
-        const o = asObject(item);
-        for (const key of STAT_KEYS) {
-          const v = numberMember(o, key);
-          if (v !== undefined) stat[key] = v;
-        }
-        return stat;
-      });
-    }
-    return out;
+    return decode(QuestionStatsResponseSchema, value, 'question statistics');
   },
 
-  toJson(r: QuestionStatsResponse): JsonObject {
-    const out: JsonObject = { success: orNull(r.success), message: orNull(r.message), code: orNull(r.code) };
-    if (r.result !== undefined) {
-      out.result = r.result.map((s) => Object.fromEntries(STAT_KEYS.map((k) => [k, orNull(s[k])])));
-    }
-    out.timestamp = orNull(r.timestamp);
+  /** Every member in order, "result" only when present. */
+  toJson(response: QuestionStatsResponse): JsonObject {
+    const out = orderedJson(QuestionStatsResponseSchema, response);
+    if (response.result === undefined) delete out.result;
+    else out.result = response.result.map((stat) => orderedJson(QuestionStatSchema, stat));
     return out;
   },
 };

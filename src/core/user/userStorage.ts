@@ -1,28 +1,36 @@
 // The stored user record and survey: JSON texts in the app's private preferences. Reads return
-// undefined for an unset or empty key; writes complete once the value is on disk.
+// undefined for an unset or empty key, and for a record that does not match its schema (a stored
+// user without a token is never used); writes complete once the value is on disk.
+import type * as v from 'valibot';
+import { DecodeError, decodeJsonText } from '../schema';
 import { sharedPreferences } from '../settings/sharedPreferences';
-import { UserInfoModel, UserSurveyModel } from './models';
+import { SignedInUserSchema, UserInfoModel, UserSurveyModel, UserSurveySchema } from './models';
 
 export const USER_INFO_KEY = 'userInfoModel';
 export const USER_SURVEY_KEY = 'userSurveyModel';
 
-async function readJson(key: string): Promise<unknown> {
+async function readStored<T>(key: string, schema: v.GenericSchema<unknown, T>): Promise<T | undefined> {
   const text = (await sharedPreferences()).getString(key) ?? '';
-  return text === '' ? undefined : (JSON.parse(text) as unknown);
+  if (text === '') return undefined;
+  try {
+    return decodeJsonText(schema, text, key);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.warn(`userStorage: stored record not used (${error.message})`);
+    return undefined;
+  }
 }
 
-export async function loadUserInfo(): Promise<UserInfoModel | undefined> {
-  const json = await readJson(USER_INFO_KEY);
-  return json === undefined ? undefined : UserInfoModel.fromJson(json);
+export function loadUserInfo(): Promise<UserInfoModel | undefined> {
+  return readStored(USER_INFO_KEY, SignedInUserSchema);
 }
 
 export async function saveUserInfo(user: UserInfoModel): Promise<void> {
   await (await sharedPreferences()).set(USER_INFO_KEY, JSON.stringify(UserInfoModel.toJson(user)));
 }
 
-export async function loadUserSurvey(): Promise<UserSurveyModel | undefined> {
-  const json = await readJson(USER_SURVEY_KEY);
-  return json === undefined ? undefined : UserSurveyModel.fromJson(json);
+export function loadUserSurvey(): Promise<UserSurveyModel | undefined> {
+  return readStored(USER_SURVEY_KEY, UserSurveySchema);
 }
 
 /** The survey's city, or "" when there is no survey or no city. */
