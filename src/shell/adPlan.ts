@@ -1,57 +1,42 @@
 // Ad plans as the server sends them (snake_case JSON, stored as text under the plan keys), and the
-// defaults used while no plan is stored. Numbers may be absent in a stored plan.
-export interface AdPlanConfig {
-  startup_type?: string;
-  ad_status?: number;
-  ad_id?: string;
-  ai_plan_id?: string;
-  not_popup_num?: number;
-  popup_limit?: number;
-  position_x?: number;
-  position_y?: number;
-  position_z?: number;
-  answer_type?: string;
-  ad_scene_type?: number;
-  is_display?: number;
-  interval_num?: number;
-  answer_count?: number;
-  few_minutes_not_popup?: number;
-  few_minutes_not_popup_second?: number;
-}
+// defaults used while no plan is stored. Numbers may be absent in a stored plan, or sent as texts;
+// a member of the wrong kind reads as absent.
+import * as v from 'valibot';
+import { decodeJsonText, lenientMember } from '../core/schema';
 
-const NUMBER_KEYS = [
-  'ad_status',
-  'not_popup_num',
-  'popup_limit',
-  'position_x',
-  'position_y',
-  'position_z',
-  'ad_scene_type',
-  'is_display',
-  'interval_num',
-  'answer_count',
-  'few_minutes_not_popup',
-  'few_minutes_not_popup_second',
-] as const;
-const TEXT_KEYS = ['startup_type', 'ad_id', 'ai_plan_id', 'answer_type'] as const;
+/** A number, or a text holding one. */
+const numeric = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number), v.finite()),
+]);
+const planNumber = lenientMember(numeric);
+/** A text; a number is kept as its text. */
+const planText = lenientMember(v.union([v.string(), v.pipe(v.number(), v.transform(String))]));
 
-/** Decodes a stored plan; throws on text that is not a JSON object. */
+const AdPlanSchema = v.object({
+  startup_type: planText,
+  ad_status: planNumber,
+  ad_id: planText,
+  ai_plan_id: planText,
+  not_popup_num: planNumber,
+  popup_limit: planNumber,
+  position_x: planNumber,
+  position_y: planNumber,
+  position_z: planNumber,
+  answer_type: planText,
+  ad_scene_type: planNumber,
+  is_display: planNumber,
+  interval_num: planNumber,
+  answer_count: planNumber,
+  few_minutes_not_popup: planNumber,
+  few_minutes_not_popup_second: planNumber,
+});
+
+export type AdPlanConfig = v.InferOutput<typeof AdPlanSchema>;
+
+/** Decodes a stored plan; throws a `DecodeError` on text that is not a JSON object. */
 export function decodeAdPlan(text: string): AdPlanConfig {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('ad plan is not a JSON object');
-  const o = json as Record<string, unknown>;
-  const plan: AdPlanConfig = {};
-  for (const key of NUMBER_KEYS) {
-    const v = o[key];
-    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-    if (typeof n === 'number' && Number.isFinite(n)) plan[key] = n;
-  }
-  for (const key of TEXT_KEYS) {
-    const v = o[key];
-    if (typeof v === 'string') plan[key] = v;
-    else if (typeof v === 'number') plan[key] = String(v);
-  }
-  return plan;
+  return decodeJsonText(AdPlanSchema, text, 'ad plan');
 }
 
 export const DEFAULT_SPLASH_AD_ID = '1073626';

@@ -3,6 +3,7 @@
 // handed to the message-plan dispatcher. A text that is not a JSON object is logged and dropped:
 // it is not an error of the app, so it never reaches the crash reporter and the socket stays open.
 import { reportUncaughtError } from '../core/errors';
+import { jsonObject, tryDecode } from '../core/schema';
 import { messageSocket } from '../core/socket/MessageSocketClient';
 import { eventAppKey } from '../core/tracking/eventConfig';
 import { withOaid } from '../core/user/deviceId';
@@ -24,7 +25,8 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
   } catch {
     return undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  const decoded = tryDecode(jsonObject, value, 'socket message');
+  return decoded.ok ? decoded.value : undefined;
 }
 
 /** The socket's message callback: decode, dispatch, then log the text. */

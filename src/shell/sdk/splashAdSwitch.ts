@@ -2,7 +2,9 @@
 // channels of two phone makers a server list can hold them back per package, version and channel,
 // and a positive answer is remembered for the app version.
 import { config } from '../../config';
+import * as v from 'valibot';
 import { appVersionName, postSigned } from '../../core/api/ApiClient';
+import { decode, decodeJsonText, member, withDefault } from '../../core/schema';
 import { settingsStore } from '../../core/settings/SettingsStore';
 import { platform } from '../../platform';
 
@@ -20,24 +22,24 @@ export function interstitialAdState(): InterstitialAdState {
   return (adState ??= new InterstitialAdState());
 }
 
-export interface SplashAdSwitchEntry {
-  bundleId: string;
-  version: string;
-  channelCode: string;
-  flag: number;
-}
+/** The answer: a JSON list of entries held as text under "str1". */
+const SwitchResultSchema = v.nullish(v.object({ str1: member(v.string()) }));
+
+const SwitchEntriesSchema = v.array(
+  v.object({
+    bundleId: withDefault(v.string(), ''),
+    version: withDefault(v.string(), ''),
+    channelCode: withDefault(v.string(), ''),
+    flag: withDefault(v.number(), 0),
+  }),
+);
+
+export type SplashAdSwitchEntry = v.InferOutput<typeof SwitchEntriesSchema>[number];
 
 function readEntries(envelope: { result: unknown }): SplashAdSwitchEntry[] {
-  const str1 = (envelope.result as { str1?: unknown } | null)?.str1;
-  if (typeof str1 !== 'string' || str1 === '') return [];
-  const list: unknown = JSON.parse(str1);
-  if (!Array.isArray(list)) return [];
-  return list.map((e: Record<string, unknown>) => ({
-    bundleId: String(e.bundleId ?? ''),
-    version: String(e.version ?? ''),
-    channelCode: String(e.channelCode ?? ''),
-    flag: Number(e.flag ?? 0),
-  }));
+  const str1 = decode(SwitchResultSchema, envelope.result, 'splash-ad switch')?.str1;
+  if (!str1) return [];
+  return decodeJsonText(SwitchEntriesSchema, str1, 'splash-ad switch "str1"');
 }
 
 export async function applySplashAdSwitch(state: InterstitialAdState, channel: string = config.channel): Promise<void> {

@@ -2,6 +2,7 @@
 // mnemonic rows of a question for the panels when the model holds none for it yet, and the
 // site-wide correct rate from the cached question statistics.
 import { settingsStore } from '../../../core/settings/SettingsStore';
+import { QuestionStatsResponse } from '../../../core/user/models';
 import { getQuestionDatabase } from '../../../questionbank/db/KivoQuestionBankUtils';
 import { currentSubjectIndex, FULL_SCORE_COURSE_INDEX, subjectTable, type TableFamily } from '../../../questionbank/db/subject';
 import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
@@ -52,10 +53,8 @@ export async function siteCorrectRate(questionId: number | undefined): Promise<s
   const text = await settingsStore().getString('QuestionStatsModel');
   if (!text || questionId === undefined) return '100';
   try {
-    const decoded = JSON.parse(text) as { result?: unknown };
-    if (!Array.isArray(decoded.result)) return '100';
-    const entry = (decoded.result as { questionId?: unknown; correctRate?: unknown }[]).find((e) => e && e.questionId === questionId);
-    return entry && entry.correctRate !== undefined && entry.correctRate !== null ? String(entry.correctRate) : '100';
+    const entry = QuestionStatsResponse.fromJson(JSON.parse(text)).result?.find((e) => e.questionId === questionId);
+    return entry?.correctRate !== undefined ? String(entry.correctRate) : '100';
   } catch {
     return '100';
   }
