@@ -1,8 +1,10 @@
-// The app's top-level error sink. The shell installs the handler that forwards to the crash
-// reporter; until then errors go to the console.
+// The app's top-level error sink. The shell installs the guarded handler; until then errors are
+// logged as crashes (the crash reporter gets them once its transport is registered).
+import { log } from './log';
+
 type ErrorHandler = (error: unknown, context?: string) => void;
 
-let handler: ErrorHandler = (error, context) => console.error(`Uncaught${context ? ` (${context})` : ''}:`, error);
+let handler: ErrorHandler = (error, context) => log.crash(error, context);
 
 export function setTopLevelErrorHandler(h: ErrorHandler): void {
   handler = h;
@@ -12,6 +14,7 @@ export function reportUncaughtError(error: unknown, context?: string): void {
   try {
     handler(error, context);
   } catch (e) {
-    console.error('top-level error handler failed:', e, 'while reporting:', error);
+    log.error('top-level error handler failed', e);
+    log.crash(error);
   }
 }

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
 import { setTopLevelErrorHandler } from '../core/errors';
+import { captureLog } from '../core/log';
 import { resetSettingsStore } from '../core/settings/SettingsStore';
 import { resetSharedPreferences } from '../core/settings/sharedPreferences';
 import { messageSocket, messageSocketUrl, resetMessageSocket } from '../core/socket/MessageSocketClient';
@@ -37,9 +38,7 @@ it('connects with the device id and app key, dispatches plan messages and drops 
   messageSocket().url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
   const errors: unknown[] = [];
   setTopLevelErrorHandler((e) => errors.push(e));
-  const lines: string[] = [];
-  vi.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
-  vi.spyOn(console, 'warn').mockImplementation((l: string) => void lines.push(l));
+  const logged = captureLog();
   const plans: unknown[] = [];
   setPlanMessageHandler(async (message) => {
     await Promise.resolve();
@@ -49,16 +48,18 @@ it('connects with the device id and app key, dispatches plan messages and drops 
   await bindMessageSocketCallbacks();
   const [link] = await waitFor(() => standIn.socket.connections().length === 1 && standIn.socket.connections());
   expect(link).toMatchObject({ deviceId: 'dev-7', appKey: eventAppKey(), via: 'headers' });
-  expect(lines).toContain('WebSocket connected');
   await waitFor(() => messageSocket().channel?.readyState === 'open');
 
   for (const junk of ['not json', '[1,2]', '"text"', 'null']) standIn.socket.push(junk);
   const plan = JSON.stringify({ message: JSON.stringify({ ai_plan_id: 5 }) });
   standIn.socket.push(plan);
-  await waitFor(() => lines.includes(`WebSocket message: ${plan}`));
+  await waitFor(() => plans.length === 1);
 
   expect(plans).toEqual([JSON.parse(plan)]);
-  expect(lines.filter((l) => l === '[WebSocket] Dropped a message that is not a JSON object')).toHaveLength(4);
+  // Each junk text is dropped as handled, once; no frame is printed whole.
+  expect(logged.entries.filter((e) => e.handled)).toHaveLength(4);
+  expect(logged.lines().filter((l) => l.includes('ai_plan_id'))).toEqual([]);
+  logged.restore();
   expect(errors).toEqual([]);
   expect(standIn.socket.connections().map((c) => c.open)).toEqual([true]);
   expect(platform.clock.pendingTimers()).toBe(1); // the keep-alive; no reconnection pending

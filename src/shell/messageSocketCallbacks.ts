@@ -3,6 +3,7 @@
 // handed to the message-plan dispatcher. A text that is not a JSON object is logged and dropped:
 // it is not an error of the app, so it never reaches the crash reporter and the socket stays open.
 import { reportUncaughtError } from '../core/errors';
+import { log, summarise } from '../core/log';
 import { jsonObject, tryDecode } from '../core/schema';
 import { messageSocket } from '../core/socket/MessageSocketClient';
 import { eventAppKey } from '../core/tracking/eventConfig';
@@ -29,15 +30,15 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
   return decoded.ok ? decoded.value : undefined;
 }
 
-/** The socket's message callback: decode, dispatch, then log the text. */
+/** The socket's message callback: decode, dispatch, then log the message's size and members. */
 export async function onSocketPlanMessage(text: string): Promise<void> {
   const message = decodeObject(text);
   if (!message) {
-    console.warn('[WebSocket] Dropped a message that is not a JSON object');
+    log.handled('[WebSocket] Dropped a message that is not a JSON object');
     return;
   }
   await planMessageHandler(message);
-  console.info(`WebSocket message: ${text}`);
+  log.info(`WebSocket message: ${summarise(text)}`);
 }
 
 /**
@@ -49,9 +50,9 @@ export function bindMessageSocketCallbacks(): Promise<void> {
   client.onMessage = (text) => {
     void onSocketPlanMessage(text).catch((error: unknown) => reportUncaughtError(error, 'socket plan message'));
   };
-  client.onConnected = () => console.info('WebSocket connected');
-  client.onDisconnected = () => console.info('WebSocket disconnected');
-  client.onError = (error) => console.warn(`WebSocket error: ${error.message}`);
+  client.onConnected = () => log.info('WebSocket connected');
+  client.onDisconnected = () => log.info('WebSocket disconnected');
+  client.onError = (error) => log.warn(`WebSocket error: ${error.message}`);
   return withOaid((deviceId) => {
     client.headers.deviceid = deviceId;
     client.headers.app_key = eventAppKey();

@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { HttpTransportError, platform } from '../../platform';
 import { DecodeError, tryDecode } from '../schema';
 import { reportUncaughtError } from '../errors';
+import { log } from '../log';
 import { userService } from '../user/UserService';
 import { computeSignFromPairs, type ParamMap, type ParamValue } from './signing';
 
@@ -107,7 +108,7 @@ const EnvelopeSchema = v.object({ code: v.pipe(v.number(), v.integer()), message
 const UNREADABLE: Outcome<never> = { ok: false, code: -1000, message: 'error' };
 
 function unreadable(path: string, error: DecodeError): Outcome<never> {
-  console.warn(`ApiClient: ${path}: answer not used (${error.message})`);
+  log.handled(`ApiClient: ${path}: answer not used (${error.message})`);
   return UNREADABLE;
 }
 

@@ -1,5 +1,6 @@
 // The base of the app's change-notifying models: listeners, and a version number that grows on
 // every notification (pages read it through useModel, which re-renders on a new version).
+import { log } from '../log';
 
 export type Listener = () => void;
 
@@ -38,7 +39,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (e) {
-        console.error('ChangeNotifier: listener failed:', e);
+        log.error('ChangeNotifier: listener failed', e);
       }
     }
   }

@@ -6,6 +6,7 @@
 import { platform } from '../../platform';
 import { postSigned, type FailureCallback } from '../api/ApiClient';
 import { reportUncaughtError } from '../errors';
+import { log } from '../log';
 import { settingsStore } from '../settings/SettingsStore';
 import { DecodeError, decodeJsonText, jsonObject, type JsonObject } from '../schema';
 import { withOaid } from '../user/deviceId';
@@ -47,7 +48,7 @@ export class AbTestHolder {
       stored = decodeJsonText(jsonObject, text, AB_TEST_KEY);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.warn(`AbTestHolder: stored map ignored (${error.message})`);
+      log.handled(`AbTestHolder: stored map ignored (${error.message})`);
       return;
     }
     if (!this.fetched) this.map = stored;

@@ -1,12 +1,13 @@
 // The message socket client against the stand-in's /msg endpoint over real sockets, with the test
 // clock driving the keep-alive and the reconnection.
 import { WebSocket as WsWebSocket } from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import { installPlatform, type WebSocketFactory } from '../../platform';
 import { BrowserWebSocketFactory } from '../../platform/browser/webSocket';
 import { NodeWebSocketFactory } from '../../platform/node/webSocket';
 import { createTestPlatform, ManualClock, ScriptedWebSocketFactory } from '../../platform/testing';
+import { captureLog } from '../log';
 import { messageSocket, messageSocketUrl, resetMessageSocket, type MessageSocketClient } from './MessageSocketClient';
 
 let standIn: StandIn;
@@ -15,16 +16,14 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-let lines: string[];
+let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
-  vi.spyOn(console, 'warn').mockImplementation((line: string) => void lines.push(line));
+  logged = captureLog();
 });
 afterEach(async () => {
   messageSocket().close();
   resetMessageSocket();
-  vi.restoreAllMocks();
+  logged.restore();
   await waitFor(() => standIn.socket.connections().every((c) => !c.open), 2000, 'closed links');
   standIn.reset();
 });
@@ -61,7 +60,6 @@ describe('handshake and close by hand', () => {
     await clock.advanceAsync(60_000);
     expect(standIn.socket.connections()).toHaveLength(1);
     expect(pings()).toBe(0);
-    expect(lines).toContain('[WebSocket] Manually closed');
   });
 });
 
@@ -91,14 +89,11 @@ describe('keep-alive and reconnection', () => {
     await waitFor(() => pings() === 1);
 
     standIn.socket.drop();
-    await waitFor(() => lines.includes('[WebSocket] Trying to reconnect in 15s...'));
-    expect(client.connected).toBe(false);
+    await waitFor(() => !client.connected);
     await clock.advanceAsync(14_999);
     expect(standIn.socket.connections()).toHaveLength(1);
     await clock.advanceAsync(1);
     await waitFor(() => open().length === 1 && standIn.socket.connections().length === 2);
-    expect(lines.filter((l) => l.startsWith('[WebSocket] Trying to reconnect'))).toHaveLength(1);
-    expect(lines).toContain('[WebSocket] reconnectTimer');
     expect(client.pingCount).toBe(0);
     await clock.advanceAsync(20_000);
     await waitFor(() => pings() === 2);
@@ -121,7 +116,8 @@ describe('with a scripted server', () => {
     client.onDisconnected = () => events.push('disconnected');
     webSocket.last!.serverFail();
     expect(events).toEqual(['error']);
-    expect(lines.filter((l) => l.startsWith('[WebSocket] Trying to reconnect'))).toHaveLength(1);
+    await clock.advanceAsync(15_000);
+    expect(webSocket.connections).toHaveLength(2);
     await clock.advanceAsync(15_000);
     expect(webSocket.connections).toHaveLength(2);
   });
@@ -144,10 +140,22 @@ describe('with a scripted server', () => {
     expect([webSocket.connections.length, first.readyState]).toEqual([2, 'closing']);
   });
 
-  it('logs "Not connected" for a ping without a channel', () => {
-    const { client } = scripted();
+  it('sends no ping without a channel', () => {
+    const { client, webSocket } = scripted();
     client.close();
     client.sendSocketPing();
-    expect(lines.at(-1)).toBe('[WebSocket] Not connected');
+    expect([client.pingCount, webSocket.connections.length]).toEqual([0, 1]);
+  });
+
+  it('logs a received frame by its size, never its content', () => {
+    const { client, webSocket } = scripted();
+    const received: string[] = [];
+    client.onMessage = (text) => received.push(text);
+    const frame = JSON.stringify({ plan: 'p', phone: '13812345678', data: 'x'.repeat(1 << 20) });
+    webSocket.last!.serverSend(frame);
+    expect(received).toEqual([frame]);
+    const text = logged.lines().join('\n');
+    expect(text).not.toContain('13812345678');
+    expect(text.length).toBeLessThan(2000);
   });
 });

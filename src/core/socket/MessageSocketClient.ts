@@ -5,6 +5,7 @@
 // callbacks and the headers, connects, and closes.
 import { config } from '../../config';
 import { platform, type SocketConnection, type TimerHandle } from '../../platform';
+import { log, summarise } from '../log';
 
 const LOG = '[WebSocket] ';
 
@@ -76,7 +77,7 @@ export class MessageSocketClient {
     this.connected = true;
     this.startSocketPing();
     this.onConnected?.();
-    console.info(`${LOG}Connected to ${this.url}`);
+    log.info(`${LOG}Connected to ${this.url}`);
   }
 
   /** Closes by hand with code 1001; no reconnection follows until the next connect. */
@@ -91,11 +92,11 @@ export class MessageSocketClient {
     this.pingTimer = undefined;
     this.reconnectTimer = undefined;
     this.pingCount = 0;
-    console.info(`${LOG}Manually closed`);
+    log.info(`${LOG}Manually closed`);
   }
 
   private handleMessage(text: string): void {
-    console.info(`${LOG}Received: ${text}`);
+    log.info(`${LOG}Received: ${summarise(text)}`);
     this.closedByHand = false;
     this.reconnectTimer?.cancel();
     this.reconnectTimer = undefined;
@@ -103,14 +104,14 @@ export class MessageSocketClient {
   }
 
   private handleError(error: Error): void {
-    console.warn(`${LOG}Error: ${error.message}`);
+    log.warn(`${LOG}Error: ${error.message}`);
     this.connected = false;
     this.onError?.(error);
     this.scheduleSocketReconnect();
   }
 
   private handleEnd(): void {
-    console.info(`${LOG}Disconnected`);
+    log.info(`${LOG}Disconnected`);
     this.connected = false;
     this.onDisconnected?.();
     this.scheduleSocketReconnect();
@@ -126,11 +127,11 @@ export class MessageSocketClient {
     this.cancelSubscription();
     this.channel?.close();
     if (!this.reconnectTimer) {
-      console.info(`${LOG}Trying to reconnect in 15s...`);
+      log.info(`${LOG}Trying to reconnect in 15s...`);
       this.reconnectTimer = platform().clock.setTimeout(() => {
         this.reconnectTimer = undefined;
         this.connect();
-        console.info(`${LOG}reconnectTimer`);
+        log.info(`${LOG}reconnectTimer`);
       }, this.reconnectDelayMs);
     }
     this.pingCount = 0;
@@ -153,10 +154,10 @@ export class MessageSocketClient {
 
   sendSocketPing(): void {
     if (!this.channel) {
-      console.info(`${LOG}Not connected`);
+      log.info(`${LOG}Not connected`);
       return;
     }
-    console.info(`${LOG}Sending: ping`);
+    log.info(`${LOG}Sending: ping`);
     this.pingCount++;
     this.channel.send('ping');
   }

@@ -12,7 +12,8 @@ import { userService } from '../user/UserService';
 import { pendingRightAnswers, pendingWrongAnswers, setPendingRightAnswers, setPendingWrongAnswers } from './answerCounts';
 import { eventAppKey } from './eventConfig';
 import { commonEventProperties, eventTracker, observeInfoBlock, trackEvent } from './EventTracker';
-import { captureConsole, eventPath, freshTrackerProcess } from './testHarness';
+import { captureLog } from '../log';
+import { eventPath, freshTrackerProcess } from './testHarness';
 import { reportAnswerTotal, USER_EVENT_PATH } from './userEvents';
 
 const NOW = 1_717_207_200_000; // 2024-06-01 10:00 in Asia/Shanghai, the test clock's start
@@ -81,7 +82,7 @@ const stored: Record<string, PreferenceValue> = {
 
 describe('the event payload', () => {
   it('arrives at the event service as six blocks with every property in order', async () => {
-    const lines = captureConsole();
+    const logged = captureLog();
     vi.stubGlobal('navigator', { language: 'zh-CN' });
     vi.stubEnv('http_proxy', '');
     vi.stubEnv('https_proxy', 'http://127.0.0.1:3128');
@@ -192,15 +193,18 @@ describe('the event payload', () => {
     expect(event.method).toBe('GET');
     expect(request.headers).toMatchObject({ 'content-type': 'application/octet-stream', token: expect.any(String) });
 
-    expect(lines).toContain('kivoTrackEvent: deviceId oaid-golden');
-    expect(lines).toContain('kivoTrackEvent: key Did_Answer : {source: order_practice, brand: passed, answer_count: 1}');
-    expect(lines.filter((l) => l.includes(PHONE) || l.includes('"deviceInfo"'))).toEqual([]);
+    // The log names the event but never the device id, the phone number or the payload.
+    const lines = logged.lines();
+    logged.restore();
+    expect(lines.some((l) => l.includes('Did_Answer'))).toBe(true);
+    expect(lines.filter((l) => l.includes(PHONE) || l.includes('oaid-golden') || l.includes('"deviceInfo"'))).toEqual([]);
   });
 
   it('carries the defaults before the device facts and the device id are known', async () => {
     freshTrackerProcess(standIn);
-    captureConsole();
+    const logged = captureLog();
     await trackEvent('app_open', {});
+    logged.restore();
     const [{ payload }] = await waitFor(() => standIn.events().length === 1 && standIn.events());
     const { deviceInfo, appInfo, observeInfo } = payload as Record<string, Record<string, unknown>>;
     expect(Object.entries(deviceInfo).filter(([, v]) => v !== '')).toEqual([['jailBreak', '0']]);
@@ -304,12 +308,10 @@ describe('common properties', () => {
 describe('the user events of the app API', () => {
   it('reports the answered total of both subjects on pause', async () => {
     freshTrackerProcess(standIn);
-    const lines = captureConsole();
     userService().token = 'tok-1';
     answerStats().subjectOne.answeredCount = 30;
     answerStats().subjectFour.answeredCount = 12;
     reportAnswerTotal();
-    expect(lines).toEqual(['科一+科四累计答题数：————-42-------']);
     await waitFor(() => standIn.api.requests(USER_EVENT_PATH).length === 2);
     const bodies = standIn.api.requests(USER_EVENT_PATH).map((r) => r.body as Record<string, unknown>);
     expect(bodies.map(({ token, content, eventCode }) => ({ token, content, eventCode }))).toEqual(

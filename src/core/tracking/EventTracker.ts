@@ -1,7 +1,7 @@
 // Analytics events: a key and text properties wrapped in one payload of six blocks (device, SIM,
 // app, observed environment, event, custom properties), one console line, then the encrypted
-// upload. Fire and forget: callers never wait, nothing is queued or retried, and a failure goes to
-// the top-level error handler, never back to the caller.
+// upload. Fire and forget: callers never wait, nothing is queued or retried, and a failed upload is
+// logged as handled, never reported back to the caller.
 //
 // The payload carries the device id and, for a signed-in learner, the phone number, so it is never
 // written to the console; the key line shows only the properties the caller passed.
@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { currentSubjectIndex } from '../../questionbank/db/subject';
 import { deviceInfoMap } from '../device/deviceInfo';
 import { reportUncaughtError } from '../errors';
+import { log } from '../log';
 import { abTestInfoText } from '../remoteConfig/abTest';
 import { settingsStore } from '../settings/SettingsStore';
 import { withOaid } from '../user/deviceId';
@@ -43,7 +44,8 @@ export class EventTracker {
 
   async trackEvent(key: string, properties: Record<string, string>): Promise<void> {
     const deviceInfo = deviceInfoBlock(this);
-    console.info(`kivoTrackEvent: deviceId ${deviceInfo.deviceId}`);
+    // The id itself is never printed.
+    log.info(`kivoTrackEvent: deviceId ${deviceInfo.deviceId ? '(set)' : '(none)'}`);
     const simInfo = await simInfoBlock();
     const appInfo = appInfoBlock(this);
     const observeInfo = await observeInfoBlock(this);
@@ -51,7 +53,7 @@ export class EventTracker {
     const customInfo: EventMap = new Map(Object.entries(properties));
     for (const [k, v] of await commonEventProperties(this)) customInfo.set(k, v);
     const payload: EventObject = { deviceInfo, simInfo, appInfo, observeInfo, eventInfo, customInfo };
-    console.info(`kivoTrackEvent: key ${key} : ${propertiesText(properties)}`);
+    log.info(`kivoTrackEvent: key ${key} : ${propertiesText(properties)}`);
     const body = encodeEventBody(payload);
     void uploadEventBody(body, () => undefined);
   }

@@ -9,8 +9,9 @@ import { BrowserHttp } from '../../platform/browser/http';
 import { quiesce } from '../user/testHarness';
 import { encodeEventBody, eventJson, type EventValue } from './eventBody';
 import { eventBodyKey } from './eventConfig';
-import { EVENT_BODY_HEADERS, EventTransportError, postEventBody, uploadEventBody } from './eventUpload';
-import { captureConsole, eventPath, freshTrackerProcess } from './testHarness';
+import { EVENT_BODY_HEADERS, postEventBody, uploadEventBody } from './eventUpload';
+import { captureLog } from '../log';
+import { eventPath, freshTrackerProcess } from './testHarness';
 
 const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 
@@ -76,26 +77,26 @@ describe('the upload', () => {
   });
 
   type Failure = Parameters<StandIn['api']['failNext']>[1];
-  it.each<[string, Failure | undefined, string | undefined, { lines: RegExp[]; kind?: string; succeeded: boolean }]>([
-    ['a body under another key', undefined, 'another-key-1234', { lines: [/^uploadEventBody: .*400/], kind: 'badResponse', succeeded: false }],
-    ['a server error', { status: 500 }, undefined, { lines: [/^uploadEventBody: .*500/], kind: 'badResponse', succeeded: false }],
-    ['a 204 answer', { status: 204 }, undefined, { lines: [], succeeded: false }],
-    ['a cut connection', { drop: true }, undefined, { lines: [/^连接异常: /, /^uploadEventBody: /], kind: 'connectionError', succeeded: false }],
-    ['no answer within the connect time-out', { delayMs: 300 }, undefined, { lines: [/^连接超时$/, /^uploadEventBody: /], kind: 'connectTimeout', succeeded: false }],
-  ])('%s: no retry, its console lines, the error at the top-level handler', async (_, failure, key, expected) => {
+  it.each<[string, Failure | undefined, string | undefined, boolean]>([
+    ['a body under another key', undefined, 'another-key-1234', true],
+    ['a server error', { status: 500 }, undefined, true],
+    ['a 204 answer', { status: 204 }, undefined, false],
+    ['a cut connection', { drop: true }, undefined, true],
+    ['no answer within the connect time-out', { delayMs: 300 }, undefined, true],
+  ])('%s: no retry, at most one handled line, never a crash report', async (_, failure, key, fails) => {
     const { errors } = freshTrackerProcess(standIn, { client: { connectTimeoutMs: 100 } });
     if (failure) standIn.api.failNext(eventPath(), failure);
-    const lines = captureConsole();
+    const logged = captureLog();
     let succeeded = false;
     await uploadEventBody(encodeEventBody(payload, key === undefined ? undefined : eventBodyKey(key)), () => (succeeded = true));
     await waitFor(() => standIn.api.requests(eventPath()).length === 1);
-    if (expected.kind) await waitFor(() => errors.length === 1);
+    if (fails) await waitFor(() => logged.entries.length > 0);
     else await quiesce(standIn);
+    logged.restore();
 
-    expect(succeeded).toBe(expected.succeeded);
-    expect(lines).toHaveLength(expected.lines.length);
-    expected.lines.forEach((pattern, i) => expect(lines[i]).toMatch(pattern));
-    expect(errors.map((e) => (e as EventTransportError).kind)).toEqual(expected.kind ? [expected.kind] : []);
+    expect(succeeded).toBe(false);
+    expect(logged.entries.map((e) => [e.level, e.handled])).toEqual(fails ? [['warn', true]] : []);
+    expect(errors).toEqual([]);
     expect(standIn.events()).toEqual([]);
     await quiesce(standIn, 100);
     expect(standIn.api.requests(eventPath())).toHaveLength(1);

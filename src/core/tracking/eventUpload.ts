@@ -1,9 +1,10 @@
 // The upload of event bodies: one request per event to the event endpoint on its own HTTP client,
 // nothing batched, queued, stored or retried. The client's interceptor adds the fixed "token"
-// header and writes one line per transport error; a failed send ends at the top-level error
-// handler, never at the code that raised the event.
+// header. A send that fails in transport or with a bad status is a handled failure (one line, the
+// event dropped, never a crash report); any other error goes to the top-level error handler.
 import { HttpTransportError, platform, type HttpResponse } from '../../platform';
 import { reportUncaughtError } from '../errors';
+import { log } from '../log';
 import { eventClientToken, eventEndpointUrl } from './eventConfig';
 
 const TIMEOUT_MS = 60_000;
@@ -96,8 +97,6 @@ export class EventClientInterceptor {
   }
 
   onError(error: EventTransportError): EventTransportError {
-    const line = transportErrorLine(error);
-    if (line !== undefined) console.warn(line);
     return error;
   }
 }
@@ -181,22 +180,20 @@ export const EVENT_BODY_HEADERS: Readonly<Record<string, string>> = { 'content-t
 
 /**
  * Sends one encoded body and waits for the answer: exactly 200 runs the success callback, any other
- * 2xx ends quietly; a transport error gets a line with its message and is raised again.
+ * 2xx ends quietly; a transport error is raised again.
  */
 export async function postEventBody(body: string, headers: Record<string, string>, onSuccess: () => void): Promise<void> {
-  let response: HttpResponse;
-  try {
-    response = await eventUploader().client.send({ headers, body });
-  } catch (error) {
-    if (error instanceof EventTransportError) console.warn(`uploadEventBody: ${error.message}`);
-    throw error;
-  }
+  const response = await eventUploader().client.send({ headers, body });
   if (response.status === 200) onSuccess();
 }
 
-/** Starts the send of one body and returns at once; a failure goes to the top-level error handler. */
+/**
+ * Starts the send of one body and returns at once. A transport failure is logged once as handled
+ * (the event is dropped); any other error goes to the top-level error handler.
+ */
 export async function uploadEventBody(body: string, onSuccess: () => void): Promise<void> {
-  void postEventBody(body, { ...EVENT_BODY_HEADERS }, onSuccess).catch((error: unknown) =>
-    reportUncaughtError(error, 'uploadEventBody'),
-  );
+  void postEventBody(body, { ...EVENT_BODY_HEADERS }, onSuccess).catch((error: unknown) => {
+    if (error instanceof EventTransportError) log.handled(`uploadEventBody: ${transportErrorLine(error) ?? error.message}, event dropped`);
+    else reportUncaughtError(error, 'uploadEventBody');
+  });
 }

@@ -1,7 +1,6 @@
 // For tests of the event tracker and upload: a fresh process (core services, tracker, uploader,
 // answer counts and statistics forgotten) on the test platform with real Node HTTP, whose event
-// client points at an in-process stand-in, and a record of the console lines.
-import { vi } from 'vitest';
+// client points at an in-process stand-in.
 import type { StandIn } from '../../../tools/standin';
 import { config } from '../../config';
 import type { PreferenceValue } from '../../platform';
@@ -25,14 +24,4 @@ export function freshTrackerProcess(
   resetAnswerStats();
   resetCurrentSubjectIndex();
   return process;
-}
-
-/** Collects console.info and console.warn lines until restored (vi.restoreAllMocks). */
-export function captureConsole(): string[] {
-  const lines: string[] = [];
-  const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
-  vi.spyOn(console, 'info').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  return lines;
 }

@@ -2,6 +2,7 @@
 // undefined for an unset or empty key, and for a record that does not match its schema (a stored
 // user without a token is never used); writes complete once the value is on disk.
 import type * as v from 'valibot';
+import { log } from '../log';
 import { DecodeError, decodeJsonText } from '../schema';
 import { sharedPreferences } from '../settings/sharedPreferences';
 import { SignedInUserSchema, UserInfoModel, UserSurveyModel, UserSurveySchema } from './models';
@@ -16,7 +17,7 @@ async function readStored<T>(key: string, schema: v.GenericSchema<unknown, T>): 
     return decodeJsonText(schema, text, key);
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    console.warn(`userStorage: stored record not used (${error.message})`);
+    log.handled(`userStorage: stored record not used (${error.message})`);
     return undefined;
   }
 }

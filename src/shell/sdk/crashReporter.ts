@@ -4,42 +4,42 @@
 // as a caught exception with its text, stack trace and type name.
 import { config } from '../../config';
 import { setTopLevelErrorHandler } from '../../core/errors';
+import { log, type CrashReport } from '../../core/log';
 import { platform } from '../../platform';
 import { CRASH_REPORT_CHANNEL } from '../channels/sdkChannels';
 
 let reporterStarted = false;
 let reporting = false;
 
-function describe(error: unknown): { message: string; stack: string; type: string } {
-  if (error instanceof Error) return { message: error.message, stack: error.stack ?? '', type: error.name || error.constructor.name };
-  return { message: String(error), stack: '', type: typeof error };
-}
-
-/** Prints the error and hands it to the crash reporter when that runs. Never throws. */
-export function handleGuardedError(error: unknown, context?: string): void {
-  console.error(`Uncaught${context ? ` (${context})` : ''}:`, error);
+/** The logger's crash transport: sends a (redacted) report once the crash reporter runs. */
+function sendCrashReport({ message, stack, type }: CrashReport): void {
   if (!reporterStarted || reporting) return;
   reporting = true;
   try {
-    const { message, stack, type } = describe(error);
     platform()
       .channels.invokeMethod(CRASH_REPORT_CHANNEL, 'postCaughtException', { message, stack, type })
       .catch(() => undefined);
   } catch {
-    // The crash reporter itself is unavailable; the console line above is all we can do.
+    // The crash reporter itself is unavailable; the logged line is all we can do.
   } finally {
     reporting = false;
   }
 }
 
+/** Logs the error and hands it to the crash reporter when that runs. Never throws. */
+export function handleGuardedError(error: unknown, context?: string): void {
+  log.crash(error, context);
+}
+
 /** UI errors: those with a stack trace go to the guarded handler, others to the console only. */
 export function handleUiError(error: unknown): void {
   if (error instanceof Error && error.stack) handleGuardedError(error, 'UI');
-  else console.error('UI error:', error);
+  else log.error('UI error', error);
 }
 
 /** Takes over the process's uncaught-error hooks. */
 export function installGuardedErrorHandler(target: Pick<Window, 'addEventListener'> | undefined = globalThis.window): void {
+  log.setCrashTransport(sendCrashReport);
   setTopLevelErrorHandler(handleGuardedError);
   if (!target) return;
   target.addEventListener('error', (event: Event) => {

@@ -1,0 +1,20 @@
+// The process-wide logger. Like the console it replaces, it is reachable from every layer above the
+// platform; the shell registers the crash-reporter transport at start, and tests swap the sinks
+// with `captureLog`.
+import { Logger } from './Logger';
+import { createMemorySink, type MemorySink } from './memorySink';
+
+export { consoleSink, describeError, Logger } from './Logger';
+export type { CrashReport, CrashTransport, LogEntry, LogLevel, LogSink } from './Logger';
+export { createMemorySink, type MemorySink } from './memorySink';
+export { clip, redact, summarise } from './redact';
+
+export const log = new Logger();
+
+/** Sends the log to a memory sink (instead of the console) until `restore` is called. */
+export function captureLog(): MemorySink & { restore(): void } {
+  const previous = log.currentSinks;
+  const memory = createMemorySink();
+  log.setSinks([memory.sink]);
+  return { ...memory, restore: () => log.setSinks([...previous]) };
+}
