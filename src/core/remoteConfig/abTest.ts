@@ -7,13 +7,14 @@ import { platform } from '../../platform';
 import { postSigned, type FailureCallback } from '../api/ApiClient';
 import { reportUncaughtError } from '../errors';
 import { log } from '../log';
+import { settings } from '../settings/schema';
 import { settingsStore } from '../settings/SettingsStore';
 import { DecodeError, decodeJsonText, jsonObject, type JsonObject } from '../schema';
 import { withOaid } from '../user/deviceId';
 import { AbTestResponse } from './models';
 
 export const AB_TEST_PATH = '/api/v1/user/get-user-abtest.json';
-export const AB_TEST_KEY = 'userABTestInfo';
+export const AB_TEST_KEY = settings.abTestInfo.key;
 export const AB_TEST_RETRY_LIMIT = 5;
 
 export class AbTestHolder {

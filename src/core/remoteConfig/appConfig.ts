@@ -2,13 +2,14 @@
 // mini-program page paths (kept for the process). Each successful fetch replaces both.
 import { postSigned, type FailureCallback } from '../api/ApiClient';
 import { reportUncaughtError } from '../errors';
+import { settings } from '../settings/schema';
 import { settingsStore } from '../settings/SettingsStore';
 import type { JsonObject } from '../schema';
 import { userService } from '../user/UserService';
 import { AppConfigResponse } from './models';
 
 export const APP_CONFIG_PATH = '/api/v1/user/get-config.json';
-export const MINI_PROGRAM_ID_KEY = 'weChatMiniProgramId';
+export const MINI_PROGRAM_ID_KEY = settings.miniProgramId.key;
 export const DEFAULT_MINI_PROGRAM_PATH = 'pages/index/index';
 
 let urls: Readonly<JsonObject> = {};

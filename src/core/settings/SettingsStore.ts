@@ -1,6 +1,9 @@
 // The one way the app reaches its persistent settings: typed reads with defaults and writes that
-// update the in-memory copy at once (the disk write is not waited for).
-import { sharedPreferences, type SharedPreferences } from './sharedPreferences';
+// update the in-memory copy at once (the disk write is not waited for). `read` and `write` take an
+// entry of the settings schema; the key-based methods remain for code not yet moved to it.
+import { log } from '../log';
+import type { Setting, SettingValue } from './schema';
+import { readSettingFrom, sharedPreferences, type SharedPreferences } from './sharedPreferences';
 
 export class SettingsStore {
   private prefs: SharedPreferences | undefined;
@@ -8,6 +11,17 @@ export class SettingsStore {
   async ensureReady(): Promise<SharedPreferences> {
     if (!this.prefs) this.prefs = await sharedPreferences();
     return this.prefs;
+  }
+
+  /** The setting's value, or the value it reads as while unset. */
+  async read<T extends SettingValue>(setting: Setting<T>): Promise<T> {
+    return readSettingFrom(await this.ensureReady(), setting);
+  }
+
+  /** Stores the value at once in memory; the disk write is not waited for. */
+  async write<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
+    if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
+    void (await this.ensureReady()).set(setting.key, value).catch(reportWriteFailure(setting.key));
   }
 
   async getInt(key: string, defaultValue = 0): Promise<number> {
@@ -41,7 +55,7 @@ export class SettingsStore {
 }
 
 function reportWriteFailure(key: string) {
-  return (error: unknown) => console.warn(`SettingsStore: write of "${key}" failed: ${String(error)}`);
+  return (error: unknown) => log.handled(`SettingsStore: write of "${key}" failed`, error);
 }
 
 let store: SettingsStore | undefined;

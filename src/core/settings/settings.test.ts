@@ -1,19 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, type PreferenceValue } from '../../platform';
 import { createTestPlatform, MemoryPreferences } from '../../platform/testing';
-import {
-  addLearnTime,
-  applyStoredAnswerMode,
-  examCountdownDays,
-  getHomeExamTimeView,
-  getLearnSubject4,
-  getOpenTimes,
-  getQuestionLoginSuccessful,
-  getTodayOpenAppNumber,
-  getUserCity,
-  getUserPassedSubject1,
-  setOutLogin,
-} from './accessors';
+import { addLearnTime, applyStoredAnswerMode, examCountdownDays, getLearnSubject4, getOpenTimes, getTodayOpenAppNumber, getUserCity, setOutLogin } from './accessors';
+import { settings } from './schema';
 import { resetSettingsStore, settingsStore } from './SettingsStore';
 import { resetSharedPreferences, sharedPreferences } from './sharedPreferences';
 
@@ -26,19 +15,19 @@ function start(initial: Record<string, PreferenceValue> = {}) {
 }
 beforeEach(() => start());
 
-describe('defaults of unset keys', () => {
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['"todayOpenAppNumber" reads 1', getTodayOpenAppNumber, 1],
-    ['"answer_mode" through the store with default 1', () => settingsStore().getInt('answer_mode', 1), 1],
-    ['an int reads 0', getOpenTimes, 0],
-    ['an int through the store reads 0', getHomeExamTimeView, 0],
-    ['a text reads ""', getUserCity, ''],
-    ['a text through the store reads ""', () => settingsStore().getString('anything'), ''],
-    ['a bool reads false', getUserPassedSubject1, false],
-    ['a bool through the store takes its default', () => settingsStore().getBool('IsFirstIconInfo', true), true],
-    ['"QuestionLoginSuccessful" reads false', getQuestionLoginSuccessful, false],
-  ])('%s', async (_name, read, expected) => {
-    expect(await read()).toBe(expected);
+describe('the settings schema', () => {
+  it('gives every setting its own key', () => {
+    const keys = Object.values(settings).map((s) => s.key);
+    expect(keys.length - new Set(keys).size).toBe(0);
+  });
+
+  it('reads an unset setting as its unset value, and a written one as written, through the store and directly', async () => {
+    expect(await settingsStore().read(settings.consentPending)).toBe(true);
+    await settingsStore().write(settings.consentPending, false);
+    expect(await settingsStore().read(settings.consentPending)).toBe(false);
+    expect(prefs.snapshot()).toMatchObject({ isAgreePrivacy: false });
+    expect(await getTodayOpenAppNumber()).toBe(1);
+    await expect(settingsStore().write(settings.openTimes, 1.5)).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -2,6 +2,7 @@
 // every stored value; concurrent first users wait for that same load; a failed load is forgotten
 // so that the next user tries again. Reads see every write made in this process at once.
 import { platform, type PreferenceValue } from '../../platform';
+import type { Setting, SettingValue } from './schema';
 
 export class SharedPreferences {
   constructor(private readonly values: Map<string, PreferenceValue>) {}
@@ -45,6 +46,23 @@ export class SharedPreferences {
     this.values.delete(key);
     return platform().preferences.remove(key);
   }
+}
+
+/** The setting's value in the copy, or its unset value; a value of another kind is a type error. */
+export function readSettingFrom<T extends SettingValue>(prefs: SharedPreferences, setting: Setting<T>): T {
+  const read = setting.kind === 'int' ? prefs.getInt(setting.key) : setting.kind === 'bool' ? prefs.getBool(setting.key) : prefs.getString(setting.key);
+  return (read ?? setting.unset) as T;
+}
+
+/** Direct read of one setting (obtains the shared copy itself). */
+export async function readSetting<T extends SettingValue>(setting: Setting<T>): Promise<T> {
+  return readSettingFrom(await sharedPreferences(), setting);
+}
+
+/** Direct write of one setting; completes once the value is on disk. */
+export async function writeSetting<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
+  if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
+  await (await sharedPreferences()).set(setting.key, value);
 }
 
 let instance: SharedPreferences | undefined;

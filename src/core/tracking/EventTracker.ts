@@ -11,6 +11,7 @@ import { deviceInfoMap } from '../device/deviceInfo';
 import { reportUncaughtError } from '../errors';
 import { log } from '../log';
 import { abTestInfoText } from '../remoteConfig/abTest';
+import { settings } from '../settings/schema';
 import { settingsStore } from '../settings/SettingsStore';
 import { withOaid } from '../user/deviceId';
 import { userValueLabel } from '../user/deviceLogin';
@@ -135,7 +136,7 @@ export function appInfoBlock(t: EventTracker = eventTracker()): EventObject {
 }
 
 export async function observeInfoBlock(t: EventTracker = eventTracker()): Promise<EventObject> {
-  const firstActivation = (await settingsStore().ensureReady()).getInt('idFirstActivate');
+  const firstActivation = (await settingsStore().ensureReady()).getInt(settings.firstActivation.key);
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
   const orNull = (key: string): EventValue => fact(key) ?? null;
@@ -190,23 +191,23 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
   out.set('testid', abTestInfoText());
   out.set('user_value', await userValueLabel());
 
-  if ((await store.getString('ai_plan_id')) !== '') {
-    out.set('msg_log_id', await store.getString('msg_log_id'));
-    out.set('jg_msg_id', await store.getString('jg_msg_id'));
+  if ((await store.read(settings.aiPlanId)) !== '') {
+    out.set('msg_log_id', await store.read(settings.msgLogId));
+    out.set('jg_msg_id', await store.read(settings.jgMsgId));
   }
 
-  const address = await store.getString('UserAddress');
+  const address = await store.read(settings.userAddress);
   if (address !== '') {
-    out.set('loc_country', await store.getString('UserLocationCountry'));
-    out.set('loc_province', await store.getString('UserLocationProvince'));
+    out.set('loc_country', await store.read(settings.userLocationCountry));
+    out.set('loc_province', await store.read(settings.userLocationProvince));
     out.set('loc_city', await userSurveyCity());
-    out.set('loc_district', await store.getString('UserLocationDistrict'));
-    out.set('loc_street', await store.getString('UserLocationTown'));
-    out.set('loc_number', await store.getString('UserLocationStreet'));
+    out.set('loc_district', await store.read(settings.userLocationDistrict));
+    out.set('loc_street', await store.read(settings.userLocationTown));
+    out.set('loc_number', await store.read(settings.userLocationStreet));
     out.set('location', address);
   }
 
-  out.set('open_time', await store.getInt('OpenTimes', 0));
+  out.set('open_time', await store.read(settings.openTimes));
 
   const user = await loadUserInfo();
   if (user) {
@@ -215,7 +216,7 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
     if (user.phoneNumber !== undefined) out.set('phone_number', user.phoneNumber);
   }
 
-  const examDate = await store.getInt('SubOneEndTime', 0);
+  const examDate = await store.read(settings.subOneEndTime);
   out.set('Exam_Countdown', examCountdownDays(examDate - platform().clock.now()));
 
   // No waits from here on: the compare and update of the counts happen in one step.

@@ -3,9 +3,10 @@
 // id never changes. Concurrent first uses share one lookup, so they all get the same id.
 import { platform } from '../../platform';
 import { DEVICE_INFO_CHANNEL } from '../device/deviceInfo';
+import { settings } from '../settings/schema';
 import { sharedPreferences } from '../settings/sharedPreferences';
 
-export const OAID_KEY = 'oaid';
+export const OAID_KEY = settings.deviceId.key;
 
 /** The advertising id from the device channel; undefined when the device answers nothing. */
 export async function getOaidFromDevice(): Promise<string | undefined> {

@@ -4,11 +4,12 @@
 import type * as v from 'valibot';
 import { log } from '../log';
 import { DecodeError, decodeJsonText } from '../schema';
+import { settings } from '../settings/schema';
 import { sharedPreferences } from '../settings/sharedPreferences';
 import { SignedInUserSchema, UserInfoModel, UserSurveyModel, UserSurveySchema } from './models';
 
-export const USER_INFO_KEY = 'userInfoModel';
-export const USER_SURVEY_KEY = 'userSurveyModel';
+export const USER_INFO_KEY = settings.userInfo.key;
+export const USER_SURVEY_KEY = settings.userSurvey.key;
 
 async function readStored<T>(key: string, schema: v.GenericSchema<unknown, T>): Promise<T | undefined> {
   const text = (await sharedPreferences()).getString(key) ?? '';
