@@ -4,10 +4,10 @@
 import { Logger } from './Logger';
 import { createMemorySink, type MemorySink } from './memorySink';
 
-export { consoleSink, describeError, Logger } from './Logger';
-export type { CrashReport, CrashTransport, LogEntry, LogLevel, LogSink } from './Logger';
-export { createMemorySink, type MemorySink } from './memorySink';
-export { clip, redact, summarise } from './redact';
+export { Logger } from './Logger';
+export type { CrashReport } from './Logger';
+export { createMemorySink } from './memorySink';
+export { redact, summarise } from './redact';
 
 export const log = new Logger();
 

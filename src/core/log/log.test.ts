@@ -56,8 +56,15 @@ describe('logger', () => {
 
   it('drops entries below its level, survives a failing sink and a failing transport', () => {
     const { logger, memory } = setup('warn');
-    logger.setSinks([() => { throw new Error('sink gone'); }, memory.sink]);
-    logger.setCrashTransport(() => { throw new Error('reporter gone'); });
+    logger.setSinks([
+      () => {
+        throw new Error('sink gone');
+      },
+      memory.sink,
+    ]);
+    logger.setCrashTransport(() => {
+      throw new Error('reporter gone');
+    });
     logger.info('quiet');
     logger.warn('loud');
     expect(() => logger.crash(new Error('x'))).not.toThrow();

@@ -21,7 +21,6 @@ export const AppConfigSchema = v.object({
 
 export const AppConfigResponseSchema = v.object({ ...envelopeEntries, result: member(AppConfigSchema) });
 
-export type AppConfig = v.InferOutput<typeof AppConfigSchema>;
 export type AppConfigResponse = v.InferOutput<typeof AppConfigResponseSchema>;
 
 export const AppConfigResponse = {
@@ -45,7 +44,6 @@ export const WeChatInfoSchema = v.object({
 
 export const WeChatInfoResponseSchema = v.object({ ...envelopeEntries, result: member(WeChatInfoSchema) });
 
-export type WeChatInfo = v.InferOutput<typeof WeChatInfoSchema>;
 export type WeChatInfoResponse = v.InferOutput<typeof WeChatInfoResponseSchema>;
 
 export const WeChatInfoResponse = {

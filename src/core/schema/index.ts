@@ -29,7 +29,8 @@ function reasonOf(issues: readonly v.BaseIssue<unknown>[]): string {
   // Built-in messages quote the value, so only the kind of the value is named here.
   let detail: string;
   if (issue.type === 'check') detail = issue.message;
-  else if (issue.kind === 'schema') detail = `expected ${issue.type === 'custom' ? issue.message : issue.expected}, got ${kindOf(issue.input)}`;
+  else if (issue.kind === 'schema')
+    detail = `expected ${issue.type === 'custom' ? issue.message : issue.expected}, got ${kindOf(issue.input)}`;
   else detail = `fails ${issue.type}`;
   return path ? `${path}: ${detail}` : detail;
 }
@@ -38,7 +39,9 @@ export type Decoded<T> = { ok: true; value: T } | { ok: false; error: DecodeErro
 
 export function tryDecode<T>(schema: v.GenericSchema<unknown, T>, value: unknown, what: string): Decoded<T> {
   const result = v.safeParse(schema, value);
-  return result.success ? { ok: true, value: result.output } : { ok: false, error: new DecodeError(what, reasonOf(result.issues)) };
+  return result.success
+    ? { ok: true, value: result.output }
+    : { ok: false, error: new DecodeError(what, reasonOf(result.issues)) };
 }
 
 /** The decoded value; throws a `DecodeError` when the value does not match. */
@@ -89,7 +92,13 @@ export function orderedJson(schema: v.ObjectSchema<v.ObjectEntries, undefined>, 
 
 /** An optional member with a default; JSON null also reads as the default. */
 export function withDefault<T>(schema: v.GenericSchema<unknown, T>, fallback: T) {
-  return v.optional(v.pipe(v.nullable(schema), v.transform((x): T => (x === null ? fallback : x))), fallback);
+  return v.optional(
+    v.pipe(
+      v.nullable(schema),
+      v.transform((x): T => (x === null ? fallback : x)),
+    ),
+    fallback,
+  );
 }
 
 /** The object without its members whose value is undefined. */

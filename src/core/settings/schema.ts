@@ -84,7 +84,11 @@ export const settings = {
   // Question screen --------------------------------------------------------------------------
   answerMode: int('answer_mode', 1, 'reading theme: 0 eye-care, 1 day, 2 night, 3 follow the system'),
   fontZoom: int('font_zoom', 1, 'font size step of the question screen'),
-  questionTipsShow: bool('QuestionTipsShow', true, 'the tip after a wrong answer is shown (false once the learner turned it off)'),
+  questionTipsShow: bool(
+    'QuestionTipsShow',
+    true,
+    'the tip after a wrong answer is shown (false once the learner turned it off)',
+  ),
   oneIndex: bool('oneIndex', true, 'a right answer moves on to the next question by itself'),
   fourIndex: bool('fourIndex', true, 'the streak animation shows at the streak milestones'),
   questionGuideShown: bool('questionGuideAnimation', false, 'the guide animation of sequential practice has been shown'),
@@ -113,14 +117,7 @@ export const settings = {
   showSplashAdAppVersion: text('showSplashAdAppVersion', 'the app version for which splash ads were allowed'),
 } as const satisfies Record<string, Setting<SettingValue>>;
 
-export type SettingName = keyof typeof settings;
-
 /** The learn-time setting of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
 export function learnTimeSetting(subjectIndex: number): Setting<number> {
   return [settings.learnSubject1, settings.learnSubject2, settings.learnSubject3][subjectIndex] ?? settings.learnSubject4;
-}
-
-/** The exam-date setting of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
-export function examDateSetting(subjectIndex: number): Setting<number> {
-  return [settings.subOneEndTime, settings.subTwoEndTime, settings.subThreeEndTime][subjectIndex] ?? settings.subFourEndTime;
 }

@@ -90,7 +90,6 @@ export const UserValueSchema = v.object({
 
 export const UserValueResponseSchema = v.object({ ...envelopeEntries, result: member(UserValueSchema) });
 
-export type UserValue = v.InferOutput<typeof UserValueSchema>;
 export type UserValueResponse = v.InferOutput<typeof UserValueResponseSchema>;
 
 export const UserValueResponse = {
@@ -165,7 +164,6 @@ export const QuestionStatsResponseSchema = v.object({
   timestamp: envelopeEntries.timestamp,
 });
 
-export type QuestionStat = v.InferOutput<typeof QuestionStatSchema>;
 export type QuestionStatsResponse = v.InferOutput<typeof QuestionStatsResponseSchema>;
 
 export const QuestionStatsResponse = {

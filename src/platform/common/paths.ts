@@ -1,7 +1,5 @@
 import { FilesError, type FolderName } from '../types';
 
-export const FOLDERS: readonly FolderName[] = ['databases', 'documents', 'temporary', 'downloads'];
-
 /** The segments of a folder-relative path; '' and '.' segments are dropped, '..' is refused. */
 export function splitPath(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');

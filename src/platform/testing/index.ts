@@ -46,7 +46,7 @@ export interface TestDoubles extends Platform {
   sqlRoot: string;
 }
 
-export type TestPlatform<O extends Partial<Platform> = {}> = Omit<TestDoubles, keyof O> & O;
+export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<TestDoubles, keyof O> & O;
 
 /** A SQL factory that makes its temporary folder and the real factory on first use. */
 function lazySqlFactory(onRoot: (root: string) => void): SqlDatabaseFactory {
@@ -69,7 +69,7 @@ function lazySqlFactory(onRoot: (root: string) => void): SqlDatabaseFactory {
   });
 }
 
-export function createTestPlatform<O extends Partial<Platform> = {}>(overrides?: O): TestPlatform<O> {
+export function createTestPlatform<O extends Partial<Platform> = Record<never, never>>(overrides?: O): TestPlatform<O> {
   const files = new MemoryFiles();
   const doubles: TestDoubles = {
     preferences: new MemoryPreferences(),
@@ -95,7 +95,7 @@ export function createTestPlatform<O extends Partial<Platform> = {}>(overrides?:
 export { ChannelRegistry } from '../common/channels';
 export { flushMicrotasks, ManualClock } from './clock';
 export { MemoryFiles } from './files';
-export { ScriptedHttp, type RecordedRequest, type RouteHandler, type TestResponse } from './http';
+export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
-export { MemoryPreferences, type PreferencesFailure } from './preferences';
-export { ScriptedSocket, ScriptedWebSocketFactory } from './webSocket';
+export { MemoryPreferences } from './preferences';
+export { ScriptedWebSocketFactory } from './webSocket';

@@ -67,9 +67,7 @@ export function newErrorQuestionBean(fields: Partial<KivoErrorQuestionBean> & { 
   return record(ErrorQuestionSchema, withoutAbsent(fields), 'KivoErrorQuestionBean');
 }
 
-export const examHistoryToJson = (r: KivoExamHistoryBean) => orderedJson(ExamHistorySchema, r);
 export const collectionQuestionToJson = (r: KivoCollectionQuestionBean) => orderedJson(CollectionQuestionSchema, r);
-export const errorQuestionToJson = (r: KivoErrorQuestionBean) => orderedJson(ErrorQuestionSchema, r);
 
 export const examHistoryFromJson = (json: unknown) => record(ExamHistorySchema, json, 'KivoExamHistoryBean');
 export const collectionQuestionFromJson = (json: unknown) => record(CollectionQuestionSchema, json, 'KivoCollectionQuestionBean');

@@ -1,1 +1,1 @@
-export { createNodeSqlFactory, createNodeSqlEngine, type NodeSqlOptions } from './nodeSqlFactory';
+export { createNodeSqlFactory } from './nodeSqlFactory';
