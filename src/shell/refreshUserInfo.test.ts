@@ -1,0 +1,46 @@
+// The user-info refresh against the stand-in: an answer that does not match the user schema is a
+// failure and leaves the signed-in user and the stored record as they were.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
+import { restoreUser } from '../core/user/deviceLogin';
+import { freshProcess, quiesce } from '../core/user/testHarness';
+import { userService } from '../core/user/UserService';
+import { refreshUserInfo, USER_INFO_PATH } from './refreshUserInfo';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(() => quiesce(standIn));
+
+async function refresh(token: string): Promise<string[]> {
+  const outcome: string[] = [];
+  await refreshUserInfo(
+    token,
+    (user) => void outcome.push(`success ${user.token}`),
+    (code) => void outcome.push(`failure ${code}`),
+  );
+  return outcome;
+}
+
+it.each<[string, unknown]>([
+  ['numbers as texts', { token: 'bad', userNum: '20000001' }],
+  ['no token', { userNum: 20000001, nickname: '学员' }],
+  ['a list', []],
+])('a user answer with %s fails and changes nothing; the next good answer is kept', async (_name, result) => {
+  const { preferences, errors } = freshProcess({ apiUrl: standIn.url, oaid: null });
+  await restoreUser();
+  const token = userService().token!;
+  await waitFor(() => preferences.snapshot().userInfoModel);
+  const stored = preferences.snapshot().userInfoModel;
+
+  standIn.api.setReply(USER_INFO_PATH, { result });
+  expect(await refresh(token)).toEqual(['failure -1000']);
+  expect([userService().token, preferences.snapshot().userInfoModel]).toEqual([token, stored]);
+
+  standIn.api.setReply(USER_INFO_PATH, null);
+  expect(await refresh(token)).toEqual([`success ${token}`]);
+  expect(errors).toEqual([]);
+});
