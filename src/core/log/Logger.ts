@@ -1,7 +1,7 @@
 // The app's logger: levelled lines to a set of sinks (the console by default), handled failures
 // kept apart from crashes, and crashes handed to the crash-reporter transport the shell registers.
 // Every message and error text is redacted and clipped before any sink sees it.
-import { clip, redact } from './redact';
+import { safeLine } from './redact';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -34,9 +34,13 @@ export type CrashTransport = (report: CrashReport) => void;
 
 export function describeError(error: unknown): LoggedError {
   if (error instanceof Error) {
-    return { type: error.name || error.constructor.name, message: redact(error.message), stack: redact(error.stack ?? '') };
+    return {
+      type: error.name || error.constructor.name,
+      message: safeLine(error.message),
+      stack: safeLine(error.stack ?? '', 4000),
+    };
   }
-  return { type: typeof error, message: clip(redact(String(error))), stack: '' };
+  return { type: typeof error, message: safeLine(String(error)), stack: '' };
 }
 
 export const consoleSink: LogSink = (entry) => {
@@ -106,7 +110,7 @@ export class Logger {
 
   private write(entry: LogEntry): void {
     if (RANK[entry.level] < RANK[this.minLevel]) return;
-    const safe = { ...entry, message: clip(redact(entry.message)) };
+    const safe = { ...entry, message: safeLine(entry.message) };
     for (const sink of this.sinks) {
       try {
         sink(safe);

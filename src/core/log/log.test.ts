@@ -71,6 +71,13 @@ describe('logger', () => {
     expect(memory.lines()).toEqual(['loud', 'Uncaught']);
   });
 
+  it('hides a secret that straddles the cut of a long line', () => {
+    const { logger, memory } = setup();
+    logger.info(`${'x'.repeat(495)} 13812345678 ${'y'.repeat(3 << 20)}`);
+    expect(memory.lines()[0]).not.toMatch(/1381/);
+    expect(memory.lines()[0].length).toBeLessThan(600);
+  });
+
   it('clips a long line and writes to the console by default', () => {
     const spy = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     new Logger().info('x'.repeat(2000));

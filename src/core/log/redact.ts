@@ -20,8 +20,14 @@ export function redact(text: string): string {
     .replace(LONG_SECRET, '<hidden>');
 }
 
+/** A line as the sinks get it: redacted, then cut to `max` characters (only its head is scanned). */
+export function safeLine(text: string, max = MAX_LINE): string {
+  if (text.length <= max) return redact(text);
+  return `${redact(text.slice(0, max + 64)).slice(0, max)}… (${text.length} chars)`;
+}
+
 /** The text cut to `max` characters, saying how much was left out. */
-export function clip(text: string, max = MAX_LINE): string {
+function clip(text: string, max = MAX_LINE): string {
   return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} chars)`;
 }
 
