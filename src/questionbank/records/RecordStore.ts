@@ -3,7 +3,15 @@
 // for the open, so a record written while the store is still opening is not lost.
 import Dexie, { type Table } from 'dexie';
 import { platform } from '../../platform';
-import type { KivoCollectionQuestionBean, KivoErrorQuestionBean, KivoExamHistoryBean } from './beans';
+import {
+  CollectionQuestionSchema,
+  ErrorQuestionSchema,
+  ExamHistorySchema,
+  readStoredRecord,
+  type KivoCollectionQuestionBean,
+  type KivoErrorQuestionBean,
+  type KivoExamHistoryBean,
+} from './beans';
 
 export const RECORD_FOLDER = 'records';
 export const RECORD_FILE = 'db_file';
@@ -21,6 +29,9 @@ export class RecordDatabase extends Dexie {
       KivoCollectionQuestionBean: 'sid, step, [id+step]',
       KivoExamHistoryBean: 'saveTime, step',
     });
+    this.KivoErrorQuestionBean.hook('reading', (r) => readStoredRecord(ErrorQuestionSchema, r, 'KivoErrorQuestionBean'));
+    this.KivoCollectionQuestionBean.hook('reading', (r) => readStoredRecord(CollectionQuestionSchema, r, 'KivoCollectionQuestionBean'));
+    this.KivoExamHistoryBean.hook('reading', (r) => readStoredRecord(ExamHistorySchema, r, 'KivoExamHistoryBean'));
   }
 }
 

@@ -2,7 +2,8 @@
 // mock-exam attempts, with their defaults and their Extended JSON forms (every field under its own
 // name in schema order, absent texts as null).
 import * as v from 'valibot';
-import { decode, finite, int, member, orderedJson, withDefault, withoutAbsent } from '../../core/schema';
+import { log } from '../../core/log';
+import { decode, finite, int, member, orderedJson, tryDecode, withDefault, withoutAbsent } from '../../core/schema';
 
 /** One mock-exam attempt, keyed by the moment its question screen opened. */
 export const ExamHistorySchema = v.object({
@@ -68,6 +69,17 @@ export function newErrorQuestionBean(fields: Partial<KivoErrorQuestionBean> & { 
 }
 
 export const collectionQuestionToJson = (r: KivoCollectionQuestionBean) => orderedJson(CollectionQuestionSchema, r);
+
+/**
+ * A record as read from the store, with the defaults of members an older build did not write. A
+ * record that does not match is logged once and handed on as it is, so that nothing is lost.
+ */
+export function readStoredRecord<T>(schema: v.GenericSchema<unknown, T>, record: T, className: string): T {
+  const decoded = tryDecode(schema, record, className);
+  if (decoded.ok) return withoutAbsent(decoded.value as T & object) as T;
+  log.handled(`RecordStore: ${decoded.error.message}`);
+  return record;
+}
 
 export const examHistoryFromJson = (json: unknown) => record(ExamHistorySchema, json, 'KivoExamHistoryBean');
 export const collectionQuestionFromJson = (json: unknown) => record(CollectionQuestionSchema, json, 'KivoCollectionQuestionBean');

@@ -71,6 +71,17 @@ describe('record schemas', () => {
     expect((await findExamHistoryRecord(30))?.correct).toBe(90);
     await expect(addExamHistoryRecord(newExamHistoryBean({ saveTime: 30 }))).rejects.toThrow();
   });
+
+  it('reads a record an older build wrote without some members with their defaults; a damaged one as it is', async () => {
+    await runRecordWrite(async (db) => {
+      await db.KivoErrorQuestionBean.add({ sid: 1, id: 7, step: 1, question: null } as never);
+      await db.KivoErrorQuestionBean.add({ sid: 2, id: 8, step: 1, currentNum: 'x' } as never);
+    });
+    expect(await queryErrorQuestions(1)).toEqual([
+      newErrorQuestionBean({ sid: 1, id: 7 }),
+      { sid: 2, id: 8, step: 1, currentNum: 'x' },
+    ]);
+  });
 });
 
 describe('record queries', () => {
