@@ -69,6 +69,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
-    exclude: { path: '(^|/)(dist|assets)/' },
+    exclude: { path: '^(dist|assets)/' },
   },
 };
