@@ -23,6 +23,13 @@ export default defineConfig([
     ...reactHooks.configs.flat.recommended,
   },
   {
+    // Product code logs through src/core/log (levels, redaction, crash transport). The platform sits
+    // below core and cannot reach the logger.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       ecmaVersion: 2023,
