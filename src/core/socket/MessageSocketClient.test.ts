@@ -156,6 +156,7 @@ describe('with a scripted server', () => {
     expect(received).toEqual([frame]);
     const text = logged.lines().join('\n');
     expect(text).not.toContain('13812345678');
+    expect(text).not.toContain('xxxxxxxx');
     expect(text.length).toBeLessThan(2000);
   });
 });
