@@ -23,7 +23,14 @@ beforeAll(async () => {
     const path = (req.url ?? '').split('?')[0];
     if (path === '/echo') {
       res.writeHead(201, 'Made', { 'content-type': 'application/json', 'x-extra': 'yes' });
-      res.end(JSON.stringify({ method: req.method, contentType: req.headers['content-type'] ?? null, token: req.headers['token'] ?? null, body }));
+      res.end(
+        JSON.stringify({
+          method: req.method,
+          contentType: req.headers['content-type'] ?? null,
+          token: req.headers['token'] ?? null,
+          body,
+        }),
+      );
     } else if (path === '/slow-head') {
       await delay(400);
       res.end('late');
@@ -86,8 +93,17 @@ describe.each(impls)('%s', (name, make) => {
   });
 
   it('sends a GET with a body exactly (Node) or as a POST (browser)', async () => {
-    const res = await client.request({ method: 'GET', url: `${base}/echo`, body: 'cipher', headers: { 'content-type': 'application/octet-stream' } });
-    expect(res.json()).toMatchObject({ method: name === 'NodeHttp' ? 'GET' : 'POST', contentType: 'application/octet-stream', body: 'cipher' });
+    const res = await client.request({
+      method: 'GET',
+      url: `${base}/echo`,
+      body: 'cipher',
+      headers: { 'content-type': 'application/octet-stream' },
+    });
+    expect(res.json()).toMatchObject({
+      method: name === 'NodeHttp' ? 'GET' : 'POST',
+      contentType: 'application/octet-stream',
+      body: 'cipher',
+    });
   });
 
   it('times out waiting for the head (connect) and for the body (receive)', async () => {
@@ -111,7 +127,11 @@ describe.each(impls)('%s', (name, make) => {
 
   it('downloads into a folder with progress, with and without a length', async () => {
     const events: DownloadProgress[] = [];
-    const result = await client.download(`${base}/file`, { folder: 'databases', path: 'up/a.bin' }, { onProgress: (p) => events.push(p) });
+    const result = await client.download(
+      `${base}/file`,
+      { folder: 'databases', path: 'up/a.bin' },
+      { onProgress: (p) => events.push(p) },
+    );
     expect(result).toEqual({ status: 200, statusText: 'OK', bytes: 300_000 });
     expect(await files.size('databases', 'up/a.bin')).toBe(300_000);
     expect(events.at(-1)).toEqual({ received: 300_000, total: 300_000 });
@@ -127,7 +147,9 @@ describe.each(impls)('%s', (name, make) => {
   });
 
   it('leaves no file when a download stalls', async () => {
-    const e = await transportError(client.download(`${base}/slow-body`, { folder: 'downloads', path: 'd.txt' }, { timeoutMs: 100 }));
+    const e = await transportError(
+      client.download(`${base}/slow-body`, { folder: 'downloads', path: 'd.txt' }, { timeoutMs: 100 }),
+    );
     expect(e.kind).toBe('timeout');
     expect(await files.exists('downloads', 'd.txt')).toBe(false);
   });
@@ -149,7 +171,9 @@ describe('NodeHttp upload', () => {
     const boundary = /boundary=(.+)$/.exec(echoed.contentType)![1];
     const parts = echoed.body.split(`--${boundary}`);
     expect(parts[1]).toBe('\r\nContent-Disposition: form-data; name="key"\r\n\r\nfeedback/1.png\r\n');
-    expect(parts[2]).toMatch(/^\r\nContent-Disposition: form-data; name="file"; filename="图.png"\r\nContent-Type: image\/png\r\n\r\nA{200000}\r\n$/);
+    expect(parts[2]).toMatch(
+      /^\r\nContent-Disposition: form-data; name="file"; filename="图.png"\r\nContent-Type: image\/png\r\n\r\nA{200000}\r\n$/,
+    );
     expect(parts[3]).toBe('--\r\n');
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toBe(1);

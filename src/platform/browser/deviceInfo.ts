@@ -39,7 +39,10 @@ export function osVersionFromUserAgent(ua: string): string {
   return m ? m[1].replace(/_/g, '.') : '';
 }
 
-export function browserDeviceInfo(ua: string = navigator.userAgent, storage: Storage | undefined = globalThis.localStorage): DeviceInfo {
+export function browserDeviceInfo(
+  ua: string = navigator.userAgent,
+  storage: Storage | undefined = globalThis.localStorage,
+): DeviceInfo {
   let id: string | null = null;
   try {
     id = storage?.getItem(DEVICE_ID_KEY) ?? null;

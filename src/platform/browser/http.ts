@@ -75,11 +75,7 @@ export class BrowserHttp implements Http {
   }
 
   /** Starts a fetch and waits for the response head within the connect time-out. */
-  private async open(
-    call: FetchCall,
-    init: RequestInit,
-    connectTimeoutMs: number | undefined,
-  ): Promise<Response> {
+  private async open(call: FetchCall, init: RequestInit, connectTimeoutMs: number | undefined): Promise<Response> {
     const watchdog = new Watchdog(connectTimeoutMs, () => call.stop('connect'));
     watchdog.start();
     try {
@@ -97,7 +93,11 @@ export class BrowserHttp implements Http {
     const call = new FetchCall(req.url, req.signal);
     const timeouts = { connect: req.connectTimeoutMs, receive: req.receiveTimeoutMs };
     try {
-      const response = await this.open(call, { method, headers, body: sent as Uint8Array<ArrayBuffer> | undefined }, req.connectTimeoutMs);
+      const response = await this.open(
+        call,
+        { method, headers, body: sent as Uint8Array<ArrayBuffer> | undefined },
+        req.connectTimeoutMs,
+      );
       const watchdog = new Watchdog(req.receiveTimeoutMs, () => call.stop('receive'));
       watchdog.start();
       try {
@@ -116,7 +116,12 @@ export class BrowserHttp implements Http {
   upload(
     url: string,
     fields: MultipartField[],
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<HttpResponse> {
     const Xhr = this.Xhr;
     if (!Xhr) return Promise.reject(new HttpTransportError('XMLHttpRequest is unavailable', 'network'));
@@ -161,7 +166,12 @@ export class BrowserHttp implements Http {
         const buffer = xhr.response as ArrayBuffer | null;
         finish(
           undefined,
-          createResponse(xhr.status, xhr.statusText, parseRawHeaders(xhr.getAllResponseHeaders()), new Uint8Array(buffer ?? new ArrayBuffer(0))),
+          createResponse(
+            xhr.status,
+            xhr.statusText,
+            parseRawHeaders(xhr.getAllResponseHeaders()),
+            new Uint8Array(buffer ?? new ArrayBuffer(0)),
+          ),
         );
       };
       xhr.onerror = () => finish(networkError(url, new Error('the upload failed')));
@@ -177,7 +187,12 @@ export class BrowserHttp implements Http {
   async download(
     url: string,
     target: { folder: FolderName; path: string },
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (p: DownloadProgress) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<{ status: number; statusText: string; bytes: number }> {
     const call = new FetchCall(url, options.signal);
     const timeouts = { connect: options.timeoutMs, receive: options.timeoutMs };

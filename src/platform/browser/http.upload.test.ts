@@ -20,7 +20,13 @@ beforeAll(async () => {
     for await (const c of req) chunks.push(c as Buffer);
     if (req.url === '/stall') return; // never answers
     res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify({ contentType: req.headers['content-type'], tag: req.headers['x-tag'], body: Buffer.concat(chunks).toString('utf8') }));
+    res.end(
+      JSON.stringify({
+        contentType: req.headers['content-type'],
+        tag: req.headers['x-tag'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      }),
+    );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

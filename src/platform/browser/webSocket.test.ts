@@ -46,11 +46,15 @@ it('queues texts until open, decodes binary messages and reports close once', ()
   const events: string[] = [];
   const factory = new BrowserWebSocketFactory(FakeWebSocket as unknown as typeof WebSocket);
   expect(factory.exactHandshake).toBe(false);
-  const conn = factory.connect('ws://h/msg', { headers: { deviceid: 'd' } }, {
-    onOpen: () => events.push('open'),
-    onMessage: (t) => events.push(t),
-    onClose: (code) => events.push(`close ${code}`),
-  });
+  const conn = factory.connect(
+    'ws://h/msg',
+    { headers: { deviceid: 'd' } },
+    {
+      onOpen: () => events.push('open'),
+      onMessage: (t) => events.push(t),
+      onClose: (code) => events.push(`close ${code}`),
+    },
+  );
   const ws = FakeWebSocket.last;
   expect(ws.url).toBe('ws://h/msg?deviceid=d');
   conn.send('early');

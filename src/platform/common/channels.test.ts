@@ -14,7 +14,10 @@ it('calls the registered implementation; unimplemented without one', async () =>
     throw new ChannelError('unimplemented', method);
   });
   expect(await channels.invokeMethod('umeng_verify_sdk', 'checkEnvAvailable', [3])).toEqual({ available: false, args: [3] });
-  await expect(channels.invokeMethod('umeng_verify_sdk', 'boom')).rejects.toMatchObject({ code: 'error', message: 'sdk crashed' });
+  await expect(channels.invokeMethod('umeng_verify_sdk', 'boom')).rejects.toMatchObject({
+    code: 'error',
+    message: 'sdk crashed',
+  });
   await expect(channels.invokeMethod('umeng_verify_sdk', 'other')).rejects.toMatchObject({ code: 'unimplemented' });
   unregister();
   await expect(channels.invokeMethod('umeng_verify_sdk', 'checkEnvAvailable')).rejects.toBeInstanceOf(ChannelError);

@@ -60,7 +60,10 @@ function startExchange(
   const mod = target.protocol === 'https:' ? https : http;
   let failed: HttpTransportError | undefined;
   let uploaded = false;
-  const req = mod.request(target, { method, headers: { ...headers, ...(body ? { 'content-length': String(body.length) } : {}) } });
+  const req = mod.request(target, {
+    method,
+    headers: { ...headers, ...(body ? { 'content-length': String(body.length) } : {}) },
+  });
   const fail = (error: HttpTransportError) => {
     if (failed) return;
     failed = error;
@@ -175,7 +178,12 @@ export class NodeHttp implements Http {
   async upload(
     url: string,
     fields: MultipartField[],
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<HttpResponse> {
     const { contentType, body } = encodeMultipart(fields);
     const headers: Record<string, string> = {};
@@ -206,7 +214,12 @@ export class NodeHttp implements Http {
   async download(
     url: string,
     target: { folder: FolderName; path: string },
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (p: DownloadProgress) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<{ status: number; statusText: string; bytes: number }> {
     const ex = startExchange(url, 'GET', { ...options.headers }, undefined, {
       connectTimeoutMs: options.timeoutMs,

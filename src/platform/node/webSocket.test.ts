@@ -63,9 +63,13 @@ it('sends real handshake headers, messages both ways and close code 1001', async
 
 it('reports a refused connection as an error and a close', async () => {
   const events: string[] = [];
-  new NodeWebSocketFactory().connect('ws://127.0.0.1:1/msg', {}, {
-    onError: () => events.push('error'),
-    onClose: (code) => events.push(`close ${code}`),
-  });
+  new NodeWebSocketFactory().connect(
+    'ws://127.0.0.1:1/msg',
+    {},
+    {
+      onError: () => events.push('error'),
+      onClose: (code) => events.push(`close ${code}`),
+    },
+  );
   await expect.poll(() => events).toEqual(['error', 'close 1006']);
 });

@@ -86,13 +86,7 @@ export interface SqlDatabaseFactory {
 }
 
 /** Error codes of the SQL layer, carried by SqlError.code. */
-export type SqlErrorCode =
-  | 'database_closed'
-  | 'wrong_password'
-  | 'not_a_database'
-  | 'open_failed'
-  | 'sql_error'
-  | 'io_error';
+export type SqlErrorCode = 'database_closed' | 'wrong_password' | 'not_a_database' | 'open_failed' | 'sql_error' | 'io_error';
 
 export class SqlError extends Error {
   constructor(

@@ -68,7 +68,14 @@ function toResponse(r: TestResponse): HttpResponse {
   return createResponse(status, r.statusText ?? (status === 200 ? 'OK' : ''), lowerKeys(headers), body ?? new Uint8Array(0));
 }
 
-function record(kind: RecordedRequest['kind'], method: string, url: string, headers: Record<string, string>, bytes: Uint8Array, fields?: MultipartField[]): RecordedRequest {
+function record(
+  kind: RecordedRequest['kind'],
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  bytes: Uint8Array,
+  fields?: MultipartField[],
+): RecordedRequest {
   const text = () => new TextDecoder().decode(bytes);
   return { kind, method, url, headers: lowerKeys(headers), bytes, fields, text, json: () => JSON.parse(text()) };
 }
@@ -120,7 +127,12 @@ export class ScriptedHttp implements Http {
   async upload(
     url: string,
     fields: MultipartField[],
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<HttpResponse> {
     const rec = record('upload', 'POST', url, options.headers ?? {}, new Uint8Array(0), fields);
     this.requests.push(rec);
@@ -137,7 +149,12 @@ export class ScriptedHttp implements Http {
   async download(
     url: string,
     target: { folder: FolderName; path: string },
-    options: { headers?: Record<string, string>; timeoutMs?: number; onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal } = {},
+    options: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      onProgress?: (p: DownloadProgress) => void;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<{ status: number; statusText: string; bytes: number }> {
     const rec = record('download', 'GET', url, options.headers ?? {}, new Uint8Array(0));
     this.requests.push(rec);
@@ -147,7 +164,8 @@ export class ScriptedHttp implements Http {
       return this.noRoute('GET', url);
     }
     const response = toResponse(await handler(rec));
-    if (response.status < 200 || response.status > 299) return { status: response.status, statusText: response.statusText, bytes: 0 };
+    if (response.status < 200 || response.status > 299)
+      return { status: response.status, statusText: response.statusText, bytes: 0 };
     if (!this.options.files) throw new Error('ScriptedHttp needs files to download into');
     await this.options.files.write(target.folder, target.path, response.bytes);
     const announced = response.headers['content-length'];

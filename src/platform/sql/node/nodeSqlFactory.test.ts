@@ -155,9 +155,7 @@ describe('Node SQL adapter', () => {
     const db = await factory.open('/databases/o.db', { password: PASSWORD });
     await db.execute('CREATE TABLE q (i INTEGER)');
     const results = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        i % 2 === 0 ? db.insert('q', { i }) : db.rawQuery('SELECT count(*) AS c FROM q'),
-      ),
+      Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? db.insert('q', { i }) : db.rawQuery('SELECT count(*) AS c FROM q'))),
     );
     results.forEach((r, i) => {
       if (i % 2 === 0) expect(r).toBe(i / 2 + 1);
@@ -220,9 +218,7 @@ describe('Node SQL adapter', () => {
     // importUrl: root-relative URLs under the web root, and file: URLs.
     const web = createNodeSqlFactory(dir, { webRoot: path.join(dir, 'databases') });
     expect(await web.importUrl('/databases/u1.db', '/src.db')).toBe(bytes.byteLength);
-    expect(await web.importUrl('/databases/u2.db', pathToFileURL(fileOf('/databases/src.db')).href)).toBe(
-      bytes.byteLength,
-    );
+    expect(await web.importUrl('/databases/u2.db', pathToFileURL(fileOf('/databases/src.db')).href)).toBe(bytes.byteLength);
     expect((await errorOf(web.importUrl('/databases/u3.db', '/../../etc/passwd'))).code).toBe('io_error');
     expect(readFileSync(fileOf('/databases/u1.db')).equals(Buffer.from(bytes))).toBe(true);
 

@@ -149,9 +149,7 @@ class QueuedDatabase extends Executor implements SqlDatabase {
       const inner = new SerialQueue();
       let active = true;
       const tx = new Executor((op) =>
-        active
-          ? inner.run(() => op(c))
-          : Promise.reject(new SqlError('sql_error', 'the transaction has already finished')),
+        active ? inner.run(() => op(c)) : Promise.reject(new SqlError('sql_error', 'the transaction has already finished')),
       );
       let result: T;
       try {
