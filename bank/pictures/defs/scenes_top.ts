@@ -27,7 +27,8 @@ function poles(lit?: 'red' | 'yellow' | 'green', half = 40): string {
 /** Two equal two-lane roads crossing with no signals or markings at the junction: one car from below, one from the right. */
 function uncontrolled(bottom: string, right: string): string {
   return topDoc([
-    T.crossroadsTop(W, H, 1, { centre: 'dash', centreColor: C.marking }),
+    // a junction without any marking: the right-hand rule applies
+    T.crossroadsTop(W, H, 1, { centre: 'none' }),
     T.vehicle(cx + 20, 330, 0, { color: bottom }),
     T.moveArrow([[cx + 20, 292], [cx + 20, 252]], { color: arrowYellow }),
     T.vehicle(330, cy - 20, -90, { color: right }),
@@ -56,7 +57,7 @@ function jammed(o: { ownInBox: boolean; own: string; crossTraffic: 'inBox' | 'wa
 
 function schoolBus(o: { lanesSameWay: 1 | 2; own: string; ownLane: 'same' | 'left'; extra?: boolean; centre: T.LineStyle; centreColor?: string }): string {
   const seps: T.LineStyle[] = o.lanesSameWay === 1 ? [o.centre] : ['dash', 'dash'];
-  const cols = o.lanesSameWay === 1 ? [o.centreColor ?? C.marking] : [C.markingYellow, C.marking];
+  const cols = o.lanesSameWay === 1 ? [o.centreColor ?? C.markingYellow] : [C.markingYellow, C.marking];
   const r = straightRoad({ x0: 120 - (o.lanesSameWay - 1) * 20, seps: o.lanesSameWay === 1 ? seps : ['double', 'dash'], sepColors: cols, kerbs: true });
   const busLane = r.lanes[r.lanes.length - 1];
   const parts = [rect(0, 0, W, H, { fill: C.pavement }), r.body];

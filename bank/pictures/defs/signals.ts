@@ -120,7 +120,7 @@ function scenicDirection(): string {
     rect(24, -4, 8, 40, { fill: C.white }),
     rect(-44, 36, 88, 8, { fill: C.white }),
   );
-  return guide(460, 200, 'brown', g({}, place(80, 100, 1, pavilion), guideText(240, 104, '森林公园', 54), straight([330, 100], [430, 100], { fill: C.white, w: 18, headLen: 34, headW: 50 })));
+  return guide(460, 200, 'brown', g({}, place(80, 100, 1, pavilion), guideText(232, 104, '森林公园', 48), straight([348, 100], [440, 100], { fill: C.white, w: 18, headLen: 34, headW: 50 })));
 }
 
 function simpleGuide(kind: 'blue' | 'green', lines: [string, number][], arrow?: { x: number; y: number; rot: number }, w = 420, h = 240): string {

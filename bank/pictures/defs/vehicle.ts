@@ -81,7 +81,6 @@ function gearManual(): string {
 
 function pedals(manual: boolean): string {
   const parts = [rect(0, 0, W, H, { fill: '#1A1C1F' }), polygon([[40, 300], [80, 60], [340, 60], [380, 300]], { fill: '#2A2D31' })];
-  parts.push(rect(60, 160, 46, 110, { rx: 8, fill: '#3B3F44' }));
   if (manual) {
     parts.push(rect(128, 120, 62, 56, { rx: 8, fill: '#6B7076' }), rect(206, 116, 70, 60, { rx: 8, fill: '#6B7076' }), rect(298, 140, 30, 100, { rx: 8, fill: '#6B7076' }));
   } else {

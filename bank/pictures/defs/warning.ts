@@ -18,7 +18,7 @@ export const WARNING: Catalogue = {
   sign_w_reverse_curve_right: () => warning((ink) => S.reverseCurve(ink, 1)),
   sign_w_winding_road: () => warning((ink) => S.windingRoad(ink)),
   sign_w_steep_ascent: () => warning((ink) => S.steepHill(ink, true), { dy: 4 }),
-  sign_w_steep_descent: () => warning((ink) => mirror(S.steepHill(ink, false)), { dy: 4 }),
+  sign_w_steep_descent: () => warning((ink) => S.steepHill(ink, false), { dy: 4 }),
   sign_w_narrow_both: () => warning((ink) => S.narrowing(ink, 'both')),
   sign_w_narrow_left: () => warning((ink) => S.narrowing(ink, 'left')),
   sign_w_narrow_right: () => warning((ink) => S.narrowing(ink, 'right')),

@@ -29,6 +29,14 @@ export function carSide(ink: Ink): string {
   );
 }
 
+/** Small car, side view, facing right, with a long sloping bonnet and an upright tail so its front reads at a glance. */
+export function carSideFacing(ink: Ink): string {
+  const body =
+    'M-46,10 L-46,-12 Q-46,-16 -42,-17 L-30,-18 L-22,-31 Q-20,-33 -16,-33 L4,-33 Q8,-33 11,-30 L24,-14 L42,-8 Q47,-6 47,0 L47,10 Z ' +
+    'M-26,-19 L-19,-29 L-7,-29 L-7,-19 Z M-2,-19 L-2,-29 L6,-29 L17,-19 Z M36,-4 L44,-2 L44,3 L36,3 Z';
+  return g({}, path(body, { fill: ink, fillRule: 'evenodd' }), circle(-28, 12, 9, { fill: ink }), circle(28, 12, 9, { fill: ink }));
+}
+
 /** Car seen from the front. */
 export function carFront(ink: Ink): string {
   const body =
@@ -335,7 +343,7 @@ export function steepHill(ink: Ink, up: boolean): string {
       ],
       { fill: ink },
     ),
-    placeRot(0, -8, 0.55, 22.4, up ? mirror(carSide(ink)) : carSide(ink)),
+    placeRot(0, -8, 0.55, 22.4, up ? mirror(carSideFacing(ink)) : carSideFacing(ink)),
   );
 }
 

@@ -363,7 +363,7 @@ export function crossroadsTop(
   w: number,
   h: number,
   lanes = 1,
-  o: { centre?: LineStyle; stopLines?: boolean; zebras?: boolean; centreColor?: string } = {},
+  o: { centre?: LineStyle | 'none'; stopLines?: boolean; zebras?: boolean; centreColor?: string } = {},
 ): string {
   const half = lanes * LANE;
   const cx = w / 2;
@@ -376,8 +376,10 @@ export function crossroadsTop(
   ];
   const gap = half + (o.zebras ? 30 : 6);
   // centre lines
-  parts.push(laneLine(cx, 0, cx, cy - gap, centre, cc), laneLine(cx, cy + gap, cx, h, centre, cc));
-  parts.push(laneLine(0, cy, cx - gap, cy, centre, cc), laneLine(cx + gap, cy, w, cy, centre, cc));
+  if (centre !== 'none') {
+    parts.push(laneLine(cx, 0, cx, cy - gap, centre, cc), laneLine(cx, cy + gap, cx, h, centre, cc));
+    parts.push(laneLine(0, cy, cx - gap, cy, centre, cc), laneLine(cx + gap, cy, w, cy, centre, cc));
+  }
   for (let i = 1; i < lanes; i++) {
     const off = i * LANE;
     for (const s of [-1, 1]) {
