@@ -95,6 +95,13 @@ describe('the built database file', () => {
     });
     expect(db.prepare('SELECT q_type, q_answer FROM exam_four WHERE id = 43001').get()).toEqual({ q_type: 3, q_answer: 'A,B,C' });
 
+    // the skill's key word is highlighted in the skill and, where it occurs, in the explanation
+    expect(db.prepare('SELECT id, key_word FROM exam_quick_skill WHERE id IN (11001, 11002) ORDER BY id').all()).toEqual([
+      { id: 11001, key_word: '右侧通行' },
+      { id: 11002, key_word: '' },
+    ]);
+    expect(db.prepare('SELECT key_word FROM exam_detail_explain WHERE id = 11001').get()).toEqual({ key_word: '右侧通行' });
+
     // the same mnemonic on two questions is one row that both point to
     expect(db.prepare('SELECT id, key_word FROM exam_quick_rem ORDER BY id').all()).toEqual([
       { id: 11001, key_word: '靠右' },

@@ -132,8 +132,9 @@ export function subjectRows(bank: Bank, subject: SubjectKey): SubjectTables {
   const rows = byId.map((q) => questionRow(q, chapterName(q), rank.get(q.id)!, rems.get(q.id)));
   const aid = (q: Question, content: string, keyWord: string, pic: string, tag: string): Cell[] =>
     toRow(AID_COLUMNS, { id: q.id, content, pic, key_word: keyWord, character: chapterName(q), rem_status: 0, detail_tag: tag });
-  const explain = byId.map((q) => aid(q, q.explanation, '', '', q.knowledge));
-  const skill = byId.map((q) => aid(q, q.skill, '', '', q.knowledge));
+  const keyWord = (q: Question, content: string) => (q.skillKeyword && content.includes(q.skillKeyword) ? q.skillKeyword : '');
+  const explain = byId.map((q) => aid(q, q.explanation, keyWord(q, q.explanation), '', q.knowledge));
+  const skill = byId.map((q) => aid(q, q.skill, keyWord(q, q.skill), '', q.knowledge));
   const rem = byId
     .filter((q) => q.mnemonic && rems.get(q.id) === q.id)
     .map((q) => aid(q, q.mnemonic!.text, q.mnemonic!.keyword, pictureFile(q.picture), q.topics[0]));

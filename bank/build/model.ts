@@ -52,6 +52,8 @@ export interface Question {
   knowledge: string;
   /** Key phrase of the stem that the question screen highlights. */
   point?: string;
+  /** Key word of the skill that the aid panels highlight (also in the explanation where it occurs there). */
+  skillKeyword?: string;
   /** Order within the chapter (from the record, else its position in the file). */
   sort: number;
   visible: boolean;

@@ -10,6 +10,8 @@ export interface SubjectCounts {
   multiple: number;
   picture: number;
   mnemonic: number;
+  point: number;
+  skillKeyword: number;
   kinds: Record<string, number>;
   chapters: Record<number, number>;
   groups: Record<string, number>;
@@ -43,6 +45,8 @@ function countSubject(bank: Bank, subject: SubjectKey): SubjectCounts {
     multiple: by((q) => q.kind === 3),
     picture: by((q) => q.picture !== undefined),
     mnemonic: by((q) => q.mnemonic !== undefined),
+    point: by((q) => q.point !== undefined),
+    skillKeyword: by((q) => q.skillKeyword !== undefined),
     kinds,
     chapters,
     groups,
@@ -74,6 +78,9 @@ export function quotaReport(bank: Bank): QuotaReport {
     const c = counts[s];
     const name = s === 'subject1' ? 'subject one' : 'subject four';
     need(c.mnemonic * 3 >= c.total, `${name} has a mnemonic on ${c.mnemonic} of ${c.total} questions, needs at least a third`);
+    // the stem's key point and the skill's key word are drawn on every question
+    need(c.point === c.total, `${name} has a key point on ${c.point} of ${c.total} questions, needs all`);
+    need(c.skillKeyword === c.total, `${name} has a skill key word on ${c.skillKeyword} of ${c.total} questions, needs all`);
     for (const k of KIND_TAGS) need(c.kinds[k] > 0, `${name} has no question tagged ${k}`);
     for (let ch = 1; ch <= 4; ch++) need(c.chapters[ch] > 0, `${name} chapter ${ch} has no questions`);
     for (const [g, n] of Object.entries(c.groups)) need(n > 0, `${name} special group "${g}" has no questions`);
@@ -95,7 +102,7 @@ export function formatQuotaReport(r: QuotaReport): string {
     const c = r.counts[s];
     lines.push(
       `${s === 'subject1' ? 'subject one (exam)' : 'subject four (exam_four)'}: ${c.total} questions (${c.visible} visible)`,
-      `  judge ${c.judge}, single ${c.single}, multiple ${c.multiple}, with picture ${c.picture}, with mnemonic ${c.mnemonic}`,
+      `  judge ${c.judge}, single ${c.single}, multiple ${c.multiple}, with picture ${c.picture}, with mnemonic ${c.mnemonic}, with key point ${c.point}, with skill key word ${c.skillKeyword}`,
       `  chapters: ${fmt(c.chapters)}`,
       `  kind tags: ${fmt(c.kinds)}`,
       `  judge answers: ${fmt(c.judgeAnswers) || '-'}, single-choice answers: ${fmt(c.choiceAnswers) || '-'}`,

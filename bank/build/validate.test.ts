@@ -68,6 +68,7 @@ describe('one record', () => {
     ['mnemonic keyword not in text', { ...good, mnemonic: { text: '行车靠右走', keyword: '左' } }, 'mnemonic keyword "左" does not occur in the mnemonic text'],
     ['misspelt field', { ...good, explaination: 'x' }, 'unknown field "explaination"'],
     ['point not in stem', { ...good, point: '左侧' }, 'point "左侧" does not occur in the stem'],
+    ['skill keyword not in skill', { ...good, skill_keyword: '左侧' }, 'skill_keyword "左侧" does not occur in the skill'],
     ['visible not a bool', { ...good, visible: 'yes' }, 'visible must be true or false'],
   ];
   it.each(bad)('rejects %s with a clear message', (_name, rec, message) => {

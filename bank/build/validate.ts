@@ -39,6 +39,7 @@ const KNOWN_KEYS = new Set([
   'topics',
   'knowledge',
   'point',
+  'skill_keyword',
   'sort',
   'visible',
 ]);
@@ -111,6 +112,8 @@ export function validateQuestion(
   const knowledge = text('knowledge', 'knowledge', true, false);
   const point = text('point', 'point', false, false);
   if (point && stem && !stem.includes(point)) fail(`point "${point}" does not occur in the stem`);
+  const skillKeyword = text('skill_keyword', 'skill_keyword', false, false);
+  if (skillKeyword && skill && !skill.includes(skillKeyword)) fail(`skill_keyword "${skillKeyword}" does not occur in the skill`);
 
   // options
   const options: string[] = [];
@@ -265,6 +268,7 @@ export function validateQuestion(
       topics,
       knowledge: knowledge!,
       point,
+      skillKeyword,
       sort,
       visible,
       file: ctx.file,
