@@ -188,6 +188,25 @@ describe('content quotas', () => {
   });
 });
 
+describe('the answer-cue check', () => {
+  it('fails the build before anything is written', () => {
+    const root = path.join(tmp, 'cued');
+    fs.cpSync(seed, root, { recursive: true });
+    // forty single-choice questions whose key is always A and always the longest option
+    const records = Array.from({ length: 40 }, (_, i) =>
+      [`- id: ${14001 + i}`, '  kind: 2', `  stem: 第${i + 1}题问的是什么？`, '  options:', '    - A 这是一个明显更长的正确选项', '    - B 乙', '    - C 丙', '    - D 丁', '  answer: A', '  explanation: 说明。', '  skill: 技巧。', '  topics: [道路通行规定]', '  knowledge: 测试'].join('\n'),
+    );
+    fs.writeFileSync(path.join(root, 'questions', 'subject1', 'ch4.yaml'), records.join('\n') + '\n');
+    const lines: string[] = [];
+    const assetsDir = path.join(tmp, 'cued-assets');
+    fs.mkdirSync(assetsDir);
+    expect(build({ ...defaultOptions(), root, assetsDir, fixtures: false, password, log: (l) => lines.push(l) })).toBe(1);
+    expect(lines.join('\n')).toMatch(/the longest option is the key in .* of single choice/);
+    expect(lines.join('\n')).toMatch(/bank check failed: \d+ cue limit/);
+    expect(fs.readdirSync(assetsDir)).toEqual([]);
+  });
+});
+
 describe('the asset scripts', () => {
   const scripts = () => assetScripts(bank);
 

@@ -14,7 +14,7 @@ const single = (answer: string, longKey = false) =>
 
 describe('answer cues', () => {
   it('measures the longest-option rate against chance and shares the credit of a tie', () => {
-    const r = cueReport(bankOf([single('A', true), single('B', true), single('C'), single('D')]));
+    const r = cueReport(bankOf(Array.from({ length: 10 }, () => [single('A', true), single('B', true), single('C'), single('D')]).flat()));
     // two keys are the longest, two are four-way ties (1/4 each)
     expect(r.subjects.subject1.longest).toBeCloseTo((1 + 1 + 0.25 + 0.25) / 4);
     expect(r.subjects.subject1.longestChance).toBeCloseTo(0.25);
@@ -22,14 +22,18 @@ describe('answer cues', () => {
   });
 
   it('counts neighbouring single-choice questions with the same key in bank order', () => {
-    const keys = 'AABBCCDDAB';
+    const keys = 'AABBCCDDAB'.repeat(4);
     const r = cueReport(bankOf([...keys].map((k) => single(k))));
-    expect(r.subjects.subject1.keyRun).toBeCloseTo(4 / 9);
+    expect(r.subjects.subject1.keyRun).toBeCloseTo(16 / 39);
     expect(r.failures.some((f) => f.includes('share a key'))).toBe(true);
-    const spread = cueReport(bankOf([...'ABCDBADCDACBDBCA'].map((k) => single(k))));
+    const spread = cueReport(bankOf([...'ABCDBADCDACBDBCB'.repeat(3)].map((k) => single(k))));
     expect(spread.subjects.subject1.keyRun).toBe(0);
     // never repeating is a cue too: the previous letter can be ruled out
     expect(spread.failures.some((f) => f.includes('share a key'))).toBe(true);
+  });
+
+  it('judges no single-choice figure on a handful of questions', () => {
+    expect(cueReport(bankOf([single('A', true), single('A', true)])).failures).toEqual([]);
   });
 
   it('flags judge statements with absolute words that are nearly all false, and only with enough of them', () => {

@@ -16,6 +16,8 @@ export const LIMITS = {
   letterOverEven: 6,
   /** Points the false share of judge statements with an absolute word may differ from one half. */
   absoluteFromHalf: 12,
+  /** Single-choice questions needed before their figures are judged (a handful says nothing). */
+  singleMinCount: 40,
   /** Sweeping judge statements needed before their skew is judged at all. */
   absoluteMinCount: 10,
   /** Share of multiple-choice questions whose every option is a key. */
@@ -185,8 +187,10 @@ export function cueReport(bank: Bank): CueReport {
   for (const s of SUBJECTS) {
     const c = subjects[s];
     const name = s === 'subject1' ? 'subject one' : 'subject four';
-    if (c.single > 0) {
-      if (c.longest - c.longestChance > LIMITS.longestOverChance / 100)
+    if (c.single >= LIMITS.singleMinCount) {
+      // a key that is almost never the longest is a cue too: the learner strikes the longest option out
+      const others = (1 - c.longest) / (1 / c.longestChance - 1);
+      if (Math.max(c.longest, others) - c.longestChance > LIMITS.longestOverChance / 100)
         failures.push(`${name}: the longest option is the key in ${pct(c.longest)} of single choice (chance ${pct(c.longestChance)})`);
       if (Math.abs(c.keyRun - c.keyRunChance) > LIMITS.keyRunFromChance / 100)
         failures.push(`${name}: consecutive single-choice questions share a key in ${pct(c.keyRun)} (chance ${pct(c.keyRunChance)})`);

@@ -65,6 +65,14 @@ export function build(opts: BuildOptions): number {
     return 1;
   }
 
+  // answer cues are checked before anything is written, like the record problems
+  const cues = cueReport(bank);
+  if (cues.failures.length > 0) {
+    opts.log(formatCueReport(cues));
+    opts.log(`bank check failed: ${cues.failures.length} cue limit(s) exceeded`);
+    return 1;
+  }
+
   const tables = compileTables(bank);
   const dbFile = path.join(opts.assetsDir, 'driver.db');
   writeDatabase(tables, dbFile, opts.password);
@@ -87,12 +95,7 @@ export function build(opts: BuildOptions): number {
     }
     opts.log(`warning: ${report.shortfalls.length} quota shortfall(s); npm run build:bank -- --strict fails on them`);
   }
-  const cues = cueReport(bank);
   opts.log(formatCueReport(cues));
-  if (cues.failures.length > 0 && opts.strict) {
-    opts.log(`cue check failed: ${cues.failures.length} limit(s) exceeded`);
-    return 1;
-  }
   return 0;
 }
 
