@@ -44,6 +44,12 @@ describe('answer cues', () => {
     expect(cueReport(bankOf(mixed)).failures.some((f) => f.includes('absolute word'))).toBe(false);
   });
 
+  it('wants judge statements about half true and half false', () => {
+    const judges = (falseCount: number) => Array.from({ length: 40 }, (_, i) => judge(`第${i}条陈述的内容各不相同`, i < falseCount ? 'B' : 'A'));
+    expect(cueReport(bankOf(judges(20))).failures.some((f) => f.includes('judge statements are false'))).toBe(false);
+    expect(cueReport(bankOf(judges(14))).failures.some((f) => f.includes('judge statements are false'))).toBe(true);
+  });
+
   it('allows at most one multiple-choice question in twenty with every option correct', () => {
     const multi = (answer: string) => ({ ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer), subject: 'subject4' as const, id: next++ + 30000 });
     const ok = [multi('A,B,C,D'), ...Array.from({ length: 19 }, () => multi('A,B'))];

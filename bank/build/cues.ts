@@ -14,6 +14,8 @@ export const LIMITS = {
   keyRunFromChance: 6,
   /** Points any key letter's share may lie above an even spread (single choice). */
   letterOverEven: 6,
+  /** Points the false share of all judge statements may differ from one half ("always 正确" must not pay). */
+  judgeFromHalf: 6,
   /** Points the false share of judge statements with an absolute word may differ from one half. */
   absoluteFromHalf: 12,
   /** Single-choice questions needed before their figures are judged (a handful says nothing). */
@@ -29,6 +31,7 @@ export const LIMITS = {
 
 export interface SubjectCues {
   single: number;
+  judge: number;
   /** Share of single-choice questions whose key is the longest option (ties share the credit). */
   longest: number;
   longestChance: number;
@@ -102,6 +105,7 @@ function subjectCues(bank: Bank, subject: SubjectKey): SubjectCues {
   }
   return {
     single: n,
+    judge: judges.length,
     longest: n ? longest / n : 0,
     longestChance: n ? chance / n : 0,
     keyRun: n > 1 ? runs / (n - 1) : 0,
@@ -198,6 +202,8 @@ export function cueReport(bank: Bank): CueReport {
       for (const [letter, count] of Object.entries(c.letters))
         if (count / c.single - even > LIMITS.letterOverEven / 100) failures.push(`${name}: ${pct(count / c.single)} of single choice is keyed ${letter}`);
     }
+    if (c.judge >= LIMITS.singleMinCount && Math.abs(c.judgeFalseShare - 0.5) > LIMITS.judgeFromHalf / 100)
+      failures.push(`${name}: ${pct(c.judgeFalseShare)} of judge statements are false`);
     if (c.absolute >= LIMITS.absoluteMinCount && Math.abs(c.absoluteFalse / c.absolute - 0.5) > LIMITS.absoluteFromHalf / 100)
       failures.push(`${name}: ${c.absoluteFalse} of ${c.absolute} judge statements with an absolute word are false`);
     if (c.multiple > 0 && c.allCorrect / c.multiple > LIMITS.allCorrectShare)

@@ -11,8 +11,9 @@ import { VEHICLE, VEHICLE_HAZARD } from './vehicle.ts';
 import { AID } from './aid.ts';
 import { SCENES_MORE } from './scenes_more.ts';
 import { S4 } from './s4_scenes.ts';
+import { S1_MARKINGS } from './s1_markings.ts';
 
-const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4];
+const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4, S1_MARKINGS];
 
 function merge(list: Catalogue[]): Catalogue {
   const all: Catalogue = {};

@@ -366,14 +366,6 @@ export const SIGNALS: Catalogue = {
     });
     return markDoc(...parts);
   },
-  mark_bus_lane: () =>
-    markDoc(
-      T.asphalt(60, 0, 180, MH),
-      T.laneLine(150, 0, 150, MH, 'dash', C.markingYellow),
-      T.laneLine(144, 0, 144, MH, 'dash', C.markingYellow),
-      T.vehicle(195, 150, 0, { kind: 'bus', color: C.carGreen }),
-      T.vehicle(100, 200, 0, { color: C.carBlue }),
-    ),
   _w: () => doc(240, 214, warningBody((ink) => S.pedestrian(ink))),
 };
 delete SIGNALS._w;
