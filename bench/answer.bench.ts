@@ -13,7 +13,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildBundle, launchChromium, repoRoot, serveBundle } from './browserBench';
+import { buildBundle, launchChromium, percentile, repoRoot, serveBundle } from './browserBench';
 
 const outDir = path.join(repoRoot, '.tmp', 'bench-answer-dist');
 const harness = '/tests/e2e/harness/answer.html';
@@ -28,16 +28,7 @@ const ANSWERS = option('--answers', 200);
 const skipBuild = argv.includes('--no-build');
 
 const GOAL_MEDIAN_MS = 16;
-const GOAL_P95_MS = 50;
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const rank = (p / 100) * (s.length - 1);
-  const lo = Math.floor(rank);
-  const hi = Math.ceil(rank);
-  return s[lo] + (s[hi] - s[lo]) * (rank - lo);
-}
+const GOAL_P95_MS = 35;
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(repoRoot, 'assets', 'driver.db'))) throw new Error('assets/driver.db is missing: run "npm run build:bank" first');

@@ -1,64 +1,82 @@
 // App start benchmark in headless Chromium (npm run bench).
 //
-// Builds the production app into .tmp/bench-start-dist, serves it with `vite preview` (COOP/COEP),
-// uses the stand-in of the maker's servers on its configured port (started here when none is
-// running) and measures, in a fresh browser context per run:
-//   first start   tap on "同意并使用" until the main page shows the guide (the deferred start: bank
-//                 copied into OPFS and opened, SDKs, user bootstrap started)
-//   guide to tabs  tap on the second "继续" until the home tab shows the bank
-//   cold start    a new page of the same profile (consent given, bank in OPFS): navigation start
-//                 until the home tab shows the bank; "of which bank check" is the time the start-up
-//                 waited for the question-bank start check (its performance marks)
-// and prints the median, minimum and maximum over the runs against the goals.
+// Builds the production app into .tmp/bench-start-dist, serves it with `vite preview` (counting
+// what it sends), uses the stand-in of the maker's servers on its configured port (started here
+// when none is running). Every run takes a new profile on disk and two browser processes:
+//   first start        a new profile: the tap on "同意并使用" until the guide is on screen, and
+//                      until the main page shows the bank's counts (the guide is tapped through at
+//                      once)
+//   later start        a new browser process on the same profile: navigation start until the main
+//                      page shows the counts; its first contentful paint; what the server sent
+//   answer             then sequential practice: the tap on an option until its result is in a
+//                      frame (the first answer after the start, and all of them)
+// and prints the medians of the runs against the goals.
 //
-// Options: --runs N (default 5), --no-build (reuse .tmp/bench-start-dist). Chromium: CHROMIUM_PATH
-// or /usr/bin/chromium.
+// Options: --runs N (default 7), --answers N per run (default 12), --no-build. Chromium:
+// CHROMIUM_PATH or /usr/bin/chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { buildBundle, launchChromium, repoRoot, serveBundle } from './browserBench';
+import type { BrowserContext, Page } from 'playwright-core';
+import { buildBundle, launchProfile, median, percentile, repoRoot, serveBundle } from './browserBench';
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
 
 const outDir = path.join(repoRoot, '.tmp', 'bench-start-dist');
 
 const argv = process.argv.slice(2);
-const runsArg = argv.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Math.max(1, Number(argv[runsArg + 1]) || 5) : 5;
+function option(name: string, fallback: number): number {
+  const at = argv.indexOf(name);
+  return at >= 0 ? Math.max(1, Number(argv[at + 1]) || fallback) : fallback;
+}
+const RUNS = option('--runs', 7);
+const ANSWERS = option('--answers', 12);
 const skipBuild = argv.includes('--no-build');
 
-const goals: Record<string, number | undefined> = {
-  'first start': 1500,
-  'guide to tabs': undefined,
-  'cold start': 1000,
-  '  of which bank check': undefined,
-};
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 // Runs in the page before the app: notes (in performance.now() time) the taps on the consent and
-// guide buttons, and the first moment the guide and the loaded home tab are on screen. A text, so
-// that the bundler's helpers never reach the page.
+// guide buttons, the first moment the guide and the counted main page are on screen, and for each
+// tap on an answer option the next frame after its result shows. A text, so that the bundler's
+// helpers never reach the page.
 const markMilestones = `
+  window.__answers = [];
+  let pendingTap;
+  const afterFrame = (fn) => requestAnimationFrame(() => fn(performance.now()));
   document.addEventListener('click', (e) => {
-    const text = e.target && e.target.closest ? (e.target.closest('button') || {}).textContent : '';
+    const button = e.target && e.target.closest ? e.target.closest('button') : null;
+    const text = button ? button.textContent : '';
     if (text === '同意并使用') window.__agreeAt = performance.now();
     if (text === '继续') window.__continueAt = performance.now();
+    const row = e.target && e.target.closest ? e.target.closest('[data-testid="answer-option"]') : null;
+    if (row) pendingTap = { at: e.timeStamp, row, state: row.getAttribute('data-state') };
   }, true);
   new MutationObserver(() => {
-    if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) window.__guideAt = performance.now();
+    if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) afterFrame((t) => { window.__guideAt ??= t; });
     const bank = (document.querySelector('[data-testid="bank-status"]') || {}).textContent || '';
-    if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) window.__mainAt = performance.now();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__mainAt ??= t; });
+    if (pendingTap) {
+      const page = pendingTap.row.closest('[data-testid="question-page"]');
+      const changed = page && [...page.querySelectorAll('[data-testid="answer-option"]')].some((r) => r.getAttribute('data-state') !== '0');
+      if (changed) {
+        const tap = pendingTap;
+        pendingTap = undefined;
+        afterFrame((t) => window.__answers.push(t - tap.at));
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-state'] });
 `;
 
 async function milestone(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as unknown as Record<string, number | undefined>)[n], name, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction((n) => (window as unknown as Record<string, number | undefined>)[n], name, { timeout: 30_000 });
+    return (await handle.jsonValue()) as number;
+  } catch (e) {
+    await page.screenshot({ path: path.join(repoRoot, '.tmp', 'bench-start-failed.png') }).catch(() => undefined);
+    console.error(`no ${name}; the page's log:\n${logs.get(page)?.join('\n') ?? ''}`);
+    throw e;
+  }
 }
+
+const logs = new WeakMap<Page, string[]>();
 
 async function standInRunning(): Promise<boolean> {
   try {
@@ -68,6 +86,59 @@ async function standInRunning(): Promise<boolean> {
   }
 }
 
+async function newPage(context: BrowserContext): Promise<Page> {
+  await context.addInitScript({ content: markMilestones });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const log: string[] = [];
+  logs.set(page, log);
+  page.on('console', (m) => log.push(`${m.type()}: ${m.text()}`));
+  return page;
+}
+
+/** Lets the start's background work (service worker install, deferred steps) finish. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    if ('serviceWorker' in navigator && navigator.serviceWorker.getRegistration) {
+      const deadline = performance.now() + 20_000;
+      while (performance.now() < deadline) {
+        const reg = await navigator.serviceWorker.getRegistration();
+        if (!reg || reg.active) break;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+  });
+  await page.waitForTimeout(1500);
+}
+
+/** Sequential practice from the home tab: taps the first option of each question. */
+async function answerQuestions(page: Page, n: number): Promise<number[]> {
+  const screen = page.getByTestId('answer-page').filter({ visible: true });
+  await page.getByTestId('home-sequential-practice').click();
+  const entry = page.getByTestId('sequential-entry').filter({ visible: true });
+  await entry.getByTestId('start-practice').click({ timeout: 30_000 });
+  for (let i = 0; i < n; i++) {
+    const current = screen.locator('[data-testid="question-page"][data-current="true"]');
+    const position = await screen.getByTestId('answer-position').textContent();
+    await current.getByTestId('answer-option').first().click();
+    await page.waitForFunction((k) => (window as unknown as { __answers: number[] }).__answers.length > k, i);
+    // A wrong answer stays on its question; a right one moves on by itself.
+    await page.waitForTimeout(400);
+    const guide = page.getByTestId('swipe-guide-ok');
+    if (await guide.isVisible()) await guide.click();
+    if ((await screen.getByTestId('answer-position').textContent()) === position) await screen.getByTestId('answer-next').click();
+    await page.waitForFunction((p) => document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]')?.textContent !== p, position);
+  }
+  return page.evaluate(() => (window as unknown as { __answers: number[] }).__answers);
+}
+
+interface Row {
+  measure: string;
+  values: number[];
+  goal?: number;
+  unit?: string;
+}
+
 async function main(): Promise<void> {
   if (!skipBuild) {
     console.log('Building the app...');
@@ -75,60 +146,98 @@ async function main(): Promise<void> {
   }
   let standIn: StandIn | undefined;
   if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort });
-
   const server = await serveBundle(outDir, 4184);
-  const { base } = server;
+  const { base, traffic } = server;
 
-  const browser = await launchChromium();
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(goals).map((k) => [k, []]));
+  const s = {
+    guide: [] as number[],
+    firstMain: [] as number[],
+    later: [] as number[],
+    fcp: [] as number[],
+    bankCheck: [] as number[],
+    requests: [] as number[],
+    kib: [] as number[],
+    firstAnswer: [] as number[],
+    answers: [] as number[],
+  };
+  let laterPaths: string[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 815 } });
-      await context.addInitScript({ content: markMilestones });
-      const first = await context.newPage();
-      first.on('pageerror', (e) => console.error('page error:', e.message));
-      await first.goto(base);
-      await first.getByRole('button', { name: '同意并使用' }).click();
-      samples['first start'].push((await milestone(first, '__guideAt')) - (await milestone(first, '__agreeAt')));
-      await first.getByRole('button', { name: '继续' }).click();
-      await first.getByRole('button', { name: '继续' }).click();
-      samples['guide to tabs'].push((await milestone(first, '__mainAt')) - (await milestone(first, '__continueAt')));
-      // Let the background start work settle before the app is "closed".
-      await first.waitForTimeout(1500);
-      await first.close();
+      const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
+      try {
+        let context = await launchProfile(profile);
+        let page = await newPage(context);
+        await page.goto(base);
+        await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 30_000 });
+        const agreeAt = await milestone(page, '__agreeAt');
+        s.guide.push((await milestone(page, '__guideAt')) - agreeAt);
+        await page.getByRole('button', { name: '继续' }).click();
+        await page.getByRole('button', { name: '继续' }).click();
+        s.firstMain.push((await milestone(page, '__mainAt')) - agreeAt);
+        await settle(page);
+        await context.close();
 
-      const cold = await context.newPage();
-      cold.on('pageerror', (e) => console.error('page error:', e.message));
-      await cold.goto(base);
-      samples['cold start'].push(await milestone(cold, '__mainAt'));
-      samples['  of which bank check'].push(
-        await cold.evaluate(
-          () => performance.getEntriesByName('start:bank-ready')[0].startTime - performance.getEntriesByName('start:bank-check')[0].startTime,
-        ),
-      );
-      await context.close();
+        context = await launchProfile(profile);
+        page = await newPage(context);
+        const before = { requests: traffic.requests, bytes: traffic.bytes, paths: traffic.paths.length };
+        await page.goto(base);
+        s.later.push(await milestone(page, '__mainAt'));
+        const marks = (await page.evaluate(`(() => {
+          const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+          return { fcp: at('first-contentful-paint'), check: at('start:bank-check'), ready: at('start:bank-ready') };
+        })()`)) as { fcp?: number; check?: number; ready?: number };
+        s.fcp.push(marks.fcp ?? NaN);
+        if (marks.check !== undefined && marks.ready !== undefined) s.bankCheck.push(marks.ready - marks.check);
+        const answers = await answerQuestions(page, ANSWERS);
+        s.firstAnswer.push(answers[0]);
+        s.answers.push(...answers);
+        await settle(page);
+        s.requests.push(traffic.requests - before.requests);
+        s.kib.push((traffic.bytes - before.bytes) / 1024);
+        laterPaths = traffic.paths.slice(before.paths);
+        await context.close();
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
       process.stdout.write(`run ${run}/${RUNS} done\n`);
     }
   } finally {
-    await browser.close();
     await server.close();
     await standIn?.close();
   }
 
-  const rows = Object.entries(goals).map(([name, goal]) => {
-    const xs = samples[name];
-    const med = median(xs);
-    return {
-      measure: name,
-      'median ms': med.toFixed(0),
-      'min ms': Math.min(...xs).toFixed(0),
-      'max ms': Math.max(...xs).toFixed(0),
-      'goal ms': goal === undefined ? '' : `< ${goal}`,
-      result: goal === undefined ? '' : med < goal ? 'ok' : 'OVER',
-    };
-  });
-  console.log(`\nApp start in headless Chromium, ${RUNS} runs (medians of the runs):`);
-  console.table(rows);
+  const rows: Row[] = [
+    { measure: 'later start: main page with counts', values: s.later, goal: 450 },
+    { measure: 'later start: first contentful paint', values: s.fcp, goal: 250 },
+    { measure: '  of which bank check (ms)', values: s.bankCheck },
+    { measure: 'later start: requests to the app server', values: s.requests, unit: '' },
+    { measure: 'later start: KiB from the app server', values: s.kib, unit: '' },
+    { measure: 'first start: consent to guide', values: s.guide, goal: 100 },
+    { measure: 'first start: consent to main page with counts', values: s.firstMain, goal: 800 },
+    { measure: 'answer: first after the start', values: s.firstAnswer, goal: 16 },
+  ];
+  console.log(`\nApp start in headless Chromium, ${RUNS} runs, each a new browser process (medians of the runs, ms):`);
+  console.table(
+    rows.map(({ measure, values, goal }) => {
+      const m = median(values);
+      return {
+        measure,
+        median: m.toFixed(m < 20 ? 1 : 0),
+        min: Math.min(...values).toFixed(0),
+        max: Math.max(...values).toFixed(0),
+        goal: goal === undefined ? '' : `< ${goal}`,
+        result: goal === undefined ? '' : m < goal ? 'ok' : 'OVER',
+      };
+    }),
+  );
+  const am = median(s.answers);
+  const ap = percentile(s.answers, 95);
+  console.log(`Answer tap to result in a frame, ${s.answers.length} answers (the first of each start included):`);
+  console.table([
+    { measure: 'median', ms: am.toFixed(1), goal: '< 16', result: am < 16 ? 'ok' : 'OVER' },
+    { measure: '95th percentile', ms: ap.toFixed(1), goal: '< 35', result: ap < 35 ? 'ok' : 'OVER' },
+  ]);
+  if (argv.includes('--verbose')) console.log('requests of the last later start:', laterPaths);
 }
 
 main().catch((e) => {

@@ -35,7 +35,7 @@ export function createBrowserPlatform(): Platform {
     packageInfo: appPackageInfo(),
     deviceInfo: browserDeviceInfo(),
     channels: new ChannelRegistry(),
-    sql: createBrowserSqlFactory(),
+    sql: createBrowserSqlFactory({ startNow: true }),
     exitApp: () => showClosedAppScreen(),
   };
 }

@@ -23,6 +23,12 @@ export interface BrowserSqlDatabaseFactory extends SqlDatabaseFactory {
 export interface BrowserSqlOptions {
   /** Creates the worker; the default is the bundled module worker ./sqlWorker.ts. */
   createWorker?: () => Worker;
+  /**
+   * Starts the worker, the WASM module and the file pool at once rather than on the first call,
+   * so that they load while the page renders (the app does; a failed start is tried again by
+   * the next call).
+   */
+  startNow?: boolean;
 }
 
 function defaultWorker(): Worker {
@@ -140,6 +146,8 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
 
   // A stopped worker loses its connections, so terminate() also starts a fresh registry.
   let inner = createSqlFactory(engine);
+  const ready = () => client.call('init', {});
+  if (options.startNow) ready().catch(() => undefined);
   return {
     open: (path, o) => inner.open(path, o),
     exists: (path) => inner.exists(path),
@@ -147,7 +155,7 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
     importUrl: (path, url) => inner.importUrl(path, url),
     exportBytes: (path) => inner.exportBytes(path),
     deleteDatabase: (path) => inner.deleteDatabase(path),
-    ready: () => client.call('init', {}),
+    ready,
     terminate: () => {
       client.terminate();
       inner = createSqlFactory(engine);

@@ -9,9 +9,11 @@
 // SQLite's import helpers refuse encrypted bytes. Requests run one at a time in arrival order.
 // Passwords are never logged.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { SqlError, type SqlValue } from '../SqlDatabase';
+import wasmUrl from '@evolu/sqlite-wasm/sqlite3.wasm?url';
+import { SqlError, isSqlError, type SqlValue } from '../SqlDatabase';
 import { sidecarPaths } from '../shared/paths';
 import { quoteString } from '../shared/statements';
+import { DerivedKeys, SALT_BYTES, rawKeyValue, type KeyLookup } from './derivedKeys';
 import type { AllResult, WorkerErrorBody, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -71,6 +73,7 @@ interface IoMethodsStruct {
   $xClose: number;
   $xWrite: number;
   $xTruncate: number;
+  $xRead: number;
   $xSync: number;
   installMethod(name: string, fn: (...args: number[]) => number): void;
 }
@@ -249,6 +252,20 @@ let sqliteModule: Promise<Sqlite3> | undefined;
 let engine: Promise<Engine> | undefined;
 
 /**
+ * The compiled WASM module, fetched and compiled while the worker's own script still loads
+ * (streaming compilation lets the browser keep the compiled code with a cached response).
+ * Undefined when that failed; the module then loads the file itself.
+ */
+const compiledWasm: Promise<WebAssembly.Module | undefined> = (
+  typeof WebAssembly.compileStreaming === 'function'
+    ? WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }))
+    : fetch(wasmUrl, { credentials: 'same-origin' }).then(async (r) => WebAssembly.compile(await r.arrayBuffer()))
+).catch((e: unknown) => {
+  console.warn(`[sql worker] cannot compile SQLite early: ${messageOf(e)}`);
+  return undefined;
+});
+
+/**
  * Loads the WASM module. Its "opfs" VFS is not used here: the module skips installing it (and
  * starting its helper worker, which wakes every 150 ms for good) when the worker's location
  * carries SQLite's "opfs-disable" flag, so the location says so while the module starts.
@@ -266,11 +283,22 @@ function loadModule(): Promise<Sqlite3> {
     } catch {
       /* then the module installs the "opfs" VFS too, which does no harm */
     }
+    const compiled = await compiledWasm;
+    // The module waits for instantiateWasm's callback; a failure there must end the wait.
+    let instantiateFailed: (e: unknown) => void = () => undefined;
+    const failed = new Promise<never>((_, reject) => (instantiateFailed = reject));
     try {
-      return await sqlite3InitModule({
+      const init = sqlite3InitModule({
         print: () => undefined,
         printErr: (...a: unknown[]) => console.warn('[sql worker]', ...a),
+        ...(compiled && {
+          instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) {
+            WebAssembly.instantiate(compiled, imports).then(done, instantiateFailed);
+            return {};
+          },
+        }),
       } as Parameters<typeof sqlite3InitModule>[0]);
+      return await Promise.race([init, failed]);
     } finally {
       if (shadowed) delete (scope as { location?: unknown }).location;
     }
@@ -342,19 +370,74 @@ function fileUri(path: string, encrypted: boolean): string {
   return `file:${encoded}?vfs=${VFS}${encrypted ? '&cipher=sqlcipher&legacy=4' : ''}`;
 }
 
+const derivedKeys = new DerivedKeys();
+
+/** The SQLCipher salt at the start of an existing file; undefined for a new or empty file. */
+function readSalt(s: Sqlite3, pool: Pool, path: string): Uint8Array | undefined {
+  if (!pool.getFileNames().includes(poolName(path))) return undefined;
+  const { capi, wasm } = apis(s);
+  const file = openRaw(s, POOL_VFS, path, constant(capi, 'SQLITE_OPEN_READONLY') | constant(capi, 'SQLITE_OPEN_MAIN_DB'));
+  const buffer = wasm.alloc(SALT_BYTES);
+  try {
+    const rc = wasm.functionEntry(file.io.$xRead)!(file.pFile, buffer, SALT_BYTES, BigInt(0));
+    if (rc !== 0) return undefined;
+    const salt = wasm.heap8u().slice(buffer, buffer + SALT_BYTES);
+    return salt.some((b) => b !== 0) ? salt : undefined;
+  } finally {
+    wasm.dealloc(buffer);
+    closeRaw(s, file);
+  }
+}
+
+/**
+ * How an encrypted file is keyed: with the raw key of its salt (kept, or derived natively now)
+ * when the file exists and the browser can derive, else with the password (SQLite derives).
+ */
+async function keyFor(s: Sqlite3, pool: Pool, path: string, password: string): Promise<{ pragma: string; lookup?: KeyLookup }> {
+  const salt = DerivedKeys.available() ? readSalt(s, pool, path) : undefined;
+  if (salt) {
+    try {
+      const lookup = await derivedKeys.lookup(password, salt);
+      return { pragma: `PRAGMA key="${rawKeyValue(lookup.keyHex, salt)}"`, lookup };
+    } catch (e) {
+      console.warn(`[sql worker] key derivation failed, SQLite derives instead: ${messageOf(e)}`);
+    }
+  }
+  return { pragma: `PRAGMA key=${quoteString(password)}` };
+}
+
 async function openDb(handle: number, path: string, password: string | undefined, readOnly: boolean): Promise<null> {
   const { s, pool } = await loadEngine();
   if (!readOnly) await makeRoom(pool);
+  const key = password ? await keyFor(s, pool, path, password) : undefined;
+  try {
+    await openKeyed(s, handle, path, key?.pragma, readOnly, !!password);
+  } catch (e) {
+    if (!key?.lookup || !isSqlError(e, 'wrong_password')) throw e;
+    // A raw key that does not fit: forget it and let SQLite derive from the password itself,
+    // which decides whether the password or the file is at fault.
+    await derivedKeys.forget(key.lookup.id).catch(() => undefined);
+    await openKeyed(s, handle, path, `PRAGMA key=${quoteString(password!)}`, readOnly, true);
+    return null;
+  }
+  if (key?.lookup?.derived) {
+    const kept = key.lookup;
+    void derivedKeys.remember(kept).catch((e: unknown) => console.warn(`[sql worker] cannot keep a derived key: ${messageOf(e)}`));
+  }
+  return null;
+}
+
+async function openKeyed(s: Sqlite3, handle: number, path: string, keyPragma: string | undefined, readOnly: boolean, encrypted: boolean): Promise<void> {
   let d: Db;
   try {
-    d = new s.oo1.DB(fileUri(path, !!password), readOnly ? 'r' : 'c');
+    d = new s.oo1.DB(fileUri(path, encrypted), readOnly ? 'r' : 'c');
   } catch (e) {
     const rc = resultCodeOf(e);
     throw new SqlError('open_failed', `cannot open ${path}: ${messageOf(e)}`, rcName(s, rc));
   }
   try {
-    if (password) d.exec(`PRAGMA key=${quoteString(password)}`);
-    // Reading the schema runs the key derivation and proves the key.
+    if (keyPragma) d.exec(keyPragma);
+    // Reading the schema proves the key (and with a password runs the key derivation).
     d.selectValue('SELECT count(*) FROM sqlite_master');
     // The journal stays between transactions (its header is zeroed at commit) instead of being
     // created, grown and deleted by every write. The pool belongs to this worker alone, so the
@@ -374,7 +457,7 @@ async function openDb(handle: number, path: string, password: string | undefined
       throw new SqlError('open_failed', `database is locked by another page: ${path}`, rcName(s, rc));
     }
     if (rc !== undefined && (rc & 0xff) === SQLITE_NOTADB) {
-      throw password
+      throw encrypted
         ? new SqlError('wrong_password', `file is not a database or wrong password: ${path}`, rcName(s, rc))
         : new SqlError('not_a_database', `file is not a database: ${path}`, rcName(s, rc));
     }
@@ -382,7 +465,6 @@ async function openDb(handle: number, path: string, password: string | undefined
   }
   handles.get(handle)?.close();
   handles.set(handle, d);
-  return null;
 }
 
 /** Runs statement work; SQLite errors become SqlError("sql_error") with SQLite's own message. */
