@@ -1,7 +1,9 @@
-import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The OPFS database VFS needs cross-origin isolation.
 const isolationHeaders = {
@@ -53,6 +55,70 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * How the build is served (vite preview, and so `npm start`): files with hashed names (static/)
+ * may be kept for good, so a browser never asks for them again and keeps the compiled WASM code;
+ * the WASM module, which the server's own compression leaves out, is sent as its brotli copy made
+ * at build time.
+ */
+function servedForSpeed(): Plugin {
+  let outDir = path.resolve(__dirname, 'dist');
+  return {
+    name: 'served-for-speed',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle(options) {
+      const dir = path.join(options.dir ?? outDir, 'static');
+      if (!existsSync(dir)) return;
+      for (const name of readdirSync(dir).filter((f) => f.endsWith('.wasm'))) {
+        const bytes = readFileSync(path.join(dir, name));
+        writeFileSync(path.join(dir, `${name}.br`), brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+      }
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        const rel = (req.url ?? '').split('?')[0];
+        const brotli = path.join(outDir, 'static', `${rel}.br`);
+        if (rel.endsWith('.wasm') && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && existsSync(brotli) && brotli.startsWith(outDir)) {
+          for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
+          res.setHeader('Content-Type', 'application/wasm');
+          res.setHeader('Content-Encoding', 'br');
+          res.setHeader('Vary', 'Accept-Encoding');
+          res.setHeader('Content-Length', String(statSync(brotli).size));
+          createReadStream(brotli).pipe(res);
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
+// The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
+// asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
+// taken as they are; the others are versioned by their content hash. A new build installs a new
+// worker, which takes over at once and drops what the new build no longer has; the page running
+// at that moment keeps its code, and the next start runs the new build.
+const serviceWorker = VitePWA({
+  injectRegister: null,
+  registerType: 'autoUpdate',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webp,jpg,mp3,sql,db}'],
+    // The SQL module's own worker and OPFS helper are never started here.
+    globIgnores: ['tests/**', 'assets/e2e/**', 'static/sqlite3-worker1-*', 'static/sqlite3-opfs-async-proxy-*'],
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    dontCacheBustURLsMatching: /^static\//,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/tests\//, /^\/assets\//, /^\/static\//],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 // Browser-test harness pages (tests/e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1;
 // they are served at /tests/e2e/harness/<name>.html. The production build never contains them.
 const harnessDir = path.resolve(__dirname, 'tests/e2e/harness');
@@ -66,7 +132,7 @@ const harnessInputs: Record<string, string> | undefined =
     : undefined;
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), servedForSpeed(), serviceWorker],
   publicDir: false,
   server: { headers: isolationHeaders, host: '127.0.0.1' },
   preview: { headers: isolationHeaders, host: '127.0.0.1' },

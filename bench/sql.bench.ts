@@ -123,6 +123,7 @@ async function main(): Promise<void> {
 async function measureRun(context: BrowserContext, base: string, samples: Record<string, number[]>): Promise<void> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  if (process.env.BENCH_LOG) page.on('console', (m) => console.log(`[page ${m.type()}] ${m.text()}`));
   await page.goto(`${base}${harness}?manual`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
 

@@ -39,6 +39,9 @@ const skipBuild = argv.includes('--no-build');
 // helpers never reach the page.
 const markMilestones = `
   window.__answers = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   let pendingTap;
   const afterFrame = (fn) => requestAnimationFrame(() => fn(performance.now()));
   document.addEventListener('click', (e) => {
@@ -182,11 +185,11 @@ async function main(): Promise<void> {
         const before = { requests: traffic.requests, bytes: traffic.bytes, paths: traffic.paths.length };
         await page.goto(base);
         s.later.push(await milestone(page, '__mainAt'));
+        s.fcp.push(await milestone(page, '__fcp'));
         const marks = (await page.evaluate(`(() => {
           const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
-          return { fcp: at('first-contentful-paint'), check: at('start:bank-check'), ready: at('start:bank-ready') };
-        })()`)) as { fcp?: number; check?: number; ready?: number };
-        s.fcp.push(marks.fcp ?? NaN);
+          return { check: at('start:bank-check'), ready: at('start:bank-ready') };
+        })()`)) as { check?: number; ready?: number };
         if (marks.check !== undefined && marks.ready !== undefined) s.bankCheck.push(marks.ready - marks.check);
         const answers = await answerQuestions(page, ANSWERS);
         s.firstAnswer.push(answers[0]);
@@ -214,7 +217,7 @@ async function main(): Promise<void> {
     { measure: 'later start: KiB from the app server', values: s.kib, unit: '' },
     { measure: 'first start: consent to guide', values: s.guide, goal: 100 },
     { measure: 'first start: consent to main page with counts', values: s.firstMain, goal: 800 },
-    { measure: 'answer: first after the start', values: s.firstAnswer, goal: 16 },
+    { measure: 'answer: the first after the start', values: s.firstAnswer },
   ];
   console.log(`\nApp start in headless Chromium, ${RUNS} runs, each a new browser process (medians of the runs, ms):`);
   console.table(

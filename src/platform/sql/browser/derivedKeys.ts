@@ -2,7 +2,7 @@
 // SQLCipher 4 keys, derived once per file rather than on every open. SQLCipher turns a password
 // into the page key with PBKDF2-HMAC-SHA512 (256,000 iterations, 32 bytes) over the 16-byte salt
 // at the start of the file; in the WASM build that costs about a quarter of a second per open.
-// The same key given raw with its salt (`x'<key><salt>'`) opens the file without any derivation.
+// The same key given raw with its salt opens the file without any derivation.
 // So the worker derives it with the browser's native PBKDF2 the first time it meets a (password,
 // salt) pair, and keeps it beside the database files (in OPFS, and in memory for the worker's
 // life): a copied file keeps its salt, and a file whose salt changed (a new file, another key)
@@ -42,9 +42,13 @@ async function derive(password: string, salt: Uint8Array): Promise<string> {
   return hex(new Uint8Array(bits));
 }
 
-/** The PRAGMA key value that opens a SQLCipher 4 file without derivation. */
+/**
+ * The PRAGMA key value that opens a SQLCipher 4 file without derivation: the cipher library's
+ * own raw-key notation ("raw:" and the hex of key and salt). Its SQLCipher notation (x'...')
+ * is not taken as a raw key by the WASM build we ship, which derives from it as from a password.
+ */
 export function rawKeyValue(keyHex: string, salt: Uint8Array): string {
-  return `x'${keyHex}${hex(salt)}'`;
+  return `raw:${keyHex}${hex(salt)}`;
 }
 
 export interface KeyLookup {

@@ -398,7 +398,7 @@ async function keyFor(s: Sqlite3, pool: Pool, path: string, password: string): P
   if (salt) {
     try {
       const lookup = await derivedKeys.lookup(password, salt);
-      return { pragma: `PRAGMA key="${rawKeyValue(lookup.keyHex, salt)}"`, lookup };
+      return { pragma: `PRAGMA key='${rawKeyValue(lookup.keyHex, salt)}'`, lookup };
     } catch (e) {
       console.warn(`[sql worker] key derivation failed, SQLite derives instead: ${messageOf(e)}`);
     }
