@@ -31,7 +31,8 @@ const GOAL_MEDIAN_MS = 16;
 const GOAL_P95_MS = 35;
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(repoRoot, 'assets', 'driver.db'))) throw new Error('assets/driver.db is missing: run "npm run build:bank" first');
+  if (!existsSync(path.join(repoRoot, 'assets', 'driver.db')))
+    throw new Error('assets/driver.db is missing: run "npm run build:bank" first');
   if (!skipBuild) {
     console.log('Building the answer harness...');
     await buildBundle(outDir, 'answer');
@@ -48,7 +49,9 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(`${base}${harness}`);
-      await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'starting', undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'starting', undefined, {
+        timeout: 60_000,
+      });
       const status = await page.locator('#status').textContent();
       if (status !== 'ready') throw new Error(`harness: ${status}`);
       const times = await page.evaluate((n) => window.answerHarness.benchAnswers(n), ANSWERS);

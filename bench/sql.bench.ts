@@ -128,10 +128,7 @@ async function measureRun(context: BrowserContext, base: string, samples: Record
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
 
   samples['WASM start'].push(await page.evaluate(() => window.sqlHarness.bench.wasmStart()));
-  const first = await page.evaluate(
-    ([url, p]) => window.sqlHarness.bench.firstOpen(url, p),
-    [BENCH_URL, BENCH_PATH] as const,
-  );
+  const first = await page.evaluate(([url, p]) => window.sqlHarness.bench.firstOpen(url, p), [BENCH_URL, BENCH_PATH] as const);
   samples['first open'].push(first.ms);
   samples['  of which copy'].push(first.copyMs);
 

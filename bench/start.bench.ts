@@ -70,7 +70,9 @@ const markMilestones = `
 
 async function milestone(page: Page, name: string): Promise<number> {
   try {
-    const handle = await page.waitForFunction((n) => (window as unknown as Record<string, number | undefined>)[n], name, { timeout: 30_000 });
+    const handle = await page.waitForFunction((n) => (window as unknown as Record<string, number | undefined>)[n], name, {
+      timeout: 30_000,
+    });
     return (await handle.jsonValue()) as number;
   } catch (e) {
     await page.screenshot({ path: path.join(repoRoot, '.tmp', 'bench-start-failed.png') }).catch(() => undefined);
@@ -130,7 +132,10 @@ async function answerQuestions(page: Page, n: number): Promise<number[]> {
     const guide = page.getByTestId('swipe-guide-ok');
     if (await guide.isVisible()) await guide.click();
     if ((await screen.getByTestId('answer-position').textContent()) === position) await screen.getByTestId('answer-next').click();
-    await page.waitForFunction((p) => document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]')?.textContent !== p, position);
+    await page.waitForFunction(
+      (p) => document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]')?.textContent !== p,
+      position,
+    );
   }
   return page.evaluate(() => (window as unknown as { __answers: number[] }).__answers);
 }

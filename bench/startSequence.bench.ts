@@ -10,7 +10,13 @@ import { answerStats } from '../src/questionbank/model/AnswerStats';
 import { loadSubjectQuestionLists } from '../src/questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../src/questionbank/queries/statistics';
 import { checkAndLoadQuestionBank } from '../src/questionbank/startup/checkQuestionDatabase';
-import { assertBankBuilt, captureLogs, cleanUpBankPlatforms, installBankPlatform, resetBankState } from '../src/questionbank/testing/bankTestPlatform';
+import {
+  assertBankBuilt,
+  captureLogs,
+  cleanUpBankPlatforms,
+  installBankPlatform,
+  resetBankState,
+} from '../src/questionbank/testing/bankTestPlatform';
 
 const argv = process.argv.slice(2);
 const runsAt = argv.indexOf('--runs');
@@ -58,7 +64,11 @@ async function main(): Promise<void> {
     const m = median(xs);
     const verdict = m <= goals[name] ? 'ok' : 'OVER';
     console.log(
-      `  ${name.padEnd(14)} median ${m.toFixed(1).padStart(7)}  min ${Math.min(...xs).toFixed(1).padStart(7)}  max ${Math.max(...xs).toFixed(1).padStart(7)}  goal ${goals[name]}  ${verdict}`,
+      `  ${name.padEnd(14)} median ${m.toFixed(1).padStart(7)}  min ${Math.min(...xs)
+        .toFixed(1)
+        .padStart(7)}  max ${Math.max(...xs)
+        .toFixed(1)
+        .padStart(7)}  goal ${goals[name]}  ${verdict}`,
     );
   }
 }

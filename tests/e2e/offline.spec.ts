@@ -28,9 +28,13 @@ test('after a first start the app starts and stores an answer without any networ
   await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   const counts = await status.textContent();
   // The service worker has precached the app and controls the page.
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
 
   await context.route(`${STAND_IN}/**`, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
@@ -43,7 +47,9 @@ test('after a first start the app starts and stores an answer without any networ
   const position = screen(page).getByTestId('answer-position');
   await expect(position).toHaveText(/^\d+\//);
   await screen(page).locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option').first().click();
-  await expect(screen(page).locator('[data-testid="question-page"] [data-testid="answer-option"]:not([data-state="0"])').first()).toBeVisible();
+  await expect(
+    screen(page).locator('[data-testid="question-page"] [data-testid="answer-option"]:not([data-state="0"])').first(),
+  ).toBeVisible();
 
   await page.reload();
   await openEntry(page);

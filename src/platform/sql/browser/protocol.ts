@@ -42,6 +42,4 @@ export interface WorkerErrorBody {
   sqliteCode?: string;
 }
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: WorkerErrorBody };
+export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: WorkerErrorBody };

@@ -422,12 +422,21 @@ async function openDb(handle: number, path: string, password: string | undefined
   }
   if (key?.lookup?.derived) {
     const kept = key.lookup;
-    void derivedKeys.remember(kept).catch((e: unknown) => console.warn(`[sql worker] cannot keep a derived key: ${messageOf(e)}`));
+    void derivedKeys
+      .remember(kept)
+      .catch((e: unknown) => console.warn(`[sql worker] cannot keep a derived key: ${messageOf(e)}`));
   }
   return null;
 }
 
-async function openKeyed(s: Sqlite3, handle: number, path: string, keyPragma: string | undefined, readOnly: boolean, encrypted: boolean): Promise<void> {
+async function openKeyed(
+  s: Sqlite3,
+  handle: number,
+  path: string,
+  keyPragma: string | undefined,
+  readOnly: boolean,
+  encrypted: boolean,
+): Promise<void> {
   let d: Db;
   try {
     d = new s.oo1.DB(fileUri(path, encrypted), readOnly ? 'r' : 'c');
@@ -520,7 +529,11 @@ function makeRowReader(s: Sqlite3): RowReader {
           const len = columnBytes(p, i);
           const heap = s.wasm.heap8u();
           // TextDecoder refuses views of shared memory.
-          into.push(len === 0 ? '' : decoder.decode(heap.buffer instanceof ArrayBuffer ? heap.subarray(ptr, ptr + len) : heap.slice(ptr, ptr + len)));
+          into.push(
+            len === 0
+              ? ''
+              : decoder.decode(heap.buffer instanceof ArrayBuffer ? heap.subarray(ptr, ptr + len) : heap.slice(ptr, ptr + len)),
+          );
           break;
         }
         case 4: {
