@@ -53,7 +53,13 @@ function BusyAnimation() {
   return (
     <div style={{ position: 'relative', width: du(58), height: du(58) }}>
       {!loaded && <div className="loading-dialog-spinner" aria-hidden="true" />}
-      <AnimationAsset path={LOADING_ANIMATION} width={58} height={58} onLoaded={() => setLoaded(true)} style={{ position: 'absolute', inset: 0 }} />
+      <AnimationAsset
+        path={LOADING_ANIMATION}
+        width={58}
+        height={58}
+        onLoaded={() => setLoaded(true)}
+        style={{ position: 'absolute', inset: 0 }}
+      />
     </div>
   );
 }
@@ -76,7 +82,9 @@ export function LoadingDialogView({ dialog }: { dialog: LoadingDialog }) {
       }}
     >
       {dialog.busy ? <BusyAnimation /> : <AssetImage name={dialog.iconName} width={58} height={58} fit="fill" />}
-      <div style={{ marginTop: du(14), color: '#FFFFFF', fontSize: 16, fontWeight: 400, textAlign: 'center' }}>{dialog.message}</div>
+      <div style={{ marginTop: du(14), color: '#FFFFFF', fontSize: 16, fontWeight: 400, textAlign: 'center' }}>
+        {dialog.message}
+      </div>
     </div>
   );
 }

@@ -56,7 +56,11 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
   };
   return (
     <div className="popup-layer">
-      <div className="popup-barrier" style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }} data-testid="popup-barrier" />
+      <div
+        className="popup-barrier"
+        style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }}
+        data-testid="popup-barrier"
+      />
       <div
         ref={sheet}
         className="popup-sheet"
@@ -97,7 +101,11 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
         <div className="popup-layer">
           <div className="popup-barrier" style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }} />
           {/* A full-screen barrier that ignores taps, so a tap beside the view never closes it. */}
-          <div className="popup-barrier" data-testid="popup-barrier" style={{ background: css(route.color, TRANSPARENT_COLOR) }} />
+          <div
+            className="popup-barrier"
+            data-testid="popup-barrier"
+            style={{ background: css(route.color, TRANSPARENT_COLOR) }}
+          />
           <div className="popup-modal-content" role="dialog">
             {route.view}
           </div>

@@ -5,7 +5,15 @@
 // are presented through the same object. The composition root builds one with every kind's view.
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
-import { kindSpec, missingPopupArgs, resolvePopupArgs, type PopupArgsByKind, type PopupArgsParam, type PopupKind, type PopupViewArgs } from './popupKinds';
+import {
+  kindSpec,
+  missingPopupArgs,
+  resolvePopupArgs,
+  type PopupArgsByKind,
+  type PopupArgsParam,
+  type PopupKind,
+  type PopupViewArgs,
+} from './popupKinds';
 import type { PopupNavigator, PopupRouteHandle, PopupRouteOptions, PopupShowMode } from './popupNavigator';
 import { ToastModel } from './toast/ToastModel';
 
@@ -88,7 +96,12 @@ export class PopupManager {
     const color = options.color ?? TRANSPARENT_COLOR;
     switch (type) {
       case 'dialog':
-        this.navigator.push({ kind: 'dialog', view, barrierDismissible, barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR });
+        this.navigator.push({
+          kind: 'dialog',
+          view,
+          barrierDismissible,
+          barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+        });
         return;
       case 'modalBarrier':
         this.navigator.push({ kind: 'modalBarrier', view, color });

@@ -7,7 +7,14 @@ type Action = () => void;
 /** The arguments of each kind; optional ones may be left out. */
 export interface PopupArgsByKind {
   mockInstructions: Record<never, never>;
-  mockResultView: { detail: string; forLeaving: boolean; onConfirm: Action; onCancel: Action; rightCount?: number; wrongCount?: number };
+  mockResultView: {
+    detail: string;
+    forLeaving: boolean;
+    onConfirm: Action;
+    onCancel: Action;
+    rightCount?: number;
+    wrongCount?: number;
+  };
   mockExitView: { detail: string; onConfirm: Action; onCancel: Action; rightCount?: number; wrongCount?: number };
   shorthandMnemonic: {
     mnemonic: string;
@@ -58,7 +65,14 @@ export interface PopupArgsByKind {
   priceDropView: { schoolName: string };
   schoolClaimView: Record<never, never>;
   schoolEnquirySheetView: { onConfirm: Action; source?: string; tag?: string; schoolId?: string; classId?: string };
-  webViewAlert: { detail: string; onConfirm: Action; onCancel?: Action; popId?: string; isIntentQuestionPage?: boolean; extra?: string };
+  webViewAlert: {
+    detail: string;
+    onConfirm: Action;
+    onCancel?: Action;
+    popId?: string;
+    isIntentQuestionPage?: boolean;
+    extra?: string;
+  };
   webViewAlertH5: { detail: string; extra?: string };
 }
 
@@ -68,7 +82,8 @@ export type PopupKind = keyof PopupArgsByKind;
 export type PopupArgs<K extends PopupKind = PopupKind> = PopupArgsByKind[K];
 
 /** The argument list of `showPopupByKind` for a kind: left out when every argument is optional. */
-export type PopupArgsParam<K extends PopupKind> = Record<never, never> extends PopupArgsByKind[K] ? [args?: PopupArgsByKind[K]] : [args: PopupArgsByKind[K]];
+export type PopupArgsParam<K extends PopupKind> =
+  Record<never, never> extends PopupArgsByKind[K] ? [args?: PopupArgsByKind[K]] : [args: PopupArgsByKind[K]];
 
 /** Shows a popup of a kind with its arguments. */
 export type ShowPopupByKind = <K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>) => void;
@@ -110,7 +125,8 @@ interface ViewExtras {
 type Filled<A> = Omit<A, keyof DefaultedArgs> & { [F in keyof A & keyof DefaultedArgs]-?: DefaultedArgs[F] };
 
 /** The arguments a kind's view receives: the caller's, with the values of absent ones filled in. */
-export type PopupViewArgs<K extends PopupKind> = Filled<PopupArgsByKind[K]> & (K extends keyof ViewExtras ? ViewExtras[K] : unknown);
+export type PopupViewArgs<K extends PopupKind> = Filled<PopupArgsByKind[K]> &
+  (K extends keyof ViewExtras ? ViewExtras[K] : unknown);
 
 type RequiredKeys<A> = { [F in keyof A]-?: Record<never, never> extends Pick<A, F> ? never : F }[keyof A];
 
@@ -127,8 +143,16 @@ interface KindSpec<K extends PopupKind> {
 }
 
 type Look = Omit<KindSpec<PopupKind>, 'mode' | 'required'>;
-const dialog = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({ mode: 'dialog' as const, required, ...look });
-const sheet = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({ mode: 'bottomSheet' as const, required, ...look });
+const dialog = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({
+  mode: 'dialog' as const,
+  required,
+  ...look,
+});
+const sheet = <const R extends string>(required: readonly R[] = [], look: Look = {}) => ({
+  mode: 'bottomSheet' as const,
+  required,
+  ...look,
+});
 const modal = () => ({ mode: 'modalBarrier' as const, required: [] });
 
 /** The kinds in the order of the enumeration. */
@@ -185,11 +209,20 @@ export function kindSpec<K extends PopupKind>(kind: K): KindSpec<K> {
   return POPUP_KINDS[kind];
 }
 
-const ENQUIRY_SHEETS: readonly PopupKind[] = ['driveInsuranceFormView', 'oneClickFormView', 'oneClickSuccessTableView', 'schoolEnquirySheetView'];
+const ENQUIRY_SHEETS: readonly PopupKind[] = [
+  'driveInsuranceFormView',
+  'oneClickFormView',
+  'oneClickSuccessTableView',
+  'schoolEnquirySheetView',
+];
 const LICENCE_FORMS: readonly PopupKind[] = ['oneClickFormView', 'schoolEnquirySheetView'];
 
 /** Fills in the values of absent arguments, general and kind-specific. */
-export function resolvePopupArgs<K extends PopupKind>(kind: K, args: PopupArgsByKind[K], currentSubjectIndex: number): PopupViewArgs<K> {
+export function resolvePopupArgs<K extends PopupKind>(
+  kind: K,
+  args: PopupArgsByKind[K],
+  currentSubjectIndex: number,
+): PopupViewArgs<K> {
   const given = args as Partial<DefaultedArgs> & Partial<Record<'num' | 'rightNum' | 'wrongNum' | 'undoneNum', number>>;
   const resolved: Record<string, unknown> = {
     ...args,

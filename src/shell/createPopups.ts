@@ -6,7 +6,10 @@ import { currentSubjectIndex } from '../questionbank/db/subject';
 
 export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews);
 
-export function createPopups(settings: SettingsStore, views: PopupViews = appPopupViews): { popups: PopupManager; queue: PopupQueue } {
+export function createPopups(
+  settings: SettingsStore,
+  views: PopupViews = appPopupViews,
+): { popups: PopupManager; queue: PopupQueue } {
   const popups = new PopupManager({ navigator: new PopupNavigator(), views, currentSubject: currentSubjectIndex });
   return { popups, queue: new PopupQueue(popups, settings) };
 }

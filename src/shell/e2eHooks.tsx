@@ -5,13 +5,26 @@ import { showCustomizingProgressDialog } from './guide/CustomizingProgressDialog
 
 const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
-    void showTipDialog(popups, { title: '退出登录', message: '是否退出登录', cancelText: '取消', confirmText: '确定', onConfirm: () => popups.navigator.pop() }),
+    void showTipDialog(popups, {
+      title: '退出登录',
+      message: '是否退出登录',
+      cancelText: '取消',
+      confirmText: '确定',
+      onConfirm: () => popups.navigator.pop(),
+    }),
   loading: () => {
     const dialog = new LongLoadingDialog('提交中');
     void showLoadingDialog(popups, dialog, false);
     setTimeout(() => dialog.updateStatus('photo_save_success', '提交成功'), 1500);
   },
-  progress: () => void showCustomizingProgressDialog({ onComplete: () => undefined, progress: 0, text: '成都市', stay: true, immediate: false }),
+  progress: () =>
+    void showCustomizingProgressDialog({
+      onComplete: () => undefined,
+      progress: 0,
+      text: '成都市',
+      stay: true,
+      immediate: false,
+    }),
   toast: () => showCenterToast('复制成功'),
   quit: () => popups.showPopupByKind('quitAlertView'),
   clear: () => popups.navigator.clear(),

@@ -31,7 +31,13 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
   return (
     <div
       data-testid="tip-dialog"
-      style={{ width: du(290), borderRadius: du(9), background: '#FFFFFF', padding: `${du(20)} ${du(20)} ${du(20)}`, boxSizing: 'border-box' }}
+      style={{
+        width: du(290),
+        borderRadius: du(9),
+        background: '#FFFFFF',
+        padding: `${du(20)} ${du(20)} ${du(20)}`,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ minHeight: '1.4em', fontSize: du(16), fontWeight: 600, color: '#333333', textAlign: 'center' }}>{title}</div>
       <div
@@ -49,7 +55,11 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
       </div>
       <div style={{ marginTop: du(20), display: 'flex', justifyContent: 'center', gap: du(20) }}>
         {cancelText !== '' && (
-          <button type="button" onClick={() => route?.close()} style={{ ...buttonBase, background: '#FFFFFF', color: GREEN, border: `1px solid ${GREEN}` }}>
+          <button
+            type="button"
+            onClick={() => route?.close()}
+            style={{ ...buttonBase, background: '#FFFFFF', color: GREEN, border: `1px solid ${GREEN}` }}
+          >
             {cancelText}
           </button>
         )}
@@ -66,5 +76,10 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
  * closes it. The handle lets the confirm action close it.
  */
 export function showTipDialog(popups: PopupManager, props: TipDialogProps): PopupRouteHandle {
-  return popups.present({ kind: 'dialog', view: <TipDialog {...props} />, barrierDismissible: true, barrierColor: DEFAULT_BARRIER_COLOR });
+  return popups.present({
+    kind: 'dialog',
+    view: <TipDialog {...props} />,
+    barrierDismissible: true,
+    barrierColor: DEFAULT_BARRIER_COLOR,
+  });
 }

@@ -17,7 +17,15 @@ export function ToastHost({ toasts = appPopups().toasts }: { toasts?: ToastModel
   if (!toast) return null;
   return (
     <div
-      style={{ position: 'absolute', inset: 0, zIndex: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 200,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       <div
         key={toast.id}

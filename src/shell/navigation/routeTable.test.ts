@@ -20,7 +20,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['answer_detail_page', () => readBack(answerDetailRoute, { title: '顺序练习', pageSource: 'order_practice&x=1' }), { title: '顺序练习', pageSource: 'order_practice&x=1' }],
+    [
+      'answer_detail_page',
+      () => readBack(answerDetailRoute, { title: '顺序练习', pageSource: 'order_practice&x=1' }),
+      { title: '顺序练习', pageSource: 'order_practice&x=1' },
+    ],
     ['question_guide_view', () => readBack(sequentialEntryRoute, { source: 'homepage' }), { source: 'homepage' }],
   ])('%s reads back the props it was opened with', (_, read, props) => {
     expect(read()).toEqual(props);

@@ -3,6 +3,4 @@
 import { practiceRoutes } from '../../practice/routes';
 import type { NamedRoute } from '../../ui/navigation';
 
-export const namedRoutes: readonly NamedRoute[] = [
-  ...practiceRoutes,
-];
+export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes];
