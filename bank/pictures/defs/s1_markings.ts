@@ -2,7 +2,8 @@
 // direction, bus lanes and bays, parking bays, guide lines through junctions, raised markers.
 import { C } from '../lib/colors.ts';
 import * as T from '../lib/topdown.ts';
-import { doc, g, path, rect, text } from '../lib/svg.ts';
+import { ribbon } from '../lib/scene.ts';
+import { doc, g, path, polygon, rect, text } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 const W = 300;
@@ -163,7 +164,55 @@ function junctionGuideLines(): string {
   );
 }
 
+/**
+ * A highway exit seen from above: the deceleration lane beside the carriageway behind a wide
+ * dashed line, then the white-hatched gore whose nose faces the traffic, and the ramp.
+ */
+function highwayExitLines(): string {
+  const x0 = 100;
+  const edge = x0 + 2 * T.LANE;
+  // the ramp's centre line, a cubic from the end of the deceleration lane up to the right
+  const P = [[edge + 20, 260], [edge + 20, 170], [edge + 60, 110], [edge + 150, -20]];
+  const at = (t: number) => [0, 1].map((k) => (1 - t) ** 3 * P[0][k] + 3 * (1 - t) ** 2 * t * P[1][k] + 3 * (1 - t) * t ** 2 * P[2][k] + t ** 3 * P[3][k]);
+  const rampLeft: [number, number][] = [];
+  for (let t = 0.08; t <= 0.5; t += 0.02) {
+    const [x, y] = at(t);
+    rampLeft.push([x - 21, y]);
+  }
+  const tip = rampLeft[0];
+  const top = rampLeft[rampLeft.length - 1];
+  const gore: string[] = [
+    polygon([[edge, top[1]], [edge, tip[1]], ...rampLeft], { fill: C.grass, stroke: C.marking, strokeWidth: 3 }),
+  ];
+  // hatching: short strokes from the carriageway edge towards the ramp, leaning with the traffic
+  for (const [x, y] of rampLeft.filter((_, i) => i % 2 === 1)) {
+    if (x - edge > 6) gore.push(path(`M${edge + 2},${y + 4} L${x - 2},${y - 6}`, { stroke: C.marking, strokeWidth: 3 }));
+  }
+  return doc(
+    400,
+    400,
+    [
+      T.hedge(x0 - 30, 0, 22, 400),
+      T.asphalt(x0, 0, 2 * T.LANE, 400),
+      T.asphalt(edge, 250, T.LANE, 150),
+      ribbon(`M${P[0].join(',')} C${P[1].join(',')} ${P[2].join(',')} ${P[3].join(',')}`, 42),
+      T.asphalt(edge + 1, 240, T.LANE - 4, 30),
+      ...gore,
+      T.laneLine(x0 + 3, 0, x0 + 3, 400, 'solid', C.markingYellow),
+      T.laneLine(x0 + T.LANE, 0, x0 + T.LANE, 400, 'dash'),
+      T.laneLine(edge, 0, edge, tip[1], 'solid'),
+      path(`M${edge},400 L${edge},${tip[1]}`, { stroke: C.marking, strokeWidth: 6, strokeDasharray: '14 10' }),
+      T.laneLine(edge + T.LANE - 2, 400, edge + T.LANE - 2, 258, 'solid'),
+      T.vehicle(edge + 20, 320, 0, { color: C.carBlue, signal: 'right' }),
+      T.vehicle(x0 + 20, 200, 0, { color: C.carWhite }),
+      T.vehicle(x0 + 60, 330, 0, { color: C.carGrey }),
+    ].join(''),
+    { background: C.grass },
+  );
+}
+
 export const S1_MARKINGS: Catalogue = {
+  mark_highway_exit_lines: () => highwayExitLines(),
   mark_bus_lane: () => busLane(),
   mark_tidal_lane: () => tidalLane(),
   mark_variable_guide_lane: () => variableGuideLane(),
