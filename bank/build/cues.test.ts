@@ -3,18 +3,53 @@ import { cueReport, nearDuplicates } from './cues.ts';
 import type { Bank, Question, QuestionKind } from './model.ts';
 
 let next = 11001;
-function q(kind: QuestionKind, options: string[], answer: string, stem = `题干${next}是什么内容呢`, extra: Partial<Question> = {}): Question {
+function q(
+  kind: QuestionKind,
+  options: string[],
+  answer: string,
+  stem = `题干${next}是什么内容呢`,
+  extra: Partial<Question> = {},
+): Question {
   const id = next++;
-  return { id, subject: 'subject1', chapter: 1, kind, stem, options, answer, explanation: 'x', skill: 'x', kinds: [], topics: [], knowledge: 'k', sort: id, visible: true, file: 'f', ...extra };
+  return {
+    id,
+    subject: 'subject1',
+    chapter: 1,
+    kind,
+    stem,
+    options,
+    answer,
+    explanation: 'x',
+    skill: 'x',
+    kinds: [],
+    topics: [],
+    knowledge: 'k',
+    sort: id,
+    visible: true,
+    file: 'f',
+    ...extra,
+  };
 }
 const judge = (stem: string, answer: 'A' | 'B') => q(1, ['A 正确', 'B 错误'], answer, stem);
-const bankOf = (questions: Question[]): Bank => ({ chapters: { subject1: {}, subject4: {} }, groups: { subject1: [], subject4: [] }, kindTags: [], questions, icons: [] });
+const bankOf = (questions: Question[]): Bank => ({
+  chapters: { subject1: {}, subject4: {} },
+  groups: { subject1: [], subject4: [] },
+  kindTags: [],
+  questions,
+  icons: [],
+});
 const single = (answer: string, longKey = false) =>
-  q(2, ['A 甲甲', 'B 乙乙', 'C 丙丙', 'D 丁丁'].map((o) => (longKey && o[0] === answer ? `${o}加长的选项` : o)), answer);
+  q(
+    2,
+    ['A 甲甲', 'B 乙乙', 'C 丙丙', 'D 丁丁'].map((o) => (longKey && o[0] === answer ? `${o}加长的选项` : o)),
+    answer,
+  );
 
 describe('answer cues', () => {
   it('measures the longest-option rate against chance and shares the credit of a tie', () => {
-    const r = cueReport(bankOf(Array.from({ length: 10 }, () => [single('A', true), single('B', true), single('C'), single('D')]).flat()));
+    const r = cueReport(
+      bankOf(Array.from({ length: 10 }, () => [single('A', true), single('B', true), single('C'), single('D')]).flat()),
+    );
     // two keys are the longest, two are four-way ties (1/4 each)
     expect(r.subjects.subject1.longest).toBeCloseTo((1 + 1 + 0.25 + 0.25) / 4);
     expect(r.subjects.subject1.longestChance).toBeCloseTo(0.25);
@@ -45,13 +80,18 @@ describe('answer cues', () => {
   });
 
   it('wants judge statements about half true and half false', () => {
-    const judges = (falseCount: number) => Array.from({ length: 40 }, (_, i) => judge(`第${i}条陈述的内容各不相同`, i < falseCount ? 'B' : 'A'));
+    const judges = (falseCount: number) =>
+      Array.from({ length: 40 }, (_, i) => judge(`第${i}条陈述的内容各不相同`, i < falseCount ? 'B' : 'A'));
     expect(cueReport(bankOf(judges(20))).failures.some((f) => f.includes('judge statements are false'))).toBe(false);
     expect(cueReport(bankOf(judges(14))).failures.some((f) => f.includes('judge statements are false'))).toBe(true);
   });
 
   it('allows at most one multiple-choice question in twenty with every option correct', () => {
-    const multi = (answer: string) => ({ ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer), subject: 'subject4' as const, id: next++ + 30000 });
+    const multi = (answer: string) => ({
+      ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer),
+      subject: 'subject4' as const,
+      id: next++ + 30000,
+    });
     const ok = [multi('A,B,C,D'), ...Array.from({ length: 19 }, () => multi('A,B'))];
     expect(cueReport(bankOf(ok)).subjects.subject4.allCorrect).toBe(1);
     expect(cueReport(bankOf(ok)).failures.some((f) => f.includes('every option'))).toBe(false);

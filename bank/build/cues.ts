@@ -5,7 +5,20 @@ import { bankOrder } from './compile.ts';
 import { KIND_NAMES, SUBJECTS, type Bank, type Question, type SubjectKey } from './model.ts';
 
 /** Words that make a judge statement sweeping; a bank whose sweeping statements are nearly all false teaches "absolute means wrong". */
-export const ABSOLUTE_WORDS = ['只要', '一律', '就可以', '任何', '不用', '可以不', '无需', '不必', '都可以', '随意', '完全', '绝对'];
+export const ABSOLUTE_WORDS = [
+  '只要',
+  '一律',
+  '就可以',
+  '任何',
+  '不用',
+  '可以不',
+  '无需',
+  '不必',
+  '都可以',
+  '随意',
+  '完全',
+  '绝对',
+];
 
 export const LIMITS = {
   /** Points above chance the longest option may be the key (single choice). */
@@ -162,8 +175,17 @@ function keyText(q: Question): string {
  * key (城市道路 30, 公路 40) are contrast pairs, not repeats. Across the subjects any such pair is
  * a repeat of the same rule.
  */
-export function nearDuplicates(left: Question[], right: Question[] | undefined, threshold = right ? LIMITS.duplicateAcross : LIMITS.duplicateWithin): Duplicate[] {
-  const shape = (q: Question): Shape => ({ q, grams: bigrams(normalisedStem(q.stem)), picture: q.picture ?? '', key: keyText(q) });
+export function nearDuplicates(
+  left: Question[],
+  right: Question[] | undefined,
+  threshold = right ? LIMITS.duplicateAcross : LIMITS.duplicateWithin,
+): Duplicate[] {
+  const shape = (q: Question): Shape => ({
+    q,
+    grams: bigrams(normalisedStem(q.stem)),
+    picture: q.picture ?? '',
+    key: keyText(q),
+  });
   const a = left.map(shape);
   const b = right ? right.map(shape) : a;
   const out: Duplicate[] = [];
@@ -185,7 +207,10 @@ const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 export function cueReport(bank: Bank): CueReport {
   const subjects = { subject1: subjectCues(bank, 'subject1'), subject4: subjectCues(bank, 'subject4') };
   const of = (s: SubjectKey) => bank.questions.filter((q) => q.subject === s && q.visible);
-  const duplicatesWithin = { subject1: nearDuplicates(of('subject1'), undefined), subject4: nearDuplicates(of('subject4'), undefined) };
+  const duplicatesWithin = {
+    subject1: nearDuplicates(of('subject1'), undefined),
+    subject4: nearDuplicates(of('subject4'), undefined),
+  };
   const duplicatesAcross = nearDuplicates(of('subject1'), of('subject4'));
   const failures: string[] = [];
   for (const s of SUBJECTS) {
@@ -195,22 +220,31 @@ export function cueReport(bank: Bank): CueReport {
       // a key that is almost never the longest is a cue too: the learner strikes the longest option out
       const others = (1 - c.longest) / (1 / c.longestChance - 1);
       if (Math.max(c.longest, others) - c.longestChance > LIMITS.longestOverChance / 100)
-        failures.push(`${name}: the longest option is the key in ${pct(c.longest)} of single choice (chance ${pct(c.longestChance)})`);
+        failures.push(
+          `${name}: the longest option is the key in ${pct(c.longest)} of single choice (chance ${pct(c.longestChance)})`,
+        );
       if (Math.abs(c.keyRun - c.keyRunChance) > LIMITS.keyRunFromChance / 100)
-        failures.push(`${name}: consecutive single-choice questions share a key in ${pct(c.keyRun)} (chance ${pct(c.keyRunChance)})`);
+        failures.push(
+          `${name}: consecutive single-choice questions share a key in ${pct(c.keyRun)} (chance ${pct(c.keyRunChance)})`,
+        );
       const even = 1 / Math.max(...bank.questions.filter((q) => q.subject === s && q.kind === 2).map((q) => q.options.length));
       for (const [letter, count] of Object.entries(c.letters))
-        if (count / c.single - even > LIMITS.letterOverEven / 100) failures.push(`${name}: ${pct(count / c.single)} of single choice is keyed ${letter}`);
+        if (count / c.single - even > LIMITS.letterOverEven / 100)
+          failures.push(`${name}: ${pct(count / c.single)} of single choice is keyed ${letter}`);
     }
     if (c.judge >= LIMITS.singleMinCount && Math.abs(c.judgeFalseShare - 0.5) > LIMITS.judgeFromHalf / 100)
       failures.push(`${name}: ${pct(c.judgeFalseShare)} of judge statements are false`);
     if (c.absolute >= LIMITS.absoluteMinCount && Math.abs(c.absoluteFalse / c.absolute - 0.5) > LIMITS.absoluteFromHalf / 100)
       failures.push(`${name}: ${c.absoluteFalse} of ${c.absolute} judge statements with an absolute word are false`);
     if (c.multiple > 0 && c.allCorrect / c.multiple > LIMITS.allCorrectShare)
-      failures.push(`${name}: ${c.allCorrect} of ${c.multiple} multiple-choice questions have every option correct (at most 1 in 20)`);
-    for (const d of duplicatesWithin[s]) failures.push(`${name}: ${d.a} and ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
+      failures.push(
+        `${name}: ${c.allCorrect} of ${c.multiple} multiple-choice questions have every option correct (at most 1 in 20)`,
+      );
+    for (const d of duplicatesWithin[s])
+      failures.push(`${name}: ${d.a} and ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
   }
-  for (const d of duplicatesAcross) failures.push(`subject one ${d.a} and subject four ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
+  for (const d of duplicatesAcross)
+    failures.push(`subject one ${d.a} and subject four ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
   return { subjects, duplicatesWithin, duplicatesAcross, failures };
 }
 
@@ -221,7 +255,9 @@ export function formatCueReport(r: CueReport): string {
     lines.push(
       `  ${s === 'subject1' ? 'subject one' : 'subject four'}:`,
       `    longest option is the key ${pct(c.longest)} of ${c.single} single choice (chance ${pct(c.longestChance)})`,
-      `    same key as the previous single choice ${pct(c.keyRun)} (chance ${pct(c.keyRunChance)}), keys ${Object.entries(c.letters)
+      `    same key as the previous single choice ${pct(c.keyRun)} (chance ${pct(c.keyRunChance)}), keys ${Object.entries(
+        c.letters,
+      )
         .sort()
         .map(([k, v]) => `${k} ${v}`)
         .join(', ')}`,

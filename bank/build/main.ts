@@ -79,7 +79,9 @@ export function build(opts: BuildOptions): number {
   for (const [name, text] of Object.entries(assetScripts(bank))) {
     fs.writeFileSync(path.join(opts.assetsDir, name), text);
   }
-  opts.log(`wrote ${path.relative(process.cwd(), dbFile) || dbFile}: ${tables.exam.rows.length} subject-one and ${tables.exam_four.rows.length} subject-four questions`);
+  opts.log(
+    `wrote ${path.relative(process.cwd(), dbFile) || dbFile}: ${tables.exam.rows.length} subject-one and ${tables.exam_four.rows.length} subject-four questions`,
+  );
 
   if (opts.fixtures) {
     const written = writeFixtures(bank, tables, updates, cities, { fixturesDir: opts.fixturesDir, filesDir: opts.filesDir });

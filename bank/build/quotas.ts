@@ -66,7 +66,10 @@ export function quotaReport(bank: Bank): QuotaReport {
   need(s1.total >= 400, `subject one has ${s1.total} questions, needs at least 400`);
   if (s1.total > 0) {
     const judgeShare = s1.judge / s1.total;
-    need(judgeShare >= 0.35 && judgeShare <= 0.45, `subject one is ${(judgeShare * 100).toFixed(0)} % judge questions, should be about 40 %`);
+    need(
+      judgeShare >= 0.35 && judgeShare <= 0.45,
+      `subject one is ${(judgeShare * 100).toFixed(0)} % judge questions, should be about 40 %`,
+    );
   }
   need(s1.multiple === 0, `subject one has ${s1.multiple} multiple-choice questions, its exam has none`);
   need(s1.picture >= 80, `subject one has ${s1.picture} questions with a picture, needs at least 80`);

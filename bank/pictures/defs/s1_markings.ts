@@ -74,7 +74,11 @@ function tidalLane(): string {
 
 /** Approach lanes; the middle one has a zigzag edge and an electronic arrow sign overhead. */
 function variableGuideLane(): string {
-  const sign = g({}, rect(125, 14, 50, 40, { rx: 4, fill: '#111' }), path('M150,46 L150,26 M143,33 L150,25 L157,33 M150,36 Q150,30 142,30', { stroke: '#FFB300', strokeWidth: 3, fill: 'none' }));
+  const sign = g(
+    {},
+    rect(125, 14, 50, 40, { rx: 4, fill: '#111' }),
+    path('M150,46 L150,26 M143,33 L150,25 L157,33 M150,36 Q150,30 142,30', { stroke: '#FFB300', strokeWidth: 3, fill: 'none' }),
+  );
   return markDoc(
     T.asphalt(60, 0, 180, H),
     T.laneLine(63, 0, 63, H, 'solid', C.markingYellow),
@@ -172,8 +176,16 @@ function highwayExitLines(): string {
   const x0 = 100;
   const edge = x0 + 2 * T.LANE;
   // the ramp's centre line, a cubic from the end of the deceleration lane up to the right
-  const P = [[edge + 20, 260], [edge + 20, 170], [edge + 60, 110], [edge + 150, -20]];
-  const at = (t: number) => [0, 1].map((k) => (1 - t) ** 3 * P[0][k] + 3 * (1 - t) ** 2 * t * P[1][k] + 3 * (1 - t) * t ** 2 * P[2][k] + t ** 3 * P[3][k]);
+  const P = [
+    [edge + 20, 260],
+    [edge + 20, 170],
+    [edge + 60, 110],
+    [edge + 150, -20],
+  ];
+  const at = (t: number) =>
+    [0, 1].map(
+      (k) => (1 - t) ** 3 * P[0][k] + 3 * (1 - t) ** 2 * t * P[1][k] + 3 * (1 - t) * t ** 2 * P[2][k] + t ** 3 * P[3][k],
+    );
   const rampLeft: [number, number][] = [];
   for (let t = 0.08; t <= 0.5; t += 0.02) {
     const [x, y] = at(t);
