@@ -79,6 +79,13 @@ export const settings = {
   firstOpenMock2: bool('id_first_mock_open2', true, 'the subject-one mock exam has not been opened yet'),
   firstOpenMock4: bool('id_first_mock_open4', true, 'the subject-four mock exam has not been opened yet'),
   todayQuestions: int('todayNumberOfQuestions', 0, 'questions answered today'),
+  isHaveMockRecord: bool('IsHaveMorck', false, 'at least one mock-exam record has been seen on the home tab'),
+  showAllQuestion: bool('isShowAllQuestion', false, 'the national-bank update notice and prompt may show'),
+  firstSpecial0: bool('IsFirstSpecial0', true, 'the city-bank prompt after the first return from subject-one special practice is due'),
+  firstSpecial3: bool('IsFirstSpecial3', true, 'the city-bank prompt after the first return from subject-four special practice is due'),
+  teacherDetailTime: int('TeacherDetailTime', 0, 'when a teacher popup was last shown, ms since the epoch'),
+  showReminder: bool('showReminder', true, 'the subject-three reminder on the subject-two tab may still show'),
+  voicePlayback: bool('idVoicePlayback', true, 'questions are read aloud'),
   todayWrong: int('todayUserErrorQuestionNumber', 0, 'questions answered wrong today'),
 
   // Question screen --------------------------------------------------------------------------

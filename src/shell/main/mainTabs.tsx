@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { bankStatus } from '../adapters/questionBank';
-import { sequentialEntryRoute } from '../../practice/sequential/SequentialPracticeEntryPage';
-import { useNavigation } from '../../ui/navigation';
+import { HomeContainer } from '../../home';
 import './mainTabs.css';
 
 function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
@@ -31,23 +30,6 @@ function BankStatusLine() {
   );
 }
 
-export function HomeTabPlaceholder() {
-  const navigation = useNavigation();
-  return (
-    <TabPlaceholder title="首页">
-      <BankStatusLine />
-      {/* The road into practice until the home subject tab is built. */}
-      <button
-        type="button"
-        className="tab-practice-entry"
-        data-testid="home-sequential-practice"
-        onClick={() => void navigation.open(sequentialEntryRoute, { source: 'homepage' })}
-      >
-        顺序练习
-      </button>
-    </TabPlaceholder>
-  );
-}
 
 export interface SplashAdViewProps {
   adId: string;
@@ -69,7 +51,7 @@ export function setSplashAdView(view: (props: SplashAdViewProps) => ReactNode): 
 }
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
-  () => <HomeTabPlaceholder />,
+  () => <HomeContainer footer={<BankStatusLine />} />,
   () => <TabPlaceholder title="视频课" />,
   () => <TabPlaceholder title="我的" />,
 ];

@@ -2,5 +2,6 @@
 // page's feature adds its definition to its own list; a new feature adds one line here.
 import { practiceRoutes } from '../../practice/routes';
 import type { NamedRoute } from '../../ui/navigation';
+import { notAvailableRoute } from './NotAvailablePage';
 
-export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes];
+export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, notAvailableRoute];

@@ -3,4 +3,4 @@
 export { appNavigation, NavigationContext, setAppNavigation, useNavigation, type Navigation } from './navigation';
 export { BackHandlers, BackHandlersContext, PageLayerContext, ROOT_LAYER, usePageBackHandler } from './backHandlers';
 export { RouteCoveredContext, useRouteCovered } from './routeCovered';
-export { defineRoute, routeAddress, type NamedRoute, type RouteDefinition } from './routes';
+export { defineRoute, NOT_AVAILABLE_ROUTE, routeAddress, type NamedRoute, type RouteDefinition } from './routes';

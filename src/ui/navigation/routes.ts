@@ -34,6 +34,12 @@ export function defineRoute<P>(spec: RouteSpec<P>): RouteDefinition<P> {
   };
 }
 
+/**
+ * The app's "not available yet" page (query `name`: what is coming), which entries open while the
+ * page they lead to has not been built.
+ */
+export const NOT_AVAILABLE_ROUTE = 'not_available';
+
 /** The address of a named route: "/path" with its query, if any. */
 export function routeAddress(path: string, query: Record<string, string> = {}): string {
   const search = new URLSearchParams(query).toString();

@@ -1,0 +1,86 @@
+// The first tab of the main page: the top bar, the strip of the four subject tabs and their views.
+// The shown subject tab is the app's current subject.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useModel } from '../core/model/useModel';
+import { useApp } from '../ui/AppContext';
+import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
+import { HomeSubjectTab } from './HomeSubjectTab';
+import { HomeTopBar } from './HomeTopBar';
+import './home.css';
+
+/** Subjects two and three have their own tab, built by the video feature. */
+function SubjectTwoThreePending({ subject }: { subject: 2 | 3 }) {
+  return (
+    <div className="home-pending-tab">
+      <p className="home-pending-title">{`科目${subject === 2 ? '二' : '三'}学习内容即将上线`}</p>
+      <p className="home-pending-text">技巧视频与考试资讯正在准备中</p>
+    </div>
+  );
+}
+
+/** `footer` is shown at the end of the shown subject-one or subject-four tab. */
+export function HomeContainer({ footer }: { footer?: ReactNode }) {
+  const app = useApp();
+  const [state] = useState(() => new HomeContainerState(app));
+  useModel(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const current = state.currentTabIndex;
+  const panel = (index: number, body: ReactNode) => (
+    <div
+      key={index}
+      id={`home-subject-panel-${index}`}
+      role="tabpanel"
+      aria-labelledby={`home-subject-tab-${index}`}
+      className="home-panel"
+      hidden={current !== index}
+    >
+      {body}
+    </div>
+  );
+  return (
+    <div className="home-container" data-testid="home-container">
+      <HomeTopBar city={state.city} onCityChosen={(city) => state.cityChosen(city)} />
+      <div className="home-tab-strip" role="tablist" aria-label="科目">
+        {SUBJECT_TAB_TITLES.map((title, index) => (
+          <button
+            key={title}
+            id={`home-subject-tab-${index}`}
+            type="button"
+            role="tab"
+            aria-selected={current === index}
+            aria-controls={`home-subject-panel-${index}`}
+            className="home-tab"
+            onClick={() => state.selectTab(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="home-panels">
+        {panel(
+          0,
+          <HomeSubjectTab
+            isSubjectOne
+            noSurveyCity={state.noSurveyCity}
+            active={current === 0}
+            footer={current === 0 ? footer : undefined}
+          />,
+        )}
+        {panel(1, <SubjectTwoThreePending subject={2} />)}
+        {panel(2, <SubjectTwoThreePending subject={3} />)}
+        {panel(
+          3,
+          <HomeSubjectTab
+            isSubjectOne={false}
+            noSurveyCity={state.noSurveyCity}
+            active={current === 3}
+            footer={current === 3 ? footer : undefined}
+          />,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,374 @@
+// The 科目一 / 科目四 home tab: the notice strip, the sequential and mock rings between two columns
+// of entries, the online-class and shorthand cards (and on 科目四 the course card), the real-exam
+// card, the easy-learn card and the exam guides. Every entry opens its page by route name.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useModel } from '../core/model/useModel';
+import { useApp } from '../ui/AppContext';
+import { useNavigation, useRouteCovered } from '../ui/navigation';
+import { BankNoticeBar } from './BankNoticeBar';
+import { homeRoutes, openHomeEntry } from './homeEntries';
+import { EntryPicture } from './homePictures';
+import { HomeSideEntry } from './HomeSideEntry';
+import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
+import { ProgressRingButton } from './ProgressRingButton';
+
+interface EntrySpec {
+  title: string;
+  color: string;
+  mark: string;
+  route: string;
+  query?: Record<string, string>;
+  source: string;
+  /** The source of "homepage_show" when the opened page closes (the tap source when absent). */
+  returnSource?: string;
+  badge?: boolean;
+  testId?: string;
+}
+
+const EASY_LEARN_STEPS = [
+  { title: '精简500题', color: '#FF8A3D' },
+  { title: '真实考场模拟', color: '#3C9CFF' },
+  { title: '考前密卷', color: '#8E6CFF' },
+] as const;
+
+const NOTICE_MS = 3000;
+
+/** The notice strip: its slides rotate every 3 s and loop when there are two or more. */
+function NoticeStrip({ kinds, onTap }: { kinds: BankNoticeKind[]; onTap(index: number, kind: BankNoticeKind): void }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (kinds.length < 2) return;
+    const timer = setInterval(() => setShown((i) => (i + 1) % kinds.length), NOTICE_MS);
+    return () => clearInterval(timer);
+  }, [kinds.length]);
+  if (kinds.length === 0) return null;
+  const index = shown % kinds.length;
+  const kind = kinds[index];
+  return (
+    <button type="button" className="home-notice-strip" data-testid="home-notice" onClick={() => onTap(index, kind)}>
+      <BankNoticeBar kind={kind} />
+    </button>
+  );
+}
+
+/**
+ * `active`: this is the shown subject tab (its rings carry the test ids; the hidden tab's view stays
+ * mounted so its state keeps following the app events).
+ */
+export function HomeSubjectTab({
+  isSubjectOne,
+  noSurveyCity,
+  active,
+  footer,
+}: {
+  isSubjectOne: boolean;
+  noSurveyCity: boolean;
+  active: boolean;
+  footer?: ReactNode;
+}) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const [state] = useState(() => new HomeSubjectTabState(isSubjectOne, app));
+  const [returnSource, setReturnSource] = useState<string | undefined>(undefined);
+  useModel(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  // Back on the tab from a page it opened: "homepage_show" with that entry's return source.
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (covered || returnSource === undefined) return;
+    state.trackReturn(returnSource);
+    setReturnSource(undefined);
+  }, [covered, returnSource, state]);
+
+  const subjectName = isSubjectOne ? '科一' : '科四';
+  const open = (e: EntrySpec) => {
+    state.trackClick(e.source);
+    setReturnSource(e.returnSource ?? e.source);
+    openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
+  };
+  const entry = (e: EntrySpec) => (
+    <HomeSideEntry
+      key={e.title}
+      title={e.title}
+      testId={e.testId}
+      picture={<EntryPicture color={e.color} mark={e.mark} />}
+      badge={e.badge}
+      count={e.badge ? state.wrongCount : 0}
+      onTap={() => open(e)}
+    />
+  );
+
+  const subjectQuery = { subject: String(state.subjectIndex), pageSource: 'homepage' };
+  const special: EntrySpec = {
+    title: state.specialEntryTitle,
+    color: '#02B661',
+    mark: '点',
+    route: homeRoutes.specialExercises,
+    query: { ...subjectQuery, pageSource: 'Special_exercises' },
+    source: 'Special_exercises',
+    testId: active ? 'home-entry-special' : undefined,
+  };
+  const secret: EntrySpec = {
+    title: '考前密卷',
+    color: '#8E6CFF',
+    mark: '卷',
+    route: homeRoutes.secretPapers,
+    query: { pageSource: 'homepage', city: state.cityName },
+    source: 'SecretTopic',
+  };
+  const select500: EntrySpec = {
+    title: '精简500题',
+    color: '#FF8A3D',
+    mark: '500',
+    route: homeRoutes.select500,
+    source: 'Special_500',
+  };
+  const realExam: EntrySpec = {
+    title: '真实考场模拟',
+    color: '#3C9CFF',
+    mark: '考',
+    route: homeRoutes.realExamWelcome,
+    query: { subjectOne: String(isSubjectOne), pageSource: 'homepage' },
+    source: 'RealExam',
+  };
+  const wrong: EntrySpec = {
+    title: '错题',
+    color: '#FF5A5A',
+    mark: '错',
+    route: homeRoutes.wrongAndCollected,
+    query: { tab: '0', source: 'errorset', subject: String(app.subject.index()) },
+    source: 'errorset',
+    badge: true,
+    testId: active ? 'home-entry-wrong' : undefined,
+  };
+  const icons: EntrySpec = { title: '图标技巧', color: '#18B7A8', mark: '标', route: homeRoutes.signStudy, source: 'Icons' };
+  const vip: EntrySpec = { title: 'VIP课程', color: '#F4A31A', mark: 'V', route: homeRoutes.vipCourse, source: 'VIP_class' };
+  const fullScore: EntrySpec = {
+    title: '扣满12分',
+    color: '#FF6F61',
+    mark: '12',
+    route: homeRoutes.fullScore,
+    query: { pageSource: 'full_score' },
+    source: 'full_score',
+    returnSource: 'score_query',
+  };
+  const left = isSubjectOne ? [vip, special, secret, fullScore] : [special, icons, secret];
+  const right = isSubjectOne ? [select500, realExam, wrong, icons] : [select500, realExam, wrong];
+
+  const onNoticeTap = (index: number, kind: BankNoticeKind) => {
+    state.track('banner_click', { page_source: `index_banner_0${index + 1}`, subject: state.subjectText, type: 'sbanner' });
+    if (kind === 2) state.track('banner_location_click', { type: 'sbanner' });
+  };
+
+  const onSequential = () => {
+    state.trackClick('order_practice');
+    state.track('appexit_rightkey', { click: isSubjectOne ? '1' : '3' });
+    setReturnSource('order_practice');
+    openHomeEntry(navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, '顺序练习');
+  };
+  const onMock = () => {
+    state.trackClick('examination');
+    state.track('appexit_rightkey', { click: isSubjectOne ? '2' : '4' });
+    setReturnSource('examination');
+    openHomeEntry(
+      navigation,
+      homeRoutes.mockExamEntry,
+      { pageSource: 'homepage', subject: String(state.subjectIndex) },
+      '模拟考试',
+    );
+  };
+
+  return (
+    <div className="home-subject-tab" data-testid={isSubjectOne ? 'home-tab-subject-one' : 'home-tab-subject-four'}>
+      <div className="home-card home-main-card">
+        <NoticeStrip kinds={state.noticeKinds(noSurveyCity)} onTap={onNoticeTap} />
+        <div className="home-ring-row">
+          <div className="home-side-column">{left.map(entry)}</div>
+          <div className="home-ring-column">
+            <ProgressRingButton
+              testId={active ? 'home-sequential-practice' : undefined}
+              topColor="#3FD58B"
+              bottomColor="#02B661"
+              trackColor="rgba(2, 182, 97, 0.1)"
+              progressColor="#02B661"
+              value={state.doneCount}
+              maximum={state.totalCount}
+              title="顺序练习"
+              subtitle=""
+              orbit
+              onTap={onSequential}
+            />
+            <ProgressRingButton
+              testId={active ? 'home-mock-exam' : undefined}
+              topColor="#7CC0FF"
+              bottomColor="#3C9CFF"
+              trackColor="rgba(60, 156, 255, 0.1)"
+              progressColor="#3C9CFF"
+              value={0}
+              maximum={100}
+              title="模拟考试"
+              subtitle={state.mockSubtitle}
+              orbit={false}
+              onTap={onMock}
+            />
+          </div>
+          <div className="home-side-column">{right.map(entry)}</div>
+        </div>
+        <div className="home-card-row">
+          <button
+            type="button"
+            className="home-small-card home-small-card--class"
+            onClick={() =>
+              open({
+                title: '线上培训班',
+                color: '',
+                mark: '',
+                route: homeRoutes.onlineClass,
+                query: { pageSource: 'homepgsite' },
+                source: 'pass_class_sign',
+              })
+            }
+          >
+            <span className="home-small-card-title home-red-text">线上培训班</span>
+            <span className="home-small-card-sub">免费试听</span>
+          </button>
+          <button
+            type="button"
+            className="home-small-card home-small-card--short"
+            onClick={() => open({ title: '速记口诀', color: '', mark: '', route: homeRoutes.shorthand, source: 'short' })}
+          >
+            <span className="home-small-card-title">速记口诀</span>
+            <span className="home-small-card-sub">通过率提升90%</span>
+          </button>
+        </div>
+        {!isSubjectOne && (
+          <button type="button" className="home-vip-card" onClick={() => open(vip)}>
+            <span className="home-vip-text">
+              <span className="home-vip-title">VIP课程</span>
+              <span className="home-vip-sub">{'3小时高效冲刺    省时省力'}</span>
+            </span>
+            <span className="home-pill home-pill--white">点击查看</span>
+          </button>
+        )}
+      </div>
+
+      <button
+        type="button"
+        className="home-card home-real-card"
+        onClick={() => open({ ...realExam, source: 'RealExam_ad', returnSource: 'RealExam' })}
+      >
+        <span className="home-real-text">
+          <span className="home-card-heading">{`${subjectName}真实考场模拟`}</span>
+          <span className="home-real-line">真实界面操作</span>
+          <span className="home-real-line">还原出题规则</span>
+        </span>
+        <span className="home-pill home-pill--green">去考试 ›</span>
+      </button>
+
+      <div className="home-card home-easy-card">
+        <div className="home-easy-head">
+          <span className="home-card-heading">{`${subjectName}轻松学`}</span>
+          <button type="button" className="home-pill home-pill--green" onClick={() => open({ ...vip, source: 'Easy_learn' })}>
+            去使用
+          </button>
+        </div>
+        <ol className="home-easy-steps">
+          {EASY_LEARN_STEPS.map((s, i) => (
+            <li key={s.title} className="home-easy-step">
+              <span className="home-easy-picture">
+                <EntryPicture color={s.color} mark={String(i + 1)} />
+                <span className="home-easy-badge">{`第${i + 1}步`}</span>
+              </span>
+              <span className="home-easy-title">{s.title}</span>
+            </li>
+          ))}
+        </ol>
+      </div>
+
+      {isSubjectOne && (
+        <div className="home-card home-video-card">
+          {['科目二难点解析', '科目三难点解析'].map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              className="home-video-row"
+              onClick={() =>
+                open({
+                  title,
+                  color: '',
+                  mark: '',
+                  route: homeRoutes.subjectVideos,
+                  query: { subject: String(i + 2) },
+                  source: title,
+                })
+              }
+            >
+              <span className="home-card-heading">{title}</span>
+              <span className="home-video-more">更多视频 ›</span>
+            </button>
+          ))}
+        </div>
+      )}
+
+      <div className="home-guide-cards">
+        <button
+          type="button"
+          className="home-guide home-guide--tall"
+          onClick={() =>
+            open({
+              title: `${subjectName}考试标准`,
+              color: '',
+              mark: '',
+              route: homeRoutes.webPage,
+              query: { title: `${subjectName}考试标准` },
+              source: 'exam_stad',
+            })
+          }
+        >
+          <span className="home-card-heading">考试流程</span>
+          <span className="home-guide-line">考试标准</span>
+          <span className="home-guide-line">注意事项</span>
+        </button>
+        <div className="home-guide-column">
+          <button
+            type="button"
+            className="home-guide"
+            onClick={() =>
+              open({
+                title: '考试预约流程',
+                color: '',
+                mark: '',
+                route: homeRoutes.webPage,
+                query: { title: '考试预约流程' },
+                source: 'exam_reserve',
+              })
+            }
+          >
+            <span className="home-card-heading">如何约考</span>
+          </button>
+          <button
+            type="button"
+            className="home-guide"
+            onClick={() =>
+              open({
+                title: '我的驾考成绩',
+                color: '',
+                mark: '',
+                route: homeRoutes.webPage,
+                query: { title: '我的驾考成绩' },
+                source: 'exam_score',
+              })
+            }
+          >
+            <span className="home-card-heading">如何查成绩</span>
+          </button>
+        </div>
+      </div>
+      {footer && <div className="home-footer">{footer}</div>}
+      <div className="home-bottom-space" />
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+// The state of the home container: the shown subject tab, which is also the app's current subject,
+// and the time the learner spends on each subject tab (added to its learning time whenever the
+// subject tab changes or the learner leaves the home tab).
+import {
+  fireAppEvent,
+  MainTabChangedEvent,
+  SubjectChangedEvent,
+  UserInfoChangedEvent,
+  UserSurveyChangedEvent,
+} from '../core/events/AppEventBus';
+import { ChangeNotifier } from '../core/model/ChangeNotifier';
+import { log } from '../core/log';
+import { learnTimeSetting, settings } from '../core/settings/schema';
+import { loadUserSurvey } from '../core/user/userStorage';
+import type { UserSurveyModel } from '../core/user/models';
+import type { TimerHandle } from '../platform';
+import type { AppContainer } from '../ui/appContainer';
+
+/** The four subject tabs: 科目一 … 科目四; their index is the subject index. */
+export const SUBJECT_TAB_TITLES = ['科目一', '科目二', '科目三', '科目四'] as const;
+
+const TICK_MS = 1000;
+
+type HomeServices = Pick<AppContainer, 'clock' | 'settings' | 'events' | 'subject' | 'tracker'>;
+
+export class HomeContainerState extends ChangeNotifier {
+  currentTabIndex: number;
+  /** Milliseconds counted on the shown subject tab since they were last added to its learning time. */
+  homeTabMillis = 0;
+  surveyModel: UserSurveyModel | undefined = undefined;
+  /** The city the learner chose in the top bar: shown even when there is no survey to store it in. */
+  chosenCity: string | undefined = undefined;
+  private timer: TimerHandle | undefined;
+  private readonly releases: (() => void)[] = [];
+  private started = false;
+  private disposedState = false;
+
+  constructor(private readonly app: HomeServices) {
+    super();
+    const index = app.subject.index();
+    this.currentTabIndex = index >= 0 && index <= 3 ? index : 0;
+  }
+
+  /** The survey city ("" without a survey or city). */
+  get city(): string {
+    return this.chosenCity ?? this.surveyModel?.surveyCity ?? '';
+  }
+
+  cityChosen(city: string): void {
+    this.chosenCity = city;
+    this.notify();
+  }
+
+  /** A survey exists and its city is the empty text. */
+  get noSurveyCity(): boolean {
+    return this.surveyModel !== undefined && this.surveyModel.surveyCity === '';
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.track('homepage_show', { subject: String(this.currentTabIndex + 1) });
+    void this.reloadSurvey();
+    const events = this.app.events;
+    this.releases.push(
+      // A quick action or another page moved the subject: show its tab.
+      events.on(SubjectChangedEvent, (e) => this.selectTab(e.subjectIndex)),
+      events.on(MainTabChangedEvent, (e) => this.onMainTabChanged(e.tabIndex)),
+      events.on(UserInfoChangedEvent, () => void this.reloadSurvey()),
+    );
+    this.restartTimer();
+  }
+
+  async reloadSurvey(): Promise<void> {
+    try {
+      this.surveyModel = await loadUserSurvey();
+    } catch (error) {
+      log.handled(`HomeContainer: survey not read (${String(error)})`);
+    }
+    this.notify();
+  }
+
+  /** The learner picked a subject tab. */
+  selectTab(index: number): void {
+    if (this.disposedState || index < 0 || index > 3 || index === this.currentTabIndex) return;
+    this.spendTabTime();
+    this.currentTabIndex = index;
+    if (index !== this.app.subject.index()) {
+      this.app.subject.set(index);
+      // The subject service stores only subjects one and four; every tab is stored here.
+      void this.app.settings
+        .write(settings.currentSubject, index)
+        .catch((e: unknown) => log.handled(`HomeContainer: subject not stored (${String(e)})`));
+      this.track('homepage_show', { subject: String(index + 1) });
+      fireAppEvent(this.app.events, new UserSurveyChangedEvent(index));
+    }
+    this.restartTimer();
+    this.notify();
+  }
+
+  private onMainTabChanged(mainIndex: number): void {
+    if (mainIndex !== 0) {
+      this.spendTabTime();
+      this.timer?.cancel();
+      this.timer = undefined;
+    } else {
+      this.restartTimer();
+    }
+  }
+
+  /** Adds the counted time to the learning time of the shown subject tab and starts counting from 0. */
+  private spendTabTime(): void {
+    const ms = this.homeTabMillis;
+    this.homeTabMillis = 0;
+    if (ms <= 0) return;
+    const setting = learnTimeSetting(this.currentTabIndex);
+    void (async () => {
+      await this.app.settings.write(setting, (await this.app.settings.read(setting)) + ms);
+    })().catch((e: unknown) => log.handled(`HomeContainer: learn time not stored (${String(e)})`));
+  }
+
+  private restartTimer(): void {
+    this.timer?.cancel();
+    this.timer = this.app.clock.setInterval(() => {
+      this.homeTabMillis += TICK_MS;
+    }, TICK_MS);
+  }
+
+  private track(key: string, properties: Record<string, string>): void {
+    void this.app.tracker
+      .trackEvent(key, properties)
+      .catch((e: unknown) => log.handled(`HomeContainer: ${key} not tracked (${String(e)})`));
+  }
+
+  override dispose(): void {
+    this.disposedState = true;
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.releases.splice(0).forEach((release) => release());
+    super.dispose();
+  }
+}

@@ -1,0 +1,189 @@
+// The state of the 科目一 / 科目四 home tab: the counts, the newest mock result and the notice flags
+// it shows, loaded from the app's services when it starts and again on the app events that change
+// them. Its event subscriptions end when the tab is disposed, and no load notifies after that.
+import {
+  AnswerStatsChangedEvent,
+  CityBankChangedEvent,
+  QuestionBankUpdatedEvent,
+  SubjectTabRefreshEvent,
+  UserSurveyChangedEvent,
+} from '../core/events/AppEventBus';
+import { log } from '../core/log';
+import { ChangeNotifier } from '../core/model/ChangeNotifier';
+import { settings } from '../core/settings/schema';
+import { userSurveyCity } from '../core/user/userStorage';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';
+import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
+import { queryExamHistory } from '../questionbank/records/recordQueries';
+import { ensureQuestionBankLoaded } from '../questionbank/startup/checkQuestionDatabase';
+import type { AppContainer } from '../ui/appContainer';
+
+export const DEFAULT_SPECIAL_TITLE = '考点练习';
+
+type TabServices = Pick<AppContainer, 'answerStats' | 'events' | 'settings' | 'subject' | 'tracker'>;
+
+/** What a loader needs besides the services: replaceable in tests. */
+export interface SubjectTabLoaders {
+  /** Recounts both subjects (after the bank check). */
+  recount(stats: AppContainer['answerStats']): Promise<void>;
+  /** Exam-history records of a step (subject index + 1), newest first. */
+  examHistory(step: number): Promise<readonly { correct: number }[]>;
+  surveyCity(): Promise<string>;
+}
+
+export const defaultSubjectTabLoaders: SubjectTabLoaders = {
+  recount: async (stats) => {
+    await ensureQuestionBankLoaded();
+    await refreshAnswerStatistics(stats);
+  },
+  examHistory: (step) => queryExamHistory(step),
+  surveyCity: userSurveyCity,
+};
+
+/** The notice strip's slide kinds: 0 national update, 1 city update, 2 city not set. */
+export type BankNoticeKind = 0 | 1 | 2;
+
+export class HomeSubjectTabState extends ChangeNotifier {
+  doneCount = 0;
+  undoneCount = 0;
+  wrongCount = 0;
+  newestMockCorrect = 0;
+  hasMockRecord = false;
+  cityName = '';
+  specialEntryTitle = DEFAULT_SPECIAL_TITLE;
+  bankUpdateNotice = false;
+  /** The city bank on the server is newer than the local copy (no regional bank is served yet). */
+  cityUpdateAvailable = false;
+  private readonly releases: (() => void)[] = [];
+  private started = false;
+  private live = true;
+
+  constructor(
+    readonly isSubjectOne: boolean,
+    private readonly app: TabServices,
+    private readonly loaders: SubjectTabLoaders = defaultSubjectTabLoaders,
+  ) {
+    super();
+  }
+
+  /** This tab's subject index: 0 or 3. */
+  get subjectIndex(): number {
+    return this.isSubjectOne ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX;
+  }
+
+  /** The "subject" of this tab's tap events: "1" or "4". */
+  get subjectText(): string {
+    return this.isSubjectOne ? '1' : '4';
+  }
+
+  get totalCount(): number {
+    return this.doneCount + this.undoneCount;
+  }
+
+  /** The mock ring's second line: the newest score, or the call to action without a record. */
+  get mockSubtitle(): string {
+    if (!this.hasMockRecord) return '模考冲刺';
+    return `${this.isSubjectOne ? this.newestMockCorrect : 2 * this.newestMockCorrect}分`;
+  }
+
+  /** The slides of the notice strip, in order. */
+  noticeKinds(noSurveyCity: boolean): BankNoticeKind[] {
+    const kinds: BankNoticeKind[] = noSurveyCity ? [2] : this.cityUpdateAvailable ? [1] : [];
+    if (this.bankUpdateNotice) kinds.push(0);
+    return kinds;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const events = this.app.events;
+    this.releases.push(
+      events.on(AnswerStatsChangedEvent, () => this.reload()),
+      events.on(QuestionBankUpdatedEvent, () => {
+        void this.loadShowAllQuestionFlag();
+        this.reload();
+      }),
+      events.on(SubjectTabRefreshEvent, () => this.reload()),
+      events.on(UserSurveyChangedEvent, (e) => {
+        if (e.subjectIndex === SUBJECT_ONE_INDEX || e.subjectIndex === SUBJECT_FOUR_INDEX) this.reload();
+      }),
+      events.on(CityBankChangedEvent, (e) => {
+        if (!e.changed) this.specialEntryTitle = DEFAULT_SPECIAL_TITLE;
+      }),
+    );
+    this.reload();
+    void this.loadShowAllQuestionFlag();
+  }
+
+  private reload(): void {
+    void this.loadHomeSubjectCounts();
+    void this.loadExamHistorySummary();
+  }
+
+  /** The counts of this tab's subject; when nothing was counted yet, counts first. */
+  async loadHomeSubjectCounts(): Promise<void> {
+    try {
+      this.cityName = await this.loaders.surveyCity();
+      let counts = this.app.answerStats.forSubject(this.subjectIndex);
+      if (counts.answeredCount === 0 && counts.undoneCount === 0) {
+        await this.loaders.recount(this.app.answerStats);
+        counts = this.app.answerStats.forSubject(this.subjectIndex);
+      }
+      this.doneCount = counts.answeredCount;
+      this.undoneCount = counts.undoneCount;
+      this.wrongCount = counts.wrongCount;
+      if ((counts.regionalQuestions?.questions.length ?? 0) > 0 && this.cityName !== '')
+        this.specialEntryTitle = `${this.cityName}考题`;
+    } catch (error) {
+      log.handled(`HomeSubjectTab: counts not loaded (${String(error)})`);
+    }
+    this.rebuild();
+  }
+
+  async loadExamHistorySummary(): Promise<void> {
+    try {
+      const records = await this.loaders.examHistory(this.subjectIndex + 1);
+      this.hasMockRecord = await this.app.settings.read(settings.isHaveMockRecord);
+      if (records.length === 0) return;
+      void this.app.settings
+        .write(settings.isHaveMockRecord, true)
+        .catch((e: unknown) => log.handled(`HomeSubjectTab: mock flag not stored (${String(e)})`));
+      this.newestMockCorrect = records[0].correct;
+      this.hasMockRecord = true;
+      this.rebuild();
+    } catch (error) {
+      log.handled(`HomeSubjectTab: exam history not loaded (${String(error)})`);
+    }
+  }
+
+  async loadShowAllQuestionFlag(): Promise<void> {
+    this.bankUpdateNotice = await this.app.settings.read(settings.showAllQuestion);
+    this.rebuild();
+  }
+
+  /** Sends "HomePage_Click" for an entry of this tab. */
+  trackClick(source: string): void {
+    this.track('HomePage_Click', { source, subject: this.subjectText });
+  }
+
+  /** Sends "homepage_show" when a page opened from the tab was closed. */
+  trackReturn(source: string): void {
+    this.track('homepage_show', { source, subject: String(this.app.subject.index() + 1) });
+  }
+
+  track(key: string, properties: Record<string, string>): void {
+    void this.app.tracker
+      .trackEvent(key, properties)
+      .catch((e: unknown) => log.handled(`HomeSubjectTab: ${key} not tracked (${String(e)})`));
+  }
+
+  private rebuild(): void {
+    if (this.live) this.notify();
+  }
+
+  override dispose(): void {
+    this.live = false;
+    this.releases.splice(0).forEach((release) => release());
+    super.dispose();
+  }
+}

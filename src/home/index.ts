@@ -1,0 +1,2 @@
+// The home pages, for the composition root.
+export { HomeContainer } from './HomeContainer';

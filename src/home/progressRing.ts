@@ -1,0 +1,33 @@
+// The progress ring's arithmetic: the sweep of its arc and the twenty ticks around it.
+
+/** Percent of value over maximum; 0 for a maximum of 0 (nothing to show yet) or any non-finite result. */
+export function ringPercent(value: number, maximum: number): number {
+  if (!(maximum > 0)) return 0;
+  const percent = (value / maximum) * 100;
+  return Number.isFinite(percent) ? Math.min(Math.max(percent, 0), 100) : 0;
+}
+
+/** The arc's sweep in radians: a full ring at 100 %. */
+export function ringSweep(percent: number): number {
+  return (percent / 50) * Math.PI;
+}
+
+/** The SVG path of an arc on a circle of radius r around (c, c), clockwise from angle 0. */
+export function arcPath(c: number, r: number, sweep: number): string {
+  if (sweep <= 0) return '';
+  // A full circle cannot be one arc command: stop just short of it.
+  const s = Math.min(sweep, 2 * Math.PI - 1e-4);
+  const x = c + r * Math.cos(s);
+  const y = c + r * Math.sin(s);
+  return `M ${c + r} ${c} A ${r} ${r} 0 ${s > Math.PI ? 1 : 0} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
+}
+
+/** The twenty tick lines across the ring, from r - 3 to r + 3. */
+export function tickLines(c: number, r: number): { x1: number; y1: number; x2: number; y2: number }[] {
+  return Array.from({ length: 20 }, (_, j) => {
+    const phi = (j * 2 * Math.PI) / 20;
+    const cos = Math.cos(phi);
+    const sin = Math.sin(phi);
+    return { x1: c + (r - 3) * cos, y1: c + (r - 3) * sin, x2: c + (r + 3) * cos, y2: c + (r + 3) * sin };
+  });
+}

@@ -1,0 +1,41 @@
+// The page an entry opens while the page it leads to has not been built: it names what is coming
+// and leads back.
+import { defineRoute, NOT_AVAILABLE_ROUTE, useNavigation } from '../../ui/navigation';
+import './notAvailable.css';
+
+export function NotAvailablePage({ name }: { name: string }) {
+  const navigation = useNavigation();
+  return (
+    <div className="not-available" role="dialog" aria-label={`${name}暂未开放`} data-testid="not-available">
+      <header className="not-available-bar">
+        <button type="button" className="not-available-back" aria-label="返回" onClick={() => navigation.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15 4 L7 12 L15 20"
+              fill="none"
+              stroke="#333333"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <h1 className="not-available-title">{name}</h1>
+      </header>
+      <div className="not-available-body">
+        <p className="not-available-heading">功能即将上线</p>
+        <p className="not-available-text">{`“${name}”还在准备中，敬请期待。`}</p>
+        <button type="button" className="not-available-button" onClick={() => navigation.pop()}>
+          返回
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const notAvailableRoute = defineRoute<{ name: string }>({
+  path: NOT_AVAILABLE_ROUTE,
+  fromQuery: (query) => ({ name: query.get('name') || '该功能' }),
+  toQuery: ({ name }) => ({ name }),
+  page: ({ name }) => <NotAvailablePage name={name} />,
+});

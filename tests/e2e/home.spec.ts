@@ -1,0 +1,113 @@
+// The home tab in Chromium on a fresh profile: both subject tabs show the bundled bank's counts,
+// switching subject stores it and adds the learning time, an answer given from the sequential ring
+// moves the ring without a reload, and an entry whose page is not built opens the "not available
+// yet" page. Screenshots of both subject tabs at two sizes go to test-results/screens/.
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = 'test-results/screens';
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key);
+const ring = (page: Page) => page.getByTestId('home-sequential-practice');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** The first start: consent, the guide, then the home tab with the bank's counts. */
+async function firstStart(page: Page): Promise<{ one: number; four: number }> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click();
+  const status = page.getByTestId('bank-status');
+  await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const [, one, four] = /科一 (\d+) 题，科四 (\d+) 题/.exec((await status.textContent()) ?? '')!;
+  return { one: Number(one), four: Number(four) };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.describe('home tab', () => {
+  test.use({ viewport: { width: 375, height: 815 } });
+
+  test('counts of both subjects, the subject switch and its learning time, and the ring after answering', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const bank = await firstStart(page);
+    expect(bank.one).toBeGreaterThan(0);
+    expect(bank.four).toBeGreaterThan(0);
+
+    await expect(tab(page, '科目一')).toHaveAttribute('aria-selected', 'true');
+    await expect(ring(page)).toHaveAccessibleName(`顺序练习 0/${bank.one}`);
+    await expect(page.getByTestId('home-mock-exam')).toHaveAccessibleName('模拟考试 模考冲刺');
+    await expect(page.getByTestId('home-city')).toContainText('暂未获取');
+    await shot(page, 'home-subject-one');
+
+    // 科目四: its own counts; the subject is stored, and the time spent there is added on leaving.
+    await tab(page, '科目四').click();
+    await expect(tab(page, '科目四')).toHaveAttribute('aria-selected', 'true');
+    await expect(ring(page)).toHaveAccessibleName(`顺序练习 0/${bank.four}`);
+    await expect.poll(() => pref(page, 'UserCurrentSubject')).toBe('3');
+    await shot(page, 'home-subject-four');
+    await page.waitForTimeout(2500);
+    await tab(page, '科目一').click();
+    await expect.poll(() => pref(page, 'UserCurrentSubject')).toBe('0');
+    await expect.poll(async () => Number(await pref(page, 'LearnSubject4'))).toBeGreaterThanOrEqual(2000);
+
+    // One answer from the sequential ring; back on the home tab the ring has moved.
+    await ring(page).click();
+    const entry = page.getByTestId('sequential-entry').filter({ visible: true });
+    await expect(entry.getByTestId('start-practice')).toBeEnabled({ timeout: 30_000 });
+    await entry.getByTestId('start-practice').click();
+    const screen = page.getByTestId('answer-page').filter({ visible: true });
+    await expect(screen.getByTestId('answer-position')).toHaveText(/^1\//, { timeout: 20_000 });
+    await screen.locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option').first().click();
+    await expect(
+      screen.getByTestId('right-count').or(screen.getByTestId('wrong-count')).filter({ hasText: '1' }).first(),
+    ).toBeVisible();
+    // A right answer moves on by itself; after a wrong one (and its swipe guide) move on by hand, so
+    // that leaving saves the position and recounts.
+    const guideOk = page.getByTestId('swipe-guide-ok');
+    if (await guideOk.isVisible()) await guideOk.click();
+    if (/^1\//.test((await screen.getByTestId('answer-position').textContent()) ?? ''))
+      await screen.getByTestId('answer-next').click();
+    await expect(screen.getByTestId('answer-position')).toHaveText(/^2\//);
+    await screen.getByTestId('answer-back').click();
+    await expect(entry.getByTestId('count-answered')).toHaveText('1');
+    await entry.getByTestId('sequential-back').click();
+    await expect(ring(page)).toHaveAccessibleName(`顺序练习 1/${bank.one}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('an entry whose page is not built opens the "not available yet" page, and back returns home', async ({ page }) => {
+    await firstStart(page);
+    await page.getByRole('button', { name: '真实考场模拟' }).first().click();
+    const pending = page.getByTestId('not-available');
+    await expect(pending).toBeVisible();
+    await expect(pending).toContainText('真实考场模拟');
+    await shot(page, 'home-not-available');
+    await pending.getByRole('button', { name: '返回' }).first().click();
+    await expect(pending).toHaveCount(0);
+    await expect(ring(page)).toBeVisible();
+  });
+
+  test('the city from the top bar: chosen from the list, shown and stored in the survey', async ({ page }) => {
+    await firstStart(page);
+    await page.getByTestId('home-city').click();
+    await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '杭州' }).click();
+    await expect(page.getByTestId('home-city')).toContainText('杭州');
+    await expect.poll(async () => JSON.parse((await pref(page, 'userSurveyModel')) ?? '""')).toContain('杭州');
+  });
+});
+
+test.describe('home tab, wider screen', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('both subject tabs', async ({ page }) => {
+    await firstStart(page);
+    await shot(page, 'home-subject-one-414');
+    await tab(page, '科目四').click();
+    await expect(tab(page, '科目四')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'home-subject-four-414');
+  });
+});
