@@ -1,7 +1,7 @@
 // The 科目一 / 科目四 home tab: the notice strip, the sequential and mock rings between two columns
 // of entries, the online-class and shorthand cards (and on 科目四 the course card), the real-exam
 // card, the easy-learn card and the exam guides. Every entry opens its page by route name.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
 import { useNavigation, useRouteCovered } from '../ui/navigation';
@@ -69,7 +69,11 @@ export function HomeSubjectTab({
   const app = useApp();
   const navigation = useNavigation();
   const [state] = useState(() => new HomeSubjectTabState(isSubjectOne, app));
-  const [returnSource, setReturnSource] = useState<string | undefined>(undefined);
+  // The entry whose page was opened last, until the learner is back on the tab.
+  const pendingReturn = useRef<{ source: string; opened: boolean } | undefined>(undefined);
+  const expectReturn = (source: string) => {
+    pendingReturn.current = { source, opened: false };
+  };
   useModel(state);
   useEffect(() => {
     state.start();
@@ -78,15 +82,20 @@ export function HomeSubjectTab({
   // Back on the tab from a page it opened: "homepage_show" with that entry's return source.
   const covered = useRouteCovered();
   useEffect(() => {
-    if (covered || returnSource === undefined) return;
-    state.trackReturn(returnSource);
-    setReturnSource(undefined);
-  }, [covered, returnSource, state]);
+    const pending = pendingReturn.current;
+    if (!pending) return;
+    if (covered) {
+      pending.opened = true;
+    } else if (pending.opened) {
+      pendingReturn.current = undefined;
+      state.trackReturn(pending.source);
+    }
+  }, [covered, state]);
 
   const subjectName = isSubjectOne ? '科一' : '科四';
   const open = (e: EntrySpec) => {
     state.trackClick(e.source);
-    setReturnSource(e.returnSource ?? e.source);
+    expectReturn(e.returnSource ?? e.source);
     openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
   };
   const entry = (e: EntrySpec) => (
@@ -166,13 +175,13 @@ export function HomeSubjectTab({
   const onSequential = () => {
     state.trackClick('order_practice');
     state.track('appexit_rightkey', { click: isSubjectOne ? '1' : '3' });
-    setReturnSource('order_practice');
+    expectReturn('order_practice');
     openHomeEntry(navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, '顺序练习');
   };
   const onMock = () => {
     state.trackClick('examination');
     state.track('appexit_rightkey', { click: isSubjectOne ? '2' : '4' });
-    setReturnSource('examination');
+    expectReturn('examination');
     openHomeEntry(
       navigation,
       homeRoutes.mockExamEntry,

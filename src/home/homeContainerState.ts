@@ -31,6 +31,7 @@ export class HomeContainerState extends ChangeNotifier {
   /** The city the learner chose in the top bar: shown even when there is no survey to store it in. */
   chosenCity: string | undefined = undefined;
   private timer: TimerHandle | undefined;
+  private learnTimeWrites: Promise<void> = Promise.resolve();
   private readonly releases: (() => void)[] = [];
   private started = false;
   private disposedState = false;
@@ -114,9 +115,11 @@ export class HomeContainerState extends ChangeNotifier {
     this.homeTabMillis = 0;
     if (ms <= 0) return;
     const setting = learnTimeSetting(this.currentTabIndex);
-    void (async () => {
-      await this.app.settings.write(setting, (await this.app.settings.read(setting)) + ms);
-    })().catch((e: unknown) => log.handled(`HomeContainer: learn time not stored (${String(e)})`));
+    // One addition after another: two quick switches would otherwise both read the old total and
+    // the second write would drop the first one's time.
+    this.learnTimeWrites = this.learnTimeWrites
+      .then(async () => this.app.settings.write(setting, (await this.app.settings.read(setting)) + ms))
+      .catch((e: unknown) => log.handled(`HomeContainer: learn time not stored (${String(e)})`));
   }
 
   private restartTimer(): void {

@@ -1,0 +1,203 @@
+// The home container's subject and learning-time rules, the subject tab's loads and notices, and
+// the progress ring's arithmetic.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestContainer, type TestContainer } from '../../tests/kit/container';
+import { AnswerStatsChangedEvent, fireAppEvent, MainTabChangedEvent, UserSurveyChangedEvent } from '../core/events/AppEventBus';
+import { settings } from '../core/settings/schema';
+import type { TestDoubles } from '../platform/testing';
+import { HomeContainerState } from './homeContainerState';
+import { HomeSubjectTabState, type SubjectTabLoaders } from './homeSubjectTabState';
+import { arcPath, ringPercent, ringSweep, tickLines } from './progressRing';
+
+/** Lets the event bus deliver (it posts on a 0 ms timeout) and the loads that follow settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function trackedOf(app: TestContainer<TestDoubles>) {
+  const seen: [string, Record<string, string>][] = [];
+  vi.spyOn(app.tracker, 'trackEvent').mockImplementation(async (key, properties) => void seen.push([key, properties]));
+  return seen;
+}
+
+const states: { dispose(): void }[] = [];
+afterEach(() => {
+  states.splice(0).forEach((s) => s.dispose());
+  vi.restoreAllMocks();
+});
+
+describe('HomeContainerState', () => {
+  function setUp() {
+    const app = createTestContainer();
+    const tracked = trackedOf(app);
+    const state = new HomeContainerState(app);
+    states.push(state);
+    state.start();
+    return { app, state, tracked, clock: app.platform.clock };
+  }
+
+  it('adds the time on a subject tab to its own learning time, once per stay on the home tab', async () => {
+    const { app, clock } = setUp();
+    clock.advance(5000);
+    fireAppEvent(app.events, new MainTabChangedEvent(2));
+    await settle();
+    expect(await app.settings.read(settings.learnSubject1)).toBe(5000);
+    clock.advance(7000); // on the mine tab: not counted
+    fireAppEvent(app.events, new MainTabChangedEvent(0));
+    await settle();
+    clock.advance(3000);
+    fireAppEvent(app.events, new MainTabChangedEvent(2));
+    await settle();
+    expect(await app.settings.read(settings.learnSubject1)).toBe(8000);
+  });
+
+  it('a subject switch stores the subject, announces it and books each tab its own time', async () => {
+    const { app, state, clock, tracked } = setUp();
+    const announced: number[] = [];
+    app.events.on(UserSurveyChangedEvent, (e) => announced.push(e.subjectIndex));
+    clock.advance(2000);
+    state.selectTab(3);
+    clock.advance(4000);
+    state.selectTab(0);
+    clock.advance(1000);
+    state.selectTab(3);
+    await settle();
+    expect(await app.settings.read(settings.learnSubject1)).toBe(3000);
+    expect(await app.settings.read(settings.learnSubject4)).toBe(4000);
+    expect(app.subject.index()).toBe(3);
+    expect(await app.settings.read(settings.currentSubject)).toBe(3);
+    expect(announced).toEqual([3, 0, 3]);
+    expect(tracked.filter(([k]) => k === 'homepage_show').map(([, p]) => p.subject)).toEqual(['1', '4', '1', '4']);
+  });
+
+  it('stops counting when disposed, and ignores tab switches after that', async () => {
+    const { app, state, clock } = setUp();
+    state.dispose();
+    clock.advance(5000);
+    state.selectTab(3);
+    fireAppEvent(app.events, new MainTabChangedEvent(2));
+    await settle();
+    expect(state.homeTabMillis).toBe(0);
+    expect(app.subject.index()).toBe(0);
+    expect(await app.settings.read(settings.learnSubject1)).toBe(0);
+  });
+
+  it('an empty survey city sets noSurveyCity; a missing survey does not', async () => {
+    const without = setUp().state;
+    await without.reloadSurvey();
+    expect(without.noSurveyCity).toBe(false);
+    expect(without.city).toBe('');
+    const app = createTestContainer({ initial: { userSurveyModel: JSON.stringify({ surveyCity: '' }) } });
+    const state = new HomeContainerState(app);
+    states.push(state);
+    await state.reloadSurvey();
+    expect(state.noSurveyCity).toBe(true);
+    state.cityChosen('杭州');
+    expect(state.city).toBe('杭州');
+  });
+});
+
+describe('HomeSubjectTabState', () => {
+  function setUp(isSubjectOne: boolean, loaders: Partial<SubjectTabLoaders> = {}) {
+    const app = createTestContainer();
+    const tracked = trackedOf(app);
+    const recount = vi.fn(async (stats: TestContainer<TestDoubles>['answerStats']) => {
+      Object.assign(stats.subjectOne, { answeredCount: 0, undoneCount: 900, wrongCount: 0 });
+      Object.assign(stats.subjectFour, { answeredCount: 0, undoneCount: 230, wrongCount: 0 });
+    });
+    const state = new HomeSubjectTabState(isSubjectOne, app, {
+      recount,
+      examHistory: async () => [],
+      surveyCity: async () => '',
+      ...loaders,
+    });
+    states.push(state);
+    return { app, state, recount, tracked };
+  }
+
+  it('counts once when nothing was counted yet, and follows the statistics event', async () => {
+    const { app, state, recount } = setUp(false);
+    state.start();
+    await settle();
+    expect(recount).toHaveBeenCalledTimes(1);
+    expect([state.doneCount, state.totalCount]).toEqual([0, 230]);
+    Object.assign(app.answerStats.subjectFour, { answeredCount: 3, undoneCount: 227, wrongCount: 1 });
+    fireAppEvent(app.events, new AnswerStatsChangedEvent());
+    await settle();
+    expect([state.doneCount, state.totalCount, state.wrongCount]).toEqual([3, 230, 1]);
+    expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it('after disposal no event reloads it and no load notifies', async () => {
+    const { app, state } = setUp(true);
+    state.start();
+    await settle();
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.dispose();
+    Object.assign(app.answerStats.subjectOne, { answeredCount: 5 });
+    fireAppEvent(app.events, new AnswerStatsChangedEvent());
+    fireAppEvent(app.events, new UserSurveyChangedEvent(0));
+    await settle();
+    expect(state.doneCount).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '42分'],
+    [false, '84分'],
+  ])(
+    'the mock ring shows the newest score (subject one %s: %s) and stores that a record exists',
+    async (isSubjectOne, subtitle) => {
+      const { app, state } = setUp(isSubjectOne, { examHistory: async () => [{ correct: 42 }, { correct: 10 }] });
+      expect(state.mockSubtitle).toBe('模考冲刺');
+      await state.loadExamHistorySummary();
+      expect(state.mockSubtitle).toBe(subtitle);
+      await settle();
+      expect(await app.settings.read(settings.isHaveMockRecord)).toBe(true);
+    },
+  );
+
+  it.each([
+    { noSurveyCity: true, cityUpdate: true, national: true, kinds: [2, 0] },
+    { noSurveyCity: true, cityUpdate: false, national: false, kinds: [2] },
+    { noSurveyCity: false, cityUpdate: true, national: true, kinds: [1, 0] },
+    { noSurveyCity: false, cityUpdate: false, national: true, kinds: [0] },
+    { noSurveyCity: false, cityUpdate: false, national: false, kinds: [] },
+  ])('notice slides $kinds', ({ noSurveyCity, cityUpdate, national, kinds }) => {
+    const { state } = setUp(true);
+    state.cityUpdateAvailable = cityUpdate;
+    state.bankUpdateNotice = national;
+    expect(state.noticeKinds(noSurveyCity)).toEqual(kinds);
+  });
+
+  it("taps name the tab's subject; returns name the current subject", () => {
+    const { app, state, tracked } = setUp(false);
+    app.subject.set(0);
+    state.trackClick('errorset');
+    state.trackReturn('errorset');
+    expect(tracked).toEqual([
+      ['HomePage_Click', { source: 'errorset', subject: '4' }],
+      ['homepage_show', { source: 'errorset', subject: '1' }],
+    ]);
+  });
+});
+
+describe('progress ring', () => {
+  it.each([
+    [0, 0, 0],
+    [5, 0, 0],
+    [50, 100, 50],
+    [120, 100, 100],
+    [Number.NaN, 10, 0],
+  ])('%s of %s is %s %%', (value, maximum, percent) => {
+    expect(ringPercent(value, maximum)).toBe(percent);
+  });
+
+  it('half a ring sweeps π, an empty one draws no arc, and twenty ticks are drawn', () => {
+    expect(ringSweep(50)).toBeCloseTo(Math.PI);
+    expect(arcPath(53, 50, 0)).toBe('');
+    expect(arcPath(53, 50, ringSweep(100))).toMatch(/^M 103 53 A 50 50 0 1 1 /);
+    const ticks = tickLines(53, 50);
+    expect(ticks).toHaveLength(20);
+    expect(ticks[0]).toEqual({ x1: 100, y1: 53, x2: 106, y2: 53 });
+  });
+});
