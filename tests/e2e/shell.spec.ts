@@ -108,7 +108,8 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
   await shot(page, 'guide-2');
   await page.getByRole('button', { name: '继续' }).click();
 
-  const tabs = page.getByRole('tab');
+  // The main page's tab bar (the home tab has a tab strip of its own).
+  const tabs = page.locator('nav[role="tablist"]').getByRole('tab');
   await expect(tabs).toHaveText(['首页', '视频课', '未登录'], { timeout: 10_000 });
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('kivo.prefs.isFirstLaunch'))).toBe('false');
