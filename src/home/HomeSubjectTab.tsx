@@ -21,6 +21,8 @@ interface EntrySpec {
   source: string;
   /** The source of "homepage_show" when the opened page closes (the tap source when absent). */
   returnSource?: string;
+  /** The tap event names the current subject (the exam guides) instead of the tab's. */
+  currentSubject?: boolean;
   badge?: boolean;
   testId?: string;
 }
@@ -79,6 +81,13 @@ export function HomeSubjectTab({
     state.start();
     return () => state.dispose();
   }, [state]);
+  const citySlideTracked = useRef(false);
+  useEffect(() => {
+    if (!noSurveyCity || citySlideTracked.current) return;
+    citySlideTracked.current = true;
+    state.trackCitySlideShown((fn, ms) => app.clock.setTimeout(fn, ms));
+  }, [noSurveyCity, state, app]);
+
   // Back on the tab from a page it opened: "homepage_show" with that entry's return source.
   const covered = useRouteCovered();
   useEffect(() => {
@@ -94,7 +103,7 @@ export function HomeSubjectTab({
 
   const subjectName = isSubjectOne ? '科一' : '科四';
   const open = (e: EntrySpec) => {
-    state.trackClick(e.source);
+    state.trackClick(e.source, e.currentSubject);
     expectReturn(e.returnSource ?? e.source);
     openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
   };
@@ -334,6 +343,7 @@ export function HomeSubjectTab({
               route: homeRoutes.webPage,
               query: { title: `${subjectName}考试标准` },
               source: 'exam_stad',
+              currentSubject: true,
             })
           }
         >
@@ -353,6 +363,7 @@ export function HomeSubjectTab({
                 route: homeRoutes.webPage,
                 query: { title: '考试预约流程' },
                 source: 'exam_reserve',
+                currentSubject: true,
               })
             }
           >
@@ -369,6 +380,7 @@ export function HomeSubjectTab({
                 route: homeRoutes.webPage,
                 query: { title: '我的驾考成绩' },
                 source: 'exam_score',
+                currentSubject: true,
               })
             }
           >

@@ -162,8 +162,15 @@ export class HomeSubjectTabState extends ChangeNotifier {
   }
 
   /** Sends "HomePage_Click" for an entry of this tab. */
-  trackClick(source: string): void {
-    this.track('HomePage_Click', { source, subject: this.subjectText });
+  /** `currentSubject`: the guide cards name the current subject rather than the tab's. */
+  trackClick(source: string, currentSubject = false): void {
+    this.track('HomePage_Click', { source, subject: currentSubject ? String(this.app.subject.index() + 1) : this.subjectText });
+  }
+
+  /** Without a city, the city slide was shown: once at once and once more 2 s later. */
+  trackCitySlideShown(later: (fn: () => void, ms: number) => void): void {
+    this.track('banner_location_show', { type: 'bbanner' });
+    later(() => this.live && this.track('banner_location_show', { type: 'sbanner' }), 2000);
   }
 
   /** Sends "homepage_show" when a page opened from the tab was closed. */

@@ -86,6 +86,8 @@ export const settings = {
   teacherDetailTime: int('TeacherDetailTime', 0, 'when a teacher popup was last shown, ms since the epoch'),
   showReminder: bool('showReminder', true, 'the subject-three reminder on the subject-two tab may still show'),
   voicePlayback: bool('idVoicePlayback', true, 'questions are read aloud'),
+  showMockInstructions1: bool('showMockInstructions_1', false, 'the subject-one mock-exam instructions have been shown'),
+  showMockInstructions4: bool('showMockInstructions_4', false, 'the subject-four mock-exam instructions have been shown'),
   todayWrong: int('todayUserErrorQuestionNumber', 0, 'questions answered wrong today'),
 
   // Question screen --------------------------------------------------------------------------
@@ -114,6 +116,7 @@ export const settings = {
   // Ads and plans ----------------------------------------------------------------------------
   coldStartPlan: text('coldStartPlan1', 'JSON of the cold-start splash plan'),
   hotStartPlan: text('hotStartPlan1', 'JSON of the hot-start splash plan'),
+  hotStartPlanId: text('hotStartPlanId', 'plan id of the current hot-start splash plan'),
   appStartNumber: int('appStartNumber1', 1, 'cold starts counted against the cold-start plan'),
   hotStartNumbers: int('hotStartNumbers1', 1, 'hot starts counted against the hot-start plan'),
   hotStartPausedDuration: int('hotStartPausedDuration', 0, 'when the app last went to the background'),
@@ -123,6 +126,11 @@ export const settings = {
   showSplashAd: bool('showSplashAdKey', false, 'splash ads are allowed for the app version below'),
   showSplashAdAppVersion: text('showSplashAdAppVersion', 'the app version for which splash ads were allowed'),
 } as const satisfies Record<string, Setting<SettingValue>>;
+
+/** The "instructions shown" flag of the mock exam of a subject number (1 or 4; other numbers read as 4). */
+export function mockInstructionsSetting(subjectNumber: number): Setting<boolean> {
+  return subjectNumber === 1 ? settings.showMockInstructions1 : settings.showMockInstructions4;
+}
 
 /** The learn-time setting of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
 export function learnTimeSetting(subjectIndex: number): Setting<number> {
