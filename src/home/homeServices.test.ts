@@ -1,7 +1,12 @@
 // The home services other pages call: unset settings read as their defaults, and the ad-chance log.
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '../../tests/kit/container';
+import { settings as schema } from '../core/settings/schema';
 import {
+  clearShowReminder,
+  getLearnScore12,
+  getShowAllQuestion,
+  saveSubOneEndTime,
   getTeacherDetailTime,
   getTodayNumberOfQuestions,
   getVoicePlayback,
@@ -24,6 +29,12 @@ describe('home services', () => {
     expect(await getTeacherDetailTime(settings)).toBe(0);
     expect(await getVoicePlayback(settings)).toBe(true);
     expect(await isMockInstructionsShown(settings, 4)).toBe(false);
+    expect(await getShowAllQuestion(settings)).toBe(false);
+    expect(await getLearnScore12(settings)).toBe(0);
+    await clearShowReminder(settings);
+    await saveSubOneEndTime(settings, 1_800_000_000_000);
+    expect(await settings.read(schema.showReminder)).toBe(false);
+    expect(await settings.read(schema.subOneEndTime)).toBe(1_800_000_000_000);
     await saveTeacherDetailTime(settings, 1_700_000_000_000);
     await setMockInstructionsShown(settings, 4);
     expect(await getTeacherDetailTime(settings)).toBe(1_700_000_000_000);

@@ -109,5 +109,11 @@ test.describe('home tab, wider screen', () => {
     await tab(page, '科目四').click();
     await expect(tab(page, '科目四')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'home-subject-four-414');
+    // The lower cards: the easy-learn card and the exam guides.
+    await page.getByRole('tabpanel', { name: '科目四' }).evaluate((panel) => (panel.scrollTop = panel.scrollHeight));
+    await shot(page, 'home-subject-four-414-end');
+    await tab(page, '科目一').click();
+    await page.getByRole('tabpanel', { name: '科目一' }).evaluate((panel) => (panel.scrollTop = panel.scrollHeight));
+    await shot(page, 'home-subject-one-414-end');
   });
 });
