@@ -78,8 +78,52 @@ async function backupExamTexts(db: SqlDatabase, backup: UserDataBackup): Promise
   }
 }
 
+const STATE_SELECT = 'SELECT id, q_answer_status, q_select_answer, q_collection_status FROM';
+const HAS_STATE = 'q_answer_status IS NOT NULL OR q_select_answer IS NOT NULL OR q_collection_status IS NOT NULL';
+/** Rowid ranges read one at a time from a damaged table; at most this many ranges are tried. */
+const SALVAGE_RANGES = 2000;
+const SALVAGE_MIN_SPAN = 64;
+
+/**
+ * The state rows of a table whose full read failed, read range by range of rowids: a range only
+ * touches the pages on its path, so the rows outside damaged pages still come back. `lost` is
+ * true when a range (or the table's extent) could not be read.
+ */
+async function salvageStates(db: SqlDatabase, table: string): Promise<{ rows: SqlRow[]; lost: boolean }> {
+  let lo: number;
+  let hi: number;
+  try {
+    // One aggregate per statement: only then does SQLite walk to one end of the tree instead of
+    // scanning it.
+    lo = Number((await db.rawQuery(`SELECT min(rowid) AS v FROM ${table}`))[0]?.v ?? 0);
+    hi = Number((await db.rawQuery(`SELECT max(rowid) AS v FROM ${table}`))[0]?.v ?? -1);
+  } catch (e) {
+    console.log(`${table} 表无法逐段读取: ${String(e)}`);
+    return { rows: [], lost: true };
+  }
+  const span = Math.max(SALVAGE_MIN_SPAN, Math.ceil((hi - lo + 1) / SALVAGE_RANGES));
+  const rows: SqlRow[] = [];
+  let lost = false;
+  for (let from = lo; from <= hi; from += span) {
+    try {
+      rows.push(...(await db.rawQuery(`${STATE_SELECT} ${table} WHERE rowid BETWEEN ? AND ? AND (${HAS_STATE})`, [from, from + span - 1])));
+    } catch {
+      lost = true;
+    }
+  }
+  console.log(`${table} 表逐段读取: ${rows.length} 条${lost ? '，部分无法读取' : ''}`);
+  return { rows, lost };
+}
+
+export interface BackupOptions {
+  /** Read the state rows of a table whose full read fails range by range (a damaged file). */
+  salvage?: boolean;
+  /** Collects the question tables whose states could not all be read. */
+  partial?: Set<string>;
+}
+
 /** Reads what must survive into a map; a failing read only leaves its key out. Never throws. */
-export async function backupUserData(db: SqlDatabase): Promise<UserDataBackup> {
+export async function backupUserData(db: SqlDatabase, options: BackupOptions = {}): Promise<UserDataBackup> {
   const backup: UserDataBackup = new Map();
   try {
     try {
@@ -102,14 +146,22 @@ export async function backupUserData(db: SqlDatabase): Promise<UserDataBackup> {
     for (const table of questionTableNames) {
       try {
         if (await isTableAbsent(db, table)) continue;
-        const rows = await db.rawQuery(
-          `SELECT id, q_answer_status, q_select_answer, q_collection_status FROM ${table} WHERE q_answer_status IS NOT NULL OR q_select_answer IS NOT NULL OR q_collection_status IS NOT NULL`,
-        );
+        let rows: SqlRow[];
+        try {
+          rows = await db.rawQuery(`${STATE_SELECT} ${table} WHERE ${HAS_STATE}`);
+        } catch (e) {
+          if (!options.salvage) throw e;
+          console.log(`备份 ${table} 表用户数据失败，逐段读取: ${String(e)}`);
+          const salvaged = await salvageStates(db, table);
+          rows = salvaged.rows;
+          if (salvaged.lost) options.partial?.add(table);
+        }
         if (rows.length > 0) {
           backup.set(table, rows);
           console.log(`备份 ${table} 表用户数据: ${rows.length} 条`);
         }
       } catch (e) {
+        options.partial?.add(table);
         console.log(`备份 ${table} 表用户数据失败: ${String(e)}`);
       }
     }

@@ -11,6 +11,7 @@ import {
   assetBankBytes,
   captureLogs,
   cleanUpBankPlatforms,
+  damageTablePages,
   installBankPlatform,
   LIVE,
   openFile,
@@ -267,6 +268,32 @@ describe('recovery', () => {
     expect(await countIn('exam_700')).toBe(bank.exam700);
     expect(answerStats().subjectOne.undoneCount).toBe(bank.practiceOne);
     // The next start finds a sound file.
+    expect(await start()).toContain('跳过数据库升级：已升级标记=true');
+  });
+
+  it.each(['exam', 'exam_700'])('replaces a file with damaged pages in %s, keeping the states that still read', async (table) => {
+    await start();
+    const [{ lo, hi }] = await rows('SELECT min(id) AS lo, max(id) AS hi FROM exam');
+    await rows("UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ?", [Number(lo)]);
+    await rows("UPDATE exam SET q_answer_status = 2, q_select_answer = 'A', q_collection_status = 1 WHERE id = ?", [Number(hi)]);
+    await rows("UPDATE exam_700 SET q_answer_status = 3, q_select_answer = 'C' WHERE id = ?", [Number(lo)]);
+    await rows("INSERT INTO progress (model_name, model_index) VALUES ('顺序练习科一', 40)");
+    await (await getQuestionDatabase()).close();
+    resetBankState();
+    expect(await damageTablePages(p, LIVE, table, { first: 10, count: 8 })).toHaveLength(8);
+
+    const logs = await start();
+    expect(logs.some((l) => l.startsWith('数据库文件已损坏，准备备份用户数据并替换数据库'))).toBe(true);
+    expect(await rows('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    const state = (t: string, id: unknown) =>
+      one(`SELECT q_answer_status AS s, q_select_answer AS a, q_collection_status AS c FROM ${t} WHERE id = ?`, [Number(id)]);
+    expect(await state('exam', lo)).toMatchObject({ s: 3, a: 'B' });
+    expect(await state('exam', hi)).toMatchObject({ s: 2, a: 'A', c: 1 });
+    expect(await state('exam_700', lo)).toMatchObject({ s: 3, a: 'C' });
+    expect(await queryModuleProgress('顺序练习')).toBe(40);
+    expect(await countIn('exam_700')).toBe(bank.exam700);
+    expect(answerStats().subjectOne.wrongCount).toBe(1);
+    expect(await p.sql.exists(ASIDE)).toBe(false);
     expect(await start()).toContain('跳过数据库升级：已升级标记=true');
   });
 

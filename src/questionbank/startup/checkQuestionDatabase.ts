@@ -21,7 +21,7 @@ import {
   setCachedQuestionDatabase,
   tempDbPath,
 } from '../db/KivoQuestionBankUtils';
-import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE } from '../db/tables';
+import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, SQLITE_MASTER, isQuestionTableName } from '../db/tables';
 import { answerStats } from '../model/AnswerStats';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { refreshAnswerStatistics } from '../queries/statistics';
@@ -36,7 +36,7 @@ import {
   proveOpens,
   readAssetText,
 } from './assets';
-import { backupUserData, restoreUserData, rowText, type UserDataBackup } from './backup';
+import { backupUserData, restoreUserData, rowText, type BackupOptions, type UserDataBackup } from './backup';
 
 /** Stored true after the file was created from the asset on a first start. */
 export const DB_UPGRADED_KEY = 'db_upgraded_in_166';
@@ -79,28 +79,56 @@ export async function checkQuestionDatabase(): Promise<void> {
     await createFromAsset();
     return;
   }
-  console.log('跳过数据库升级：已升级标记=true');
-  await checkTableStructures(db);
-
-  let tooOld: boolean;
-  try {
-    tooOld = await isTableAbsent(db, EXAM_700_TABLE);
-  } catch (e) {
-    if (!isUnreadableFile(e)) throw e;
-    console.log(`数据库文件无法读取，准备替换数据库: ${String(e)}`);
-    tooOld = true;
-  }
-  if (tooOld) {
-    console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
-    await replaceDatabase(db);
+  const damage = await structureDamage(db);
+  if (damage !== undefined) {
+    // Damaged pages fail every read that crosses them, on every start: the file is replaced like
+    // an old one, with whatever states still read carried over.
+    console.log(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
+    await replaceDatabase(db, { salvage: true });
   } else {
-    await checkExam700(db);
+    console.log('跳过数据库升级：已升级标记=true');
+    await checkTableStructures(db);
+
+    let tooOld: boolean;
+    try {
+      tooOld = await isTableAbsent(db, EXAM_700_TABLE);
+    } catch (e) {
+      if (!isUnreadableFile(e)) throw e;
+      console.log(`数据库文件无法读取，准备替换数据库: ${String(e)}`);
+      tooOld = true;
+    }
+    if (tooOld) {
+      console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
+      await replaceDatabase(db);
+    } else {
+      await checkExam700(db);
+    }
   }
 
   try {
     await runAssetExamSql(DB_UPDATE_SCRIPT);
   } catch (e) {
     console.log(`执行 db_update.sql 失败: ${String(e)}`);
+  }
+}
+
+/**
+ * What is damaged in the question tables, or undefined when every page of them reads. Each table
+ * is counted, which reads every page of its tree; a page that fails its cipher check reads as a
+ * corrupt-file error. The start's own queries read exam and exam_four right after, from the page
+ * cache, so the check costs the pages of the set tables only (a full PRAGMA quick_check reads the
+ * whole file and costs several times more at start). Other failures reach the caller.
+ */
+async function structureDamage(db: SqlDatabase): Promise<string | undefined> {
+  try {
+    const present = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table'`);
+    for (const { name } of present) {
+      if (typeof name === 'string' && isQuestionTableName(name)) await db.rawQuery(`SELECT count(*) AS n FROM ${name}`);
+    }
+    return undefined;
+  } catch (e) {
+    if (!isUnreadableFile(e)) throw e;
+    return String(e);
   }
 }
 
@@ -153,12 +181,12 @@ async function checkExam700(db: SqlDatabase): Promise<void> {
  * Replaces the live file with the asset, carrying the learner's data over. The old file is kept
  * aside until the new one is open and restored; on failure it is put back and reopened.
  */
-async function replaceDatabase(db: SqlDatabase): Promise<void> {
+async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Promise<void> {
   const { sql } = platform();
   const live = questionDbPath();
   const aside = asideDbPath();
   try {
-    const backup: UserDataBackup = await backupUserData(db);
+    const backup: UserDataBackup = await backupUserData(db, options);
     console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
     await closeQuestionDatabase();
     if (await sql.exists(live)) {

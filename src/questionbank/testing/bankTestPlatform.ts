@@ -140,3 +140,28 @@ export function captureLogs(): { lines: string[]; restore(): void } {
     },
   };
 }
+
+/**
+ * Overwrites pages of a table in a database file with junk, the way a torn or decayed storage
+ * leaves them: the leaf pages of `table` from `first` (0-based among its leaves) on, `count` of
+ * them. The file's other pages stay intact, so it still opens. Returns the damaged page numbers.
+ */
+export async function damageTablePages(
+  p: BankPlatform,
+  path: string,
+  table: string,
+  { first, count }: { first: number; count: number },
+): Promise<number[]> {
+  const db = await openFile(p, path);
+  const [{ page_size: pageSize }] = await db.rawQuery('PRAGMA page_size');
+  const leaves = (await db.rawQuery("SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno", [table])).map((r) =>
+    Number(r.pageno),
+  );
+  await db.close();
+  const pages = leaves.slice(first, first + count);
+  const bytes = await p.sql.exportBytes(path);
+  const size = Number(pageSize);
+  for (const page of pages) bytes.fill(0x5a, (page - 1) * size + 64, page * size - 64);
+  await p.sql.importBytes(path, bytes);
+  return pages;
+}
