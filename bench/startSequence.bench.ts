@@ -30,7 +30,7 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function timed(fn: () => Promise<void>): Promise<number> {
+async function timed(fn: () => Promise<unknown>): Promise<number> {
   const logs = captureLogs();
   const t0 = performance.now();
   try {
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
         await loadSubjectQuestionLists(answerStats());
       }),
     );
-    cleanUpBankPlatforms();
+    await cleanUpBankPlatforms();
   }
   console.log(`Question bank start sequence, Node, ${RUNS} runs (ms):`);
   for (const [name, xs] of Object.entries(results)) {

@@ -89,7 +89,7 @@ export async function removeAnswerTestBed(): Promise<void> {
   resetAnswerLinks();
   await resetRecordStore();
   await Dexie.delete(recordFilePath());
-  cleanUpBankPlatforms();
+  await cleanUpBankPlatforms();
 }
 
 /** The rows of a question table (first by sort), as the screen's question list. */

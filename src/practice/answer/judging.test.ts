@@ -156,6 +156,8 @@ describe('taps', () => {
       onOptionTap(model, q, q.options[i], i, model.currentIndex);
     };
     rightTap(questions.questions[0]);
+    // The move waits for the answer to be stored (bank and record store) before it starts.
+    await model.writesSettled();
     await bed.platform.clock.advanceAsync(599);
     expect(model.currentIndex).toBe(0);
     await bed.platform.clock.advanceAsync(1);

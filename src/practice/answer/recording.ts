@@ -3,6 +3,7 @@
 import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
 import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
+import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { recordStore, runRecordWrite } from '../../questionbank/records/RecordStore';
 import { getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
@@ -18,12 +19,7 @@ const SAVE_LOG = '已做过的题数据库更新-------- ';
  * (0 when the table holds no row of that id, and nothing is written).
  */
 async function writeAnswerState(db: SqlExecutor, table: string, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
-  return db.rawUpdate(`UPDATE ${table} SET q_answer_status = ?, q_select_answer = ?, q_change_date = ? WHERE id = ?`, [
-    right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG,
-    chosen.join(','),
-    platform().clock.now(),
-    id,
-  ]);
+  return writeBankAnswerState(db, table, id, right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG, chosen, platform().clock.now());
 }
 
 /** Stores one judged answer in the answer table of the screen's set; the number of changed rows. */

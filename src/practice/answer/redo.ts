@@ -4,6 +4,7 @@ import { settingsStore } from '../../core/settings/SettingsStore';
 import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
 import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
@@ -29,12 +30,7 @@ export async function reset500SetStatus(title: string): Promise<number> {
   const ids = parseIdList(await answerLinks().questionGroupIds(title));
   let changed = 0;
   if (ids.length > 0) {
-    const table = subjectTable('exam_500', currentSubjectIndex());
-    const db = await getQuestionDatabase();
-    changed = await db.rawUpdate(`UPDATE ${table} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [
-      ANSWER_STATUS_UNDONE,
-      ...ids,
-    ]);
+    changed = await writeAnswerStatus(subjectTable('exam_500', currentSubjectIndex()), ids, ANSWER_STATUS_UNDONE);
   }
   console.log(`精选500状态重置-------- ${changed}`);
   return changed;

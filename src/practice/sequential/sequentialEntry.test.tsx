@@ -44,7 +44,7 @@ afterEach(async () => {
   cleanup();
   resetSequentialEntryLinks();
   await resetRecordStore();
-  cleanUpBankPlatforms();
+  await cleanUpBankPlatforms();
 });
 
 const clicks = () => recorded.events.filter((e) => e.key.endsWith('_click') || e.key.endsWith('_Click')).map((e) => `${e.key}:${e.properties.click}`);

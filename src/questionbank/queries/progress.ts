@@ -3,6 +3,7 @@ import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, currentSubjectIndex } from '../db/subject';
 import { PROGRESS_TABLE } from '../db/tables';
 import { moduleProgressFromMap } from '../model/ModuleProgress';
+import { copyModuleProgress } from '../records/stateCopies';
 import type { QuestionList } from '../model/QuestionRecord';
 import { loadSequentialQuestions } from './questionQueries';
 
@@ -46,6 +47,7 @@ export async function saveModuleProgress(position: number, title: string): Promi
       { where: 'model_name=?', whereArgs: [name] },
     );
   }
+  await copyModuleProgress(name, position);
   console.log(`各模块进度更新-------- ${result}`);
   return result;
 }

@@ -12,14 +12,21 @@ import {
   type KivoErrorQuestionBean,
   type KivoExamHistoryBean,
 } from './beans';
+import type { ProgressCopy, QuestionStateCopy, RecordMeta } from './stateCopies';
 
 export const RECORD_FOLDER = 'records';
 export const RECORD_FILE = 'db_file';
+/** RecordMeta keys: the state copy is to be filled from the bank; the records are to be rebuilt. */
+export const SEED_COPY_KEY = 'seedStateCopy';
+export const REBUILD_RECORDS_KEY = 'rebuildRecords';
 
 export class RecordDatabase extends Dexie {
   KivoErrorQuestionBean!: Table<KivoErrorQuestionBean, number>;
   KivoCollectionQuestionBean!: Table<KivoCollectionQuestionBean, number>;
   KivoExamHistoryBean!: Table<KivoExamHistoryBean, number>;
+  QuestionStateCopy!: Table<QuestionStateCopy, [string, number]>;
+  ProgressCopy!: Table<ProgressCopy, string>;
+  RecordMeta!: Table<RecordMeta, string>;
 
   constructor(name: string) {
     super(name);
@@ -28,6 +35,14 @@ export class RecordDatabase extends Dexie {
       KivoErrorQuestionBean: 'sid, step, [id+step]',
       KivoCollectionQuestionBean: 'sid, step, [id+step]',
       KivoExamHistoryBean: 'saveTime, step',
+    });
+    // The second copy of the learner's states in the question bank. A store made before it has
+    // the copy seeded from the bank; a store made new has its records rebuilt from the bank.
+    this.version(2)
+      .stores({ QuestionStateCopy: '[table+id]', ProgressCopy: 'name', RecordMeta: 'key' })
+      .upgrade((tx) => tx.table('RecordMeta').put({ key: SEED_COPY_KEY }));
+    this.on('populate', (tx) => {
+      void tx.table('RecordMeta').bulkPut([{ key: SEED_COPY_KEY }, { key: REBUILD_RECORDS_KEY }]);
     });
     this.KivoErrorQuestionBean.hook('reading', (r) => readStoredRecord(ErrorQuestionSchema, r, 'KivoErrorQuestionBean'));
     this.KivoCollectionQuestionBean.hook('reading', (r) => readStoredRecord(CollectionQuestionSchema, r, 'KivoCollectionQuestionBean'));
@@ -104,7 +119,9 @@ export async function resetRecordStore(): Promise<void> {
   if (store?.isOpen) (await store.db()).close();
 }
 
-type RecordTables = RecordDatabase['KivoErrorQuestionBean' | 'KivoCollectionQuestionBean' | 'KivoExamHistoryBean'];
+type RecordTables = RecordDatabase[
+  'KivoErrorQuestionBean' | 'KivoCollectionQuestionBean' | 'KivoExamHistoryBean' | 'QuestionStateCopy' | 'ProgressCopy' | 'RecordMeta'
+];
 
 /**
  * One write transaction over the record tables: a throwing body rolls everything back and its
@@ -113,7 +130,14 @@ type RecordTables = RecordDatabase['KivoErrorQuestionBean' | 'KivoCollectionQues
  */
 export function runRecordWrite<T>(body: (db: RecordDatabase) => Promise<T> | T): Promise<T> {
   return recordStore().write((db) => {
-    const tables: RecordTables[] = [db.KivoErrorQuestionBean, db.KivoCollectionQuestionBean, db.KivoExamHistoryBean];
+    const tables: RecordTables[] = [
+      db.KivoErrorQuestionBean,
+      db.KivoCollectionQuestionBean,
+      db.KivoExamHistoryBean,
+      db.QuestionStateCopy,
+      db.ProgressCopy,
+      db.RecordMeta,
+    ];
     return db.transaction('rw', tables, () => body(db));
   });
 }

@@ -15,6 +15,7 @@ import {
   REGIONAL_EXAM_TABLE,
 } from '../db/tables';
 import { runRecordWrite } from './RecordStore';
+import { clearCopiedCollectionMarks } from './stateCopies';
 
 /** The tables the full reset clears, in order (the regional ones may be absent). */
 const RESET_ALL_TABLES = [
@@ -39,6 +40,7 @@ export async function resetAllCollectionStatus(): Promise<void> {
     if (await isTableAbsent(db, table)) continue;
     await db.execute(`UPDATE ${table} SET q_collection_status = 0`);
   }
+  await clearCopiedCollectionMarks(RESET_ALL_TABLES);
 }
 
 /** SQLite's default limit on bound arguments is well above this. */
@@ -55,6 +57,7 @@ export async function resetCollectionStatusOf(ids: number[]): Promise<void> {
       await db.rawUpdate(`UPDATE ${table} SET q_collection_status = 0 WHERE id IN (${chunk.map(() => '?').join(',')})`, chunk);
     }
   }
+  await clearCopiedCollectionMarks(MARKED_TABLES, ids);
 }
 
 /**

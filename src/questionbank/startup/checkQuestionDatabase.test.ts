@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { existsSync, writeFileSync } from 'node:fs';
 import nodePath from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -39,7 +40,7 @@ beforeAll(async () => {
       (await db.rawQuery('SELECT COUNT(*) AS n FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1'))[0].n,
     );
   });
-  cleanUpBankPlatforms();
+  await cleanUpBankPlatforms();
 });
 
 beforeEach(() => {

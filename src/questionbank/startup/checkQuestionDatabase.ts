@@ -23,6 +23,7 @@ import {
 } from '../db/KivoQuestionBankUtils';
 import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, SQLITE_MASTER, isQuestionTableName } from '../db/tables';
 import { answerStats } from '../model/AnswerStats';
+import { recordStore } from '../records/RecordStore';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { refreshAnswerStatistics } from '../queries/statistics';
 import {
@@ -36,6 +37,7 @@ import {
   proveOpens,
   readAssetText,
 } from './assets';
+import { bringStatesIntoAgreement, type BankCheckOutcome } from './stateAgreement';
 import { backupUserData, restoreUserData, rowText, type BackupOptions, type UserDataBackup } from './backup';
 
 /** Stored true after the file was created from the asset on a first start. */
@@ -54,20 +56,32 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : String(e);
 }
 
-/** The start sequence: file check and upgrade, answer statistics, per-subject lists. */
-export async function checkAndLoadQuestionBank(): Promise<void> {
-  await checkQuestionDatabase();
+export interface BankStartResult {
+  /** What the learner must be told once: learner data that could not be recovered. */
+  notice?: string;
+}
+
+/**
+ * The start sequence: file check and upgrade, agreement of the learner's states with their copy
+ * and the records, answer statistics, per-subject lists.
+ */
+export async function checkAndLoadQuestionBank(): Promise<BankStartResult> {
+  // The record store opens while the file is checked; the agreement step needs it.
+  void recordStore().db().catch(() => undefined);
+  const outcome = await checkQuestionDatabase();
+  const notice = await bringStatesIntoAgreement(outcome);
   const stats = answerStats();
   await refreshAnswerStatistics(stats);
   await loadSubjectQuestionLists(stats);
+  return notice === undefined ? {} : { notice };
 }
 
-/** Brings "driver.db" into the state this app version expects. */
-export async function checkQuestionDatabase(): Promise<void> {
+/** Brings "driver.db" into the state this app version expects; says whether it was made anew. */
+export async function checkQuestionDatabase(): Promise<BankCheckOutcome> {
   await recoverInterruptedReplacement();
   if (!(await platform().sql.exists(questionDbPath()))) {
     await createFromAsset();
-    return;
+    return { rebuilt: true, statesLost: false };
   }
   let db: SqlDatabase;
   try {
@@ -77,14 +91,16 @@ export async function checkQuestionDatabase(): Promise<void> {
     // A torn or foreign file: nothing in it can be read, so it is rebuilt like a first start.
     console.log(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
     await createFromAsset();
-    return;
+    return { rebuilt: true, statesLost: true };
   }
+  let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
   const damage = await structureDamage(db);
   if (damage !== undefined) {
     // Damaged pages fail every read that crosses them, on every start: the file is replaced like
     // an old one, with whatever states still read carried over.
     console.log(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
-    await replaceDatabase(db, { salvage: true });
+    const partial = new Set<string>();
+    if (await replaceDatabase(db, { salvage: true, partial })) outcome = { rebuilt: true, statesLost: partial.size > 0 };
   } else {
     console.log('跳过数据库升级：已升级标记=true');
     await checkTableStructures(db);
@@ -99,7 +115,7 @@ export async function checkQuestionDatabase(): Promise<void> {
     }
     if (tooOld) {
       console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
-      await replaceDatabase(db);
+      if (await replaceDatabase(db)) outcome = { rebuilt: true, statesLost: false };
     } else {
       await checkExam700(db);
     }
@@ -110,6 +126,7 @@ export async function checkQuestionDatabase(): Promise<void> {
   } catch (e) {
     console.log(`执行 db_update.sql 失败: ${String(e)}`);
   }
+  return outcome;
 }
 
 /**
@@ -181,7 +198,7 @@ async function checkExam700(db: SqlDatabase): Promise<void> {
  * Replaces the live file with the asset, carrying the learner's data over. The old file is kept
  * aside until the new one is open and restored; on failure it is put back and reopened.
  */
-async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Promise<void> {
+async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Promise<boolean> {
   const { sql } = platform();
   const live = questionDbPath();
   const aside = asideDbPath();
@@ -203,6 +220,7 @@ async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Pr
     }
     await sql.deleteDatabase(aside);
     console.log('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
+    return true;
   } catch (e) {
     console.log(`替换数据库失败: ${String(e)}`);
     console.log(`堆栈跟踪: ${stackOf(e)}`);
@@ -212,6 +230,7 @@ async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Pr
     } catch (again) {
       console.log(`重新打开数据库也失败: ${String(again)}`);
     }
+    return false;
   }
 }
 
@@ -317,13 +336,13 @@ export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
   }
 }
 
-let startRun: Promise<void> | undefined;
+let startRun: Promise<BankStartResult> | undefined;
 
 /**
  * Runs the start sequence once per process; later callers wait for the same run. A failed run is
  * forgotten, so the next caller tries again.
  */
-export function ensureQuestionBankLoaded(): Promise<void> {
+export function ensureQuestionBankLoaded(): Promise<BankStartResult> {
   if (!startRun) {
     const run = checkAndLoadQuestionBank();
     startRun = run;

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from
 import os from 'node:os';
 import nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Dexie from 'dexie';
 import { config } from '../../config';
 import { resetAppEventBus } from '../../core/events/AppEventBus';
 import { resetSettingsStore } from '../../core/settings/SettingsStore';
@@ -17,6 +18,7 @@ import { createTestPlatform, ScriptedHttp, type TestPlatform } from '../../platf
 import { resetQuestionBankUtils } from '../db/KivoQuestionBankUtils';
 import { resetCurrentSubjectIndex } from '../db/subject';
 import { resetAnswerStats } from '../model/AnswerStats';
+import { recordFilePath, resetRecordStore } from '../records/RecordStore';
 import { resetQuestionBankStart } from '../startup/checkQuestionDatabase';
 
 export const repoRoot = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -89,10 +91,15 @@ export function resetBankState(): void {
   resetSharedPreferences();
   resetSettingsStore();
   resetAppEventBus();
+  // A new process opens the record store again (its database stays).
+  void resetRecordStore();
 }
 
 /** Removes the temporary folders of the finished tests. */
-export function cleanUpBankPlatforms(): void {
+export async function cleanUpBankPlatforms(): Promise<void> {
+  const records = globalThis.indexedDB ? recordFilePath() : undefined;
+  await resetRecordStore();
+  if (records) await Dexie.delete(records);
   resetPlatform();
   resetBankState();
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });

@@ -13,6 +13,20 @@ export type BankState = { kind: 'loading' } | { kind: 'ready'; summary: BankSumm
 
 export class BankStatus extends ChangeNotifier {
   state: BankState = { kind: 'loading' };
+  /** What the learner is told once after the start check: learner data that could not be recovered. */
+  private notice: string | undefined;
+
+  setNotice(notice: string | undefined): void {
+    this.notice = notice;
+    this.notify();
+  }
+
+  /** The notice, handed out once. */
+  takeNotice(): string | undefined {
+    const notice = this.notice;
+    this.notice = undefined;
+    return notice;
+  }
 
   set(state: BankState): void {
     this.state = state;
@@ -29,7 +43,8 @@ export function bankStatus(): BankStatus {
 const practiceTotal = (c: SubjectAnswerCounts) => c.answeredCount + c.undoneCount;
 
 async function bankStartCheck(): Promise<BankSummary> {
-  await ensureQuestionBankLoaded();
+  const { notice } = await ensureQuestionBankLoaded();
+  if (notice) bankStatus().setNotice(notice);
   const stats = answerStats();
   return { subjectOne: practiceTotal(stats.subjectOne), subjectFour: practiceTotal(stats.subjectFour) };
 }

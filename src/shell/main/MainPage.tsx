@@ -5,6 +5,7 @@ import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
 import { GuidePage } from '../guide/GuidePage';
+import { BankNotice } from './BankNotice';
 import { MainPageState } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
 import { mainTabViews, splashAdView } from './mainTabs';
@@ -64,6 +65,7 @@ export function MainPage() {
         )}
       </div>
       {view === 'tabs' && <MainTabBar currentIndex={state.currentTab} onTap={(i) => void state.onMainTabTap(i)} mineLabel={state.mineLabel} />}
+      {view === 'tabs' && <BankNotice />}
     </div>
   );
 }

@@ -1,0 +1,53 @@
+// Every write of a learner's state into a question table goes through here, so that each one is
+// also kept in the record store's copy (records/stateCopies.ts) once the bank has it.
+import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
+import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
+import { assertQuestionTable } from '../db/tables';
+import { copyQuestionStates } from '../records/stateCopies';
+
+function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(',');
+}
+
+/**
+ * Stores an answer in the question's row: status, the chosen keys joined with "," and the time.
+ * The number of changed rows (0 when the table holds no row of that id; nothing is copied then).
+ */
+export async function writeAnswerState(
+  db: SqlExecutor,
+  table: string,
+  id: number,
+  status: number,
+  chosen: readonly string[],
+  changeDate: number,
+): Promise<number> {
+  const name = assertQuestionTable(table);
+  const selected = chosen.join(',');
+  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ?, q_select_answer = ?, q_change_date = ? WHERE id = ?`, [
+    status,
+    selected,
+    changeDate,
+    id,
+  ]);
+  if (changed > 0) await copyQuestionStates(name, [id], { status, selected, changeDate });
+  return changed;
+}
+
+/** Sets the answer status of the given questions of a table; the number of changed rows. */
+export async function writeAnswerStatus(table: string, ids: readonly number[], status: number): Promise<number> {
+  if (ids.length === 0) return 0;
+  const name = assertQuestionTable(table);
+  const db = await getQuestionDatabase();
+  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [status, ...ids]);
+  if (changed > 0) await copyQuestionStates(name, ids, { status });
+  return changed;
+}
+
+/** Sets the collection mark of a question in a table; the number of changed rows. */
+export async function writeCollectionStatus(table: string, id: number, status: number): Promise<number> {
+  const name = assertQuestionTable(table);
+  const db = await getQuestionDatabase();
+  const changed = await db.rawUpdate(`UPDATE ${name} SET q_collection_status = ? WHERE id = ?`, [status, id]);
+  if (changed > 0) await copyQuestionStates(name, [id], { collection: status });
+  return changed;
+}

@@ -1,0 +1,175 @@
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
+import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
+import { answerStats } from '../model/AnswerStats';
+import { saveModuleProgress, queryModuleProgress } from '../queries/progress';
+import { writeAnswerState, writeAnswerStatus, writeCollectionStatus } from '../queries/learnerStates';
+import { newErrorQuestionBean } from '../records/beans';
+import { queryCollectedQuestions, queryErrorQuestions } from '../records/recordQueries';
+import { recordFilePath, resetRecordStore } from '../records/RecordStore';
+import {
+  captureLogs,
+  cleanUpBankPlatforms,
+  damageTablePages,
+  installBankPlatform,
+  LIVE,
+  resetBankState,
+  type BankPlatform,
+} from '../testing/bankTestPlatform';
+import { checkAndLoadQuestionBank, type BankStartResult } from './checkQuestionDatabase';
+import { HISTORY_RESET_NOTICE, STATES_RESET_NOTICE } from './stateAgreement';
+
+let p: BankPlatform;
+const T = 1_766_000_000_000;
+
+beforeEach(() => {
+  p = installBankPlatform({ fixtureAssets: true });
+});
+
+afterEach(() => cleanUpBankPlatforms());
+
+/** One app start (a new process): the start sequence's result. */
+async function start(): Promise<BankStartResult> {
+  resetBankState();
+  const logs = captureLogs();
+  try {
+    return await checkAndLoadQuestionBank();
+  } finally {
+    logs.restore();
+  }
+}
+
+async function one(sql: string, args: number[] = []): Promise<SqlRow | undefined> {
+  return (await (await getQuestionDatabase()).rawQuery(sql, args))[0];
+}
+
+const state = (table: string, id: number) =>
+  one(`SELECT q_answer_status AS s, q_select_answer AS a, q_collection_status AS c FROM ${table} WHERE id = ?`, [id]);
+
+/** Ids of the bundled bank: the first and last exam question, a subject-four question. */
+async function ids(): Promise<{ lo: number; hi: number; mid: number; four: number }> {
+  const r = await one('SELECT min(id) AS lo, max(id) AS hi FROM exam');
+  const mid = await one('SELECT id FROM exam WHERE id > ? ORDER BY id LIMIT 1', [Number(r?.lo)]);
+  const four = await one('SELECT min(id) AS id FROM exam_four');
+  return { lo: Number(r?.lo), hi: Number(r?.hi), mid: Number(mid?.id), four: Number(four?.id) };
+}
+
+async function closeBank(): Promise<void> {
+  await (await getQuestionDatabase()).close();
+  resetBankState();
+}
+
+const loseBank = {
+  unreadable: async () => {
+    await closeBank();
+    await p.sql.importBytes(LIVE, new Uint8Array(65536).map((_, i) => (i * 7919) & 0xff));
+  },
+  damaged: async () => {
+    await closeBank();
+    await damageTablePages(p, LIVE, 'exam', { first: 0, count: 1000 });
+    await damageTablePages(p, LIVE, 'exam_four', { first: 0, count: 1000 });
+  },
+  deleted: async () => {
+    await closeBank();
+    await p.sql.deleteDatabase(LIVE);
+  },
+};
+
+async function loseRecordStore(): Promise<void> {
+  await resetRecordStore();
+  await Dexie.delete(recordFilePath());
+}
+
+/** A record store as an app version before the state copy left it, with one wrong question. */
+async function makeOldRecordStore(wrongId: number): Promise<void> {
+  await loseRecordStore();
+  const old = new Dexie(recordFilePath());
+  old.version(1).stores({
+    KivoErrorQuestionBean: 'sid, step, [id+step]',
+    KivoCollectionQuestionBean: 'sid, step, [id+step]',
+    KivoExamHistoryBean: 'saveTime, step',
+  });
+  await old.table('KivoErrorQuestionBean').add(newErrorQuestionBean({ sid: 5, id: wrongId, saveTime: 5, step: 1 }));
+  old.close();
+}
+
+describe('a bank rebuilt for any reason takes the states back from the record store', () => {
+  it.each(Object.keys(loseBank) as (keyof typeof loseBank)[])('bank %s', async (how) => {
+    await start();
+    const { lo, hi, mid, four } = await ids();
+    const db = await getQuestionDatabase();
+    await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
+    await writeAnswerState(db, 'exam', mid, 2, ['A'], T);
+    await writeAnswerStatus('exam', [mid], 1);
+    await writeAnswerState(db, 'exam_four', four, 2, ['A', 'C'], T);
+    await writeAnswerState(db, 'exam_700', lo, 2, ['A'], T);
+    await writeCollectionStatus('exam', hi, 2);
+    await saveModuleProgress(33, '顺序练习');
+
+    await loseBank[how]();
+    expect(await start()).toEqual({});
+    expect(await state('exam', lo)).toEqual({ s: 3, a: 'B', c: 0 });
+    expect(await state('exam', mid)).toMatchObject({ s: 1 });
+    expect(await state('exam', hi)).toMatchObject({ s: 1, c: 2 });
+    expect(await state('exam_four', four)).toMatchObject({ s: 2, a: 'A,C' });
+    expect(await state('exam_700', lo)).toMatchObject({ s: 2, a: 'A' });
+    expect(await queryModuleProgress('顺序练习')).toBe(33);
+    expect(answerStats().subjectOne).toMatchObject({ wrongCount: 1, rightCount: 0 });
+  });
+});
+
+describe('a new record store', () => {
+  it('gets its wrong book and collections from the bank, and the learner is told once', async () => {
+    await start();
+    const { lo, hi, four } = await ids();
+    const db = await getQuestionDatabase();
+    await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
+    await writeAnswerState(db, 'exam_four', four, 3, ['A'], T);
+    await writeAnswerState(db, 'exam_700', hi, 3, ['A'], T);
+    await writeCollectionStatus('exam', hi, 2);
+
+    await loseRecordStore();
+    expect(await start()).toEqual({ notice: HISTORY_RESET_NOTICE });
+    const wrong = async (step: number) => (await queryErrorQuestions(step)).map((r) => [r.id, r.saveTime]);
+    expect(await wrong(1)).toEqual([[lo, T]]);
+    expect(await wrong(4)).toEqual([[four, T]]);
+    expect(await wrong(11)).toEqual([[hi, T]]);
+    expect((await queryCollectedQuestions(1)).map((r) => [r.id, r.isRare])).toEqual([[hi, true]]);
+    expect(answerStats().subjectOne.wrongCount).toBe(1);
+
+    expect(await start()).toEqual({});
+    expect(await wrong(1)).toEqual([[lo, T]]);
+  });
+});
+
+describe('a record store from before the copy', () => {
+  it('is seeded from the bank without touching its records, and then carries a rebuild', async () => {
+    await start();
+    const { lo, mid } = await ids();
+    // An earlier app version wrote states only into the bank.
+    await (await getQuestionDatabase()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo};
+      UPDATE exam SET q_answer_status = 2, q_select_answer = 'A' WHERE id = ${mid}`);
+    await makeOldRecordStore(lo);
+    expect(await start()).toEqual({});
+    expect((await queryErrorQuestions(1)).map((r) => r.sid)).toEqual([5]);
+
+    await loseBank.unreadable();
+    expect(await start()).toEqual({});
+    expect(await state('exam', lo)).toMatchObject({ s: 3, a: 'B' });
+    expect(await state('exam', mid)).toMatchObject({ s: 2, a: 'A' });
+  });
+
+  it('with an unreadable bank at the same start: the counts follow the wrong book and the learner is told', async () => {
+    await start();
+    const { lo } = await ids();
+    await (await getQuestionDatabase()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo}`);
+    await makeOldRecordStore(lo);
+    await loseBank.unreadable();
+    expect(await start()).toEqual({ notice: STATES_RESET_NOTICE });
+    expect(await state('exam', lo)).toMatchObject({ s: 3 });
+    expect(answerStats().subjectOne.wrongCount).toBe((await queryErrorQuestions(1)).length);
+    expect(await start()).toEqual({});
+  });
+});

@@ -1,0 +1,15 @@
+// Tells the learner once, in the app's notice dialog, what the start check could not recover.
+import { useEffect } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { showTipDialog } from '../../home/tipDialog/TipDialog';
+import { bankStatus } from '../adapters/questionBank';
+
+export function BankNotice() {
+  const status = useModel(bankStatus());
+  useEffect(() => {
+    const notice = status.takeNotice();
+    if (notice === undefined) return;
+    const handle = showTipDialog({ title: '提示', message: notice, cancelText: '', confirmText: '知道了', onConfirm: () => handle.close() });
+  }, [status, status.state]);
+  return null;
+}
