@@ -1,7 +1,7 @@
 // The bundled assets the start-up check reads: the database "driver.db" and the SQL scripts,
 // served at /assets/. Database files are written only whole: a copy goes to a temporary file,
 // is proven to open with the password, and only then replaces its target.
-import { platform } from '../../platform';
+import { platform, type DownloadProgress } from '../../platform';
 import { openQuestionDatabaseFile, tempDbPath } from '../db/KivoQuestionBankUtils';
 
 export const ASSET_DB_NAME = 'driver.db';
@@ -23,9 +23,47 @@ export async function readAssetText(name: string): Promise<string> {
   return response.text();
 }
 
-/** Writes the asset database to a path as it is. */
-export function copyAssetDatabaseTo(path: string): Promise<number> {
-  return platform().sql.importUrl(path, assetUrl(ASSET_DB_NAME));
+/** The longest pause without progress, and the longest whole wait, of a copy that reports progress. */
+export const ASSET_STALL_MS = 15_000;
+export const ASSET_COPY_LIMIT_MS = 60_000;
+const DOWNLOAD_PATH = 'driver.db.download';
+
+export class AssetCopyTimeout extends Error {
+  constructor() {
+    super(`asset ${ASSET_DB_NAME}: no complete copy within ${ASSET_COPY_LIMIT_MS / 1000} s`);
+    this.name = 'AssetCopyTimeout';
+  }
+}
+
+/**
+ * Writes the asset database to a path as it is; the number of bytes. With `onProgress` (the
+ * copies a learner waits for) it is downloaded with progress, and fails after a pause of
+ * ASSET_STALL_MS without progress or ASSET_COPY_LIMIT_MS in all; otherwise the SQL layer fetches
+ * it itself.
+ */
+export async function copyAssetDatabaseTo(path: string, onProgress?: (p: DownloadProgress) => void): Promise<number> {
+  const { clock, files, http, sql } = platform();
+  if (!onProgress) return sql.importUrl(path, assetUrl(ASSET_DB_NAME));
+  const abort = new AbortController();
+  let limit: { cancel(): void } | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    limit = clock.setTimeout(() => {
+      abort.abort();
+      reject(new AssetCopyTimeout());
+    }, ASSET_COPY_LIMIT_MS);
+  });
+  try {
+    const target = { folder: 'temporary', path: DOWNLOAD_PATH } as const;
+    const download = http.download(assetUrl(ASSET_DB_NAME), target, { timeoutMs: ASSET_STALL_MS, onProgress, signal: abort.signal });
+    const result = await Promise.race([download, timedOut]);
+    if (result.status < 200 || result.status > 299) throw new Error(`asset ${ASSET_DB_NAME}: HTTP ${result.status} ${result.statusText}`.trim());
+    const bytes = await files.read(target.folder, target.path);
+    await sql.importBytes(path, bytes);
+    return bytes.byteLength;
+  } finally {
+    limit?.cancel();
+    await files.delete('temporary', DOWNLOAD_PATH).catch(() => undefined);
+  }
 }
 
 /** Opens a database file with the bank's password and closes it again; throws when it cannot. */
@@ -49,10 +87,10 @@ export async function moveDatabaseFile(from: string, to: string): Promise<void> 
  * Puts a fresh copy of the asset database at `target`: written to "temp_driver.db", proven to
  * open with the password, then moved over the target.
  */
-export async function installAssetDatabase(target: string): Promise<void> {
+export async function installAssetDatabase(target: string, onProgress?: (p: DownloadProgress) => void): Promise<void> {
   const { sql } = platform();
   const temp = tempDbPath();
-  await copyAssetDatabaseTo(temp);
+  await copyAssetDatabaseTo(temp, onProgress);
   try {
     await proveOpens(temp);
   } catch (e) {

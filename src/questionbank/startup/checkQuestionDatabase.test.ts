@@ -21,6 +21,8 @@ import {
   writeBankVariant,
   type BankPlatform,
 } from '../testing/bankTestPlatform';
+import type { DownloadProgress } from '../../platform';
+import { ASSET_COPY_LIMIT_MS, AssetCopyTimeout } from './assets';
 import { checkAndLoadQuestionBank, runAssetExamSql } from './checkQuestionDatabase';
 
 let p: BankPlatform;
@@ -133,6 +135,29 @@ describe('first start', () => {
     expect(logs.filter((l) => l.startsWith('更新题库内容'))).toEqual([]);
     expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 3 });
     expect(answerStats().subjectOne.wrongCount).toBe(1);
+  });
+});
+
+describe('a first start the learner waits for', () => {
+  const withProgress = { onCopyProgress: (_: DownloadProgress) => undefined };
+
+  it('reports the progress of the copy and leaves no download behind', async () => {
+    const seen: DownloadProgress[] = [];
+    await checkAndLoadQuestionBank({ onCopyProgress: (x) => seen.push(x) });
+    expect(seen.at(-1)?.received).toBe(assetBankBytes().byteLength);
+    expect(await p.files.exists('temporary', 'driver.db.download')).toBe(false);
+    expect(await countIn('exam_700')).toBe(bank.exam700);
+  });
+
+  it('fails after the bounded wait when the copy hangs, and the next try succeeds', async () => {
+    p.http.on('GET', (url) => url.startsWith('/assets/driver.db'), () => new Promise<never>(() => undefined), { once: true });
+    const failed = expect(checkAndLoadQuestionBank(withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
+    await p.clock.advanceAsync(ASSET_COPY_LIMIT_MS);
+    await failed;
+    expect(await p.sql.exists(LIVE)).toBe(false);
+    resetBankState();
+    await checkAndLoadQuestionBank(withProgress);
+    expect(answerStats().subjectOne.undoneCount).toBe(bank.practiceOne);
   });
 });
 

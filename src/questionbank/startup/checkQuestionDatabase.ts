@@ -8,7 +8,7 @@
 // learner's data is restored; finding that file at start means a replacement was interrupted, and
 // the old file is put back before anything else runs.
 import { settingsStore } from '../../core/settings/SettingsStore';
-import { platform } from '../../platform';
+import { platform, type DownloadProgress } from '../../platform';
 import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
 import {
   asideDbPath,
@@ -56,6 +56,11 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : String(e);
 }
 
+export interface BankStartOptions {
+  /** Progress of a copy of the asset the learner waits for (first start, rebuilt file). */
+  onCopyProgress?: (p: DownloadProgress) => void;
+}
+
 export interface BankStartResult {
   /** What the learner must be told once: learner data that could not be recovered. */
   notice?: string;
@@ -65,10 +70,10 @@ export interface BankStartResult {
  * The start sequence: file check and upgrade, agreement of the learner's states with their copy
  * and the records, answer statistics, per-subject lists.
  */
-export async function checkAndLoadQuestionBank(): Promise<BankStartResult> {
+export async function checkAndLoadQuestionBank(options: BankStartOptions = {}): Promise<BankStartResult> {
   // The record store opens while the file is checked; the agreement step needs it.
   void recordStore().db().catch(() => undefined);
-  const outcome = await checkQuestionDatabase();
+  const outcome = await checkQuestionDatabase(options);
   const notice = await bringStatesIntoAgreement(outcome);
   const stats = answerStats();
   await refreshAnswerStatistics(stats);
@@ -77,10 +82,10 @@ export async function checkAndLoadQuestionBank(): Promise<BankStartResult> {
 }
 
 /** Brings "driver.db" into the state this app version expects; says whether it was made anew. */
-export async function checkQuestionDatabase(): Promise<BankCheckOutcome> {
+export async function checkQuestionDatabase(options: BankStartOptions = {}): Promise<BankCheckOutcome> {
   await recoverInterruptedReplacement();
   if (!(await platform().sql.exists(questionDbPath()))) {
-    await createFromAsset();
+    await createFromAsset(options.onCopyProgress);
     return { rebuilt: true, statesLost: false };
   }
   let db: SqlDatabase;
@@ -90,7 +95,7 @@ export async function checkQuestionDatabase(): Promise<BankCheckOutcome> {
     if (!isUnreadableFile(e)) throw e;
     // A torn or foreign file: nothing in it can be read, so it is rebuilt like a first start.
     console.log(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
-    await createFromAsset();
+    await createFromAsset(options.onCopyProgress);
     return { rebuilt: true, statesLost: true };
   }
   let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
@@ -150,9 +155,9 @@ async function structureDamage(db: SqlDatabase): Promise<string | undefined> {
 }
 
 /** First start: the asset becomes the live file. */
-async function createFromAsset(): Promise<void> {
+async function createFromAsset(onProgress?: (p: DownloadProgress) => void): Promise<void> {
   await closeQuestionDatabase().catch(() => undefined);
-  await installAssetDatabase(questionDbPath());
+  await installAssetDatabase(questionDbPath(), onProgress);
   setCachedQuestionDatabase(await openQuestionDatabase());
   await settingsStore().setBool(DB_UPGRADED_KEY, true);
 }
@@ -342,9 +347,9 @@ let startRun: Promise<BankStartResult> | undefined;
  * Runs the start sequence once per process; later callers wait for the same run. A failed run is
  * forgotten, so the next caller tries again.
  */
-export function ensureQuestionBankLoaded(): Promise<BankStartResult> {
+export function ensureQuestionBankLoaded(options: BankStartOptions = {}): Promise<BankStartResult> {
   if (!startRun) {
-    const run = checkAndLoadQuestionBank();
+    const run = checkAndLoadQuestionBank(options);
     startRun = run;
     run.catch(() => {
       if (startRun === run) startRun = undefined;

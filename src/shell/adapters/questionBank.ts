@@ -1,6 +1,9 @@
 // The shell's seam to the question-bank start check. `main` and the consent callback wait for it;
-// the home tab shows what it found (the practice questions of both subjects).
+// the home tab shows what it found (the practice questions of both subjects), the progress of a
+// copy of the bank while the learner waits for one, and a failure with a retry. A failed check
+// is tried again by itself when the network comes back.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { platform, type DownloadProgress } from '../../platform';
 import { answerStats, type SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
 
@@ -9,7 +12,10 @@ export interface BankSummary {
   subjectFour: number;
 }
 
-export type BankState = { kind: 'loading' } | { kind: 'ready'; summary: BankSummary } | { kind: 'failed'; message: string };
+export type BankState =
+  | { kind: 'loading'; progress?: DownloadProgress }
+  | { kind: 'ready'; summary: BankSummary }
+  | { kind: 'failed'; message: string };
 
 export class BankStatus extends ChangeNotifier {
   state: BankState = { kind: 'loading' };
@@ -43,21 +49,35 @@ export function bankStatus(): BankStatus {
 const practiceTotal = (c: SubjectAnswerCounts) => c.answeredCount + c.undoneCount;
 
 async function bankStartCheck(): Promise<BankSummary> {
-  const { notice } = await ensureQuestionBankLoaded();
+  const { notice } = await ensureQuestionBankLoaded({ onCopyProgress: (progress) => bankStatus().set({ kind: 'loading', progress }) });
   if (notice) bankStatus().setNotice(notice);
   const stats = answerStats();
   return { subjectOne: practiceTotal(stats.subjectOne), subjectFour: practiceTotal(stats.subjectFour) };
 }
 
+/** The line shown while the bank is copied: the share received, or the megabytes without a length. */
+export function bankProgressText({ received, total }: DownloadProgress): string {
+  if (total > 0) return `正在准备题库 ${Math.min(100, Math.floor((received / total) * 100))}%`;
+  return `正在准备题库 ${(received / 1048576).toFixed(1)} MB`;
+}
+
 let startCheck: () => Promise<BankSummary> = bankStartCheck;
+let stopWatchingNetwork: (() => void) | undefined;
 
 /** Runs the bank's start check (once per process unless it failed); never rejects. */
 export async function checkAndLoadQuestionBank(): Promise<void> {
+  const status = bankStatus();
+  if (status.state.kind === 'failed') status.set({ kind: 'loading' });
   try {
-    bankStatus().set({ kind: 'ready', summary: await startCheck() });
+    status.set({ kind: 'ready', summary: await startCheck() });
+    stopWatchingNetwork?.();
+    stopWatchingNetwork = undefined;
   } catch (error) {
     console.error('KivoQuestionBankUtils: start check failed:', error);
-    bankStatus().set({ kind: 'failed', message: String(error) });
+    status.set({ kind: 'failed', message: String(error) });
+    stopWatchingNetwork ??= platform().connectivity.subscribe((kind) => {
+      if (kind !== 'none' && bankStatus().state.kind === 'failed') void checkAndLoadQuestionBank();
+    });
   }
 }
 
@@ -68,6 +88,8 @@ export function setQuestionBankStartCheck(check: () => Promise<BankSummary>): vo
 
 /** For tests. */
 export function resetQuestionBankLink(): void {
+  stopWatchingNetwork?.();
+  stopWatchingNetwork = undefined;
   status = undefined;
   startCheck = bankStartCheck;
 }

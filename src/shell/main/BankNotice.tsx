@@ -1,7 +1,7 @@
 // Tells the learner once, in the app's notice dialog, what the start check could not recover.
 import { useEffect } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { showTipDialog } from '../../home/tipDialog/TipDialog';
+import { showTipDialog } from '../../popups';
 import { bankStatus } from '../adapters/questionBank';
 
 export function BankNotice() {

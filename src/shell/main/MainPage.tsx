@@ -6,6 +6,7 @@ import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
 import { GuidePage } from '../guide/GuidePage';
 import { BankNotice } from './BankNotice';
+import { BankProgress } from './BankProgress';
 import { MainPageState } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
 import { mainTabViews, splashAdView } from './mainTabs';
@@ -49,8 +50,20 @@ export function MainPage() {
     if (view === 'tabs') state.homeStarted();
   }, [state, view]);
 
-  if (view === 'start') return <StartLayer state={state} />;
-  if (view === 'consent') return <PrivacyConsentDialog onAgree={() => void state.onConsentAgreed()} />;
+  if (view === 'start')
+    return (
+      <>
+        <StartLayer state={state} />
+        <BankProgress />
+      </>
+    );
+  if (view === 'consent')
+    return (
+      <>
+        <PrivacyConsentDialog onAgree={() => void state.onConsentAgreed()} />
+        <BankProgress />
+      </>
+    );
   return (
     <div className="main-scaffold">
       <div className="main-body">

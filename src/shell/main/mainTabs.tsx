@@ -2,7 +2,7 @@
 // here when it is built.
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { bankStatus } from '../adapters/questionBank';
+import { bankProgressText, bankStatus, checkAndLoadQuestionBank } from '../adapters/questionBank';
 import { HomeContainer } from '../../home';
 import './mainTabs.css';
 
@@ -21,12 +21,19 @@ function BankStatusLine() {
   const status = useModel(bankStatus());
   const state = status.state;
   return (
-    <p className="tab-bank-status" data-testid="bank-status">
-      {state.kind === 'loading' && '题库载入中…'}
-      {state.kind === 'ready' &&
-        `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
-      {state.kind === 'failed' && '题库载入失败，请重试'}
-    </p>
+    <>
+      <p className="tab-bank-status" data-testid="bank-status" role="status">
+        {state.kind === 'loading' && (state.progress ? bankProgressText(state.progress) : '题库载入中…')}
+        {state.kind === 'ready' &&
+          `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
+        {state.kind === 'failed' && '题库载入失败，请重试'}
+      </p>
+      {state.kind === 'failed' && (
+        <button type="button" className="tab-bank-retry" data-testid="bank-retry" onClick={() => void checkAndLoadQuestionBank()}>
+          重试
+        </button>
+      )}
+    </>
   );
 }
 

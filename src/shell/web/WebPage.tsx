@@ -1,15 +1,19 @@
 // The in-app web page: one H5 page (or a news article) in an embedded frame under a plain title
-// bar. A white cover with a spinner hides the frame until its page has loaded. Messages the page
+// bar. A white cover with a spinner hides the frame until its page has loaded; a page that has not
+// loaded after WEB_PAGE_TIMEOUT_MS shows an error with a retry, which loads it afresh. Messages the page
 // posts on its "Toaster" channel show as a snack bar; messages from any other frame or origin are
 // ignored.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetImagePath } from '../../core/views/assetImage';
 import { appPopups } from '../../popups/appPopups';
 import { appNavigation, useNavigation } from '../../ui/navigation';
+import { platform } from '../../platform';
 import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
 
 export const TOASTER_CHANNEL = 'Toaster';
+export const WEB_PAGE_TIMEOUT_MS = 15_000;
+export const WEB_PAGE_TIMEOUT_TEXT = '页面加载超时，请检查网络后重试';
 
 export interface WebPageProps {
   title: string;
@@ -36,8 +40,22 @@ export function WebPage({ title, address, version }: WebPageProps) {
   const navigation = useNavigation();
   const resolved = useMemo(() => resolveWebAddress(title, address, version), [title, address, version]);
   const origin = useMemo(() => permittedOrigin(resolved), [resolved]);
+  // 1 covered while loading, 0 loaded, 2 timed out.
   const [coverIndex, setCoverIndex] = useState(1);
+  // A retry mounts a new frame, which loads the page again.
+  const [attempt, setAttempt] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (!origin || coverIndex !== 1) return;
+    const timer = platform().clock.setTimeout(() => setCoverIndex(2), WEB_PAGE_TIMEOUT_MS);
+    return () => timer.cancel();
+  }, [origin, coverIndex, attempt]);
+
+  const retry = () => {
+    setAttempt((n) => n + 1);
+    setCoverIndex(1);
+  };
 
   useEffect(() => {
     if (!origin) return;
@@ -65,6 +83,7 @@ export function WebPage({ title, address, version }: WebPageProps) {
       <div className="web-page-body">
         {origin && (
           <iframe
+            key={attempt}
             ref={frame}
             title={barTitle}
             src={resolved}
@@ -77,7 +96,15 @@ export function WebPage({ title, address, version }: WebPageProps) {
         )}
         {coverIndex === 1 && (
           <div className="web-page-cover" data-testid="web-page-cover">
-            {origin ? <div className="web-page-spinner" role="progressbar" /> : <p className="web-page-refused">暂时无法打开此页面</p>}
+            {origin ? <div className="web-page-spinner" role="progressbar" aria-label="加载中" /> : <p className="web-page-refused">暂时无法打开此页面</p>}
+          </div>
+        )}
+        {coverIndex === 2 && (
+          <div className="web-page-cover web-page-failed" data-testid="web-page-error" role="alert">
+            <p className="web-page-refused">{WEB_PAGE_TIMEOUT_TEXT}</p>
+            <button type="button" className="web-page-retry" onClick={retry}>
+              重试
+            </button>
           </div>
         )}
       </div>

@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
 import { freshShell } from '../testing/shellHarness';
 import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
-import { WebPage } from './WebPage';
+import { platform } from '../../platform';
+import type { TestPlatform } from '../../platform/testing';
+import { WEB_PAGE_TIMEOUT_MS, WEB_PAGE_TIMEOUT_TEXT, WebPage } from './WebPage';
 
 afterEach(cleanup);
 
@@ -98,6 +100,23 @@ describe('WebPage', () => {
     expect(screen.queryByRole('status')).toBeNull();
     post({ channel: 'Toaster', text: '已保存' }, 'http://127.0.0.1:8787', frame.contentWindow);
     expect(screen.getByRole('status').textContent).toBe('已保存');
+  });
+
+  it('shows an error with a retry when the page has not loaded in time, and the retry loads it afresh', () => {
+    const frame = open({ title: '用户协议' });
+    const { clock } = platform() as TestPlatform;
+    act(() => clock.advance(WEB_PAGE_TIMEOUT_MS - 1));
+    expect(screen.queryByTestId('web-page-error')).toBeNull();
+    act(() => clock.advance(1));
+    expect(screen.getByRole('alert').textContent).toContain(WEB_PAGE_TIMEOUT_TEXT);
+    act(() => void screen.getByRole('button', { name: '重试' }).click());
+    expect(screen.queryByTestId('web-page-error')).toBeNull();
+    const again = screen.getByTitle('用户协议') as HTMLIFrameElement;
+    expect(again).not.toBe(frame);
+    act(() => void again.dispatchEvent(new Event('load')));
+    act(() => clock.advance(WEB_PAGE_TIMEOUT_MS));
+    expect(screen.queryByTestId('web-page-cover')).toBeNull();
+    expect(screen.queryByTestId('web-page-error')).toBeNull();
   });
 
   it('does not load an address outside the configured hosts', () => {

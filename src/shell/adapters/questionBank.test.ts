@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshShell } from '../testing/shellHarness';
+import { bankProgressText, bankStatus, checkAndLoadQuestionBank, setQuestionBankStartCheck } from './questionBank';
+
+describe('the bank status', () => {
+  it('follows the network back after a failed check, and stops watching once it succeeds', async () => {
+    const shell = freshShell();
+    let failing = true;
+    let runs = 0;
+    setQuestionBankStartCheck(async () => {
+      runs++;
+      if (failing) throw new Error('offline');
+      return { subjectOne: 1, subjectFour: 2 };
+    });
+    await checkAndLoadQuestionBank();
+    expect(bankStatus().state.kind).toBe('failed');
+    shell.platform.connectivity.set('none');
+    expect(runs).toBe(1);
+    failing = false;
+    shell.platform.connectivity.set('wifi');
+    await vi.waitFor(() => expect(bankStatus().state).toEqual({ kind: 'ready', summary: { subjectOne: 1, subjectFour: 2 } }));
+    shell.platform.connectivity.set('none');
+    shell.platform.connectivity.set('wifi');
+    expect(runs).toBe(2);
+  });
+
+  it.each([
+    [{ received: 612_000, total: 1_224_000 }, '正在准备题库 50%'],
+    [{ received: 1_224_000, total: 1_224_000 }, '正在准备题库 100%'],
+    [{ received: 629_146, total: -1 }, '正在准备题库 0.6 MB'],
+  ])('shows the copy progress %j as %s', (progress, text) => {
+    expect(bankProgressText(progress)).toBe(text);
+  });
+});
