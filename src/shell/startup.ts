@@ -12,6 +12,7 @@ import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { initSdks } from './sdk/initSdks';
 import { applySplashAdSwitch, interstitialAdState } from './sdk/splashAdSwitch';
 import { runUserBootstrap } from './userBootstrap';
+import { resumeAnsweredQuestions } from '../practice/answer/answeredQuestions';
 
 export const USER_BOOTSTRAP_DELAY_MS = 500;
 export const COLD_APP_OPEN_DELAY_MS = 3000;
@@ -52,7 +53,8 @@ async function resetDailyValues(app: AppContainer): Promise<void> {
 async function startAfterEarlierConsent(app: AppContainer): Promise<void> {
   const clock = app.clock;
   prepareTracker();
-  clock.setTimeout(() => void runUserBootstrap(), USER_BOOTSTRAP_DELAY_MS);
+  // Answers a stopped run kept but did not send go out once the user is known.
+  clock.setTimeout(() => void runUserBootstrap().then(resumeAnsweredQuestions), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');
   await checkAndLoadQuestionBank();
   mark('bank-ready');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { harnessPage, loadConfig } from './global-setup';
+import { recordedRequests } from './support/standIn';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -157,4 +158,34 @@ test('a deleted record store: after a restart the wrong book is rebuilt and agre
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
   await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('killed after 4 answers: after a restart every answer reaches the stand-in exactly once', async ({ context, page }) => {
+  const SUBMIT = '/api/v1/exam/submit-answers.json';
+  const before = (await recordedRequests(SUBMIT)).length;
+  const submitted = async () =>
+    (await recordedRequests(SUBMIT))
+      .slice(before)
+      .flatMap((r) => (r.body as { questionStatsList: { questionId: number }[] }).questionStatsList.map((e) => e.questionId));
+  await earlierStart(page);
+  await openQuestionScreen(page);
+  for (let i = 0; i < ANSWERS; i++) {
+    await expect(position(page)).toHaveText(new RegExp(`^${i + 1}/`));
+    await answer(page, i % 2 === 1);
+    if (i < ANSWERS - 1) await screen(page).getByTestId('answer-next').click();
+  }
+  // Three answers make a batch; the fourth waits in the buffer when the page dies.
+  await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(3);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.crash').catch(() => undefined);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(4);
+  // A while later nothing came twice.
+  await next.waitForTimeout(1500);
+  const ids = await submitted();
+  expect(ids).toHaveLength(ANSWERS);
+  expect(new Set(ids).size).toBe(ANSWERS);
 });

@@ -2,12 +2,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/standin';
 import { freshProcess } from '../../core/user/testHarness';
+import { sharedPreferences } from '../../core/settings/sharedPreferences';
 import {
   addAnsweredQuestion,
+  AnsweredQuestionsBuffer,
   answeredQuestionsBuffer,
   flushAnsweredQuestions,
+  PENDING_ANSWERS_KEY,
   resetAnsweredQuestionsBuffer,
+  resumeAnsweredQuestions,
   SUBMIT_ANSWERS_PATH,
+  type AnsweredQuestionEntry,
+  type PendingAnswersStore,
 } from './answeredQuestions';
 
 let standIn: StandIn;
@@ -86,5 +92,60 @@ describe('answered-questions upload', () => {
       [1, 2, 3],
       [4, 5, 6, 7],
     ]);
+  });
+});
+
+describe('answers kept over an abrupt stop', () => {
+  /** A kept copy that outlives the buffer, as the preferences outlive a killed page. */
+  function memoryStore(): PendingAnswersStore & { kept: AnsweredQuestionEntry[] } {
+    const store = {
+      kept: [] as AnsweredQuestionEntry[],
+      load: async () => [...store.kept],
+      save: async (entries: readonly AnsweredQuestionEntry[]) => void (store.kept = [...entries]),
+    };
+    return store;
+  }
+  const ids = () => sent().map((list) => list.map((e) => (e as { questionId: number }).questionId));
+
+  it('keeps each answer before it resolves, and the next run sends the unsent ones once', async () => {
+    const store = memoryStore();
+    const before = new AnsweredQuestionsBuffer(store);
+    for (const id of [1, 2, 3]) await before.add({ isCorrect: 1, questionId: id });
+    await before.add({ isCorrect: 0, questionId: 4 });
+    await before.idle();
+    await before.persisted();
+    expect(store.kept).toEqual([{ isCorrect: 0, questionId: 4 }]);
+
+    // The page is killed; a new run starts with what was kept.
+    const after = new AnsweredQuestionsBuffer(store);
+    await after.resume();
+    await after.idle();
+    await after.persisted();
+    expect(ids()).toEqual([[1, 2, 3], [4]]);
+    expect(store.kept).toEqual([]);
+    await new AnsweredQuestionsBuffer(store).resume();
+    expect(ids()).toHaveLength(2);
+  });
+
+  it('keeps a batch while its request is under way and after it failed', async () => {
+    const store = memoryStore();
+    const buffer = new AnsweredQuestionsBuffer(store);
+    standIn.api.failNext(SUBMIT_ANSWERS_PATH, { status: 503 });
+    for (const id of [1, 2, 3]) await buffer.add({ isCorrect: 1, questionId: id });
+    expect(store.kept.map((e) => e.questionId)).toEqual([1, 2, 3]);
+    await buffer.idle();
+    await buffer.persisted();
+    expect(store.kept.map((e) => e.questionId)).toEqual([1, 2, 3]);
+  });
+
+  it('the shared buffer keeps its entries in the preferences and a new run sends them', async () => {
+    await addAnsweredQuestion(1, 9);
+    expect((await sharedPreferences()).getString(PENDING_ANSWERS_KEY)).toBe(JSON.stringify([{ isCorrect: 1, questionId: 9 }]));
+    resetAnsweredQuestionsBuffer();
+    await resumeAnsweredQuestions();
+    await settle();
+    await answeredQuestionsBuffer().persisted();
+    expect(ids()).toEqual([[9]]);
+    expect((await sharedPreferences()).getString(PENDING_ANSWERS_KEY)).toBeUndefined();
   });
 });

@@ -3,9 +3,13 @@
 //
 // One request is under way at a time. A request takes the entries it carries out of the buffer;
 // success drops them, failure puts them back in front of the newer ones, so each entry reaches
-// the server once and a failed one rides along with the next send. Nothing is persisted and
-// there is no retry timer.
+// the server once and a failed one rides along with the next send. There is no retry timer.
+//
+// The waiting entries and those of the request under way are kept in the preferences after every
+// change, so an abrupt stop loses none: the next run starts with them and sends them at its first
+// chance. (A stop while a request is under way sends that batch again: the server may have had it.)
 import { postSigned, type FailureCallback } from '../../core/api/ApiClient';
+import { sharedPreferences } from '../../core/settings/sharedPreferences';
 
 export const SUBMIT_ANSWERS_PATH = '/api/v1/exam/submit-answers.json';
 
@@ -18,6 +22,38 @@ export interface AnsweredQuestionEntry {
 /** The batch size that starts a send. */
 const SEND_AT = 3;
 
+/** Where the unsent entries are kept between runs. */
+export interface PendingAnswersStore {
+  load(): Promise<AnsweredQuestionEntry[]>;
+  save(entries: readonly AnsweredQuestionEntry[]): Promise<void>;
+}
+
+export const PENDING_ANSWERS_KEY = 'answeredQuestionsPending';
+
+function isEntry(v: unknown): v is AnsweredQuestionEntry {
+  const e = v as AnsweredQuestionEntry;
+  return typeof v === 'object' && v !== null && (e.isCorrect === 0 || e.isCorrect === 1) && Number.isInteger(e.questionId);
+}
+
+/** The preferences entry PENDING_ANSWERS_KEY: a JSON list; anything unreadable counts as none. */
+export const preferencePendingAnswers: PendingAnswersStore = {
+  async load() {
+    const text = (await sharedPreferences()).getString(PENDING_ANSWERS_KEY) ?? '';
+    if (text === '') return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter(isEntry).map((e) => ({ isCorrect: e.isCorrect, questionId: e.questionId })) : [];
+    } catch {
+      return [];
+    }
+  },
+  async save(entries) {
+    const prefs = await sharedPreferences();
+    if (entries.length === 0) await prefs.remove(PENDING_ANSWERS_KEY);
+    else await prefs.set(PENDING_ANSWERS_KEY, JSON.stringify(entries));
+  },
+};
+
 export class AnsweredQuestionsBuffer {
   /** Entries waiting to be sent, oldest first. */
   readonly entries: AnsweredQuestionEntry[] = [];
@@ -26,6 +62,38 @@ export class AnsweredQuestionsBuffer {
   /** A leave asked for a send while a request was under way. */
   private flushWanted = false;
   private done: Promise<void> = Promise.resolve();
+  /** The writes of the kept copy, one after another; the first one takes in what a run before left. */
+  private saving: Promise<void>;
+
+  constructor(private readonly store: PendingAnswersStore = preferencePendingAnswers) {
+    this.saving = store.load().then(
+      (kept) => {
+        this.entries.unshift(...kept);
+      },
+      (error: unknown) => console.warn(`AnsweredQuestions: kept answers not read: ${String(error)}`),
+    );
+  }
+
+  /** Settles once the entries kept from an earlier run are in and every change so far is kept. */
+  persisted(): Promise<void> {
+    return this.saving;
+  }
+
+  /** Keeps the waiting entries and those under way; resolves once they are written. */
+  private persist(): Promise<void> {
+    this.saving = this.saving.then(() =>
+      this.store
+        .save([...(this.inFlight ?? []), ...this.entries])
+        .catch((error: unknown) => console.warn(`AnsweredQuestions: answers not kept: ${String(error)}`)),
+    );
+    return this.saving;
+  }
+
+  /** Sends what an earlier run left unsent (nothing when there is none). */
+  async resume(): Promise<void> {
+    await this.saving;
+    this.flush();
+  }
 
   get sending(): boolean {
     return this.inFlight !== undefined;
@@ -36,9 +104,12 @@ export class AnsweredQuestionsBuffer {
     return this.done;
   }
 
-  add(entry: AnsweredQuestionEntry): void {
+  /** Adds an entry; resolves once it is kept. */
+  add(entry: AnsweredQuestionEntry): Promise<void> {
     this.entries.push(entry);
+    const kept = this.persist();
     if (this.entries.length >= SEND_AT) this.send();
+    return kept;
   }
 
   flush(): void {
@@ -65,6 +136,7 @@ export class AnsweredQuestionsBuffer {
       },
     ).then(() => {
       this.inFlight = undefined;
+      void this.persist();
       // After a success the answers given meanwhile go on at once when they make a batch (or a
       // leave asked for them); after a failure they wait for the next answer or leave.
       if (succeeded && this.entries.length > 0 && (this.flushWanted || this.entries.length >= SEND_AT)) {
@@ -88,9 +160,14 @@ export function resetAnsweredQuestionsBuffer(): void {
   buffer = undefined;
 }
 
-/** Adds one judged answer (1 right, 0 wrong); a third waiting entry starts a send. */
-export function addAnsweredQuestion(isCorrect: number, questionId: number): void {
-  answeredQuestionsBuffer().add({ isCorrect, questionId });
+/** Adds one judged answer (1 right, 0 wrong); a third waiting entry starts a send. Resolves once it is kept. */
+export function addAnsweredQuestion(isCorrect: number, questionId: number): Promise<void> {
+  return answeredQuestionsBuffer().add({ isCorrect, questionId });
+}
+
+/** Sends the answers an earlier run kept but did not send. */
+export function resumeAnsweredQuestions(): Promise<void> {
+  return answeredQuestionsBuffer().resume();
 }
 
 /** Sends what the buffer holds (nothing when empty); not awaited by the leave paths. */

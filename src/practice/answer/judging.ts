@@ -71,7 +71,7 @@ export function countWrongBookCorrect(model: AnswerDetailModel, question: Questi
 export function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   const links = answerLinks();
   links.countTodayQuestion();
-  addAnsweredQuestion(1, question.id ?? 0);
+  void model.trackWrite(addAnsweredQuestion(1, question.id ?? 0));
   model.examRight++;
   model.pageRight++;
   links.playAnswerSound(model, 1);
@@ -82,7 +82,7 @@ export function recordCorrectAnswer(model: AnswerDetailModel, question: Question
 /** The shared steps of every wrong answer. */
 export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   const links = answerLinks();
-  addAnsweredQuestion(0, question.id ?? 0);
+  void model.trackWrite(addAnsweredQuestion(0, question.id ?? 0));
   model.examWrong++;
   if (model.questionSet.wrongBook) void model.trackWrite(addToWrongBook(question, model.questionSet)).catch(logFailure('addToWrongBook'));
   links.countTodayQuestion();
