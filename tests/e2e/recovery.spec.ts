@@ -106,10 +106,19 @@ test('damaged pages of the exam table: after a restart practice works and the an
   // Nothing was lost, so nothing is said.
   await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
   await openQuestionScreen(page);
-  // The screen reopens after the answered questions, and the first one shows the key tapped.
-  await expect(position(page)).toHaveText(new RegExp(`^${ANSWERS + 1}/`));
+  // No leave step ran, so the screen opens at the first question: answered, with the key tapped.
+  await expect(position(page)).toHaveText(/^1\//);
+  const first = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[0]}`) });
+  await expect(first).not.toHaveAttribute('data-state', '0');
+  await expect(current(page).getByTestId('answer-result')).toBeVisible();
+  // And practice goes on: the next question after the answered ones takes an answer.
+  for (let i = 1; i <= ANSWERS; i++) {
+    await screen(page).getByTestId('answer-next').click();
+    await expect(position(page)).toHaveText(new RegExp(`^${i + 1}/`));
+  }
   await answer(page, false);
-  await page.goBack();
+  await screen(page).getByTestId('answer-next').click();
+  await expect(position(page)).toHaveText(new RegExp(`^${ANSWERS + 2}/`));
 
   const states = await storedStates(page, ANSWERS + 2);
   expect(states.slice(0, ANSWERS).map((s) => s.chosen)).toEqual(tapped);
@@ -176,8 +185,11 @@ test('killed after 4 answers: after a restart every answer reaches the stand-in 
   }
   // Three answers make a batch; the fourth waits in the buffer when the page dies.
   await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(3);
+  // The renderer dies at once: no leave step, no page-hide handler runs.
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.crash').catch(() => undefined);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
 
   const next = await context.newPage();
   await next.goto('/');
