@@ -300,9 +300,10 @@ describe('recovery', () => {
   it.each(['exam', 'exam_700'])('replaces a file with damaged pages in %s, keeping the states that still read', async (table) => {
     await start();
     const [{ lo, hi }] = await rows('SELECT min(id) AS lo, max(id) AS hi FROM exam');
+    const [{ first700 }] = await rows('SELECT min(id) AS first700 FROM exam_700');
     await rows("UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ?", [Number(lo)]);
     await rows("UPDATE exam SET q_answer_status = 2, q_select_answer = 'A', q_collection_status = 1 WHERE id = ?", [Number(hi)]);
-    await rows("UPDATE exam_700 SET q_answer_status = 3, q_select_answer = 'C' WHERE id = ?", [Number(lo)]);
+    await rows("UPDATE exam_700 SET q_answer_status = 3, q_select_answer = 'C' WHERE id = ?", [Number(first700)]);
     await rows("INSERT INTO progress (model_name, model_index) VALUES ('顺序练习科一', 40)");
     await (await getQuestionDatabase()).close();
     resetBankState();
@@ -315,7 +316,7 @@ describe('recovery', () => {
       one(`SELECT q_answer_status AS s, q_select_answer AS a, q_collection_status AS c FROM ${t} WHERE id = ?`, [Number(id)]);
     expect(await state('exam', lo)).toMatchObject({ s: 3, a: 'B' });
     expect(await state('exam', hi)).toMatchObject({ s: 2, a: 'A', c: 1 });
-    expect(await state('exam_700', lo)).toMatchObject({ s: 3, a: 'C' });
+    expect(await state('exam_700', first700)).toMatchObject({ s: 3, a: 'C' });
     expect(await queryModuleProgress('顺序练习')).toBe(40);
     expect(await countIn('exam_700')).toBe(bank.exam700);
     expect(answerStats().subjectOne.wrongCount).toBe(1);

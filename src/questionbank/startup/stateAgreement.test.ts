@@ -48,12 +48,13 @@ async function one(sql: string, args: number[] = []): Promise<SqlRow | undefined
 const state = (table: string, id: number) =>
   one(`SELECT q_answer_status AS s, q_select_answer AS a, q_collection_status AS c FROM ${table} WHERE id = ?`, [id]);
 
-/** Ids of the bundled bank: the first and last exam question, a subject-four question. */
-async function ids(): Promise<{ lo: number; hi: number; mid: number; four: number }> {
+/** Ids of the bundled bank: the first and last exam question, a subject-four question, one of the 700 set. */
+async function ids(): Promise<{ lo: number; hi: number; mid: number; four: number; set700: number }> {
   const r = await one('SELECT min(id) AS lo, max(id) AS hi FROM exam');
   const mid = await one('SELECT id FROM exam WHERE id > ? ORDER BY id LIMIT 1', [Number(r?.lo)]);
   const four = await one('SELECT min(id) AS id FROM exam_four');
-  return { lo: Number(r?.lo), hi: Number(r?.hi), mid: Number(mid?.id), four: Number(four?.id) };
+  const set700 = await one('SELECT max(id) AS id FROM exam_700');
+  return { lo: Number(r?.lo), hi: Number(r?.hi), mid: Number(mid?.id), four: Number(four?.id), set700: Number(set700?.id) };
 }
 
 async function closeBank(): Promise<void> {
@@ -98,13 +99,13 @@ async function makeOldRecordStore(wrongId: number): Promise<void> {
 describe('a bank rebuilt for any reason takes the states back from the record store', () => {
   it.each(Object.keys(loseBank) as (keyof typeof loseBank)[])('bank %s', async (how) => {
     await start();
-    const { lo, hi, mid, four } = await ids();
+    const { lo, hi, mid, four, set700 } = await ids();
     const db = await getQuestionDatabase();
     await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
     await writeAnswerState(db, 'exam', mid, 2, ['A'], T);
     await writeAnswerStatus('exam', [mid], 1);
     await writeAnswerState(db, 'exam_four', four, 2, ['A', 'C'], T);
-    await writeAnswerState(db, 'exam_700', lo, 2, ['A'], T);
+    await writeAnswerState(db, 'exam_700', set700, 2, ['A'], T);
     await writeCollectionStatus('exam', hi, 2);
     await saveModuleProgress(33, '顺序练习');
 
@@ -114,7 +115,7 @@ describe('a bank rebuilt for any reason takes the states back from the record st
     expect(await state('exam', mid)).toMatchObject({ s: 1 });
     expect(await state('exam', hi)).toMatchObject({ s: 1, c: 2 });
     expect(await state('exam_four', four)).toMatchObject({ s: 2, a: 'A,C' });
-    expect(await state('exam_700', lo)).toMatchObject({ s: 2, a: 'A' });
+    expect(await state('exam_700', set700)).toMatchObject({ s: 2, a: 'A' });
     expect(await queryModuleProgress('顺序练习')).toBe(33);
     expect(answerStats().subjectOne).toMatchObject({ wrongCount: 1, rightCount: 0 });
   });
@@ -123,11 +124,11 @@ describe('a bank rebuilt for any reason takes the states back from the record st
 describe('a new record store', () => {
   it('gets its wrong book and collections from the bank, and the learner is told once', async () => {
     await start();
-    const { lo, hi, four } = await ids();
+    const { lo, hi, four, set700 } = await ids();
     const db = await getQuestionDatabase();
     await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
     await writeAnswerState(db, 'exam_four', four, 3, ['A'], T);
-    await writeAnswerState(db, 'exam_700', hi, 3, ['A'], T);
+    await writeAnswerState(db, 'exam_700', set700, 3, ['A'], T);
     await writeCollectionStatus('exam', hi, 2);
 
     await loseRecordStore();
@@ -135,7 +136,7 @@ describe('a new record store', () => {
     const wrong = async (step: number) => (await queryErrorQuestions(step)).map((r) => [r.id, r.saveTime]);
     expect(await wrong(1)).toEqual([[lo, T]]);
     expect(await wrong(4)).toEqual([[four, T]]);
-    expect(await wrong(11)).toEqual([[hi, T]]);
+    expect(await wrong(11)).toEqual([[set700, T]]);
     expect((await queryCollectedQuestions(1)).map((r) => [r.id, r.isRare])).toEqual([[hi, true]]);
     expect(answerStats().subjectOne.wrongCount).toBe(1);
 
