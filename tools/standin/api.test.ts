@@ -89,7 +89,10 @@ describe('scripted failures', () => {
 
 describe('control over HTTP', () => {
   const control = async (op: string, body?: unknown) => {
-    const res = await fetch(`${standIn.url}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+    const res = await fetch(
+      `${standIn.url}/__control/${op}`,
+      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+    );
     return (await res.json()) as Record<string, unknown>;
   };
 
@@ -97,7 +100,10 @@ describe('control over HTTP', () => {
     await control('reply', { path: '/api/v1/app/feedback.json', reply: { code: 200, result: 'thanks' } });
     await control('fail', { path: '/api/v1/sms/send-sms.json', code: 500, message: '发送失败' });
     expect((await postApi(standIn.url, '/api/v1/app/feedback.json')).body.result).toBe('thanks');
-    expect((await postApi(standIn.url, '/api/v1/sms/send-sms.json', { phone: '13800000000' })).body).toMatchObject({ code: 500, message: '发送失败' });
+    expect((await postApi(standIn.url, '/api/v1/sms/send-sms.json', { phone: '13800000000' })).body).toMatchObject({
+      code: 500,
+      message: '发送失败',
+    });
     const { requests } = await control('requests?path=/api/v1/sms/send-sms.json');
     expect(requests).toMatchObject([{ method: 'POST', body: { phone: '13800000000' } }]);
 

@@ -17,7 +17,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiReply } from './apiTypes';
 import { sendJson } from './http';
-import type { FailureOptions, StandIn } from './server';
+import type { FailureOptions, StandIn } from './types';
 
 type Json = Record<string, unknown>;
 

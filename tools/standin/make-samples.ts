@@ -34,7 +34,8 @@ try {
         g.fillStyle = '#FFFFFF';
         g.fillRect(0, 0, 120, 120);
         g.fillStyle = '#000000';
-        for (let y = 0; y < 12; y++) for (let x = 0; x < 12; x++) if ((x * 7 + y * 13 + x * y) % 3 === 0) g.fillRect(x * 10, y * 10, 10, 10);
+        for (let y = 0; y < 12; y++)
+          for (let x = 0; x < 12; x++) if ((x * 7 + y * 13 + x * y) % 3 === 0) g.fillRect(x * 10, y * 10, 10, 10);
       }),
       'banner.webp': draw(
         375,
@@ -51,7 +52,8 @@ try {
     };
   });
   mkdirSync(path.join(filesDir, 'pictures'), { recursive: true });
-  for (const [name, b64] of Object.entries(pictures)) writeFileSync(path.join(filesDir, 'pictures', name), Buffer.from(b64, 'base64'));
+  for (const [name, b64] of Object.entries(pictures))
+    writeFileSync(path.join(filesDir, 'pictures', name), Buffer.from(b64, 'base64'));
 
   const video = await page.evaluate(async () => {
     const c = document.createElement('canvas');

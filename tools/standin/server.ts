@@ -17,97 +17,19 @@ import { envelope, standInDir, type ApiRequest, type ApiRoute } from './apiTypes
 import { handleControl } from './control';
 import { decodeEventBody } from './eventBody';
 import { sendJson } from './http';
-import { MessageSocket, type ReceivedText, type SocketConnectionInfo } from './messageSocket';
+import { MessageSocket } from './messageSocket';
 import { boundaryOf, parseMultipart } from './multipart';
 import { mimeType, resolveInside, sendFile, type MemoryFile } from './staticFiles';
 import { verifySignature } from './signature';
+import type { EventRecord, FailureOptions, OssUpload, PlanReply, RecordedRequest, StandIn } from './types';
+
+export type { EventRecord, FailureOptions, OssUpload, PlanReply, RecordedRequest, StandIn } from './types';
 
 export interface StandInOptions {
   /** Port to listen on; 0 picks a free one. Default: config STAND_IN_PORT (8787). */
   port?: number;
   /** Reject app-API requests whose "sign" is wrong (body code 401). Default true. */
   enforceSignature?: boolean;
-}
-
-/** A scripted failure of the next request(s) to a path. Fields combine: the delay comes first. */
-export interface FailureOptions {
-  /** Answer with this HTTP status (and a JSON envelope whose code is the status). */
-  status?: number;
-  /** Answer HTTP 200 with this body code (API envelope). */
-  code?: number;
-  /** Message of the envelope for status or code. */
-  message?: string;
-  /** Wait this long first; alone, the request is then answered normally. */
-  delayMs?: number;
-  /** Cut the connection without an answer. */
-  drop?: boolean;
-  /** Answer HTTP 200 with a body that is not JSON. */
-  malformed?: boolean;
-  /** How many requests this applies to (default 1). */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  /** Parsed JSON, else the text, else null; multipart bodies as {fields, files}. */
-  body: unknown;
-  at: number;
-  /** App-API requests only: whether the signature verified (recorded even when not enforced). */
-  signatureOk?: boolean;
-}
-
-export interface EventRecord {
-  method: string;
-  payload: unknown;
-  at: number;
-}
-
-export interface OssUpload {
-  key: string | null;
-  fields: Record<string, string>;
-  files: Array<{ field: string; filename: string | undefined; contentType: string | undefined; size: number }>;
-  at: number;
-}
-
-/** The plan server's reply body: a JSON object, or a function of the query giving one. */
-export type PlanReply = object | ((query: Record<string, string>) => unknown);
-
-export interface StandIn {
-  url: string;
-  port: number;
-  close(): Promise<void>;
-  /** Back to the start: replies, failures, records, plan result, files, handler state, signature enforcement. */
-  reset(): void;
-  api: {
-    /** Overrides a route (a handler or a fixed reply); null removes the override. */
-    setReply(path: string, route: ApiRoute | null): void;
-    /** Fails the next request(s) to any path (API, event, plan, files, oss), as seen on the wire. */
-    failNext(path: string, failure: FailureOptions): void;
-    /** Recorded requests of every service, oldest first; optionally only those of one path. */
-    requests(path?: string): RecordedRequest[];
-    enforceSignature(on: boolean): void;
-  };
-  events(): EventRecord[];
-  socket: {
-    push(text: string, deviceId?: string): number;
-    drop(deviceId?: string, code?: number): number;
-    connections(): SocketConnectionInfo[];
-    received(deviceId?: string): ReceivedText[];
-  };
-  plan: {
-    /** The plan server's reply body (JSON value or a function of the query); null restores the default. */
-    setResult(reply: PlanReply | null): void;
-  };
-  files: {
-    /** Serves these bytes at FILE_HOST/<path> in place of files/<path>, until reset. */
-    put(path: string, content: string | Uint8Array, contentType?: string): void;
-  };
-  oss: {
-    uploads(): OssUpload[];
-  };
 }
 
 /** The plan server's reply when no test has set one: success, no plans. */
@@ -179,7 +101,9 @@ function bodyForRecord(headers: IncomingHttpHeaders, body: Buffer): unknown {
     const parts = parseMultipart(body, boundary);
     return {
       fields: Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')])),
-      files: parts.filter((p) => p.filename !== undefined).map((p) => ({ field: p.name, filename: p.filename, size: p.data.length })),
+      files: parts
+        .filter((p) => p.filename !== undefined)
+        .map((p) => ({ field: p.name, filename: p.filename, size: p.data.length })),
     };
   }
   const text = body.toString('utf8');
@@ -296,11 +220,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const boundary = boundaryOf(req.headers['content-type']);
     if (!boundary) return sendJson(res, 400, { code: 'InvalidArgument', message: 'multipart/form-data expected' });
     const parts = parseMultipart(body, boundary);
-    const fields = Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')]));
+    const fields = Object.fromEntries(
+      parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')]),
+    );
     const files = parts.filter((p) => p.filename !== undefined);
     const file = files.find((p) => p.name === 'file') ?? files[0];
     const key = fields.key ? fields.key.replace('${filename}', file?.filename ?? '') : null;
-    if (key && file) ossObjects.set(key, { body: Buffer.from(file.data), contentType: file.contentType ?? 'application/octet-stream' });
+    if (key && file)
+      ossObjects.set(key, { body: Buffer.from(file.data), contentType: file.contentType ?? 'application/octet-stream' });
     uploads.push({
       key,
       fields,
@@ -315,7 +242,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (status === 201) {
       const location = `${baseUrl}${paths.oss}/${key ?? ''}`;
       res.writeHead(201, { 'Content-Type': 'application/xml' });
-      res.end(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Key>${key ?? ''}</Key></PostResponse>`);
+      res.end(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Key>${key ?? ''}</Key></PostResponse>`,
+      );
       return;
     }
     res.writeHead(204).end();
@@ -348,16 +277,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const pathname = url.pathname;
     const query = Object.fromEntries(url.searchParams);
     const body = await readBody(req);
-    if (pathname.startsWith('/__control/')) return handleControl(standIn, pathname.slice('/__control/'.length), req, res, body, query);
+    if (pathname.startsWith('/__control/'))
+      return handleControl(standIn, pathname.slice('/__control/'.length), req, res, body, query);
 
-    const rec: RecordedRequest = { method: req.method ?? 'GET', path: pathname, query, headers: req.headers, body: bodyForRecord(req.headers, body), at: Date.now() };
+    const rec: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: pathname,
+      query,
+      headers: req.headers,
+      body: bodyForRecord(req.headers, body),
+      at: Date.now(),
+    };
     records.push(rec);
     if (records.length > maxRecords) records = records.slice(-maxRecords / 2);
 
     const failure = takeFailure(pathname);
     if (failure && (await applyFailure(failure, req, res))) return;
 
-    if (pathname.startsWith(`${paths.apiRoot}/api/v1/`)) return handleApi(pathname.slice(paths.apiRoot.length), req, res, body, rec);
+    if (pathname.startsWith(`${paths.apiRoot}/api/v1/`))
+      return handleApi(pathname.slice(paths.apiRoot.length), req, res, body, rec);
     if (pathname === paths.event) return handleEvent(req, res, body);
     if (pathname === paths.plan) return handlePlan(req, res, query);
     if (paths.oss && under(pathname, paths.oss)) return handleOss(pathname, req, res, body);

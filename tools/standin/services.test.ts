@@ -59,12 +59,16 @@ describe('event endpoint', () => {
 });
 
 describe('plan server', () => {
-  const planUrl = () => `${standIn.url}${new URL(config.planServer).pathname}/result/getDefaultResult?bundleId=${config.bundleId}&stId=dev-1`;
+  const planUrl = () =>
+    `${standIn.url}${new URL(config.planServer).pathname}/result/getDefaultResult?bundleId=${config.bundleId}&stId=dev-1`;
 
   it('answers the default, then a scripted result, and records the query', async () => {
     expect(await (await fetch(planUrl())).json()).toMatchObject({ status: 0, data: { message: [] } });
     standIn.plan.setResult((q) => ({ status: 0, data: { result_plan_id: 7, message: [{ result_title: q.stId }] } }));
-    expect(await (await fetch(planUrl())).json()).toEqual({ status: 0, data: { result_plan_id: 7, message: [{ result_title: 'dev-1' }] } });
+    expect(await (await fetch(planUrl())).json()).toEqual({
+      status: 0,
+      data: { result_plan_id: 7, message: [{ result_title: 'dev-1' }] },
+    });
     expect(standIn.api.requests(new URL(planUrl()).pathname).map((r) => r.query)).toEqual([
       { bundleId: config.bundleId, stId: 'dev-1' },
       { bundleId: config.bundleId, stId: 'dev-1' },
@@ -106,7 +110,11 @@ describe('files, H5 pages and headers', () => {
   it('answers CORS preflights for the app headers', async () => {
     const res = await fetch(`${standIn.url}/api/v1/user/userInfo`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,token',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/token.*content-type.*deviceid.*app_key/);
@@ -115,7 +123,11 @@ describe('files, H5 pages and headers', () => {
   it('serves files put by a test in place of the folder, and never outside the folder', async () => {
     standIn.files.put('sql/update_9.sql', 'UPDATE exam SET q_id = q_id;');
     const res = await fetch(`${standIn.url}/files/sql/update_9.sql`);
-    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'text/plain; charset=utf-8', 'UPDATE exam SET q_id = q_id;']);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      'UPDATE exam SET q_id = q_id;',
+    ]);
     // Encoded slashes survive URL normalisation; decoded they would climb to tools/standin/server.ts.
     expect((await getWithBody(`${standIn.url}/files/..%2f..%2fstandin%2fserver.ts`, '', {})).status).toBe(404);
     expect((await fetch(`${standIn.url}/files/nothing-here.sql`)).status).toBe(404);
@@ -139,10 +151,17 @@ describe('object storage', () => {
     const res = await fetch(`${standIn.url}/oss`, { method: 'POST', body: form });
     expect(res.status).toBe(204);
     expect(standIn.oss.uploads()).toMatchObject([
-      { key: 'feedback/shot.png', fields: { policy: 'cG9saWN5', OSSAccessKeyId: 'id' }, files: [{ field: 'file', filename: 'shot.png', contentType: 'image/png', size: 4 }] },
+      {
+        key: 'feedback/shot.png',
+        fields: { policy: 'cG9saWN5', OSSAccessKeyId: 'id' },
+        files: [{ field: 'file', filename: 'shot.png', contentType: 'image/png', size: 4 }],
+      },
     ]);
     const back = await fetch(`${standIn.url}/oss/feedback/shot.png`);
-    expect([back.headers.get('content-type'), [...new Uint8Array(await back.arrayBuffer())]]).toEqual(['image/png', [1, 2, 3, 4]]);
+    expect([back.headers.get('content-type'), [...new Uint8Array(await back.arrayBuffer())]]).toEqual([
+      'image/png',
+      [1, 2, 3, 4],
+    ]);
   });
 
   it('answers success_action_status 200 with 200', async () => {

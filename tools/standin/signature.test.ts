@@ -15,11 +15,27 @@ describe('sign text and digest', () => {
   it.each([
     {
       name: 'common parameters with a list of maps, an extra key after sign',
-      body: { appKey: 'k', bundleId: 'com.x', token: 'login', timestamp: 1700000000000000, questionStatsList: [{ isCorrect: true, questionId: 12 }], sign: '', extra: 'unsigned' },
+      body: {
+        appKey: 'k',
+        bundleId: 'com.x',
+        token: 'login',
+        timestamp: 1700000000000000,
+        questionStatsList: [{ isCorrect: true, questionId: 12 }],
+        sign: '',
+        extra: 'unsigned',
+      },
       text: 'SALTappkey=k&bundleid=com.x&questionstatslist=[{isCorrect: true, questionId: 12}]&timestamp=1700000000000000&token=login',
     },
-    { name: 'sorted by the key as written, then lower-cased', body: { a: 1, B: 2, appVersion: '1.0', appKey: 'z' }, text: 'SALTb=2&a=1&appkey=z&appversion=1.0' },
-    { name: 'null, bools, nested list, Chinese text', body: { token: null, ok: false, ids: [1, 2], city: '上海' }, text: 'SALTcity=上海&ids=[1, 2]&ok=false&token=null' },
+    {
+      name: 'sorted by the key as written, then lower-cased',
+      body: { a: 1, B: 2, appVersion: '1.0', appKey: 'z' },
+      text: 'SALTb=2&a=1&appkey=z&appversion=1.0',
+    },
+    {
+      name: 'null, bools, nested list, Chinese text',
+      body: { token: null, ok: false, ids: [1, 2], city: '上海' },
+      text: 'SALTcity=上海&ids=[1, 2]&ok=false&token=null',
+    },
     { name: 'empty body', body: {}, text: 'SALT' },
   ])('$name', ({ body, text }) => {
     expect(buildSignText(body, 'SALT')).toBe(text);
@@ -45,8 +61,17 @@ describe('signature check of the app API', () => {
     });
     return { status: res.status, json: (await res.json()) as { code: number; message: string; success: boolean } };
   };
-  const params = { appKey: config.appKey, bundleId: config.bundleId, token: 'login', timestamp: 1716000000123456, content: 'c', eventCode: 'e' };
-  const goodSign = md5Upper(`${config.signSalt}appkey=${config.appKey}&bundleid=${config.bundleId}&content=c&eventcode=e&timestamp=1716000000123456&token=login`);
+  const params = {
+    appKey: config.appKey,
+    bundleId: config.bundleId,
+    token: 'login',
+    timestamp: 1716000000123456,
+    content: 'c',
+    eventCode: 'e',
+  };
+  const goodSign = md5Upper(
+    `${config.signSalt}appkey=${config.appKey}&bundleid=${config.bundleId}&content=c&eventcode=e&timestamp=1716000000123456&token=login`,
+  );
 
   it('accepts the right sign, with unsigned extras after it', async () => {
     const res = await post({ ...params, sign: goodSign, extra: 'anything' });
@@ -59,7 +84,18 @@ describe('signature check of the app API', () => {
     ['a lower-case sign', { ...params, sign: goodSign.toLowerCase() }],
     ['no sign', params],
     ['a signed value changed', { ...params, content: 'changed', sign: goodSign }],
-    ['a signed key moved after sign', { appKey: config.appKey, bundleId: config.bundleId, token: 'login', timestamp: 1716000000123456, content: 'c', sign: goodSign, eventCode: 'e' }],
+    [
+      'a signed key moved after sign',
+      {
+        appKey: config.appKey,
+        bundleId: config.bundleId,
+        token: 'login',
+        timestamp: 1716000000123456,
+        content: 'c',
+        sign: goodSign,
+        eventCode: 'e',
+      },
+    ],
   ])('rejects %s with HTTP 200 and body code 401', async (_, body) => {
     expect(await post(body)).toMatchObject({ status: 200, json: { code: 401, message: '签名错误' } });
   });

@@ -16,7 +16,11 @@ export function signedBody(params: Record<string, unknown> = {}, extras: Record<
 }
 
 /** POSTs a signed request to the stand-in and returns the HTTP status and the decoded envelope. */
-export async function postApi(baseUrl: string, path: string, params: Record<string, unknown> = {}): Promise<{ status: number; body: ApiEnvelope }> {
+export async function postApi(
+  baseUrl: string,
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<{ status: number; body: ApiEnvelope }> {
   const res = await fetch(`${baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

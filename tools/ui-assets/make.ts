@@ -33,14 +33,38 @@ writeFileSync(path.join(out, 'image/placehold.webp'), Buffer.from(webp, 'base64'
 
 // A spinning arc as a vector animation (1 s loop, 30 fps).
 const loading = {
-  v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: 'loading', ddd: 0, assets: [],
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 30,
+  w: 100,
+  h: 100,
+  nm: 'loading',
+  ddd: 0,
+  assets: [],
   layers: [
     {
-      ddd: 0, ind: 1, ty: 4, nm: 'arc', sr: 1, ip: 0, op: 30, st: 0, bm: 0,
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'arc',
+      sr: 1,
+      ip: 0,
+      op: 30,
+      st: 0,
+      bm: 0,
       ks: {
         o: { a: 0, k: 100 },
-        r: { a: 1, k: [{ t: 0, s: [0], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }, { t: 30, s: [360] }] },
-        p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } },
+            { t: 30, s: [360] },
+          ],
+        },
+        p: { a: 0, k: [50, 50, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
       },
       shapes: [
         { ty: 'el', nm: 'ring', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [70, 70] } },

@@ -9,7 +9,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 describe('/api/v1/user/evaluate-user-value-score.json', () => {
-  const answers = { cityName: '', examTime: '2025-03-01', gender: '2', licenseType: '1', token: '', osType: '0', modelName: '', osVersion: '' };
+  const answers = {
+    cityName: '',
+    examTime: '2025-03-01',
+    gender: '2',
+    licenseType: '1',
+    token: '',
+    osType: '0',
+    modelName: '',
+    osVersion: '',
+  };
 
   it.each([
     ['the onboarding answers, before any login', {}, 200],
