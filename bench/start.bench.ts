@@ -7,7 +7,9 @@
 //                      until the main page shows the bank's counts (the guide is tapped through at
 //                      once)
 //   later start        a new browser process on the same profile: navigation start until the main
-//                      page shows the counts; its first contentful paint; what the server sent
+//                      page shows the counts (those kept from the last start), until the bank check
+//                      has confirmed them (the practice pages wait for it); its first contentful
+//                      paint; what the server sent
 //   answer             then sequential practice: the tap on an option until its result is in a
 //                      frame (the first answer after the start, and all of them)
 // and prints the medians of the runs against the goals.
@@ -56,6 +58,8 @@ const markMilestones = `
     if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) afterFrame((t) => { window.__guideAt ??= t; });
     const bank = (document.querySelector('[data-testid="bank-status"]') || {}).textContent || '';
     if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__mainAt ??= t; });
+    const checked = document.querySelector('[data-testid="bank-status"][data-checked="true"]');
+    if (window.__checkedAt === undefined && checked && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__checkedAt ??= t; });
     if (pendingTap) {
       const page = pendingTap.row.closest('[data-testid="question-page"]');
       const changed = page && [...page.querySelectorAll('[data-testid="answer-option"]')].some((r) => r.getAttribute('data-state') !== '0');
@@ -65,7 +69,7 @@ const markMilestones = `
         afterFrame((t) => window.__answers.push(t - tap.at));
       }
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-state'] });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-state', 'data-checked'] });
 `;
 
 async function milestone(page: Page, name: string): Promise<number> {
@@ -161,6 +165,7 @@ async function main(): Promise<void> {
     guide: [] as number[],
     firstMain: [] as number[],
     later: [] as number[],
+    laterChecked: [] as number[],
     fcp: [] as number[],
     bankCheck: [] as number[],
     requests: [] as number[],
@@ -190,6 +195,7 @@ async function main(): Promise<void> {
         const before = { requests: traffic.requests, bytes: traffic.bytes, paths: traffic.paths.length };
         await page.goto(base);
         s.later.push(await milestone(page, '__mainAt'));
+        s.laterChecked.push(await milestone(page, '__checkedAt'));
         s.fcp.push(await milestone(page, '__fcp'));
         const marks = (await page.evaluate(`(() => {
           const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
@@ -216,6 +222,7 @@ async function main(): Promise<void> {
 
   const rows: Row[] = [
     { measure: 'later start: main page with counts', values: s.later, goal: 450 },
+    { measure: 'later start: counts confirmed by the bank check', values: s.laterChecked, goal: 450 },
     { measure: 'later start: first contentful paint', values: s.fcp, goal: 250 },
     { measure: '  of which bank check (ms)', values: s.bankCheck },
     { measure: 'later start: requests to the app server', values: s.requests, unit: '' },

@@ -1,10 +1,12 @@
 // The start-up sequence: the lifecycle observer, the launch count, the process-wide start values,
 // the per-day reset and the downloader; then, when consent was given in an earlier run, the
 // deferred steps (user bootstrap after 500 ms, the question-bank check, the SDKs, the splash-ad
-// switch, "app_open" cold after 3 s); last the app root. While consent is pending nothing that
-// reports data starts: the main page's consent callback runs the deferred steps later.
+// switch, "app_open" cold after 3 s); last the app root. The app root does not wait for the bank
+// check: its first frame shows the counts of the last start until the check confirms them, and
+// whatever reads the bank waits for the check. While consent is pending nothing that reports data
+// starts: the main page's consent callback runs the deferred steps later.
 import type { AppContainer } from '../ui/appContainer';
-import { checkAndLoadQuestionBank } from './adapters/questionBank';
+import { checkAndLoadQuestionBank, showLastBankCounts } from './adapters/questionBank';
 import { initBackgroundDownloader } from './adapters/services';
 import { prepareTracker, trackEvent } from './adapters/tracking';
 import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
@@ -50,13 +52,17 @@ async function resetDailyValues(app: AppContainer): Promise<void> {
 }
 
 /** The deferred start steps of a run that begins with consent already given. */
-async function startAfterEarlierConsent(app: AppContainer): Promise<void> {
+async function startAfterEarlierConsent(app: AppContainer, runApp: () => void): Promise<void> {
   const clock = app.clock;
   prepareTracker();
   // Answers a stopped run kept but did not send go out once the user is known.
   clock.setTimeout(() => void runUserBootstrap().then(resumeAnsweredQuestions), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');
-  await checkAndLoadQuestionBank();
+  const bankChecked = checkAndLoadQuestionBank();
+  await showLastBankCounts(app.settings);
+  mark('run-app');
+  runApp();
+  await bankChecked;
   mark('bank-ready');
   initSdks();
   void applySplashAdSwitch(interstitialAdState()).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
@@ -85,7 +91,10 @@ export async function main(app: AppContainer, { runApp }: MainOptions): Promise<
   await initBackgroundDownloader({ debug: true });
   await launchCounted;
   if (await isFirstLaunchOfDay(now)) await resetDailyValues(app);
-  if (!(await app.settings.getBool('isAgreePrivacy', true))) await startAfterEarlierConsent(app);
+  if (!(await app.settings.getBool('isAgreePrivacy', true))) {
+    await startAfterEarlierConsent(app, runApp);
+    return;
+  }
   mark('run-app');
   runApp();
 }

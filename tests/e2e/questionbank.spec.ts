@@ -64,6 +64,8 @@ test('the start check runs in OPFS and the start screen shows the counts it gath
 
   await page.reload();
   await expect(status).toHaveText(expected, { timeout: 20_000 });
+  // The counts of the last start show at once; these are the check's own.
+  await expect(status).toHaveAttribute('data-checked', 'true', { timeout: 20_000 });
   // Later start: the file in OPFS is checked, and only the every-start script runs.
   expect(logs).toContain('跳过数据库升级：已升级标记=true');
   expect(scripts).toEqual(['/assets/db_update.sql']);

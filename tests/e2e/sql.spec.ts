@@ -159,3 +159,18 @@ test('exists, delete and PRAGMA table_info work through the worker', async ({ pa
   });
   expect(result).toEqual({ before: false, existsAfter: true, afterDelete: false, info: [['v', 'TEXT']] });
 });
+
+test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({ page, context }) => {
+  await page.goto(harnessPage);
+  expect(await statusOf(page)).toMatch(/^rows: /);
+  const second = await context.newPage();
+  await manual(second);
+  const asked = Date.now();
+  const busy = await second.evaluate(() => window.sqlHarness.tryOpen(window.sqlHarness.config.fixturePath));
+  expect(busy).toMatchObject({ ok: false, code: 'open_failed', message: expect.stringContaining('in use by another page') });
+  // Told by the owner lock, not after the pool's wait for its files (10 s).
+  expect(Date.now() - asked).toBeLessThan(5000);
+  await page.close();
+  const taken = await second.evaluate(() => window.sqlHarness.tryOpen(window.sqlHarness.config.fixturePath));
+  expect(taken).toEqual({ ok: true, value: '/databases/e2e-fixture.db' });
+});

@@ -1,9 +1,13 @@
 // The shell's seam to the question-bank start check. `main` and the consent callback wait for it;
 // the home tab shows what it found (the practice questions of both subjects), the progress of a
 // copy of the bank while the learner waits for one, and a failure with a retry. A failed check
-// is tried again by itself when the network comes back.
+// is tried again by itself when the network comes back. The counts of the last check are kept
+// with the settings, so the first frame of a start shows them while the check runs
+// ("remembered"); the check then confirms or corrects them.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { settingsStore, type SettingsStore } from '../../core/settings/SettingsStore';
 import { platform, type DownloadProgress } from '../../platform';
+import { isSqlError } from '../../platform/sql/SqlDatabase';
 import { answerStats, type SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
 
@@ -14,8 +18,12 @@ export interface BankSummary {
 
 export type BankState =
   | { kind: 'loading'; progress?: DownloadProgress }
+  | { kind: 'remembered'; summary: BankSummary }
   | { kind: 'ready'; summary: BankSummary }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; openElsewhere?: boolean };
+
+/** The settings key of the last check's counts ("<subject one>,<subject four>"). */
+export const LAST_BANK_COUNTS_KEY = 'lastBankCounts';
 
 export class BankStatus extends ChangeNotifier {
   state: BankState = { kind: 'loading' };
@@ -64,17 +72,32 @@ export function bankProgressText({ received, total }: DownloadProgress): string 
 let startCheck: () => Promise<BankSummary> = bankStartCheck;
 let stopWatchingNetwork: (() => void) | undefined;
 
+function parseCounts(text: string): BankSummary | undefined {
+  const m = /^(\d+),(\d+)$/.exec(text);
+  return m ? { subjectOne: Number(m[1]), subjectFour: Number(m[2]) } : undefined;
+}
+
+/** Shows the counts the last check found until this start's check is done. */
+export async function showLastBankCounts(settings: SettingsStore): Promise<void> {
+  const summary = parseCounts(await settings.getString(LAST_BANK_COUNTS_KEY));
+  if (summary && bankStatus().state.kind === 'loading') bankStatus().set({ kind: 'remembered', summary });
+}
+
 /** Runs the bank's start check (once per process unless it failed); never rejects. */
 export async function checkAndLoadQuestionBank(): Promise<void> {
   const status = bankStatus();
   if (status.state.kind === 'failed') status.set({ kind: 'loading' });
   try {
-    status.set({ kind: 'ready', summary: await startCheck() });
+    const summary = await startCheck();
+    status.set({ kind: 'ready', summary });
+    void settingsStore().setString(LAST_BANK_COUNTS_KEY, `${summary.subjectOne},${summary.subjectFour}`);
     stopWatchingNetwork?.();
     stopWatchingNetwork = undefined;
   } catch (error) {
     console.error('KivoQuestionBankUtils: start check failed:', error);
-    status.set({ kind: 'failed', message: String(error) });
+    // Another page of the app holds the databases: this one can take them over once it is gone.
+    const openElsewhere = isSqlError(error, 'open_failed') && error.sqliteCode === 'SQLITE_BUSY';
+    status.set({ kind: 'failed', message: String(error), openElsewhere });
     stopWatchingNetwork ??= platform().connectivity.subscribe((kind) => {
       if (kind !== 'none' && bankStatus().state.kind === 'failed') void checkAndLoadQuestionBank();
     });

@@ -107,6 +107,40 @@ function isHeldElsewhere(e: unknown): boolean {
   return name === 'NoModificationAllowedError';
 }
 
+/** The Web Lock whose holder owns the database files: one page at a time. */
+const OWNER_LOCK = 'sql-databases-owner';
+/** How long a lock held by another page is waited for; a reloading page lets go well within it. */
+const OWNER_WAIT_MS = 500;
+
+/**
+ * Takes the owner lock for this worker's life (it is released when the worker ends). A page
+ * whose lock another page holds fails at once, after the short wait for a page being reloaded,
+ * instead of waiting for the pool's files; it can try again once that page is gone.
+ */
+let ownerLock: Promise<void> | undefined;
+
+function takeOwnerLock(): Promise<void> {
+  ownerLock ??= requestOwnerLock();
+  ownerLock.catch(() => {
+    ownerLock = undefined;
+  });
+  return ownerLock;
+}
+
+async function requestOwnerLock(): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return;
+  const held = await new Promise<boolean>((resolve) => {
+    locks
+      .request(OWNER_LOCK, { signal: AbortSignal.timeout(OWNER_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+  if (!held) throw new SqlError('open_failed', 'the database files are in use by another page', 'SQLITE_BUSY');
+}
+
 /** The pool's own folder of files inside POOL_DIRECTORY. */
 const POOL_FILES_FOLDER = '.opaque';
 
@@ -316,6 +350,7 @@ function loadEngine(): Promise<Engine> {
     if (typeof (s as { installOpfsSAHPoolVfs?: unknown }).installOpfsSAHPoolVfs !== 'function') {
       throw new SqlError('open_failed', 'OPFS is not available to SQLite');
     }
+    await takeOwnerLock();
     const pool = await installPool(s);
     await makeRoom(pool);
     patchPoolFiles(s);
