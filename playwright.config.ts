@@ -1,8 +1,8 @@
 // Browser tests (tests/e2e) in Debian's Chromium against the production build served by
 // `vite preview` (which sends the COOP/COEP headers the OPFS database needs).
 //
-// Before `npx playwright test`: build with the test harness pages,
-//   VITE_E2E_HARNESS=1 npx vite build
+// Before `npx playwright test`: build the app and, as their own bundle, the test harness pages,
+//   npx vite build && npx vite build --config vite.harness.config.ts
 // Playwright never downloads a browser here: it launches CHROMIUM_PATH (default /usr/bin/chromium).
 // The global set-up writes the Node-made SQL fixtures into dist/assets/e2e/.
 import { defineConfig } from '@playwright/test';

@@ -119,20 +119,33 @@ const serviceWorker = VitePWA({
   },
 });
 
-// Browser-test harness pages (tests/e2e/harness/*.html) join the build only when VITE_E2E_HARNESS=1;
-// they are served at /tests/e2e/harness/<name>.html. The production build never contains them.
-const harnessDir = path.resolve(__dirname, 'tests/e2e/harness');
-const harnessInputs: Record<string, string> | undefined =
-  process.env.VITE_E2E_HARNESS === '1' && existsSync(harnessDir)
-    ? Object.fromEntries(
-        readdirSync(harnessDir)
-          .filter((f) => f.endsWith('.html'))
-          .map((f) => [`harness-${path.basename(f, '.html')}`, path.join(harnessDir, f)]),
-      )
-    : undefined;
+// The browser-test harness pages are their own build (vite.harness.config.ts, into dist-harness/);
+// the preview server serves them beside the app, at /tests/e2e/harness/<name>.html and
+// /harness-static/. The app's build never contains them.
+const harnessOut = path.resolve(__dirname, 'dist-harness');
+const harnessPrefixes = ['/tests/e2e/harness/', '/harness-static/'];
+const harnessTypes: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+
+function harnessPages(): Plugin {
+  return {
+    name: 'harness-pages',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        if (!harnessPrefixes.some((prefix) => rel.startsWith(prefix))) return next();
+        const file = path.join(harnessOut, rel);
+        if (!file.startsWith(harnessOut + path.sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
+        res.setHeader('Content-Type', harnessTypes[path.extname(file)] ?? mimeTypes[path.extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Content-Length', String(statSync(file).size));
+        createReadStream(file).pipe(res);
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), appAssets(), servedForSpeed(), serviceWorker],
+  plugins: [react(), appAssets(), servedForSpeed(), serviceWorker, harnessPages()],
   publicDir: false,
   server: { headers: isolationHeaders, host: '127.0.0.1' },
   preview: { headers: isolationHeaders, host: '127.0.0.1' },
@@ -141,8 +154,5 @@ export default defineConfig({
   build: {
     assetsDir: 'static',
     target: 'es2022',
-    ...(harnessInputs && {
-      rollupOptions: { input: { main: path.resolve(__dirname, 'index.html'), ...harnessInputs } },
-    }),
   },
 });

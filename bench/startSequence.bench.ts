@@ -5,18 +5,10 @@
 //   stats + lists refreshAnswerStatistics and loadSubjectQuestionLists on the open connection
 // Prints the median, minimum and maximum against the goals. Node derives the SQLCipher key natively;
 // the browser's WASM derivation costs more (see the SQL worker benchmark).
-import { closeQuestionDatabase } from '../src/questionbank/db/KivoQuestionBankUtils';
-import { answerStats } from '../src/questionbank/model/AnswerStats';
 import { loadSubjectQuestionLists } from '../src/questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../src/questionbank/queries/statistics';
 import { checkAndLoadQuestionBank } from '../src/questionbank/startup/checkQuestionDatabase';
-import {
-  assertBankBuilt,
-  captureLogs,
-  cleanUpBankPlatforms,
-  installBankPlatform,
-  resetBankState,
-} from '../src/questionbank/testing/bankTestPlatform';
+import { assertBankBuilt, captureLogs, cleanUpBankPlatforms, createBankContainer } from '../tests/kit/bank';
 
 const argv = process.argv.slice(2);
 const runsAt = argv.indexOf('--runs');
@@ -45,16 +37,16 @@ async function main(): Promise<void> {
   assertBankBuilt();
   const results: Record<string, number[]> = { 'first start': [], 'later start': [], 'stats + lists': [] };
   for (let run = 0; run < RUNS; run++) {
-    installBankPlatform();
-    results['first start'].push(await timed(checkAndLoadQuestionBank));
-    // A new process: the connection is closed, every process-wide state forgotten.
-    await closeQuestionDatabase();
-    resetBankState();
-    results['later start'].push(await timed(checkAndLoadQuestionBank));
+    const first = createBankContainer();
+    results['first start'].push(await timed(() => checkAndLoadQuestionBank(first)));
+    // A new process: the connection is closed, a new container on the same files.
+    await first.questionDatabase.close();
+    const later = createBankContainer({ platform: first.platform });
+    results['later start'].push(await timed(() => checkAndLoadQuestionBank(later)));
     results['stats + lists'].push(
       await timed(async () => {
-        await refreshAnswerStatistics(answerStats());
-        await loadSubjectQuestionLists(answerStats());
+        await refreshAnswerStatistics(later, later.answerStats);
+        await loadSubjectQuestionLists(later, later.answerStats);
       }),
     );
     await cleanUpBankPlatforms();

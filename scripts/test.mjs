@@ -39,6 +39,7 @@ const chromium = ensureChromium();
 step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
 step('Unit and contract tests', 'npx', ['vitest', 'run']);
-step('Production build', 'npx', ['vite', 'build'], { VITE_E2E_HARNESS: '1', ...portSlotEnv() });
+step('Production build', 'npx', ['vite', 'build'], portSlotEnv());
+step('Browser-test harness build', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], portSlotEnv());
 step('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, ...portSlotEnv() });
 console.log('\nAll test suites passed.');

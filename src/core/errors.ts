@@ -2,19 +2,23 @@
 // logged as crashes (the crash reporter gets them once its transport is registered).
 import { log } from './log';
 
-type ErrorHandler = (error: unknown, context?: string) => void;
+export type ErrorHandler = (error: unknown, context?: string) => void;
 
-let handler: ErrorHandler = (error, context) => log.crash(error, context);
+const asCrash: ErrorHandler = (error, context) => log.crash(error, context);
 
-export function setTopLevelErrorHandler(h: ErrorHandler): void {
-  handler = h;
-}
+export class ErrorReporter {
+  private handler: ErrorHandler = asCrash;
 
-export function reportUncaughtError(error: unknown, context?: string): void {
-  try {
-    handler(error, context);
-  } catch (e) {
-    log.error('top-level error handler failed', e);
-    log.crash(error);
+  setHandler(h: ErrorHandler): void {
+    this.handler = h;
+  }
+
+  report(error: unknown, context?: string): void {
+    try {
+      this.handler(error, context);
+    } catch (e) {
+      log.error('top-level error handler failed', e);
+      log.crash(error);
+    }
   }
 }

@@ -12,9 +12,4 @@ export function platform(): Platform {
   return installed;
 }
 
-/** For tests: forget the installed platform. */
-export function resetPlatform(): void {
-  installed = undefined;
-}
-
 export * from './types';

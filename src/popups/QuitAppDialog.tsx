@@ -3,7 +3,7 @@
 import { du } from '../core/views/units';
 import { AssetImage } from '../core/views/assetImage';
 import { platform } from '../platform';
-import { trackEvent } from '../shell/adapters/tracking';
+import { useApp } from '../ui/AppContext';
 import { usePopupRoute } from './PopupHost';
 import { logPopupClick, logPopupShow } from './popupEvents';
 import { useOnce } from './useOnce';
@@ -26,18 +26,19 @@ const button = {
 
 export function QuitAppDialog() {
   const route = usePopupRoute();
+  const { analytics } = useApp();
   useOnce(() => {
-    trackEvent('Systempopup_Show', {});
-    logPopupShow(QUIT_POP_ID);
+    analytics.track('Systempopup_Show', {});
+    logPopupShow(analytics, QUIT_POP_ID);
   });
   const leave = () => {
-    trackEvent('Systempopup_Click', { click: 'ok' });
-    logPopupClick(QUIT_POP_ID, 'ok');
+    analytics.track('Systempopup_Click', { click: 'ok' });
+    logPopupClick(analytics, QUIT_POP_ID, 'ok');
     platform().exitApp();
   };
   const stay = () => {
-    trackEvent('Systempopup_Click', { click: ' continuetest' });
-    logPopupClick(QUIT_POP_ID, 'exit');
+    analytics.track('Systempopup_Click', { click: ' continuetest' });
+    logPopupClick(analytics, QUIT_POP_ID, 'exit');
     route.close();
   };
   return (

@@ -1,8 +1,15 @@
 // The home popup queue's order, its daily limit and the saved most urgent item.
 import { describe, expect, it } from 'vitest';
-import { settingsStore } from '../core/settings/SettingsStore';
-import { freshShell } from '../shell/testing/shellHarness';
+import { freshShell } from '../../tests/kit/shell';
 import { DAILY_POPUP_LIMIT, HIGH_PRIORITY_POPUP_KEY, SHOWN_POPUPS_KEY, type PopupQueueItem } from './popupQueue';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 function queued(shown: string[], name: string, priority: number, canShow = true): PopupQueueItem {
   return {
@@ -19,18 +26,18 @@ function queued(shown: string[], name: string, priority: number, canShow = true)
 
 describe('PopupQueue', () => {
   it('shows one popup per request, six in all: the seventh stays queued and the counter stops at 6', async () => {
-    const { queue, popups } = freshShell();
+    const { queue, popups } = started();
     const shown: string[] = [];
     for (let i = 1; i <= DAILY_POPUP_LIMIT + 1; i++) queue.enqueuePopup(queued(shown, `p${i}`, i));
     for (let i = 1; i <= DAILY_POPUP_LIMIT + 1; i++) await queue.showNextQueuedPopup();
     expect(shown).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
     expect(popups.navigator.routes).toHaveLength(6);
     expect(queue.queued.map((i) => i.name)).toEqual(['p7']);
-    expect(await settingsStore().getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
+    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
   });
 
   it('at 5 shown one more shows and the counter becomes 6; at 6 nothing shows', async () => {
-    const { queue } = freshShell({ initial: { [SHOWN_POPUPS_KEY]: 5 } });
+    const { queue } = started({ initial: { [SHOWN_POPUPS_KEY]: 5 } });
     const shown: string[] = [];
     queue.enqueuePopup(queued(shown, 'a', 1));
     queue.enqueuePopup(queued(shown, 'b', 2));
@@ -38,11 +45,11 @@ describe('PopupQueue', () => {
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['a']);
     expect(queue.queued.map((i) => i.name)).toEqual(['b']);
-    expect(await settingsStore().getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
+    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
   });
 
   it('tests items by ascending priority: a refused one leaves the queue, later ones stay; one name is queued once', async () => {
-    const { queue } = freshShell();
+    const { queue } = started();
     const shown: string[] = [];
     queue.enqueuePopup(queued(shown, 'late', 14));
     queue.enqueuePopup(queued(shown, 'first', 1, false));
@@ -50,7 +57,7 @@ describe('PopupQueue', () => {
     queue.enqueuePopup(queued(shown, 'update', 4));
     expect(queue.queued).toHaveLength(3);
     await queue.saveHighPriorityPopup();
-    expect(await settingsStore().getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"update","priority":4}');
+    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"update","priority":4}');
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['update']);
     expect(queue.queued.map((i) => i.name)).toEqual(['late']);

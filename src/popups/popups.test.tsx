@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS_CHANNEL, requestPermissionStatus } from '../core/device/permissions';
 import { flushMicrotasks } from '../platform/testing';
-import { freshShell } from '../shell/testing/shellHarness';
+import { freshShell } from '../../tests/kit/shell';
+import { withApp } from '../../tests/kit/render';
 import { LoadingDialog, LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { PopupHost } from './PopupHost';
 import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
@@ -15,6 +16,14 @@ import { PopupNavigator } from './popupNavigator';
 import { QuitAppDialog } from './QuitAppDialog';
 import { TipDialog } from './tipDialog/TipDialog';
 import { showCenterToast, ToastHost } from './toast/showCenterToast';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 afterEach(cleanup);
 
@@ -36,7 +45,7 @@ function recordingViews(): PopupViews {
 }
 
 beforeEach(() => {
-  shell = freshShell();
+  shell = started();
   seen = [];
   popups = new PopupManager({ navigator: new PopupNavigator(), views: recordingViews(), currentSubject: () => currentSubject });
 });
@@ -46,7 +55,7 @@ const noop = () => undefined;
 const navigator = () => popups.navigator;
 const showPopupByKind: ShowPopupByKind = (kind, ...args) => popups.showPopupByKind(kind, ...args);
 const showPopup = (...args: Parameters<PopupManager['showPopup']>) => popups.showPopup(...args);
-const host = () => render(<PopupHost navigator={popups.navigator} />);
+const host = () => render(withApp(shell.app, <PopupHost navigator={popups.navigator} />));
 
 describe('showPopupByKind', () => {
   it('fills in the values of absent arguments, general and per kind', () => {

@@ -3,12 +3,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
 import { postSigned } from '../core/api/ApiClient';
-import { deviceInfoMap } from '../core/device/deviceInfo';
-import { freshProcess, quiesce } from '../core/user/testHarness';
-import { userService } from '../core/user/UserService';
+import { freshProcess, quiesce } from '../../tests/kit/core';
 import { platform } from '../platform';
 import { bootstrapDeviceUser } from './bootstrapDeviceUser';
 import { browserDeviceFacts, registerChannelStandIns } from './channels';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -22,26 +28,26 @@ const LOGIN = '/api/v1/user/androidLogin';
 
 describe('bootstrapDeviceUser', () => {
   it('signs a fresh profile in once; later requests and restarts carry the returned token', async () => {
-    const first = freshProcess({ apiUrl: standIn.url });
+    const first = started({ apiUrl: standIn.url });
     registerChannelStandIns();
-    await bootstrapDeviceUser();
+    await bootstrapDeviceUser(app);
 
     const oaid = first.preferences.snapshot().oaid as string;
     expect(oaid).toMatch(/^[0-9a-f-]{36}$/);
-    expect(deviceInfoMap.get('androidId')).toBe(platform().deviceInfo.androidId);
+    expect(app.deviceFacts.fact('androidId')).toBe(platform().deviceInfo.androidId);
     const login = standIn.api.requests(LOGIN)[0].body as Record<string, unknown>;
     expect(login).toMatchObject({ openId: oaid, stId: oaid, oaid: '', androidId: platform().deviceInfo.androidId, imei1: null });
-    const token = userService().token;
+    const token = app.user.token;
     expect(token).toMatch(/^standin-token-/);
 
-    await postSigned('/api/v1/user/event.json', {}, () => null, () => undefined, () => undefined);
+    await postSigned(app.api, '/api/v1/user/event.json', {}, () => null, () => undefined, () => undefined);
     expect((standIn.api.requests('/api/v1/user/event.json')[0].body as { token: string }).token).toBe(token);
     await waitFor(() => first.preferences.snapshot().userInfoModel);
 
-    freshProcess({ apiUrl: standIn.url, preferences: first.preferences });
+    started({ apiUrl: standIn.url, preferences: first.preferences });
     registerChannelStandIns();
-    await bootstrapDeviceUser();
-    expect(userService().token).toBe(token);
+    await bootstrapDeviceUser(app);
+    expect(app.user.token).toBe(token);
     expect(standIn.api.requests(LOGIN)).toHaveLength(1);
     expect(first.errors).toEqual([]);
   });

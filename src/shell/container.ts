@@ -1,65 +1,88 @@
-// The composition root's container: every service of the running app, built once from the platform.
-import { apiHttpClient } from '../core/api/ApiClient';
-import { appEventBus } from '../core/events/AppEventBus';
-import { settingsStore } from '../core/settings/SettingsStore';
-import { messageSocket } from '../core/socket/MessageSocketClient';
-import { eventTracker } from '../core/tracking/EventTracker';
-import { eventUploader } from '../core/tracking/eventUpload';
-import { userService } from '../core/user/UserService';
+// The composition root's container: every service of the running app, built once from the platform
+// in dependency order. Tests pass stand-ins for what leaves the app (analytics, socket, bank check).
+import { DailyCounters } from '../core/progress/DailyCounters';
+import { createCoreServices, type CoreOptions } from '../core/services';
+import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/analytics';
 import { createElement } from 'react';
 import { installPlatform, type Platform } from '../platform';
 import { setAppPopups } from '../popups/appPopups';
-import { getQuestionDatabase } from '../questionbank/db/KivoQuestionBankUtils';
-import { currentSubjectIndex, loadCurrentSubjectIndex, setCurrentSubjectIndex } from '../questionbank/db/subject';
-import { answerStats } from '../questionbank/model/AnswerStats';
-import { recordStore } from '../questionbank/records/RecordStore';
+import { createBankServices, type BankServices } from '../questionbank/services';
 import type { AppContainer } from '../ui/appContainer';
 import { AppSession } from '../ui/appSession';
 import { setAppNavigation } from '../ui/navigation';
-import { appState, dailyCounters } from './appState';
+import { bankStartCheck, QuestionBankLink, type BankSummary } from './adapters/questionBank';
+import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
 import { MainPage } from './main/MainPage';
-import type { AppRouter } from './navigation/appRouter';
+import { MessageSocketLink, socketOps, type MessageSocketOps } from './adapters/socket';
+import { PlanMessages } from './messageSocketCallbacks';
 import { createAppRouter } from './navigation/createAppRouter';
+import { MainPageExitGuard } from './navigation/exitGuard';
+import { CrashReporter } from './sdk/crashReporter';
+import { SdkStarter } from './sdk/initSdks';
+import { InterstitialAdState } from './sdk/splashAdSwitch';
+import type { ShellContainer } from './shellContainer';
+import { UserBootstrap } from './userBootstrap';
 
-/** The container as the composition root holds it: the router with its view. */
-export type ShellContainer = AppContainer & { readonly navigation: AppRouter };
+export interface ContainerOptions {
+  api?: CoreOptions['api'];
+  eventClient?: CoreOptions['eventClient'];
+  /** Replaces the analytics sink over the event tracker. */
+  analytics?: (real: AnalyticsSink) => AnalyticsSink;
+  /** Replaces the socket operations over the socket client. */
+  socket?: (real: MessageSocketOps) => MessageSocketOps;
+  /** Replaces the bank's start check. */
+  bankCheck?: (real: () => Promise<BankSummary>) => () => Promise<BankSummary>;
+  push?: PushLink;
+}
 
 /** Installs the platform and builds the app's services on it. */
-export function createAppContainer(platform: Platform): ShellContainer {
+export function createAppContainer(platform: Platform, options: ContainerOptions = {}): ShellContainer {
   installPlatform(platform);
-  const { popups, queue } = createPopups(settingsStore());
-  const router = createAppRouter({ mainPage: () => createElement(MainPage), popups });
-  // For code that is not handed the container yet.
+  let bankServices: BankServices | undefined;
+  const core = createCoreServices(platform, {
+    api: options.api,
+    eventClient: options.eventClient,
+    subjectIndex: () => bankServices?.subject.index() ?? 0,
+    answerTotals: () => bankServices?.answerStats.totals() ?? { answered: 0, wrong: 0 },
+  });
+  const bank = createBankServices(core);
+  bankServices = bank;
+  const realSink = trackerSink(core, () => bank.answerStats.totals());
+  const { popups, queue } = createPopups(core.settings, () => bank.subject.index());
+  // The router's exit guard reads the whole container; it is made once the container is.
+  let exitGuard: MainPageExitGuard | undefined;
+  const router = createAppRouter({ mainPage: () => createElement(MainPage), popups, exitGuard: async () => exitGuard?.mainPageExitGuard() ?? true });
+  // For code that is not handed the container yet (popup views, navigation from outside React).
   setAppPopups(popups, queue);
   setAppNavigation(router);
-  const container: ShellContainer = {
-    platform,
-    clock: platform.clock,
-    settings: settingsStore(),
-    api: apiHttpClient(),
-    get tracker() {
-      return eventTracker();
-    },
-    get eventUploader() {
-      return eventUploader();
-    },
-    user: userService(),
-    events: appEventBus(),
-    get socket() {
-      return messageSocket();
-    },
-    questionDatabase: { get: getQuestionDatabase },
-    get records() {
-      return recordStore();
-    },
-    answerStats: answerStats(),
-    subject: { index: currentSubjectIndex, set: setCurrentSubjectIndex, load: loadCurrentSubjectIndex },
-    dailyCounters: dailyCounters(),
-    session: appState,
+  const app: AppContainer = {
+    ...core,
+    ...bank,
+    analytics: new Analytics(options.analytics ? options.analytics(realSink) : realSink),
+    dailyCounters: new DailyCounters(core.settings),
+    session: new AppSession(),
     popups,
     popupQueue: queue,
     navigation: router,
   };
-  return container;
+  const crashReporter = new CrashReporter(platform);
+  const planMessages = new PlanMessages();
+  const realSocket = socketOps(core, planMessages);
+  const realCheck = () => bankStartCheck(app);
+  const shell: ShellContainer = {
+    ...app,
+    navigation: router,
+    crashReporter,
+    sdks: new SdkStarter(platform, crashReporter, bank.records),
+    adState: new InterstitialAdState(),
+    userBootstrap: new UserBootstrap(core),
+    onboarding: { evaluateRetries: 0 },
+    planMessages,
+    socketLink: new MessageSocketLink(options.socket ? options.socket(realSocket) : realSocket),
+    bankLink: new QuestionBankLink(options.bankCheck ? options.bankCheck(realCheck) : realCheck),
+    serviceLinks: new ServiceLinks(options.push),
+  };
+  exitGuard = new MainPageExitGuard(shell);
+  return shell;
 }

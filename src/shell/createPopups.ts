@@ -2,14 +2,14 @@
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
 import { practicePopupViews } from '../practice/popupViews';
-import { currentSubjectIndex } from '../questionbank/db/subject';
 
 export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews);
 
 export function createPopups(
   settings: SettingsStore,
+  currentSubject: () => number,
   views: PopupViews = appPopupViews,
 ): { popups: PopupManager; queue: PopupQueue } {
-  const popups = new PopupManager({ navigator: new PopupNavigator(), views, currentSubject: currentSubjectIndex });
+  const popups = new PopupManager({ navigator: new PopupNavigator(), views, currentSubject });
   return { popups, queue: new PopupQueue(popups, settings) };
 }

@@ -1,7 +1,7 @@
 // Loads the device facts from the app's device channel into the shared device-info map. An answer
 // that is not a map of texts, or a failing channel, leaves the map as it was.
-import { platform } from '../platform';
-import { DEVICE_INFO_CHANNEL, replaceDeviceInfo } from '../core/device/deviceInfo';
+import { DEVICE_INFO_CHANNEL } from '../core/device/deviceInfo';
+import type { CoreServices } from '../core/services';
 
 function isTextMap(value: unknown): value is Record<string, string> {
   return (
@@ -13,15 +13,15 @@ function isTextMap(value: unknown): value is Record<string, string> {
 }
 
 /** True when the map was replaced. */
-export async function loadAndroidDeviceInfo(): Promise<boolean> {
+export async function loadAndroidDeviceInfo(core: CoreServices): Promise<boolean> {
   let answer: unknown;
   try {
-    answer = await platform().channels.invokeMethod<unknown>(DEVICE_INFO_CHANNEL, 'getAndroidDeviceInfo');
+    answer = await core.platform.channels.invokeMethod<unknown>(DEVICE_INFO_CHANNEL, 'getAndroidDeviceInfo');
   } catch (error) {
     console.warn(`loadAndroidDeviceInfo: ${String(error)}`);
     return false;
   }
   if (!isTextMap(answer)) return false;
-  replaceDeviceInfo(answer);
+  core.deviceFacts.replace(answer);
   return true;
 }

@@ -2,7 +2,7 @@
 // date written "2026-01-11"; earlier builds wrote it without separators or zero padding
 // ("2026111"), which made 11 January and 1 November the same day. A stored day in that old form
 // still counts as today when it spells today the old way.
-import { settingsStore } from '../core/settings/SettingsStore';
+import type { SettingsStore } from '../core/settings/SettingsStore';
 
 export const LAUNCH_INFO_KEY = 'kLaunchInfo';
 
@@ -39,24 +39,24 @@ export function parseLaunchInfo(text: string): LaunchInfo {
   return { dateText: text.slice(0, colon), count: Number.isFinite(count) ? count : 0 };
 }
 
-export async function readLaunchInfo(): Promise<LaunchInfo> {
-  return parseLaunchInfo(await settingsStore().getString(LAUNCH_INFO_KEY));
+export async function readLaunchInfo(settings: SettingsStore): Promise<LaunchInfo> {
+  return parseLaunchInfo(await settings.getString(LAUNCH_INFO_KEY));
 }
 
 /** Counts one launch on the day of `now`: the stored count plus one on the same day, else 1. */
-export async function countLaunch(now: number): Promise<LaunchInfo> {
-  const stored = await readLaunchInfo();
+export async function countLaunch(settings: SettingsStore, now: number): Promise<LaunchInfo> {
+  const stored = await readLaunchInfo(settings);
   const today = launchDayText(now);
   const next: LaunchInfo = {
     dateText: today,
     count: stored.dateText !== '' && isLaunchDay(stored.dateText, now) ? stored.count + 1 : 1,
   };
-  await settingsStore().setString(LAUNCH_INFO_KEY, `${next.dateText}:${next.count}`);
+  await settings.setString(LAUNCH_INFO_KEY, `${next.dateText}:${next.count}`);
   return next;
 }
 
 /** True when the stored launches are today's and this is the first of them. */
-export async function isFirstLaunchOfDay(now: number): Promise<boolean> {
-  const info = await readLaunchInfo();
+export async function isFirstLaunchOfDay(settings: SettingsStore, now: number): Promise<boolean> {
+  const info = await readLaunchInfo(settings);
   return isLaunchDay(info.dateText, now) && info.count === 1;
 }

@@ -2,53 +2,45 @@
 // plan messages to the dispatcher, junk texts logged and dropped with the socket left open.
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
-import { setTopLevelErrorHandler } from '../core/errors';
+import { messageSocketUrl } from '../core/socket/MessageSocketClient';
 import { captureLog } from '../core/log';
-import { resetSettingsStore } from '../core/settings/SettingsStore';
-import { resetSharedPreferences } from '../core/settings/sharedPreferences';
-import { messageSocket, messageSocketUrl, resetMessageSocket } from '../core/socket/MessageSocketClient';
 import { eventAppKey } from '../core/tracking/eventConfig';
-import { resetDeviceIdLookup } from '../core/user/deviceId';
-import { installPlatform } from '../platform';
 import { NodeWebSocketFactory } from '../platform/node/webSocket';
 import { createTestPlatform, MemoryPreferences } from '../platform/testing';
-import { bindMessageSocketCallbacks, setPlanMessageHandler } from './messageSocketCallbacks';
+import { createTestContainer } from '../../tests/kit/container';
+import type { ShellContainer } from './shellContainer';
+import { bindMessageSocketCallbacks } from './messageSocketCallbacks';
 
 let standIn: StandIn;
+let app: ShellContainer;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
 });
 afterAll(() => standIn.close());
 afterEach(async () => {
-  messageSocket().close();
-  resetMessageSocket();
-  setPlanMessageHandler(null);
+  app.socket.close();
   vi.restoreAllMocks();
   await waitFor(() => standIn.socket.connections().every((c) => !c.open));
   standIn.reset();
 });
 
 it('connects with the device id and app key, dispatches plan messages and drops junk texts', async () => {
-  resetSharedPreferences();
-  resetSettingsStore();
-  resetDeviceIdLookup();
   const platform = createTestPlatform({ webSocket: new NodeWebSocketFactory(), preferences: new MemoryPreferences({ oaid: 'dev-7' }) });
-  installPlatform(platform);
-  resetMessageSocket();
-  messageSocket().url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
+  app = createTestContainer({ platform });
+  app.socket.url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
   const errors: unknown[] = [];
-  setTopLevelErrorHandler((e) => errors.push(e));
+  app.errors.setHandler((e) => errors.push(e));
   const logged = captureLog();
   const plans: unknown[] = [];
-  setPlanMessageHandler(async (message) => {
+  app.planMessages.setHandler(async (message) => {
     await Promise.resolve();
     plans.push(message);
   });
 
-  await bindMessageSocketCallbacks();
+  await bindMessageSocketCallbacks(app, app.planMessages);
   const [link] = await waitFor(() => standIn.socket.connections().length === 1 && standIn.socket.connections());
   expect(link).toMatchObject({ deviceId: 'dev-7', appKey: eventAppKey(), via: 'headers' });
-  await waitFor(() => messageSocket().channel?.readyState === 'open');
+  await waitFor(() => app.socket.channel?.readyState === 'open');
 
   for (const junk of ['not json', '[1,2]', '"text"', 'null']) standIn.socket.push(junk);
   const plan = JSON.stringify({ message: JSON.stringify({ ai_plan_id: 5 }) });

@@ -2,20 +2,25 @@
 // the device id is known, and the first connect. A received text is decoded as a JSON object and
 // handed to the message-plan dispatcher. A text that is not a JSON object is logged and dropped:
 // it is not an error of the app, so it never reaches the crash reporter and the socket stays open.
-import { reportUncaughtError } from '../core/errors';
 import { log, summarise } from '../core/log';
 import { jsonObject, tryDecode } from '../core/schema';
-import { messageSocket } from '../core/socket/MessageSocketClient';
+import type { CoreServices } from '../core/services';
 import { eventAppKey } from '../core/tracking/eventConfig';
-import { withOaid } from '../core/user/deviceId';
 
 export type PlanMessageHandler = (message: Record<string, unknown>) => void | Promise<void>;
 
-let planMessageHandler: PlanMessageHandler = () => undefined;
+/** Where decoded socket messages go: the message-plan dispatcher, once one is installed. */
+export class PlanMessages {
+  private handler: PlanMessageHandler = () => undefined;
 
-/** Installs the message-plan dispatcher that receives every decoded socket message. */
-export function setPlanMessageHandler(handler: PlanMessageHandler | null): void {
-  planMessageHandler = handler ?? (() => undefined);
+  /** Installs the message-plan dispatcher that receives every decoded socket message. */
+  setHandler(handler: PlanMessageHandler | null): void {
+    this.handler = handler ?? (() => undefined);
+  }
+
+  dispatch(message: Record<string, unknown>): void | Promise<void> {
+    return this.handler(message);
+  }
 }
 
 /** The decoded JSON object of a text, or undefined when the text is not one. */
@@ -31,13 +36,13 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
 }
 
 /** The socket's message callback: decode, dispatch, then log the message's size and members. */
-export async function onSocketPlanMessage(text: string): Promise<void> {
+export async function onSocketPlanMessage(plans: PlanMessages, text: string): Promise<void> {
   const message = decodeObject(text);
   if (!message) {
     log.handled('[WebSocket] Dropped a message that is not a JSON object');
     return;
   }
-  await planMessageHandler(message);
+  await plans.dispatch(message);
   log.info(`WebSocket message: ${summarise(text)}`);
 }
 
@@ -45,17 +50,19 @@ export async function onSocketPlanMessage(text: string): Promise<void> {
  * Sets the socket's callbacks, then, once the device id is known, its "deviceid" and "app_key"
  * headers, and connects. Without a device id the socket stays unconnected; the callbacks are set.
  */
-export function bindMessageSocketCallbacks(): Promise<void> {
-  const client = messageSocket();
+export function bindMessageSocketCallbacks(core: CoreServices, plans: PlanMessages): Promise<void> {
+  const client = core.socket;
   client.onMessage = (text) => {
-    void onSocketPlanMessage(text).catch((error: unknown) => reportUncaughtError(error, 'socket plan message'));
+    void onSocketPlanMessage(plans, text).catch((error: unknown) => core.errors.report(error, 'socket plan message'));
   };
   client.onConnected = () => log.info('WebSocket connected');
   client.onDisconnected = () => log.info('WebSocket disconnected');
   client.onError = (error) => log.warn(`WebSocket error: ${error.message}`);
-  return withOaid((deviceId) => {
-    client.headers.deviceid = deviceId;
-    client.headers.app_key = eventAppKey();
-    client.connect();
-  }).catch((error: unknown) => reportUncaughtError(error, 'bindMessageSocketCallbacks'));
+  return core.deviceId
+    .withOaid((deviceId) => {
+      client.headers.deviceid = deviceId;
+      client.headers.app_key = eventAppKey();
+      client.connect();
+    })
+    .catch((error: unknown) => core.errors.report(error, 'bindMessageSocketCallbacks'));
 }

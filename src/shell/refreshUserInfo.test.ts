@@ -3,9 +3,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
 import { restoreUser } from '../core/user/deviceLogin';
-import { freshProcess, quiesce } from '../core/user/testHarness';
-import { userService } from '../core/user/UserService';
+import { freshProcess, quiesce } from '../../tests/kit/core';
 import { refreshUserInfo, USER_INFO_PATH } from './refreshUserInfo';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -17,7 +24,7 @@ afterEach(() => quiesce(standIn));
 
 async function refresh(token: string): Promise<string[]> {
   const outcome: string[] = [];
-  await refreshUserInfo(
+  await refreshUserInfo(app, 
     token,
     (user) => void outcome.push(`success ${user.token}`),
     (code) => void outcome.push(`failure ${code}`),
@@ -30,15 +37,15 @@ it.each<[string, unknown]>([
   ['no token', { userNum: 20000001, nickname: '学员' }],
   ['a list', []],
 ])('a user answer with %s fails and changes nothing; the next good answer is kept', async (_name, result) => {
-  const { preferences, errors } = freshProcess({ apiUrl: standIn.url, oaid: null });
-  await restoreUser();
-  const token = userService().token!;
+  const { preferences, errors } = started({ apiUrl: standIn.url, oaid: null });
+  await restoreUser(app);
+  const token = app.user.token!;
   await waitFor(() => preferences.snapshot().userInfoModel);
   const stored = preferences.snapshot().userInfoModel;
 
   standIn.api.setReply(USER_INFO_PATH, { result });
   expect(await refresh(token)).toEqual(['failure -1000']);
-  expect([userService().token, preferences.snapshot().userInfoModel]).toEqual([token, stored]);
+  expect([app.user.token, preferences.snapshot().userInfoModel]).toEqual([token, stored]);
 
   standIn.api.setReply(USER_INFO_PATH, null);
   expect(await refresh(token)).toEqual([`success ${token}`]);

@@ -1,14 +1,15 @@
 // Re-reads the signed-in user from the server and keeps it (service, stored record, event).
 import { postSigned } from '../core/api/ApiClient';
-import { reportUncaughtError } from '../core/errors';
 import { fireUserLoggedIn } from '../core/events/AppEventBus';
+import type { CoreServices } from '../core/services';
 import { LoginResult, type UserInfoModel } from '../core/user/models';
-import { applyUserToService, userService } from '../core/user/UserService';
+import { applyUserToService } from '../core/user/UserService';
 import { saveUserInfo } from '../core/user/userStorage';
 
 export const USER_INFO_PATH = '/api/v1/user/userInfo';
 
 export async function refreshUserInfo(
+  core: CoreServices,
   token: string,
   onSuccess: (user: UserInfoModel) => void,
   onFailure: (code: number, message: string) => void,
@@ -18,14 +19,15 @@ export async function refreshUserInfo(
     return;
   }
   await postSigned(
+    core.api,
     USER_INFO_PATH,
     { token },
     LoginResult.fromJson,
     (login) => {
-      applyUserToService(userService(), login.result);
-      saveUserInfo(login.result).catch((error: unknown) => reportUncaughtError(error, 'saveUserInfo'));
+      applyUserToService(core.user, login.result);
+      saveUserInfo(core.settings, login.result).catch((error: unknown) => core.errors.report(error, 'saveUserInfo'));
       onSuccess(login.result);
-      fireUserLoggedIn();
+      fireUserLoggedIn(core.events);
     },
     onFailure,
   );

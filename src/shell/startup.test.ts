@@ -2,19 +2,24 @@
 // what waits for consent.
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventKeys, freshShell } from './testing/shellHarness';
-import { LAST_BANK_COUNTS_KEY, bankStatus } from './adapters/questionBank';
+import { eventKeys, freshShell } from '../../tests/kit/shell';
 import { main } from './startup';
 
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
+
 const bootstrapTimes: number[] = [];
-vi.mock('./userBootstrap', () => ({
-  runUserBootstrap: vi.fn(async () => {
-    const { platform } = await import('../platform');
-    bootstrapTimes.push(platform().clock.now());
-  }),
-  readUserValueText: vi.fn(async () => ''),
-  resetUserBootstrap: vi.fn(),
-}));
+/** The shell's container, its user bootstrap recording the clock time of every run. */
+function shellWithBootstrap(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const shell = started(...args);
+  vi.spyOn(shell.app.userBootstrap, 'start').mockImplementation(async () => void bootstrapTimes.push(shell.platform.clock.now()));
+  return shell;
+}
 
 // 2026-03-15 09:00 in Asia/Shanghai.
 const NOW = Date.UTC(2026, 2, 15, 1, 0, 0);
@@ -27,8 +32,8 @@ beforeEach(() => {
 const only = (journal: string[], wanted: string[]) => journal.filter((j) => wanted.includes(j));
 
 describe('main', () => {
-  it('with consent from an earlier run: counts the launch, runs the app while the bank is checked, then starts the SDKs in order; delayed steps at 500 ms and 3 s', async () => {
-    const shell = freshShell({
+  it('with consent from an earlier run: counts the launch, waits for the bank, starts the SDKs in order, then the app; delayed steps at 500 ms and 3 s', async () => {
+    const shell = shellWithBootstrap({
       now: NOW,
       initial: { isAgreePrivacy: false, kLaunchInfo: '2026-03-14:4', OpenNumber: 9, todayNumberOfQuestions: 7, showDialogNumber: 3, homeExamTimeView: 2 },
     });
@@ -42,7 +47,7 @@ describe('main', () => {
       'install_attribution_sdk:registerWakeup',
       'com.wenq.driver.exam.vorla/DeviceInfoPlugin:initAdsConvert',
     ];
-    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual(['bank:start', 'runApp', 'bank:end', ...sdkStarts]);
+    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual(['bank:start', 'bank:end', ...sdkStarts, 'runApp']);
     await shell.platform.clock.advanceAsync(0);
     const verify = shell.journal.indexOf('umeng_verify_sdk:setVerifySDKInfo');
     expect(verify).toBeGreaterThan(shell.journal.indexOf('analytics_sdk:init'));
@@ -67,23 +72,8 @@ describe('main', () => {
     expect(shell.events.filter((e) => e.key === 'app_open')).toEqual([{ key: 'app_open', properties: { HotAndCold: 'cold' }, at: NOW + 3000 }]);
   });
 
-  it("the first frame shows the last start's bank counts until the check confirms or corrects them, and keeps the check's counts", async () => {
-    for (const { kept, atFirstFrame } of [
-      { kept: '7,3', atFirstFrame: { kind: 'remembered', summary: { subjectOne: 7, subjectFour: 3 } } },
-      { kept: undefined, atFirstFrame: { kind: 'loading' } },
-    ]) {
-      const shell = freshShell({ now: NOW, initial: { isAgreePrivacy: false, ...(kept && { [LAST_BANK_COUNTS_KEY]: kept }) } });
-      let firstFrame: unknown;
-      await main(shell.app, { runApp: () => (firstFrame = bankStatus().state) });
-      expect(firstFrame).toEqual(atFirstFrame);
-      expect(bankStatus().state).toEqual({ kind: 'ready', summary: { subjectOne: 10, subjectFour: 5 } });
-      await shell.platform.clock.advanceAsync(0);
-      expect(shell.preferences.snapshot()[LAST_BANK_COUNTS_KEY]).toBe('10,5');
-    }
-  });
-
   it('while consent is pending: counts the launch and runs the app, but starts no SDK, no bank check, no bootstrap and sends nothing', async () => {
-    const shell = freshShell({ now: NOW });
+    const shell = shellWithBootstrap({ now: NOW });
     await main(shell.app, { runApp: () => shell.journal.push('runApp') });
     await shell.platform.clock.advanceAsync(10_000);
     expect(shell.journal).toEqual(['runApp']);
@@ -100,7 +90,7 @@ describe('main', () => {
       { stored: '2026-03-14:3', launch: '2026-03-15:1', reset: true },
     ];
     for (const c of cases) {
-      const shell = freshShell({ now: NOW, initial: { kLaunchInfo: c.stored, idFirstActivate: 5, ...daily } });
+      const shell = shellWithBootstrap({ now: NOW, initial: { kLaunchInfo: c.stored, idFirstActivate: 5, ...daily } });
       await main(shell.app, { runApp: () => undefined });
       const zero = { todayNumberOfQuestions: 0, todayUserErrorQuestionNumber: 0, showDialogNumber: 0, homeExamTimeView: 0 };
       expect(shell.preferences.snapshot(), c.stored).toMatchObject({ kLaunchInfo: c.launch, idFirstActivate: 5, ...(c.reset ? zero : daily) });

@@ -1,5 +1,6 @@
 // Values of the running app that several features read: the subject of the video-lesson tab, the
-// selected main tab, and whether a study page has been opened since start. One per container.
+// selected main tab, whether a study page has been opened since start, the question screen's
+// flags. One per container.
 export class AppSession {
   /** Subject index of the video-lesson tab. */
   videoSubjectIndex = 0;
@@ -7,4 +8,10 @@ export class AppSession {
   currentMainTab = 0;
   /** Set by the real-exam and video-player pages when they open; the main page then paints white. */
   studyPageOpened = false;
+  /** No question screen is open (the home page reads it). */
+  outsideQuestionScreen = true;
+  /** The exam flag of the question screen opened last (never cleared). */
+  lastQuestionScreenExamMode = false;
+  /** The study-group banner of the sequential-practice entry is shown (until closed). */
+  studyGroupBannerOn = true;
 }

@@ -1,7 +1,8 @@
 // The video course tab shows the learner's survey city. Its state reads the stored survey when it
 // starts and again on every user-info change; the course list loads the subject-four lessons
 // after its first frame.
-import { appEventBus, UserInfoChangedEvent } from '../core/events/AppEventBus';
+import { UserInfoChangedEvent } from '../core/events/AppEventBus';
+import type { CoreServices } from '../core/services';
 import { UserSurveyModel } from '../core/user/models';
 import { loadUserSurvey } from '../core/user/userStorage';
 
@@ -19,9 +20,9 @@ export interface CourseTabHooks {
 const surveyText = (survey: UserSurveyModel) => JSON.stringify(UserSurveyModel.toJson(survey));
 
 /** Starts the tab state's city hooks; returns the function that stops listening (call it on dispose). */
-export function startCourseTabSurveyCity(model: SurveyCityHolder, hooks: CourseTabHooks): () => void {
+export function startCourseTabSurveyCity(core: CoreServices, model: SurveyCityHolder, hooks: CourseTabHooks): () => void {
   console.log('获取用户信息：0000');
-  loadUserSurvey().then(
+  loadUserSurvey(core.settings).then(
     (survey) => {
       if (!survey) {
         console.log('未获取到用户信息（返回 null）');
@@ -33,8 +34,8 @@ export function startCourseTabSurveyCity(model: SurveyCityHolder, hooks: CourseT
     },
     (error: unknown) => console.log(`获取用户信息失败：${String(error)}`),
   );
-  return appEventBus().on(UserInfoChangedEvent, () => {
-    loadUserSurvey().then(
+  return core.events.on(UserInfoChangedEvent, () => {
+    loadUserSurvey(core.settings).then(
       (survey) => {
         if (!hooks.isShown()) return;
         model.surveyCity = survey?.surveyCity ?? '';

@@ -11,6 +11,7 @@ import { createNodeSqlFactory } from '../../src/platform/sql/node';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const distDir = path.join(repoRoot, 'dist');
+export const harnessDistDir = path.join(repoRoot, 'dist-harness');
 export const fixturesDir = path.join(distDir, 'assets', 'e2e');
 export const harnessPage = '/tests/e2e/harness/sql.html';
 
@@ -28,9 +29,10 @@ export async function loadConfig(): Promise<AppConfig> {
 export const FIXTURE_ROWS = 500;
 
 function assertHarnessBuilt(): void {
-  if (!existsSync(path.join(distDir, harnessPage))) {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('The browser tests need the app build: run "npx vite build" first.');
+  if (!existsSync(path.join(harnessDistDir, harnessPage))) {
     throw new Error(
-      `The browser tests need the harness build: run "VITE_E2E_HARNESS=1 npx vite build" first (missing dist${harnessPage}).`,
+      `The browser tests need the harness build: run "npx vite build --config vite.harness.config.ts" first (missing dist-harness${harnessPage}).`,
     );
   }
 }

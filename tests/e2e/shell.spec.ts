@@ -196,7 +196,7 @@ test('back on the main page: a second press within the window opens the exit dia
 
 test('the shell dialogs as the learner sees them', async ({ page }) => {
   await returningLearner(page);
-  await page.goto('/');
+  await page.goto('/tests/e2e/harness/shell.html');
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   const demo = (name: string) => page.evaluate((n) => (window as unknown as { __shellDemo: (n: string) => void }).__shellDemo(n), name);
 

@@ -4,9 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/standin';
 import { config } from '../../config';
 import { HttpTransportError, platform, type Http } from '../../platform';
-import { freshProcess } from '../user/testHarness';
-import { userService } from '../user/UserService';
+import { freshProcess } from '../../../tests/kit/core';
 import { commonRequestParams, postSigned, postSignedForResult } from './ApiClient';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 const PATH = '/api/v1/user/event.json';
 const readResult = (env: { result: unknown }) => env.result;
@@ -20,14 +27,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
-  ({ errors, platform: { clock } } = freshProcess({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
+  ({ errors, platform: { clock } } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
 });
 
 type Outcome = { ok: true; model: unknown } | { ok: false; code: number; message: string };
 
 async function callBoth(path = PATH, params: Record<string, unknown> = {}) {
   const outcomes: Outcome[] = [];
-  await postSigned(
+  await postSigned(app.api, 
     path,
     params as never,
     readResult,
@@ -42,7 +49,7 @@ const lastBody = (path = PATH) => standIn.api.requests(path).at(-1)?.body as Rec
 describe('request body', () => {
   it('carries common parameters, call parameters, "sign", then unsigned extras, in that order', async () => {
     clock.setNow(1_717_200_000_123);
-    await postSigned(PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined, { extra: 'x', more: 1 });
+    await postSigned(app.api, PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined, { extra: 'x', more: 1 });
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'b', 'a', 'sign', 'extra', 'more']);
     expect(body).toMatchObject({ appKey: config.appKey, bundleId: 'com.wenq.driver.exam.vorla', token: 'login', timestamp: 1_717_200_000_123_000 });
@@ -50,14 +57,14 @@ describe('request body', () => {
     expect(standIn.api.requests(PATH)[0].signatureOk).toBe(true);
 
     // The extras do not change the signature.
-    await postSigned(PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined);
+    await postSigned(app.api, PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined);
     expect(lastBody().sign).toBe(body.sign);
   });
 
   it('lets a call parameter replace a common one in its place; a null token is sent and signed as null', async () => {
-    userService().token = 'tok-1';
-    expect((await commonRequestParams()).get('token')).toBe('tok-1');
-    await postSigned(PATH, { x: 1, token: null }, readResult, () => undefined, () => undefined);
+    app.user.token = 'tok-1';
+    expect((await commonRequestParams(app.api)).get('token')).toBe('tok-1');
+    await postSigned(app.api, PATH, { x: 1, token: null }, readResult, () => undefined, () => undefined);
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'x', 'sign']);
     expect(body.token).toBeNull();
@@ -72,7 +79,7 @@ describe('request body', () => {
 
   it('sends the token of the user signed in between two requests', async () => {
     await callBoth();
-    userService().token = 'tok-2';
+    app.user.token = 'tok-2';
     await callBoth();
     expect(standIn.api.requests(PATH).map((r) => (r.body as { token: string }).token)).toEqual(['login', 'tok-2']);
   });
@@ -97,14 +104,14 @@ describe('failure table', () => {
     arrange();
     expect(await callBoth()).toEqual([expected]);
     arrange();
-    expect(await postSignedForResult(PATH, {}, readResult)).toBeUndefined();
+    expect(await postSignedForResult(app.api, PATH, {}, readResult)).toBeUndefined();
     expect(errors).toEqual([]);
   });
 
   it('a success passes { result } to the reader', async () => {
     standIn.api.setReply(PATH, { result: { n: 1 } });
     expect(await callBoth()).toEqual([{ ok: true, model: { n: 1 } }]);
-    expect(await postSignedForResult(PATH, {}, (e) => (e.result as { n: number }).n)).toBe(1);
+    expect(await postSignedForResult(app.api, PATH, {}, (e) => (e.result as { n: number }).n)).toBe(1);
   });
 
   it.each<[string, () => void, ((e: { result: unknown }) => unknown) | undefined]>([
@@ -117,19 +124,19 @@ describe('failure table', () => {
   ])('malformed 200 (%s): onFailure(-1000, "error"); only a reader fault reaches the top-level handler', async (_name, arrange, reader) => {
     arrange();
     const outcomes: Outcome[] = [];
-    await postSigned(PATH, {}, reader ?? readResult, (model) => void outcomes.push({ ok: true, model }), (code, message) =>
+    await postSigned(app.api, PATH, {}, reader ?? readResult, (model) => void outcomes.push({ ok: true, model }), (code, message) =>
       void outcomes.push({ ok: false, code, message }),
     );
     expect(outcomes).toEqual([{ ok: false, code: -1000, message: 'error' }]);
     expect(errors).toHaveLength(reader ? 1 : 0);
     arrange();
-    expect(await postSignedForResult(PATH, {}, reader ?? readResult)).toBeUndefined();
+    expect(await postSignedForResult(app.api, PATH, {}, reader ?? readResult)).toBeUndefined();
     expect(errors).toHaveLength(reader ? 2 : 0);
   });
 
   it('a callback that throws is reported, and no second callback runs', async () => {
     let failures = 0;
-    await postSigned(PATH, {}, readResult, () => {
+    await postSigned(app.api, PATH, {}, readResult, () => {
       throw new Error('page gone');
     }, () => void failures++);
     expect(failures).toBe(0);

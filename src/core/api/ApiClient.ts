@@ -3,11 +3,11 @@
 // delivered per call. An HTTP-200 answer that does not match its schema is a failure of the call.
 import { config } from '../../config';
 import * as v from 'valibot';
-import { HttpTransportError, platform } from '../../platform';
+import { HttpTransportError, platform, type Platform } from '../../platform';
 import { DecodeError, tryDecode } from '../schema';
-import { reportUncaughtError } from '../errors';
+import type { ErrorReporter } from '../errors';
 import { log } from '../log';
-import { userService } from '../user/UserService';
+import type { UserService } from '../user/UserService';
 import { computeSignFromPairs, type ParamMap, type ParamValue } from './signing';
 
 export type { ParamMap, ParamValue } from './signing';
@@ -17,7 +17,7 @@ export type ResultReader<T> = (envelope: { result: unknown }) => T;
 export type SuccessCallback<T> = (model: T) => void | Promise<void>;
 export type FailureCallback = (code: number, message: string) => void | Promise<void>;
 
-const TIMEOUT_MS = 60_000;
+export const API_TIMEOUT_MS = 60_000;
 
 export interface ApiHttpClientOptions {
   /** The API host; request paths are relative to its root. */
@@ -26,16 +26,42 @@ export interface ApiHttpClientOptions {
   receiveTimeoutMs: number;
 }
 
+export interface ApiClientDeps {
+  platform: Platform;
+  user: UserService;
+  errors: ErrorReporter;
+}
+
+/** The default options: the configured host, 60 s time-outs. */
+export function apiClientOptions(overrides: Partial<ApiHttpClientOptions> = {}): ApiHttpClientOptions {
+  return { baseUrl: config.apiHost, connectTimeoutMs: API_TIMEOUT_MS, receiveTimeoutMs: API_TIMEOUT_MS, ...overrides };
+}
+
 /** The one HTTP client of the app API: base URL and time-outs. Requests and answers are never logged. */
 export class ApiHttpClient {
-  constructor(readonly options: ApiHttpClientOptions) {}
+  constructor(
+    readonly options: ApiHttpClientOptions,
+    private readonly deps: ApiClientDeps,
+  ) {}
+
+  get user(): UserService {
+    return this.deps.user;
+  }
+
+  get errors(): ErrorReporter {
+    return this.deps.errors;
+  }
+
+  get clock() {
+    return this.deps.platform.clock;
+  }
 
   urlOf(path: string): string {
     return new URL(path.replace(/^\//, ''), this.options.baseUrl.replace(/\/?$/, '/')).toString();
   }
 
   post(path: string, json: string) {
-    return platform().http.request({
+    return this.deps.platform.http.request({
       method: 'POST',
       url: this.urlOf(path),
       headers: { 'Content-Type': 'application/json' },
@@ -44,19 +70,6 @@ export class ApiHttpClient {
       receiveTimeoutMs: this.options.receiveTimeoutMs,
     });
   }
-}
-
-let client: ApiHttpClient | undefined;
-
-export function apiHttpClient(): ApiHttpClient {
-  return (client ??= new ApiHttpClient({ baseUrl: config.apiHost, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS }));
-}
-
-/** For tests: a client with other options (a local server, short time-outs); no argument restores the defaults. */
-export function resetApiHttpClient(options?: Partial<ApiHttpClientOptions>): void {
-  client = options
-    ? new ApiHttpClient({ baseUrl: config.apiHost, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS, ...options })
-    : undefined;
 }
 
 /** The package name, read once per process from the platform. */
@@ -68,12 +81,12 @@ export async function appVersionName(): Promise<string> {
   return platform().packageInfo.version;
 }
 
-export async function commonRequestParams(): Promise<ParamMap> {
+export async function commonRequestParams(api: ApiHttpClient): Promise<ParamMap> {
   const params: ParamMap = new Map();
   params.set('appKey', config.appKey);
   params.set('bundleId', await appBundleId());
-  params.set('token', userService().token ?? 'login');
-  params.set('timestamp', platform().clock.now() * 1000);
+  params.set('token', api.user.token ?? 'login');
+  params.set('timestamp', api.clock.now() * 1000);
   return params;
 }
 
@@ -83,8 +96,8 @@ function entriesOf(params: Params | undefined): [string, ParamValue][] {
 }
 
 /** The body map in member order and its JSON text (kept in that order, whatever the keys). */
-export async function buildSignedBody(params: Params, extras?: Params): Promise<{ body: ParamMap; json: string }> {
-  const body = await commonRequestParams();
+export async function buildSignedBody(api: ApiHttpClient, params: Params, extras?: Params): Promise<{ body: ParamMap; json: string }> {
+  const body = await commonRequestParams(api);
   for (const [k, v] of entriesOf(params)) body.set(k, v);
   // A caller's "sign" is dropped so that the computed one follows the last signed parameter.
   body.delete('sign');
@@ -112,11 +125,11 @@ function unreadable(path: string, error: DecodeError): Outcome<never> {
   return UNREADABLE;
 }
 
-async function send<T>(path: string, params: Params, reader: ResultReader<T>, extras?: Params): Promise<Outcome<T>> {
-  const { json } = await buildSignedBody(params, extras);
+async function send<T>(api: ApiHttpClient, path: string, params: Params, reader: ResultReader<T>, extras?: Params): Promise<Outcome<T>> {
+  const { json } = await buildSignedBody(api, params, extras);
   let response;
   try {
-    response = await apiHttpClient().post(path, json);
+    response = await api.post(path, json);
   } catch (error) {
     if (error instanceof HttpTransportError) return { ok: false, code: -1000, message: 'error' };
     throw error;
@@ -142,11 +155,11 @@ async function send<T>(path: string, params: Params, reader: ResultReader<T>, ex
 }
 
 /** Runs a callback; its error (thrown or rejected) goes to the top-level error handler. */
-async function runCallback(path: string, call: () => void | Promise<void>): Promise<void> {
+async function runCallback(api: ApiHttpClient, path: string, call: () => void | Promise<void>): Promise<void> {
   try {
     await call();
   } catch (error) {
-    reportUncaughtError(error, `postSigned ${path} callback`);
+    api.errors.report(error, `postSigned ${path} callback`);
   }
 }
 
@@ -158,6 +171,7 @@ async function runCallback(path: string, call: () => void | Promise<void>): Prom
  * promise settles after the callback (and the promise it returns) is done; it never rejects.
  */
 export async function postSigned<T>(
+  api: ApiHttpClient,
   path: string,
   params: Params,
   reader: ResultReader<T>,
@@ -167,27 +181,28 @@ export async function postSigned<T>(
 ): Promise<void> {
   let outcome: Outcome<T>;
   try {
-    outcome = await send(path, params, reader, extras);
+    outcome = await send(api, path, params, reader, extras);
   } catch (error) {
-    reportUncaughtError(error, `postSigned ${path}`);
+    api.errors.report(error, `postSigned ${path}`);
     outcome = { ok: false, code: -1000, message: 'error' };
   }
   const done = outcome;
-  await runCallback(path, () => (done.ok ? onSuccess(done.model) : onFailure(done.code, done.message)));
+  await runCallback(api, path, () => (done.ok ? onSuccess(done.model) : onFailure(done.code, done.message)));
 }
 
 /** Signed request returning the model, or undefined on any failure. */
 export async function postSignedForResult<T>(
+  api: ApiHttpClient,
   path: string,
   params: Params,
   reader: ResultReader<T>,
   extras?: Params,
 ): Promise<T | undefined> {
   try {
-    const outcome = await send(path, params, reader, extras);
+    const outcome = await send(api, path, params, reader, extras);
     return outcome.ok ? outcome.model : undefined;
   } catch (error) {
-    reportUncaughtError(error, `postSignedForResult ${path}`);
+    api.errors.report(error, `postSignedForResult ${path}`);
     return undefined;
   }
 }

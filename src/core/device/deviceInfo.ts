@@ -1,4 +1,4 @@
-// The app's own device channel and the process-wide map of device facts it fills.
+// The app's own device channel and the map of device facts it fills.
 //
 // "getOAID" answers the device advertising id (a text) or nothing; "getAndroidDeviceInfo" answers
 // a map of texts (brand, model, system, language, user agent, ...). The map starts empty and is
@@ -7,15 +7,17 @@
 
 export const DEVICE_INFO_CHANNEL = 'com.wenq.driver.exam.vorla/DeviceInfoPlugin';
 
-export const deviceInfoMap = new Map<string, string>();
+export class DeviceFacts {
+  readonly map = new Map<string, string>();
 
-/** A device fact, or undefined when the map lacks it. */
-export function deviceFact(key: string): string | undefined {
-  return deviceInfoMap.get(key);
-}
+  /** A device fact, or undefined when the map lacks it. */
+  fact(key: string): string | undefined {
+    return this.map.get(key);
+  }
 
-/** Replaces the whole map. */
-export function replaceDeviceInfo(facts: Record<string, string>): void {
-  deviceInfoMap.clear();
-  for (const [k, v] of Object.entries(facts)) deviceInfoMap.set(k, v);
+  /** Replaces the whole map. */
+  replace(facts: Record<string, string>): void {
+    this.map.clear();
+    for (const [k, v] of Object.entries(facts)) this.map.set(k, v);
+  }
 }

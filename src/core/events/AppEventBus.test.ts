@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setTopLevelErrorHandler } from '../errors';
+import { ErrorReporter } from '../errors';
 import {
-  appEventBus,
+  AppEventBus,
   CityBankChangedEvent,
   fireCityBankChanged,
   fireUserInfoChanged,
   fireUserLoggedIn,
-  resetAppEventBus,
   UserInfoChangedEvent,
   UserLoggedInEvent,
   type AppEvent,
@@ -14,18 +13,20 @@ import {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let errors: unknown[];
+let bus: AppEventBus;
 beforeEach(() => {
-  resetAppEventBus();
   errors = [];
-  setTopLevelErrorHandler((e) => errors.push(e));
+  const reporter = new ErrorReporter();
+  reporter.setHandler((e) => errors.push(e));
+  bus = new AppEventBus(reporter);
 });
 
 describe('app event bus', () => {
   it('delivers later, never inside the poster, to every listener of the kind in subscription order', async () => {
     const seen: string[] = [];
-    appEventBus().on(CityBankChangedEvent, (e) => seen.push(`first ${e.changed}`));
-    appEventBus().on(CityBankChangedEvent, (e) => seen.push(`second ${e.changed}`));
-    fireCityBankChanged(true);
+    bus.on(CityBankChangedEvent, (e) => seen.push(`first ${e.changed}`));
+    bus.on(CityBankChangedEvent, (e) => seen.push(`second ${e.changed}`));
+    fireCityBankChanged(bus, true);
     expect(seen).toEqual([]);
     await tick();
     expect(seen).toEqual(['first true', 'second true']);
@@ -34,10 +35,10 @@ describe('app event bus', () => {
   it('filters by kind: a user-info listener gets no login event; an any-listener gets both', async () => {
     const info: AppEvent[] = [];
     const any: AppEvent[] = [];
-    appEventBus().on(UserInfoChangedEvent, (e) => info.push(e));
-    appEventBus().onAny((e) => any.push(e));
-    fireUserLoggedIn();
-    fireUserInfoChanged();
+    bus.on(UserInfoChangedEvent, (e) => info.push(e));
+    bus.onAny((e) => any.push(e));
+    fireUserLoggedIn(bus);
+    fireUserInfoChanged(bus);
     await tick();
     expect(info.map((e) => e.constructor)).toEqual([UserInfoChangedEvent]);
     expect(any.map((e) => e.constructor)).toEqual([UserLoggedInEvent, UserInfoChangedEvent]);
@@ -45,11 +46,11 @@ describe('app event bus', () => {
 
   it('drops events nobody listens to, and stops delivering after cancel', async () => {
     const seen: AppEvent[] = [];
-    fireUserLoggedIn();
-    const cancel = appEventBus().on(UserLoggedInEvent, (e) => seen.push(e));
+    fireUserLoggedIn(bus);
+    const cancel = bus.on(UserLoggedInEvent, (e) => seen.push(e));
     await tick();
     expect(seen).toEqual([]);
-    fireUserLoggedIn();
+    fireUserLoggedIn(bus);
     cancel();
     await tick();
     expect(seen).toEqual([]);
@@ -57,15 +58,15 @@ describe('app event bus', () => {
 
   it('reports a failing listener and still delivers to the others; events posted by listeners come after', async () => {
     const seen: string[] = [];
-    appEventBus().on(UserLoggedInEvent, () => {
+    bus.on(UserLoggedInEvent, () => {
       throw new Error('listener broke');
     });
-    appEventBus().on(UserLoggedInEvent, () => {
+    bus.on(UserLoggedInEvent, () => {
       seen.push('login');
-      fireUserInfoChanged();
+      fireUserInfoChanged(bus);
     });
-    appEventBus().on(UserInfoChangedEvent, () => seen.push('info'));
-    fireUserLoggedIn();
+    bus.on(UserInfoChangedEvent, () => seen.push('info'));
+    fireUserLoggedIn(bus);
     await tick();
     await tick();
     expect(seen).toEqual(['login', 'info']);

@@ -1,7 +1,7 @@
 // One process-wide broadcast bus of typed app events. Delivery is asynchronous: each listener
 // receives a posted event in its own later step, never inside the poster's call. Events posted
 // while nobody listens are dropped.
-import { reportUncaughtError } from '../errors';
+import { ErrorReporter } from '../errors';
 import type { UserInfoModel, UserSurveyModel } from '../user/models';
 
 export class UserLoggedInEvent {}
@@ -85,6 +85,8 @@ interface Subscription {
 export class BroadcastBus {
   private subscriptions: Subscription[] = [];
 
+  constructor(private readonly errors: ErrorReporter) {}
+
   post(event: AppEvent): void {
     for (const sub of this.subscriptions) {
       if (sub.kind !== null && !(event instanceof sub.kind)) continue;
@@ -93,7 +95,7 @@ export class BroadcastBus {
         try {
           sub.listener(event);
         } catch (error) {
-          reportUncaughtError(error, 'app event listener');
+          this.errors.report(error, 'app event listener');
         }
       }, 0);
     }
@@ -111,7 +113,11 @@ export class BroadcastBus {
 }
 
 export class AppEventBus {
-  readonly bus = new BroadcastBus();
+  readonly bus: BroadcastBus;
+
+  constructor(errors: ErrorReporter = new ErrorReporter()) {
+    this.bus = new BroadcastBus(errors);
+  }
 
   on<E extends AppEvent>(kind: EventClass<E>, listener: (event: E) => void): () => void {
     return this.bus.listen(kind, listener);
@@ -122,41 +128,30 @@ export class AppEventBus {
   }
 }
 
-let instance: AppEventBus | undefined;
-
-export function appEventBus(): AppEventBus {
-  return (instance ??= new AppEventBus());
-}
-
 export function fireAppEvent(bus: AppEventBus, event: AppEvent): void {
   bus.bus.post(event);
 }
 
-/** For tests. */
-export function resetAppEventBus(): void {
-  instance = undefined;
-}
-
-export const fireUserLoggedIn = () => fireAppEvent(appEventBus(), new UserLoggedInEvent());
-export const fireUserRecordChanged = (user: UserInfoModel) => fireAppEvent(appEventBus(), new UserRecordChangedEvent(user));
-export const fireUserInfoChanged = () => fireAppEvent(appEventBus(), new UserInfoChangedEvent());
-export const fireUserSurveyChanged = (subjectIndex: number) =>
-  fireAppEvent(appEventBus(), new UserSurveyChangedEvent(subjectIndex));
-export const fireHomeUserRefresh = () => fireAppEvent(appEventBus(), new HomeUserRefreshEvent());
-export const fireSwitchTab = (tabIndex: number, text?: string) => fireAppEvent(appEventBus(), new SwitchTabEvent(tabIndex, text));
-export const fireMainTabChanged = (tabIndex: number) => fireAppEvent(appEventBus(), new MainTabChangedEvent(tabIndex));
-export const fireSubjectChanged = (subjectIndex: number) => fireAppEvent(appEventBus(), new SubjectChangedEvent(subjectIndex));
-export const fireSubjectTabRefresh = () => fireAppEvent(appEventBus(), new SubjectTabRefreshEvent());
-export const fireCityBankChanged = (changed: boolean) => fireAppEvent(appEventBus(), new CityBankChangedEvent(changed));
-export const fireCityBankUpdated = () => fireAppEvent(appEventBus(), new CityBankUpdatedEvent());
-export const fireQuestionBankUpdated = () => fireAppEvent(appEventBus(), new QuestionBankUpdatedEvent());
-export const fireAnswerStatsChanged = () => fireAppEvent(appEventBus(), new AnswerStatsChangedEvent());
-export const fireExamDateChanged = () => fireAppEvent(appEventBus(), new ExamDateChangedEvent());
-export const fireMockExamDateSet = (survey: UserSurveyModel) => fireAppEvent(appEventBus(), new MockExamDateSetEvent(survey));
-export const fireFontZoomChanged = (fontIndex: number) => fireAppEvent(appEventBus(), new FontZoomChangedEvent(fontIndex));
-export const fireAnswerThemeChanged = () => fireAppEvent(appEventBus(), new AnswerThemeChangedEvent());
-export const fireSystemBars = (visible: boolean) => fireAppEvent(appEventBus(), new SystemBarsEvent(visible));
-export const fireAppUpdatePlanStored = () => fireAppEvent(appEventBus(), new AppUpdatePlanStoredEvent());
-export const fireChoicePopupSubmitted = () => fireAppEvent(appEventBus(), new ChoicePopupSubmittedEvent());
-export const firePlanResultChanged = () => fireAppEvent(appEventBus(), new PlanResultChangedEvent());
-export const fireExitRetention = () => fireAppEvent(appEventBus(), new ExitRetentionEvent());
+export const fireUserLoggedIn = (bus: AppEventBus) => fireAppEvent(bus, new UserLoggedInEvent());
+export const fireUserRecordChanged = (bus: AppEventBus, user: UserInfoModel) => fireAppEvent(bus, new UserRecordChangedEvent(user));
+export const fireUserInfoChanged = (bus: AppEventBus) => fireAppEvent(bus, new UserInfoChangedEvent());
+export const fireUserSurveyChanged = (bus: AppEventBus, subjectIndex: number) =>
+  fireAppEvent(bus, new UserSurveyChangedEvent(subjectIndex));
+export const fireHomeUserRefresh = (bus: AppEventBus) => fireAppEvent(bus, new HomeUserRefreshEvent());
+export const fireSwitchTab = (bus: AppEventBus, tabIndex: number, text?: string) => fireAppEvent(bus, new SwitchTabEvent(tabIndex, text));
+export const fireMainTabChanged = (bus: AppEventBus, tabIndex: number) => fireAppEvent(bus, new MainTabChangedEvent(tabIndex));
+export const fireSubjectChanged = (bus: AppEventBus, subjectIndex: number) => fireAppEvent(bus, new SubjectChangedEvent(subjectIndex));
+export const fireSubjectTabRefresh = (bus: AppEventBus) => fireAppEvent(bus, new SubjectTabRefreshEvent());
+export const fireCityBankChanged = (bus: AppEventBus, changed: boolean) => fireAppEvent(bus, new CityBankChangedEvent(changed));
+export const fireCityBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new CityBankUpdatedEvent());
+export const fireQuestionBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new QuestionBankUpdatedEvent());
+export const fireAnswerStatsChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerStatsChangedEvent());
+export const fireExamDateChanged = (bus: AppEventBus) => fireAppEvent(bus, new ExamDateChangedEvent());
+export const fireMockExamDateSet = (bus: AppEventBus, survey: UserSurveyModel) => fireAppEvent(bus, new MockExamDateSetEvent(survey));
+export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) => fireAppEvent(bus, new FontZoomChangedEvent(fontIndex));
+export const fireAnswerThemeChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerThemeChangedEvent());
+export const fireSystemBars = (bus: AppEventBus, visible: boolean) => fireAppEvent(bus, new SystemBarsEvent(visible));
+export const fireAppUpdatePlanStored = (bus: AppEventBus) => fireAppEvent(bus, new AppUpdatePlanStoredEvent());
+export const fireChoicePopupSubmitted = (bus: AppEventBus) => fireAppEvent(bus, new ChoicePopupSubmittedEvent());
+export const firePlanResultChanged = (bus: AppEventBus) => fireAppEvent(bus, new PlanResultChangedEvent());
+export const fireExitRetention = (bus: AppEventBus) => fireAppEvent(bus, new ExitRetentionEvent());

@@ -1,42 +1,36 @@
 // The home popup checks and records on stored settings, with the test clock at 2024-06-01 10:00 in
 // Asia/Shanghai, so local midnight is ten hours back.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type PreferenceValue } from '../../platform';
-import { createTestPlatform, MemoryPreferences } from '../../platform/testing';
-import { resetSettingsStore, settingsStore } from '../settings/SettingsStore';
-import { resetSharedPreferences } from '../settings/sharedPreferences';
-import {
-  canShowExamTimeAlert,
-  canShowLoginLocation,
-  canShowMockAnalysis,
-  canShowOnlineClass,
-  canShowSelectQuestionPage,
-  canShowTurnToSubjectTwo,
-  recordRecommendShown,
-  setLocationPermissionReader,
-  type PermissionStatus,
-} from './homePopupConditions';
+import type { PreferenceValue } from '../../platform';
+import { ManualClock, MemoryPreferences } from '../../platform/testing';
+import { SettingsStore } from '../settings/SettingsStore';
+import { HomePopupConditions, type PermissionStatus } from './homePopupConditions';
 
 const NOW = 1_717_207_200_000;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const MIDNIGHT = NOW - 10 * HOUR;
 
+let store: SettingsStore;
+let conditions: HomePopupConditions;
+let permission: (() => Promise<PermissionStatus>) | undefined;
+
 function start(initial: Record<string, PreferenceValue> = {}, failing: 'none' | 'reads' = 'none') {
-  resetSharedPreferences();
-  resetSettingsStore();
-  installPlatform(createTestPlatform({ preferences: new MemoryPreferences(initial, { failing }) }));
+  store = new SettingsStore(new MemoryPreferences(initial, { failing }));
+  conditions = new HomePopupConditions(store, new ManualClock(NOW), () => (permission ? permission() : Promise.resolve('unknown')));
 }
 
-beforeEach(() => setLocationPermissionReader(null));
+beforeEach(() => {
+  permission = undefined;
+});
 
 describe('exam-date alert', () => {
   it('shows at the second and third check 7 days ahead, and never again', async () => {
     start();
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push(await canShowExamTimeAlert(NOW + 7 * DAY + 3 * HOUR));
+    for (let i = 0; i < 5; i++) answers.push(await conditions.canShowExamTimeAlert(NOW + 7 * DAY + 3 * HOUR));
     expect(answers).toEqual([false, true, true, false, false]);
-    expect(await settingsStore().getInt('homeExamTimeView')).toBe(5);
+    expect(await store.getInt('homeExamTimeView')).toBe(5);
   });
 
   it.each([
@@ -49,8 +43,8 @@ describe('exam-date alert', () => {
     ['8 days ahead', NOW + 8 * DAY, 1, false, 1],
   ])('%s: %s', async (_, examDate, counter, shows, counterAfter) => {
     start({ homeExamTimeView: counter });
-    expect(await canShowExamTimeAlert(examDate)).toBe(shows);
-    expect(await settingsStore().getInt('homeExamTimeView')).toBe(counterAfter);
+    expect(await conditions.canShowExamTimeAlert(examDate)).toBe(shows);
+    expect(await store.getInt('homeExamTimeView')).toBe(counterAfter);
   });
 });
 
@@ -60,11 +54,11 @@ describe('the other items', () => {
     ['after a login, permission unknown', { QuestionLoginSuccessful: true }, undefined, true, false],
     ['after a login, location granted', { QuestionLoginSuccessful: true }, 'granted', false, true],
     ['without a login', {}, 'denied', false, undefined],
-  ])('login location %s', async (_, initial, permission, shows, flagAfter) => {
+  ])('login location %s', async (_, initial, status, shows, flagAfter) => {
     start(initial);
-    if (permission) setLocationPermissionReader(async () => permission);
-    expect(await canShowLoginLocation()).toBe(shows);
-    expect((await settingsStore().ensureReady()).getBool('QuestionLoginSuccessful')).toBe(flagAfter);
+    if (status) permission = async () => status;
+    expect(await conditions.canShowLoginLocation()).toBe(shows);
+    expect((await store.ensureReady()).getBool('QuestionLoginSuccessful')).toBe(flagAfter);
   });
 
   it.each<[string, Record<string, PreferenceValue>, boolean]>([
@@ -77,7 +71,7 @@ describe('the other items', () => {
     ['shown yesterday', { idFirstActivate: NOW - 3 * DAY, todayNumberOfQuestions: 5, showMockAnalysisTime: MIDNIGHT - 1 }, true],
   ])('mock analysis: %s', async (_, initial, shows) => {
     start(initial);
-    expect(await canShowMockAnalysis()).toBe(shows);
+    expect(await conditions.canShowMockAnalysis()).toBe(shows);
   });
 
   it.each<[string, number | undefined, boolean]>([
@@ -88,7 +82,7 @@ describe('the other items', () => {
     ['成都市', 2, false],
   ])('select-question page with city "%s" and %s openings today', async (city, opened, shows) => {
     start(opened === undefined ? {} : { todayOpenAppNumber: opened });
-    expect(await canShowSelectQuestionPage(city)).toBe(shows);
+    expect(await conditions.canShowSelectQuestionPage(city)).toBe(shows);
   });
 
   it.each<[string, number | undefined, boolean]>([
@@ -97,17 +91,17 @@ describe('the other items', () => {
     ['a pass yesterday', MIDNIGHT - HOUR, true],
   ])('turn to subject two after %s', async (_, passedAt, shows) => {
     start(passedAt === undefined ? {} : { subjectOneMockPass: passedAt });
-    expect(await canShowTurnToSubjectTwo()).toBe(shows);
+    expect(await conditions.canShowTurnToSubjectTwo()).toBe(shows);
   });
 
   it('never shows the online class', async () => {
     start();
-    expect(await canShowOnlineClass()).toBe(false);
+    expect(await conditions.canShowOnlineClass()).toBe(false);
   });
 
   it('fails a check whose settings cannot be read', async () => {
     start({}, 'reads');
-    await expect(canShowTurnToSubjectTwo()).rejects.toThrow();
+    await expect(conditions.canShowTurnToSubjectTwo()).rejects.toThrow();
   });
 });
 
@@ -120,8 +114,8 @@ describe('recommendation records', () => {
     [3, {}, {}],
   ])('origin %s', async (origin, initial, after) => {
     start(initial);
-    await recordRecommendShown(origin);
-    const prefs = await settingsStore().ensureReady();
+    await conditions.recordRecommendShown(origin);
+    const prefs = await store.ensureReady();
     const keys = ['HomePageFeatured500', 'HomePageMockAlert', 'HomePageKeepUserTime'];
     expect(Object.fromEntries(keys.filter((k) => prefs.has(k)).map((k) => [k, prefs.getRaw(k)]))).toEqual({ ...initial, ...after });
   });

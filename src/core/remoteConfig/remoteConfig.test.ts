@@ -4,13 +4,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ok, startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import { config } from '../../config';
 import { ChannelError, platform } from '../../platform';
-import { settingsStore } from '../settings/SettingsStore';
-import { freshProcess, quiesce, tick, type ProcessOptions } from '../user/testHarness';
-import { userService } from '../user/UserService';
-import { AB_TEST_PATH, abTestHolder, abTestInfoText, fetchAbTestInfo } from './abTest';
-import { APP_CONFIG_PATH, fetchAppConfig, miniProgramPath, miniProgramUrls } from './appConfig';
+import { freshProcess, quiesce, tick, type ProcessOptions } from '../../../tests/kit/core';
+import { AB_TEST_PATH } from './abTest';
+import { APP_CONFIG_PATH } from './appConfig';
 import { fetchWeChatInfo, registerWeChatApp, WECHAT_CHANNEL } from './wechat';
 import type { AppConfigResponse, WeChatInfoResponse } from './models';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -20,10 +26,10 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(() => quiesce(standIn));
 
-const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => freshProcess({ apiUrl: standIn.url, oaid: null, ...options });
+const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => started({ apiUrl: standIn.url, oaid: null, ...options });
 
 function configOnce(): Promise<{ ok: AppConfigResponse } | { failed: [number, string] }> {
-  return new Promise((resolve) => void fetchAppConfig((r) => resolve({ ok: r }), (code, message) => resolve({ failed: [code, message] })));
+  return new Promise((resolve) => void app.remoteConfig.fetch((r) => resolve({ ok: r }), (code, message) => resolve({ failed: [code, message] })));
 }
 
 describe('app configuration', () => {
@@ -35,23 +41,23 @@ describe('app configuration', () => {
     expect(standIn.api.requests(APP_CONFIG_PATH)[0].body).toMatchObject({ token: 'login' });
     await tick();
     expect(preferences.snapshot().weChatMiniProgramId).toBe('gh_1');
-    expect([miniProgramPath(3), miniProgramPath(4), miniProgramPath(9)]).toEqual(['pages/a?u={userId}', 'pages/index/index', 'pages/index/index']);
+    expect([app.remoteConfig.miniProgramPath(3), app.remoteConfig.miniProgramPath(4), app.remoteConfig.miniProgramPath(9)]).toEqual(['pages/a?u={userId}', 'pages/index/index', 'pages/index/index']);
   });
 
   it('an answer without id or paths stores "" and empties the paths; a failure keeps both', async () => {
     start();
     await configOnce(); // the stand-in's full answer
-    expect(Object.keys(miniProgramUrls())).not.toHaveLength(0);
+    expect(Object.keys(app.remoteConfig.miniProgramUrls())).not.toHaveLength(0);
     standIn.api.failNext(APP_CONFIG_PATH, { code: 500, message: 'down' });
     expect(await configOnce()).toEqual({ failed: [500, 'down'] });
-    expect(Object.keys(miniProgramUrls())).not.toHaveLength(0);
-    expect(await settingsStore().getString('weChatMiniProgramId')).toBe(config.wechatMiniProgramId);
+    expect(Object.keys(app.remoteConfig.miniProgramUrls())).not.toHaveLength(0);
+    expect(await app.settings.getString('weChatMiniProgramId')).toBe(config.wechatMiniProgramId);
 
     standIn.api.setReply(APP_CONFIG_PATH, ok({}));
     await configOnce();
-    expect(miniProgramUrls()).toEqual({});
-    expect(miniProgramPath(3)).toBe('pages/index/index');
-    expect(await settingsStore().getString('weChatMiniProgramId')).toBe('');
+    expect(app.remoteConfig.miniProgramUrls()).toEqual({});
+    expect(app.remoteConfig.miniProgramPath(3)).toBe('pages/index/index');
+    expect(await app.settings.getString('weChatMiniProgramId')).toBe('');
   });
 });
 
@@ -62,7 +68,7 @@ describe('A/B test', () => {
     const failures: [number, string][] = [];
     const requests = () => standIn.api.requests(AB_TEST_PATH).length;
     standIn.api.failNext(AB_TEST_PATH, { code: 500, message: 'busy', times: 6 });
-    void fetchAbTestInfo('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
+    void app.abTest.fetch('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
     for (const [i, wait] of [1000, 2000, 2000, 2000, 2000].entries()) {
       await waitFor(() => requests() === i + 1 && clock.pendingTimers() === 1, 2000, `request ${i + 1}`);
       clock.advance(wait - 1);
@@ -76,7 +82,7 @@ describe('A/B test', () => {
     expect(standIn.api.requests(AB_TEST_PATH).every((r) => (r.body as { stId: string }).stId === 'dev-1')).toBe(true);
 
     standIn.api.failNext(AB_TEST_PATH, { status: 503 });
-    void fetchAbTestInfo('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
+    void app.abTest.fetch('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
     await waitFor(() => failures.length === 2, 2000, 'second failure');
     expect(failures[1]).toEqual([503, 'Request Failed']);
     expect(clock.pendingTimers()).toBe(0);
@@ -85,23 +91,23 @@ describe('A/B test', () => {
   it('the holder starts from the stored map and takes a fetched one, storing it', async () => {
     const { preferences } = start({ initial: { userABTestInfo: '{"group":"S"}' } });
     standIn.api.failNext(AB_TEST_PATH, { delayMs: 100 });
-    const holder = abTestHolder();
+    const holder = app.abTest.ensureStarted();
     await waitFor(() => holder.map);
-    expect(abTestInfoText()).toBe('{"group":"S"}');
+    expect(app.abTest.infoText()).toBe('{"group":"S"}');
     await waitFor(() => (holder.map as { group: string }).group === 'A');
     await tick();
     expect(preferences.snapshot().userABTestInfo).toBe('{"group":"A"}');
-    expect(abTestHolder()).toBe(holder);
+    expect(app.abTest.ensureStarted()).toBe(holder);
   });
 
   it('an answer without result leaves the holder and the stored text unchanged', async () => {
     const { preferences } = start();
     standIn.api.setReply(AB_TEST_PATH, ok(null));
-    const holder = abTestHolder();
+    const holder = app.abTest.ensureStarted();
     await waitFor(() => standIn.api.requests(AB_TEST_PATH).length === 1);
     await tick(30);
     expect(holder.map).toBeUndefined();
-    expect(abTestInfoText(holder)).toBe('');
+    expect(holder.infoText()).toBe('');
     expect(preferences.snapshot().userABTestInfo).toBeUndefined();
   });
 });
@@ -129,9 +135,9 @@ describe('WeChat', () => {
   it('asks for the contact with the token, sent as null when nobody is signed in', async () => {
     start();
     const got: WeChatInfoResponse[] = [];
-    await fetchWeChatInfo((r) => void got.push(r), () => undefined);
-    userService().token = 'tok';
-    await fetchWeChatInfo((r) => void got.push(r), () => undefined);
+    await fetchWeChatInfo(app.api, (r) => void got.push(r), () => undefined);
+    app.user.token = 'tok';
+    await fetchWeChatInfo(app.api, (r) => void got.push(r), () => undefined);
     const sent = standIn.api.requests('/api/v1/user/wechat-info.json');
     expect(sent.map((r) => [(r.body as { token: unknown }).token, r.signatureOk])).toEqual([[null, true], ['tok', true]]);
     expect(got[0].result?.qrCodeUrl).toMatch(/wechat_qr\.png$/);

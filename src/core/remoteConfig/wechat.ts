@@ -2,8 +2,7 @@
 // user (QR-code picture and WeChat id).
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { postSigned, type FailureCallback } from '../api/ApiClient';
-import { userService } from '../user/UserService';
+import { postSigned, type ApiHttpClient, type FailureCallback } from '../api/ApiClient';
 import { WeChatInfoResponse } from './models';
 
 /** The platform channel of the WeChat SDK. */
@@ -22,8 +21,12 @@ export async function registerWeChatApp({ iOS = true }: { iOS?: boolean } = {}):
 }
 
 /** The customer-service contact. Without a signed-in user the token is sent as null. */
-export async function fetchWeChatInfo(onSuccess: (response: WeChatInfoResponse) => void, onFailure: FailureCallback): Promise<void> {
-  await postSigned(WECHAT_INFO_PATH, { token: userService().token }, WeChatInfoResponse.fromJson, onSuccess, onFailure);
+export async function fetchWeChatInfo(
+  api: ApiHttpClient,
+  onSuccess: (response: WeChatInfoResponse) => void,
+  onFailure: FailureCallback,
+): Promise<void> {
+  await postSigned(api, WECHAT_INFO_PATH, { token: api.user.token }, WeChatInfoResponse.fromJson, onSuccess, onFailure);
 }
 
 /** Opens a WeChat mini program at a page path; true when WeChat opened it. */

@@ -3,14 +3,28 @@
 // entry of the settings schema; the key-based methods remain for code not yet moved to it.
 import { log } from '../log';
 import type { Setting, SettingValue } from './schema';
-import { readSettingFrom, sharedPreferences, type SharedPreferences } from './sharedPreferences';
+import type { Preferences } from '../../platform';
+import { readSettingFrom, SharedPreferences } from './sharedPreferences';
 
 export class SettingsStore {
   private prefs: SharedPreferences | undefined;
+  private loading: Promise<SharedPreferences> | undefined;
 
-  async ensureReady(): Promise<SharedPreferences> {
-    if (!this.prefs) this.prefs = await sharedPreferences();
-    return this.prefs;
+  constructor(private readonly storage: Preferences) {}
+
+  /**
+   * The loaded copy of every stored value. The first user starts one load; concurrent first users
+   * wait for that same load; a failed load is forgotten so that the next user tries again.
+   */
+  ensureReady(): Promise<SharedPreferences> {
+    if (this.prefs) return Promise.resolve(this.prefs);
+    this.loading ??= this.storage
+      .getAll()
+      .then((all) => (this.prefs = new SharedPreferences(new Map(Object.entries(all)), this.storage)))
+      .finally(() => {
+        this.loading = undefined;
+      });
+    return this.loading;
   }
 
   /** The setting's value, or the value it reads as while unset. */
@@ -22,6 +36,12 @@ export class SettingsStore {
   async write<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
     if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     void (await this.ensureReady()).set(setting.key, value).catch(reportWriteFailure(setting.key));
+  }
+
+  /** Stores the value and waits until it is on disk. */
+  async writeNow<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
+    if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
+    await (await this.ensureReady()).set(setting.key, value);
   }
 
   async getInt(key: string, defaultValue = 0): Promise<number> {
@@ -56,15 +76,4 @@ export class SettingsStore {
 
 function reportWriteFailure(key: string) {
   return (error: unknown) => log.handled(`SettingsStore: write of "${key}" failed`, error);
-}
-
-let store: SettingsStore | undefined;
-
-export function settingsStore(): SettingsStore {
-  return (store ??= new SettingsStore());
-}
-
-/** For tests. */
-export function resetSettingsStore(): void {
-  store = undefined;
 }

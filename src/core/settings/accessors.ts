@@ -1,23 +1,24 @@
-// Direct accessors of the core settings. Each obtains the shared preferences itself; their writes
-// complete once the value is on disk. Keys, kinds and unset values come from the settings schema.
+// Direct accessors of the core settings; their writes complete once the value is on disk. Keys,
+// kinds and unset values come from the settings schema.
 import { learnTimeSetting, settings } from './schema';
-import { readSetting, writeSetting } from './sharedPreferences';
-import { settingsStore } from './SettingsStore';
+import type { SettingsStore } from './SettingsStore';
 
-export const getOpenTimes = () => readSetting(settings.openTimes);
-export const getUserCity = () => readSetting(settings.userCity);
+type S = SettingsStore;
 
-export const getLearnSubject4 = () => readSetting(settings.learnSubject4);
+export const getOpenTimes = (s: S) => s.read(settings.openTimes);
+export const getUserCity = (s: S) => s.read(settings.userCity);
+
+export const getLearnSubject4 = (s: S) => s.read(settings.learnSubject4);
 
 /** Adds to the learn time of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
-export async function addLearnTime(subjectIndex: number, ms: number): Promise<void> {
+export async function addLearnTime(s: S, subjectIndex: number, ms: number): Promise<void> {
   const setting = learnTimeSetting(subjectIndex);
-  await writeSetting(setting, (await readSetting(setting)) + ms);
+  await s.writeNow(setting, (await s.read(setting)) + ms);
 }
 
-export const setOutLogin = (value: number) => writeSetting(settings.outLogin, value);
-export const setQuestionLoginSuccessful = (v: boolean) => writeSetting(settings.questionLoginSuccessful, v);
-export const getTodayOpenAppNumber = () => readSetting(settings.todayOpenAppNumber);
+export const setOutLogin = (s: S, value: number) => s.writeNow(settings.outLogin, value);
+export const setQuestionLoginSuccessful = (s: S, v: boolean) => s.writeNow(settings.questionLoginSuccessful, v);
+export const getTodayOpenAppNumber = (s: S) => s.read(settings.todayOpenAppNumber);
 
 /** A model whose reading theme follows the stored answer mode. */
 export interface AnswerThemeTarget {
@@ -26,8 +27,8 @@ export interface AnswerThemeTarget {
 }
 
 /** With answer mode 3 (follow the system), picks night or day from the platform's dark mode. */
-export async function applyStoredAnswerMode(target: AnswerThemeTarget, isDarkMode: () => boolean): Promise<void> {
-  const mode = await settingsStore().read(settings.answerMode);
+export async function applyStoredAnswerMode(s: S, target: AnswerThemeTarget, isDarkMode: () => boolean): Promise<void> {
+  const mode = await s.read(settings.answerMode);
   if (mode !== 3) return;
   target.setNightTheme(isDarkMode());
   target.notifyListeners();

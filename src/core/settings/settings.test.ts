@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type PreferenceValue } from '../../platform';
-import { createTestPlatform, MemoryPreferences } from '../../platform/testing';
+import type { PreferenceValue } from '../../platform';
+import { MemoryPreferences } from '../../platform/testing';
 import { addLearnTime, applyStoredAnswerMode, examCountdownDays, getLearnSubject4, getOpenTimes, getTodayOpenAppNumber, getUserCity, setOutLogin } from './accessors';
 import { settings } from './schema';
-import { resetSettingsStore, settingsStore } from './SettingsStore';
-import { resetSharedPreferences, sharedPreferences } from './sharedPreferences';
+import { SettingsStore } from './SettingsStore';
 
 let prefs: MemoryPreferences;
+let store: SettingsStore;
 function start(initial: Record<string, PreferenceValue> = {}) {
-  resetSharedPreferences();
-  resetSettingsStore();
   prefs = new MemoryPreferences(initial);
-  installPlatform(createTestPlatform({ preferences: prefs }));
+  store = new SettingsStore(prefs);
 }
 beforeEach(() => start());
 
@@ -22,30 +20,30 @@ describe('the settings schema', () => {
   });
 
   it('reads an unset setting as its unset value, and a written one as written, through the store and directly', async () => {
-    expect(await settingsStore().read(settings.consentPending)).toBe(true);
-    await settingsStore().write(settings.consentPending, false);
-    expect(await settingsStore().read(settings.consentPending)).toBe(false);
+    expect(await store.read(settings.consentPending)).toBe(true);
+    await store.write(settings.consentPending, false);
+    expect(await store.read(settings.consentPending)).toBe(false);
     expect(prefs.snapshot()).toMatchObject({ isAgreePrivacy: false });
-    expect(await getTodayOpenAppNumber()).toBe(1);
-    await expect(settingsStore().write(settings.openTimes, 1.5)).rejects.toBeInstanceOf(TypeError);
+    expect(await getTodayOpenAppNumber(store)).toBe(1);
+    await expect(store.write(settings.openTimes, 1.5)).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe('reads and writes', () => {
   it('a store write is seen at once by the store and the accessors, and reaches the platform', async () => {
-    await settingsStore().setString('UserCity', '北京市');
-    await settingsStore().setInt('todayOpenAppNumber', 4);
-    expect(await getUserCity()).toBe('北京市');
-    expect(await getTodayOpenAppNumber()).toBe(4);
-    await setOutLogin(1); // direct accessors wait for the disk
+    await store.setString('UserCity', '北京市');
+    await store.setInt('todayOpenAppNumber', 4);
+    expect(await getUserCity(store)).toBe('北京市');
+    expect(await getTodayOpenAppNumber(store)).toBe(4);
+    await setOutLogin(store, 1); // direct accessors wait for the disk
     expect(prefs.snapshot()).toMatchObject({ UserCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
   });
 
   it.each<[string, PreferenceValue, () => Promise<unknown>]>([
-    ['a text read of an int', 5, () => settingsStore().getString('k')],
-    ['an int read of a text', '5', () => settingsStore().getInt('k')],
-    ['an int read of a double', 1.5, () => settingsStore().getInt('k')],
-    ['a bool read of an int', 1, () => settingsStore().getBool('k')],
+    ['a text read of an int', 5, () => store.getString('k')],
+    ['an int read of a text', '5', () => store.getInt('k')],
+    ['an int read of a double', 1.5, () => store.getInt('k')],
+    ['a bool read of an int', 1, () => store.getBool('k')],
   ])('%s fails with a type error', async (_name, stored, read) => {
     start({ k: stored });
     await expect(read()).rejects.toBeInstanceOf(TypeError);
@@ -54,19 +52,19 @@ describe('reads and writes', () => {
   it('concurrent first uses share one platform load; a failed load is tried again', async () => {
     start({ OpenTimes: 3 });
     prefs.failing = 'reads';
-    await expect(getOpenTimes()).rejects.toThrow(/fail/);
+    await expect(getOpenTimes(store)).rejects.toThrow(/fail/);
     prefs.failing = 'none';
-    const [a, b, c] = await Promise.all([sharedPreferences(), settingsStore().getInt('OpenTimes'), getOpenTimes()]);
+    const [a, b, c] = await Promise.all([store.ensureReady(), store.getInt('OpenTimes'), getOpenTimes(store)]);
     expect(prefs.reads).toBe(1);
     expect([b, c]).toEqual([3, 3]);
-    expect(await sharedPreferences()).toBe(a);
+    expect(await store.ensureReady()).toBe(a);
   });
 
   it('addLearnTime adds to the key of the subject (index 7 is subject four)', async () => {
     start({ LearnSubject4: 1000 });
-    await addLearnTime(7, 500);
-    expect(await getLearnSubject4()).toBe(1500);
-    await addLearnTime(0, 20);
+    await addLearnTime(store, 7, 500);
+    expect(await getLearnSubject4(store)).toBe(1500);
+    await addLearnTime(store, 0, 20);
     expect(prefs.snapshot().LearnSubject1).toBe(20);
   });
 });
@@ -82,7 +80,7 @@ describe('answer mode and countdown', () => {
     start({ answer_mode: mode });
     let theme = 'unchanged';
     let notified = 0;
-    await applyStoredAnswerMode({ setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ }, () => dark);
+    await applyStoredAnswerMode(store, { setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ }, () => dark);
     expect(theme).toBe(expected);
     expect(notified).toBe(expected === 'unchanged' ? 0 : 1);
   });

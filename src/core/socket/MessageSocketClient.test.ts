@@ -8,7 +8,7 @@ import { BrowserWebSocketFactory } from '../../platform/browser/webSocket';
 import { NodeWebSocketFactory } from '../../platform/node/webSocket';
 import { createTestPlatform, ManualClock, ScriptedWebSocketFactory } from '../../platform/testing';
 import { captureLog } from '../log';
-import { messageSocket, messageSocketUrl, resetMessageSocket, type MessageSocketClient } from './MessageSocketClient';
+import { MessageSocketClient, messageSocketUrl } from './MessageSocketClient';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -17,12 +17,13 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 let logged: ReturnType<typeof captureLog>;
+let current: MessageSocketClient | undefined;
 beforeEach(() => {
   logged = captureLog();
 });
 afterEach(async () => {
-  messageSocket().close();
-  resetMessageSocket();
+  current?.close();
+  current = undefined;
   logged.restore();
   await waitFor(() => standIn.socket.connections().every((c) => !c.open), 2000, 'closed links');
   standIn.reset();
@@ -31,8 +32,8 @@ afterEach(async () => {
 function start(webSocket: WebSocketFactory): { client: MessageSocketClient; clock: ManualClock } {
   const platform = createTestPlatform({ webSocket });
   installPlatform(platform);
-  resetMessageSocket();
-  const client = messageSocket();
+  const client = new MessageSocketClient();
+  current = client;
   client.url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
   client.headers = { deviceid: 'dev-1', app_key: 'key-1' };
   return { client, clock: platform.clock };

@@ -1,5 +1,5 @@
 // The client end of the message socket over which the server pushes plans: one connection per
-// process with fixed handshake headers, a text keep-alive "ping" every 20 s (at most 21 per
+// container with fixed handshake headers, a text keep-alive "ping" every 20 s (at most 21 per
 // connection), a reconnection 15 s after every loss, and a close by hand (code 1001) when the app
 // goes to the background. What a message means is the app shell's business: it installs the
 // callbacks and the headers, connects, and closes.
@@ -161,24 +161,4 @@ export class MessageSocketClient {
     this.pingCount++;
     this.channel.send('ping');
   }
-}
-
-let client: MessageSocketClient | undefined;
-
-/** The one client, created on first use. */
-export function messageSocket(): MessageSocketClient {
-  return (client ??= new MessageSocketClient());
-}
-
-export function connectMessageSocket(): void {
-  messageSocket().connect();
-}
-
-export function closeMessageSocket(): void {
-  messageSocket().close();
-}
-
-/** For tests: the next messageSocket() makes a new client (close the old one first). */
-export function resetMessageSocket(): void {
-  client = undefined;
 }

@@ -3,18 +3,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import type { PreferenceValue } from '../../platform';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { answerStats } from '../../questionbank/model/AnswerStats';
-import { replaceDeviceInfo } from '../device/deviceInfo';
-import { abTestHolder } from '../remoteConfig/abTest';
-import { quiesce, tick } from '../user/testHarness';
-import { userService } from '../user/UserService';
-import { pendingRightAnswers, pendingWrongAnswers, setPendingRightAnswers, setPendingWrongAnswers } from './answerCounts';
+import { quiesce, tick } from '../../../tests/kit/core';
 import { eventAppKey } from './eventConfig';
-import { commonEventProperties, eventTracker, observeInfoBlock, trackEvent } from './EventTracker';
+import { commonEventProperties, observeInfoBlock } from './EventTracker';
 import { captureLog } from '../log';
-import { eventPath, freshTrackerProcess } from './testHarness';
+import { eventPath, freshTrackerProcess } from '../../../tests/kit/tracker';
 import { reportAnswerTotal, USER_EVENT_PATH } from './userEvents';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshTrackerProcess>['app'];
+function started(...args: Parameters<typeof freshTrackerProcess>): ReturnType<typeof freshTrackerProcess> {
+  const process = freshTrackerProcess(...args);
+  app = process.app;
+  return process;
+}
 
 const NOW = 1_717_207_200_000; // 2024-06-01 10:00 in Asia/Shanghai, the test clock's start
 const HOUR = 3_600_000;
@@ -86,16 +88,16 @@ describe('the event payload', () => {
     vi.stubGlobal('navigator', { language: 'zh-CN' });
     vi.stubEnv('http_proxy', '');
     vi.stubEnv('https_proxy', 'http://127.0.0.1:3128');
-    freshTrackerProcess(standIn, { initial: stored });
-    replaceDeviceInfo(facts);
-    userService().userValue = { result: { userVal: '2' } };
-    Object.assign(answerStats().subjectOne, { answeredCount: 100, wrongCount: 15 });
-    Object.assign(answerStats().subjectFour, { answeredCount: 20, wrongCount: 5 });
-    eventTracker();
-    abTestHolder();
+    started(standIn, { initial: stored });
+    app.deviceFacts.replace(facts);
+    app.user.userValue = { result: { userVal: '2' } };
+    Object.assign(app.answerStats.subjectOne, { answeredCount: 100, wrongCount: 15 });
+    Object.assign(app.answerStats.subjectFour, { answeredCount: 20, wrongCount: 5 });
+    app.tracker.prepare();
+    app.abTest.ensureStarted();
     await tick(); // the device id and the stored A/B map are known
 
-    await trackEvent('Did_Answer', { source: 'order_practice', brand: 'passed', answer_count: '1' });
+    await app.tracker.track('Did_Answer', { source: 'order_practice', brand: 'passed', answer_count: '1' });
     const [event] = await waitFor(() => standIn.events().length === 1 && standIn.events());
 
     const expected = {
@@ -201,9 +203,9 @@ describe('the event payload', () => {
   });
 
   it('carries the defaults before the device facts and the device id are known', async () => {
-    freshTrackerProcess(standIn);
+    started(standIn);
     const logged = captureLog();
-    await trackEvent('app_open', {});
+    await app.tracker.track('app_open', {});
     logged.restore();
     const [{ payload }] = await waitFor(() => standIn.events().length === 1 && standIn.events());
     const { deviceInfo, appInfo, observeInfo } = payload as Record<string, Record<string, unknown>>;
@@ -229,12 +231,12 @@ describe('the event payload', () => {
     ['Asia/Kathmandu', Date.UTC(2024, 0, 15), '5'],
     ['America/St_Johns', Date.UTC(2024, 6, 15), '-2'],
   ])('gives the offset of %s on %s as "%s" whole hours', async (zone, at, hours) => {
-    const { platform } = freshTrackerProcess(standIn);
+    const { platform } = started(standIn);
     platform.clock.setNow(at);
     const saved = process.env.TZ;
     process.env.TZ = zone;
     try {
-      expect((await observeInfoBlock()).timezone).toBe(hours);
+      expect((await observeInfoBlock(app.tracker)).timezone).toBe(hours);
     } finally {
       process.env.TZ = saved;
     }
@@ -269,49 +271,49 @@ describe('common properties', () => {
   ];
 
   it.each(cases)('%s', async (_, initial, present, absent) => {
-    freshTrackerProcess(standIn, { initial });
-    const props = Object.fromEntries(await commonEventProperties());
+    started(standIn, { initial });
+    const props = Object.fromEntries(await commonEventProperties(app.tracker));
     expect(props).toMatchObject(present);
     for (const key of absent) expect(props).not.toHaveProperty(key);
   });
 
   it.each([1, 2])('sends no answer counts for the video subject index %s', async (index) => {
-    freshTrackerProcess(standIn);
-    setCurrentSubjectIndex(index);
-    answerStats().subjectOne.answeredCount = 5;
-    const props = await commonEventProperties();
-    expect([props.has('answer_count'), props.has('answer_error'), eventTracker().lastAnswerTotal]).toEqual([false, false, 0]);
+    started(standIn);
+    app.subject.set(index);
+    app.answerStats.subjectOne.answeredCount = 5;
+    const props = await commonEventProperties(app.tracker);
+    expect([props.has('answer_count'), props.has('answer_error'), app.tracker.lastAnswerTotal]).toEqual([false, false, 0]);
   });
 
   it('adds the pending answers until the statistics catch up, then resets them', async () => {
-    freshTrackerProcess(standIn);
+    started(standIn);
     const counts = async () => {
-      const p = await commonEventProperties();
+      const p = await commonEventProperties(app.tracker);
       return [p.get('answer_count'), p.get('answer_error')];
     };
-    Object.assign(answerStats().subjectOne, { answeredCount: 100, wrongCount: 15 });
-    Object.assign(answerStats().subjectFour, { answeredCount: 20, wrongCount: 5 });
+    Object.assign(app.answerStats.subjectOne, { answeredCount: 100, wrongCount: 15 });
+    Object.assign(app.answerStats.subjectFour, { answeredCount: 20, wrongCount: 5 });
     expect(await counts()).toEqual(['120', '20']);
 
-    setPendingWrongAnswers(3);
-    setPendingRightAnswers(5);
+    app.pendingAnswers.wrong = 3;
+    app.pendingAnswers.right = 5;
     expect(await counts()).toEqual(['128', '23']);
     expect(await counts()).toEqual(['128', '23']);
-    expect([pendingWrongAnswers, pendingRightAnswers]).toEqual([3, 5]);
+    expect([app.pendingAnswers.wrong, app.pendingAnswers.right]).toEqual([3, 5]);
 
-    Object.assign(answerStats().subjectOne, { answeredCount: 108, wrongCount: 18 });
+    Object.assign(app.answerStats.subjectOne, { answeredCount: 108, wrongCount: 18 });
     expect(await counts()).toEqual(['128', '23']);
-    expect([pendingWrongAnswers, pendingRightAnswers, eventTracker().lastAnswerTotal]).toEqual([0, 0, 128]);
+    expect([app.pendingAnswers.wrong, app.pendingAnswers.right, app.tracker.lastAnswerTotal]).toEqual([0, 0, 128]);
   });
 });
 
 describe('the user events of the app API', () => {
   it('reports the answered total of both subjects on pause', async () => {
-    freshTrackerProcess(standIn);
-    userService().token = 'tok-1';
-    answerStats().subjectOne.answeredCount = 30;
-    answerStats().subjectFour.answeredCount = 12;
-    reportAnswerTotal();
+    started(standIn);
+    app.user.token = 'tok-1';
+    app.answerStats.subjectOne.answeredCount = 30;
+    app.answerStats.subjectFour.answeredCount = 12;
+    reportAnswerTotal(app.api, app.answerStats.totals());
     await waitFor(() => standIn.api.requests(USER_EVENT_PATH).length === 2);
     const bodies = standIn.api.requests(USER_EVENT_PATH).map((r) => r.body as Record<string, unknown>);
     expect(bodies.map(({ token, content, eventCode }) => ({ token, content, eventCode }))).toEqual(

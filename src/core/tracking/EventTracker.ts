@@ -5,86 +5,95 @@
 //
 // The payload carries the device id and, for a signed-in learner, the phone number, so it is never
 // written to the console; the key line shows only the properties the caller passed.
-import { platform } from '../../platform';
-import { currentSubjectIndex } from '../../questionbank/db/subject';
-import { deviceInfoMap } from '../device/deviceInfo';
-import { reportUncaughtError } from '../errors';
+import type { Clock } from '../../platform';
+import type { DeviceFacts } from '../device/deviceInfo';
+import type { ErrorReporter } from '../errors';
 import { log } from '../log';
-import { abTestInfoText } from '../remoteConfig/abTest';
+import type { AbTestHolder } from '../remoteConfig/abTest';
 import { settings } from '../settings/schema';
-import { settingsStore } from '../settings/SettingsStore';
-import { withOaid } from '../user/deviceId';
+import type { SettingsStore } from '../settings/SettingsStore';
+import type { DeviceIdLookup } from '../user/deviceId';
 import { userValueLabel } from '../user/deviceLogin';
+import type { UserService } from '../user/UserService';
 import { loadUserInfo, userSurveyCity } from '../user/userStorage';
-import {
-  answerTotals,
-  pendingRightAnswers,
-  pendingWrongAnswers,
-  setPendingRightAnswers,
-  setPendingWrongAnswers,
-} from './answerCounts';
+import type { AnswerTotals, PendingAnswers } from './answerCounts';
 import { encodeEventBody, type EventMap, type EventObject, type EventValue } from './eventBody';
 import { eventAppKey } from './eventConfig';
-import { uploadEventBody } from './eventUpload';
+import type { EventUploader } from './eventUpload';
 
 export const APP_CHANNEL = 'YYB';
 export const SDK_VERSION = '2.0.0';
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface EventTrackerDeps {
+  clock: Clock;
+  settings: SettingsStore;
+  user: UserService;
+  deviceId: DeviceIdLookup;
+  deviceFacts: DeviceFacts;
+  abTest: AbTestHolder;
+  errors: ErrorReporter;
+  uploader: EventUploader;
+  pendingAnswers: PendingAnswers;
+  /** The current subject index (0, 3, or 11). */
+  subjectIndex: () => number;
+  /** Answered and wrong questions of subjects one and four, from the answer statistics. */
+  answerTotals: () => AnswerTotals;
+}
 
 export class EventTracker {
   /** The device id; empty until the device-id lookup answers. */
   deviceId = '';
   /** The answered total the last event's "answer_count" was based on. */
   lastAnswerTotal = 0;
+  private prepared = false;
+
+  constructor(readonly deps: EventTrackerDeps) {}
+
+  /** Starts the device-id lookup that fills deviceId (once; every event does it too). */
+  prepare(): this {
+    if (!this.prepared) {
+      this.prepared = true;
+      void this.deps.deviceId
+        .withOaid((id) => {
+          this.deviceId = id;
+        })
+        .catch((error: unknown) => this.deps.errors.report(error, 'eventTracker device id'));
+    }
+    return this;
+  }
 
   /** The device facts, with the current device id written under "oaid" first. */
   deviceFacts(): (key: string) => string | undefined {
-    deviceInfoMap.set('oaid', this.deviceId);
-    return (key) => deviceInfoMap.get(key);
+    const map = this.deps.deviceFacts.map;
+    map.set('oaid', this.deviceId);
+    return (key) => map.get(key);
   }
 
   async trackEvent(key: string, properties: Record<string, string>): Promise<void> {
+    this.prepare();
     const deviceInfo = deviceInfoBlock(this);
     // The id itself is never printed.
     log.info(`kivoTrackEvent: deviceId ${deviceInfo.deviceId ? '(set)' : '(none)'}`);
     const simInfo = await simInfoBlock();
     const appInfo = appInfoBlock(this);
     const observeInfo = await observeInfoBlock(this);
-    const eventInfo = eventInfoBlock(key);
+    const eventInfo = eventInfoBlock(this, key);
     const customInfo: EventMap = new Map(Object.entries(properties));
     for (const [k, v] of await commonEventProperties(this)) customInfo.set(k, v);
     const payload: EventObject = { deviceInfo, simInfo, appInfo, observeInfo, eventInfo, customInfo };
     log.info(`kivoTrackEvent: key ${key} : ${propertiesText(properties)}`);
     const body = encodeEventBody(payload);
-    void uploadEventBody(body, () => undefined);
+    this.deps.uploader.upload(body, () => undefined);
   }
-}
 
-let tracker: EventTracker | undefined;
-
-/** The one tracker; the first call starts the device-id lookup that fills its deviceId. */
-export function eventTracker(): EventTracker {
-  if (!tracker) {
-    const created = new EventTracker();
-    tracker = created;
-    void withOaid((id) => {
-      created.deviceId = id;
-    }).catch((error: unknown) => reportUncaughtError(error, 'eventTracker device id'));
-  }
-  return tracker;
-}
-
-/** For tests: the next eventTracker() makes a new tracker. */
-export function resetEventTracker(): void {
-  tracker = undefined;
-}
-
-/** Records one analytics event. Resolves once the event was handed to the upload; never rejects. */
-export async function trackEvent(key: string, properties: Record<string, string> = {}): Promise<void> {
-  try {
-    await eventTracker().trackEvent(key, properties);
-  } catch (error) {
-    reportUncaughtError(error, `trackEvent ${key}`);
+  /** Records one analytics event. Resolves once the event was handed to the upload; never rejects. */
+  async track(key: string, properties: Record<string, string> = {}): Promise<void> {
+    try {
+      await this.trackEvent(key, properties);
+    } catch (error) {
+      this.deps.errors.report(error, `trackEvent ${key}`);
+    }
   }
 }
 
@@ -95,7 +104,7 @@ function propertiesText(properties: Record<string, string>): string {
     .join(', ')}}`;
 }
 
-export function deviceInfoBlock(t: EventTracker = eventTracker()): EventObject {
+export function deviceInfoBlock(t: EventTracker): EventObject {
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
   return {
@@ -121,7 +130,7 @@ export async function simInfoBlock(): Promise<EventObject> {
   return {};
 }
 
-export function appInfoBlock(t: EventTracker = eventTracker()): EventObject {
+export function appInfoBlock(t: EventTracker): EventObject {
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
   return {
@@ -135,8 +144,8 @@ export function appInfoBlock(t: EventTracker = eventTracker()): EventObject {
   };
 }
 
-export async function observeInfoBlock(t: EventTracker = eventTracker()): Promise<EventObject> {
-  const firstActivation = (await settingsStore().ensureReady()).getInt(settings.firstActivation.key);
+export async function observeInfoBlock(t: EventTracker): Promise<EventObject> {
+  const firstActivation = (await t.deps.settings.ensureReady()).getInt(settings.firstActivation.key);
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
   const orNull = (key: string): EventValue => fact(key) ?? null;
@@ -149,7 +158,7 @@ export async function observeInfoBlock(t: EventTracker = eventTracker()): Promis
     language: text('phoneLanguage'),
     volume: text('volume'),
     kernVersion: orNull('kernVersion'),
-    timezone: String(utcOffsetHours(platform().clock.now())),
+    timezone: String(utcOffsetHours(t.deps.clock.now())),
     timezoneName: orNull('timezoneName'),
     sdkVersion: SDK_VERSION,
     cpuCount: orNull('cpuCount'),
@@ -170,13 +179,13 @@ export async function observeInfoBlock(t: EventTracker = eventTracker()): Promis
   };
 }
 
-export function eventInfoBlock(key: string): EventObject {
-  return { event_id: key, event_appkey: eventAppKey(), event_time: String(platform().clock.now()) };
+export function eventInfoBlock(t: EventTracker, key: string): EventObject {
+  return { event_id: key, event_appkey: eventAppKey(), event_time: String(t.deps.clock.now()) };
 }
 
 /** The common custom properties; a common property replaces a passed one of the same key. */
-export async function commonEventProperties(t: EventTracker = eventTracker()): Promise<EventMap> {
-  const store = settingsStore();
+export async function commonEventProperties(t: EventTracker): Promise<EventMap> {
+  const { settings: store, pendingAnswers: pending } = t.deps;
   const out: EventMap = new Map();
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
@@ -188,8 +197,8 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
   out.set('network_type', text('network'));
   out.set('app_channel', APP_CHANNEL);
   out.set('app_id', text('bundleId'));
-  out.set('testid', abTestInfoText());
-  out.set('user_value', await userValueLabel());
+  out.set('testid', t.deps.abTest.infoText());
+  out.set('user_value', await userValueLabel(t.deps.user));
 
   if ((await store.read(settings.aiPlanId)) !== '') {
     out.set('msg_log_id', await store.read(settings.msgLogId));
@@ -200,7 +209,7 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
   if (address !== '') {
     out.set('loc_country', await store.read(settings.userLocationCountry));
     out.set('loc_province', await store.read(settings.userLocationProvince));
-    out.set('loc_city', await userSurveyCity());
+    out.set('loc_city', await userSurveyCity(store));
     out.set('loc_district', await store.read(settings.userLocationDistrict));
     out.set('loc_street', await store.read(settings.userLocationTown));
     out.set('loc_number', await store.read(settings.userLocationStreet));
@@ -209,7 +218,7 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
 
   out.set('open_time', await store.read(settings.openTimes));
 
-  const user = await loadUserInfo();
+  const user = await loadUserInfo(store);
   if (user) {
     out.set('user_type', user.userValue ?? '');
     out.set('is_newuser', user.isUser ?? null);
@@ -217,19 +226,19 @@ export async function commonEventProperties(t: EventTracker = eventTracker()): P
   }
 
   const examDate = await store.read(settings.subOneEndTime);
-  out.set('Exam_Countdown', examCountdownDays(examDate - platform().clock.now()));
+  out.set('Exam_Countdown', examCountdownDays(examDate - t.deps.clock.now()));
 
   // No waits from here on: the compare and update of the counts happen in one step.
-  const subject = currentSubjectIndex();
+  const subject = t.deps.subjectIndex();
   if (subject === 0 || subject === 3) {
-    const { answered, wrong } = answerTotals();
+    const { answered, wrong } = t.deps.answerTotals();
     if (answered === t.lastAnswerTotal) {
-      out.set('answer_count', String(answered + pendingWrongAnswers + pendingRightAnswers));
-      out.set('answer_error', String(wrong + pendingWrongAnswers));
+      out.set('answer_count', String(answered + pending.wrong + pending.right));
+      out.set('answer_error', String(wrong + pending.wrong));
     } else {
       // The statistics were refreshed and already hold the screen's answers.
-      setPendingWrongAnswers(0);
-      setPendingRightAnswers(0);
+      pending.wrong = 0;
+      pending.right = 0;
       out.set('answer_count', String(answered));
       out.set('answer_error', String(wrong));
     }

@@ -4,14 +4,13 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import { config } from '../../config';
-import { installPlatform } from '../../platform';
 import { BrowserHttp } from '../../platform/browser/http';
-import { quiesce } from '../user/testHarness';
+import { quiesce } from '../../../tests/kit/core';
 import { encodeEventBody, eventJson, type EventValue } from './eventBody';
 import { eventBodyKey } from './eventConfig';
-import { EVENT_BODY_HEADERS, postEventBody, uploadEventBody } from './eventUpload';
+import { EVENT_BODY_HEADERS, EventUploader } from './eventUpload';
 import { captureLog } from '../log';
-import { eventPath, freshTrackerProcess } from './testHarness';
+import { eventPath, freshTrackerProcess } from '../../../tests/kit/tracker';
 
 const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 
@@ -64,10 +63,13 @@ describe('the upload', () => {
     ['Node', 'GET'],
     ['browser', 'POST'],
   ])('the %s transport sends the body with %s, the token and the octet-stream type', async (transport, method) => {
-    const { platform } = freshTrackerProcess(standIn);
-    if (transport === 'browser') installPlatform({ ...platform, http: new BrowserHttp({ files: platform.files }) });
+    const { platform, app } = freshTrackerProcess(standIn);
+    const uploader =
+      transport === 'browser'
+        ? new EventUploader(app.eventUploader.client.options, new BrowserHttp({ files: platform.files }), app.errors)
+        : app.eventUploader;
     let succeeded = false;
-    await postEventBody(encodeEventBody(payload), { ...EVENT_BODY_HEADERS }, () => (succeeded = true));
+    await uploader.post(encodeEventBody(payload), { ...EVENT_BODY_HEADERS }, () => (succeeded = true));
     expect(succeeded).toBe(true);
     expect(standIn.events().map((e) => [e.method, e.payload])).toEqual([[method, payload]]);
     expect(standIn.api.requests(eventPath())[0].headers).toMatchObject({
@@ -84,11 +86,11 @@ describe('the upload', () => {
     ['a cut connection', { drop: true }, undefined, true],
     ['no answer within the connect time-out', { delayMs: 300 }, undefined, true],
   ])('%s: no retry, at most one handled line, never a crash report', async (_, failure, key, fails) => {
-    const { errors } = freshTrackerProcess(standIn, { client: { connectTimeoutMs: 100 } });
+    const { errors, app } = freshTrackerProcess(standIn, { client: { connectTimeoutMs: 100 } });
     if (failure) standIn.api.failNext(eventPath(), failure);
     const logged = captureLog();
     let succeeded = false;
-    await uploadEventBody(encodeEventBody(payload, key === undefined ? undefined : eventBodyKey(key)), () => (succeeded = true));
+    app.eventUploader.upload(encodeEventBody(payload, key === undefined ? undefined : eventBodyKey(key)), () => (succeeded = true));
     await waitFor(() => standIn.api.requests(eventPath()).length === 1);
     if (fails) await waitFor(() => logged.entries.length > 0);
     else await quiesce(standIn);

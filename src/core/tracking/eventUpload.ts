@@ -2,12 +2,17 @@
 // nothing batched, queued, stored or retried. The client's interceptor adds the fixed "token"
 // header. A send that fails in transport or with a bad status is a handled failure (one line, the
 // event dropped, never a crash report); any other error goes to the top-level error handler.
-import { HttpTransportError, platform, type HttpResponse } from '../../platform';
-import { reportUncaughtError } from '../errors';
+import { HttpTransportError, type Http, type HttpResponse } from '../../platform';
+import type { ErrorReporter } from '../errors';
 import { log } from '../log';
 import { eventClientToken, eventEndpointUrl } from './eventConfig';
 
 const TIMEOUT_MS = 60_000;
+
+/** The default options: the configured endpoint, 60 s time-outs. */
+export function eventClientOptions(overrides: Partial<EventClientOptions> = {}): EventClientOptions {
+  return { baseUrl: eventEndpointUrl(), connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS, ...overrides };
+}
 
 export interface EventClientOptions {
   baseUrl: string;
@@ -108,6 +113,7 @@ export class EventHttpClient {
 
   constructor(
     readonly options: EventClientOptions,
+    private readonly http: Http,
     readonly interceptor: EventClientInterceptor = new EventClientInterceptor(),
   ) {}
 
@@ -124,7 +130,7 @@ export class EventHttpClient {
     let response: HttpResponse;
     try {
       // A browser sends a GET with a body as a POST; Node sends it as given.
-      response = await platform().http.request({
+      response = await this.http.request({
         method: outgoing.method,
         url: outgoing.url,
         headers: outgoing.headers,
@@ -145,55 +151,37 @@ export class EventHttpClient {
   }
 }
 
-/** Holds the event client; one per process, made on the first upload. */
-export class EventUploader {
-  constructor(readonly client: EventHttpClient) {}
-}
-
-let uploader: EventUploader | undefined;
-let eventClient: EventHttpClient | undefined;
-let clientOverrides: Partial<EventClientOptions> | undefined;
-
-/** Creates the event HTTP client and keeps it for the process. */
-export function createEventClient(): EventHttpClient {
-  eventClient = new EventHttpClient({
-    baseUrl: eventEndpointUrl(),
-    connectTimeoutMs: TIMEOUT_MS,
-    receiveTimeoutMs: TIMEOUT_MS,
-    ...clientOverrides,
-  });
-  return eventClient;
-}
-
-export function eventUploader(): EventUploader {
-  return (uploader ??= new EventUploader(createEventClient()));
-}
-
-/** For tests: the next upload makes a new uploader, with these client options over the defaults. */
-export function resetEventUploader(options?: Partial<EventClientOptions>): void {
-  uploader = undefined;
-  eventClient = undefined;
-  clientOverrides = options;
-}
-
 export const EVENT_BODY_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/octet-stream' };
 
-/**
- * Sends one encoded body and waits for the answer: exactly 200 runs the success callback, any other
- * 2xx ends quietly; a transport error is raised again.
- */
-export async function postEventBody(body: string, headers: Record<string, string>, onSuccess: () => void): Promise<void> {
-  const response = await eventUploader().client.send({ headers, body });
-  if (response.status === 200) onSuccess();
-}
+/** Holds the event client and sends event bodies through it. */
+export class EventUploader {
+  readonly client: EventHttpClient;
 
-/**
- * Starts the send of one body and returns at once. A transport failure is logged once as handled
- * (the event is dropped); any other error goes to the top-level error handler.
- */
-export async function uploadEventBody(body: string, onSuccess: () => void): Promise<void> {
-  void postEventBody(body, { ...EVENT_BODY_HEADERS }, onSuccess).catch((error: unknown) => {
-    if (error instanceof EventTransportError) log.handled(`uploadEventBody: ${transportErrorLine(error) ?? error.message}, event dropped`);
-    else reportUncaughtError(error, 'uploadEventBody');
-  });
+  constructor(
+    options: EventClientOptions,
+    http: Http,
+    private readonly errors: ErrorReporter,
+  ) {
+    this.client = new EventHttpClient(options, http);
+  }
+
+  /**
+   * Sends one encoded body and waits for the answer: exactly 200 runs the success callback, any other
+   * 2xx ends quietly; a transport error is raised again.
+   */
+  async post(body: string, headers: Record<string, string>, onSuccess: () => void): Promise<void> {
+    const response = await this.client.send({ headers, body });
+    if (response.status === 200) onSuccess();
+  }
+
+  /**
+   * Starts the send of one body and returns at once. A transport failure is logged once as handled
+   * (the event is dropped); any other error goes to the top-level error handler.
+   */
+  upload(body: string, onSuccess: () => void): void {
+    void this.post(body, { ...EVENT_BODY_HEADERS }, onSuccess).catch((error: unknown) => {
+      if (error instanceof EventTransportError) log.handled(`uploadEventBody: ${transportErrorLine(error) ?? error.message}, event dropped`);
+      else this.errors.report(error, 'uploadEventBody');
+    });
+  }
 }

@@ -1,4 +1,4 @@
-// The process-wide signed-in user: token, user number, name and avatar of the current user, the
+// The signed-in user (one per app container): token, user number, name and avatar of the current user, the
 // last fetched user value, and the device-login retry count (never reset while the process lives).
 import type { UserInfoModel, UserValueResponse } from './models';
 
@@ -17,17 +17,6 @@ export class UserService {
   /** Device-login retries made so far in this process. */
   retryCount = 0;
   readonly retryLimit = DEVICE_LOGIN_RETRY_LIMIT;
-}
-
-let instance: UserService | undefined;
-
-export function userService(): UserService {
-  return (instance ??= new UserService());
-}
-
-/** For tests. */
-export function resetUserService(): void {
-  instance = undefined;
 }
 
 /** Token, user number, nickname and avatar of the user replace those of the service (absent ones too). */

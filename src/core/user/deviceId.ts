@@ -4,7 +4,7 @@
 import { platform } from '../../platform';
 import { DEVICE_INFO_CHANNEL } from '../device/deviceInfo';
 import { settings } from '../settings/schema';
-import { sharedPreferences } from '../settings/sharedPreferences';
+import type { SettingsStore } from '../settings/SettingsStore';
 
 export const OAID_KEY = settings.deviceId.key;
 
@@ -24,29 +24,29 @@ export function randomUuidV4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-let pending: Promise<string> | undefined;
+/** The device id of this installation; concurrent first uses share one lookup. */
+export class DeviceIdLookup {
+  private pending: Promise<string> | undefined;
 
-async function storedOrNewDeviceId(): Promise<string> {
-  const prefs = await sharedPreferences();
-  const stored = prefs.getString(OAID_KEY);
-  if (stored !== undefined) return stored;
-  pending ??= (async () => {
-    const fromDevice = await getOaidFromDevice();
-    const id = fromDevice ? fromDevice : randomUuidV4();
-    await prefs.set(OAID_KEY, id);
-    return id;
-  })().finally(() => {
-    pending = undefined;
-  });
-  return pending;
-}
+  constructor(private readonly settings: SettingsStore) {}
 
-/** Hands the device id to the callback and returns what the callback returns. */
-export async function withOaid<T>(callback: (deviceId: string) => T | Promise<T>): Promise<T> {
-  return callback(await storedOrNewDeviceId());
-}
+  private async storedOrNew(): Promise<string> {
+    const prefs = await this.settings.ensureReady();
+    const stored = prefs.getString(OAID_KEY);
+    if (stored !== undefined) return stored;
+    this.pending ??= (async () => {
+      const fromDevice = await getOaidFromDevice();
+      const id = fromDevice ? fromDevice : randomUuidV4();
+      await prefs.set(OAID_KEY, id);
+      return id;
+    })().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
 
-/** For tests. */
-export function resetDeviceIdLookup(): void {
-  pending = undefined;
+  /** Hands the device id to the callback and returns what the callback returns. */
+  async withOaid<T>(callback: (deviceId: string) => T | Promise<T>): Promise<T> {
+    return callback(await this.storedOrNew());
+  }
 }

@@ -3,16 +3,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import { MemoryPreferences } from '../../platform/testing';
-import { replaceDeviceInfo } from '../device/deviceInfo';
-import { appEventBus, UserLoggedInEvent } from '../events/AppEventBus';
-import { abTestHolder } from '../remoteConfig/abTest';
-import { miniProgramUrls } from '../remoteConfig/appConfig';
-import { settingsStore } from '../settings/SettingsStore';
-import { withOaid } from './deviceId';
+import { freshProcess, quiesce, tick, type ProcessOptions } from '../../../tests/kit/core';
+import { UserLoggedInEvent } from '../events/AppEventBus';
 import { androidLogin, DEVICE_LOGIN_PATH, restoreUser, userValueLabel } from './deviceLogin';
-import { freshProcess, quiesce, tick, type ProcessOptions } from './testHarness';
-import { userService } from './UserService';
 import { loadUserInfo } from './userStorage';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -24,14 +26,14 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(() => quiesce(standIn));
 
-const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => freshProcess({ apiUrl: standIn.url, oaid: null, ...options });
+const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => started({ apiUrl: standIn.url, oaid: null, ...options });
 const logins = () => standIn.api.requests(DEVICE_LOGIN_PATH);
 
 /** Runs one device login and returns what its callbacks saw. */
 async function login(): Promise<string[]> {
   const outcome: string[] = [];
-  await withOaid((id) =>
-    androidLogin(userService(), id, () => void outcome.push('success'), (code, message) => void outcome.push(`failure ${code} ${message}`)),
+  await app.deviceId.withOaid((id) =>
+    androidLogin(app, id, () => void outcome.push('success'), (code, message) => void outcome.push(`failure ${code} ${message}`)),
   );
   return outcome;
 }
@@ -39,13 +41,13 @@ async function login(): Promise<string[]> {
 describe('device id', () => {
   it('a fresh profile without advertising id gets a UUID v4 that stays the same across restarts', async () => {
     const first = start();
-    const id = await withOaid((x) => x);
+    const id = await app.deviceId.withOaid((x) => x);
     expect(id).toMatch(UUID_V4);
     expect(first.preferences.snapshot().oaid).toBe(id);
     expect(first.oaidCalls).toHaveLength(1);
 
     const again = start({ preferences: first.preferences, oaid: 'ad-later' });
-    expect(await withOaid((x) => x)).toBe(id);
+    expect(await app.deviceId.withOaid((x) => x)).toBe(id);
     expect(again.oaidCalls).toHaveLength(0); // a stored id is used without asking the device
   });
 
@@ -54,12 +56,12 @@ describe('device id', () => {
     ['a UUID when the device answers an empty text', '', (id: string) => expect(id).toMatch(UUID_V4)],
   ])('is %s', async (_name, oaid, check) => {
     start({ oaid });
-    check(await withOaid((x) => x));
+    check(await app.deviceId.withOaid((x) => x));
   });
 
   it('concurrent first uses get one and the same id', async () => {
     start();
-    const ids = await Promise.all([withOaid((x) => x), withOaid((x) => x), withOaid((x) => x)]);
+    const ids = await Promise.all([app.deviceId.withOaid((x) => x), app.deviceId.withOaid((x) => x), app.deviceId.withOaid((x) => x)]);
     expect(new Set(ids).size).toBe(1);
   });
 });
@@ -67,9 +69,9 @@ describe('device id', () => {
 describe('device login', () => {
   it('posts the device facts in order, keeps the user, and runs the follow-ups', async () => {
     const { preferences, errors } = start({ oaid: 'ad-9' });
-    replaceDeviceInfo({ androidId: 'a1', deviceBrand: 'Brand', modle: 'M1', phoneLanguage: 'zh-CN', phoneSystem: '14', userAgent: 'UA/1' });
+    app.deviceFacts.replace({ androidId: 'a1', deviceBrand: 'Brand', modle: 'M1', phoneLanguage: 'zh-CN', phoneSystem: '14', userAgent: 'UA/1' });
     const events: unknown[] = [];
-    appEventBus().on(UserLoggedInEvent, (e) => events.push(e));
+    app.events.on(UserLoggedInEvent, (e) => events.push(e));
 
     expect(await login()).toEqual(['success']);
 
@@ -84,7 +86,7 @@ describe('device login', () => {
     ]);
 
     expect(body.token).toBe('login');
-    const service = userService();
+    const service = app.user;
     expect(service.token).toMatch(/^standin-token-/);
     expect(service.userNum).toBeGreaterThan(0);
     expect(service.nickname).toMatch(/^学员/);
@@ -97,10 +99,10 @@ describe('device login', () => {
     expect(Object.keys(stored)[0]).toBe('advertiserId');
     expect(stored.token).toBe(service.token);
     expect(standIn.api.requests('/api/v1/user/get-user-value.json')[0].body).toMatchObject({ token: service.token, networkLicense: 'UA/1' });
-    expect(await userValueLabel()).toBe('高');
-    expect(abTestHolder().map).toEqual({ group: 'A' });
-    expect(await settingsStore().getString('weChatMiniProgramId')).not.toBe('');
-    expect(miniProgramUrls()).not.toEqual({});
+    expect(await userValueLabel(app.user)).toBe('高');
+    expect(app.abTest.ensureStarted().map).toEqual({ group: 'A' });
+    expect(await app.settings.getString('weChatMiniProgramId')).not.toBe('');
+    expect(app.remoteConfig.miniProgramUrls()).not.toEqual({});
     for (const path of ['/api/v1/user/get-user-value.json', '/api/v1/user/get-config.json', '/api/v1/user/get-user-abtest.json']) {
       const r = standIn.api.requests(path)[0];
       expect([r.signatureOk, (r.body as { token: string }).token]).toEqual([true, service.token]);
@@ -121,7 +123,7 @@ describe('device login', () => {
     standIn.api.failNext(DEVICE_LOGIN_PATH, { code: 500, times: 6 });
     expect(await login()).toEqual(['failure -1 请求失败']);
     expect(logins()).toHaveLength(6);
-    expect(userService().retryCount).toBe(5);
+    expect(app.user.retryCount).toBe(5);
 
     standIn.api.failNext(DEVICE_LOGIN_PATH, { status: 503 });
     expect(await login()).toEqual(['failure -1 请求失败']);
@@ -133,7 +135,7 @@ describe('device login', () => {
     standIn.api.failNext(DEVICE_LOGIN_PATH, { drop: true, times: 2 });
     expect(await login()).toEqual(['success']);
     expect(logins()).toHaveLength(3);
-    expect(userService().retryCount).toBe(2);
+    expect(app.user.retryCount).toBe(2);
   });
 
   it('a failing device channel ends the attempt with an error and no callback', async () => {
@@ -158,15 +160,15 @@ describe('malformed sign-in answers', () => {
     expect(await login()).toEqual(['failure -1 请求失败']);
     expect(logins()).toHaveLength(6);
     expect(first.preferences.snapshot().userInfoModel).toBeUndefined();
-    expect(userService().token).toBeUndefined();
+    expect(app.user.token).toBeUndefined();
     expect(first.errors).toEqual([]);
 
     standIn.api.setReply(DEVICE_LOGIN_PATH, null);
     start({ preferences: first.preferences });
-    await restoreUser();
-    expect(userService().token).toMatch(/^standin-token-/);
+    await restoreUser(app);
+    expect(app.user.token).toMatch(/^standin-token-/);
     await waitFor(() => first.preferences.snapshot().userInfoModel);
-    expect(JSON.parse(first.preferences.snapshot().userInfoModel as string)).toMatchObject({ token: userService().token });
+    expect(JSON.parse(first.preferences.snapshot().userInfoModel as string)).toMatchObject({ token: app.user.token });
   });
 
   it.each([
@@ -175,29 +177,29 @@ describe('malformed sign-in answers', () => {
     ['that is not JSON', '{"token":'],
   ])('a stored user %s is not used: the device signs in again', async (_name, stored) => {
     start({ initial: { userInfoModel: stored } });
-    expect(await loadUserInfo()).toBeUndefined();
-    await restoreUser();
+    expect(await loadUserInfo(app.settings)).toBeUndefined();
+    await restoreUser(app);
     expect(logins()).toHaveLength(1);
-    expect(userService().token).toMatch(/^standin-token-/);
+    expect(app.user.token).toMatch(/^standin-token-/);
   });
 });
 
 describe('stored user', () => {
   it('restores a stored user without a device login; an empty record counts as none', async () => {
     const first = start();
-    await restoreUser();
+    await restoreUser(app);
     expect(logins()).toHaveLength(1);
-    const token = userService().token;
+    const token = app.user.token;
     await waitFor(() => first.preferences.snapshot().userInfoModel);
 
     start({ preferences: first.preferences });
-    await restoreUser();
-    expect(userService().token).toBe(token);
+    await restoreUser(app);
+    expect(app.user.token).toBe(token);
     expect(logins()).toHaveLength(1);
 
     start({ initial: { userInfoModel: '' } });
-    expect(await loadUserInfo()).toBeUndefined();
-    await restoreUser();
+    expect(await loadUserInfo(app.settings)).toBeUndefined();
+    await restoreUser(app);
     expect(logins()).toHaveLength(2);
   });
 });
@@ -214,8 +216,8 @@ describe('user value label', () => {
     ['"7"', { result: { userVal: '7' } }, ''],
   ])('%s', async (_name, value, label) => {
     start();
-    userService().userValue = value;
-    expect(await userValueLabel()).toBe(label);
+    app.user.userValue = value;
+    expect(await userValueLabel(app.user)).toBe(label);
   });
 
   it('a failed fetch leaves the value absent', async () => {
@@ -224,7 +226,7 @@ describe('user value label', () => {
     await login();
     await waitFor(() => standIn.api.requests('/api/v1/user/get-user-value.json').length === 1);
     await tick(20);
-    expect(userService().userValue).toBeUndefined();
-    expect(await userValueLabel()).toBe('');
+    expect(app.user.userValue).toBeUndefined();
+    expect(await userValueLabel(app.user)).toBe('');
   });
 });

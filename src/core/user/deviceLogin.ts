@@ -3,14 +3,11 @@
 // (the count lives on the user service and is never reset). A successful one keeps the user,
 // fetches the user value, the A/B test and the app configuration, and tells the app.
 import { appVersionName, postSigned, postSignedForResult, type ParamMap } from '../api/ApiClient';
-import { deviceFact } from '../device/deviceInfo';
-import { reportUncaughtError } from '../errors';
 import { fireUserLoggedIn } from '../events/AppEventBus';
-import { abTestHolder } from '../remoteConfig/abTest';
-import { fetchAppConfig } from '../remoteConfig/appConfig';
-import { getOaidFromDevice, withOaid } from './deviceId';
+import type { CoreServices } from '../services';
+import { getOaidFromDevice } from './deviceId';
 import { LoginResult, UserValueResponse } from './models';
-import { applyUserToService, userService, type UserService } from './UserService';
+import { applyUserToService } from './UserService';
 import { loadUserInfo, saveUserInfo } from './userStorage';
 
 export const DEVICE_LOGIN_PATH = '/api/v1/user/androidLogin';
@@ -21,7 +18,8 @@ export type LoginFailure = (code: number, message: string) => void;
 const noop = () => undefined;
 
 /** The device-login parameters in the order the server lists them; absent facts are sent as null. */
-export async function deviceLoginParams(deviceId: string): Promise<ParamMap> {
+export async function deviceLoginParams(core: CoreServices, deviceId: string): Promise<ParamMap> {
+  const deviceFact = (key: string) => core.deviceFacts.fact(key);
   const imei = deviceFact('imei');
   return new Map<string, string | number | undefined>([
     ['openId', deviceId],
@@ -51,53 +49,50 @@ export async function deviceLoginParams(deviceId: string): Promise<ParamMap> {
  * (the device channel or the settings failed): that goes to the top-level error handler and no
  * callback runs. The returned promise settles when the attempt and its retries are over.
  */
-export async function androidLogin(
-  service: UserService,
-  deviceId: string,
-  onSuccess: () => void,
-  onFailure: LoginFailure,
-): Promise<void> {
+export async function androidLogin(core: CoreServices, deviceId: string, onSuccess: () => void, onFailure: LoginFailure): Promise<void> {
   try {
     await postSigned(
+      core.api,
       DEVICE_LOGIN_PATH,
-      await deviceLoginParams(deviceId),
+      await deviceLoginParams(core, deviceId),
       LoginResult.fromJson,
-      (login) => afterLogin(service, login, onSuccess),
-      () => retryDeviceLogin(service, onSuccess, onFailure),
+      (login) => afterLogin(core, login, onSuccess),
+      () => retryDeviceLogin(core, onSuccess, onFailure),
     );
   } catch (error) {
-    reportUncaughtError(error, 'androidLogin');
+    core.errors.report(error, 'androidLogin');
   }
 }
 
 /** Retries at once while the service has retries left; afterwards reports (-1, "请求失败"). */
-export async function retryDeviceLogin(service: UserService, onSuccess: () => void, onFailure: LoginFailure): Promise<void> {
+export async function retryDeviceLogin(core: CoreServices, onSuccess: () => void, onFailure: LoginFailure): Promise<void> {
+  const service = core.user;
   if (service.retryCount >= service.retryLimit) {
     onFailure(-1, '请求失败');
     return;
   }
   service.retryCount += 1;
-  await withOaid((deviceId) => androidLogin(service, deviceId, onSuccess, onFailure));
+  await core.deviceId.withOaid((deviceId) => androidLogin(core, deviceId, onSuccess, onFailure));
 }
 
 /** The follow-up steps of a successful login, in order. */
-export function afterLogin(service: UserService, login: LoginResult, onSuccess: () => void): void {
+export function afterLogin(core: CoreServices, login: LoginResult, onSuccess: () => void): void {
   const user = login.result;
-  void fetchUserValue(user.token ?? '');
-  applyUserToService(service, user);
-  saveUserInfo(user).catch((error: unknown) => reportUncaughtError(error, 'saveUserInfo'));
-  fireUserLoggedIn();
-  abTestHolder();
-  void fetchAppConfig(noop, noop);
+  void fetchUserValue(core, user.token ?? '');
+  applyUserToService(core.user, user);
+  saveUserInfo(core.settings, user).catch((error: unknown) => core.errors.report(error, 'saveUserInfo'));
+  fireUserLoggedIn(core.events);
+  core.abTest.ensureStarted();
+  void core.remoteConfig.fetch(noop, noop);
   onSuccess();
 }
 
 /** Fetches the user value into the service; any failure leaves it absent. */
-export async function fetchUserValue(token: string): Promise<void> {
-  const service = userService();
-  service.userValue = await postSignedForResult(
+export async function fetchUserValue(core: CoreServices, token: string): Promise<void> {
+  core.user.userValue = await postSignedForResult(
+    core.api,
     USER_VALUE_PATH,
-    { token, networkLicense: deviceFact('userAgent') ?? '' },
+    { token, networkLicense: core.deviceFacts.fact('userAgent') ?? '' },
     UserValueResponse.fromJson,
   );
 }
@@ -114,8 +109,8 @@ const userValueLabels: Record<string, string> = {
 };
 
 /** The level text of the fetched user value; "" when none was fetched. */
-export async function userValueLabel(): Promise<string> {
-  const value = userService().userValue;
+export async function userValueLabel(user: CoreServices['user']): Promise<string> {
+  const value = user.userValue;
   if (!value) return '';
   const level = value.result?.userVal ?? '3';
   return Object.hasOwn(userValueLabels, level) ? userValueLabels[level] : '';
@@ -125,24 +120,23 @@ export async function userValueLabel(): Promise<string> {
  * Restores the stored user into the service; without one, signs the device in (callbacks that do
  * nothing). Errors go to the top-level error handler.
  */
-export async function restoreUser(): Promise<void> {
+export async function restoreUser(core: CoreServices): Promise<void> {
   try {
-    const user = await loadUserInfo();
-    const service = userService();
+    const user = await loadUserInfo(core.settings);
     if (user) {
-      applyUserToService(service, user);
+      applyUserToService(core.user, user);
       return;
     }
-    await withOaid((deviceId) => androidLogin(service, deviceId, noop, noop));
+    await core.deviceId.withOaid((deviceId) => androidLogin(core, deviceId, noop, noop));
   } catch (error) {
-    reportUncaughtError(error, 'restoreUser');
+    core.errors.report(error, 'restoreUser');
   }
 }
 
 /** The service's token when it holds one; otherwise starts restoring the user and returns undefined. */
-export function cachedUserOrLoad(): string | undefined {
-  const token = userService().token;
+export function cachedUserOrLoad(core: CoreServices): string | undefined {
+  const token = core.user.token;
   if (token !== undefined) return token;
-  void restoreUser();
+  void restoreUser(core);
   return undefined;
 }

@@ -5,14 +5,14 @@ import type * as v from 'valibot';
 import { log } from '../log';
 import { DecodeError, decodeJsonText } from '../schema';
 import { settings } from '../settings/schema';
-import { sharedPreferences } from '../settings/sharedPreferences';
+import type { SettingsStore } from '../settings/SettingsStore';
 import { SignedInUserSchema, UserInfoModel, UserSurveyModel, UserSurveySchema } from './models';
 
 export const USER_INFO_KEY = settings.userInfo.key;
 export const USER_SURVEY_KEY = settings.userSurvey.key;
 
-async function readStored<T>(key: string, schema: v.GenericSchema<unknown, T>): Promise<T | undefined> {
-  const text = (await sharedPreferences()).getString(key) ?? '';
+async function readStored<T>(store: SettingsStore, key: string, schema: v.GenericSchema<unknown, T>): Promise<T | undefined> {
+  const text = (await store.ensureReady()).getString(key) ?? '';
   if (text === '') return undefined;
   try {
     return decodeJsonText(schema, text, key);
@@ -23,19 +23,19 @@ async function readStored<T>(key: string, schema: v.GenericSchema<unknown, T>): 
   }
 }
 
-export function loadUserInfo(): Promise<UserInfoModel | undefined> {
-  return readStored(USER_INFO_KEY, SignedInUserSchema);
+export function loadUserInfo(store: SettingsStore): Promise<UserInfoModel | undefined> {
+  return readStored(store, USER_INFO_KEY, SignedInUserSchema);
 }
 
-export async function saveUserInfo(user: UserInfoModel): Promise<void> {
-  await (await sharedPreferences()).set(USER_INFO_KEY, JSON.stringify(UserInfoModel.toJson(user)));
+export async function saveUserInfo(store: SettingsStore, user: UserInfoModel): Promise<void> {
+  await (await store.ensureReady()).set(USER_INFO_KEY, JSON.stringify(UserInfoModel.toJson(user)));
 }
 
-export function loadUserSurvey(): Promise<UserSurveyModel | undefined> {
-  return readStored(USER_SURVEY_KEY, UserSurveySchema);
+export function loadUserSurvey(store: SettingsStore): Promise<UserSurveyModel | undefined> {
+  return readStored(store, USER_SURVEY_KEY, UserSurveySchema);
 }
 
 /** The survey's city, or "" when there is no survey or no city. */
-export async function userSurveyCity(): Promise<string> {
-  return (await loadUserSurvey())?.surveyCity ?? '';
+export async function userSurveyCity(store: SettingsStore): Promise<string> {
+  return (await loadUserSurvey(store))?.surveyCity ?? '';
 }

@@ -34,8 +34,10 @@
 //     bannerVisible
 //   Page: pageContext (mounted, close(result), openRoute(path)), set by the page.
 //   What the screen asks of other features (toasts, popups, sounds, aids, exam hand-in, result
-//   page, speech) goes through answerLinks() (./links); those features install their own links.
+//   page, speech) goes through the model's links (./links); those features give their own links.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import type { AppContainer } from '../../ui/appContainer';
+import { defaultAnswerLinks, type AnswerLinks } from './links';
 import { platform } from '../../platform';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import type { CountdownTimer } from '../../shell/countdown/CountdownTimer';
@@ -147,9 +149,17 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   private readonly pendingWrites = new Set<Promise<unknown>>();
 
-  constructor(startTime: number) {
+  /** What the screen asks of other features; the defaults go to the container's services. */
+  readonly links: AnswerLinks;
+
+  constructor(
+    readonly app: AppContainer,
+    startTime: number,
+    links: Partial<AnswerLinks> = {},
+  ) {
     super();
     this.startTime = startTime;
+    this.links = { ...defaultAnswerLinks(app), ...links };
     this.pageController = this.defaultController();
   }
 

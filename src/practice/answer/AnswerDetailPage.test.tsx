@@ -3,19 +3,20 @@
 // does (leave with the position kept, or stay for the result page or the exam prompt), through
 // the shell's back handling alone.
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AppRouterView, type AppRouter } from '../../shell/navigation/appRouter';
-import { settingsStore } from '../../core/settings/SettingsStore';
 import { createPopups } from '../../shell/createPopups';
 import { createAppRouter } from '../../shell/navigation/createAppRouter';
 import { setAppPopups } from '../../popups';
+import { MainPageExitGuard } from '../../shell/navigation/exitGuard';
 import { setAppNavigation } from '../../ui/navigation';
+import { renderWithApp } from '../../../tests/kit/render';
 import type { AnswerDetailModel, AnswerDetailPageArgs } from './AnswerDetailModel';
 import { openAnswerDetailPage } from './AnswerDetailPage';
 import { answerArgsFromQuery } from './answerDetailRoute';
-import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 
 const shown = vi.hoisted(() => ({ model: undefined as AnswerDetailModel | undefined }));
 
@@ -35,11 +36,15 @@ beforeEach(async () => {
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
   window.history.replaceState(null, '', '/');
-  const { popups, queue } = createPopups(settingsStore());
+  const { popups, queue } = createPopups(bed.app.settings, () => bed.app.subject.index());
   setAppPopups(popups, queue);
-  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [], popups });
+  // The screen's own router and popups in place of the container's (whose main page is the app's).
+  let guard: MainPageExitGuard | undefined;
+  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [], popups, exitGuard: async () => guard?.mainPageExitGuard() ?? true });
+  const app = { ...bed.app, navigation: router, popups, popupQueue: queue };
+  guard = new MainPageExitGuard(app, popups);
   setAppNavigation(router);
-  render(<AppRouterView router={router} />);
+  renderWithApp(app, <AppRouterView router={router} />);
   await screen.findByText('main');
 });
 afterEach(async () => {
@@ -47,14 +52,14 @@ afterEach(async () => {
   router.dispose();
   vi.restoreAllMocks();
   shown.model = undefined;
-  await removeAnswerTestBed();
+  await removeAnswerTestBed(bed);
 });
 
 const visible = () => screen.queryAllByText(/^(main|question screen)$/).filter((e) => e.closest('[style*="hidden"]') === null).map((e) => e.textContent);
 
 async function openScreen(args: AnswerDetailPageArgs) {
   const closed: boolean[] = [];
-  act(() => openAnswerDetailPage(args, (result) => void closed.push(result)));
+  act(() => openAnswerDetailPage(args, (result) => void closed.push(result), bed.links));
   await waitFor(() => expect(visible()).toEqual(['question screen']));
   return { model: shown.model!, closed };
 }
@@ -65,7 +70,7 @@ async function systemBack() {
 }
 
 async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
-  return (await answerArgsFromQuery(new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })))!;
+  return (await answerArgsFromQuery(bed.app, new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })))!;
 }
 
 describe('the system back on the question screen', () => {
@@ -74,7 +79,7 @@ describe('the system back on the question screen', () => {
     await act(() => model.moveToPage(3));
     await systemBack();
     await waitFor(() => expect(visible()).toEqual(['main']));
-    expect(await queryModuleProgress('顺序练习')).toBe(3);
+    expect(await queryModuleProgress(bed.app, '顺序练习')).toBe(3);
     expect(closed).toEqual([false]);
     expect(window.location.pathname).toBe('/');
     expect(warnings.filter((w) => w.includes('blocker'))).toEqual([]);
@@ -86,7 +91,7 @@ describe('the system back on the question screen', () => {
   ] as const)('%s and stays', async (_, mode, record) => {
     const args =
       mode === 'exam'
-        ? { questions: await questionsOf('mock_table'), startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true }
+        ? { questions: await questionsOf(bed, 'mock_table'), startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true }
         : await sequentialArgs();
     const { model, closed } = await openScreen(args);
     if (mode === 'practice') model.pageWrong = 1;

@@ -5,17 +5,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigation, useNavigation, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import type { AnswerDetailPageArgs, AnswerPageContext } from './AnswerDetailModel';
+import { useApp } from '../../ui/AppContext';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
+import type { AnswerLinks } from './links';
 import { AnswerScreenView } from './views';
 import { onAnswerPageBack } from './leaving';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
   /** Hears the screen's result once it was left (true: collections or the wrong book changed). */
   onClosed?: (result: boolean) => void;
+  /** Links in place of the defaults (a feature's own, or a test's recorders). */
+  links?: Partial<AnswerLinks>;
 }
 
 /** The one question screen of the app. */
 export function AnswerDetailPage(props: AnswerDetailPageProps) {
+  const app = useApp();
   const [state, setState] = useState<AnswerDetailPageState>();
   const covered = useRouteCovered();
   const navigation = useNavigation();
@@ -41,7 +46,7 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
           navigation.openAddress(path);
         }),
     };
-    const pageState = new AnswerDetailPageState(props, context);
+    const pageState = new AnswerDetailPageState(app, props, context, props.links);
     pageState.initAnswerDetailPage();
     setState(pageState);
     return () => {
@@ -72,6 +77,6 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
 }
 
 /** Opens the question screen over the current page. */
-export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void): void {
-  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} />);
+export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void, links?: Partial<AnswerLinks>): void {
+  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} links={links} />);
 }

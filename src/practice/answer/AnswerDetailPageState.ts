@@ -1,18 +1,18 @@
 // The page state of one open question screen: it creates the screen's model, runs the start
 // steps and the timers (study time, resume toast, login prompt), follows the app lifecycle and
 // the app events, and releases everything when the screen is left.
-import { AnswerThemeChangedEvent, appEventBus, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
+import { AnswerThemeChangedEvent, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { platform, type LifecycleState, type TimerHandle } from '../../platform';
-import { currentSubjectIndex, SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import type { LifecycleState, TimerHandle } from '../../platform';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import { stopCountdown } from '../../shell/countdown/CountdownTimer';
 import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
+import type { AnswerLinks } from './links';
 import { saveExamHistory, startExamCountdown } from './examRecord';
-import { answerLinks } from './links';
 import { countsTableOf } from './questionSets';
 import { answerThemeFor, isSystemDark } from './theme';
 
@@ -21,18 +21,9 @@ export const RESUME_TOAST = '已自动回到上次答题位置';
 export const START_NOTICE_DELAY_MS = 500;
 const STUDY_TICK_MS = 1000;
 
-/**
- * Flags the home page reads: whether no question screen is open, and the exam flag of the screen
- * opened last (never cleared).
- */
-export const questionScreenFlags = {
-  outsideQuestionScreen: true,
-  lastQuestionScreenExamMode: false,
-};
-
 /** Reads "answer_mode" and "font_zoom" into the model, then notifies. */
 export async function loadAnswerSettings(model: AnswerDetailModel): Promise<void> {
-  const store = settingsStore();
+  const store = model.app.settings;
   model.theme = answerThemeFor(await store.getInt('answer_mode', 1));
   model.fontZoom = await store.getInt('font_zoom', 1);
   model.notifyListeners();
@@ -46,21 +37,21 @@ export function applyFontZoomEvent(model: AnswerDetailModel, index: number): voi
 
 /** The model's half of the start (each step completes on its own). */
 export function prepareAnswerModel(model: AnswerDetailModel): void {
-  void settingsStore()
+  void model.app.settings
     .getBool('QuestionTipsShow', true)
     .then((shown) => (model.tipsShown = shown));
-  answerLinks().ensureUserValueInfo();
+  model.links.ensureUserValueInfo();
 }
 
 /** Shows the resume toast when the screen did not open at the first question (value is index + 1). */
-export function showResumePositionToast(position: number): void {
-  if (position > 1) answerLinks().showCenterToast(RESUME_TOAST);
+export function showResumePositionToast(model: AnswerDetailModel, position: number): void {
+  if (position > 1) model.links.showCenterToast(RESUME_TOAST);
 }
 
 /** Whether the local calendar date of a time is today's. */
-export function isToday(ms: number): boolean {
+export function isToday(now: number, ms: number): boolean {
   const a = new Date(ms);
-  const b = new Date(platform().clock.now());
+  const b = new Date(now);
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
@@ -75,10 +66,12 @@ export class AnswerDetailPageState {
   private disposed = false;
 
   constructor(
+    readonly app: AppContainer,
     readonly args: AnswerDetailPageArgs,
     context: AnswerPageContext,
+    links: Partial<AnswerLinks> = {},
   ) {
-    this.model = new AnswerDetailModel(platform().clock.now());
+    this.model = new AnswerDetailModel(app, app.clock.now(), links);
     this.model.pageContext = context;
     void loadAnswerSettings(this.model).catch(warn('loadAnswerSettings'));
   }
@@ -89,7 +82,7 @@ export class AnswerDetailPageState {
 
   /** A one-shot timer that the state cancels when it is released. */
   schedule(fn: () => void, ms: number): void {
-    const handle = platform().clock.setTimeout(() => {
+    const handle = this.app.clock.setTimeout(() => {
       this.timers.delete(handle);
       fn();
     }, ms);
@@ -102,21 +95,21 @@ export class AnswerDetailPageState {
     this.started = true;
     const model = this.model;
     model.applyArgs(this.args);
-    questionScreenFlags.outsideQuestionScreen = false;
-    questionScreenFlags.lastQuestionScreenExamMode = model.exam;
+    this.app.session.outsideQuestionScreen = false;
+    this.app.session.lastQuestionScreenExamMode = model.exam;
     prepareAnswerModel(model);
-    answerLinks().trackEvent('AnswerDetailPage_Show', { page_source: model.pageSource });
-    this.releases.push(platform().lifecycle.subscribe((state) => onAnswerPageLifecycle(this, state)));
+    model.links.trackEvent('AnswerDetailPage_Show', { page_source: model.pageSource });
+    this.releases.push(this.app.platform.lifecycle.subscribe((state) => onAnswerPageLifecycle(this, state)));
     // Runs once the first frame of the screen is on the screen.
     this.schedule(() => void loadAnswerCounters(this).catch(warn('loadAnswerCounters')), 0);
     if (countsAsStudyTime(this)) startLearnTimer(this);
-    const bus = appEventBus();
+    const bus = this.app.events;
     this.releases.push(
       bus.on(AnswerThemeChangedEvent, () => void loadAnswerSettings(model)),
       bus.on(FontZoomChangedEvent, (event) => applyFontZoomEvent(model, event.fontIndex)),
-      bus.on(UserRecordChangedEvent, () => void setQuestionLoginSuccessful(true)),
+      bus.on(UserRecordChangedEvent, () => void setQuestionLoginSuccessful(this.app.settings, true)),
     );
-    this.schedule(() => showResumePositionToast(this.args.startIndex + 1), START_NOTICE_DELAY_MS);
+    this.schedule(() => showResumePositionToast(model, this.args.startIndex + 1), START_NOTICE_DELAY_MS);
   }
 
   /** The release of the screen: study time, timers, countdown, speech and subscriptions. */
@@ -127,10 +120,10 @@ export class AnswerDetailPageState {
     for (const t of this.timers) t.cancel();
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
-    answerLinks().stopSpeech(this.model);
+    this.model.links.stopSpeech(this.model);
     this.model.reading = false;
     if (this.model.countdown) stopCountdown(this.model.countdown);
-    questionScreenFlags.outsideQuestionScreen = true;
+    this.app.session.outsideQuestionScreen = true;
     this.model.dispose();
   }
 
@@ -147,7 +140,7 @@ function warn(what: string) {
 
 /** The screen counts as study time for a set that always counts, else on subjects one and four. */
 export function countsAsStudyTime(state: AnswerDetailPageState): boolean {
-  const subject = currentSubjectIndex();
+  const subject = state.app.subject.index();
   return state.model.questionSet.studyTime !== 'subject' || subject === SUBJECT_ONE_INDEX || subject === SUBJECT_FOUR_INDEX;
 }
 
@@ -155,14 +148,14 @@ export function countsAsStudyTime(state: AnswerDetailPageState): boolean {
 function learnTimeKey(state: AnswerDetailPageState): string {
   const rule = state.model.questionSet.studyTime;
   if (rule !== 'subject') return rule.always;
-  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
+  return state.app.subject.index() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
 }
 
 /** Restarts the study counter: 1000 ms more every second. */
 export function startLearnTimer(state: AnswerDetailPageState): void {
   state.studyMilliseconds = 0;
   state.setStudyTimer(
-    platform().clock.setInterval(() => {
+    state.app.clock.setInterval(() => {
       state.studyMilliseconds += STUDY_TICK_MS;
     }, STUDY_TICK_MS),
   );
@@ -175,7 +168,7 @@ export function saveLearnTime(state: AnswerDetailPageState): void {
   const key = learnTimeKey(state);
   const ms = state.studyMilliseconds;
   state.studyMilliseconds = 0;
-  const store = settingsStore();
+  const store = state.app.settings;
   void store
     .getInt(key, 0)
     .then((total) => store.setInt(key, total + ms))
@@ -191,6 +184,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
       return;
     case 'resumed':
       void applyStoredAnswerMode(
+        state.app.settings,
         {
           setNightTheme: (night) => (model.theme = night ? 'night' : 'day'),
           notifyListeners: () => model.notifyListeners(),
@@ -200,7 +194,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
       return;
     case 'inactive':
       if (model.questionSet.position === 'kept' && model.currentIndex !== model.startIndex) {
-        void saveModuleProgress(model.currentIndex, model.title).catch(warn('saveModuleProgress'));
+        void saveModuleProgress(state.app, model.currentIndex, model.title).catch(warn('saveModuleProgress'));
       }
       return;
   }
@@ -213,18 +207,18 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
     model.examRight = model.examRecord?.correct ?? 0;
     model.examWrong = model.examRecord?.error ?? 0;
     const current = model.currentQuestion;
-    if (current) void answerLinks().loadQuestionAids(model, current).catch(warn('loadQuestionAids'));
+    if (current) void model.links.loadQuestionAids(model, current).catch(warn('loadQuestionAids'));
     startExamCountdown(model);
-    if (examOutcomeCertain(model.examRight, model.examWrong)) model.examDecided = true;
+    if (examOutcomeCertain(state.app.subject.index(), model.examRight, model.examWrong)) model.examDecided = true;
   } else {
-    const table = countsTableOf(model.questionSet);
+    const table = countsTableOf(model.questionSet, state.app.subject.index());
     if (!table) {
       model.examRight = 0;
       model.examWrong = 0;
     } else {
       try {
-        model.examRight = await countQuestionsByStatus(table, ANSWER_STATUS_RIGHT);
-        model.examWrong = await countQuestionsByStatus(table, ANSWER_STATUS_WRONG);
+        model.examRight = await countQuestionsByStatus(state.app, table, ANSWER_STATUS_RIGHT);
+        model.examWrong = await countQuestionsByStatus(state.app, table, ANSWER_STATUS_WRONG);
       } catch (error) {
         // A city bank that is gone leaves the counts at 0.
         warn('counts')(error);
@@ -237,16 +231,16 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
 }
 
 /** Whether a mock exam's result is already certain: subject one 90 right or 11 wrong, subject four 45 or 6. */
-export function examOutcomeCertain(right: number, wrong: number): boolean {
-  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? right >= 90 || wrong >= 11 : right >= 45 || wrong >= 6;
+export function examOutcomeCertain(subjectIndex: number, right: number, wrong: number): boolean {
+  return subjectIndex === SUBJECT_ONE_INDEX ? right >= 90 || wrong >= 11 : right >= 45 || wrong >= 6;
 }
 
 /** The daily login prompt; the first mock exam of a subject never prompts. */
 export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<void> {
   const model = state.model;
-  const store = settingsStore();
+  const store = state.app.settings;
   if (model.exam) {
-    const key = currentSubjectIndex() === SUBJECT_ONE_INDEX ? 'OnInExam1' : 'OnInExam4';
+    const key = state.app.subject.index() === SUBJECT_ONE_INDEX ? 'OnInExam1' : 'OnInExam4';
     if (!(await store.getBool(key, false))) {
       await store.setBool(key, true);
       return;
@@ -254,15 +248,15 @@ export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<v
   } else if (model.examRight + model.examWrong <= 0) {
     return;
   }
-  if (isToday(await store.getInt('ShowLoginViewTime', 0))) return;
-  promptLoginAfterAnswering(state, await answerLinks().isPhoneLoggedIn());
+  if (isToday(state.app.clock.now(), await store.getInt('ShowLoginViewTime', 0))) return;
+  promptLoginAfterAnswering(state, await model.links.isPhoneLoggedIn());
 }
 
 /** Without a phone login, opens the one-key login 500 ms later and remembers the day. */
 export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn: boolean): void {
   if (loggedIn || state.isDisposed) return;
   state.schedule(() => {
-    answerLinks().startOneKeyLogin('answerpage');
-    void settingsStore().setInt('ShowLoginViewTime', platform().clock.now());
+    state.model.links.startOneKeyLogin('answerpage');
+    void state.app.settings.setInt('ShowLoginViewTime', state.app.clock.now());
   }, START_NOTICE_DELAY_MS);
 }

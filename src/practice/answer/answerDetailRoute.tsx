@@ -8,10 +8,11 @@
 //     pageSource  analytics source (default "")
 import { useEffect, useState } from 'react';
 import { defineRoute } from '../../ui/navigation';
-import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions, queryModuleProgress } from '../../questionbank/queries/progress';
-import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
+import type { AppContainer } from '../../ui/appContainer';
+import { useApp } from '../../ui/AppContext';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPage } from './AnswerDetailPage';
 import { questionSetFor, type QuestionSet } from './questionSets';
@@ -21,10 +22,10 @@ export const ANSWER_DETAIL_ROUTE = 'answer_detail_page';
 type Reopen = NonNullable<QuestionSet['reopen']>;
 
 /** What a set that opens by address loads: its questions and its saved position. */
-const reopeners: Record<Reopen, (title: string) => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
-  sequential: async (title) => {
-    const questions = await loadAnsweredQuestions();
-    const startIndex = await queryModuleProgress(title, questions.questions.length);
+const reopeners: Record<Reopen, (app: AppContainer, title: string) => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
+  sequential: async (app, title) => {
+    const questions = await loadAnsweredQuestions(app);
+    const startIndex = await queryModuleProgress(app, title, questions.questions.length);
     return { questions, startIndex, practice: true };
   },
 };
@@ -38,16 +39,16 @@ export interface AnswerDetailRouteProps {
 }
 
 /** The page arguments of the route's props, or undefined for a module that cannot open by address. */
-export async function answerArgsFor({ title, pageSource }: AnswerDetailRouteProps): Promise<AnswerDetailPageArgs | undefined> {
+export async function answerArgsFor(app: AppContainer, { title, pageSource }: AnswerDetailRouteProps): Promise<AnswerDetailPageArgs | undefined> {
   const reopen = questionSetFor(title).reopen;
   if (!reopen) return undefined;
-  await ensureQuestionBankLoaded();
-  const { questions, startIndex, practice } = await reopeners[reopen](title);
+  await app.bankStart.ensureLoaded(app);
+  const { questions, startIndex, practice } = await reopeners[reopen](app, title);
   return {
     questions,
     startIndex,
     pageSource,
-    subInfo: currentSubjectIndex() === SUBJECT_ONE_INDEX ? '科一' : '科四',
+    subInfo: app.subject.index() === SUBJECT_ONE_INDEX ? '科一' : '科四',
     title,
     practice,
     modeLabel: title,
@@ -55,17 +56,18 @@ export async function answerArgsFor({ title, pageSource }: AnswerDetailRouteProp
 }
 
 /** The page arguments a query names, or undefined for a module that cannot open by address. */
-export function answerArgsFromQuery(query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
-  return answerArgsFor(answerDetailRoute.fromQuery(query));
+export function answerArgsFromQuery(app: AppContainer, query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
+  return answerArgsFor(app, answerDetailRoute.fromQuery(query));
 }
 
 type RouteState = { kind: 'loading' } | { kind: 'ready'; args: AnswerDetailPageArgs } | { kind: 'failed' };
 
 export function AnswerDetailRoute({ title, pageSource }: AnswerDetailRouteProps) {
+  const app = useApp();
   const [state, setState] = useState<RouteState>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    answerArgsFor({ title, pageSource }).then(
+    answerArgsFor(app, { title, pageSource }).then(
       (args) => live && setState(args ? { kind: 'ready', args } : { kind: 'failed' }),
       (error: unknown) => {
         console.error(`AnswerDetailPage: questions failed to load: ${String(error)}`);
@@ -75,7 +77,7 @@ export function AnswerDetailRoute({ title, pageSource }: AnswerDetailRouteProps)
     return () => {
       live = false;
     };
-  }, [title, pageSource]);
+  }, [app, title, pageSource]);
   if (state.kind === 'ready') return <AnswerDetailPage {...state.args} />;
   return (
     <div className="answer-page" data-testid="answer-route-status">

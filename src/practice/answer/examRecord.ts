@@ -1,11 +1,9 @@
 // The mock exam's countdown and its exam-history record: one record per opened exam, keyed by
 // the screen's start time, written on every pause, leave and hand-in.
-import { currentSubjectIndex } from '../../questionbank/db/subject';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { addExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
 import { CountdownTimer, startCountdown } from '../../shell/countdown/CountdownTimer';
 import { EXAM_SECONDS, type AnswerDetailModel } from './AnswerDetailModel';
-import { answerLinks } from './links';
 
 /** Seconds used of the exam so far. */
 function usedSeconds(model: AnswerDetailModel): number {
@@ -22,7 +20,7 @@ export function startExamCountdown(model: AnswerDetailModel): void {
       model.notifyListeners();
     },
     () => {
-      answerLinks().handInExam(model);
+      model.links.handInExam(model);
       model.notifyListeners();
     },
   );
@@ -32,14 +30,14 @@ export function startExamCountdown(model: AnswerDetailModel): void {
 
 /** Writes the exam's counts and time into a stored record, in one write transaction. */
 export async function updateExamHistoryRecord(record: KivoExamHistoryBean, model: AnswerDetailModel, isFinish: boolean): Promise<void> {
-  await runRecordWrite(async (db) => {
+  await runRecordWrite(model.app.records, async (db) => {
     record.error = model.examWrong;
     record.correct = model.examRight;
     record.useTime = usedSeconds(model);
     record.isFinish = isFinish;
     await db.KivoExamHistoryBean.put(record);
   });
-  if (isFinish && model.pageContext.mounted) answerLinks().openMockScoreSheet(model);
+  if (isFinish && model.pageContext.mounted) model.links.openMockScoreSheet(model);
 }
 
 /** The save under way per screen: saves run one after another, so two quick pauses make one record. */
@@ -61,20 +59,21 @@ async function writeExamHistory(model: AnswerDetailModel, isFinish: boolean): Pr
     await updateExamHistoryRecord(model.examRecord, model, isFinish);
     return;
   }
-  const stored = await findExamHistoryRecord(model.startTime);
+  const stored = await findExamHistoryRecord(model.app.records, model.startTime);
   if (stored) {
     await updateExamHistoryRecord(stored, model, isFinish);
     return;
   }
   await addExamHistoryRecord(
+    model.app.records,
     newExamHistoryBean({
       saveTime: model.startTime,
       correct: model.examRight,
       error: model.examWrong,
       useTime: usedSeconds(model),
       isFinish,
-      step: currentSubjectIndex() + 1,
+      step: model.app.subject.index() + 1,
     }),
   );
-  if (isFinish && model.pageContext.mounted) answerLinks().openMockScoreSheet(model);
+  if (isFinish && model.pageContext.mounted) model.links.openMockScoreSheet(model);
 }

@@ -2,9 +2,6 @@
 // today's counters, the upload buffer, the published counts and the "Did_Answer" event.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
 import {
   OPTION_CHOSEN,
   OPTION_NOT_CHOSEN,
@@ -16,19 +13,15 @@ import {
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
-import { dailyCounters } from '../../shell/appState';
 import type { AnswerDetailModel } from './AnswerDetailModel';
-import { answeredQuestionsBuffer } from './answeredQuestions';
-import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { confirmMultipleChoice, onOptionTap } from './judging';
-import { pendingRightAnswers, pendingWrongAnswers, resetPendingAnswers } from '../../core/tracking/answerCounts';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
   bed = await installAnswerTestBed();
-  resetPendingAnswers();
 });
-afterEach(() => removeAnswerTestBed());
+afterEach(() => removeAnswerTestBed(bed));
 
 const TYPE = { judge: 1, single: 2, multiple: 3 } as const;
 
@@ -42,7 +35,7 @@ function answer(model: AnswerDetailModel, q: QuestionRecord, right: boolean): vo
 }
 
 async function row(table: string, id: number) {
-  const db = await getQuestionDatabase();
+  const db = await bed.app.questionDatabase.get();
   return (await db.rawQuery(`SELECT q_answer_status, q_select_answer, q_change_date FROM ${table} WHERE id = ?`, [id]))[0];
 }
 
@@ -57,8 +50,8 @@ describe('one judged answer of each kind', () => {
     ['模拟考试', 0, true, false, 'judge', false, 'mock_table', 1, 'examination'],
     ['新规题', 3, false, true, 'single', false, 'regional_exam_four', undefined, 'Special_exercises'],
   ] as const)('%s (subject %i, exam %s, regional %s): %s answered right=%s', async (title, subject, exam, regional, kind, right, table, step, pageSource) => {
-    setCurrentSubjectIndex(subject);
-    const questions = await questionsOf(table, `q_type = ${TYPE[kind]}`, 5);
+    bed.app.subject.set(subject);
+    const questions = await questionsOf(bed, table, `q_type = ${TYPE[kind]}`, 5);
     const q = questions.questions[0];
     const id = q.id!;
     const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title, exam, regional });
@@ -84,12 +77,12 @@ describe('one judged answer of each kind', () => {
       expect((await row(subject === 3 ? 'exam_four' : 'exam', id))?.q_answer_status).toBe(1);
     }
     // The wrong-question book.
-    const books = [1, 4, 11].map(async (s) => (await queryErrorQuestions(s)).map((r) => [r.id, r.step, r.question === q.q_content]));
+    const books = [1, 4, 11].map(async (s) => (await queryErrorQuestions(bed.app.records, s)).map((r) => [r.id, r.step, r.question === q.q_content]));
     expect((await Promise.all(books)).flat()).toEqual(step === undefined ? [] : [[id, step, true]]);
     // Counters, buffer, published counts, streak.
-    expect([dailyCounters().todayQuestions, dailyCounters().todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
-    expect(answeredQuestionsBuffer().entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
-    expect([pendingRightAnswers, pendingWrongAnswers]).toEqual(right ? [1, 0] : [0, 1]);
+    expect([bed.app.dailyCounters.todayQuestions, bed.app.dailyCounters.todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
+    expect(bed.app.answeredQuestions.entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
+    expect([bed.app.pendingAnswers.right, bed.app.pendingAnswers.wrong]).toEqual(right ? [1, 0] : [0, 1]);
     expect([model.pageRight, model.pageWrong, model.examRight, model.examWrong, model.streak]).toEqual(
       right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],
     );
@@ -117,8 +110,8 @@ describe('one judged answer of each kind', () => {
 
 describe('taps', () => {
   it('collects multiple-choice letters until confirm, untaps a chosen one, and asks for two letters', async () => {
-    setCurrentSubjectIndex(3);
-    const questions = await questionsOf('exam_four', 'q_type = 3', 1);
+    bed.app.subject.set(3);
+    const questions = await questionsOf(bed, 'exam_four', 'q_type = 3', 1);
     const q = questions.questions[0];
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科四', title: '顺序练习' });
     const tap = (i: number) => onOptionTap(model, q, q.options[i], i, 0);
@@ -131,11 +124,11 @@ describe('taps', () => {
     expect(bed.recorder.toasts).toEqual(['请至少选择两个答案']);
     expect(q.isAnswered).toBe(false);
     await model.writesSettled();
-    expect(answeredQuestionsBuffer().entries).toEqual([]);
+    expect(bed.app.answeredQuestions.entries).toEqual([]);
   });
 
   it('judges a single choice on the first tap and ignores later taps and taps while memorizing', async () => {
-    const questions = await questionsOf('exam', 'q_type = 2', 2);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 2', 2);
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     const [first, second] = questions.questions;
     onOptionTap(model, first, first.options[0], 0, 0);
@@ -145,11 +138,11 @@ describe('taps', () => {
     onOptionTap(model, second, second.options[0], 0, 1);
     expect(second.selectedAnswers).toEqual([]);
     await model.writesSettled();
-    expect(answeredQuestionsBuffer().entries).toHaveLength(1);
+    expect(bed.app.answeredQuestions.entries).toHaveLength(1);
   });
 
   it('moves on 600 ms after a right answer only with "oneIndex" on, and never from the last question', async () => {
-    const questions = await questionsOf('exam', 'q_type = 1', 3);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 3);
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     const rightTap = (q: QuestionRecord) => {
       const i = q.options.findIndex((o) => q.answers.includes(optionKey(o)));
@@ -163,13 +156,13 @@ describe('taps', () => {
     await bed.platform.clock.advanceAsync(1);
     expect(model.currentIndex).toBe(1);
 
-    await settingsStore().setBool('oneIndex', false);
+    await bed.app.settings.setBool('oneIndex', false);
     rightTap(questions.questions[1]);
     await bed.platform.clock.advanceAsync(2000);
     expect(model.currentIndex).toBe(1);
 
     model.onQuestionPageChanged(2);
-    await settingsStore().setBool('oneIndex', true);
+    await bed.app.settings.setBool('oneIndex', true);
     rightTap(questions.questions[2]);
     await bed.platform.clock.advanceAsync(2000);
     expect(model.currentIndex).toBe(2);
@@ -184,25 +177,25 @@ describe('wrong-question book practice', () => {
     [1, 0, undefined],
     [2, 5, undefined],
   ])('with "RemoveErrorQuestionNum" %i a right answer on a record at %i leaves %s', async (needed, before, after) => {
-    await settingsStore().setBool('RemoveErrorQuestion', true);
-    await settingsStore().setInt('RemoveErrorQuestionNum', needed);
-    const questions = await questionsOf('exam', 'q_type = 2', 1);
+    await bed.app.settings.setBool('RemoveErrorQuestion', true);
+    await bed.app.settings.setInt('RemoveErrorQuestionNum', needed);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 2', 1);
     const q = questions.questions[0];
-    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })));
+    await runRecordWrite(bed.app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })));
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
     answer(model, q, true);
     await model.writesSettled();
-    expect((await queryErrorQuestions(1)).map((r) => r.currentNum)).toEqual(after === undefined ? [] : [after]);
+    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.currentNum)).toEqual(after === undefined ? [] : [after]);
     expect(model.collectionChanged).toBe(after === undefined);
   });
 
   it('moves an existing record to now after another wrong answer instead of adding one', async () => {
-    const questions = await questionsOf('exam', 'q_type = 2', 1);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 2', 1);
     const q = questions.questions[0];
-    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })));
+    await runRecordWrite(bed.app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })));
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
     answer(model, q, false);
     await model.writesSettled();
-    expect((await queryErrorQuestions(1)).map((r) => [r.sid, r.saveTime])).toEqual([[1, bed.platform.clock.now()]]);
+    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => [r.sid, r.saveTime])).toEqual([[1, bed.platform.clock.now()]]);
   });
 });

@@ -1,15 +1,11 @@
 // Leaving the question screen: the system back (the browser's back) and the screen's own back
 // arrow. Both send the buffered answers, keep the position when it moved, refresh the answer
 // statistics, and then either close the screen, ask first (mock exam) or show the practice result.
-import { platform } from '../../platform';
-import { answerStats } from '../../questionbank/model/AnswerStats';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
 import { pauseCountdown, resumeCountdown } from '../../shell/countdown/CountdownTimer';
 import type { AnswerDetailModel } from './AnswerDetailModel';
-import { flushAnsweredQuestions } from './answeredQuestions';
-import { answerLinks } from './links';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(`AnswerDetailPage: ${what} failed: ${String(error)}`);
@@ -17,23 +13,23 @@ function warn(what: string) {
 
 /** The steps both back paths share before they decide. */
 async function saveBeforeLeaving(model: AnswerDetailModel): Promise<void> {
-  flushAnsweredQuestions();
+  model.app.answeredQuestions.flush();
   await model.writesSettled();
   if (model.currentIndex !== model.startIndex) {
     // A failed save must not keep the learner on the screen.
     try {
-      await saveModuleProgress(model.currentIndex, model.title);
-      await refreshAnswerStatistics(answerStats());
+      await saveModuleProgress(model.app, model.currentIndex, model.title);
+      await refreshAnswerStatistics(model.app, model.app.answerStats);
     } catch (error) {
       warn('saving the position')(error);
     }
   }
-  void loadSubjectQuestionLists(answerStats()).catch(warn('loadSubjectQuestionLists'));
+  void loadSubjectQuestionLists(model.app, model.app.answerStats).catch(warn('loadSubjectQuestionLists'));
 }
 
 /** Time on the screen in milliseconds, the practice time the result page is given. */
 export function practiceTimeOf(model: AnswerDetailModel): number {
-  return Math.max(0, platform().clock.now() - model.startTime);
+  return Math.max(0, model.app.clock.now() - model.startTime);
 }
 
 /** Opens the result page over the screen; the countdown (if any) waits meanwhile. */
@@ -41,7 +37,7 @@ async function showPracticeResult(model: AnswerDetailModel): Promise<void> {
   const countdown = model.countdown;
   const wasRunning = countdown?.running === true;
   if (countdown) pauseCountdown(countdown);
-  await answerLinks().openPracticeResultPage(model, practiceTimeOf(model));
+  await model.links.openPracticeResultPage(model, practiceTimeOf(model));
   if (countdown && wasRunning) resumeCountdown(countdown);
 }
 
@@ -52,14 +48,14 @@ async function showPracticeResult(model: AnswerDetailModel): Promise<void> {
 export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolean> {
   await saveBeforeLeaving(model);
   if (model.exam) {
-    answerLinks().confirmExamLeave(model);
+    model.links.confirmExamLeave(model);
     return false;
   }
   if (model.practice) {
-    answerLinks().stopSpeech(model);
+    model.links.stopSpeech(model);
     model.reading = false;
     model.notifyListeners();
-    if (model.pageRight + model.pageWrong > 0 && answerLinks().hasPracticeResultPage()) {
+    if (model.pageRight + model.pageWrong > 0 && model.links.hasPracticeResultPage()) {
       void showPracticeResult(model).catch(warn('practice result'));
       return false;
     }
@@ -69,14 +65,14 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
 
 /** The screen's own back arrow. */
 export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
-  answerLinks().trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'back' });
+  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'back' });
   await saveBeforeLeaving(model);
   if (model.exam) {
-    answerLinks().confirmExamLeave(model);
+    model.links.confirmExamLeave(model);
     return;
   }
   if (!model.pageContext.mounted) return;
-  if (!model.practice || model.pageRight + model.pageWrong === 0 || !answerLinks().hasPracticeResultPage()) {
+  if (!model.practice || model.pageRight + model.pageWrong === 0 || !model.links.hasPracticeResultPage()) {
     model.pageContext.close(model.collectionChanged);
     return;
   }

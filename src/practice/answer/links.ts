@@ -1,16 +1,13 @@
 // The question screen's links to the services of other parts of the app: analytics, toasts and
 // popups, the daily counters, the login prompt, and the hooks that later features of the screen
-// (sounds, aids, exam hand-in, result page) plug into. Each link is one replaceable function, so
-// tests record what the screen asks for and the owning features install their own.
-import { setPendingRightAnswers, setPendingWrongAnswers } from '../../core/tracking/answerCounts';
-import { trackEvent } from '../../core/tracking/EventTracker';
-import { showCenterToast } from '../../popups/toast/showCenterToast';
-import { dailyCounters, isPhoneLoggedIn } from '../../shell/appState';
+// (sounds, aids, exam hand-in, result page) plug into. Each screen's model holds its links, built
+// over the app container; tests and the owning features give their own in place of the defaults.
 import { fetchUserValue } from '../../core/user/deviceLogin';
-import { userService } from '../../core/user/UserService';
-import { appPopups } from '../../popups/appPopups';
+import { isPhoneLoggedIn } from '../../core/user/loginState';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
+import type { AppContainer } from '../../ui/appContainer';
+import { showStreakAnimation } from './views/streakAnimation';
 import type { ShowPopupByKind } from '../../popups/popupKinds';
-import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 
@@ -59,33 +56,34 @@ export interface AnswerLinks {
   questionGroupIds(name: string): Promise<string>;
 }
 
-function defaults(): AnswerLinks {
+/** The links over the container's services. */
+export function defaultAnswerLinks(app: AppContainer): AnswerLinks {
   return {
-    trackEvent: (key, properties) => void trackEvent(key, properties),
+    trackEvent: (key, properties) => app.analytics.track(key, properties),
     showCenterToast,
     showPopupByKind: (kind, ...args) => {
       // A kind whose view is not built yet is skipped rather than failing the answer.
-      if (appPopups().hasPopupView(kind)) appPopups().showPopupByKind(kind, ...args);
+      if (app.popups.hasPopupView(kind)) app.popups.showPopupByKind(kind, ...args);
       else console.info(`AnswerDetailPage: no view for popup ${kind}`);
     },
-    countTodayQuestion: () => void dailyCounters().countTodayQuestion().catch(warn('countTodayQuestion')),
-    countTodayWrongQuestion: () => void dailyCounters().countTodayWrongQuestion().catch(warn('countTodayWrongQuestion')),
-    setPendingRightAnswers,
-    setPendingWrongAnswers,
-    isPhoneLoggedIn,
+    countTodayQuestion: () => void app.dailyCounters.countTodayQuestion().catch(warn('countTodayQuestion')),
+    countTodayWrongQuestion: () => void app.dailyCounters.countTodayWrongQuestion().catch(warn('countTodayWrongQuestion')),
+    setPendingRightAnswers: (count) => void (app.pendingAnswers.right = count),
+    setPendingWrongAnswers: (count) => void (app.pendingAnswers.wrong = count),
+    isPhoneLoggedIn: () => isPhoneLoggedIn(app.settings),
     startOneKeyLogin: (source) => console.info(`startOneKeyLogin: ${source}`),
     ensureUserValueInfo: () => {
-      const service = userService();
-      if (!service.userValue && service.token) void fetchUserValue(service.token).catch(warn('ensureUserValueInfo'));
+      const service = app.user;
+      if (!service.userValue && service.token) void fetchUserValue(app, service.token).catch(warn('ensureUserValueInfo'));
     },
     playAnswerSound: () => undefined,
     loadQuestionAids: async () => undefined,
     showMnemonicPopup: () => undefined,
-    showStreakAnimation: () => undefined,
+    showStreakAnimation,
     checkExamFinished: () => undefined,
     confirmExamLeave: (model) => model.pageContext.close(true),
     handInExam: (model) => model.pageContext.close(true),
-    hasPracticeResultPage: () => appNavigation().hasRoute(PRACTICE_RESULT_ROUTE),
+    hasPracticeResultPage: () => app.navigation.hasRoute(PRACTICE_RESULT_ROUTE),
     openPracticeResultPage: (model, practiceTime) =>
       model.pageContext.openRoute(
         `/${PRACTICE_RESULT_ROUTE}?${new URLSearchParams({
@@ -107,20 +105,4 @@ export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(`${what} failed: ${String(error)}`);
-}
-
-let links: AnswerLinks = defaults();
-
-export function answerLinks(): AnswerLinks {
-  return links;
-}
-
-/** Installs links (a feature's own, or a test's recorders); omitted ones stay as they are. */
-export function setAnswerLinks(next: Partial<AnswerLinks>): void {
-  links = { ...links, ...next };
-}
-
-/** For tests: every link back to its default. */
-export function resetAnswerLinks(): void {
-  links = defaults();
 }

@@ -2,16 +2,12 @@
 // lifecycle saves, learn time, the login prompt and the exam start.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
 import { newExamHistoryBean } from '../../questionbank/records/beans';
-import { recordStore } from '../../questionbank/records/RecordStore';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPageState, RESUME_TOAST } from './AnswerDetailPageState';
 import { answerArgsFromQuery } from './answerDetailRoute';
-import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { onOptionTap } from './judging';
 import { onAppBarBack } from './leaving';
 import { optionKey } from '../../questionbank/model/QuestionRecord';
@@ -20,7 +16,7 @@ let bed: AnswerTestBed;
 beforeEach(async () => {
   bed = await installAnswerTestBed();
 });
-afterEach(() => removeAnswerTestBed());
+afterEach(() => removeAnswerTestBed(bed));
 
 const clock = () => bed.platform.clock;
 const opened: AnswerDetailPageState[] = [];
@@ -29,20 +25,20 @@ afterEach(() => {
 });
 
 function open(args: AnswerDetailPageArgs): AnswerDetailPageState {
-  const state = new AnswerDetailPageState(args, bed.context);
+  const state = new AnswerDetailPageState(bed.app, args, bed.context, bed.links);
   state.initAnswerDetailPage();
   opened.push(state);
   return state;
 }
 
 async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
-  const args = await answerArgsFromQuery(new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' }));
+  const args = await answerArgsFromQuery(bed.app, new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' }));
   if (!args) throw new Error('the sequential module must open by address');
   return args;
 }
 
 async function progressRows(): Promise<unknown[]> {
-  return (await getQuestionDatabase()).rawQuery('SELECT model_name, model_index FROM progress');
+  return (await bed.app.questionDatabase.get()).rawQuery('SELECT model_name, model_index FROM progress');
 }
 
 describe('saved position', () => {
@@ -56,7 +52,7 @@ describe('saved position', () => {
     await state.model.moveToPage(5);
     await onAppBarBack(state.model);
     expect(bed.recorder.closed).toEqual([false]);
-    expect(await queryModuleProgress('顺序练习')).toBe(5);
+    expect(await queryModuleProgress(bed.app, '顺序练习')).toBe(5);
     state.dispose();
 
     const again = await sequentialArgs();
@@ -96,11 +92,11 @@ describe('app lifecycle', () => {
     await state.model.writesSettled();
     await new Promise((r) => setTimeout(r, 50));
     expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]);
-    expect(await (await recordStore().forRead()).KivoExamHistoryBean.count()).toBe(0);
+    expect(await (await bed.app.records.forRead()).KivoExamHistoryBean.count()).toBe(0);
   });
 
   it('keeps one exam record per mock exam across pauses, and saves no position', async () => {
-    const questions = await questionsOf('mock_table');
+    const questions = await questionsOf(bed, 'mock_table');
     const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
     await clock().advanceAsync(0); // first frame: counts and countdown
     await state.model.moveToPage(2);
@@ -108,7 +104,7 @@ describe('app lifecycle', () => {
     await clock().advanceAsync(10_000);
     for (const s of ['inactive', 'paused', 'resumed', 'inactive', 'paused'] as const) bed.platform.lifecycle.set(s);
     await new Promise((r) => setTimeout(r, 50));
-    const records = await (await recordStore().forRead()).KivoExamHistoryBean.toArray();
+    const records = await (await bed.app.records.forRead()).KivoExamHistoryBean.toArray();
     expect(records).toEqual([
       newExamHistoryBean({ saveTime: state.model.startTime, correct: 2, error: 0, useTime: 10, isFinish: false, step: 1 }),
     ]);
@@ -124,7 +120,7 @@ describe('exam start', () => {
     [newExamHistoryBean({ saveTime: 1, correct: 90, error: 0, useTime: 100 }), 2600, true],
     [newExamHistoryBean({ saveTime: 1, correct: 10, error: 11, useTime: 100 }), 2600, true],
   ])('continues %o from %i s (decided %s)', async (examRecord, seconds, decided) => {
-    const questions = await questionsOf('mock_table');
+    const questions = await questionsOf(bed, 'mock_table');
     const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true, examRecord });
     await clock().advanceAsync(0);
     expect(state.model.remainingSeconds).toBe(seconds);
@@ -142,15 +138,15 @@ describe('learn time', () => {
     [3, '顺序练习', 'LearnSubject4'],
     [11, '满减12分700题', 'LearnScore12'],
   ])('adds the seconds on a subject-%i screen titled %s to %s when it is released', async (subject, title, key) => {
-    setCurrentSubjectIndex(subject);
-    await settingsStore().setInt(key, 1000);
-    const questions = await questionsOf(subject === 3 ? 'exam_four' : 'exam');
+    bed.app.subject.set(subject);
+    await bed.app.settings.setInt(key, 1000);
+    const questions = await questionsOf(bed, subject === 3 ? 'exam_four' : 'exam');
     const state = open({ questions, startIndex: 0, pageSource: '', subInfo: '', title });
     await clock().advanceAsync(3500);
     state.dispose();
     await clock().advanceAsync(5000);
     await new Promise((r) => setTimeout(r, 10));
-    expect(await settingsStore().getInt(key)).toBe(4000);
+    expect(await bed.app.settings.getInt(key)).toBe(4000);
   });
 });
 
@@ -167,25 +163,24 @@ describe('login prompt', () => {
     ['on a later mock exam', 0, 0, false, true, true],
   ] as const)('%s', async (_name, answered, last, loggedIn, examFlag, prompts) => {
     const now = clock().now();
-    await settingsStore().setInt('ShowLoginViewTime', last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0);
-    await settingsStore().setBool('isPhoneLogin', loggedIn);
-    if (examFlag !== undefined) await settingsStore().setBool('OnInExam1', examFlag);
+    await bed.app.settings.setInt('ShowLoginViewTime', last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0);
+    await bed.app.settings.setBool('isPhoneLogin', loggedIn);
+    if (examFlag !== undefined) await bed.app.settings.setBool('OnInExam1', examFlag);
     if (answered > 0) {
-      await (await getQuestionDatabase()).rawUpdate(
+      await (await bed.app.questionDatabase.get()).rawUpdate(
         'UPDATE exam SET q_answer_status = 2 WHERE id IN (SELECT id FROM exam ORDER BY sort LIMIT ?)',
         [answered],
       );
     }
     const exam = examFlag !== undefined;
-    const questions = await questionsOf(exam ? 'mock_table' : 'exam');
-    const { setAnswerLinks } = await import('./links');
-    setAnswerLinks({ isPhoneLoggedIn: () => settingsStore().getBool('isPhoneLogin', false) });
+    const questions = await questionsOf(bed, exam ? 'mock_table' : 'exam');
+    Object.assign(bed.links, { isPhoneLoggedIn: () => bed.app.settings.getBool('isPhoneLogin', false) });
     open({ questions, startIndex: 0, pageSource: '', subInfo: '科一', title: exam ? '模拟考试' : '顺序练习', exam });
     await clock().advanceAsync(0);
     await new Promise((r) => setTimeout(r, 20));
     await clock().advanceAsync(500);
     expect(bed.recorder.calls.filter((c) => c.startsWith('login:'))).toEqual(prompts ? ['login:answerpage'] : []);
-    if (prompts) expect(await settingsStore().getInt('ShowLoginViewTime')).toBe(clock().now());
-    if (examFlag === false) expect(await settingsStore().getBool('OnInExam1')).toBe(true);
+    if (prompts) expect(await bed.app.settings.getInt('ShowLoginViewTime')).toBe(clock().now());
+    if (examFlag === false) expect(await bed.app.settings.getBool('OnInExam1')).toBe(true);
   });
 });

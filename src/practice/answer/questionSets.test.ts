@@ -1,10 +1,8 @@
 // The titles and flags openers pass, mapped to their set, and the start counts each set shows.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
 import { AnswerDetailPageState, loadAnswerCounters } from './AnswerDetailPageState';
-import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from './answerTestSetup';
+import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { questionSetFor } from './questionSets';
 
 describe('the set a screen is opened on', () => {
@@ -37,12 +35,12 @@ describe('start counts', () => {
   });
   afterEach(async () => {
     for (const s of opened.splice(0)) s.dispose();
-    await removeAnswerTestBed();
+    await removeAnswerTestBed(bed);
   });
 
   /** Marks the first `right` rows of a table right and the next `wrong` rows wrong. */
   async function stage(table: string, right: number, wrong: number): Promise<void> {
-    const db = await getQuestionDatabase();
+    const db = await bed.app.questionDatabase.get();
     const ids = (await db.rawQuery(`SELECT id FROM ${table} ORDER BY sort LIMIT ?`, [right + wrong])).map((r) => Number(r.id));
     for (const [i, id] of ids.entries()) await db.rawUpdate(`UPDATE ${table} SET q_answer_status = ? WHERE id = ?`, [i < right ? 2 : 3, id]);
   }
@@ -65,9 +63,9 @@ describe('start counts', () => {
     await stage('regional_exam_four', 1, 5);
     await stage('exam_500', 7, 7);
     await stage('exam_secret', 7, 7);
-    setCurrentSubjectIndex(subject);
-    const questions = await questionsOf('exam', '1 = 1', 3);
-    const state = new AnswerDetailPageState({ questions, startIndex: 0, pageSource: '', subInfo: '', title, regional }, bed.context);
+    bed.app.subject.set(subject);
+    const questions = await questionsOf(bed, 'exam', '1 = 1', 3);
+    const state = new AnswerDetailPageState(bed.app, { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional }, bed.context, bed.links);
     opened.push(state);
     state.model.applyArgs(state.args);
     await loadAnswerCounters(state);

@@ -2,7 +2,7 @@
 // and regional flags; `questionSetFor` maps them to a row once, when the screen starts, and every
 // later decision of the screen (tables, record step, position, study time, counts, redo, leaving)
 // reads the row instead of comparing titles. A new set is a new row.
-import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
+import { subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
 
 export type QuestionSetKind =
@@ -120,26 +120,26 @@ export function questionSetFor(title: string, flags: { exam?: boolean; regional?
   return byTitle.get(title) ?? byMark.find((set) => title.includes(set.titleMark!)) ?? practiceList;
 }
 
-/** The table of a set's family under the current subject. */
-export function setTableName(table: SetTable, subject: number = currentSubjectIndex()): string {
+/** The table of a set's family under a subject (the current one, at the callers). */
+export function setTableName(table: SetTable, subject: number): string {
   return table === 'exam_700' ? EXAM_700_TABLE : subjectTable(table, subject);
 }
 
 /** The table the bottom bar's counts are read from, or undefined when they do not come from a table. */
-export function countsTableOf(set: QuestionSet): string | undefined {
+export function countsTableOf(set: QuestionSet, subject: number): string | undefined {
   switch (set.counts) {
     case 'exam':
       // The status count maps the plain table to the current subject's.
       return EXAM_TABLE;
     case 'regional_exam':
     case 'exam_700':
-      return setTableName(set.counts);
+      return setTableName(set.counts, subject);
     default:
       return undefined;
   }
 }
 
 /** The step of the set's wrong-book and collection records. */
-export function recordStepOf(set: QuestionSet): number {
-  return set.recordStep === 'subject' ? currentSubjectIndex() + 1 : set.recordStep;
+export function recordStepOf(set: QuestionSet, subject: number): number {
+  return set.recordStep === 'subject' ? subject + 1 : set.recordStep;
 }

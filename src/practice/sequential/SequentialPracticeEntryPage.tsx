@@ -3,12 +3,12 @@
 // teacher contact and the study-group banner.
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { currentSubjectIndex, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import { useApp } from '../../ui/AppContext';
 import { defineRoute, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
-import { sequentialEntryLinks } from './sequentialEntryLinks';
-import { SequentialPracticeEntryPageState, studyGroupBanner, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
+import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
 
 /** The system text scale; the counts keep their size whatever it is. */
@@ -65,7 +65,7 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
             </span>
             <span className="sp-teacher-go">去联系</span>
           </button>
-          {studyGroupBanner.on && (
+          {state.studyGroupBannerOn && (
             <div className="sp-group" data-testid="study-group-banner" role="button" tabIndex={0} onClick={() => state.onPassSubjectBannerTap()}>
               <div className="sp-group-text">
                 <strong>加入学习群 一起冲刺</strong>
@@ -129,7 +129,8 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
 }
 
 export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
-  const [state] = useState(() => new SequentialPracticeEntryPageState(args));
+  const app = useApp();
+  const [state] = useState(() => new SequentialPracticeEntryPageState(app, args));
   const covered = useRouteCovered();
   const leaving = useRef(false);
   const uncovered = useRef<(() => void)[]>([]);
@@ -161,23 +162,29 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
   const onBack = () => {
     if (state.onSequentialPracticeBack(markLeaving)) {
       markLeaving();
-      sequentialEntryLinks().closePage(true);
+      state.links.closePage(true);
     }
   };
   return <SequentialPracticeEntryView state={state} onBack={onBack} />;
 }
 
 /** The subject label of the current subject: "科一" or "科四". */
-export function currentSubjectText(): string {
-  return currentSubjectIndex() === SUBJECT_ONE_INDEX ? '科一' : '科四';
+export function currentSubjectText(subjectIndex: number): string {
+  return subjectIndex === SUBJECT_ONE_INDEX ? '科一' : '科四';
 }
 
 export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
 
 /** The entry page of the named route: opened from a banner, on the current subject. */
+/** The entry page of the named route: opened from a banner, on the current subject. */
+function SequentialPracticeEntryRoutePage({ source }: { source: string }) {
+  const app = useApp();
+  return <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText(app.subject.index())} source={source} />;
+}
+
 export const sequentialEntryRoute = defineRoute<{ source: string }>({
   path: SEQUENTIAL_ENTRY_ROUTE,
   fromQuery: (query) => ({ source: query.get('source') ?? 'banner' }),
   toQuery: ({ source }) => ({ source }),
-  page: ({ source }) => <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText()} source={source} />,
+  page: ({ source }) => <SequentialPracticeEntryRoutePage source={source} />,
 });

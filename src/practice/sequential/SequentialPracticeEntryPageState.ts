@@ -1,24 +1,24 @@
 // The state of the sequential-practice entry page: its loads when it starts, the counts it shows,
 // the start button, the back hook with the zero-answer retain popup, and the study-group banner.
-import { AnswerStatsChangedEvent, appEventBus, UserRecordChangedEvent } from '../../core/events/AppEventBus';
+import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { fetchAppConfig, MINI_PROGRAM_ID_KEY } from '../../core/remoteConfig/appConfig';
-import { settingsStore } from '../../core/settings/SettingsStore';
+import { MINI_PROGRAM_ID_KEY } from '../../core/remoteConfig/appConfig';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
+import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { standardPopupProperties } from '../../popups/popupEvents';
-import { currentSubjectIndex, SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
-import { answerStats, type SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import type { SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import type { ChapterCountList } from '../../questionbank/model/ChapterCount';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions, queryModuleProgress } from '../../questionbank/queries/progress';
 import { queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
-import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
 import { queryCollectedQuestions } from '../../questionbank/records/recordQueries';
 import type { KivoCollectionQuestionBean } from '../../questionbank/records/beans';
-import { isPhoneLoggedIn } from '../../shell/appState';
+import type { AppContainer } from '../../ui/appContainer';
 import type { ChapterItem } from '../answer/AnswerDetailModel';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
-import { sequentialEntryLinks } from './sequentialEntryLinks';
+import { defaultSequentialEntryLinks, type SequentialEntryLinks } from './sequentialEntryLinks';
 
 export const QUESTION_GUIDE_KEY = 'questionGuideAnimation';
 export const RETAIN_POP_ID = '11001';
@@ -26,16 +26,13 @@ const STUDY_GROUP_SOURCE = 'order_practice';
 const MINI_PROGRAM_SOURCE = 'receive_internal_information';
 const MINI_PROGRAM_ENTRY = 3;
 
-/** The study-group banner shows until its close button is tapped, for the rest of the process. */
-export const studyGroupBanner = { on: true };
-
 /** Whether the first-visit guide of the start button was shown before ("questionGuideAnimation"). */
-export function readQuestionGuideShown(): Promise<boolean> {
-  return settingsStore().getBool(QUESTION_GUIDE_KEY, false);
+export function readQuestionGuideShown(settings: SettingsStore): Promise<boolean> {
+  return settings.getBool(QUESTION_GUIDE_KEY, false);
 }
 
-export function markQuestionGuideShown(): Promise<void> {
-  return settingsStore().setBool(QUESTION_GUIDE_KEY, true);
+export function markQuestionGuideShown(settings: SettingsStore): Promise<void> {
+  return settings.setBool(QUESTION_GUIDE_KEY, true);
 }
 
 /** The text of the start button: "继续练习" once a question of the subject was answered. */
@@ -70,18 +67,31 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   whenUncovered: () => Promise<void> = async () => undefined;
   private started = false;
 
-  constructor(readonly args: SequentialPracticeEntryArgs) {
+  /** What the page asks of the rest of the app; the defaults go to the container's services. */
+  readonly links: SequentialEntryLinks;
+
+  constructor(
+    readonly app: AppContainer,
+    readonly args: SequentialPracticeEntryArgs,
+    links: Partial<SequentialEntryLinks> = {},
+  ) {
     super();
+    this.links = { ...defaultSequentialEntryLinks(app), ...links };
   }
 
   /** The analytics "subject": the current subject index + 1. */
   get subject(): string {
-    return String(currentSubjectIndex() + 1);
+    return String(this.app.subject.index() + 1);
+  }
+
+  /** The study-group banner shows until its close button is tapped, for the rest of the run. */
+  get studyGroupBannerOn(): boolean {
+    return this.app.session.studyGroupBannerOn;
   }
 
   /** The counts shown, read from the answer statistics at every build. */
   get counts(): SubjectAnswerCounts {
-    return answerStats().forSubject(this.args.subjectText === '科一' ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX);
+    return this.app.answerStats.forSubject(this.args.subjectText === '科一' ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX);
   }
 
   get collectedCount(): number {
@@ -101,23 +111,23 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.loadCollectedForEntryPage().catch(warn('loadCollectedForEntryPage'));
-    sequentialEntryLinks().trackEvent('Progress_show', this.props());
+    this.links.trackEvent('Progress_show', this.props());
     void this.loadSequentialPracticeData().catch(warn('loadSequentialPracticeData'));
     // The flag is read before it is written: the store answers later reads from memory, so a write
     // issued alongside the read would win and the first visit would never see the guide.
-    void readQuestionGuideShown()
+    void readQuestionGuideShown(this.app.settings)
       .then((shown) => {
         this.guideShown = shown;
         this.notify();
       })
       .catch(warn('readQuestionGuideShown'))
-      .finally(() => void markQuestionGuideShown().catch(warn('markQuestionGuideShown')));
+      .finally(() => void markQuestionGuideShown(this.app.settings).catch(warn('markQuestionGuideShown')));
     this.readLoginState();
     void this.ensureStatistics().catch(warn('refreshAnswerStatistics'));
   }
 
   private readLoginState(): void {
-    void isPhoneLoggedIn()
+    void isPhoneLoggedIn(this.app.settings)
       .then((on) => {
         this.loggedIn = on;
         this.notify();
@@ -127,29 +137,30 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** Follows the login state and the answer statistics while the page is shown; returns the release. */
   attach(): () => void {
-    const bus = appEventBus();
+    const bus = this.app.events;
     const releases = [bus.on(UserRecordChangedEvent, () => this.readLoginState()), bus.on(AnswerStatsChangedEvent, () => this.notify())];
     return () => releases.forEach((release) => release());
   }
 
   /** The counts come from the answer statistics; when nothing was counted yet, count now. */
   private async ensureStatistics(): Promise<void> {
-    await ensureQuestionBankLoaded();
+    await this.app.bankStart.ensureLoaded(this.app);
     const c = this.counts;
-    if (c.answeredCount === 0 && c.undoneCount === 0) await refreshAnswerStatistics(answerStats());
+    if (c.answeredCount === 0 && c.undoneCount === 0) await refreshAnswerStatistics(this.app, this.app.answerStats);
   }
 
   async loadCollectedForEntryPage(): Promise<void> {
-    this.collected = await queryCollectedQuestions(currentSubjectIndex() + 1);
+    this.collected = await queryCollectedQuestions(this.app.records, this.app.subject.index() + 1);
     this.notify();
   }
 
   async loadSequentialPracticeData(): Promise<void> {
-    await ensureQuestionBankLoaded();
-    this.questions = await loadAnsweredQuestions();
-    this.savedIndex = await queryModuleProgress(SEQUENTIAL_TITLE);
+    const app = this.app;
+    await app.bankStart.ensureLoaded(app);
+    this.questions = await loadAnsweredQuestions(app);
+    this.savedIndex = await queryModuleProgress(app, SEQUENTIAL_TITLE);
     this.chapterList = [];
-    this.chapterCounts = await queryChapterCounts(currentSubjectIndex());
+    this.chapterCounts = await queryChapterCounts(app, app.subject.index());
     for (const chapter of this.chapterCounts.items) this.chapterList.push({ name: chapter.itemName ?? '' });
     this.notify();
   }
@@ -157,15 +168,15 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   /** The start button; nothing happens until the questions are loaded. */
   onStartTap(): void {
     if (!this.questions) return;
-    sequentialEntryLinks().trackEvent('Progress_click', this.props({ click: 'question_exercises' }));
+    this.links.trackEvent('Progress_click', this.props({ click: 'question_exercises' }));
     void this.openSequentialPracticeAtSavedIndex(this.questions).catch(warn('openSequentialPracticeAtSavedIndex'));
   }
 
   /** Opens the question screen on the questions at the position saved under "顺序练习". */
   async openSequentialPracticeAtSavedIndex(questions: QuestionList): Promise<void> {
-    const startIndex = await queryModuleProgress(SEQUENTIAL_TITLE, questions.questions.length);
+    const startIndex = await queryModuleProgress(this.app, SEQUENTIAL_TITLE, questions.questions.length);
     this.savedIndex = startIndex;
-    sequentialEntryLinks().openAnswerDetailPage({
+    this.links.openAnswerDetailPage({
       questions,
       startIndex,
       pageSource: this.args.source,
@@ -184,7 +195,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
    * page, after `onLeaving` ran.
    */
   onSequentialPracticeBack(onLeaving: () => void = () => undefined): boolean {
-    const links = sequentialEntryLinks();
+    const links = this.links;
     if (this.counts.answeredCount > 0) {
       links.trackEvent('Progress_click', this.props({ click: 'back' }));
       return true;
@@ -210,19 +221,19 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** The study-group banner. */
   onPassSubjectBannerTap(): void {
-    sequentialEntryLinks().trackEvent('Progress_click', { subject: this.subject, source: STUDY_GROUP_SOURCE, click: 'vx_passsubject' });
+    this.links.trackEvent('Progress_click', { subject: this.subject, source: STUDY_GROUP_SOURCE, click: 'vx_passsubject' });
     void this.openPassSubjectMiniProgram().catch(warn('openPassSubjectMiniProgram'));
   }
 
   async openPassSubjectMiniProgram(): Promise<void> {
-    const links = sequentialEntryLinks();
-    const stored = await settingsStore().getString(MINI_PROGRAM_ID_KEY);
+    const links = this.links;
+    const stored = await this.app.settings.getString(MINI_PROGRAM_ID_KEY);
     if (stored !== '') {
       links.openWeChatMiniProgram(stored, MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE);
       return;
     }
     links.showPopupByKind('loading', { content: '加载中...' });
-    await fetchAppConfig(
+    await this.app.remoteConfig.fetch(
       (response) => {
         links.closeTopPopup();
         links.openWeChatMiniProgram(response.result?.weChatMiniProgramId || links.defaultMiniProgramId(), MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE);
@@ -235,33 +246,33 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   }
 
   closeStudyGroupBanner(): void {
-    studyGroupBanner.on = false;
+    this.app.session.studyGroupBannerOn = false;
     this.notify();
   }
 
   onPassRateTap(): void {
-    sequentialEntryLinks().trackEvent('Progress_click', this.props({ click: 'prompt' }));
+    this.links.trackEvent('Progress_click', this.props({ click: 'prompt' }));
   }
 
   onTeacherBannerTap(): void {
-    const links = sequentialEntryLinks();
+    const links = this.links;
     links.trackEvent('Progress_click', this.props({ click: 'pass_class_sign' }));
     if (!links.openOnlineClassAdvicePage('homepgsite')) return;
     void this.whenUncovered().then(() => links.trackEvent('progress_show', { source: 'pass_class_sign', subject: this.subject }));
   }
 
   onWrongCountTap(): void {
-    sequentialEntryLinks().trackEvent('Progress_click', this.props({ click: 'errorbook' }));
-    sequentialEntryLinks().openWrongAndCollectedPage(0, this.args.source, currentSubjectIndex());
+    this.links.trackEvent('Progress_click', this.props({ click: 'errorbook' }));
+    this.links.openWrongAndCollectedPage(0, this.args.source, this.app.subject.index());
   }
 
   onCollectedCountTap(): void {
-    sequentialEntryLinks().trackEvent('Progress_click', this.props({ click: 'like question' }));
-    sequentialEntryLinks().openWrongAndCollectedPage(1, this.args.source, currentSubjectIndex());
+    this.links.trackEvent('Progress_click', this.props({ click: 'like question' }));
+    this.links.openWrongAndCollectedPage(1, this.args.source, this.app.subject.index());
   }
 
   onSelect500Tap(): void {
-    sequentialEntryLinks().trackEvent('Progress_click', this.props({ click: '500question_exercises' }));
-    sequentialEntryLinks().openSelect500Page('order_practice_ex', true);
+    this.links.trackEvent('Progress_click', this.props({ click: '500question_exercises' }));
+    this.links.openSelect500Page('order_practice_ex', true);
   }
 }

@@ -5,7 +5,7 @@ import { du } from '../../core/views/units';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { standardPopupProperties } from '../../popups/popupEvents';
 import { RETAIN_POP_ID } from './SequentialPracticeEntryPageState';
-import { sequentialEntryLinks } from './sequentialEntryLinks';
+import { useApp } from '../../ui/AppContext';
 
 export interface ZeroAnswerRetainPopupProps {
   onAnswer: () => void;
@@ -23,16 +23,16 @@ function CloseIcon() {
 
 export function ZeroAnswerRetainPopup({ onAnswer, onExit }: ZeroAnswerRetainPopupProps) {
   const route = usePopupRoute();
-  const links = sequentialEntryLinks();
+  const { analytics, navigation } = useApp();
   const exit = () => {
     onExit();
-    links.trackEvent('CountdownMarketing_Click', { ...standardPopupProperties(RETAIN_POP_ID), click: 'exit' });
+    analytics.track('CountdownMarketing_Click', { ...standardPopupProperties(RETAIN_POP_ID), click: 'exit' });
     route.close();
-    links.closePage(false);
+    navigation.pop();
   };
   const answer = () => {
     onAnswer();
-    links.trackEvent('CountdownMarketing_Click', { ...standardPopupProperties(RETAIN_POP_ID), click: 'ok' });
+    analytics.track('CountdownMarketing_Click', { ...standardPopupProperties(RETAIN_POP_ID), click: 'ok' });
     route.close();
   };
   return (

@@ -1,14 +1,12 @@
 // The sequential-practice entry page's links to the rest of the app: analytics, popups, the
-// question screen and the pages it opens. Each is one replaceable function, so tests record what
-// the page asks for and later pages plug in their openers.
+// question screen and the pages it opens. Each page state holds its links, built over the app
+// container; tests record what the page asks for and later pages give their openers.
 import { config } from '../../config';
-import { openWeChatMiniProgram } from '../../home/openWeChatMiniProgram';
+import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
-import { appPopups } from '../../popups/appPopups';
 import type { ShowPopupByKind } from '../../popups/popupKinds';
-import { trackEvent } from '../../shell/adapters/tracking';
-import { appNavigation } from '../../ui/navigation';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
+import type { AppContainer } from '../../ui/appContainer';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 
 export interface SequentialEntryLinks {
@@ -29,45 +27,32 @@ export interface SequentialEntryLinks {
   openOnlineClassAdvicePage(pageSource: string): boolean;
 }
 
-function defaults(): SequentialEntryLinks {
+/** The links over the container's services. */
+export function defaultSequentialEntryLinks(app: AppContainer): SequentialEntryLinks {
+  const trackEvent = (key: string, properties: Record<string, string>) => app.analytics.track(key, properties);
   return {
     trackEvent,
-    showPopupByKind: (kind, ...args) => appPopups().showPopupByKind(kind, ...args),
-    closeTopPopup: () => void appPopups().navigator.pop(),
-    closePage: () => appNavigation().pop(),
+    showPopupByKind: (kind, ...args) => app.popups.showPopupByKind(kind, ...args),
+    closeTopPopup: () => void app.popups.navigator.pop(),
+    closePage: () => app.navigation.pop(),
     openAnswerDetailPage: (args) => openAnswerDetailPage(args),
     openWeChatMiniProgram: (id, entry, source) =>
-      void openWeChatMiniProgram(id, entry, source, { trackEvent, showToast: showCenterToast }),
+      void openWeChatMiniProgram(app, id, entry, source, { trackEvent, showToast: showCenterToast }),
     defaultMiniProgramId: () => config.wechatMiniProgramId,
     openWrongAndCollectedPage: (tab, source, subjectIndex) => {
-      if (!appNavigation().openNamed('wrong_collected_page', { tab: String(tab), source, subject: String(subjectIndex) })) {
+      if (!app.navigation.openNamed('wrong_collected_page', { tab: String(tab), source, subject: String(subjectIndex) })) {
         console.info('SequentialPracticeEntryPage: the wrong-question book is not available yet');
       }
     },
     openSelect500Page: (pageSource) => {
-      if (!appNavigation().openNamed('quality_500_question_detail_page', { pageSource })) {
+      if (!app.navigation.openNamed('quality_500_question_detail_page', { pageSource })) {
         console.info('SequentialPracticeEntryPage: the selected-500 page is not available yet');
       }
     },
     openOnlineClassAdvicePage: (pageSource) => {
-      const opened = appNavigation().openNamed('online_class_advice_page', { pageSource });
+      const opened = app.navigation.openNamed('online_class_advice_page', { pageSource });
       if (!opened) console.info('SequentialPracticeEntryPage: the teacher page is not available yet');
       return opened;
     },
   };
-}
-
-let links: SequentialEntryLinks = defaults();
-
-export function sequentialEntryLinks(): SequentialEntryLinks {
-  return links;
-}
-
-/** Installs links (a page's opener, or a test's recorders); omitted ones stay as they are. */
-export function setSequentialEntryLinks(next: Partial<SequentialEntryLinks>): void {
-  links = { ...links, ...next };
-}
-
-export function resetSequentialEntryLinks(): void {
-  links = defaults();
 }

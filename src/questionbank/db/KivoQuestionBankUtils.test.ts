@@ -6,20 +6,24 @@ import {
   assertBankBuilt,
   captureLogs,
   cleanUpBankPlatforms,
-  installBankPlatform,
+  createBankContainer,
   LIVE,
   writeBankVariant,
   type BankPlatform,
-} from '../testing/bankTestPlatform';
-import { getQuestionDatabase, isTableAbsent, restartQuestionDatabase } from './KivoQuestionBankUtils';
+} from '../../../tests/kit/bank';
+import { isTableAbsent } from './KivoQuestionBankUtils';
 import {
-  currentSubjectIndex,
-  loadCurrentSubjectIndex,
-  setCurrentSubjectIndex,
   subjectStep,
   subjectTable,
   type TableFamily,
 } from './subject';
+
+/** The container of the test's current process on a bank platform. */
+let app: ReturnType<typeof createBankContainer>;
+function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
+  app = createBankContainer(options);
+  return app.platform;
+}
 
 let p: BankPlatform;
 
@@ -28,34 +32,34 @@ afterEach(() => cleanUpBankPlatforms());
 describe('the shared connection', () => {
   beforeEach(async () => {
     assertBankBuilt();
-    p = installBankPlatform();
+    p = startBank();
     await writeBankVariant(p, LIVE);
   });
 
   it('hands two first callers the same connection', async () => {
-    const [a, b] = await Promise.all([getQuestionDatabase(), getQuestionDatabase()]);
+    const [a, b] = await Promise.all([app.questionDatabase.get(), app.questionDatabase.get()]);
     expect(a).toBe(b);
-    expect(await getQuestionDatabase()).toBe(a);
+    expect(await app.questionDatabase.get()).toBe(a);
   });
 
   it('leaves the cache empty after a failed open, so the next call tries again', async () => {
     await p.sql.importBytes(LIVE, new TextEncoder().encode('not a database at all, not even close to one'));
-    await expect(getQuestionDatabase()).rejects.toSatisfy((e) => isSqlError(e));
+    await expect(app.questionDatabase.get()).rejects.toSatisfy((e) => isSqlError(e));
     await writeBankVariant(p, LIVE);
-    await expect(getQuestionDatabase()).resolves.toBeDefined();
+    await expect(app.questionDatabase.get()).resolves.toBeDefined();
   });
 
   it('restarts: the old holder gets "database_closed", later callers the new connection', async () => {
-    const old = await getQuestionDatabase();
+    const old = await app.questionDatabase.get();
     const logs = captureLogs();
     try {
-      await restartQuestionDatabase();
+      await app.questionDatabase.restart();
     } finally {
       logs.restore();
     }
     expect(logs.lines).toEqual(['KivoQuestionBankUtils: 数据库连接已关闭', 'KivoQuestionBankUtils: 数据库连接已重启']);
     await expect(old.rawQuery('SELECT 1')).rejects.toSatisfy((e) => isSqlError(e, 'database_closed'));
-    const fresh = await getQuestionDatabase();
+    const fresh = await app.questionDatabase.get();
     expect(fresh).not.toBe(old);
     expect(await fresh.rawQuery('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
@@ -63,7 +67,7 @@ describe('the shared connection', () => {
   it('restart without a cached connection only opens and logs the second line', async () => {
     const logs = captureLogs();
     try {
-      await restartQuestionDatabase();
+      await app.questionDatabase.restart();
     } finally {
       logs.restore();
     }
@@ -75,7 +79,7 @@ describe('the shared connection', () => {
     await p.sql.importBytes(LIVE, new Uint8Array(4096).fill(7));
     const logs = captureLogs();
     try {
-      await expect(restartQuestionDatabase()).rejects.toSatisfy((e) => isSqlError(e));
+      await expect(app.questionDatabase.restart()).rejects.toSatisfy((e) => isSqlError(e));
     } finally {
       logs.restore();
     }
@@ -86,7 +90,7 @@ describe('the shared connection', () => {
   });
 
   it('counts only tables as present', async () => {
-    const db = await getQuestionDatabase();
+    const db = await app.questionDatabase.get();
     await db.execute('CREATE TABLE empty_table (id INTEGER)');
     await db.execute('CREATE VIEW a_view AS SELECT 1');
     await db.execute('CREATE INDEX an_index ON exam (sort)');
@@ -100,7 +104,7 @@ describe('the shared connection', () => {
 
 describe('the subject rule', () => {
   beforeEach(() => {
-    p = installBankPlatform();
+    p = startBank();
   });
 
   it.each([
@@ -119,13 +123,13 @@ describe('the subject rule', () => {
   });
 
   it('stores subjects one and four but never the 700-question index', async () => {
-    setCurrentSubjectIndex(3);
+    app.subject.set(3);
     await flushMicrotasks();
     expect((p.preferences as MemoryPreferences).snapshot().UserCurrentSubject).toBe(3);
-    setCurrentSubjectIndex(11);
+    app.subject.set(11);
     await flushMicrotasks();
-    expect(currentSubjectIndex()).toBe(11);
+    expect(app.subject.index()).toBe(11);
     expect((p.preferences as MemoryPreferences).snapshot().UserCurrentSubject).toBe(3);
-    expect(await loadCurrentSubjectIndex()).toBe(3);
+    expect(await app.subject.load()).toBe(3);
   });
 });

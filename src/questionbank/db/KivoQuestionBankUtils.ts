@@ -1,7 +1,6 @@
 // The one shared connection to the question database "driver.db" in the databases folder.
 //
-// Opening is serialised by one lock for the life of the process; the cache is read and written
-// outside it. Two callers that find no cached connection both open one after the other and, since
+// Opening is serialised by one lock per container; the cache is read and written outside it. Two callers that find no cached connection both open one after the other and, since
 // the SQL layer keeps a single instance per path, both receive the same connection.
 import { config } from '../../config';
 import { platform } from '../../platform';
@@ -46,62 +45,65 @@ export class Lock {
   }
 }
 
-const openLock = new Lock();
-let cached: SqlDatabase | undefined;
-
 /** Opens a question database file with the bank's password (read-write). */
 export function openQuestionDatabaseFile(path: string): Promise<SqlDatabase> {
   return platform().sql.open(path, { password: config.dbPassword, readOnly: false });
 }
 
-/** Opens "driver.db" under the lock; the cache is left to the caller. */
-export function openQuestionDatabase(): Promise<SqlDatabase> {
-  return openLock.synchronized(() => openQuestionDatabaseFile(questionDbPath()));
-}
+/** The shared connection to "driver.db": opened on first use, replaced by the start-up check. */
+export class QuestionDatabase {
+  private readonly openLock = new Lock();
+  private cachedDb: SqlDatabase | undefined;
 
-/** The shared connection, opened on first use. A failed open leaves the cache empty. */
-export async function getQuestionDatabase(): Promise<SqlDatabase> {
-  if (cached) return cached;
-  const db = await openQuestionDatabase();
-  cached = db;
-  return db;
-}
+  /** Opens "driver.db" under the lock; the cache is left to the caller. */
+  open(): Promise<SqlDatabase> {
+    return this.openLock.synchronized(() => openQuestionDatabaseFile(questionDbPath()));
+  }
 
-/** The cached connection without opening one. */
-export function cachedQuestionDatabase(): SqlDatabase | undefined {
-  return cached;
-}
+  /** The shared connection, opened on first use. A failed open leaves the cache empty. */
+  async get(): Promise<SqlDatabase> {
+    if (this.cachedDb) return this.cachedDb;
+    const db = await this.open();
+    this.cachedDb = db;
+    return db;
+  }
 
-/** Stores (or with undefined clears) the cached connection; used by the start-up check. */
-export function setCachedQuestionDatabase(db: SqlDatabase | undefined): void {
-  cached = db;
-}
+  /** The cached connection without opening one. */
+  cached(): SqlDatabase | undefined {
+    return this.cachedDb;
+  }
 
-/** Closes and forgets the cached connection, if any. */
-export async function closeQuestionDatabase(): Promise<void> {
-  const db = cached;
-  cached = undefined;
-  if (db) await db.close();
-}
+  /** Stores (or with undefined clears) the cached connection; used by the start-up check. */
+  setCached(db: SqlDatabase | undefined): void {
+    this.cachedDb = db;
+  }
 
-/** Closes the connection and opens the file again (after the bank was updated in place). */
-export async function restartQuestionDatabase(): Promise<void> {
-  try {
-    if (cached) {
-      const old = cached;
-      await old.close();
-      cached = undefined;
-      console.log(`${LOG_TAG}数据库连接已关闭`);
-    }
-    cached = await openQuestionDatabase();
-    console.log(`${LOG_TAG}数据库连接已重启`);
-  } catch (error) {
-    console.log(`${LOG_TAG}重启数据库失败: ${String(error)}`);
+  /** Closes and forgets the cached connection, if any. */
+  async close(): Promise<void> {
+    const db = this.cachedDb;
+    this.cachedDb = undefined;
+    if (db) await db.close();
+  }
+
+  /** Closes the connection and opens the file again (after the bank was updated in place). */
+  async restart(): Promise<void> {
     try {
-      cached = await openQuestionDatabase();
-    } catch (again) {
-      console.log(`${LOG_TAG}重新打开数据库也失败: ${String(again)}`);
-      throw again;
+      if (this.cachedDb) {
+        const old = this.cachedDb;
+        await old.close();
+        this.cachedDb = undefined;
+        console.log(`${LOG_TAG}数据库连接已关闭`);
+      }
+      this.cachedDb = await this.open();
+      console.log(`${LOG_TAG}数据库连接已重启`);
+    } catch (error) {
+      console.log(`${LOG_TAG}重启数据库失败: ${String(error)}`);
+      try {
+        this.cachedDb = await this.open();
+      } catch (again) {
+        console.log(`${LOG_TAG}重新打开数据库也失败: ${String(again)}`);
+        throw again;
+      }
     }
   }
 }
@@ -111,15 +113,3 @@ export async function isTableAbsent(db: SqlExecutor, tableName: string): Promise
   const rows = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table' AND name = ?`, [tableName]);
   return rows.length === 0;
 }
-
-/** For tests: forget the cached connection without closing it. */
-export function resetQuestionBankUtils(): void {
-  cached = undefined;
-}
-
-export const KivoQuestionBankUtils = {
-  getQuestionDatabase,
-  openQuestionDatabase,
-  restartQuestionDatabase,
-  isTableAbsent,
-} as const;

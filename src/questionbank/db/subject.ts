@@ -4,7 +4,7 @@
 // tables. 11 is the 700-question course, which belongs to subject one: readers that name
 // "exam_700" use that table, every other reader gets the subject-one tables. Any other index
 // selects the subject-four tables.
-import { settingsStore } from '../../core/settings/SettingsStore';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
 import {
   DETAIL_EXPLAIN_FOUR_TABLE,
   DETAIL_EXPLAIN_TABLE,
@@ -70,46 +70,38 @@ export function subjectStep(index: number): number {
   return isSubjectFour(index) ? SUBJECT_FOUR_INDEX : SUBJECT_ONE_INDEX;
 }
 
-let current = SUBJECT_ONE_INDEX;
-
-/** The process-wide current subject index: 0, 3, or 11 while the 700-question set is open. */
-export function currentSubjectIndex(): number {
-  return current;
-}
-
-/** The index a loader uses: the caller's when given, else the current one. */
-export function subjectOrCurrent(subject: number | undefined): number {
-  return subject ?? current;
-}
-
 /**
- * Changes the current subject. Subjects one and four are stored under "UserCurrentSubject" (the
- * write is not waited for); the 700-question index is kept in memory only.
+ * The current subject index: 0, 3, or 11 while the 700-question set is open. Subjects one and four
+ * are stored under "UserCurrentSubject" (the write is not waited for); the 700-question index is
+ * kept in memory only.
  */
-export function setCurrentSubjectIndex(index: number): void {
-  current = index;
-  if (index === SUBJECT_ONE_INDEX || index === SUBJECT_FOUR_INDEX) {
-    void settingsStore()
-      .setInt(CURRENT_SUBJECT_KEY, index)
-      .catch((e: unknown) => console.warn(`currentSubjectIndex: store failed: ${String(e)}`));
+export class CurrentSubject {
+  private current = SUBJECT_ONE_INDEX;
+
+  constructor(private readonly settings: SettingsStore) {}
+
+  index(): number {
+    return this.current;
   }
-}
 
-/** Reads the stored subject at start (subject one when unset or not 0/3). */
-export async function loadCurrentSubjectIndex(): Promise<number> {
-  const stored = await settingsStore().getInt(CURRENT_SUBJECT_KEY, SUBJECT_ONE_INDEX);
-  current = stored === SUBJECT_FOUR_INDEX ? SUBJECT_FOUR_INDEX : SUBJECT_ONE_INDEX;
-  return current;
-}
+  /** The index a loader uses: the caller's when given, else the current one. */
+  orCurrent(subject: number | undefined): number {
+    return subject ?? this.current;
+  }
 
-/** For tests: back to subject one without storing anything. */
-export function resetCurrentSubjectIndex(): void {
-  current = SUBJECT_ONE_INDEX;
-}
+  set(index: number): void {
+    this.current = index;
+    if (index === SUBJECT_ONE_INDEX || index === SUBJECT_FOUR_INDEX) {
+      void this.settings
+        .setInt(CURRENT_SUBJECT_KEY, index)
+        .catch((e: unknown) => console.warn(`currentSubjectIndex: store failed: ${String(e)}`));
+    }
+  }
 
-/** The current subject as one service: its index, changing it, and reading the stored one at start. */
-export interface CurrentSubject {
-  index(): number;
-  set(index: number): void;
-  load(): Promise<number>;
+  /** Reads the stored subject at start (subject one when unset or not 0/3). */
+  async load(): Promise<number> {
+    const stored = await this.settings.getInt(CURRENT_SUBJECT_KEY, SUBJECT_ONE_INDEX);
+    this.current = stored === SUBJECT_FOUR_INDEX ? SUBJECT_FOUR_INDEX : SUBJECT_ONE_INDEX;
+    return this.current;
+  }
 }

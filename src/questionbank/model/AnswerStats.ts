@@ -1,4 +1,4 @@
-// The process-wide answer statistics and the start-up cache of each subject's practice lists.
+// The answer statistics (one per container) and the start-up cache of each subject's practice lists.
 import { isSubjectFour } from '../db/subject';
 import { ChapterCountList } from './ChapterCount';
 import { QuestionList } from './QuestionRecord';
@@ -51,16 +51,13 @@ export class AnswerStats {
   forSubject(index: number): SubjectAnswerCounts {
     return isSubjectFour(index) ? this.subjectFour : this.subjectOne;
   }
+
+  /** Answered and wrong questions of subjects one and four together. */
+  totals(): { answered: number; wrong: number } {
+    return {
+      answered: this.subjectOne.answeredCount + this.subjectFour.answeredCount,
+      wrong: this.subjectOne.wrongCount + this.subjectFour.wrongCount,
+    };
+  }
 }
 
-let stats: AnswerStats | undefined;
-
-/** The one AnswerStats, created on first use and never released. */
-export function answerStats(): AnswerStats {
-  return (stats ??= new AnswerStats());
-}
-
-/** For tests: the next answerStats() creates a fresh object. */
-export function resetAnswerStats(): void {
-  stats = undefined;
-}

@@ -1,6 +1,6 @@
 // Saved positions of the practice modules (the progress table) and the practice list they index.
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
-import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, currentSubjectIndex } from '../db/subject';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../db/subject';
+import type { BankContext } from '../services';
 import { PROGRESS_TABLE } from '../db/tables';
 import { moduleProgressFromMap } from '../model/ModuleProgress';
 import { copyModuleProgress } from '../records/stateCopies';
@@ -11,15 +11,15 @@ import { loadSequentialQuestions } from './questionQueries';
 export const FULL_SCORE_MODULE_TITLE = '满减12分700题';
 
 /** "科一" for subject one, "科四" for subject four, nothing for any other index. */
-export function subjectSuffix(index: number = currentSubjectIndex()): string {
+export function subjectSuffix(bank: BankContext, index: number = bank.subject.index()): string {
   if (index === SUBJECT_ONE_INDEX) return '科一';
   if (index === SUBJECT_FOUR_INDEX) return '科四';
   return '';
 }
 
 /** The progress row name of a module under the current subject. */
-export function moduleName(title: string, index: number = currentSubjectIndex()): string {
-  return title === FULL_SCORE_MODULE_TITLE ? title : title + subjectSuffix(index);
+export function moduleName(bank: BankContext, title: string, index: number = bank.subject.index()): string {
+  return title === FULL_SCORE_MODULE_TITLE ? title : title + subjectSuffix(bank, index);
 }
 
 /** A saved position made safe for a list of the given length (0 for an empty list). */
@@ -32,10 +32,10 @@ export function clampPosition(position: number, length: number): number {
  * Saves the module's position: updates its row or inserts one. The number of changed rows after
  * an update, the new row id after an insert, 0 for an empty title (nothing is written).
  */
-export async function saveModuleProgress(position: number, title: string): Promise<number> {
-  const db = await getQuestionDatabase();
+export async function saveModuleProgress(bank: BankContext, position: number, title: string): Promise<number> {
+  const db = await bank.questionDatabase.get();
   if (title === '') return 0;
-  const name = moduleName(title);
+  const name = moduleName(bank, title);
   const rows = await db.query(PROGRESS_TABLE, { where: 'model_name=?', whereArgs: [name] });
   let result: number;
   if (rows.length === 0) {
@@ -56,9 +56,9 @@ export async function saveModuleProgress(position: number, title: string): Promi
  * The module's saved position, 0 without a row or value. With `listLength` the position is
  * clamped to the list it opens (0 when that list is empty).
  */
-export async function queryModuleProgress(title: string, listLength?: number): Promise<number> {
-  const db = await getQuestionDatabase();
-  const rows = await db.query(PROGRESS_TABLE, { where: 'model_name=?', whereArgs: [moduleName(title)] });
+export async function queryModuleProgress(bank: BankContext, title: string, listLength?: number): Promise<number> {
+  const db = await bank.questionDatabase.get();
+  const rows = await db.query(PROGRESS_TABLE, { where: 'model_name=?', whereArgs: [moduleName(bank, title)] });
   let value = rows.length > 0 ? (moduleProgressFromMap(rows[0]).model_index ?? 0) : 0;
   if (listLength !== undefined) value = clampPosition(value, listLength);
   console.log(`各模块进度查询-------- ${value}`);
@@ -66,6 +66,6 @@ export async function queryModuleProgress(title: string, listLength?: number): P
 }
 
 /** The current subject's practice list in order: every visible question with an answer key. */
-export function loadAnsweredQuestions(): Promise<QuestionList> {
-  return loadSequentialQuestions();
+export function loadAnsweredQuestions(bank: BankContext): Promise<QuestionList> {
+  return loadSequentialQuestions(bank);
 }

@@ -2,8 +2,9 @@
 // takes the shared connection, binds caller texts as arguments and returns rows in table order
 // unless it says otherwise. `subject` defaults to the current subject index.
 import type { SqlRow } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase, isTableAbsent } from '../db/KivoQuestionBankUtils';
-import { currentSubjectIndex, subjectOrCurrent, subjectStep, subjectTable } from '../db/subject';
+import { isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { subjectStep, subjectTable } from '../db/subject';
+import type { BankContext } from '../services';
 import {
   EXAM_700_TABLE,
   EXAM_TABLE,
@@ -36,51 +37,51 @@ export function countOf(rows: readonly SqlRow[]): number {
   return typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0;
 }
 
-async function questionRows(sql: string, args: (string | number)[] = []): Promise<QuestionList> {
-  const db = await getQuestionDatabase();
+async function questionRows(bank: BankContext, sql: string, args: (string | number)[] = []): Promise<QuestionList> {
+  const db = await bank.questionDatabase.get();
   return questionListFromRows(await db.rawQuery(sql, args));
 }
 
 /** Visible questions with an answer key not yet answered (status 1). */
-export function queryUndoneQuestions(subject?: number): Promise<QuestionList> {
-  const table = subjectTable('exam', subjectOrCurrent(subject));
-  return questionRows(`SELECT * FROM ${table} WHERE q_answer_status = 1 AND ${VISIBLE_PRACTICE}`);
+export function queryUndoneQuestions(bank: BankContext, subject?: number): Promise<QuestionList> {
+  const table = subjectTable('exam', bank.subject.orCurrent(subject));
+  return questionRows(bank, `SELECT * FROM ${table} WHERE q_answer_status = 1 AND ${VISIBLE_PRACTICE}`);
 }
 
 /** Visible questions answered right or wrong. */
-export function queryAnsweredQuestions(subject?: number): Promise<QuestionList> {
-  const table = subjectTable('exam', subjectOrCurrent(subject));
-  return questionRows(`SELECT * FROM ${table} WHERE q_answer_status IN (2, 3) AND is_visible = 1`);
+export function queryAnsweredQuestions(bank: BankContext, subject?: number): Promise<QuestionList> {
+  const table = subjectTable('exam', bank.subject.orCurrent(subject));
+  return questionRows(bank, `SELECT * FROM ${table} WHERE q_answer_status IN (2, 3) AND is_visible = 1`);
 }
 
 /** Visible practice questions whose kind or topic tags contain the text. */
-export function queryNewRuleQuestions(subjectIndex: number, text: string): Promise<QuestionList> {
+export function queryNewRuleQuestions(bank: BankContext, subjectIndex: number, text: string): Promise<QuestionList> {
   const table = subjectTable('exam', subjectIndex);
-  return questionRows(`SELECT * FROM ${table} WHERE (q_type_tag LIKE ? OR q_detail_tag LIKE ?) AND ${VISIBLE_PRACTICE}`, [
+  return questionRows(bank, `SELECT * FROM ${table} WHERE (q_type_tag LIKE ? OR q_detail_tag LIKE ?) AND ${VISIBLE_PRACTICE}`, [
     like(text),
     like(text),
   ]);
 }
 
 /** Visible practice questions whose tag column (q_type_tag or q_detail_tag) contains the text. */
-export async function queryQuestionsByTagLike(column: string, text: string, subject?: number): Promise<QuestionList> {
+export async function queryQuestionsByTagLike(bank: BankContext, column: string, text: string, subject?: number): Promise<QuestionList> {
   const tagColumn = assertTagColumn(column);
-  const table = subjectTable('exam', subjectOrCurrent(subject));
-  return questionRows(`SELECT * FROM ${table} WHERE ${tagColumn} LIKE ? AND ${VISIBLE_PRACTICE}`, [like(text)]);
+  const table = subjectTable('exam', bank.subject.orCurrent(subject));
+  return questionRows(bank, `SELECT * FROM ${table} WHERE ${tagColumn} LIKE ? AND ${VISIBLE_PRACTICE}`, [like(text)]);
 }
 
 /** Every visible practice question of the subject, shuffled. */
-export async function queryAllQuestionsShuffled(subject?: number, random?: () => number): Promise<QuestionList> {
-  const table = subjectTable('exam', subjectOrCurrent(subject));
-  const list = await questionRows(`SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE}`);
+export async function queryAllQuestionsShuffled(bank: BankContext, subject?: number, random?: () => number): Promise<QuestionList> {
+  const table = subjectTable('exam', bank.subject.orCurrent(subject));
+  const list = await questionRows(bank, `SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE}`);
   shuffleList(list.questions, random);
   return list;
 }
 
 /** The sequential-practice list: every visible question with an answer key, in practice order. */
-export function loadSequentialQuestions(): Promise<QuestionList> {
-  const table = subjectTable('exam', currentSubjectIndex());
-  return questionRows(`SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE} ORDER BY sort`);
+export function loadSequentialQuestions(bank: BankContext): Promise<QuestionList> {
+  const table = subjectTable('exam', bank.subject.index());
+  return questionRows(bank, `SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE} ORDER BY sort`);
 }
 
 const SPECIAL_GROUP_SELECT =
@@ -90,8 +91,8 @@ const SPECIAL_GROUP_SELECT =
  * One row per special group of the subject, in the groups' order: the questions (hidden ones
  * and ones without an answer too) whose topic tags contain the group name.
  */
-export async function querySpecialGroupProgress(subjectIndex: number): Promise<SpecialGroupProgressList> {
-  const db = await getQuestionDatabase();
+export async function querySpecialGroupProgress(bank: BankContext, subjectIndex: number): Promise<SpecialGroupProgressList> {
+  const db = await bank.questionDatabase.get();
   const table = subjectTable('exam', subjectIndex);
   const rows = await db.rawQuery(
     `${SPECIAL_GROUP_SELECT}${SPECIAL_GROUP_TABLE} AS B LEFT JOIN ${table} AS A ON A.q_detail_tag LIKE '%' || B.itemName || '%' WHERE B.step = ? GROUP BY B.itemName ORDER BY B.sort`,
@@ -102,9 +103,9 @@ export async function querySpecialGroupProgress(subjectIndex: number): Promise<S
 }
 
 /** Visible practice questions per chapter, chapters in practice order. */
-export async function queryChapterCounts(subject?: number): Promise<ChapterCountList> {
-  const db = await getQuestionDatabase();
-  const table = subjectTable('exam', subjectOrCurrent(subject));
+export async function queryChapterCounts(bank: BankContext, subject?: number): Promise<ChapterCountList> {
+  const db = await bank.questionDatabase.get();
+  const table = subjectTable('exam', bank.subject.orCurrent(subject));
   const rows = await db.rawQuery(
     `SELECT character AS itemName, COUNT(*) AS count FROM ${table} WHERE ${VISIBLE_PRACTICE} AND character IS NOT NULL GROUP BY character ORDER BY sort`,
   );
@@ -116,9 +117,9 @@ export async function queryChapterCounts(subject?: number): Promise<ChapterCount
  * The city bank's questions of the subject; absent when no city bank is installed. A row that
  * cannot be read as a question (no options or answer key) is left out and logged.
  */
-export async function queryRegionalQuestions(subject?: number): Promise<QuestionList | undefined> {
-  const db = await getQuestionDatabase();
-  const table = subjectTable('regional_exam', subjectOrCurrent(subject));
+export async function queryRegionalQuestions(bank: BankContext, subject?: number): Promise<QuestionList | undefined> {
+  const db = await bank.questionDatabase.get();
+  const table = subjectTable('regional_exam', bank.subject.orCurrent(subject));
   if (await isTableAbsent(db, table)) return undefined;
   const list = new QuestionList();
   for (const row of await db.rawQuery(`SELECT * FROM ${table}`)) {
@@ -136,7 +137,7 @@ export async function queryRegionalQuestions(subject?: number): Promise<Question
  * every row with the status (0 on any failure), the others rows with an answer key that are
  * visible unless `ignoreVisibility`.
  */
-export async function countQuestionsByStatus(
+export async function countQuestionsByStatus(bank: BankContext, 
   table: string,
   status: number,
   subject?: number,
@@ -145,28 +146,28 @@ export async function countQuestionsByStatus(
   const name = assertQuestionTable(table);
   if (name === EXAM_700_TABLE) {
     try {
-      const db = await getQuestionDatabase();
+      const db = await bank.questionDatabase.get();
       return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${EXAM_700_TABLE} WHERE q_answer_status = ?`, [status]));
     } catch (e) {
       console.log(`查询 score12Table 错误: ${String(e)}`);
       return 0;
     }
   }
-  const resolved = name === EXAM_TABLE ? subjectTable('exam', subjectOrCurrent(subject)) : name;
+  const resolved = name === EXAM_TABLE ? subjectTable('exam', bank.subject.orCurrent(subject)) : name;
   const visibility = ignoreVisibility ? '' : ' AND is_visible = 1';
-  const db = await getQuestionDatabase();
+  const db = await bank.questionDatabase.get();
   return countOf(
     await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`, [status]),
   );
 }
 
 /** Rows answered right or wrong ("exam" stands for the subject's bank); 0 on any failure. */
-export async function countAnsweredQuestions(table: string, subject?: number): Promise<number> {
+export async function countAnsweredQuestions(bank: BankContext, table: string, subject?: number): Promise<number> {
   try {
     const name = assertQuestionTable(table);
-    const resolved = name === EXAM_TABLE ? subjectTable('exam', subjectOrCurrent(subject)) : name;
+    const resolved = name === EXAM_TABLE ? subjectTable('exam', bank.subject.orCurrent(subject)) : name;
     const visibility = name === EXAM_700_TABLE ? '' : ' AND is_visible = 1';
-    const db = await getQuestionDatabase();
+    const db = await bank.questionDatabase.get();
     return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status IN (2, 3)${visibility}`));
   } catch {
     return 0;
@@ -174,32 +175,32 @@ export async function countAnsweredQuestions(table: string, subject?: number): P
 }
 
 /** The entries of one icon group, in their order. */
-export async function queryIconDetails(title: string): Promise<IconDetailList> {
-  const db = await getQuestionDatabase();
+export async function queryIconDetails(bank: BankContext, title: string): Promise<IconDetailList> {
+  const db = await bank.questionDatabase.get();
   const rows = await db.query(ICON_DETAIL_TABLE, { where: 'title = ?', whereArgs: [title], orderBy: 'sort' });
   const list = new IconDetailList();
   list.items = rows.map(iconDetailFromRow);
   return list;
 }
 
-async function fillSubjectLists(lists: SubjectLists, subject: number): Promise<void> {
-  lists.chapterCounts = await queryChapterCounts(subject);
-  lists.specialGroups = await querySpecialGroupProgress(subject);
-  lists.shuffledQuestions = await queryAllQuestionsShuffled(subject);
-  lists.errorProneQuestions = await queryQuestionsByTagLike('q_type_tag', ERROR_PRONE_TAG, subject);
-  lists.disputedQuestions = await queryQuestionsByTagLike('q_type_tag', DISPUTED_TAG, subject);
-  lists.newRuleQuestions = await queryNewRuleQuestions(subject, NEW_RULE_TAG);
-  lists.answeredQuestions = await queryAnsweredQuestions(subject);
-  lists.undoneQuestions = await queryUndoneQuestions(subject);
+async function fillSubjectLists(bank: BankContext, lists: SubjectLists, subject: number): Promise<void> {
+  lists.chapterCounts = await queryChapterCounts(bank, subject);
+  lists.specialGroups = await querySpecialGroupProgress(bank, subject);
+  lists.shuffledQuestions = await queryAllQuestionsShuffled(bank, subject);
+  lists.errorProneQuestions = await queryQuestionsByTagLike(bank, 'q_type_tag', ERROR_PRONE_TAG, subject);
+  lists.disputedQuestions = await queryQuestionsByTagLike(bank, 'q_type_tag', DISPUTED_TAG, subject);
+  lists.newRuleQuestions = await queryNewRuleQuestions(bank, subject, NEW_RULE_TAG);
+  lists.answeredQuestions = await queryAnsweredQuestions(bank, subject);
+  lists.undoneQuestions = await queryUndoneQuestions(bank, subject);
 }
 
 /**
  * Stores a new, empty SubjectQuestionLists in the statistics at once and fills subject one, then
  * subject four, one loader after the other. A failing loader ends the fill and reaches the caller.
  */
-export async function loadSubjectQuestionLists(stats: AnswerStats): Promise<void> {
+export async function loadSubjectQuestionLists(bank: BankContext, stats: AnswerStats): Promise<void> {
   const lists = new SubjectQuestionLists();
   stats.questionLists = lists;
-  await fillSubjectLists(lists.subjectOne, SUBJECT_ONE_INDEX);
-  await fillSubjectLists(lists.subjectFour, SUBJECT_FOUR_INDEX);
+  await fillSubjectLists(bank, lists.subjectOne, SUBJECT_ONE_INDEX);
+  await fillSubjectLists(bank, lists.subjectFour, SUBJECT_FOUR_INDEX);
 }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnswerStatsChangedEvent, appEventBus } from '../../core/events/AppEventBus';
+import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
-import { answerStats } from '../model/AnswerStats';
 import {
   assertBankBuilt,
   cleanUpBankPlatforms,
-  installBankPlatform,
+  createBankContainer,
   LIVE,
   writeBankVariant,
-} from '../testing/bankTestPlatform';
+  type BankPlatform,
+} from '../../../tests/kit/bank';
 import { estimatePassRate, passEstimateFor, queryRecentlyAnswered, refreshAnswerStatistics } from './statistics';
+
+/** The container of the test's current process on a bank platform. */
+let app: ReturnType<typeof createBankContainer>;
+function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
+  app = createBankContainer(options);
+  return app.platform;
+}
 
 describe('the pass-estimate table', () => {
   it.each([
@@ -39,9 +45,9 @@ describe('statistics on the bundled bank', () => {
 
   beforeEach(async () => {
     assertBankBuilt();
-    const p = installBankPlatform();
+    const p = startBank();
     await writeBankVariant(p, LIVE);
-    db = await getQuestionDatabase();
+    db = await app.questionDatabase.get();
     ids = (await db.rawQuery('SELECT id FROM exam ORDER BY sort LIMIT 30')).map((r) => Number(r.id));
   });
 
@@ -67,14 +73,14 @@ describe('statistics on the bundled bank', () => {
     ['answers without answer times', '0', 30, false],
   ] as const)('%s gives "%s"', async (_name, text, right, withTimes) => {
     await answer(right, withTimes);
-    expect(await estimatePassRate('exam', 0)).toBe(text);
+    expect(await estimatePassRate(app, 'exam', 0)).toBe(text);
   });
 
   it('gives "0" without answers and lists recent answers newest first, at most 200', async () => {
-    expect(await estimatePassRate('exam', 0)).toBe('0');
-    expect(await queryRecentlyAnswered(0)).toBeUndefined();
+    expect(await estimatePassRate(app, 'exam', 0)).toBe('0');
+    expect(await queryRecentlyAnswered(app, 0)).toBeUndefined();
     await db.execute('UPDATE exam SET q_change_date = sort');
-    const recent = (await queryRecentlyAnswered(0))!.questions;
+    const recent = (await queryRecentlyAnswered(app, 0))!.questions;
     expect(recent).toHaveLength(200);
     expect(recent[0].q_change_date! > recent[199].q_change_date!).toBe(true);
   });
@@ -85,10 +91,10 @@ describe('statistics on the bundled bank', () => {
     await db.rawUpdate('UPDATE exam_four SET q_answer_status = 3, q_change_date = 5 WHERE id = ?', [four.id]);
     const [{ n: practiceOne }] = await db.rawQuery('SELECT COUNT(*) AS n FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1');
     let events = 0;
-    appEventBus().on(AnswerStatsChangedEvent, () => events++);
+    app.events.on(AnswerStatsChangedEvent, () => events++);
 
-    const stats = answerStats();
-    await refreshAnswerStatistics(stats);
+    const stats = app.answerStats;
+    await refreshAnswerStatistics(app, stats);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(stats.subjectOne).toMatchObject({

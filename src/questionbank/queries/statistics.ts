@@ -1,9 +1,9 @@
 // The answer statistics of both subjects and the pass estimate.
 import { fireAnswerStatsChanged } from '../../core/events/AppEventBus';
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../db/subject';
 import { EXAM_FOUR_TABLE, EXAM_TABLE } from '../db/tables';
 import type { AnswerStats, SubjectAnswerCounts } from '../model/AnswerStats';
+import type { BankContext } from '../services';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_UNDONE, ANSWER_STATUS_WRONG, questionListFromRows, type QuestionList } from '../model/QuestionRecord';
 import { countAnsweredQuestions, countQuestionsByStatus, queryRegionalQuestions } from './questionQueries';
 
@@ -46,8 +46,8 @@ export function passEstimateFor(answered: number, accuracy: number): string {
 }
 
 /** The subject's answered rows with an answer time, newest first, at most 200; absent when none. */
-export async function queryRecentlyAnswered(subjectIndex: number): Promise<QuestionList | undefined> {
-  const db = await getQuestionDatabase();
+export async function queryRecentlyAnswered(bank: BankContext, subjectIndex: number): Promise<QuestionList | undefined> {
+  const db = await bank.questionDatabase.get();
   const table = subjectTable('exam', subjectIndex);
   const rows = await db.rawQuery(
     `SELECT * FROM ${table} WHERE q_change_date IS NOT NULL AND q_change_date != 0 AND q_answer IS NOT NULL ORDER BY q_change_date DESC LIMIT ?`,
@@ -60,10 +60,10 @@ export async function queryRecentlyAnswered(subjectIndex: number): Promise<Quest
  * The pass estimate of a subject: the answered count of the whole visible bank against the
  * accuracy of the most recent answers.
  */
-export async function estimatePassRate(table: string, subjectIndex: number): Promise<string> {
-  const answered = await countAnsweredQuestions(table, subjectIndex);
+export async function estimatePassRate(bank: BankContext, table: string, subjectIndex: number): Promise<string> {
+  const answered = await countAnsweredQuestions(bank, table, subjectIndex);
   if (answered === 0) return '0';
-  const recent = await queryRecentlyAnswered(subjectIndex);
+  const recent = await queryRecentlyAnswered(bank, subjectIndex);
   if (!recent) return '0';
   const right = recent.questions.filter((q) => q.q_answer_status === ANSWER_STATUS_RIGHT).length;
   // right * 100 / n keeps exact band edges (27 of 30 is 90, not 89.99...).
@@ -71,25 +71,25 @@ export async function estimatePassRate(table: string, subjectIndex: number): Pro
 }
 
 /** Fires one AnswerStatsChangedEvent on the app event bus. */
-export function notifyStatisticsChanged(): void {
-  fireAnswerStatsChanged();
+export function notifyStatisticsChanged(bank: BankContext): void {
+  fireAnswerStatsChanged(bank.events);
 }
 
-async function refreshSubject(counts: SubjectAnswerCounts, table: string, subject: number): Promise<void> {
-  counts.answeredCount = await countAnsweredQuestions(EXAM_TABLE, subject);
-  counts.undoneCount = await countQuestionsByStatus(EXAM_TABLE, ANSWER_STATUS_UNDONE, subject);
-  counts.wrongCount = await countQuestionsByStatus(EXAM_TABLE, ANSWER_STATUS_WRONG, subject);
-  counts.passRate = await estimatePassRate(table, subject);
-  counts.rightCount = await countQuestionsByStatus(EXAM_TABLE, ANSWER_STATUS_RIGHT, subject);
-  counts.regionalQuestions = await queryRegionalQuestions(subject);
+async function refreshSubject(bank: BankContext, counts: SubjectAnswerCounts, table: string, subject: number): Promise<void> {
+  counts.answeredCount = await countAnsweredQuestions(bank, EXAM_TABLE, subject);
+  counts.undoneCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_UNDONE, subject);
+  counts.wrongCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_WRONG, subject);
+  counts.passRate = await estimatePassRate(bank, table, subject);
+  counts.rightCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_RIGHT, subject);
+  counts.regionalQuestions = await queryRegionalQuestions(bank, subject);
 }
 
 /**
  * Recomputes both subjects' counts, estimates and regional lists, each value written as soon as
  * it is known, then fires AnswerStatsChangedEvent. The question lists are not touched.
  */
-export async function refreshAnswerStatistics(stats: AnswerStats): Promise<void> {
-  await refreshSubject(stats.subjectOne, EXAM_TABLE, SUBJECT_ONE_INDEX);
-  await refreshSubject(stats.subjectFour, EXAM_FOUR_TABLE, SUBJECT_FOUR_INDEX);
-  notifyStatisticsChanged();
+export async function refreshAnswerStatistics(bank: BankContext, stats: AnswerStats): Promise<void> {
+  await refreshSubject(bank, stats.subjectOne, EXAM_TABLE, SUBJECT_ONE_INDEX);
+  await refreshSubject(bank, stats.subjectFour, EXAM_FOUR_TABLE, SUBJECT_FOUR_INDEX);
+  notifyStatisticsChanged(bank);
 }

@@ -1,5 +1,5 @@
 // The learner's records (wrong questions, collections, mock-exam history) in IndexedDB through
-// Dexie, one database per process, opened on first use and never closed. Every operation waits
+// Dexie, one database per container, opened on first use and never closed. Every operation waits
 // for the open, so a record written while the store is still opening is not lost.
 import Dexie, { type Table } from 'dexie';
 import { platform } from '../../platform';
@@ -76,6 +76,11 @@ export class RecordStore {
     return this.opened !== undefined;
   }
 
+  /** Closes the database when it is open (a test's end, or the app's). */
+  async close(): Promise<void> {
+    if (this.opened) this.opened.close();
+  }
+
   private lastWrite: Promise<unknown> = Promise.resolve();
 
   /**
@@ -101,24 +106,6 @@ export async function openRecordStore(): Promise<RecordDatabase> {
   return db;
 }
 
-let instance: RecordStore | undefined;
-
-/** The process-wide record store; the first call starts the open without waiting for it. */
-export function recordStore(): RecordStore {
-  if (!instance) {
-    instance = new RecordStore();
-    instance.db().catch((error: unknown) => console.error('RecordStore: open failed:', error));
-  }
-  return instance;
-}
-
-/** For tests: forget the store (closing its database). */
-export async function resetRecordStore(): Promise<void> {
-  const store = instance;
-  instance = undefined;
-  if (store?.isOpen) (await store.db()).close();
-}
-
 type RecordTables = RecordDatabase[
   'KivoErrorQuestionBean' | 'KivoCollectionQuestionBean' | 'KivoExamHistoryBean' | 'QuestionStateCopy' | 'ProgressCopy' | 'RecordMeta'
 ];
@@ -128,8 +115,8 @@ type RecordTables = RecordDatabase[
  * error reaches the caller. The body may only await the database's own operations, through the
  * database it is given (a queued read inside the body would wait for the body itself).
  */
-export function runRecordWrite<T>(body: (db: RecordDatabase) => Promise<T> | T): Promise<T> {
-  return recordStore().write((db) => {
+export function runRecordWrite<T>(store: RecordStore, body: (db: RecordDatabase) => Promise<T> | T): Promise<T> {
+  return store.write((db) => {
     const tables: RecordTables[] = [
       db.KivoErrorQuestionBean,
       db.KivoCollectionQuestionBean,
@@ -146,10 +133,10 @@ export function runRecordWrite<T>(body: (db: RecordDatabase) => Promise<T> | T):
 export const runRecordWriteAsync = runRecordWrite;
 
 /** Adds an attempt; fails when an attempt with the same saveTime exists. */
-export async function addExamHistoryRecord(record: KivoExamHistoryBean): Promise<void> {
-  await runRecordWrite((db) => db.KivoExamHistoryBean.add(record));
+export async function addExamHistoryRecord(store: RecordStore, record: KivoExamHistoryBean): Promise<void> {
+  await runRecordWrite(store, (db) => db.KivoExamHistoryBean.add(record));
 }
 
-export async function findExamHistoryRecord(saveTime: number): Promise<KivoExamHistoryBean | undefined> {
-  return (await recordStore().forRead()).KivoExamHistoryBean.get(saveTime);
+export async function findExamHistoryRecord(store: RecordStore, saveTime: number): Promise<KivoExamHistoryBean | undefined> {
+  return (await store.forRead()).KivoExamHistoryBean.get(saveTime);
 }

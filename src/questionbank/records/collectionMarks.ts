@@ -1,6 +1,7 @@
 // The collection marks (q_collection_status) of the question tables, kept in step with the
 // collected-question records.
-import { getQuestionDatabase, isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { isTableAbsent } from '../db/KivoQuestionBankUtils';
+import type { BankContext } from '../services';
 import {
   EXAM_500_FOUR_TABLE,
   EXAM_500_TABLE,
@@ -34,8 +35,8 @@ const RESET_ALL_TABLES = [
 const MARKED_TABLES = [...RESET_ALL_TABLES, EXAM_SECRET_TABLE, EXAM_SECRET_FOUR_TABLE] as const;
 
 /** Clears every collection mark of both subjects; absent tables are skipped. */
-export async function resetAllCollectionStatus(): Promise<void> {
-  const db = await getQuestionDatabase();
+export async function resetAllCollectionStatus(bank: BankContext): Promise<void> {
+  const db = await bank.questionDatabase.get();
   for (const table of RESET_ALL_TABLES) {
     if (await isTableAbsent(db, table)) continue;
     await db.execute(`UPDATE ${table} SET q_collection_status = 0`);
@@ -47,9 +48,9 @@ export async function resetAllCollectionStatus(): Promise<void> {
 const IDS_PER_STATEMENT = 500;
 
 /** Clears the marks of the given questions in every table that holds them. */
-export async function resetCollectionStatusOf(ids: number[]): Promise<void> {
+export async function resetCollectionStatusOf(bank: BankContext, ids: number[]): Promise<void> {
   if (ids.length === 0) return;
-  const db = await getQuestionDatabase();
+  const db = await bank.questionDatabase.get();
   for (const table of MARKED_TABLES) {
     if (await isTableAbsent(db, table)) continue;
     for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
@@ -64,14 +65,14 @@ export async function resetCollectionStatusOf(ids: number[]): Promise<void> {
  * Clears the collections of one step and the marks of exactly the questions whose records went
  * away (a question still collected under another step keeps its mark). Returns the removed ids.
  */
-export async function clearCollectedQuestions(step: number): Promise<number[]> {
-  const removedIds = await runRecordWrite(async (db) => {
+export async function clearCollectedQuestions(bank: BankContext, step: number): Promise<number[]> {
+  const removedIds = await runRecordWrite(bank.records, async (db) => {
     const removed = await db.KivoCollectionQuestionBean.where('step').equals(step).toArray();
     await db.KivoCollectionQuestionBean.bulkDelete(removed.map((r) => r.sid));
     const stillCollected = new Set((await db.KivoCollectionQuestionBean.toArray()).map((r) => r.id));
     return [...new Set(removed.map((r) => r.id))].filter((id) => !stillCollected.has(id));
   });
-  await resetCollectionStatusOf(removedIds);
+  await resetCollectionStatusOf(bank, removedIds);
   return removedIds;
 }
 

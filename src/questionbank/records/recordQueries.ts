@@ -1,25 +1,25 @@
 // Queries, bulk deletes and resets of the learner's records. Lists are newest saveTime first;
 // records with equal saveTime keep the store's order.
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { recordStore, runRecordWrite } from './RecordStore';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
+import { runRecordWrite, type RecordStore } from './RecordStore';
 import type { KivoCollectionQuestionBean, KivoErrorQuestionBean, KivoExamHistoryBean } from './beans';
 
 function newestFirst<T extends { saveTime: number }>(records: T[]): T[] {
   return records.sort((a, b) => b.saveTime - a.saveTime);
 }
 
-export async function queryCollectedQuestions(step: number): Promise<KivoCollectionQuestionBean[]> {
-  const db = await recordStore().forRead();
+export async function queryCollectedQuestions(store: RecordStore, step: number): Promise<KivoCollectionQuestionBean[]> {
+  const db = await store.forRead();
   return newestFirst(await db.KivoCollectionQuestionBean.where('step').equals(step).toArray());
 }
 
-export async function queryErrorQuestions(step: number): Promise<KivoErrorQuestionBean[]> {
-  const db = await recordStore().forRead();
+export async function queryErrorQuestions(store: RecordStore, step: number): Promise<KivoErrorQuestionBean[]> {
+  const db = await store.forRead();
   return newestFirst(await db.KivoErrorQuestionBean.where('step').equals(step).toArray());
 }
 
-export async function queryExamHistory(step: number): Promise<KivoExamHistoryBean[]> {
-  const db = await recordStore().forRead();
+export async function queryExamHistory(store: RecordStore, step: number): Promise<KivoExamHistoryBean[]> {
+  const db = await store.forRead();
   return newestFirst(await db.KivoExamHistoryBean.where('step').equals(step).toArray());
 }
 
@@ -30,38 +30,38 @@ export const FULL_SCORE_STEP = 11;
  * The collected questions of a subject as the collections tab lists them: the step's records, and
  * for subject one (step 1) also the 700-question set's records of questions not already listed.
  */
-export async function queryCollectedQuestionsWithCourse(step: number): Promise<KivoCollectionQuestionBean[]> {
-  const own = await queryCollectedQuestions(step);
+export async function queryCollectedQuestionsWithCourse(store: RecordStore, step: number): Promise<KivoCollectionQuestionBean[]> {
+  const own = await queryCollectedQuestions(store, step);
   if (step !== 1) return own;
   const listed = new Set(own.map((r) => r.id));
-  const course = (await queryCollectedQuestions(FULL_SCORE_STEP)).filter((r) => !listed.has(r.id));
+  const course = (await queryCollectedQuestions(store, FULL_SCORE_STEP)).filter((r) => !listed.has(r.id));
   return [...own, ...course];
 }
 
-export async function countCollectedQuestions(step: number): Promise<number> {
-  return (await recordStore().forRead()).KivoCollectionQuestionBean.where('step').equals(step).count();
+export async function countCollectedQuestions(store: RecordStore, step: number): Promise<number> {
+  return (await store.forRead()).KivoCollectionQuestionBean.where('step').equals(step).count();
 }
 
-export async function countErrorQuestions(step: number): Promise<number> {
-  return (await recordStore().forRead()).KivoErrorQuestionBean.where('step').equals(step).count();
+export async function countErrorQuestions(store: RecordStore, step: number): Promise<number> {
+  return (await store.forRead()).KivoErrorQuestionBean.where('step').equals(step).count();
 }
 
 /** Deletes the step's collected-question records; the removed records are returned. */
-export async function deleteCollectedQuestions(step: number): Promise<KivoCollectionQuestionBean[]> {
-  return runRecordWrite(async (db) => {
+export async function deleteCollectedQuestions(store: RecordStore, step: number): Promise<KivoCollectionQuestionBean[]> {
+  return runRecordWrite(store, async (db) => {
     const removed = await db.KivoCollectionQuestionBean.where('step').equals(step).toArray();
     await db.KivoCollectionQuestionBean.bulkDelete(removed.map((r) => r.sid));
     return removed;
   });
 }
 
-export async function deleteErrorQuestions(step: number): Promise<void> {
-  await runRecordWrite((db) => db.KivoErrorQuestionBean.where('step').equals(step).delete());
+export async function deleteErrorQuestions(store: RecordStore, step: number): Promise<void> {
+  await runRecordWrite(store, (db) => db.KivoErrorQuestionBean.where('step').equals(step).delete());
 }
 
 /** Sets currentNum to 0 on each given record. */
-export async function resetErrorQuestionCounts(records: KivoErrorQuestionBean[]): Promise<void> {
-  await runRecordWrite(async (db) => {
+export async function resetErrorQuestionCounts(store: RecordStore, records: KivoErrorQuestionBean[]): Promise<void> {
+  await runRecordWrite(store, async (db) => {
     for (const record of records) {
       record.currentNum = 0;
       await db.KivoErrorQuestionBean.update(record.sid, { currentNum: 0 });
@@ -69,7 +69,7 @@ export async function resetErrorQuestionCounts(records: KivoErrorQuestionBean[])
   });
 }
 
-export const getRemoveErrorQuestion = () => settingsStore().getBool('RemoveErrorQuestion', false);
-export const saveRemoveErrorQuestion = (on: boolean) => settingsStore().setBool('RemoveErrorQuestion', on);
-export const getRemoveErrorQuestionNum = () => settingsStore().getInt('RemoveErrorQuestionNum', 1);
-export const saveRemoveErrorQuestionNum = (n: number) => settingsStore().setInt('RemoveErrorQuestionNum', n);
+export const getRemoveErrorQuestion = (settings: SettingsStore) => settings.getBool('RemoveErrorQuestion', false);
+export const saveRemoveErrorQuestion = (settings: SettingsStore, on: boolean) => settings.setBool('RemoveErrorQuestion', on);
+export const getRemoveErrorQuestionNum = (settings: SettingsStore) => settings.getInt('RemoveErrorQuestionNum', 1);
+export const saveRemoveErrorQuestionNum = (settings: SettingsStore, n: number) => settings.setInt('RemoveErrorQuestionNum', n);

@@ -1,9 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createTestPlatform } from '../../platform/testing';
-import { resetSettingsStore } from '../../core/settings/SettingsStore';
-import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
+import { createTestContainer, type TestContainer } from '../../../tests/kit/container';
 import {
   collectionQuestionFromJson,
   collectionQuestionToJson,
@@ -14,7 +11,7 @@ import {
   newExamHistoryBean,
 } from './beans';
 import Dexie from 'dexie';
-import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, recordStore, resetRecordStore, runRecordWrite } from './RecordStore';
+import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, runRecordWrite } from './RecordStore';
 import {
   countCollectedQuestions,
   countErrorQuestions,
@@ -28,14 +25,13 @@ import {
   resetErrorQuestionCounts,
 } from './recordQueries';
 
+let app: TestContainer;
 beforeEach(async () => {
-  installPlatform(createTestPlatform());
-  resetSharedPreferences();
-  resetSettingsStore();
+  app = createTestContainer();
 });
 
 afterEach(async () => {
-  await resetRecordStore();
+  await app.records.close();
   await Dexie.delete(recordFilePath());
 });
 
@@ -60,24 +56,24 @@ describe('record schemas', () => {
   it('round-trips all three schemas through the store', async () => {
     const wrong = newErrorQuestionBean({ sid: 10, id: 11001, saveTime: 10, question: '题干', sections: '第一章', step: 1 });
     const kept = newCollectionQuestionBean({ sid: 20, id: 11002, saveTime: 20, sections: '', step: 11, isRare: true });
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(app.records, async (db) => {
       await db.KivoErrorQuestionBean.add(wrong);
       await db.KivoCollectionQuestionBean.add(kept);
     });
-    await addExamHistoryRecord(newExamHistoryBean({ saveTime: 30, correct: 90, error: 10, useTime: 1200, isFinish: true, step: 4 }));
-    expect(await queryErrorQuestions(1)).toEqual([wrong]);
-    expect(await queryCollectedQuestions(11)).toEqual([kept]);
-    expect(await queryCollectedQuestions(1)).toEqual([]);
-    expect((await findExamHistoryRecord(30))?.correct).toBe(90);
-    await expect(addExamHistoryRecord(newExamHistoryBean({ saveTime: 30 }))).rejects.toThrow();
+    await addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 30, correct: 90, error: 10, useTime: 1200, isFinish: true, step: 4 }));
+    expect(await queryErrorQuestions(app.records, 1)).toEqual([wrong]);
+    expect(await queryCollectedQuestions(app.records, 11)).toEqual([kept]);
+    expect(await queryCollectedQuestions(app.records, 1)).toEqual([]);
+    expect((await findExamHistoryRecord(app.records, 30))?.correct).toBe(90);
+    await expect(addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 30 }))).rejects.toThrow();
   });
 
   it('reads a record an older build wrote without some members with their defaults; a damaged one as it is', async () => {
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(app.records, async (db) => {
       await db.KivoErrorQuestionBean.add({ sid: 1, id: 7, step: 1, question: null } as never);
       await db.KivoErrorQuestionBean.add({ sid: 2, id: 8, step: 1, currentNum: 'x' } as never);
     });
-    expect(await queryErrorQuestions(1)).toEqual([
+    expect(await queryErrorQuestions(app.records, 1)).toEqual([
       newErrorQuestionBean({ sid: 1, id: 7 }),
       { sid: 2, id: 8, step: 1, currentNum: 'x' },
     ]);
@@ -86,7 +82,7 @@ describe('record schemas', () => {
 
 describe('record queries', () => {
   it('lists one step newest first, equal times in store order', async () => {
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(app.records, async (db) => {
       await db.KivoErrorQuestionBean.bulkAdd([
         newErrorQuestionBean({ sid: 1, id: 1, saveTime: 100, step: 1 }),
         newErrorQuestionBean({ sid: 2, id: 2, saveTime: 300, step: 1 }),
@@ -95,14 +91,14 @@ describe('record queries', () => {
         newErrorQuestionBean({ sid: 5, id: 5, saveTime: 999, step: 11 }),
       ]);
     });
-    expect((await queryErrorQuestions(1)).map((r) => r.sid)).toEqual([2, 1, 3]);
-    await deleteErrorQuestions(1);
-    expect(await queryErrorQuestions(1)).toEqual([]);
-    expect((await queryErrorQuestions(4)).length + (await queryErrorQuestions(11)).length).toBe(2);
+    expect((await queryErrorQuestions(app.records, 1)).map((r) => r.sid)).toEqual([2, 1, 3]);
+    await deleteErrorQuestions(app.records, 1);
+    expect(await queryErrorQuestions(app.records, 1)).toEqual([]);
+    expect((await queryErrorQuestions(app.records, 4)).length + (await queryErrorQuestions(app.records, 11)).length).toBe(2);
   });
 
   it('merges the 700-question set into subject one without repeating a question, and counts', async () => {
-    await runRecordWrite((db) =>
+    await runRecordWrite(app.records, (db) =>
       db.KivoCollectionQuestionBean.bulkAdd([
         newCollectionQuestionBean({ sid: 1, id: 100, saveTime: 10, step: 1 }),
         newCollectionQuestionBean({ sid: 2, id: 100, saveTime: 30, step: 11 }),
@@ -110,38 +106,38 @@ describe('record queries', () => {
         newCollectionQuestionBean({ sid: 4, id: 300, saveTime: 40, step: 4 }),
       ]),
     );
-    expect((await queryCollectedQuestionsWithCourse(1)).map((r) => r.sid)).toEqual([1, 3]);
-    expect((await queryCollectedQuestionsWithCourse(4)).map((r) => r.sid)).toEqual([4]);
-    expect(await countCollectedQuestions(11)).toBe(2);
-    expect(await countErrorQuestions(1)).toBe(0);
+    expect((await queryCollectedQuestionsWithCourse(app.records, 1)).map((r) => r.sid)).toEqual([1, 3]);
+    expect((await queryCollectedQuestionsWithCourse(app.records, 4)).map((r) => r.sid)).toEqual([4]);
+    expect(await countCollectedQuestions(app.records, 11)).toBe(2);
+    expect(await countErrorQuestions(app.records, 1)).toBe(0);
   });
 
   it('rolls a failing write back completely', async () => {
     await expect(
-      runRecordWrite(async (db) => {
+      runRecordWrite(app.records, async (db) => {
         await db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: 1, step: 1 }));
         throw new Error('boom');
       }),
     ).rejects.toThrow('boom');
-    expect(await queryErrorQuestions(1)).toEqual([]);
+    expect(await queryErrorQuestions(app.records, 1)).toEqual([]);
   });
 
   it('serves operations issued before the open completes', async () => {
-    const store = recordStore();
+    const store = app.records;
     expect(store.isOpen).toBe(false);
-    const write = runRecordWrite((db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 7, id: 7, step: 1 })));
-    const read = queryErrorQuestions(1);
+    const write = runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 7, id: 7, step: 1 })));
+    const read = queryErrorQuestions(app.records, 1);
     await write;
     expect((await read).map((r) => r.sid)).toEqual([7]);
   });
 
   it('resets the wrong-book counts and keeps the removal defaults', async () => {
     const record = newErrorQuestionBean({ sid: 1, id: 1, currentNum: 2, step: 1 });
-    await runRecordWrite((db) => db.KivoErrorQuestionBean.add(record));
-    await resetErrorQuestionCounts(await queryErrorQuestions(1));
-    expect((await queryErrorQuestions(1))[0].currentNum).toBe(0);
-    expect(await getRemoveErrorQuestion()).toBe(false);
-    expect(await getRemoveErrorQuestionNum()).toBe(1);
-    expect(await queryExamHistory(1)).toEqual([]);
+    await runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.add(record));
+    await resetErrorQuestionCounts(app.records, await queryErrorQuestions(app.records, 1));
+    expect((await queryErrorQuestions(app.records, 1))[0].currentNum).toBe(0);
+    expect(await getRemoveErrorQuestion(app.settings)).toBe(false);
+    expect(await getRemoveErrorQuestionNum(app.settings)).toBe(1);
+    expect(await queryExamHistory(app.records, 1)).toEqual([]);
   });
 });

@@ -1,46 +1,52 @@
 // The shell's seam to the message socket: the lifecycle opens it in the foreground and closes it
 // (code 1001) in the background; the home side binds its callbacks and headers once.
-import { closeMessageSocket as closeCore, connectMessageSocket as connectCore } from '../../core/socket/MessageSocketClient';
-import { bindMessageSocketCallbacks as bindCore } from '../messageSocketCallbacks';
+import type { CoreServices } from '../../core/services';
+import { bindMessageSocketCallbacks, type PlanMessages } from '../messageSocketCallbacks';
 
-export interface MessageSocketLink {
+export interface MessageSocketOps {
   bind(): void | Promise<void>;
   connect(): void | Promise<void>;
   close(): void | Promise<void>;
 }
 
-let link: MessageSocketLink = { bind: bindCore, connect: connectCore, close: closeCore };
-let bound = false;
-
-/** Replaces the link (tests). */
-export function setMessageSocketLink(next: Partial<MessageSocketLink>): void {
-  link = { ...link, ...next };
-  bound = false;
+/** The operations over the container's socket client. */
+export function socketOps(core: CoreServices, plans: PlanMessages): MessageSocketOps {
+  return {
+    bind: () => bindMessageSocketCallbacks(core, plans),
+    connect: () => core.socket.connect(),
+    close: () => core.socket.close(),
+  };
 }
 
-/** Sets the socket's callbacks and headers and connects; once per process. */
-export async function bindMessageSocketOnce(): Promise<void> {
-  if (bound) return;
-  bound = true;
-  try {
-    await link.bind();
-  } catch (error) {
-    console.warn(`[WebSocket] bind failed: ${String(error)}`);
+export class MessageSocketLink {
+  private bound = false;
+
+  constructor(private readonly ops: MessageSocketOps) {}
+
+  /** Sets the socket's callbacks and headers and connects; once per container. */
+  async bindOnce(): Promise<void> {
+    if (this.bound) return;
+    this.bound = true;
+    try {
+      await this.ops.bind();
+    } catch (error) {
+      console.warn(`[WebSocket] bind failed: ${String(error)}`);
+    }
   }
-}
 
-export async function connectMessageSocket(): Promise<void> {
-  try {
-    await link.connect();
-  } catch (error) {
-    console.warn(`[WebSocket] connect failed: ${String(error)}`);
+  async connect(): Promise<void> {
+    try {
+      await this.ops.connect();
+    } catch (error) {
+      console.warn(`[WebSocket] connect failed: ${String(error)}`);
+    }
   }
-}
 
-export async function closeMessageSocket(): Promise<void> {
-  try {
-    await link.close();
-  } catch (error) {
-    console.warn(`[WebSocket] close failed: ${String(error)}`);
+  async close(): Promise<void> {
+    try {
+      await this.ops.close();
+    } catch (error) {
+      console.warn(`[WebSocket] close failed: ${String(error)}`);
+    }
   }
 }

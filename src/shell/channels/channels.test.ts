@@ -3,22 +3,18 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
-import { installPlatform } from '../../platform';
-import { createTestPlatform, flushMicrotasks } from '../../platform/testing';
-import { initSdks, resetSdkState } from '../sdk/initSdks';
-import { resetCrashReporter } from '../sdk/crashReporter';
+import { flushMicrotasks } from '../../platform/testing';
+import { createTestContainer, type TestContainer } from '../../../tests/kit/container';
 import { AD_CHANNEL, registerChannelStandIns, VERIFY_CHANNEL } from '.';
 
+let app: TestContainer;
 afterEach(() => {
   vi.restoreAllMocks();
-  resetSdkState();
-  resetCrashReporter();
 });
 
 function browserChannels() {
-  const p = createTestPlatform();
-  installPlatform(p);
-  return p.channels;
+  app = createTestContainer();
+  return app.platform.channels;
 }
 
 describe('registerChannelStandIns', () => {
@@ -27,7 +23,7 @@ describe('registerChannelStandIns', () => {
     registerChannelStandIns();
     const warnings: string[] = [];
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
-    initSdks();
+    app.sdks.initSdks();
     await flushMicrotasks(50);
     expect(warnings).toEqual([]);
   });

@@ -2,9 +2,9 @@
 // notice with links to the user agreement and the privacy policy, a refusal that ends the app and
 // an agreement that stores the consent and hands control back to the main page.
 import { useEffect, useState } from 'react';
-import { settingsStore } from '../../core/settings/SettingsStore';
 import { AssetImage } from '../../core/views/assetImage';
 import { platform } from '../../platform';
+import { useApp } from '../../ui/AppContext';
 import { openWebPage } from '../web/WebPage';
 import './consent.css';
 
@@ -17,6 +17,7 @@ export const CONSENT_BODY_LINES = [
 ];
 
 export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
+  const { settings } = useApp();
   const [appName, setAppName] = useState('');
   const [hidden, setHidden] = useState(false);
 
@@ -25,7 +26,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   }, []);
 
   const agree = () => {
-    void settingsStore().setBool('isAgreePrivacy', false);
+    void settings.setBool('isAgreePrivacy', false);
     setHidden(true);
     onAgree();
   };

@@ -1,13 +1,14 @@
 // The "customising your questions" progress card: a ring with the percentage, counting up in steps
 // of 4 (or completing at once). It closes itself at the end unless asked to stay.
 import { useEffect, useRef, useState } from 'react';
-import { userService } from '../../core/user/UserService';
+import type { UserService } from '../../core/user/UserService';
 import { CustomizingProgressRingPainter } from '../../core/views/painters/CustomizingProgressRingPainter';
 import { du } from '../../core/views/units';
 import { platform } from '../../platform';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
 import { appPopups } from '../../popups/appPopups';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
+import { useApp } from '../../ui/AppContext';
 
 export interface CustomizingProgressDialogProps {
   onComplete: () => void;
@@ -22,13 +23,14 @@ export interface CustomizingProgressDialogProps {
 }
 
 /** The wait before each step: 60 ms when staying, else 30 ms with a known user value and 72 ms without. */
-export function progressTickMs(stay: boolean): number {
+export function progressTickMs(user: UserService, stay: boolean): number {
   if (stay) return 60;
-  return userService().userValue ? 30 : 72;
+  return user.userValue ? 30 : 72;
 }
 
 export function CustomizingProgressDialog({ onComplete, progress: start, text, stay, immediate }: CustomizingProgressDialogProps) {
   const route = useOptionalPopupRoute();
+  const { user } = useApp();
   const [progress, setProgress] = useState(start);
   const finished = useRef(false);
   const callbacks = useRef({ onComplete, route });
@@ -51,8 +53,8 @@ export function CustomizingProgressDialog({ onComplete, progress: start, text, s
       value += 4;
       setProgress(value);
       if (value >= 100) finish();
-      else timer = clock.setTimeout(step, progressTickMs(stay));
-    }, progressTickMs(stay));
+      else timer = clock.setTimeout(step, progressTickMs(user, stay));
+    }, progressTickMs(user, stay));
     return () => timer.cancel();
     // The dialog runs its count once, from the values it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

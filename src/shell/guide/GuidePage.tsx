@@ -2,8 +2,8 @@
 // second; on the second it runs the onboarding completion.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AssetImage } from '../../core/views/assetImage';
-import { trackEvent } from '../adapters/tracking';
 import { useOnce } from '../../popups/useOnce';
+import { useShell } from '../ShellContext';
 import { completeOnboarding } from './onboarding';
 import './guide.css';
 
@@ -16,23 +16,24 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
   const dragStart = useRef<number | undefined>(undefined);
   const showContinue = true;
   const firstIndex = useRef(true);
+  const app = useShell();
 
-  useOnce(() => trackEvent('guide_show', {}));
+  useOnce(() => app.analytics.track('guide_show', {}));
 
   useEffect(() => {
     const changed = !firstIndex.current;
     firstIndex.current = false;
     if (currentIndex === 0) {
-      trackEvent('guide_show_1', {});
+      app.analytics.track('guide_show_1', {});
       if (changed) console.info('引导页1------guide_show_1');
     } else if (changed) {
-      trackEvent('guide_show_2', {});
+      app.analytics.track('guide_show_2', {});
     }
   }, [currentIndex]);
 
   const next = () => {
     if (currentIndex < GUIDE_PAGES.length - 1) setCurrentIndex(currentIndex + 1);
-    else completeOnboarding(onFinish);
+    else completeOnboarding(app, onFinish);
   };
 
   const down = (e: PointerEvent) => {

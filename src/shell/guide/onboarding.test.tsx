@@ -4,10 +4,18 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
 import { flushMicrotasks } from '../../platform/testing';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { freshShell } from '../testing/shellHarness';
+import { freshShell } from '../../../tests/kit/shell';
+import { renderWithApp } from '../../../tests/kit/render';
 import { CustomizingProgressDialog } from './CustomizingProgressDialog';
 import { completeOnboarding, EVALUATE_USER_VALUE_PATH, onCityChosen } from './onboarding';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 afterEach(cleanup);
 
@@ -16,11 +24,11 @@ const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefin
 
 describe('completeOnboarding', () => {
   it('with subject four: exam date 30 days ahead in surveyTime4, its end time 0, first launch done, then the guide finishes', async () => {
-    const shell = freshShell({ initial: { SubFourEndTime: 123, UserCity: '成都市' } });
-    setCurrentSubjectIndex(3);
-    render(<PopupHost />);
+    const shell = started({ initial: { SubFourEndTime: 123, UserCity: '成都市' } });
+    app.subject.set(3);
+    renderWithApp(app, <PopupHost />);
     let finished = 0;
-    act(() => completeOnboarding(() => finished++));
+    act(() => completeOnboarding(app, () => finished++));
     await act(async () => {
       await nextFrame();
       await flushMicrotasks(40);
@@ -48,14 +56,14 @@ describe('completeOnboarding', () => {
   });
 
   it('retries a failing answer report at once, at most four times in the life of the process', async () => {
-    const shell = freshShell();
-    render(<PopupHost />);
+    const shell = started();
+    renderWithApp(app, <PopupHost />);
     const reports = () => shell.platform.http.requests.filter((r) => r.url.endsWith(EVALUATE_USER_VALUE_PATH));
-    act(() => completeOnboarding(() => undefined));
+    act(() => completeOnboarding(app, () => undefined));
     await act(() => flushMicrotasks(200));
     expect(reports()).toHaveLength(5);
     expect(JSON.parse(reports()[0].text())).toMatchObject({ cityName: '', gender: '2', licenseType: '1', osType: '0', token: '' });
-    act(() => completeOnboarding(() => undefined));
+    act(() => completeOnboarding(app, () => undefined));
     await act(() => flushMicrotasks(200));
     expect(reports()).toHaveLength(6);
   });
@@ -63,9 +71,9 @@ describe('completeOnboarding', () => {
 
 describe('CustomizingProgressDialog', () => {
   it('staying, it counts 0, 4, ..., 100 in 60 ms ticks, completes once and stays open', async () => {
-    const shell = freshShell();
+    const shell = started();
     let completed = 0;
-    render(<CustomizingProgressDialog progress={0} text="成都市" stay immediate={false} onComplete={() => completed++} />);
+    renderWithApp(app, <CustomizingProgressDialog progress={0} text="成都市" stay immediate={false} onComplete={() => completed++} />);
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('成都市-必考题目定制中...')).toBeTruthy();
     await act(() => shell.platform.clock.advanceAsync(60));
@@ -87,10 +95,10 @@ describe('onCityChosen', () => {
     [{ name: null }, true, '北京市', [{ city: '北京市', area: '' }]],
     [{ name: '深圳市' }, false, '深圳市', []],
   ])('entry %j with the picker shown %s stores %s and returns %j', async (entry, mounted, city, results) => {
-    const shell = freshShell();
+    const shell = started();
     const closed: unknown[] = [];
     const marked: string[] = [];
-    await onCityChosen(entry, { mounted, markSelected: (n) => void marked.push(n), close: (r) => void closed.push(r) });
+    await onCityChosen(app.settings, entry, { mounted, markSelected: (n) => void marked.push(n), close: (r) => void closed.push(r) });
     expect(shell.preferences.snapshot().UserLocationCity).toBe(city);
     expect(closed).toEqual(results);
     expect(marked).toEqual(mounted ? [city] : []);

@@ -2,17 +2,12 @@
 // exam date 30 days ahead for the current subject, the report of the answers, the progress dialog
 // and the mark that the first launch is done. Also the city picker's confirm step.
 import { postSigned } from '../../core/api/ApiClient';
-import { deviceFact } from '../../core/device/deviceInfo';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { sharedPreferences } from '../../core/settings/sharedPreferences';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
 import { UserSurveyModel } from '../../core/user/models';
-import { userService } from '../../core/user/UserService';
 import { USER_SURVEY_KEY } from '../../core/user/userStorage';
-import { withCurrentUser } from '../../home/withCurrentUser';
-import { platform } from '../../platform';
-import { trackEvent } from '../adapters/tracking';
-import { currentSubjectIndex, setCurrentSubjectIndex } from '../../questionbank/db/subject';
+import { withCurrentUser } from '../../core/user/withCurrentUser';
 import { refreshUserInfo } from '../refreshUserInfo';
+import type { ShellContainer } from '../shellContainer';
 import { showCustomizingProgressDialog } from './CustomizingProgressDialog';
 
 export const EVALUATE_USER_VALUE_PATH = '/api/v1/user/evaluate-user-value-score.json';
@@ -38,18 +33,18 @@ export function subjectEndTimeKey(subjectIndex: number): string {
   return ['SubOneEndTime', 'SubTwoEndTime', 'SubThreeEndTime'][subjectIndex] ?? 'SubFourEndTime';
 }
 
-export const saveSubOneEndTime = (ms: number) => settingsStore().setInt('SubOneEndTime', ms);
-export const saveSubTwoEndTime = (ms: number) => settingsStore().setInt('SubTwoEndTime', ms);
-export const saveSubThreeEndTime = (ms: number) => settingsStore().setInt('SubThreeEndTime', ms);
-export const saveSubFourEndTime = (ms: number) => settingsStore().setInt('SubFourEndTime', ms);
+export const saveSubOneEndTime = (s: SettingsStore, ms: number) => s.setInt('SubOneEndTime', ms);
+export const saveSubTwoEndTime = (s: SettingsStore, ms: number) => s.setInt('SubTwoEndTime', ms);
+export const saveSubThreeEndTime = (s: SettingsStore, ms: number) => s.setInt('SubThreeEndTime', ms);
+export const saveSubFourEndTime = (s: SettingsStore, ms: number) => s.setInt('SubFourEndTime', ms);
 
-export async function saveUserSurveyModel(model: UserSurveyModel): Promise<void> {
-  await (await sharedPreferences()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(model)));
+export async function saveUserSurveyModel(settings: SettingsStore, model: UserSurveyModel): Promise<void> {
+  await (await settings.ensureReady()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(model)));
 }
 
 /** Stores "isFirstLaunch" false when it is unset or true. */
-export async function markFirstLaunchDone(): Promise<void> {
-  const store = settingsStore();
+export async function markFirstLaunchDone(settings: SettingsStore): Promise<void> {
+  const store = settings;
   if (await store.getBool('isFirstLaunch', true)) await store.setBool('isFirstLaunch', false);
 }
 
@@ -88,48 +83,48 @@ export interface OnboardingAnswers {
   licenseType: string;
 }
 
-let evaluateRetries = 0;
 const noop = () => undefined;
 
-/** Reports the onboarding answers; a failure is retried at once, at most four times per process. */
-export async function evaluateUserValueScore(answers: OnboardingAnswers): Promise<void> {
+/** Reports the onboarding answers; a failure is retried at once, at most four times per container. */
+export async function evaluateUserValueScore(app: ShellContainer, answers: OnboardingAnswers): Promise<void> {
   const params = {
     ...answers,
-    token: userService().token ?? '',
+    token: app.user.token ?? '',
     osType: '0',
-    modelName: deviceFact('modle') ?? '',
-    osVersion: deviceFact('phoneSystem') ?? '',
+    modelName: app.deviceFacts.fact('modle') ?? '',
+    osVersion: app.deviceFacts.fact('phoneSystem') ?? '',
   };
   await postSigned(
+    app.api,
     EVALUATE_USER_VALUE_PATH,
     params,
     () => undefined,
-    () => void withCurrentUser((token) => void refreshUserInfo(token, noop, noop)),
+    () => void withCurrentUser(app, (token) => void refreshUserInfo(app, token, noop, noop)),
     async () => {
-      evaluateRetries += 1;
-      if (evaluateRetries < EVALUATE_RETRY_LIMIT) await evaluateUserValueScore(answers);
+      app.onboarding.evaluateRetries += 1;
+      if (app.onboarding.evaluateRetries < EVALUATE_RETRY_LIMIT) await evaluateUserValueScore(app, answers);
     },
   );
 }
 
 /** Runs the onboarding completion; `onFinish` runs once the progress dialog completed. */
-export function completeOnboarding(onFinish: () => void): void {
-  const store = settingsStore();
+export function completeOnboarding(app: ShellContainer, onFinish: () => void): void {
+  const store = app.settings;
   void store.setString('UserCity', '');
   void store.setString('UserAddress', '');
-  const subject = currentSubjectIndex();
+  const subject = app.subject.index();
   const complete = async () => {
-    const now = platform().clock.now();
+    const now = app.clock.now();
     await store.setInt(subjectEndTimeKey(subject), 0);
     const survey = onboardingSurvey(subject, now + PROVISIONAL_EXAM_DAYS * DAY_MS, now);
     // The question bank owns the current subject and its stored copy.
-    setCurrentSubjectIndex(subject);
-    await saveUserSurveyModel(survey);
-    await markFirstLaunchDone();
+    app.subject.set(subject);
+    await saveUserSurveyModel(store, survey);
+    await markFirstLaunchDone(store);
     onFinish();
   };
   showCustomizingProgressDialog({ onComplete: () => void complete(), progress: 0, text: '', stay: false, immediate: true });
-  trackEvent('Survey_done', {
+  app.analytics.track('Survey_done', {
     choose_city: '',
     loc_city: '',
     exam_type: 'C',
@@ -137,8 +132,8 @@ export function completeOnboarding(onFinish: () => void): void {
     exam_time: 'nosure',
     sex: genderEventText(-1),
   });
-  const examDate = formatDate(platform().clock.now() + PROVISIONAL_EXAM_DAYS * DAY_MS);
-  void evaluateUserValueScore({ cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' });
+  const examDate = formatDate(app.clock.now() + PROVISIONAL_EXAM_DAYS * DAY_MS);
+  void evaluateUserValueScore(app, { cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' });
 }
 
 export interface CityPickerHandle {
@@ -149,15 +144,10 @@ export interface CityPickerHandle {
 }
 
 /** The city picker's confirm step: stores the chosen city and closes the picker with it. */
-export async function onCityChosen(entry: { name?: string | null }, picker: CityPickerHandle): Promise<void> {
+export async function onCityChosen(settings: SettingsStore, entry: { name?: string | null }, picker: CityPickerHandle): Promise<void> {
   const city = entry.name ? entry.name : '北京市';
-  await settingsStore().setString('UserLocationCity', city);
+  await settings.setString('UserLocationCity', city);
   if (!picker.mounted) return;
   picker.markSelected(city);
   picker.close({ city, area: '' });
-}
-
-/** For tests. */
-export function resetOnboarding(): void {
-  evaluateRetries = 0;
 }

@@ -2,10 +2,18 @@
 // accepted at once (no retries) and the signed-in user's record is refreshed after it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/standin';
-import { freshProcess, quiesce } from '../../core/user/testHarness';
+import { freshProcess, quiesce } from '../../../tests/kit/core';
 import { bootstrapDeviceUser } from '../bootstrapDeviceUser';
 import { registerChannelStandIns } from '../channels';
-import { EVALUATE_USER_VALUE_PATH, evaluateUserValueScore, resetOnboarding } from './onboarding';
+import { EVALUATE_USER_VALUE_PATH, evaluateUserValueScore } from './onboarding';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -19,14 +27,13 @@ const USER_INFO = '/api/v1/user/userInfo';
 
 describe('evaluateUserValueScore against the stand-in', () => {
   it('is accepted at once and followed by one refresh of the user record', async () => {
-    const process = freshProcess({ apiUrl: standIn.url });
+    const process = started({ apiUrl: standIn.url });
     registerChannelStandIns();
-    resetOnboarding();
-    await bootstrapDeviceUser();
+    await bootstrapDeviceUser(app);
     await quiesce(standIn);
     const refreshesBefore = standIn.api.requests(USER_INFO).length;
 
-    await evaluateUserValueScore({ cityName: '', examTime: '2025-03-01', gender: '2', licenseType: '1' });
+    await evaluateUserValueScore(app, { cityName: '', examTime: '2025-03-01', gender: '2', licenseType: '1' });
     await quiesce(standIn);
     const reports = standIn.api.requests(EVALUATE_USER_VALUE_PATH);
     expect(reports).toHaveLength(1);

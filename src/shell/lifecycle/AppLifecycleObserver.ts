@@ -4,13 +4,9 @@
 // any other return after a pause evaluates the hot-start splash plan once. Going to the background
 // stores the time, closes the socket, reports the answer total, saves the most urgent queued home
 // popup and sends "app_close".
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { platform, type Lifecycle, type LifecycleState } from '../../platform';
-import { appPopupQueue } from '../../popups/appPopups';
-import { closeMessageSocket, connectMessageSocket } from '../adapters/socket';
-import { reportAnswerTotal, trackEvent } from '../adapters/tracking';
+import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
-import { appNavigation } from '../../ui/navigation';
+import type { ShellContainer } from '../shellContainer';
 
 export const COLD_FLAG_CLEAR_MS = 800;
 export const SPLASH_AD_ROUTE = 'SplashAdPage';
@@ -32,15 +28,18 @@ export class AppLifecycleObserver {
   pausedFlag = false;
   consentPending = false;
 
-  constructor(private readonly openSplashAd: (adId: string) => boolean = (adId) => appNavigation().openNamed(SPLASH_AD_ROUTE, { adId })) {}
+  constructor(
+    private readonly app: ShellContainer,
+    private readonly openSplashAd: (adId: string) => boolean = (adId) => app.navigation.openNamed(SPLASH_AD_ROUTE, { adId }),
+  ) {}
 
   /** Listens to the platform's lifecycle; returns the unsubscribe function. */
-  attach(lifecycle: Lifecycle = platform().lifecycle): () => void {
+  attach(lifecycle: Lifecycle = this.app.platform.lifecycle): () => void {
     return lifecycle.subscribe((state) => void this.onLifecycleChange(state));
   }
 
   async loadStartFlags(): Promise<void> {
-    const store = settingsStore();
+    const store = this.app.settings;
     this.consentPending = await store.getBool('isAgreePrivacy', true);
     this.coldFlag = await store.getBool('isCold', false);
   }
@@ -50,23 +49,23 @@ export class AppLifecycleObserver {
     if (!this.consentPending) {
       if (state === 'resumed') {
         await this.onAppResumed();
-        await connectMessageSocket();
+        await this.app.socketLink.connect();
       } else if (state === 'paused') {
         this.pausedFlag = true;
-        await settingsStore().setInt('hotStartPausedDuration', platform().clock.now());
-        await closeMessageSocket();
-        reportAnswerTotal();
-        appPopupQueue().saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
-        trackEvent('app_close', {});
+        await this.app.settings.setInt('hotStartPausedDuration', this.app.clock.now());
+        await this.app.socketLink.close();
+        this.app.analytics.reportAnswerTotal();
+        this.app.popupQueue.saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
+        this.app.analytics.track('app_close', {});
       }
     }
     console.info(`AppLifecycleState =  ${state}`);
   }
 
   async onAppResumed(): Promise<void> {
-    trackEvent('app_open', { HotAndCold: 'hot' });
+    this.app.analytics.track('app_open', { HotAndCold: 'hot' });
     if (this.coldFlag) {
-      platform().clock.setTimeout(() => void settingsStore().setBool('isCold', false), COLD_FLAG_CLEAR_MS);
+      this.app.clock.setTimeout(() => void this.app.settings.setBool('isCold', false), COLD_FLAG_CLEAR_MS);
       return;
     }
     if (this.pausedFlag) {
@@ -77,8 +76,8 @@ export class AppLifecycleObserver {
 
   /** Evaluates the hot-start splash plan; true when it opened the splash page. */
   async runHotStartPlan(): Promise<boolean> {
-    const store = settingsStore();
-    const now = platform().clock.now();
+    const store = this.app.settings;
+    const now = this.app.clock.now();
     const pausedAt = await store.getInt('hotStartPausedDuration', 0);
     await store.setInt('hotStartPausedDuration', now);
     let plan: AdPlanConfig;

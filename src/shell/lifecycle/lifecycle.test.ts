@@ -1,13 +1,21 @@
 // Cold and hot start on the test lifecycle and a manual clock.
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/testing';
-import { eventKeys, freshShell } from '../testing/shellHarness';
+import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppLifecycleObserver, hotStartPlanShows } from './AppLifecycleObserver';
 
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
+
 function start(initial: Record<string, boolean | number | string>) {
-  const shell = freshShell({ initial });
+  const shell = started({ initial });
   const splashes: string[] = [];
-  const observer = new AppLifecycleObserver((adId) => {
+  const observer = new AppLifecycleObserver(app, (adId) => {
     splashes.push(adId);
     return true;
   });

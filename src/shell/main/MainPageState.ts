@@ -1,22 +1,21 @@
 // The state of the main page: what the learner sees first (consent, the guide, the cold-start
 // splash or the tabs), the deferred start after consent, the account step once per visit, the tab
 // bar and the app events that move it.
-import { appEventBus, fireAppEvent, fireMainTabChanged, fireSubjectTabRefresh, SubjectChangedEvent, SwitchTabEvent, SystemBarsEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
+import {
+  fireAppEvent,
+  fireMainTabChanged,
+  fireSubjectTabRefresh,
+  SubjectChangedEvent,
+  SwitchTabEvent,
+  SystemBarsEvent,
+  UserRecordChangedEvent,
+} from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { userService } from '../../core/user/UserService';
-import { platform, type TimerHandle } from '../../platform';
-import { currentSubjectIndex, setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { appPopupQueue } from '../../popups/appPopups';
-import { checkAndLoadQuestionBank } from '../adapters/questionBank';
-import { bindMessageSocketOnce } from '../adapters/socket';
-import { setPushAuthorised, setupPushIfNeeded } from '../adapters/services';
-import { prepareTracker, trackEvent } from '../adapters/tracking';
+import { isPhoneLoggedIn } from '../../core/user/loginState';
+import type { TimerHandle } from '../../platform';
 import { DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
-import { appState, isPhoneLoggedIn } from '../appState';
-import { initSdks, registerAdSdk } from '../sdk/initSdks';
-import { applySplashAdSwitch, interstitialAdState } from '../sdk/splashAdSwitch';
-import { runUserBootstrap } from '../userBootstrap';
+import type { ShellContainer } from '../shellContainer';
+import { applySplashAdSwitch } from '../sdk/splashAdSwitch';
 import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
 
 export const SPLASH_GUARD_MS = 10_000;
@@ -33,7 +32,7 @@ export function localDateTimeText(ms: number): string {
 export type MainPageView = 'start' | 'consent' | 'guide' | 'tabs';
 
 export class MainPageState extends ChangeNotifier {
-  readonly studyPageFlag = appState.studyPageOpened;
+  readonly studyPageFlag: boolean;
   currentTab = 0;
   firstResume = true;
   checking = false;
@@ -54,13 +53,19 @@ export class MainPageState extends ChangeNotifier {
   private readonly subscriptions: (() => void)[] = [];
   private splashGuard: TimerHandle | undefined;
 
+  constructor(private readonly app: ShellContainer) {
+    super();
+    this.studyPageFlag = app.session.studyPageOpened;
+  }
+
   /**
    * Registers the page's listeners (first resume, connectivity, app events); returns the function
    * that ends them. The page lives as long as the app, so that only happens in tests.
    */
   attach(): () => void {
     this.mounted = true;
-    const p = platform();
+    const p = this.app.platform;
+    const events = this.app.events;
     this.subscriptions.push(
       p.lifecycle.subscribe((state) => {
         if (state === 'resumed' && this.firstResume) {
@@ -69,14 +74,14 @@ export class MainPageState extends ChangeNotifier {
         }
       }),
       p.connectivity.subscribe((kind) => void this.onConnectivityChanged(kind)),
-      appEventBus().on(SwitchTabEvent, (e) => {
+      events.on(SwitchTabEvent, (e) => {
         if (e.tabIndex === 2) this.pendingSwitchText = e.text;
         this.currentTab = e.tabIndex;
-        appState.currentMainTab = e.tabIndex;
+        this.app.session.currentMainTab = e.tabIndex;
         this.rebuild();
       }),
-      appEventBus().on(SystemBarsEvent, (e) => console.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
-      appEventBus().on(UserRecordChangedEvent, () => void this.refreshLogin()),
+      events.on(SystemBarsEvent, (e) => console.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
+      events.on(UserRecordChangedEvent, () => void this.refreshLogin()),
     );
     return () => {
       this.mounted = false;
@@ -108,10 +113,10 @@ export class MainPageState extends ChangeNotifier {
 
   /** Runs at every build: re-reads the flags and, on the page's first build only, may start the splash. */
   async runColdStartCheck(): Promise<boolean> {
-    const store = settingsStore();
+    const store = this.app.settings;
     let changed = this.set('consent', await store.getBool('isAgreePrivacy', true));
     changed = this.set('firstLaunch', await store.getBool('isFirstLaunch', true)) || changed;
-    changed = this.set('login', await isPhoneLoggedIn()) || changed;
+    changed = this.set('login', await isPhoneLoggedIn(store)) || changed;
     const wasDone = this.firstCheckDone;
     let result = false;
     try {
@@ -127,19 +132,19 @@ export class MainPageState extends ChangeNotifier {
 
   private async coldStartDecision(): Promise<boolean> {
     const go =
-      this.checkPending && !this.studyPageFlag && !this.consent && !this.checking && !this.firstLaunch && interstitialAdState().splashAdSwitch;
+      this.checkPending && !this.studyPageFlag && !this.consent && !this.checking && !this.firstLaunch && this.app.adState.splashAdSwitch;
     if (!go) {
       this.checkPending = false;
       return false;
     }
-    void registerAdSdk();
+    void this.app.sdks.registerAdSdk();
     this.checking = true;
     this.splash = true;
     this.checkPending = false;
-    this.splashGuard = platform().clock.setTimeout(() => {
+    this.splashGuard = this.app.clock.setTimeout(() => {
       if (this.mounted && this.splash) this.hideSplash();
     }, SPLASH_GUARD_MS);
-    const store = settingsStore();
+    const store = this.app.settings;
     await store.setBool('isCold', true);
     const plan = planOrDefault(await store.getString('coldStartPlan1'), defaultColdStartPlan);
     if (!plan.ad_status) {
@@ -155,7 +160,7 @@ export class MainPageState extends ChangeNotifier {
       this.splashPlanId = plan.ai_plan_id ?? '';
       this.rebuild();
       this.checking = false;
-      trackEvent('Spalsh_Chance', { video_id: this.splashAdId, HotAndCold: 'cold', ai_plan_id: this.splashPlanId });
+      this.app.analytics.track('Spalsh_Chance', { video_id: this.splashAdId, HotAndCold: 'cold', ai_plan_id: this.splashPlanId });
       return true;
     }
     this.hideSplash();
@@ -175,25 +180,25 @@ export class MainPageState extends ChangeNotifier {
   readonly splashCallbacks = {
     shown: () => {
       console.info(' openAdView 开屏广告显示');
-      trackEvent('Spalsh_Show', this.splashProperties());
+      this.app.analytics.track('Spalsh_Show', this.splashProperties());
     },
     clicked: () => {
       console.info(' openAdView 开屏广告点击');
-      trackEvent('Spalsh_Click', this.splashProperties({ click: 'ok' }));
+      this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'ok' }));
     },
     skipped: () => {
       console.info(' openAdView 开屏广告跳过');
-      trackEvent('Spalsh_Click', this.splashProperties({ click: 'skip' }));
+      this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'skip' }));
       this.hideSplash();
     },
     countdownFinished: () => {
       console.info(' openAdView 开屏广告倒计时结束');
-      trackEvent('Spalsh_Click', this.splashProperties({ click: 'close' }));
+      this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'close' }));
       this.hideSplash();
     },
     failed: (error: string) => {
       console.info(` openAdView 开屏广告失败 ${error}`);
-      trackEvent('Spalsh_Error', this.splashProperties({ error }));
+      this.app.analytics.track('Spalsh_Error', this.splashProperties({ error }));
       this.hideSplash();
     },
     // The layer stays (the view empties itself) until the 10 s guard hides it.
@@ -204,82 +209,83 @@ export class MainPageState extends ChangeNotifier {
   startAccountWork(): void {
     if (this.accountStarted) return;
     this.accountStarted = true;
-    setupPushIfNeeded();
-    void loadAccountAndRefresh();
+    this.app.serviceLinks.push.setupPushIfNeeded();
+    void loadAccountAndRefresh(this.app);
   }
 
   /** The home tab started: the message socket gets its callbacks and headers and connects. */
   homeStarted(): void {
-    void bindMessageSocketOnce();
+    void this.app.socketLink.bindOnce();
   }
 
   /** Push stays off while consent is due. */
   consentShown(): void {
-    setPushAuthorised(false);
+    this.app.serviceLinks.push.setPushAuthorised(false);
   }
 
   async onConsentAgreed(): Promise<void> {
-    prepareTracker();
-    initSdks();
-    await checkAndLoadQuestionBank();
-    setupPushIfNeeded();
-    void runUserBootstrap();
-    void applySplashAdSwitch(interstitialAdState()).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
+    const app = this.app;
+    app.analytics.prepare();
+    app.sdks.initSdks();
+    await app.bankLink.checkAndLoad();
+    app.serviceLinks.push.setupPushIfNeeded();
+    void app.userBootstrap.start();
+    void applySplashAdSwitch(app, app.adState).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
     this.startAccountWork();
-    trackEvent('first_start', { time: localDateTimeText(platform().clock.now()) });
-    trackEvent('guide_show', {});
+    app.analytics.track('first_start', { time: localDateTimeText(app.clock.now()) });
+    this.app.analytics.track('guide_show', {});
     this.consent = false;
     this.rebuild();
   }
 
   onGuideDone(): void {
     this.rebuild();
-    trackEvent('guide_click', { click: 'guide_3' });
+    this.app.analytics.track('guide_click', { click: 'guide_3' });
   }
 
   async onMainTabTap(index: number): Promise<void> {
-    appState.currentMainTab = index;
+    this.app.session.currentMainTab = index;
     this.currentTab = index;
-    fireMainTabChanged(index);
+    fireMainTabChanged(this.app.events, index);
     this.rebuild();
     if (index === 0) {
-      trackEvent('homepage_show', { subject: String(currentSubjectIndex() + 1), source: 'tab_down' });
+      this.app.analytics.track('homepage_show', { subject: String(this.app.subject.index() + 1), source: 'tab_down' });
       if (this.pendingSwitchText !== '') {
         this.pendingSwitchText = undefined;
-        void appPopupQueue().showNextQueuedPopup();
+        void this.app.popupQueue.showNextQueuedPopup();
       }
     } else if (index === 1) {
-      const video = await settingsStore().getInt('VideoCurrentSubject', 0);
-      trackEvent('videoclass_show', { source: 'tab_videocourse', subject: video === 0 || video === 2 ? '2' : '3', type: 'premium_course' });
+      const video = await this.app.settings.getInt('VideoCurrentSubject', 0);
+      this.app.analytics.track('videoclass_show', { source: 'tab_videocourse', subject: video === 0 || video === 2 ? '2' : '3', type: 'premium_course' });
     } else if (index === 2) {
-      trackEvent('mine_show', {});
+      this.app.analytics.track('mine_show', {});
     }
   }
 
   /** A home-screen quick action: picks the subject in memory and moves the home tabs to it. */
   onQuickAction(type: string): void {
     this.quickActionType = type;
-    setCurrentSubjectIndex(type === 'action_one' || type === 'action_two' ? 0 : 3);
-    fireAppEvent(appEventBus(), new SubjectChangedEvent(currentSubjectIndex()));
+    this.app.subject.set(type === 'action_one' || type === 'action_two' ? 0 : 3);
+    fireAppEvent(this.app.events, new SubjectChangedEvent(this.app.subject.index()));
   }
 
   private async refreshLogin(): Promise<void> {
-    if (this.set('login', await isPhoneLoggedIn())) this.rebuild();
+    if (this.set('login', await isPhoneLoggedIn(this.app.settings))) this.rebuild();
   }
 
   private async onConnectivityChanged(kind: string): Promise<void> {
     if (kind === 'none') return;
-    const token = userService().token;
-    if ((token === undefined || token === '') && !this.consent) await deviceLoginAndActivate();
+    const token = this.app.user.token;
+    if ((token === undefined || token === '') && !this.consent) await deviceLoginAndActivate(this.app);
   }
 }
 
 /** For the home shell: the home subject tab rebuilds on this event. */
-export function notifySubjectTabRefresh(): void {
-  fireSubjectTabRefresh();
+export function notifySubjectTabRefresh(app: ShellContainer): void {
+  fireSubjectTabRefresh(app.events);
 }
 
 /** For the home shell: back on the home page, the next queued popup may show. */
-export function homeReturnStep(): Promise<void> {
-  return appPopupQueue().showNextQueuedPopup();
+export function homeReturnStep(app: ShellContainer): Promise<void> {
+  return app.popupQueue.showNextQueuedPopup();
 }

@@ -3,20 +3,16 @@
 // test, the app configuration, the refreshed user record, the device report and the site-wide
 // question statistics. Failures are ignored; none of this reports to the learner.
 import { postSigned } from '../../core/api/ApiClient';
-import { deviceFact } from '../../core/device/deviceInfo';
-import { abTestHolder } from '../../core/remoteConfig/abTest';
-import { fetchAppConfig } from '../../core/remoteConfig/appConfig';
-import { settingsStore } from '../../core/settings/SettingsStore';
+import type { CoreServices } from '../../core/services';
 import { cachedUserOrLoad } from '../../core/user/deviceLogin';
 import { getOaidFromDevice } from '../../core/user/deviceId';
 import { QuestionStatsResponse, type UserInfoModel } from '../../core/user/models';
-import { applyUserToService, userService } from '../../core/user/UserService';
+import { applyUserToService } from '../../core/user/UserService';
 import { loadUserInfo } from '../../core/user/userStorage';
-import { withCurrentUser } from '../../home/withCurrentUser';
-import { sendActivationBody } from '../adapters/tracking';
+import { withCurrentUser } from '../../core/user/withCurrentUser';
 import { loadAndroidDeviceInfo } from '../deviceInfo';
 import { refreshUserInfo } from '../refreshUserInfo';
-import { runUserBootstrap } from '../userBootstrap';
+import type { ShellContainer } from '../shellContainer';
 
 export const UPDATE_DEVICE_PATH = '/api/v1/user/updateAndroidDevice';
 export const QUESTION_STATS_PATH = '/api/v1/exam/get-question-stats.json';
@@ -27,26 +23,28 @@ const ignore = () => undefined;
 
 /** Refreshes the current user's record from the server (token of the held or stored user). */
 export function refreshCurrentUserInfo(
+  core: CoreServices,
   onSuccess: (user: UserInfoModel) => void = ignore,
   onFailure: (code: number, message: string) => void = ignore,
 ): Promise<void> {
-  return withCurrentUser((token) => void refreshUserInfo(token, onSuccess, onFailure));
+  return withCurrentUser(core, (token) => void refreshUserInfo(core, token, onSuccess, onFailure));
 }
 
 /** The one-off "activate" event: sent until the event endpoint accepted it once. */
-export async function sendActivationEvent(): Promise<void> {
-  const store = settingsStore();
+export async function sendActivationEvent(app: ShellContainer): Promise<void> {
+  const store = app.settings;
   if (await store.getBool(ACTIVATION_KEY, false)) return;
-  if (await sendActivationBody()) await store.setBool(ACTIVATION_KEY, true);
+  if (await app.analytics.sendActivation()) await store.setBool(ACTIVATION_KEY, true);
 }
 
 /** Signs the device in (joining a sign-in already running), then sends the activation event. */
-export async function deviceLoginAndActivate(): Promise<void> {
-  await runUserBootstrap();
-  void sendActivationEvent();
+export async function deviceLoginAndActivate(app: ShellContainer): Promise<void> {
+  await app.userBootstrap.start();
+  void sendActivationEvent(app);
 }
 
-export async function reportAndroidDevice(): Promise<void> {
+export async function reportAndroidDevice(core: CoreServices): Promise<void> {
+  const deviceFact = (key: string) => core.deviceFacts.fact(key);
   const fact = (key: string) => deviceFact(key) ?? '';
   const params = new Map<string, string | undefined>([
     ['androidId', fact('androidId')],
@@ -60,34 +58,35 @@ export async function reportAndroidDevice(): Promise<void> {
     ['phoneLanguage', fact('phoneLanguage')],
     ['phoneSystem', fact('phoneSystem')],
     ['pushId', ''],
-    ['token', cachedUserOrLoad()],
+    ['token', cachedUserOrLoad(core)],
     ['ua', deviceFact('userAgent')],
   ]);
-  await postSigned(UPDATE_DEVICE_PATH, params, () => undefined, ignore, ignore);
+  await postSigned(core.api, UPDATE_DEVICE_PATH, params, () => undefined, ignore, ignore);
 }
 
-export async function fetchQuestionStats(): Promise<void> {
+export async function fetchQuestionStats(core: CoreServices): Promise<void> {
   await postSigned(
+    core.api,
     QUESTION_STATS_PATH,
-    { token: userService().token },
+    { token: core.user.token },
     ({ result }) => QuestionStatsResponse.fromJson({ success: true, code: 200, message: '', result }),
-    (stats) => void settingsStore().setString(QUESTION_STATS_KEY, JSON.stringify(QuestionStatsResponse.toJson(stats))),
+    (stats) => void core.settings.setString(QUESTION_STATS_KEY, JSON.stringify(QuestionStatsResponse.toJson(stats))),
     ignore,
   );
 }
 
 /** The main page's account step; the page runs it once per visit. */
-export async function loadAccountAndRefresh(): Promise<void> {
-  await loadAndroidDeviceInfo();
-  const user = await loadUserInfo().catch(() => undefined);
+export async function loadAccountAndRefresh(app: ShellContainer): Promise<void> {
+  await loadAndroidDeviceInfo(app);
+  const user = await loadUserInfo(app.settings).catch(() => undefined);
   if (!user) {
-    await deviceLoginAndActivate();
+    await deviceLoginAndActivate(app);
     return;
   }
-  abTestHolder();
-  void fetchAppConfig(ignore, ignore);
-  applyUserToService(userService(), user);
-  void refreshCurrentUserInfo();
-  void reportAndroidDevice();
-  void fetchQuestionStats();
+  app.abTest.ensureStarted();
+  void app.remoteConfig.fetch(ignore, ignore);
+  applyUserToService(app.user, user);
+  void refreshCurrentUserInfo(app);
+  void reportAndroidDevice(app);
+  void fetchQuestionStats(app);
 }

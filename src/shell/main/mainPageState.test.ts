@@ -2,19 +2,25 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fireSwitchTab, fireUserRecordChanged } from '../../core/events/AppEventBus';
-import { settingsStore } from '../../core/settings/SettingsStore';
 import { flushMicrotasks } from '../../platform/testing';
-import { interstitialAdState } from '../sdk/splashAdSwitch';
-import { eventKeys, freshShell } from '../testing/shellHarness';
+import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { MainPageState } from './MainPageState';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function firstBuild(initial: Record<string, boolean | number | string>, splashSwitch = true) {
-  const shell = freshShell({ initial });
-  interstitialAdState().splashAdSwitch = splashSwitch;
-  const state = new MainPageState();
+  const shell = started({ initial });
+  app.adState.splashAdSwitch = splashSwitch;
+  const state = new MainPageState(app);
   state.attach();
   await state.runColdStartCheck();
   return { shell, state };
@@ -60,8 +66,8 @@ describe('cold-start check', () => {
     const starts: Record<string, string | boolean>[] = [{ coldStartPlan1: plan }, { isAgreePrivacy: false, coldStartPlan1: plan }];
     for (const initial of starts) {
       const { shell, state } = await firstBuild(initial);
-      await settingsStore().setBool('isAgreePrivacy', false);
-      await settingsStore().setBool('isFirstLaunch', false);
+      await app.settings.setBool('isAgreePrivacy', false);
+      await app.settings.setBool('isFirstLaunch', false);
       await state.runColdStartCheck();
       expect(state.splash).toBe(false);
       expect(shell.preferences.snapshot().appStartNumber1).toBeUndefined();
@@ -96,7 +102,7 @@ describe('tab bar', () => {
     await state.onMainTabTap(0);
     shell.queue.enqueuePopup(item('b'));
     await state.onMainTabTap(0);
-    fireSwitchTab(2, '');
+    fireSwitchTab(app.events, 2, '');
     await tick();
     expect(state.currentTab).toBe(2);
     shell.queue.enqueuePopup(item('c'));
@@ -121,8 +127,8 @@ describe('tab bar', () => {
   it('the mine label follows the phone login right after the login event', async () => {
     const { state } = await firstBuild(AGREED);
     expect(state.mineLabel).toBe('未登录');
-    await settingsStore().setBool('isPhoneLogin', true);
-    fireUserRecordChanged({ token: 't' });
+    await app.settings.setBool('isPhoneLogin', true);
+    fireUserRecordChanged(app.events, { token: 't' });
     await tick();
     await flushMicrotasks();
     expect(state.mineLabel).toBe('我的');
@@ -133,7 +139,7 @@ describe('consent callback', () => {
   it('starts the SDKs, waits for the bank, then logs the first start and moves on to the guide', async () => {
     const { shell, state } = await firstBuild({});
     expect(state.view).toBe('consent');
-    await settingsStore().setBool('isAgreePrivacy', false);
+    await app.settings.setBool('isAgreePrivacy', false);
     await state.onConsentAgreed();
     await state.runColdStartCheck();
     expect(state.view).toBe('guide');

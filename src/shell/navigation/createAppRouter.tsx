@@ -5,22 +5,22 @@ import { platform } from '../../platform';
 import type { PopupManager } from '../../popups/PopupManager';
 import type { NamedRoute } from '../../ui/navigation';
 import { AppRouter } from './appRouter';
-import { MainPageExitGuard } from './exitGuard';
 import { namedRoutes } from './routeTable';
 
 export interface AppRouterParts {
   mainPage: () => ReactNode;
   popups: PopupManager;
+  /** The main page's exit guard: true when the app may end. */
+  exitGuard: () => Promise<boolean>;
   routes?: readonly NamedRoute[];
 }
 
-export function createAppRouter({ mainPage, popups, routes = namedRoutes }: AppRouterParts): AppRouter {
-  const exitGuard = new MainPageExitGuard(popups);
+export function createAppRouter({ mainPage, popups, exitGuard, routes = namedRoutes }: AppRouterParts): AppRouter {
   return new AppRouter({
     routes,
     mainPage,
     popups: popups.navigator,
-    exitGuard: () => exitGuard.mainPageExitGuard(),
+    exitGuard,
     exitApp: () => platform().exitApp(),
   });
 }

@@ -1,9 +1,17 @@
 // The back key on the main page, on a manual clock.
 import { describe, expect, it } from 'vitest';
-import { appEventBus, ExitRetentionEvent } from '../../core/events/AppEventBus';
+import { ExitRetentionEvent } from '../../core/events/AppEventBus';
 import { PopupManager, PopupNavigator } from '../../popups';
-import { eventKeys, freshShell } from '../testing/shellHarness';
+import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { MainPageExitGuard } from './exitGuard';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 /** Popups whose exit dialog is a plain text. */
 const testPopups = () => new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => 'exit dialog' }, currentSubject: () => 0 });
@@ -12,9 +20,9 @@ const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 
 /** Presses back at the given offsets (ms from the first press) and tells what each did. */
 async function pressAt(offsets: number[], initial: Record<string, boolean | string> = AGREED) {
-  const shell = freshShell({ initial });
+  const shell = started({ initial });
   const popups = testPopups();
-  const guard = new MainPageExitGuard(popups);
+  const guard = new MainPageExitGuard(shell.app, popups);
   const clock = shell.platform.clock;
   const start = clock.now();
   const results: { leave: boolean; dialogs: number }[] = [];
@@ -52,11 +60,11 @@ describe('mainPageExitGuard', () => {
 
   it('on a first launch of a user valued "0" or "1" the press only posts the retention event', async () => {
     for (const userVal of ['0', '1']) {
-      const shell = freshShell({ initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) } });
+      const shell = started({ initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) } });
       const heard: unknown[] = [];
-      appEventBus().on(ExitRetentionEvent, (e) => heard.push(e));
+      app.events.on(ExitRetentionEvent, (e) => heard.push(e));
       const popups = testPopups();
-      const guard = new MainPageExitGuard(popups);
+      const guard = new MainPageExitGuard(shell.app, popups);
       for (let i = 0; i < 3; i++) {
         expect(await guard.mainPageExitGuard()).toBe(false);
         await shell.platform.clock.advanceAsync(2500);

@@ -3,49 +3,50 @@
 // logs the half-screen ad chance and arms the guard 2 s later (presses meanwhile are ignored); a
 // press within 10 s of the armed time opens the exit dialog. The main route itself never pops.
 import { fireExitRetention } from '../../core/events/AppEventBus';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { platform } from '../../platform';
-import type { PopupManager } from '../../popups/PopupManager';
-import { trackEvent } from '../adapters/tracking';
-import { interstitialAdState } from '../sdk/splashAdSwitch';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
+import type { ShellContainer } from '../shellContainer';
 import { readUserValueText } from '../userBootstrap';
 
 export const EXIT_ARMING_MS = 2000;
 export const EXIT_WINDOW_MS = 10_000;
 export const HALF_SCREEN_AD_POSITION = '102772967';
 
-export function isConsentPending(): Promise<boolean> {
-  return settingsStore().getBool('isAgreePrivacy', true);
+export function isConsentPending(settings: SettingsStore): Promise<boolean> {
+  return settings.getBool('isAgreePrivacy', true);
 }
 
 /** Logs the chance of the half-screen ad at an ad position. */
-export function trackAdChance(videoId: string): void {
-  trackEvent('Half_Video_Chance', { video_id: videoId, ai_plan_id: interstitialAdState().lastPlanId });
+export function trackAdChance(app: ShellContainer, videoId: string): void {
+  app.analytics.track('Half_Video_Chance', { video_id: videoId, ai_plan_id: app.adState.lastPlanId });
 }
 
 /** The exit guard of route "/" with its state; the router holds one. */
 export class MainPageExitGuard {
-  /** The exit dialog opens on these popups. */
-  constructor(private readonly popups: PopupManager) {}
-
   private lastBackPressTime: number | undefined;
   private backPressArming = false;
 
+  /** The exit dialog opens on the given popups (the container's by default). */
+  constructor(
+    private readonly app: ShellContainer,
+    private readonly popups: Pick<ShellContainer['popups'], 'showPopupByKind'> = app.popups,
+  ) {}
+
   /** True when route "/" may be left (which ends the app), false when the press was handled here. */
   async mainPageExitGuard(): Promise<boolean> {
-    if (await isConsentPending()) return true;
-    if (await settingsStore().getBool('isFirstLaunch', true)) {
-      const userValue = await readUserValueText();
+    const app = this.app;
+    if (await isConsentPending(app.settings)) return true;
+    if (await app.settings.getBool('isFirstLaunch', true)) {
+      const userValue = await readUserValueText(app);
       if (userValue === '1' || userValue === '0') {
-        fireExitRetention();
+        fireExitRetention(app.events);
         return false;
       }
     }
-    const clock = platform().clock;
+    const clock = app.clock;
     if (this.lastBackPressTime === undefined) {
       if (this.backPressArming) return false;
       this.backPressArming = true;
-      trackAdChance(HALF_SCREEN_AD_POSITION);
+      trackAdChance(app, HALF_SCREEN_AD_POSITION);
       clock.setTimeout(() => {
         this.lastBackPressTime = clock.now();
         this.backPressArming = false;

@@ -6,9 +6,18 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineRoute, setAppNavigation, usePageBackHandler } from '../../ui/navigation';
-import { eventKeys, freshShell } from '../testing/shellHarness';
+import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppRouterView, type AppRouter } from './appRouter';
+import { MainPageExitGuard } from './exitGuard';
 import { createAppRouter } from './createAppRouter';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 const probe = {
   mounts: [] as string[],
@@ -46,9 +55,10 @@ function openTab(address: string) {
 
 /** Starts the app on the current history entry (a first start, or a reload). */
 function start() {
-  const shell = freshShell({ initial: AGREED });
+  const shell = started({ initial: AGREED });
   router?.dispose();
-  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute], popups: shell.popups });
+  const guard = new MainPageExitGuard(shell.app, shell.popups);
+  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute], popups: shell.popups, exitGuard: () => guard.mainPageExitGuard() });
   setAppNavigation(router);
   render(<AppRouterView router={router} />);
   return shell;

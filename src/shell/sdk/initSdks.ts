@@ -1,88 +1,91 @@
 // Start of the vendor SDKs after consent, in a fixed order; none is waited for and a failing start
-// is ignored. The ad SDK registers at most once per process, the WeChat app once.
+// is ignored. The ad SDK registers at most once per container, the WeChat app once.
 import { config } from '../../config';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 import { registerWeChatApp } from '../../core/remoteConfig/wechat';
-import { platform } from '../../platform';
-import { recordStore } from '../../questionbank/records/RecordStore';
-import { startCrashReporter } from './crashReporter';
+import type { Platform } from '../../platform';
+import type { RecordStore } from '../../questionbank/records/RecordStore';
+import type { CrashReporter } from './crashReporter';
 import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
 
-let adSdkInitResult = false;
-let adSdkRegistering: Promise<boolean> | undefined;
-let weChatRegistered = false;
-let verifyKeyGiven = false;
+export class SdkStarter {
+  private adSdkInitResult = false;
+  private adSdkRegistering: Promise<boolean> | undefined;
+  private weChatRegistered = false;
+  private verifyKeyGiven = false;
 
-function call(channel: string, method: string, args?: unknown): Promise<unknown> {
-  return platform()
-    .channels.invokeMethod(channel, method, args)
-    .catch((error: unknown) => {
+  constructor(
+    private readonly platform: Platform,
+    private readonly crashReporter: CrashReporter,
+    private readonly records: RecordStore,
+  ) {}
+
+  private call(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.platform.channels.invokeMethod(channel, method, args).catch((error: unknown) => {
       console.warn(`${channel}.${method}: ${String(error)}`);
       return undefined;
     });
-}
+  }
 
-/** Registers the ad SDK unless that already succeeded in this process; resolves to the result. */
-export function registerAdSdk(): Promise<boolean> {
-  if (adSdkInitResult) return Promise.resolve(true);
-  adSdkRegistering ??= call(AD_CHANNEL, 'init', {
-    iosAppId: config.adAppId,
-    androidAppId: config.adAppId,
-    appName: '',
-    paid: false,
-    useMediation: true,
-    keywords: '',
-    allowShowNotify: true,
-    debug: false,
-    supportMultiProcess: false,
-    themeStatus: 0,
-    directDownloadNetworkType: [1, 2, 3, 5, 4],
-    localConfig: '',
-  }).then((answer) => {
-    adSdkInitResult = answer === true;
-    adSdkRegistering = undefined;
-    console.info(`KivoAdsConfig.initResult  = ${adSdkInitResult}`);
-    return adSdkInitResult;
-  });
-  return adSdkRegistering;
-}
+  /** Registers the ad SDK unless that already succeeded; resolves to the result. */
+  registerAdSdk(): Promise<boolean> {
+    if (this.adSdkInitResult) return Promise.resolve(true);
+    this.adSdkRegistering ??= this.call(AD_CHANNEL, 'init', {
+      iosAppId: config.adAppId,
+      androidAppId: config.adAppId,
+      appName: '',
+      paid: false,
+      useMediation: true,
+      keywords: '',
+      allowShowNotify: true,
+      debug: false,
+      supportMultiProcess: false,
+      themeStatus: 0,
+      directDownloadNetworkType: [1, 2, 3, 5, 4],
+      localConfig: '',
+    }).then((answer) => {
+      this.adSdkInitResult = answer === true;
+      this.adSdkRegistering = undefined;
+      console.info(`KivoAdsConfig.initResult  = ${this.adSdkInitResult}`);
+      return this.adSdkInitResult;
+    });
+    return this.adSdkRegistering;
+  }
 
-function registerWeChatOnce(): void {
-  if (weChatRegistered) return;
-  weChatRegistered = true;
-  registerWeChatApp().catch((error: unknown) => console.warn(`registerWeChatApp: ${String(error)}`));
-}
+  private registerWeChatOnce(): void {
+    if (this.weChatRegistered) return;
+    this.weChatRegistered = true;
+    registerWeChatApp().catch((error: unknown) => console.warn(`registerWeChatApp: ${String(error)}`));
+  }
 
-function giveVerifySdkKey(): void {
-  if (verifyKeyGiven) return;
-  verifyKeyGiven = true;
-  void call(VERIFY_CHANNEL, 'setVerifySDKInfo', [config.verifySdkKey, '']);
-}
+  private giveVerifySdkKey(): void {
+    if (this.verifyKeyGiven) return;
+    this.verifyKeyGiven = true;
+    void this.call(VERIFY_CHANNEL, 'setVerifySDKInfo', [config.verifySdkKey, '']);
+  }
 
-/** The platform services every start needs: the record store, WeChat and the one-key login key. */
-export function initPlatformServices(): void {
-  recordStore();
-  registerWeChatOnce();
-  giveVerifySdkKey();
-}
+  /** Starts opening the record store (not waited for; a failed open is logged). */
+  private openRecords(): void {
+    this.records.db().catch((error: unknown) => console.error('RecordStore: open failed:', error));
+  }
 
-export function initSdks(): void {
-  startCrashReporter();
-  void call(ANALYTICS_CHANNEL, 'setPageCollectionModeManual')
-    .then(() => call(ANALYTICS_CHANNEL, 'init', { appKey: config.umengAppKey, pushSecret: '', channel: config.channel }))
-    .then(giveVerifySdkKey);
-  void registerAdSdk();
-  registerWeChatOnce();
-  platform().channels.setMethodCallHandler(ATTRIBUTION_CHANNEL, () => undefined);
-  void call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() => call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }));
-  recordStore();
-  void call(DEVICE_INFO_CHANNEL, 'initAdsConvert');
-}
+  /** The platform services every start needs: the record store, WeChat and the one-key login key. */
+  initPlatformServices(): void {
+    this.openRecords();
+    this.registerWeChatOnce();
+    this.giveVerifySdkKey();
+  }
 
-/** For tests. */
-export function resetSdkState(): void {
-  adSdkInitResult = false;
-  adSdkRegistering = undefined;
-  weChatRegistered = false;
-  verifyKeyGiven = false;
+  initSdks(): void {
+    this.crashReporter.start();
+    void this.call(ANALYTICS_CHANNEL, 'setPageCollectionModeManual')
+      .then(() => this.call(ANALYTICS_CHANNEL, 'init', { appKey: config.umengAppKey, pushSecret: '', channel: config.channel }))
+      .then(() => this.giveVerifySdkKey());
+    void this.registerAdSdk();
+    this.registerWeChatOnce();
+    this.platform.channels.setMethodCallHandler(ATTRIBUTION_CHANNEL, () => undefined);
+    void this.call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() => this.call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }));
+    this.openRecords();
+    void this.call(DEVICE_INFO_CHANNEL, 'initAdsConvert');
+  }
 }

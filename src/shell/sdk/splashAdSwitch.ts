@@ -5,21 +5,14 @@ import { config } from '../../config';
 import * as v from 'valibot';
 import { appVersionName, postSigned } from '../../core/api/ApiClient';
 import { decode, decodeJsonText, member, withDefault } from '../../core/schema';
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { platform } from '../../platform';
+import type { CoreServices } from '../../core/services';
 
 export const SPLASH_SWITCH_PATH = '/api/v1/user/getCommonPheromoneList';
 
-/** The process-wide ad state: the plan id of the last plan message and the splash-ad switch. */
+/** The ad state of the running app: the plan id of the last plan message and the splash-ad switch. */
 export class InterstitialAdState {
   lastPlanId = '';
   splashAdSwitch = false;
-}
-
-let adState: InterstitialAdState | undefined;
-
-export function interstitialAdState(): InterstitialAdState {
-  return (adState ??= new InterstitialAdState());
 }
 
 /** The answer: a JSON list of entries held as text under "str1". */
@@ -42,23 +35,24 @@ function readEntries(envelope: { result: unknown }): SplashAdSwitchEntry[] {
   return decodeJsonText(SwitchEntriesSchema, str1, 'splash-ad switch "str1"');
 }
 
-export async function applySplashAdSwitch(state: InterstitialAdState, channel: string = config.channel): Promise<void> {
+export async function applySplashAdSwitch(core: CoreServices, state: InterstitialAdState, channel: string = config.channel): Promise<void> {
   const label = channel.toLowerCase();
   if (!label.includes('huawei') && !label.includes('rongyao')) {
     state.splashAdSwitch = true;
     return;
   }
-  const store = settingsStore();
+  const store = core.settings;
   state.splashAdSwitch = await store.getBool('showSplashAdKey', false);
   const version = await appVersionName();
   if (state.splashAdSwitch && (await store.getString('showSplashAdAppVersion')) === version) return;
   state.splashAdSwitch = false;
   await postSigned(
+    core.api,
     SPLASH_SWITCH_PATH,
     { code: 's26' },
     readEntries,
     async (entries) => {
-      const packageName = platform().packageInfo.packageName;
+      const packageName = core.platform.packageInfo.packageName;
       const match = entries.find((e) => e.bundleId === packageName && e.version === version && label.includes(e.channelCode));
       const heldBack = match?.flag === 1;
       if (!heldBack) {
@@ -71,9 +65,4 @@ export async function applySplashAdSwitch(state: InterstitialAdState, channel: s
       state.splashAdSwitch = false;
     },
   );
-}
-
-/** For tests. */
-export function resetInterstitialAdState(): void {
-  adState = undefined;
 }

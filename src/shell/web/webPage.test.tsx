@@ -3,11 +3,19 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
-import { freshShell } from '../testing/shellHarness';
+import { freshShell } from '../../../tests/kit/shell';
 import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
 import { WEB_PAGE_TIMEOUT_MS, WEB_PAGE_TIMEOUT_TEXT, WebPage } from './WebPage';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshShell>['app'];
+function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
+  const process = freshShell(...args);
+  app = process.app;
+  return process;
+}
 
 afterEach(cleanup);
 
@@ -72,7 +80,7 @@ describe('the build configuration', () => {
 
 describe('WebPage', () => {
   function open(props: Parameters<typeof WebPage>[0]) {
-    freshShell();
+    started();
     render(
       <>
         <WebPage {...props} />
@@ -120,7 +128,7 @@ describe('WebPage', () => {
   });
 
   it('does not load an address outside the configured hosts', () => {
-    freshShell();
+    started();
     render(<WebPage title="" address="https://elsewhere.example.test/page" />);
     expect(screen.queryByTitle('资讯')).toBeNull();
     expect(screen.getByText('暂时无法打开此页面')).toBeTruthy();

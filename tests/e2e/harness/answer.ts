@@ -1,16 +1,13 @@
 // The answer harness page: the question screen's model and judging on the real bundled bank in
 // OPFS, driven by Playwright (stored states after a reload) and by the answer benchmark.
-import { installPlatform, platform } from '../../../src/platform';
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { AnswerDetailModel, type AnswerPageContext } from '../../../src/practice/answer/AnswerDetailModel';
 import { onOptionTap } from '../../../src/practice/answer/judging';
-import { setAnswerLinks } from '../../../src/practice/answer/links';
-import { getQuestionDatabase } from '../../../src/questionbank/db/KivoQuestionBankUtils';
 import { optionKey } from '../../../src/questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions } from '../../../src/questionbank/queries/progress';
-import { ensureQuestionBankLoaded } from '../../../src/questionbank/startup/checkQuestionDatabase';
+import { createAppContainer } from '../../../src/shell/container';
 
-installPlatform(createBrowserPlatform());
+const app = createAppContainer(createBrowserPlatform());
 
 export interface StoredState {
   id: number;
@@ -23,7 +20,7 @@ const context: AnswerPageContext = { mounted: true, close: () => undefined, open
 const harness = {
   /** Statuses and chosen keys of the first n questions of subject one's sequential list. */
   async sequentialStates(n: number): Promise<StoredState[]> {
-    const db = await getQuestionDatabase();
+    const db = await app.questionDatabase.get();
     const rows = await db.rawQuery(
       'SELECT id, q_answer_status, q_select_answer FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1 ORDER BY sort LIMIT ?',
       [n],
@@ -38,9 +35,9 @@ const harness = {
    */
   async benchAnswers(n: number): Promise<number[]> {
     // Nothing but the answer itself: no events, popups, sounds or automatic page moves.
-    setAnswerLinks({ trackEvent: () => undefined, showPopupByKind: () => undefined, showCenterToast: () => undefined });
-    const questions = await loadAnsweredQuestions();
-    const model = new AnswerDetailModel(platform().clock.now());
+    const quiet = { trackEvent: () => undefined, showPopupByKind: () => undefined, showCenterToast: () => undefined };
+    const questions = await loadAnsweredQuestions(app);
+    const model = new AnswerDetailModel(app, app.clock.now(), quiet);
     model.pageContext = context;
     model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });
@@ -65,7 +62,7 @@ const harness = {
 
   /** Sets every subject-one question back to not answered. */
   async resetAnswers(): Promise<void> {
-    const db = await getQuestionDatabase();
+    const db = await app.questionDatabase.get();
     await db.rawUpdate("UPDATE exam SET q_answer_status = 1, q_select_answer = '', q_change_date = 0");
   },
 };
@@ -78,7 +75,7 @@ declare global {
 window.answerHarness = harness;
 
 const status = document.getElementById('status')!;
-ensureQuestionBankLoaded().then(
+app.bankStart.ensureLoaded(app).then(
   () => (status.textContent = 'ready'),
   (error: unknown) => (status.textContent = `error: ${String(error)}`),
 );

@@ -1,27 +1,16 @@
 // The question screen's view: the bar, the pager of question pages, the floating previous / next
 // buttons and the bottom bar, in the colours of the model's theme. It reads the model and calls
 // its operations; it keeps nothing of its own.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useModel } from '../../../core/model/useModel';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
-import { setAnswerLinks } from '../links';
 import { AnswerAppBar } from './appBar';
 import { CountsBottomBar } from './bottomBarSlot';
 import { FloatingNavButtons } from './navigation';
 import { QuestionPage } from './questionPage';
 import { QuestionPager } from './questionPager';
-import { showStreakAnimation } from './streakAnimation';
 import './answerScreen.css';
-
-let installed = false;
-
-/** Gives the screen the view it shows over itself: the streak animation. */
-export function installAnswerScreenViews(): void {
-  if (installed) return;
-  installed = true;
-  setAnswerLinks({ showStreakAnimation });
-}
 
 export interface AnswerScreenViewProps {
   model: AnswerDetailModel;
@@ -35,7 +24,6 @@ export interface AnswerScreenViewProps {
 
 export function AnswerScreenView({ model, bottomBar, renderBanner, onOpenSettings }: AnswerScreenViewProps) {
   useModel(model);
-  useEffect(() => installAnswerScreenViews(), []);
   const palette = answerPaletteFor(model.theme);
   const colours = {
     '--as-bg': palette.pageBackground,

@@ -8,6 +8,7 @@ import { ANSWER_COLOURS, answerPaletteFor, zoomedFontSize } from '../../theme/an
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { confirmMultipleChoice } from '../judging';
 import type { QuestionAidRow } from '../QuestionAidRow';
+import { useApp } from '../../../ui/AppContext';
 import { siteCorrectRate } from './aidsAdapter';
 import { formatAnswerLetters } from './answerLetters';
 import { HighlightedText } from './highlightText';
@@ -79,14 +80,15 @@ export function SkillPanel({ model, question, row }: { model: AnswerDetailModel;
 }
 
 function useSiteCorrectRate(questionId: number | undefined): string | undefined {
+  const { settings } = useApp();
   const [rate, setRate] = useState<{ id: number | undefined; text: string }>();
   useEffect(() => {
     let live = true;
-    void siteCorrectRate(questionId).then((text) => live && setRate({ id: questionId, text }));
+    void siteCorrectRate(settings, questionId).then((text) => live && setRate({ id: questionId, text }));
     return () => {
       live = false;
     };
-  }, [questionId]);
+  }, [settings, questionId]);
   return rate && rate.id === questionId ? rate.text : undefined;
 }
 

@@ -6,7 +6,6 @@ import { pauseCountdown, resumeCountdown } from '../../../shell/countdown/Countd
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';
-import { answerLinks } from '../links';
 import { BackArrowIcon, ClockIcon } from './icons';
 
 /** Whole seconds as "mm:ss" (2700 gives "45:00"). */
@@ -55,7 +54,7 @@ export function AnswerModeToggle({ model }: { model: AnswerDetailModel }) {
 export function showExamExitPopup(model: AnswerDetailModel): void {
   const countdown = model.countdown;
   if (countdown) pauseCountdown(countdown);
-  const links = answerLinks();
+  const links = model.links;
   if (!appPopups().hasPopupView('mockExitView')) {
     if (countdown) resumeCountdown(countdown);
     return;

@@ -1,7 +1,7 @@
 // Texts with one highlighted phrase: the stem with its key point, the aid panels with their key
 // word, and the blinking keyword text of the mnemonic.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { settingsStore } from '../../../core/settings/SettingsStore';
+import { useApp } from '../../../ui/AppContext';
 import { du } from '../../../core/views/units';
 import { ANSWER_COLOURS, answerPaletteFor } from '../../theme/answerPalette';
 import { answerThemeFor, isSystemDark, type AnswerMode } from '../theme';
@@ -85,16 +85,15 @@ export interface KeywordHighlightTextProps {
  * colours follow the stored reading mode; "follow the system" is resolved on every build.
  */
 export function KeywordHighlightText({ label, text, keyword, highlightColour = ANSWER_COLOURS.keyPointRed, fontSize, textColour }: KeywordHighlightTextProps) {
+  const { settings } = useApp();
   const [stored, setStored] = useState<{ mode: number; theme: AnswerMode } | undefined>();
   useEffect(() => {
     let live = true;
-    void settingsStore()
-      .getInt('answer_mode', 1)
-      .then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) }));
+    void settings.getInt('answer_mode', 1).then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) }));
     return () => {
       live = false;
     };
-  }, []);
+  }, [settings]);
   const theme: AnswerMode = stored?.mode === 3 ? (isSystemDark() ? 'night' : 'day') : (stored?.theme ?? 'day');
   const colour = textColour ?? answerPaletteFor(theme).textPrimary;
   const clean = withoutLineBreaks(text);

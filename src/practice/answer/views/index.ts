@@ -1,5 +1,5 @@
 // The views of the question screen.
-export { AnswerScreenView, installAnswerScreenViews, type AnswerScreenViewProps } from './AnswerScreenView';
+export { AnswerScreenView, type AnswerScreenViewProps } from './AnswerScreenView';
 export { AnswerAppBar, AnswerModeToggle, ExamCountdownTitle, formatMinutesSeconds, showExamExitPopup } from './appBar';
 export { AnswerOptionList, AnswerOptionRow, ButtonStatus, optionRowLook, optionStatusFor, splitOptionLine } from './optionRow';
 export { AnswerPanels, AnswerRow, AnswerSection, ConfirmAnswerButton, ExplanationPanel, SkillPanel } from './answerPanels';

@@ -3,20 +3,19 @@
 import { du } from '../../../core/views/units';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
-import { answerLinks } from '../links';
 
 export const LAST_QUESTION_TOAST = '已是最后一题';
 export const FIRST_QUESTION_TOAST = '已是第一题';
 
 export function goToNextQuestion(model: AnswerDetailModel): void {
-  answerLinks().trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
-  if (model.currentIndex + 1 === model.questionCount) answerLinks().showCenterToast(LAST_QUESTION_TOAST);
+  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
+  if (model.currentIndex + 1 === model.questionCount) model.links.showCenterToast(LAST_QUESTION_TOAST);
   else void model.moveToPage(model.currentIndex + 1);
 }
 
 export function goToPreviousQuestion(model: AnswerDetailModel): void {
-  answerLinks().trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
-  if (model.currentIndex === 0) answerLinks().showCenterToast(FIRST_QUESTION_TOAST);
+  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
+  if (model.currentIndex === 0) model.links.showCenterToast(FIRST_QUESTION_TOAST);
   else void model.moveToPage(model.currentIndex - 1);
 }
 

@@ -5,6 +5,8 @@ import { QuestionList, QuestionRecord } from '../../../questionbank/model/Questi
 import { answerPaletteFor } from '../../theme/answerPalette';
 import { AnswerDetailModel } from '../AnswerDetailModel';
 import { AnswerOptionList, ButtonStatus, optionRowLook, optionStatusFor, splitOptionLine, type OptionMark } from './optionRow';
+import { createTestContainer } from '../../../../tests/kit/container';
+import { withApp } from '../../../../tests/kit/render';
 
 afterEach(cleanup);
 
@@ -13,7 +15,7 @@ function question(fields: Partial<QuestionRecord>): QuestionRecord {
 }
 
 function modelWith(q: QuestionRecord, theme?: 'day' | 'night'): AnswerDetailModel {
-  const model = new AnswerDetailModel(0);
+  const model = new AnswerDetailModel(createTestContainer(), 0);
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
@@ -85,7 +87,7 @@ describe('AnswerOptionList', () => {
 
   it('shows a wrong single choice: the tapped row red with the error mark, the right row blue with the tick', () => {
     const q = question({ selectedAnswers: ['A'], optionStates: [3, 0, 2, 0], isAnswered: true, q_answer_status: 3 });
-    const { container } = render(<AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />);
+    const { container } = render(withApp(createTestContainer(), <AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />));
     expect(rows(container)).toEqual([
       { text: 'A一', background: 'rgb(255, 230, 227)', mark: 'option_error_icon' },
       { text: 'B二', background: 'transparent', mark: '' },
@@ -98,14 +100,15 @@ describe('AnswerOptionList', () => {
     const q = question({ q_type: 3, options: ['A 一', 'B 二', 'C 三'], answers: ['A', 'C'], optionStates: [1, 0, 0], selectedAnswers: ['A'] });
     const model = modelWith(q);
     model.selectAnswerMode(1);
-    const { container, rerender } = render(<AnswerOptionList model={model} question={q} pageIndex={0} />);
+    const app = model.app as ReturnType<typeof createTestContainer>;
+    const { container, rerender } = render(withApp(app, <AnswerOptionList model={model} question={q} pageIndex={0} />));
     expect(rows(container).map((r) => [r.background, r.mark])).toEqual([
       ['rgb(223, 236, 255)', ''],
       ['transparent', ''],
       ['rgb(223, 236, 255)', ''],
     ]);
     model.selectAnswerMode(0);
-    rerender(<AnswerOptionList model={model} question={q} pageIndex={0} />);
+    rerender(withApp(app, <AnswerOptionList model={model} question={q} pageIndex={0} />));
     expect(rows(container).map((r) => [r.background, r.mark])).toEqual([
       ['rgb(226, 231, 241)', 'option_select_icon'],
       ['transparent', ''],

@@ -1,24 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettingsStore } from '../../../core/settings/SettingsStore';
-import { resetSharedPreferences } from '../../../core/settings/sharedPreferences';
-import { installPlatform, resetPlatform } from '../../../platform';
 import { createTestPlatform, MemoryPreferences } from '../../../platform/testing';
 import { QuestionList, QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import { AnswerDetailModel, type QuestionAids } from '../AnswerDetailModel';
 import { QuestionPage } from './questionPage';
+import { createTestContainer, type TestContainer } from '../../../../tests/kit/container';
+import { renderWithApp } from '../../../../tests/kit/render';
 
 const STATS = JSON.stringify({ success: true, code: 200, result: [{ questionId: 7, correctCount: 61, totalCount: 100, correctRate: 61 }] });
 
+let app: TestContainer;
 beforeEach(() => {
-  resetSharedPreferences();
-  resetSettingsStore();
-  installPlatform(createTestPlatform({ preferences: new MemoryPreferences({ QuestionStatsModel: STATS }) }));
+  app = createTestContainer({ platform: createTestPlatform({ preferences: new MemoryPreferences({ QuestionStatsModel: STATS }) }) });
 });
 afterEach(() => {
   cleanup();
-  resetPlatform();
 });
 
 function question(fields: Partial<QuestionRecord>): QuestionRecord {
@@ -30,13 +27,13 @@ function question(fields: Partial<QuestionRecord>): QuestionRecord {
 }
 
 function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = false) {
-  const model = new AnswerDetailModel(0);
+  const model = new AnswerDetailModel(app, 0);
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
   model.aids.set(q.id!, aids);
   if (memorizing) model.selectAnswerMode(1);
-  return render(<QuestionPage model={model} pageIndex={0} />);
+  return renderWithApp(app, <QuestionPage model={model} pageIndex={0} />);
 }
 
 const keyPointColour = () => (screen.getByTestId('question-stem').querySelector('[data-part="phrase"]') as HTMLElement).style.color;

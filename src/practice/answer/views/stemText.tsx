@@ -4,7 +4,6 @@ import { du } from '../../../core/views/units';
 import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import { ANSWER_COLOURS, answerPaletteFor, zoomedFontSize } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
-import { answerLinks } from '../links';
 import { isAnsweredWrong, typeLabelFor } from './answerLetters';
 import { HighlightedText, LabelBadge } from './highlightText';
 import { SpeakerIcon } from './icons';
@@ -16,7 +15,7 @@ export function TypeLabelBadge({ type }: { type: number | undefined }) {
 
 /** The read button: pauses while reading, starts reading otherwise; the model notifies after. */
 export function toggleReading(model: AnswerDetailModel): void {
-  const links = answerLinks();
+  const links = model.links;
   if (model.reading) {
     links.trackEvent('TTS_Click', { type: 'pause' });
     links.stopSpeech(model);

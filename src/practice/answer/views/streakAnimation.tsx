@@ -7,6 +7,7 @@ import { AnimationAsset } from '../../../core/views/animationAsset';
 import { du } from '../../../core/views/units';
 import { appPopups } from '../../../popups/appPopups';
 import { logPopupShow } from '../../../popups/popupEvents';
+import { useApp } from '../../../ui/AppContext';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 
@@ -19,10 +20,11 @@ export function streakAnimationPath(streak: number): string {
 
 export function StreakAnimation({ streak, backgroundColour }: { streak: number; backgroundColour: string }) {
   const [controller] = useState(() => new AnimationController(1000));
+  const { analytics } = useApp();
   useEffect(() => {
-    logPopupShow(STREAK_POP_ID);
+    logPopupShow(analytics, STREAK_POP_ID);
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, analytics]);
   return (
     <div className="as-streak-layer" data-testid="streak-animation" data-streak={streak}>
       <div className="as-streak-box" style={{ height: du(250), background: backgroundColour }}>

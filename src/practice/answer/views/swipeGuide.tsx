@@ -3,6 +3,7 @@
 import { du } from '../../../core/views/units';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClick } from '../../../popups/popupEvents';
+import { useApp } from '../../../ui/AppContext';
 
 export const SWIPE_GUIDE_POP_ID = '11007';
 
@@ -25,6 +26,7 @@ function SwipeHand() {
 
 export function SwipeGuideOverlay({ onClose }: { onClose: () => void }) {
   const route = usePopupRoute();
+  const { analytics } = useApp();
   return (
     <div className="as-swipe-guide" data-testid="swipe-guide">
       <div className="as-swipe-column">
@@ -39,7 +41,7 @@ export function SwipeGuideOverlay({ onClose }: { onClose: () => void }) {
           onClick={() => {
             route.close();
             onClose();
-            logPopupClick(SWIPE_GUIDE_POP_ID, 'ok');
+            logPopupClick(analytics, SWIPE_GUIDE_POP_ID, 'ok');
           }}
         >
           知道了

@@ -1,10 +1,9 @@
 // Opens the study mini program (or another one) in WeChat at the page the remote configuration
 // names for an entry, with the user's number filled in, and reports the outcome.
-import { config } from '../config';
-import { fetchAppConfig, MINI_PROGRAM_ID_KEY, miniProgramPath } from '../core/remoteConfig/appConfig';
-import { launchMiniProgram } from '../core/remoteConfig/wechat';
-import { settingsStore } from '../core/settings/SettingsStore';
-import { userService } from '../core/user/UserService';
+import { config } from '../../config';
+import type { CoreServices } from '../services';
+import { MINI_PROGRAM_ID_KEY } from './appConfig';
+import { launchMiniProgram } from './wechat';
 
 export const MINI_PROGRAM_FAILED_TOAST = '跳转失败,请检查是否安装微信';
 
@@ -16,12 +15,13 @@ export interface MiniProgramLaunchEffects {
 
 /** Launches the mini program; true when WeChat opened it. */
 export async function openWeChatMiniProgram(
+  core: CoreServices,
   miniProgramId: string,
   entry: number,
   source: string,
   effects: MiniProgramLaunchEffects,
 ): Promise<boolean> {
-  const path = miniProgramPath(entry).replaceAll('{userId}', String(userService().userNum ?? ''));
+  const path = core.remoteConfig.miniProgramPath(entry).replaceAll('{userId}', String(core.user.userNum ?? ''));
   let opened = false;
   try {
     opened = await launchMiniProgram(miniProgramId, path);
@@ -37,11 +37,11 @@ export async function openWeChatMiniProgram(
  * The study-group mini-program id: the stored one; when none is stored, the one a fresh
  * configuration gives, else the app's default id (also when the fetch fails).
  */
-export async function studyMiniProgramId(): Promise<string> {
-  const stored = await settingsStore().getString(MINI_PROGRAM_ID_KEY);
+export async function studyMiniProgramId(core: CoreServices): Promise<string> {
+  const stored = await core.settings.getString(MINI_PROGRAM_ID_KEY);
   if (stored !== '') return stored;
   return new Promise<string>((resolve) => {
-    void fetchAppConfig(
+    void core.remoteConfig.fetch(
       (response) => resolve(response.result?.weChatMiniProgramId || config.wechatMiniProgramId),
       () => resolve(config.wechatMiniProgramId),
     );

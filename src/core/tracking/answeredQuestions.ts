@@ -8,8 +8,8 @@
 // The waiting entries and those of the request under way are kept in the preferences after every
 // change, so an abrupt stop loses none: the next run starts with them and sends them at its first
 // chance. (A stop while a request is under way sends that batch again: the server may have had it.)
-import { postSigned, type FailureCallback } from '../../core/api/ApiClient';
-import { sharedPreferences } from '../../core/settings/sharedPreferences';
+import { postSigned, type ApiHttpClient, type FailureCallback } from '../api/ApiClient';
+import type { SettingsStore } from '../settings/SettingsStore';
 
 export const SUBMIT_ANSWERS_PATH = '/api/v1/exam/submit-answers.json';
 
@@ -36,9 +36,10 @@ function isEntry(v: unknown): v is AnsweredQuestionEntry {
 }
 
 /** The preferences entry PENDING_ANSWERS_KEY: a JSON list; anything unreadable counts as none. */
-export const preferencePendingAnswers: PendingAnswersStore = {
+/** The waiting answers kept in the settings. */
+export const preferencePendingAnswers = (settings: SettingsStore): PendingAnswersStore => ({
   async load() {
-    const text = (await sharedPreferences()).getString(PENDING_ANSWERS_KEY) ?? '';
+    const text = (await settings.ensureReady()).getString(PENDING_ANSWERS_KEY) ?? '';
     if (text === '') return [];
     try {
       const list: unknown = JSON.parse(text);
@@ -48,11 +49,11 @@ export const preferencePendingAnswers: PendingAnswersStore = {
     }
   },
   async save(entries) {
-    const prefs = await sharedPreferences();
+    const prefs = await settings.ensureReady();
     if (entries.length === 0) await prefs.remove(PENDING_ANSWERS_KEY);
     else await prefs.set(PENDING_ANSWERS_KEY, JSON.stringify(entries));
   },
-};
+});
 
 export class AnsweredQuestionsBuffer {
   /** Entries waiting to be sent, oldest first. */
@@ -65,7 +66,10 @@ export class AnsweredQuestionsBuffer {
   /** The writes of the kept copy, one after another; the first one takes in what a run before left. */
   private saving: Promise<void>;
 
-  constructor(private readonly store: PendingAnswersStore = preferencePendingAnswers) {
+  constructor(
+    private readonly api: ApiHttpClient,
+    private readonly store: PendingAnswersStore,
+  ) {
     this.saving = store.load().then(
       (kept) => {
         this.entries.unshift(...kept);
@@ -127,6 +131,7 @@ export class AnsweredQuestionsBuffer {
     this.flushWanted = false;
     let succeeded = false;
     this.done = submitAnswers(
+      this.api,
       batch,
       () => {
         succeeded = true;
@@ -148,39 +153,13 @@ export class AnsweredQuestionsBuffer {
   }
 }
 
-let buffer: AnsweredQuestionsBuffer | undefined;
-
-/** The shared buffer, created empty on first use. */
-export function answeredQuestionsBuffer(): AnsweredQuestionsBuffer {
-  return (buffer ??= new AnsweredQuestionsBuffer());
-}
-
-/** For tests: a fresh buffer. */
-export function resetAnsweredQuestionsBuffer(): void {
-  buffer = undefined;
-}
-
-/** Adds one judged answer (1 right, 0 wrong); a third waiting entry starts a send. Resolves once it is kept. */
-export function addAnsweredQuestion(isCorrect: number, questionId: number): Promise<void> {
-  return answeredQuestionsBuffer().add({ isCorrect, questionId });
-}
-
-/** Sends the answers an earlier run kept but did not send. */
-export function resumeAnsweredQuestions(): Promise<void> {
-  return answeredQuestionsBuffer().resume();
-}
-
-/** Sends what the buffer holds (nothing when empty); not awaited by the leave paths. */
-export function flushAnsweredQuestions(): void {
-  answeredQuestionsBuffer().flush();
-}
-
 /** One POST of the given entries; exactly one callback runs. Never rejects. */
 export function submitAnswers(
+  api: ApiHttpClient,
   entries: AnsweredQuestionEntry[],
   onSuccess: () => void,
   onFailure: FailureCallback,
 ): Promise<void> {
   const questionStatsList = entries.map((e) => ({ isCorrect: e.isCorrect, questionId: e.questionId }));
-  return postSigned(SUBMIT_ANSWERS_PATH, { questionStatsList }, () => undefined, onSuccess, onFailure);
+  return postSigned(api, SUBMIT_ANSWERS_PATH, { questionStatsList }, () => undefined, onSuccess, onFailure);
 }

@@ -1,25 +1,25 @@
 // Gives a caller the current user's token: the one the user service holds, else the stored user's
 // (loaded into the service), else the token of a fresh device login. "" means no user token.
-import { withOaid } from '../core/user/deviceId';
-import { androidLogin } from '../core/user/deviceLogin';
-import { applyUserToService, userService } from '../core/user/UserService';
-import { loadUserInfo } from '../core/user/userStorage';
+import type { CoreServices } from '../services';
+import { androidLogin } from './deviceLogin';
+import { applyUserToService } from './UserService';
+import { loadUserInfo } from './userStorage';
 
-export async function withCurrentUser(callback: (token: string) => void): Promise<void> {
-  const service = userService();
+export async function withCurrentUser(core: CoreServices, callback: (token: string) => void): Promise<void> {
+  const service = core.user;
   if (service.token !== undefined) {
     callback(service.token);
     return;
   }
-  const stored = await loadUserInfo();
+  const stored = await loadUserInfo(core.settings);
   if (stored) {
     applyUserToService(service, stored);
     callback(service.token ?? '');
     return;
   }
-  await withOaid((deviceId) =>
+  await core.deviceId.withOaid((deviceId) =>
     androidLogin(
-      service,
+      core,
       deviceId,
       () => callback(service.token ?? ''),
       () => callback(''),

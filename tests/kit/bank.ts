@@ -1,27 +1,20 @@
 // Test set-up for the question bank: a test platform whose files and SQL databases share one
-// temporary folder, with /assets/ served from a web root (the repository's, or a fixture copy),
-// and helpers to build database files from the real bundled bank.
+// temporary folder, with /assets/ served from a web root (the repository's, or a fixture copy), a
+// container on it, and helpers to build database files from the real bundled bank.
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Dexie from 'dexie';
-import { config } from '../../config';
-import { resetAppEventBus } from '../../core/events/AppEventBus';
-import { resetSettingsStore } from '../../core/settings/SettingsStore';
-import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
-import { installPlatform, resetPlatform } from '../../platform';
-import { NodeFiles } from '../../platform/node/files';
-import { createNodeSqlFactory } from '../../platform/sql/node';
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sql/SqlDatabase';
-import { createTestPlatform, ScriptedHttp, type TestPlatform } from '../../platform/testing';
-import { resetQuestionBankUtils } from '../db/KivoQuestionBankUtils';
-import { resetCurrentSubjectIndex } from '../db/subject';
-import { resetAnswerStats } from '../model/AnswerStats';
-import { recordFilePath, resetRecordStore } from '../records/RecordStore';
-import { resetQuestionBankStart } from '../startup/checkQuestionDatabase';
+import { config } from '../../src/config';
+import { recordFilePath } from '../../src/questionbank/records/RecordStore';
+import { NodeFiles } from '../../src/platform/node/files';
+import { createNodeSqlFactory } from '../../src/platform/sql/node';
+import type { SqlDatabase, SqlDatabaseFactory } from '../../src/platform/sql/SqlDatabase';
+import { createTestPlatform, ScriptedHttp, type TestPlatform } from '../../src/platform/testing';
+import { createTestContainer, type TestContainer, type TestContainerOptions } from './container';
 
-export const repoRoot = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../..');
+export const repoRoot = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../..');
 export const repoAssets = nodePath.join(repoRoot, 'assets');
 export const LIVE = '/databases/driver.db';
 export const TEMP = '/databases/temp_driver.db';
@@ -54,10 +47,10 @@ function serveAssets(http: ScriptedHttp, webRoot: string): void {
 const made: string[] = [];
 
 /**
- * Installs a platform over a fresh temporary folder. With `fixtureAssets` the web root is a copy
- * of the repository's assets (which a test may change); otherwise the repository itself.
+ * A platform over a fresh temporary folder. With `fixtureAssets` the web root is a copy of the
+ * repository's assets (which a test may change); otherwise the repository itself.
  */
-export function installBankPlatform(options: { fixtureAssets?: boolean } = {}): BankPlatform {
+export function createBankPlatform(options: { fixtureAssets?: boolean } = {}): BankPlatform {
   const root = mkdtempSync(nodePath.join(os.tmpdir(), 'kivo-bank-'));
   made.push(root);
   let webRoot = repoRoot;
@@ -77,31 +70,26 @@ export function installBankPlatform(options: { fixtureAssets?: boolean } = {}): 
     webRoot,
     assetRequests: () => http.requests.filter((r) => r.url.startsWith('/assets/')).map((r) => r.url),
   }) as BankPlatform;
-  resetBankState();
-  installPlatform(platform);
   return platform;
 }
 
-/** Forgets every process-wide state of the bank and the services it uses. */
-export function resetBankState(): void {
-  resetQuestionBankUtils();
-  resetQuestionBankStart();
-  resetAnswerStats();
-  resetCurrentSubjectIndex();
-  resetSharedPreferences();
-  resetSettingsStore();
-  resetAppEventBus();
-  // A new process opens the record store again (its database stays).
-  void resetRecordStore();
+/** A container on a bank platform (a new one, or the given one: an app restart on the same files). */
+export function createBankContainer(
+  options: { fixtureAssets?: boolean; platform?: BankPlatform } & Omit<TestContainerOptions<BankPlatform>, 'platform'> = {},
+): TestContainer<BankPlatform> {
+  const { fixtureAssets, ...rest } = options;
+  const app = createTestContainer({ ...rest, platform: options.platform ?? createBankPlatform({ fixtureAssets }) });
+  containers.push(app);
+  return app;
 }
 
-/** Removes the temporary folders of the finished tests. */
+const containers: { records: { close(): Promise<void> } }[] = [];
+
+/** Closes the record stores of the finished tests' containers, deletes their records and their temporary folders. */
 export async function cleanUpBankPlatforms(): Promise<void> {
   const records = globalThis.indexedDB ? recordFilePath() : undefined;
-  await resetRecordStore();
+  for (const app of containers.splice(0)) await app.records.close();
   if (records) await Dexie.delete(records);
-  resetPlatform();
-  resetBankState();
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 

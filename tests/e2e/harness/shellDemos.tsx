@@ -1,7 +1,7 @@
-// Browser-test builds only (VITE_E2E_HARNESS=1): a hook on window that opens the shell's dialogs,
-// so the browser tests can look at each of them. Production builds never load this module.
-import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../popups';
-import { showCustomizingProgressDialog } from './guide/CustomizingProgressDialog';
+// The shell harness's hook on window that opens the shell's dialogs, so the browser tests can look
+// at each of them.
+import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../../../src/popups';
+import { showCustomizingProgressDialog } from '../../../src/shell/guide/CustomizingProgressDialog';
 
 const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
@@ -30,7 +30,7 @@ const demos = (popups: PopupManager): Record<string, () => void> => ({
   clear: () => popups.navigator.clear(),
 });
 
-export function installE2eHooks(popups: PopupManager): void {
+export function installShellDemos(popups: PopupManager): void {
   const shown = demos(popups);
   (window as unknown as { __shellDemo: (name: string) => void }).__shellDemo = (name) => shown[name]?.();
 }

@@ -1,27 +1,15 @@
 // Test set-up of the question screen: the bundled bank as the live database (with a mock paper,
-// a secret paper and a city bank copied in), an empty record store, fresh process-wide state, and
-// links that record what the screen asks of other features.
+// a secret paper and a city bank copied in), an empty record store, a fresh container, and links
+// that record what the screen asks of other features.
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { resetSettingsStore, settingsStore } from '../../core/settings/SettingsStore';
-import { resetSharedPreferences } from '../../core/settings/sharedPreferences';
-import type { PreferenceValue } from '../../platform';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
-import { recordFilePath, resetRecordStore } from '../../questionbank/records/RecordStore';
-import {
-  assertBankBuilt,
-  cleanUpBankPlatforms,
-  installBankPlatform,
-  LIVE,
-  writeBankVariant,
-  type BankPlatform,
-} from '../../questionbank/testing/bankTestPlatform';
-import { resetAppState } from '../../shell/appState';
-import { resetAnsweredQuestionsBuffer } from './answeredQuestions';
-import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
-import { resetAnswerLinks, setAnswerLinks, type AnswerLinks } from './links';
+import type { PreferenceValue } from '../../src/platform';
+import { questionListFromRows, type QuestionList } from '../../src/questionbank/model/QuestionRecord';
+import { recordFilePath } from '../../src/questionbank/records/RecordStore';
+import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from '../../src/practice/answer/AnswerDetailModel';
+import type { AnswerLinks } from '../../src/practice/answer/links';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankPlatform, LIVE, writeBankVariant, type BankPlatform } from './bank';
+import { createTestContainer, type TestContainer } from './container';
 
 export interface ScreenRecorder {
   events: { key: string; properties: Record<string, string> }[];
@@ -34,9 +22,12 @@ export interface ScreenRecorder {
 
 export interface AnswerTestBed {
   platform: BankPlatform;
+  app: TestContainer<BankPlatform>;
   recorder: ScreenRecorder;
   /** A page context that records closes and opened routes. */
   context: AnswerPageContext & { mounted: boolean };
+  /** The recording links every screen of the bed is given (a test may add its own). */
+  links: Partial<AnswerLinks>;
 }
 
 /**
@@ -45,10 +36,9 @@ export interface AnswerTestBed {
  */
 export async function installAnswerTestBed(initialSettings: Record<string, PreferenceValue> = {}): Promise<AnswerTestBed> {
   assertBankBuilt();
-  const platform = installBankPlatform();
+  const platform = createBankPlatform();
   for (const [key, value] of Object.entries(initialSettings)) await platform.preferences.set(key, value);
-  resetSharedPreferences();
-  resetSettingsStore();
+  const app = createTestContainer({ platform });
   await writeBankVariant(platform, LIVE, async (db) => {
     await db.execute(`
       INSERT INTO mock_table SELECT * FROM exam ORDER BY sort LIMIT 20;
@@ -56,11 +46,8 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
       INSERT INTO exam_secret SELECT * FROM exam ORDER BY sort LIMIT 20;
       CREATE TABLE regional_exam_four AS SELECT * FROM exam_four ORDER BY sort LIMIT 20;`);
   });
-  await resetRecordStore();
   await Dexie.delete(recordFilePath());
-  resetAppState();
-  resetAnsweredQuestionsBuffer();
-  setCurrentSubjectIndex(0);
+  app.subject.set(0);
 
   const recorder: ScreenRecorder = { events: [], toasts: [], popups: [], calls: [], closed: [], opened: [] };
   const context = {
@@ -68,7 +55,6 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
     close: (result?: boolean) => void recorder.closed.push(result),
     openRoute: async (path: string) => void recorder.opened.push(path),
   };
-  resetAnswerLinks();
   const note = (name: string) => () => void recorder.calls.push(name);
   const links: Partial<AnswerLinks> = {
     trackEvent: (key, properties) => void recorder.events.push({ key, properties }),
@@ -81,29 +67,25 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
     hasPracticeResultPage: () => true,
     openPracticeResultPage: async (_model, time) => void recorder.opened.push(`result:${time}`),
   };
-  setAnswerLinks(links);
-  return { platform, recorder, context };
+  return { platform, app, recorder, context, links };
 }
 
-export async function removeAnswerTestBed(): Promise<void> {
-  resetAnswerLinks();
-  await resetRecordStore();
+export async function removeAnswerTestBed(bed: AnswerTestBed): Promise<void> {
+  await bed.app.records.close();
   await Dexie.delete(recordFilePath());
   await cleanUpBankPlatforms();
 }
 
 /** The rows of a question table (first by sort), as the screen's question list. */
-export async function questionsOf(table: string, where = '1 = 1', limit = 20): Promise<QuestionList> {
-  const db = await getQuestionDatabase();
+export async function questionsOf(bed: AnswerTestBed, table: string, where = '1 = 1', limit = 20): Promise<QuestionList> {
+  const db = await bed.app.questionDatabase.get();
   return questionListFromRows(await db.rawQuery(`SELECT * FROM ${table} WHERE ${where} ORDER BY sort LIMIT ${limit}`));
 }
 
 /** A model with the page's inputs applied, as the page state makes it. */
 export function modelFor(bed: AnswerTestBed, args: AnswerDetailPageArgs): AnswerDetailModel {
-  const model = new AnswerDetailModel(bed.platform.clock.now());
+  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), bed.links);
   model.pageContext = bed.context;
   model.applyArgs(args);
   return model;
 }
-
-export const settings = () => settingsStore();

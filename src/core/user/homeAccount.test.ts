@@ -1,14 +1,20 @@
 // The home pieces that lean on the account services: the current user's token, and the WeChat
 // mini-program launch with its id and page path from the remote configuration.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startStandIn, type StandIn } from '../../tools/standin';
-import { config } from '../config';
-import { fetchAppConfig } from '../core/remoteConfig/appConfig';
-import { freshProcess, quiesce } from '../core/user/testHarness';
-import { userService } from '../core/user/UserService';
-import { registerWeChatStandIn } from '../shell/channels';
-import { openWeChatMiniProgram, studyMiniProgramId } from './openWeChatMiniProgram';
+import { ok, startStandIn, type StandIn } from '../../../tools/standin';
+import { freshProcess, quiesce } from '../../../tests/kit/core';
+import { config } from '../../config';
+import { registerWeChatStandIn } from '../../shell/channels';
+import { openWeChatMiniProgram, studyMiniProgramId } from '../remoteConfig/openWeChatMiniProgram';
 import { withCurrentUser } from './withCurrentUser';
+
+/** The container of the test's current process. */
+let app: ReturnType<typeof freshProcess>['app'];
+function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
+  const process = freshProcess(...args);
+  app = process.app;
+  return process;
+}
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -20,22 +26,22 @@ afterEach(() => quiesce(standIn));
 
 const LOGIN = '/api/v1/user/androidLogin';
 const CONFIG = '/api/v1/user/get-config.json';
-const tokenOf = () => new Promise<string>((resolve) => void withCurrentUser(resolve));
+const tokenOf = () => new Promise<string>((resolve) => void withCurrentUser(app, resolve));
 
 describe('withCurrentUser', () => {
   it('uses the held token, else the stored user, else a device login; "" when that fails', async () => {
-    freshProcess({ apiUrl: standIn.url, oaid: null });
-    userService().token = 'held';
+    started({ apiUrl: standIn.url, oaid: null });
+    app.user.token = 'held';
     expect(await tokenOf()).toBe('held');
 
-    freshProcess({ apiUrl: standIn.url, oaid: null, initial: { userInfoModel: JSON.stringify({ token: 'stored', userNum: 5 }) } });
+    started({ apiUrl: standIn.url, oaid: null, initial: { userInfoModel: JSON.stringify({ token: 'stored', userNum: 5 }) } });
     expect(await tokenOf()).toBe('stored');
-    expect(userService().userNum).toBe(5);
+    expect(app.user.userNum).toBe(5);
 
-    freshProcess({ apiUrl: standIn.url, oaid: null });
+    started({ apiUrl: standIn.url, oaid: null });
     expect(await tokenOf()).toMatch(/^standin-token-/);
 
-    freshProcess({ apiUrl: standIn.url, oaid: null });
+    started({ apiUrl: standIn.url, oaid: null });
     standIn.api.failNext(LOGIN, { status: 503, times: 6 });
     expect(await tokenOf()).toBe('');
     expect(standIn.api.requests(LOGIN)).toHaveLength(7);
@@ -52,23 +58,23 @@ describe('openWeChatMiniProgram', () => {
   }
 
   it('opens the configured page with the user number and reports success', async () => {
-    const { platform } = freshProcess({ apiUrl: standIn.url, oaid: null });
+    const { platform } = started({ apiUrl: standIn.url, oaid: null });
     const launches: unknown[] = [];
     platform.channels.registerImplementation('wechat_sdk', (method, args) => (launches.push([method, args]), true));
     standIn.api.setReply(CONFIG, ok({ miniProgramUrls: { '3': 'pages/g?u={userId}' } }));
-    await fetchAppConfig(() => undefined, () => undefined);
-    userService().userNum = 42;
+    await app.remoteConfig.fetch(() => undefined, () => undefined);
+    app.user.userNum = 42;
     const { seen, effects: fx } = effects();
-    expect(await openWeChatMiniProgram('gh_x', 3, 'homepgsite', fx)).toBe(true);
+    expect(await openWeChatMiniProgram(app, 'gh_x', 3, 'homepgsite', fx)).toBe(true);
     expect(launches).toEqual([['launchMiniProgram', { userName: 'gh_x', path: 'pages/g?u=42', miniProgramType: 0 }]]);
     expect(seen).toEqual({ events: [['wechatbtn_click', { source: 'homepgsite', schoolId: '', classId: '', status: 'success' }]], toasts: [] });
   });
 
   it('reports failure with the toast when WeChat does not open it', async () => {
-    const { platform } = freshProcess({ apiUrl: standIn.url, oaid: null });
+    const { platform } = started({ apiUrl: standIn.url, oaid: null });
     registerWeChatStandIn(platform.channels, { installed: false });
     const { seen, effects: fx } = effects();
-    expect(await openWeChatMiniProgram('gh_x', 3, 's', fx)).toBe(false);
+    expect(await openWeChatMiniProgram(app, 'gh_x', 3, 's', fx)).toBe(false);
     expect(seen.events[0][1].status).toBe('failure');
     expect(seen.toasts).toEqual(['跳转失败,请检查是否安装微信']);
   });
@@ -79,9 +85,9 @@ describe('openWeChatMiniProgram', () => {
     ['the default id when the configuration has none', {}, () => standIn.api.setReply(CONFIG, ok({})), config.wechatMiniProgramId, 1],
     ['the default id when the fetch fails', {}, () => standIn.api.failNext(CONFIG, { status: 500 }), config.wechatMiniProgramId, 1],
   ])('study mini-program id: %s', async (_name, initial, arrange, id, requests) => {
-    freshProcess({ apiUrl: standIn.url, oaid: null, initial });
+    started({ apiUrl: standIn.url, oaid: null, initial });
     arrange();
-    expect(await studyMiniProgramId()).toBe(id);
+    expect(await studyMiniProgramId(app)).toBe(id);
     expect(standIn.api.requests(CONFIG)).toHaveLength(requests);
   });
 });

@@ -1,0 +1,6 @@
+// The signed-in state the whole app asks before login-dependent actions.
+import type { SettingsStore } from '../settings/SettingsStore';
+
+export function isPhoneLoggedIn(settings: SettingsStore): Promise<boolean> {
+  return settings.getBool('isPhoneLogin', false);
+}

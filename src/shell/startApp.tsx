@@ -1,0 +1,32 @@
+// Starts the app on a container: the guarded error handler, the channel stand-ins, then the
+// start-up sequence, which renders the app root into #root. A start-up step that fails is
+// reported; the app still comes up.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './AppRoot';
+import { registerChannelStandIns } from './channels';
+import type { ShellContainer } from './shellContainer';
+import { main } from './startup';
+
+export function startApp(container: ShellContainer): Promise<void> {
+  const { handleGuardedError, handleUiError } = container.crashReporter;
+  container.crashReporter.install(container.errors);
+  registerChannelStandIns(container.platform.channels);
+
+  let appRunning = false;
+  const runApp = () => {
+    if (appRunning) return;
+    appRunning = true;
+    const root = document.getElementById('root');
+    if (!root) throw new Error('missing #root element');
+    createRoot(root, { onUncaughtError: handleUiError, onCaughtError: handleUiError }).render(
+      <StrictMode>
+        <AppRoot container={container} />
+      </StrictMode>,
+    );
+  };
+  return main(container, { runApp }).catch((error: unknown) => {
+    handleGuardedError(error, 'start-up');
+    runApp();
+  });
+}
