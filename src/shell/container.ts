@@ -6,7 +6,8 @@ import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/ana
 import { createElement } from 'react';
 import { installPlatform, type Platform } from '../platform';
 import { setAppPopups } from '../popups/appPopups';
-import { createBankServices, type BankServices } from '../questionbank/services';
+import { createBankServices } from '../questionbank/createBankServices';
+import type { BankServices } from '../questionbank/services';
 import type { AppContainer } from '../ui/appContainer';
 import { AppSession } from '../ui/appSession';
 import { setAppNavigation } from '../ui/navigation';

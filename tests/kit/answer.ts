@@ -7,7 +7,7 @@ import type { PreferenceValue } from '../../src/platform';
 import { questionListFromRows, type QuestionList } from '../../src/questionbank/model/QuestionRecord';
 import { recordFilePath } from '../../src/questionbank/records/RecordStore';
 import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from '../../src/practice/answer/AnswerDetailModel';
-import type { AnswerLinks } from '../../src/practice/answer/links';
+import { defaultAnswerLinks, type AnswerLinks } from '../../src/practice/answer/links';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankPlatform, LIVE, writeBankVariant, type BankPlatform } from './bank';
 import { createTestContainer, type TestContainer } from './container';
 
@@ -84,7 +84,7 @@ export async function questionsOf(bed: AnswerTestBed, table: string, where = '1 
 
 /** A model with the page's inputs applied, as the page state makes it. */
 export function modelFor(bed: AnswerTestBed, args: AnswerDetailPageArgs): AnswerDetailModel {
-  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), bed.links);
+  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), { ...defaultAnswerLinks(bed.app), ...bed.links });
   model.pageContext = bed.context;
   model.applyArgs(args);
   return model;

@@ -13,7 +13,7 @@ import type { AbTestHolder } from '../remoteConfig/abTest';
 import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { DeviceIdLookup } from '../user/deviceId';
-import { userValueLabel } from '../user/deviceLogin';
+import { userValueLabel } from '../user/userValue';
 import type { UserService } from '../user/UserService';
 import { loadUserInfo, userSurveyCity } from '../user/userStorage';
 import type { AnswerTotals, PendingAnswers } from './answerCounts';

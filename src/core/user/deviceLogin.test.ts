@@ -5,7 +5,8 @@ import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
 import { MemoryPreferences } from '../../platform/testing';
 import { freshProcess, quiesce, tick, type ProcessOptions } from '../../../tests/kit/core';
 import { UserLoggedInEvent } from '../events/AppEventBus';
-import { androidLogin, DEVICE_LOGIN_PATH, restoreUser, userValueLabel } from './deviceLogin';
+import { androidLogin, DEVICE_LOGIN_PATH, restoreUser } from './deviceLogin';
+import { userValueLabel } from './userValue';
 import { loadUserInfo } from './userStorage';
 
 /** The container of the test's current process. */

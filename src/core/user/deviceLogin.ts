@@ -97,25 +97,6 @@ export async function fetchUserValue(core: CoreServices, token: string): Promise
   );
 }
 
-const userValueLabels: Record<string, string> = {
-  '4': '超级',
-  '3': '高',
-  '2': '中',
-  '1': '低',
-  '0': '无',
-  '-1': '无-1',
-  '-2': '无-2',
-  '-3': '无-3',
-};
-
-/** The level text of the fetched user value; "" when none was fetched. */
-export async function userValueLabel(user: CoreServices['user']): Promise<string> {
-  const value = user.userValue;
-  if (!value) return '';
-  const level = value.result?.userVal ?? '3';
-  return Object.hasOwn(userValueLabels, level) ? userValueLabels[level] : '';
-}
-
 /**
  * Restores the stored user into the service; without one, signs the device in (callbacks that do
  * nothing). Errors go to the top-level error handler.

@@ -37,10 +37,10 @@
 //   page, speech) goes through the model's links (./links); those features give their own links.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
-import { defaultAnswerLinks, type AnswerLinks } from './links';
+import type { ShowPopupByKind } from '../../popups/popupKinds';
 import { platform } from '../../platform';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
-import type { CountdownTimer } from '../../shell/countdown/CountdownTimer';
+import type { CountdownTimer } from '../../ui/countdown/CountdownTimer';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
@@ -100,6 +100,52 @@ const detachedContext: AnswerPageContext = {
   openRoute: async () => undefined,
 };
 
+/** The question screen's links to the services of other parts of the app (see ./links). */
+export interface AnswerLinks {
+  trackEvent(key: string, properties: Record<string, string>): void;
+  /** A short grey toast in the middle of the screen. */
+  showCenterToast(text: string): void;
+  /** Shows a popup kind through the popup dispatcher. */
+  showPopupByKind: ShowPopupByKind;
+  countTodayQuestion(): void;
+  countTodayWrongQuestion(): void;
+  /** The answers of the open screen, read (and reset) by the event tracker. */
+  setPendingRightAnswers(count: number): void;
+  setPendingWrongAnswers(count: number): void;
+  isPhoneLoggedIn(): Promise<boolean>;
+  /** Opens the carrier one-key login; the caller does not wait for it. */
+  startOneKeyLogin(source: string): void;
+  /** Makes sure the user-value information is loaded. */
+  ensureUserValueInfo(): void;
+  /** Plays the right (1) or wrong (0) answer sound when the learner has it switched on. */
+  playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void;
+  /** Loads the mnemonic, skill and explanation rows of a question into the model. */
+  loadQuestionAids(model: AnswerDetailModel, question: QuestionRecord): Promise<void>;
+  /** Opens the mnemonic popup of a question. */
+  showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord): void;
+  /** Shows the streak animation over the screen (closes by itself after 1 s). */
+  showStreakAnimation(model: AnswerDetailModel, streak: number): void;
+  /** Exam mode: after every judged answer. */
+  checkExamFinished(model: AnswerDetailModel): void;
+  /** Exam mode: the back paths ask before leaving. */
+  confirmExamLeave(model: AnswerDetailModel): void;
+  /** Exam mode: the end of the countdown hands the exam in. */
+  handInExam(model: AnswerDetailModel): void;
+  /** Whether the practice result page can be opened (without it a practice run just closes). */
+  hasPracticeResultPage(): boolean;
+  /** Opens the practice result page over the screen; resolves when it was left. */
+  openPracticeResultPage(model: AnswerDetailModel, practiceTime: number): Promise<void>;
+  /** Opens the score sheet of a finished mock exam over the screen. */
+  openMockScoreSheet(model: AnswerDetailModel): void;
+  /** Stops reading aloud. */
+  stopSpeech(model: AnswerDetailModel): void;
+  /**
+   * The comma-separated question ids of a named question group of the bank configuration for the
+   * current subject ("" when the configuration holds no such group).
+   */
+  questionGroupIds(name: string): Promise<string>;
+}
+
 export class AnswerDetailModel extends ChangeNotifier {
   questions: QuestionList = new QuestionList();
   questionCount = 0;
@@ -149,17 +195,14 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   private readonly pendingWrites = new Set<Promise<unknown>>();
 
-  /** What the screen asks of other features; the defaults go to the container's services. */
-  readonly links: AnswerLinks;
-
   constructor(
     readonly app: AppContainer,
     startTime: number,
-    links: Partial<AnswerLinks> = {},
+    /** What the screen asks of other features (`defaultAnswerLinks` goes to the container's services). */
+    readonly links: AnswerLinks,
   ) {
     super();
     this.startTime = startTime;
-    this.links = { ...defaultAnswerLinks(app), ...links };
     this.pageController = this.defaultController();
   }
 

@@ -9,6 +9,7 @@ import { useApp } from '../../ui/AppContext';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
 import type { AnswerLinks } from './links';
 import { AnswerScreenView } from './views';
+import { showStreakAnimation } from './views/streakAnimation';
 import { onAnswerPageBack } from './leaving';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
@@ -46,7 +47,8 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
           navigation.openAddress(path);
         }),
     };
-    const pageState = new AnswerDetailPageState(app, props, context, props.links);
+    // The screen's view shows the streak animation over it.
+    const pageState = new AnswerDetailPageState(app, props, context, { showStreakAnimation, ...props.links });
     pageState.initAnswerDetailPage();
     setState(pageState);
     return () => {

@@ -9,9 +9,9 @@ import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
-import { stopCountdown } from '../../shell/countdown/CountdownTimer';
+import { stopCountdown } from '../../ui/countdown/CountdownTimer';
 import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
-import type { AnswerLinks } from './links';
+import { defaultAnswerLinks, type AnswerLinks } from './links';
 import { saveExamHistory, startExamCountdown } from './examRecord';
 import { countsTableOf } from './questionSets';
 import { answerThemeFor, isSystemDark } from './theme';
@@ -71,7 +71,7 @@ export class AnswerDetailPageState {
     context: AnswerPageContext,
     links: Partial<AnswerLinks> = {},
   ) {
-    this.model = new AnswerDetailModel(app, app.clock.now(), links);
+    this.model = new AnswerDetailModel(app, app.clock.now(), { ...defaultAnswerLinks(app), ...links });
     this.model.pageContext = context;
     void loadAnswerSettings(this.model).catch(warn('loadAnswerSettings'));
   }

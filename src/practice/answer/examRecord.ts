@@ -2,7 +2,7 @@
 // the screen's start time, written on every pause, leave and hand-in.
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { addExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
-import { CountdownTimer, startCountdown } from '../../shell/countdown/CountdownTimer';
+import { CountdownTimer, startCountdown } from '../../ui/countdown/CountdownTimer';
 import { EXAM_SECONDS, type AnswerDetailModel } from './AnswerDetailModel';
 
 /** Seconds used of the exam so far. */

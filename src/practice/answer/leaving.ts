@@ -4,7 +4,7 @@
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
-import { pauseCountdown, resumeCountdown } from '../../shell/countdown/CountdownTimer';
+import { pauseCountdown, resumeCountdown } from '../../ui/countdown/CountdownTimer';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 
 function warn(what: string) {

@@ -6,55 +6,10 @@ import { fetchUserValue } from '../../core/user/deviceLogin';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import type { AppContainer } from '../../ui/appContainer';
-import { showStreakAnimation } from './views/streakAnimation';
-import type { ShowPopupByKind } from '../../popups/popupKinds';
-import type { AnswerDetailModel } from './AnswerDetailModel';
-import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import type { AnswerLinks } from './AnswerDetailModel';
 
-export interface AnswerLinks {
-  trackEvent(key: string, properties: Record<string, string>): void;
-  /** A short grey toast in the middle of the screen. */
-  showCenterToast(text: string): void;
-  /** Shows a popup kind through the popup dispatcher. */
-  showPopupByKind: ShowPopupByKind;
-  countTodayQuestion(): void;
-  countTodayWrongQuestion(): void;
-  /** The answers of the open screen, read (and reset) by the event tracker. */
-  setPendingRightAnswers(count: number): void;
-  setPendingWrongAnswers(count: number): void;
-  isPhoneLoggedIn(): Promise<boolean>;
-  /** Opens the carrier one-key login; the caller does not wait for it. */
-  startOneKeyLogin(source: string): void;
-  /** Makes sure the user-value information is loaded. */
-  ensureUserValueInfo(): void;
-  /** Plays the right (1) or wrong (0) answer sound when the learner has it switched on. */
-  playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void;
-  /** Loads the mnemonic, skill and explanation rows of a question into the model. */
-  loadQuestionAids(model: AnswerDetailModel, question: QuestionRecord): Promise<void>;
-  /** Opens the mnemonic popup of a question. */
-  showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord): void;
-  /** Shows the streak animation over the screen (closes by itself after 1 s). */
-  showStreakAnimation(model: AnswerDetailModel, streak: number): void;
-  /** Exam mode: after every judged answer. */
-  checkExamFinished(model: AnswerDetailModel): void;
-  /** Exam mode: the back paths ask before leaving. */
-  confirmExamLeave(model: AnswerDetailModel): void;
-  /** Exam mode: the end of the countdown hands the exam in. */
-  handInExam(model: AnswerDetailModel): void;
-  /** Whether the practice result page can be opened (without it a practice run just closes). */
-  hasPracticeResultPage(): boolean;
-  /** Opens the practice result page over the screen; resolves when it was left. */
-  openPracticeResultPage(model: AnswerDetailModel, practiceTime: number): Promise<void>;
-  /** Opens the score sheet of a finished mock exam over the screen. */
-  openMockScoreSheet(model: AnswerDetailModel): void;
-  /** Stops reading aloud. */
-  stopSpeech(model: AnswerDetailModel): void;
-  /**
-   * The comma-separated question ids of a named question group of the bank configuration for the
-   * current subject ("" when the configuration holds no such group).
-   */
-  questionGroupIds(name: string): Promise<string>;
-}
+export type { AnswerLinks } from './AnswerDetailModel';
+
 
 /** The links over the container's services. */
 export function defaultAnswerLinks(app: AppContainer): AnswerLinks {
@@ -79,7 +34,7 @@ export function defaultAnswerLinks(app: AppContainer): AnswerLinks {
     playAnswerSound: () => undefined,
     loadQuestionAids: async () => undefined,
     showMnemonicPopup: () => undefined,
-    showStreakAnimation,
+    showStreakAnimation: () => undefined,
     checkExamFinished: () => undefined,
     confirmExamLeave: (model) => model.pageContext.close(true),
     handInExam: (model) => model.pageContext.close(true),

@@ -3,6 +3,7 @@
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { AnswerDetailModel, type AnswerPageContext } from '../../../src/practice/answer/AnswerDetailModel';
 import { onOptionTap } from '../../../src/practice/answer/judging';
+import { defaultAnswerLinks } from '../../../src/practice/answer/links';
 import { optionKey } from '../../../src/questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions } from '../../../src/questionbank/queries/progress';
 import { createAppContainer } from '../../../src/shell/container';
@@ -37,7 +38,7 @@ const harness = {
     // Nothing but the answer itself: no events, popups, sounds or automatic page moves.
     const quiet = { trackEvent: () => undefined, showPopupByKind: () => undefined, showCenterToast: () => undefined };
     const questions = await loadAnsweredQuestions(app);
-    const model = new AnswerDetailModel(app, app.clock.now(), quiet);
+    const model = new AnswerDetailModel(app, app.clock.now(), { ...defaultAnswerLinks(app), ...quiet });
     model.pageContext = context;
     model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });

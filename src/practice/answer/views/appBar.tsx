@@ -2,7 +2,7 @@
 // countdown in a mock exam) and the settings button.
 import { du } from '../../../core/views/units';
 import { appPopups } from '../../../popups/appPopups';
-import { pauseCountdown, resumeCountdown } from '../../../shell/countdown/CountdownTimer';
+import { pauseCountdown, resumeCountdown } from '../../../ui/countdown/CountdownTimer';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';

@@ -3,9 +3,12 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuestionList, QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import { answerPaletteFor } from '../../theme/answerPalette';
+import { defaultAnswerLinks } from '../links';
 import { AnswerDetailModel } from '../AnswerDetailModel';
 import { AnswerOptionList, ButtonStatus, optionRowLook, optionStatusFor, splitOptionLine, type OptionMark } from './optionRow';
 import { createTestContainer } from '../../../../tests/kit/container';
+
+const newModel = (app: Parameters<typeof defaultAnswerLinks>[0]) => new AnswerDetailModel(app, 0, defaultAnswerLinks(app));
 import { withApp } from '../../../../tests/kit/render';
 
 afterEach(cleanup);
@@ -15,7 +18,7 @@ function question(fields: Partial<QuestionRecord>): QuestionRecord {
 }
 
 function modelWith(q: QuestionRecord, theme?: 'day' | 'night'): AnswerDetailModel {
-  const model = new AnswerDetailModel(createTestContainer(), 0);
+  const model = newModel(createTestContainer());
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });

@@ -3,9 +3,12 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, MemoryPreferences } from '../../../platform/testing';
 import { QuestionList, QuestionRecord } from '../../../questionbank/model/QuestionRecord';
+import { defaultAnswerLinks } from '../links';
 import { AnswerDetailModel, type QuestionAids } from '../AnswerDetailModel';
 import { QuestionPage } from './questionPage';
 import { createTestContainer, type TestContainer } from '../../../../tests/kit/container';
+
+const newModel = (app: Parameters<typeof defaultAnswerLinks>[0]) => new AnswerDetailModel(app, 0, defaultAnswerLinks(app));
 import { renderWithApp } from '../../../../tests/kit/render';
 
 const STATS = JSON.stringify({ success: true, code: 200, result: [{ questionId: 7, correctCount: 61, totalCount: 100, correctRate: 61 }] });
@@ -27,7 +30,7 @@ function question(fields: Partial<QuestionRecord>): QuestionRecord {
 }
 
 function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = false) {
-  const model = new AnswerDetailModel(app, 0);
+  const model = newModel(app);
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });

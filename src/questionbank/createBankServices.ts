@@ -1,0 +1,18 @@
+// Builds the question bank's services of one app container.
+import type { CoreServices } from '../core/services';
+import { QuestionDatabase } from './db/KivoQuestionBankUtils';
+import { CurrentSubject } from './db/subject';
+import { AnswerStats } from './model/AnswerStats';
+import { RecordStore } from './records/RecordStore';
+import type { BankServices } from './services';
+import { QuestionBankStart } from './startup/checkQuestionDatabase';
+
+export function createBankServices(core: CoreServices): BankServices {
+  return {
+    questionDatabase: new QuestionDatabase(),
+    records: new RecordStore(),
+    answerStats: new AnswerStats(),
+    subject: new CurrentSubject(core.settings),
+    bankStart: new QuestionBankStart(),
+  };
+}
