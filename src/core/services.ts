@@ -14,6 +14,7 @@ import { AnsweredQuestionsBuffer, preferencePendingAnswers } from './tracking/an
 import { EventTracker } from './tracking/EventTracker';
 import { eventClientOptions, EventUploader, type EventClientOptions } from './tracking/eventUpload';
 import { DeviceIdLookup } from './user/deviceId';
+import { LoadedPictures } from './views/networkImage';
 import { UserService } from './user/UserService';
 
 export interface CoreServices {
@@ -34,6 +35,8 @@ export interface CoreServices {
   readonly socket: MessageSocketClient;
   /** The judged answers waiting for their upload. */
   readonly answeredQuestions: AnsweredQuestionsBuffer;
+  /** Network pictures loaded in this run. */
+  readonly loadedPictures: LoadedPictures;
 }
 
 export interface CoreOptions {
@@ -87,5 +90,6 @@ export function createCoreServices(platform: Platform, options: CoreOptions): Co
     tracker,
     socket: new MessageSocketClient(),
     answeredQuestions: new AnsweredQuestionsBuffer(api, preferencePendingAnswers(settings)),
+    loadedPictures: new LoadedPictures(),
   };
 }

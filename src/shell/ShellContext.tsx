@@ -1,6 +1,7 @@
 // The shell's container in React context, for the shell's own pages (main page, guide, consent);
 // the app root provides it beside the AppProvider that features read.
 import { createContext, useContext, type ReactNode } from 'react';
+import { LoadedPicturesContext } from '../core/views/networkImage';
 import { AppProvider } from '../ui/AppContext';
 import type { ShellContainer } from './shellContainer';
 
@@ -10,7 +11,9 @@ const ShellContext = createContext<ShellContainer | undefined>(undefined);
 export function ShellProvider({ container, children }: { container: ShellContainer; children: ReactNode }) {
   return (
     <ShellContext.Provider value={container}>
-      <AppProvider container={container}>{children}</AppProvider>
+      <AppProvider container={container}>
+        <LoadedPicturesContext.Provider value={container.loadedPictures}>{children}</LoadedPicturesContext.Provider>
+      </AppProvider>
     </ShellContext.Provider>
   );
 }

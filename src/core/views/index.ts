@@ -6,7 +6,7 @@ export { AnimationController } from './AnimationController';
 export { useAnimationController, useTweenedValue, useToggleAnimation } from './useAnimation';
 export type { ImageFit } from './imageFit';
 export { AssetImage, assetImage, assetImagePath, type AssetImageProps } from './assetImage';
-export { NetworkImage, networkImage, resizedImageUrl, resetNetworkImageCache, type NetworkImageProps } from './networkImage';
+export { LoadedPictures, LoadedPicturesContext, NetworkImage, networkImage, resizedImageUrl, type NetworkImageProps } from './networkImage';
 export { roundedNetworkImage, roundedNetworkImageBox, type RoundedNetworkImageOptions } from './roundedNetworkImage';
 export { tapWrap } from './tapWrap';
 export { AnimationAsset, animationAsset, type AnimationAssetProps, type AnimationComposition } from './animationAsset';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkImage, resetNetworkImageCache, resizedImageUrl } from './networkImage';
+import type { ReactNode } from 'react';
+import { LoadedPictures, LoadedPicturesContext, NetworkImage as Picture, resizedImageUrl } from './networkImage';
 
 const OSS = 'https://kivo.oss-cn-hangzhou.aliyuncs.com/sign/1.png';
 
@@ -24,10 +25,17 @@ describe('resizedImageUrl', () => {
 });
 
 describe('NetworkImage', () => {
+  let loaded = new LoadedPictures();
   afterEach(() => {
     cleanup();
-    resetNetworkImageCache();
+    loaded = new LoadedPictures();
   });
+  /** The picture with the app's memory of loaded pictures, as the app root provides it. */
+  const NetworkImage = (props: Parameters<typeof Picture>[0]): ReactNode => (
+    <LoadedPicturesContext.Provider value={loaded}>
+      <Picture {...props} />
+    </LoadedPicturesContext.Provider>
+  );
 
   const picture = (container: HTMLElement) => container.querySelector('img') as HTMLImageElement;
 

@@ -1,6 +1,6 @@
 // Cached pictures from the network. Pictures of the object-storage service are asked for at the
 // size they are shown (its resize query); a placeholder shows while loading, an error view on failure.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AssetImage, assetImagePath } from './assetImage';
 import { imgFitStyle, type ImageFit } from './imageFit';
 import { du } from './units';
@@ -15,21 +15,33 @@ export function resizedImageUrl(url: string, width?: number | null, height?: num
   return url + `?x-oss-process=image/resize,w_${Math.trunc(width)},h_${Math.trunc(height)}/quality,Q_100`;
 }
 
-// Pictures already loaded in this run, by cache key: they show at once, without the placeholder.
-// The browser's HTTP cache keeps the bytes; this remembers which URL a key stands for.
 const MAX_REMEMBERED = 300;
-const loadedByKey = new Map<string, string>();
 
-function rememberLoaded(key: string, url: string): void {
-  loadedByKey.delete(key);
-  loadedByKey.set(key, url);
-  if (loadedByKey.size > MAX_REMEMBERED) loadedByKey.delete(loadedByKey.keys().next().value as string);
+/**
+ * Pictures already loaded in this run, by cache key: they show at once, without the placeholder.
+ * The browser's HTTP cache keeps the bytes; this remembers which URL a key stands for. One per app
+ * container, offered to the pictures through LoadedPicturesContext.
+ */
+export class LoadedPictures {
+  private readonly byKey = new Map<string, string>();
+
+  get(key: string): string | undefined {
+    return this.byKey.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
+  remember(key: string, url: string): void {
+    this.byKey.delete(key);
+    this.byKey.set(key, url);
+    if (this.byKey.size > MAX_REMEMBERED) this.byKey.delete(this.byKey.keys().next().value as string);
+  }
 }
 
-/** Forgets which pictures were loaded (tests). */
-export function resetNetworkImageCache(): void {
-  loadedByKey.clear();
-}
+/** The app's loaded pictures; without a provider every picture loads with its placeholder. */
+export const LoadedPicturesContext = createContext<LoadedPictures | undefined>(undefined);
 
 export interface NetworkImageProps {
   url: string;
@@ -52,18 +64,30 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function NetworkImage(props: NetworkImageProps) {
   const resolved = resizedImageUrl(props.url, props.width, props.height);
   const key = props.cacheKey ?? resolved;
+  const loaded = useContext(LoadedPicturesContext);
   // A key loaded before shows the picture it was loaded with.
-  const src = loadedByKey.get(key) ?? resolved;
-  return <LoadedPicture key={`${key}\n${src}`} {...props} src={src} cacheKey={key} />;
+  const src = loaded?.get(key) ?? resolved;
+  return <LoadedPicture key={`${key}\n${src}`} {...props} src={src} cacheKey={key} loaded={loaded} />;
 }
 
-function LoadedPicture({ src, cacheKey, fit, width, height, placeholder, errorView, className, style }: NetworkImageProps & { src: string; cacheKey: string }) {
-  const [state, setState] = useState<LoadState>(() => (!src ? 'failed' : loadedByKey.has(cacheKey) ? 'loaded' : 'loading'));
+function LoadedPicture({
+  src,
+  cacheKey,
+  loaded,
+  fit,
+  width,
+  height,
+  placeholder,
+  errorView,
+  className,
+  style,
+}: NetworkImageProps & { src: string; cacheKey: string; loaded: LoadedPictures | undefined }) {
+  const [state, setState] = useState<LoadState>(() => (!src ? 'failed' : loaded?.has(cacheKey) ? 'loaded' : 'loading'));
   const img = useRef<HTMLImageElement>(null);
   const sized = isSize(width) && isSize(height);
 
   const onLoad = () => {
-    rememberLoaded(cacheKey, src);
+    loaded?.remember(cacheKey, src);
     setState('loaded');
   };
   // A picture from the memory cache may be complete before React listens for its load event.
