@@ -84,8 +84,6 @@ export function PaintedCanvas({ width, height, shapes, className, style, label }
   );
 }
 
-let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
-
 /** Rough widths for where no canvas can measure (tests): digits, "%", other Latin, CJK. */
 function estimateWidth(text: string, fontSize: number): number {
   let em = 0;
@@ -95,9 +93,8 @@ function estimateWidth(text: string, fontSize: number): number {
 
 /** Measures text in the app's font; falls back to an estimate where canvases are missing. */
 export const measureText: MeasureText = (text, fontSize) => {
-  if (measureContext === undefined) {
-    measureContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-  }
+  // A 1 x 1 canvas per measure: cheap, and nothing is kept between paints.
+  const measureContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
   if (!measureContext) return estimateWidth(text, fontSize);
   const family = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).fontFamily : '';
   measureContext.font = `${fontSize}px ${family || 'sans-serif'}`;
