@@ -14,7 +14,7 @@ export const STAND_IN_CITIES = ['北京', '上海', '广州', '深圳', '杭州'
 
 export async function applyChosenCity(app: CityServices, shownCity: string, chosen: string): Promise<void> {
   if (chosen !== shownCity) fireAppEvent(app.events, new CityBankChangedEvent(false));
-  const survey = await loadUserSurvey();
+  const survey = await loadUserSurvey(app.settings);
   if (survey) {
     const next: UserSurveyModel = { ...survey, surveyCity: chosen };
     await app.settings.write(settings.userSurvey, JSON.stringify(UserSurveyModel.toJson(next)));

@@ -74,7 +74,7 @@ export class HomeContainerState extends ChangeNotifier {
 
   async reloadSurvey(): Promise<void> {
     try {
-      this.surveyModel = await loadUserSurvey();
+      this.surveyModel = await loadUserSurvey(this.app.settings);
     } catch (error) {
       log.handled(`HomeContainer: survey not read (${String(error)})`);
     }

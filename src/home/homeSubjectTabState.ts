@@ -15,12 +15,11 @@ import { userSurveyCity } from '../core/user/userStorage';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
-import { ensureQuestionBankLoaded } from '../questionbank/startup/checkQuestionDatabase';
 import type { AppContainer } from '../ui/appContainer';
 
 export const DEFAULT_SPECIAL_TITLE = '考点练习';
 
-type TabServices = Pick<AppContainer, 'answerStats' | 'events' | 'settings' | 'subject' | 'tracker'>;
+type TabServices = AppContainer;
 
 /** What a loader needs besides the services: replaceable in tests. */
 export interface SubjectTabLoaders {
@@ -31,14 +30,17 @@ export interface SubjectTabLoaders {
   surveyCity(): Promise<string>;
 }
 
-export const defaultSubjectTabLoaders: SubjectTabLoaders = {
-  recount: async (stats) => {
-    await ensureQuestionBankLoaded();
-    await refreshAnswerStatistics(stats);
-  },
-  examHistory: (step) => queryExamHistory(step),
-  surveyCity: userSurveyCity,
-};
+/** The loaders over the container's services. */
+export function defaultSubjectTabLoaders(app: AppContainer): SubjectTabLoaders {
+  return {
+    recount: async (stats) => {
+      await app.bankStart.ensureLoaded(app);
+      await refreshAnswerStatistics(app, stats);
+    },
+    examHistory: (step) => queryExamHistory(app.records, step),
+    surveyCity: () => userSurveyCity(app.settings),
+  };
+}
 
 /** The notice strip's slide kinds: 0 national update, 1 city update, 2 city not set. */
 export type BankNoticeKind = 0 | 1 | 2;
@@ -61,7 +63,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
   constructor(
     readonly isSubjectOne: boolean,
     private readonly app: TabServices,
-    private readonly loaders: SubjectTabLoaders = defaultSubjectTabLoaders,
+    private readonly loaders: SubjectTabLoaders = defaultSubjectTabLoaders(app),
   ) {
     super();
   }
