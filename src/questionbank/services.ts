@@ -6,10 +6,11 @@ import type { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import type { CurrentSubject } from './db/subject';
 import type { AnswerStats } from './model/AnswerStats';
 import type { RecordStore } from './records/RecordStore';
+import type { BankStartOptions, BankStartResult } from './startup/checkQuestionDatabase';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */
 export interface BankStartRun {
-  ensureLoaded(bank: BankContext): Promise<void>;
+  ensureLoaded(bank: BankContext, options?: BankStartOptions): Promise<BankStartResult>;
 }
 
 export interface BankServices {

@@ -11,7 +11,7 @@ import type { BankServices } from '../questionbank/services';
 import type { AppContainer } from '../ui/appContainer';
 import { AppSession } from '../ui/appSession';
 import { setAppNavigation } from '../ui/navigation';
-import { bankStartCheck, QuestionBankLink, type BankSummary } from './adapters/questionBank';
+import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
 import { MainPage } from './main/MainPage';
@@ -70,7 +70,8 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
   const crashReporter = new CrashReporter(platform);
   const planMessages = new PlanMessages();
   const realSocket = socketOps(core, planMessages);
-  const realCheck = () => bankStartCheck(app);
+  const bankStatus = new BankStatus();
+  const realCheck = () => bankStartCheck(app, bankStatus);
   const shell: ShellContainer = {
     ...app,
     navigation: router,
@@ -81,7 +82,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     onboarding: { evaluateRetries: 0 },
     planMessages,
     socketLink: new MessageSocketLink(options.socket ? options.socket(realSocket) : realSocket),
-    bankLink: new QuestionBankLink(options.bankCheck ? options.bankCheck(realCheck) : realCheck),
+    bankLink: new QuestionBankLink(bankStatus, options.bankCheck ? options.bankCheck(realCheck) : realCheck, platform.connectivity),
     serviceLinks: new ServiceLinks(options.push),
   };
   exitGuard = new MainPageExitGuard(shell);

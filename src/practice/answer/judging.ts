@@ -5,8 +5,6 @@
 // Judge and single-choice questions are judged on the first tap; a multiple-choice question
 // collects letters until the confirm button. A question is judged once. The database write of an
 // answer starts at once and is kept by the model, so moving on and leaving wait for it.
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { currentSubjectIndex } from '../../questionbank/db/subject';
 import {
   ANSWER_STATUS_RIGHT,
   ANSWER_STATUS_WRONG,
@@ -19,8 +17,6 @@ import {
   type QuestionRecord,
 } from '../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from './AnswerDetailModel';
-import { addAnsweredQuestion } from './answeredQuestions';
-import { answerLinks } from './links';
 import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, saveAnswerStatus } from './recording';
 
 /** Time the pager takes to move on after a right answer. */
@@ -41,11 +37,11 @@ function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right:
     question_source: fixedSource ?? model.pageSource,
     is_type: '1',
     answer_result: right ? '1' : '0',
-    subject: String(currentSubjectIndex() + 1),
+    subject: String(model.app.subject.index() + 1),
     id: String(question.id ?? ''),
   };
   if (withSubInfo) properties.sub_info = fixedSource ?? '';
-  answerLinks().trackEvent('Did_Answer', properties);
+  model.links.trackEvent('Did_Answer', properties);
 }
 
 function logFailure(what: string) {
@@ -55,13 +51,13 @@ function logFailure(what: string) {
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
 function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
   if (question.id === undefined) return;
-  const write = saveAnswerStatus(model.questionSet, question.id, right, [...question.selectedAnswers]);
+  const write = saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]);
   void model.trackWrite(write).catch(logFailure('saveAnswerStatus'));
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
 export function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
-  const run = countRightOnWrongBook(question, model.questionSet).then((removed) => {
+  const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
     if (removed) model.collectionChanged = true;
   });
   void model.trackWrite(run).catch(logFailure('countWrongBookCorrect'));
@@ -69,9 +65,9 @@ export function countWrongBookCorrect(model: AnswerDetailModel, question: Questi
 
 /** The shared steps of every right answer. */
 export function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = answerLinks();
+  const links = model.links;
   links.countTodayQuestion();
-  void model.trackWrite(addAnsweredQuestion(1, question.id ?? 0));
+  void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 1, questionId: question.id ?? 0 }));
   model.examRight++;
   model.pageRight++;
   links.playAnswerSound(model, 1);
@@ -81,10 +77,10 @@ export function recordCorrectAnswer(model: AnswerDetailModel, question: Question
 
 /** The shared steps of every wrong answer. */
 export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = answerLinks();
-  void model.trackWrite(addAnsweredQuestion(0, question.id ?? 0));
+  const links = model.links;
+  void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 0, questionId: question.id ?? 0 }));
   model.examWrong++;
-  if (model.questionSet.wrongBook) void model.trackWrite(addToWrongBook(question, model.questionSet)).catch(logFailure('addToWrongBook'));
+  if (model.questionSet.wrongBook) void model.trackWrite(addToWrongBook(model.app, question, model.questionSet)).catch(logFailure('addToWrongBook'));
   links.countTodayQuestion();
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;
@@ -102,7 +98,7 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
       num: 0,
       onConfirm: () => {
         model.tipsShown = false;
-        void settingsStore().setBool('QuestionTipsShow', false);
+        void model.app.settings.setBool('QuestionTipsShow', false);
         showMnemonicAfterWrong(model, question);
       },
     });
@@ -118,19 +114,19 @@ export function showMnemonicAfterWrong(model: AnswerDetailModel, question: Quest
   if (!row?.content) return;
   question.aidsUnlocked = true;
   question.mnemonicShown = true;
-  answerLinks().showMnemonicPopup(model, question);
+  model.links.showMnemonicPopup(model, question);
 }
 
 /** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
 export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise<void> {
-  const store = settingsStore();
+  const store = model.app.settings;
   if (!(await store.getBool('oneIndex', true))) return;
   if (model.isLastPage) return;
   const streak = model.streak;
   await model.moveToPage(model.currentIndex + 1, AUTO_ADVANCE_MS);
   if (!model.pageContext.mounted) return;
   if ((await store.getBool('fourIndex', true)) && STREAK_MILESTONES.has(streak)) {
-    answerLinks().showStreakAnimation(model, streak);
+    model.links.showStreakAnimation(model, streak);
   }
 }
 
@@ -161,7 +157,7 @@ export function onOptionTap(
     model.notifyListeners();
     return;
   }
-  const links = answerLinks();
+  const links = model.links;
   if (isRightChoice(question)) {
     recordCorrectAnswer(model, question);
     question.optionStates[optionIndex] = OPTION_RIGHT;
@@ -186,7 +182,7 @@ export function onOptionTap(
 
 /** The counters, sound, event and wrong-book record of a wrong answer (either kind of question). */
 function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = answerLinks();
+  const links = model.links;
   links.countTodayWrongQuestion();
   model.pageWrong++;
   links.playAnswerSound(model, 0);
@@ -198,7 +194,7 @@ function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): v
 
 /** The confirm button of an unanswered multiple-choice question. */
 export function confirmMultipleChoice(model: AnswerDetailModel, question: QuestionRecord, _pageIndex: number): void {
-  const links = answerLinks();
+  const links = model.links;
   if (question.isAnswered) return;
   if (question.selectedAnswers.length < 2) {
     links.showCenterToast(MULTIPLE_CHOICE_TOAST);

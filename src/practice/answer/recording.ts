@@ -1,14 +1,13 @@
 // Where a judged answer is stored: the question's row of the answer table of the screen's set, and
 // the wrong-question book of the record store.
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
+import { subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
-import { recordStore, runRecordWrite } from '../../questionbank/records/RecordStore';
+import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
-import { platform } from '../../platform';
+import type { BankContext } from '../../questionbank/services';
 import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
 
 const SAVE_LOG = '已做过的题数据库更新-------- ';
@@ -18,22 +17,28 @@ const SAVE_LOG = '已做过的题数据库更新-------- ';
  * joined with "," and the time of the answer in milliseconds. Returns the number of changed rows
  * (0 when the table holds no row of that id, and nothing is written).
  */
-async function writeAnswerState(db: SqlExecutor, table: string, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
-  return writeBankAnswerState(db, table, id, right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG, chosen, platform().clock.now());
+async function writeAnswerState(bank: BankContext, db: SqlExecutor, table: string, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
+  return writeBankAnswerState(bank, db, table, id, right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG, chosen, bank.clock.now());
 }
 
 /** Stores one judged answer in the answer table of the screen's set; the number of changed rows. */
-export async function saveAnswerStatus(set: QuestionSet, id: number, right: boolean, chosen: readonly string[] | undefined): Promise<number> {
-  const db = await getQuestionDatabase();
-  if (set.answerTable === 'mock') return saveMockAnswer(db, id, right, chosen ?? []);
-  const changed = await writeAnswerState(db, setTableName(set.answerTable), id, right, chosen ?? []);
+export async function saveAnswerStatus(
+  bank: BankContext,
+  set: QuestionSet,
+  id: number,
+  right: boolean,
+  chosen: readonly string[] | undefined,
+): Promise<number> {
+  const db = await bank.questionDatabase.get();
+  if (set.answerTable === 'mock') return saveMockAnswer(bank, db, id, right, chosen ?? []);
+  const changed = await writeAnswerState(bank, db, setTableName(set.answerTable, bank.subject.index()), id, right, chosen ?? []);
   console.log(`${SAVE_LOG}${changed}`);
   return changed;
 }
 
 /** The mock paper's row of the question; nothing is printed when the paper does not hold it. */
-export async function saveMockAnswer(db: SqlExecutor, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
-  const changed = await writeAnswerState(db, subjectTable('mock', currentSubjectIndex()), id, right, chosen);
+export async function saveMockAnswer(bank: BankContext, db: SqlExecutor, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
+  const changed = await writeAnswerState(bank, db, subjectTable('mock', bank.subject.index()), id, right, chosen);
   if (changed > 0) console.log(`${SAVE_LOG}${changed}`);
   return changed;
 }
@@ -49,11 +54,11 @@ export interface WrongBookQuestion {
  * After a wrong answer: adds the question to the wrong-question book, or moves an existing
  * record to now. The look-up and the write are one write transaction.
  */
-export async function addToWrongBook(question: WrongBookQuestion, set: QuestionSet): Promise<void> {
+export async function addToWrongBook(bank: BankContext, question: WrongBookQuestion, set: QuestionSet): Promise<void> {
   const id = question.id ?? 0;
-  const step = recordStepOf(set);
-  const now = platform().clock.now();
-  await runRecordWrite(async (db) => {
+  const step = recordStepOf(set, bank.subject.index());
+  const now = bank.clock.now();
+  await runRecordWrite(bank.records, async (db) => {
     const existing = await db.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
     if (existing) {
       await db.KivoErrorQuestionBean.update(existing.sid, { saveTime: now });
@@ -79,21 +84,21 @@ export async function addToWrongBook(question: WrongBookQuestion, set: QuestionS
  * answer and removes the record once the count reaches "RemoveErrorQuestionNum". True when the
  * record was removed.
  */
-export async function countWrongBookCorrect(question: WrongBookQuestion, set: QuestionSet): Promise<boolean> {
-  if (!(await getRemoveErrorQuestion())) return false;
+export async function countWrongBookCorrect(bank: BankContext, question: WrongBookQuestion, set: QuestionSet): Promise<boolean> {
+  if (!(await getRemoveErrorQuestion(bank.settings))) return false;
   const id = question.id ?? 0;
-  const step = recordStepOf(set);
-  const found = await (await recordStore().forRead()).KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
+  const step = recordStepOf(set, bank.subject.index());
+  const found = await (await bank.records.forRead()).KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
   if (!found) return false;
-  const needed = await getRemoveErrorQuestionNum();
+  const needed = await getRemoveErrorQuestionNum(bank.settings);
   const n = found.currentNum + 1;
   if (n >= needed) {
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(bank.records, async (db) => {
       const again = await db.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
       if (again) await db.KivoErrorQuestionBean.delete(again.sid);
     });
     return true;
   }
-  await runRecordWrite((db) => db.KivoErrorQuestionBean.update(found.sid, { currentNum: n }));
+  await runRecordWrite(bank.records, (db) => db.KivoErrorQuestionBean.update(found.sid, { currentNum: n }));
   return false;
 }

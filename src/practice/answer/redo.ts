@@ -1,14 +1,11 @@
 // Starting a module over ("清除当前做题记录" in the answer sheet) and the first-open markers of
 // sequential practice and of the mock exam.
-import { settingsStore } from '../../core/settings/SettingsStore';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { currentSubjectIndex, subjectTable } from '../../questionbank/db/subject';
+import { subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
 import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
-import { answerLinks } from './links';
 import { QUESTION_SETS, questionSetFor } from './questionSets';
 
 /** The ids of a comma-separated id text; pieces that are not integers are dropped. */
@@ -25,23 +22,23 @@ function placeholders(n: number): string {
 }
 
 /** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
-export async function reset500SetStatus(title: string): Promise<number> {
+export async function reset500SetStatus(model: AnswerDetailModel, title: string): Promise<number> {
   if (questionSetFor(title) !== QUESTION_SETS.selected500) return 0;
-  const ids = parseIdList(await answerLinks().questionGroupIds(title));
+  const ids = parseIdList(await model.links.questionGroupIds(title));
   let changed = 0;
   if (ids.length > 0) {
-    changed = await writeAnswerStatus(subjectTable('exam_500', currentSubjectIndex()), ids, ANSWER_STATUS_UNDONE);
+    changed = await writeAnswerStatus(model.app, subjectTable('exam_500', model.app.subject.index()), ids, ANSWER_STATUS_UNDONE);
   }
   console.log(`精选500状态重置-------- ${changed}`);
   return changed;
 }
 
 /** The questions of a selected-500 set: its rows of the set table that have an answer key. */
-export async function loadSelect500Set(title: string): Promise<QuestionList> {
-  const ids = parseIdList(await answerLinks().questionGroupIds(title));
+export async function loadSelect500Set(model: AnswerDetailModel, title: string): Promise<QuestionList> {
+  const ids = parseIdList(await model.links.questionGroupIds(title));
   if (ids.length === 0) return questionListFromRows([]);
-  const table = subjectTable('exam_500', currentSubjectIndex());
-  const db = await getQuestionDatabase();
+  const table = subjectTable('exam_500', model.app.subject.index());
+  const db = await model.app.questionDatabase.get();
   return questionListFromRows(
     await db.rawQuery(`SELECT * FROM ${table} WHERE id IN (${placeholders(ids.length)}) AND q_answer IS NOT NULL`, ids),
   );
@@ -56,14 +53,15 @@ function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
 /** Reloads (or resets in memory) the questions after the stored states were cleared. */
 export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<void> {
   if (model.chapterList) model.chapterList = [];
-  const chapters = await queryChapterCounts(currentSubjectIndex());
+  const app = model.app;
+  const chapters = await queryChapterCounts(app, app.subject.index());
   const redo = model.questionSet.redo;
   if (redo === 'selected500') {
-    replaceQuestions(model, await loadSelect500Set(model.title));
+    replaceQuestions(model, await loadSelect500Set(model, model.title));
   } else if (redo === 'sequential') {
-    replaceQuestions(model, await loadAnsweredQuestions());
+    replaceQuestions(model, await loadAnsweredQuestions(app));
   } else if (redo === 'shuffled') {
-    replaceQuestions(model, await queryAllQuestionsShuffled());
+    replaceQuestions(model, await queryAllQuestionsShuffled(app));
   } else {
     for (const q of model.questions.questions) {
       q.isAnswered = false;
@@ -94,7 +92,7 @@ export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
   model.firstOpenMarked = true;
   if (!key) return;
   try {
-    const store = settingsStore();
+    const store = model.app.settings;
     if (await store.getBool(key, true)) await store.setBool(key, false);
   } catch {
     model.firstOpenMarked = false;

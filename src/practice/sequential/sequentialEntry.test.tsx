@@ -3,20 +3,16 @@ import 'fake-indexeddb/auto';
 import { cleanup, render, screen } from '@testing-library/react';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settingsStore } from '../../core/settings/SettingsStore';
 import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
-import { getQuestionDatabase } from '../../questionbank/db/KivoQuestionBankUtils';
-import { setCurrentSubjectIndex } from '../../questionbank/db/subject';
-import { answerStats } from '../../questionbank/model/AnswerStats';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
-import { recordFilePath, resetRecordStore } from '../../questionbank/records/RecordStore';
-import { ensureQuestionBankLoaded } from '../../questionbank/startup/checkQuestionDatabase';
-import { assertBankBuilt, cleanUpBankPlatforms, installBankPlatform } from '../../questionbank/testing/bankTestPlatform';
+import { recordFilePath } from '../../questionbank/records/RecordStore';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
+import { withApp } from '../../../tests/kit/render';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { SequentialPracticeEntryView } from './SequentialPracticeEntryPage';
 import { QUESTION_GUIDE_KEY, SequentialPracticeEntryPageState } from './SequentialPracticeEntryPageState';
-import { resetSequentialEntryLinks, setSequentialEntryLinks } from './sequentialEntryLinks';
+import type { SequentialEntryLinks } from './sequentialEntryLinks';
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];
@@ -25,25 +21,25 @@ interface Recorded {
 }
 
 let recorded: Recorded;
+let app: ReturnType<typeof createBankContainer>;
+let links: Partial<SequentialEntryLinks>;
 
 beforeEach(async () => {
   assertBankBuilt();
-  installBankPlatform();
-  await resetRecordStore();
+  app = createBankContainer();
   await Dexie.delete(recordFilePath());
   recorded = { events: [], popups: [], opened: [] };
-  setSequentialEntryLinks({
+  links = {
     trackEvent: (key, properties) => void recorded.events.push({ key, properties }),
     showPopupByKind: (kind, ...[args]) => void recorded.popups.push({ kind, args }),
     openAnswerDetailPage: (args) => void recorded.opened.push(args),
     closePage: () => undefined,
-  });
+  };
 });
 
 afterEach(async () => {
   cleanup();
-  resetSequentialEntryLinks();
-  await resetRecordStore();
+  await app.records.close();
   await cleanUpBankPlatforms();
 });
 
@@ -51,7 +47,7 @@ const clicks = () => recorded.events.filter((e) => e.key.endsWith('_click') || e
 
 /** A started page, once its questions are loaded. */
 async function openedPage(subjectText: '科一' | '科四', source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
-  const state = new SequentialPracticeEntryPageState({ title: '顺序练习', subjectText, source });
+  const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectText, source }, links);
   state.start();
   await vi.waitFor(() => expect(state.questions).toBeDefined(), { timeout: 10_000 });
   return state;
@@ -59,13 +55,13 @@ async function openedPage(subjectText: '科一' | '科四', source = 'order_prac
 
 /** Answers the first questions of a subject's table and saves a position, as earlier visits would. */
 async function earlierPractice(subject: 0 | 3, answered: number, position: number): Promise<void> {
-  setCurrentSubjectIndex(subject);
-  await ensureQuestionBankLoaded();
+  app.subject.set(subject);
+  await app.bankStart.ensureLoaded(app);
   const table = subject === 0 ? 'exam' : 'exam_four';
-  const db = await getQuestionDatabase();
+  const db = await app.questionDatabase.get();
   await db.rawUpdate(`UPDATE ${table} SET q_answer_status = 2 WHERE id IN (SELECT id FROM ${table} ORDER BY sort LIMIT ?)`, [answered]);
-  if (position > 0) await saveModuleProgress(position, '顺序练习');
-  await refreshAnswerStatistics(answerStats());
+  if (position > 0) await saveModuleProgress(app, position, '顺序练习');
+  await refreshAnswerStatistics(app, app.answerStats);
 }
 
 describe('SequentialPracticeEntryPage', () => {
@@ -77,7 +73,7 @@ describe('SequentialPracticeEntryPage', () => {
     await earlierPractice(subject, answered, position);
     const subjectText = subject === 0 ? '科一' : '科四';
     const state = await openedPage(subjectText);
-    render(<SequentialPracticeEntryView state={state} onBack={() => undefined} />);
+    render(withApp(app, <SequentialPracticeEntryView state={state} onBack={() => undefined} />));
     expect(screen.getByTestId('start-practice').textContent).toBe(text);
     expect(screen.getByTestId('count-answered').textContent).toBe(String(answered));
     const total = state.questions!.questions.length;
@@ -94,15 +90,15 @@ describe('SequentialPracticeEntryPage', () => {
 
   it('shows the first-visit guide on the first visit only, although the flag is stored during it', async () => {
     const first = await openedPage('科一');
-    render(<SequentialPracticeEntryView state={first} onBack={() => undefined} />);
-    await vi.waitFor(() => expect(settingsStore().getBool(QUESTION_GUIDE_KEY)).resolves.toBe(true));
+    render(withApp(app, <SequentialPracticeEntryView state={first} onBack={() => undefined} />));
+    await vi.waitFor(() => expect(app.settings.getBool(QUESTION_GUIDE_KEY)).resolves.toBe(true));
     expect(first.guideShown).toBe(false);
     expect(screen.getByTestId('start-guide')).toBeTruthy();
     cleanup();
 
     const second = await openedPage('科一');
     await vi.waitFor(() => expect(second.guideShown).toBe(true));
-    render(<SequentialPracticeEntryView state={second} onBack={() => undefined} />);
+    render(withApp(app, <SequentialPracticeEntryView state={second} onBack={() => undefined} />));
     expect(screen.queryByTestId('start-guide')).toBeNull();
   });
 

@@ -1,9 +1,9 @@
 // Every write of a learner's state into a question table goes through here, so that each one is
 // also kept in the record store's copy (records/stateCopies.ts) once the bank has it.
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
 import { assertQuestionTable } from '../db/tables';
 import { copyQuestionStates } from '../records/stateCopies';
+import type { BankContext } from '../services';
 
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(',');
@@ -14,6 +14,7 @@ function placeholders(n: number): string {
  * The number of changed rows (0 when the table holds no row of that id; nothing is copied then).
  */
 export async function writeAnswerState(
+  bank: BankContext,
   db: SqlExecutor,
   table: string,
   id: number,
@@ -29,25 +30,25 @@ export async function writeAnswerState(
     changeDate,
     id,
   ]);
-  if (changed > 0) await copyQuestionStates(name, [id], { status, selected, changeDate });
+  if (changed > 0) await copyQuestionStates(bank.records, name, [id], { status, selected, changeDate });
   return changed;
 }
 
 /** Sets the answer status of the given questions of a table; the number of changed rows. */
-export async function writeAnswerStatus(table: string, ids: readonly number[], status: number): Promise<number> {
+export async function writeAnswerStatus(bank: BankContext, table: string, ids: readonly number[], status: number): Promise<number> {
   if (ids.length === 0) return 0;
   const name = assertQuestionTable(table);
-  const db = await getQuestionDatabase();
+  const db = await bank.questionDatabase.get();
   const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [status, ...ids]);
-  if (changed > 0) await copyQuestionStates(name, ids, { status });
+  if (changed > 0) await copyQuestionStates(bank.records, name, ids, { status });
   return changed;
 }
 
 /** Sets the collection mark of a question in a table; the number of changed rows. */
-export async function writeCollectionStatus(table: string, id: number, status: number): Promise<number> {
+export async function writeCollectionStatus(bank: BankContext, table: string, id: number, status: number): Promise<number> {
   const name = assertQuestionTable(table);
-  const db = await getQuestionDatabase();
+  const db = await bank.questionDatabase.get();
   const changed = await db.rawUpdate(`UPDATE ${name} SET q_collection_status = ? WHERE id = ?`, [status, id]);
-  if (changed > 0) await copyQuestionStates(name, [id], { collection: status });
+  if (changed > 0) await copyQuestionStates(bank.records, name, [id], { collection: status });
   return changed;
 }

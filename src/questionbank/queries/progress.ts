@@ -47,7 +47,7 @@ export async function saveModuleProgress(bank: BankContext, position: number, ti
       { where: 'model_name=?', whereArgs: [name] },
     );
   }
-  await copyModuleProgress(name, position);
+  await copyModuleProgress(bank.records, name, position);
   console.log(`各模块进度更新-------- ${result}`);
   return result;
 }

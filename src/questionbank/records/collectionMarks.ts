@@ -41,7 +41,7 @@ export async function resetAllCollectionStatus(bank: BankContext): Promise<void>
     if (await isTableAbsent(db, table)) continue;
     await db.execute(`UPDATE ${table} SET q_collection_status = 0`);
   }
-  await clearCopiedCollectionMarks(RESET_ALL_TABLES);
+  await clearCopiedCollectionMarks(bank.records, RESET_ALL_TABLES);
 }
 
 /** SQLite's default limit on bound arguments is well above this. */
@@ -58,7 +58,7 @@ export async function resetCollectionStatusOf(bank: BankContext, ids: number[]):
       await db.rawUpdate(`UPDATE ${table} SET q_collection_status = 0 WHERE id IN (${chunk.map(() => '?').join(',')})`, chunk);
     }
   }
-  await clearCopiedCollectionMarks(MARKED_TABLES, ids);
+  await clearCopiedCollectionMarks(bank.records, MARKED_TABLES, ids);
 }
 
 /**

@@ -4,7 +4,7 @@
 // so a bank rebuilt from the asset can take the states back. A failed copy write is logged and
 // never fails the bank write it follows.
 import { MOCK_FOUR_TABLE, MOCK_TABLE } from '../db/tables';
-import { REBUILD_RECORDS_KEY, SEED_COPY_KEY, recordStore, runRecordWrite } from './RecordStore';
+import { REBUILD_RECORDS_KEY, SEED_COPY_KEY, runRecordWrite, type RecordStore } from './RecordStore';
 
 export interface QuestionStateCopy {
   table: string;
@@ -42,10 +42,10 @@ function logCopyFailure(e: unknown): void {
 }
 
 /** Merges the patch into the copies of the given questions; rows left blank are removed. */
-export async function copyQuestionStates(table: string, ids: readonly number[], patch: StatePatch): Promise<void> {
+export async function copyQuestionStates(store: RecordStore, table: string, ids: readonly number[], patch: StatePatch): Promise<void> {
   if (!keepsStateCopy(table) || ids.length === 0) return;
   try {
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(store, async (db) => {
       const keys = ids.map((id): [string, number] => [table, id]);
       const existing = await db.QuestionStateCopy.bulkGet(keys);
       const put: QuestionStateCopy[] = [];
@@ -64,9 +64,9 @@ export async function copyQuestionStates(table: string, ids: readonly number[], 
 }
 
 /** Clears the collection mark in the copies of the given tables (every copied table without). */
-export async function clearCopiedCollectionMarks(tables?: readonly string[], ids?: readonly number[]): Promise<void> {
+export async function clearCopiedCollectionMarks(store: RecordStore, tables?: readonly string[], ids?: readonly number[]): Promise<void> {
   try {
-    await runRecordWrite(async (db) => {
+    await runRecordWrite(store, async (db) => {
       const idSet = ids ? new Set(ids) : undefined;
       const marked = (await db.QuestionStateCopy.toArray()).filter(
         (r) => r.collection && (!tables || tables.includes(r.table)) && (!idSet || idSet.has(r.id)),
@@ -80,9 +80,9 @@ export async function clearCopiedCollectionMarks(tables?: readonly string[], ids
   }
 }
 
-export async function copyModuleProgress(name: string, index: number): Promise<void> {
+export async function copyModuleProgress(store: RecordStore, name: string, index: number): Promise<void> {
   try {
-    await runRecordWrite((db) => db.ProgressCopy.put({ name, index }));
+    await runRecordWrite(store, (db) => db.ProgressCopy.put({ name, index }));
   } catch (e) {
     logCopyFailure(e);
   }
@@ -95,20 +95,20 @@ export interface CopyFlags {
   needsRecordRebuild: boolean;
 }
 
-export async function readCopyFlags(): Promise<CopyFlags> {
-  const db = await recordStore().forRead();
+export async function readCopyFlags(store: RecordStore): Promise<CopyFlags> {
+  const db = await store.forRead();
   const flags = new Set((await db.RecordMeta.toArray()).map((m) => m.key));
   return { needsSeed: flags.has(SEED_COPY_KEY), needsRecordRebuild: flags.has(REBUILD_RECORDS_KEY) };
 }
 
-export async function readStoredCopies(): Promise<{ states: QuestionStateCopy[]; progress: ProgressCopy[] }> {
-  const db = await recordStore().forRead();
+export async function readStoredCopies(store: RecordStore): Promise<{ states: QuestionStateCopy[]; progress: ProgressCopy[] }> {
+  const db = await store.forRead();
   return { states: await db.QuestionStateCopy.toArray(), progress: await db.ProgressCopy.toArray() };
 }
 
 /** Replaces the whole copy with the bank's states and clears both flags, in one write. */
-export async function replaceStoredCopies(states: QuestionStateCopy[], progress: ProgressCopy[]): Promise<void> {
-  await runRecordWrite(async (db) => {
+export async function replaceStoredCopies(store: RecordStore, states: QuestionStateCopy[], progress: ProgressCopy[]): Promise<void> {
+  await runRecordWrite(store, async (db) => {
     await db.QuestionStateCopy.clear();
     await db.ProgressCopy.clear();
     await db.QuestionStateCopy.bulkPut(states);

@@ -3,8 +3,6 @@ import { existsSync, writeFileSync } from 'node:fs';
 import nodePath from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isSqlError, SqlError, type SqlDatabase, type SqlRow } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
-import { answerStats } from '../model/AnswerStats';
 import { queryModuleProgress } from '../queries/progress';
 import {
   ASIDE,
@@ -12,18 +10,24 @@ import {
   assetBankBytes,
   captureLogs,
   cleanUpBankPlatforms,
+  createBankContainer,
   damageTablePages,
-  installBankPlatform,
   LIVE,
   openFile,
-  resetBankState,
   TEMP,
   writeBankVariant,
   type BankPlatform,
-} from '../testing/bankTestPlatform';
+} from '../../../tests/kit/bank';
 import type { DownloadProgress } from '../../platform';
 import { ASSET_COPY_LIMIT_MS, AssetCopyTimeout } from './assets';
 import { checkAndLoadQuestionBank, runAssetExamSql } from './checkQuestionDatabase';
+
+/** The container of the test's current process on a bank platform. */
+let app: ReturnType<typeof createBankContainer>;
+function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
+  app = createBankContainer(options);
+  return app.platform;
+}
 
 let p: BankPlatform;
 
@@ -32,7 +36,7 @@ const bank = { exam: [] as number[], four: 0, set500: 0, exam700: 0, practiceOne
 
 beforeAll(async () => {
   assertBankBuilt();
-  p = installBankPlatform();
+  p = startBank();
   await writeBankVariant(p, '/probe.db', async (db) => {
     bank.exam = (await db.rawQuery('SELECT id FROM exam ORDER BY sort LIMIT 3')).map((r) => Number(r.id));
     bank.four = Number((await db.rawQuery('SELECT id FROM exam_four ORDER BY sort LIMIT 1'))[0].id);
@@ -46,17 +50,17 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  p = installBankPlatform({ fixtureAssets: true });
+  p = startBank({ fixtureAssets: true });
 });
 
 afterEach(() => cleanUpBankPlatforms());
 
 /** One app start: the start sequence with its log lines. */
 async function start(): Promise<string[]> {
-  resetBankState();
+  (app = createBankContainer({ platform: app.platform }));
   const logs = captureLogs();
   try {
-    await checkAndLoadQuestionBank();
+    await checkAndLoadQuestionBank(app);
   } finally {
     logs.restore();
   }
@@ -64,7 +68,7 @@ async function start(): Promise<string[]> {
 }
 
 async function rows(sql: string, args: (string | number)[] = []): Promise<SqlRow[]> {
-  return (await getQuestionDatabase()).rawQuery(sql, args);
+  return (await app.questionDatabase.get()).rawQuery(sql, args);
 }
 
 async function one(sql: string, args: (string | number)[] = []): Promise<SqlRow | undefined> {
@@ -99,8 +103,8 @@ async function expectOldStatesKept(): Promise<void> {
   expect(await state('exam_four', bank.four)).toMatchObject({ s: 2, a: 'A' });
   expect(await state('exam_500', bank.set500)).toMatchObject({ c: 1 });
   expect(await one('SELECT id FROM exam WHERE id = 19999')).toBeUndefined();
-  expect(await queryModuleProgress('顺序练习')).toBe(57);
-  expect(await queryModuleProgress('满减12分700题')).toBe(12);
+  expect(await queryModuleProgress(app, '顺序练习')).toBe(57);
+  expect(await queryModuleProgress(app, '满减12分700题')).toBe(12);
   const versions = Object.fromEntries((await rows('SELECT table_name, version FROM version_table')).map((r) => [r.table_name, r.version]));
   expect(versions).toMatchObject({ driver_db: 1, regional_exam: 2 });
   expect(versions).not.toHaveProperty('broken');
@@ -120,7 +124,7 @@ describe('first start', () => {
     expect(p.assetRequests()).toEqual([]);
     expect(await p.sql.exists(TEMP)).toBe(false);
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    const stats = answerStats();
+    const stats = app.answerStats;
     expect(stats.subjectOne.undoneCount).toBe(bank.practiceOne);
     expect(stats.subjectOne.passRate).toBe('0');
     expect(stats.questionLists?.subjectFour.chapterCounts.items).toHaveLength(4);
@@ -134,7 +138,7 @@ describe('first start', () => {
     expect(logs).toContain('跳过数据库升级：已升级标记=true');
     expect(logs.filter((l) => l.startsWith('更新题库内容'))).toEqual([]);
     expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 3 });
-    expect(answerStats().subjectOne.wrongCount).toBe(1);
+    expect(app.answerStats.subjectOne.wrongCount).toBe(1);
   });
 });
 
@@ -143,7 +147,7 @@ describe('a first start the learner waits for', () => {
 
   it('reports the progress of the copy and leaves no download behind', async () => {
     const seen: DownloadProgress[] = [];
-    await checkAndLoadQuestionBank({ onCopyProgress: (x) => seen.push(x) });
+    await checkAndLoadQuestionBank(app, { onCopyProgress: (x) => seen.push(x) });
     expect(seen.at(-1)?.received).toBe(assetBankBytes().byteLength);
     expect(await p.files.exists('temporary', 'driver.db.download')).toBe(false);
     expect(await countIn('exam_700')).toBe(bank.exam700);
@@ -151,13 +155,13 @@ describe('a first start the learner waits for', () => {
 
   it('fails after the bounded wait when the copy hangs, and the next try succeeds', async () => {
     p.http.on('GET', (url) => url.startsWith('/assets/driver.db'), () => new Promise<never>(() => undefined), { once: true });
-    const failed = expect(checkAndLoadQuestionBank(withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
+    const failed = expect(checkAndLoadQuestionBank(app, withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
     await p.clock.advanceAsync(ASSET_COPY_LIMIT_MS);
     await failed;
     expect(await p.sql.exists(LIVE)).toBe(false);
-    resetBankState();
-    await checkAndLoadQuestionBank(withProgress);
-    expect(answerStats().subjectOne.undoneCount).toBe(bank.practiceOne);
+    app = createBankContainer({ platform: app.platform });
+    await checkAndLoadQuestionBank(app, withProgress);
+    expect(app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
   });
 });
 
@@ -201,7 +205,7 @@ describe('replacing a file older than the 700-question set', () => {
     expect(logs.find((l) => l.startsWith('恢复 exam 表用户数据'))).toMatch(/^恢复 exam 表用户数据: \d+ 条成功, 1 条跳过（题目不存在）$/);
     expect(logs).toContain('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
     await expectOldStatesKept();
-    expect(answerStats().subjectOne.rightCount).toBe(1);
+    expect(app.answerStats.subjectOne.rightCount).toBe(1);
 
     expect(await start()).not.toContain('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
     await expectOldStatesKept();
@@ -252,7 +256,7 @@ describe('replacing a file older than the 700-question set', () => {
     const logs = await start();
     expect(logs.some((l) => l.startsWith('替换数据库失败: '))).toBe(true);
     expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 2 });
-    expect(await queryModuleProgress('顺序练习')).toBe(57);
+    expect(await queryModuleProgress(app, '顺序练习')).toBe(57);
     expect(await p.sql.exists(ASIDE)).toBe(false);
   });
 });
@@ -292,7 +296,7 @@ describe('recovery', () => {
     await p.sql.importBytes(LIVE, await bytes());
     await start();
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    expect(answerStats().subjectOne.undoneCount).toBe(bank.practiceOne);
+    expect(app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
     // The next start finds a sound file.
     expect(await start()).toContain('跳过数据库升级：已升级标记=true');
   });
@@ -305,8 +309,7 @@ describe('recovery', () => {
     await rows("UPDATE exam SET q_answer_status = 2, q_select_answer = 'A', q_collection_status = 1 WHERE id = ?", [Number(hi)]);
     await rows("UPDATE exam_700 SET q_answer_status = 3, q_select_answer = 'C' WHERE id = ?", [Number(first700)]);
     await rows("INSERT INTO progress (model_name, model_index) VALUES ('顺序练习科一', 40)");
-    await (await getQuestionDatabase()).close();
-    resetBankState();
+    await app.questionDatabase.close();
     expect(await damageTablePages(p, LIVE, table, { first: 10, count: 8 })).toHaveLength(8);
 
     const logs = await start();
@@ -317,9 +320,9 @@ describe('recovery', () => {
     expect(await state('exam', lo)).toMatchObject({ s: 3, a: 'B' });
     expect(await state('exam', hi)).toMatchObject({ s: 2, a: 'A', c: 1 });
     expect(await state('exam_700', first700)).toMatchObject({ s: 3, a: 'C' });
-    expect(await queryModuleProgress('顺序练习')).toBe(40);
+    expect(await queryModuleProgress(app, '顺序练习')).toBe(40);
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    expect(answerStats().subjectOne.wrongCount).toBe(1);
+    expect(app.answerStats.subjectOne.wrongCount).toBe(1);
     expect(await p.sql.exists(ASIDE)).toBe(false);
     expect(await start()).toContain('跳过数据库升级：已升级标记=true');
   });
@@ -361,13 +364,13 @@ describe('asset scripts', () => {
     await writeBankVariant(p, LIVE);
     const logs = captureLogs();
     try {
-      await runAssetExamSql('probe.sql');
+      await runAssetExamSql(app, 'probe.sql');
     } finally {
       logs.restore();
     }
     expect(await rows('SELECT n FROM probe')).toEqual([{ n: 2 }]);
     expect(logs.lines.filter((l) => l.startsWith('更新题库内容---------- '))).toHaveLength(1);
-    await expect(runAssetExamSql('absent.sql')).rejects.toThrow(/404/);
+    await expect(runAssetExamSql(app, 'absent.sql')).rejects.toThrow(/404/);
   });
 });
 

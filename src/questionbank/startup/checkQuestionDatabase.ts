@@ -7,25 +7,19 @@
 // replacement the old file is kept as "previous_driver.db" until the new file is open and the
 // learner's data is restored; finding that file at start means a replacement was interrupted, and
 // the old file is put back before anything else runs.
-import { settingsStore } from '../../core/settings/SettingsStore';
 import { platform, type DownloadProgress } from '../../platform';
 import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
 import {
   asideDbPath,
-  closeQuestionDatabase,
-  getQuestionDatabase,
   isTableAbsent,
-  openQuestionDatabase,
   openQuestionDatabaseFile,
   questionDbPath,
-  setCachedQuestionDatabase,
   tempDbPath,
 } from '../db/KivoQuestionBankUtils';
 import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, SQLITE_MASTER, isQuestionTableName } from '../db/tables';
-import { answerStats } from '../model/AnswerStats';
-import { recordStore } from '../records/RecordStore';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { refreshAnswerStatistics } from '../queries/statistics';
+import type { BankContext } from '../services';
 import {
   DB_UPDATE_SCRIPT,
   EXAM_SCRIPT,
@@ -70,32 +64,32 @@ export interface BankStartResult {
  * The start sequence: file check and upgrade, agreement of the learner's states with their copy
  * and the records, answer statistics, per-subject lists.
  */
-export async function checkAndLoadQuestionBank(options: BankStartOptions = {}): Promise<BankStartResult> {
+export async function checkAndLoadQuestionBank(bank: BankContext, options: BankStartOptions = {}): Promise<BankStartResult> {
   // The record store opens while the file is checked; the agreement step needs it.
-  void recordStore().db().catch(() => undefined);
-  const outcome = await checkQuestionDatabase(options);
-  const notice = await bringStatesIntoAgreement(outcome);
-  const stats = answerStats();
-  await refreshAnswerStatistics(stats);
-  await loadSubjectQuestionLists(stats);
+  void bank.records.db().catch(() => undefined);
+  const outcome = await checkQuestionDatabase(bank, options);
+  const notice = await bringStatesIntoAgreement(bank, outcome);
+  const stats = bank.answerStats;
+  await refreshAnswerStatistics(bank, stats);
+  await loadSubjectQuestionLists(bank, stats);
   return notice === undefined ? {} : { notice };
 }
 
 /** Brings "driver.db" into the state this app version expects; says whether it was made anew. */
-export async function checkQuestionDatabase(options: BankStartOptions = {}): Promise<BankCheckOutcome> {
-  await recoverInterruptedReplacement();
+export async function checkQuestionDatabase(bank: BankContext, options: BankStartOptions = {}): Promise<BankCheckOutcome> {
+  await recoverInterruptedReplacement(bank);
   if (!(await platform().sql.exists(questionDbPath()))) {
-    await createFromAsset(options.onCopyProgress);
+    await createFromAsset(bank, options.onCopyProgress);
     return { rebuilt: true, statesLost: false };
   }
   let db: SqlDatabase;
   try {
-    db = await getQuestionDatabase();
+    db = await bank.questionDatabase.get();
   } catch (e) {
     if (!isUnreadableFile(e)) throw e;
     // A torn or foreign file: nothing in it can be read, so it is rebuilt like a first start.
     console.log(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
-    await createFromAsset(options.onCopyProgress);
+    await createFromAsset(bank, options.onCopyProgress);
     return { rebuilt: true, statesLost: true };
   }
   let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
@@ -105,10 +99,10 @@ export async function checkQuestionDatabase(options: BankStartOptions = {}): Pro
     // an old one, with whatever states still read carried over.
     console.log(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
     const partial = new Set<string>();
-    if (await replaceDatabase(db, { salvage: true, partial })) outcome = { rebuilt: true, statesLost: partial.size > 0 };
+    if (await replaceDatabase(bank, db, { salvage: true, partial })) outcome = { rebuilt: true, statesLost: partial.size > 0 };
   } else {
     console.log('跳过数据库升级：已升级标记=true');
-    await checkTableStructures(db);
+    await checkTableStructures(bank, db);
 
     let tooOld: boolean;
     try {
@@ -120,14 +114,14 @@ export async function checkQuestionDatabase(options: BankStartOptions = {}): Pro
     }
     if (tooOld) {
       console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
-      if (await replaceDatabase(db)) outcome = { rebuilt: true, statesLost: false };
+      if (await replaceDatabase(bank, db)) outcome = { rebuilt: true, statesLost: false };
     } else {
       await checkExam700(db);
     }
   }
 
   try {
-    await runAssetExamSql(DB_UPDATE_SCRIPT);
+    await runAssetExamSql(bank, DB_UPDATE_SCRIPT);
   } catch (e) {
     console.log(`执行 db_update.sql 失败: ${String(e)}`);
   }
@@ -155,11 +149,11 @@ async function structureDamage(db: SqlDatabase): Promise<string | undefined> {
 }
 
 /** First start: the asset becomes the live file. */
-async function createFromAsset(onProgress?: (p: DownloadProgress) => void): Promise<void> {
-  await closeQuestionDatabase().catch(() => undefined);
+async function createFromAsset(bank: BankContext, onProgress?: (p: DownloadProgress) => void): Promise<void> {
+  await bank.questionDatabase.close().catch(() => undefined);
   await installAssetDatabase(questionDbPath(), onProgress);
-  setCachedQuestionDatabase(await openQuestionDatabase());
-  await settingsStore().setBool(DB_UPGRADED_KEY, true);
+  bank.questionDatabase.setCached(await bank.questionDatabase.open());
+  await bank.settings.setBool(DB_UPGRADED_KEY, true);
 }
 
 async function lacksSortColumn(db: SqlDatabase, table: string): Promise<boolean> {
@@ -168,11 +162,11 @@ async function lacksSortColumn(db: SqlDatabase, table: string): Promise<boolean>
 }
 
 /** Runs the script of each table that still lacks its sort column. */
-async function checkTableStructures(db: SqlDatabase): Promise<void> {
+async function checkTableStructures(bank: BankContext, db: SqlDatabase): Promise<void> {
   try {
-    if (await lacksSortColumn(db, SPECIAL_GROUP_TABLE)) await runAssetExamSql(EXAM_SCRIPT);
-    if (await lacksSortColumn(db, MOCK_TABLE)) await runAssetExamSql(MOCK_SCRIPT);
-    if (await lacksSortColumn(db, EXAM_SECRET_TABLE)) await runAssetExamSql(SECRET_UPDATE_SCRIPT);
+    if (await lacksSortColumn(db, SPECIAL_GROUP_TABLE)) await runAssetExamSql(bank, EXAM_SCRIPT);
+    if (await lacksSortColumn(db, MOCK_TABLE)) await runAssetExamSql(bank, MOCK_SCRIPT);
+    if (await lacksSortColumn(db, EXAM_SECRET_TABLE)) await runAssetExamSql(bank, SECRET_UPDATE_SCRIPT);
   } catch (e) {
     console.log(`后台检查表结构失败: ${String(e)}`);
   }
@@ -203,22 +197,22 @@ async function checkExam700(db: SqlDatabase): Promise<void> {
  * Replaces the live file with the asset, carrying the learner's data over. The old file is kept
  * aside until the new one is open and restored; on failure it is put back and reopened.
  */
-async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Promise<boolean> {
+async function replaceDatabase(bank: BankContext, db: SqlDatabase, options: BackupOptions = {}): Promise<boolean> {
   const { sql } = platform();
   const live = questionDbPath();
   const aside = asideDbPath();
   try {
     const backup: UserDataBackup = await backupUserData(db, options);
     console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
-    await closeQuestionDatabase();
+    await bank.questionDatabase.close();
     if (await sql.exists(live)) {
       await moveDatabaseFile(live, aside);
       console.log('已删除旧数据库文件');
     }
     await installAssetDatabase(live);
     console.log('已从 assets 复制新数据库文件');
-    setCachedQuestionDatabase(await openQuestionDatabase());
-    const fresh = await getQuestionDatabase();
+    bank.questionDatabase.setCached(await bank.questionDatabase.open());
+    const fresh = await bank.questionDatabase.get();
     if (backup.size > 0) {
       await restoreUserData(fresh, backup);
       console.log('用户数据恢复完成');
@@ -229,9 +223,9 @@ async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Pr
   } catch (e) {
     console.log(`替换数据库失败: ${String(e)}`);
     console.log(`堆栈跟踪: ${stackOf(e)}`);
-    await putOldFileBack().catch((again: unknown) => console.log(`恢复旧数据库文件失败: ${String(again)}`));
+    await putOldFileBack(bank).catch((again: unknown) => console.log(`恢复旧数据库文件失败: ${String(again)}`));
     try {
-      setCachedQuestionDatabase(await openQuestionDatabase());
+      bank.questionDatabase.setCached(await bank.questionDatabase.open());
     } catch (again) {
       console.log(`重新打开数据库也失败: ${String(again)}`);
     }
@@ -240,10 +234,10 @@ async function replaceDatabase(db: SqlDatabase, options: BackupOptions = {}): Pr
 }
 
 /** Moves a kept old file back over the live path (closing the live connection first). */
-async function putOldFileBack(): Promise<boolean> {
+async function putOldFileBack(bank: BankContext): Promise<boolean> {
   const aside = asideDbPath();
   if (!(await platform().sql.exists(aside))) return false;
-  await closeQuestionDatabase().catch(() => undefined);
+  await bank.questionDatabase.close().catch(() => undefined);
   await moveDatabaseFile(aside, questionDbPath());
   console.log('已恢复旧数据库文件');
   return true;
@@ -253,7 +247,7 @@ async function putOldFileBack(): Promise<boolean> {
  * A kept old file at start means a replacement was interrupted: it is put back when it opens (a
  * copy torn while it was being kept is dropped; the live file was not touched then).
  */
-async function recoverInterruptedReplacement(): Promise<void> {
+async function recoverInterruptedReplacement(bank: BankContext): Promise<void> {
   const { sql } = platform();
   const aside = asideDbPath();
   if (!(await sql.exists(aside))) return;
@@ -265,15 +259,15 @@ async function recoverInterruptedReplacement(): Promise<void> {
     await sql.deleteDatabase(aside);
     return;
   }
-  await putOldFileBack();
+  await putOldFileBack(bank);
 }
 
 /**
  * Runs an asset script ("exam.sql" by default) statement by statement, split on every ";". A
  * failing statement is logged and skipped; a failure to read the asset reaches the caller.
  */
-export async function runAssetExamSql(assetName: string = EXAM_SCRIPT): Promise<void> {
-  const db = await getQuestionDatabase();
+export async function runAssetExamSql(bank: BankContext, assetName: string = EXAM_SCRIPT): Promise<void> {
+  const db = await bank.questionDatabase.get();
   const text = await readAssetText(assetName);
   for (const piece of text.split(';')) {
     if (piece === '') continue;
@@ -341,24 +335,21 @@ export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
   }
 }
 
-let startRun: Promise<BankStartResult> | undefined;
-
 /**
- * Runs the start sequence once per process; later callers wait for the same run. A failed run is
+ * Runs the start sequence once per container; later callers wait for the same run. A failed run is
  * forgotten, so the next caller tries again.
  */
-export function ensureQuestionBankLoaded(options: BankStartOptions = {}): Promise<BankStartResult> {
-  if (!startRun) {
-    const run = checkAndLoadQuestionBank(options);
-    startRun = run;
-    run.catch(() => {
-      if (startRun === run) startRun = undefined;
-    });
-  }
-  return startRun;
-}
+export class QuestionBankStart {
+  private run: Promise<BankStartResult> | undefined;
 
-/** For tests: forget a finished run. */
-export function resetQuestionBankStart(): void {
-  startRun = undefined;
+  ensureLoaded(bank: BankContext, options: BankStartOptions = {}): Promise<BankStartResult> {
+    if (!this.run) {
+      const run = checkAndLoadQuestionBank(bank, options);
+      this.run = run;
+      run.catch(() => {
+        if (this.run === run) this.run = undefined;
+      });
+    }
+    return this.run;
+  }
 }

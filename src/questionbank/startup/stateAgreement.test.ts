@@ -2,47 +2,49 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase } from '../db/KivoQuestionBankUtils';
-import { answerStats } from '../model/AnswerStats';
 import { saveModuleProgress, queryModuleProgress } from '../queries/progress';
 import { writeAnswerState, writeAnswerStatus, writeCollectionStatus } from '../queries/learnerStates';
 import { newErrorQuestionBean } from '../records/beans';
 import { queryCollectedQuestions, queryErrorQuestions } from '../records/recordQueries';
-import { recordFilePath, resetRecordStore } from '../records/RecordStore';
+import { recordFilePath } from '../records/RecordStore';
 import {
   captureLogs,
   cleanUpBankPlatforms,
   damageTablePages,
-  installBankPlatform,
+  createBankContainer,
   LIVE,
-  resetBankState,
   type BankPlatform,
-} from '../testing/bankTestPlatform';
+} from '../../../tests/kit/bank';
 import { checkAndLoadQuestionBank, type BankStartResult } from './checkQuestionDatabase';
 import { HISTORY_RESET_NOTICE, STATES_RESET_NOTICE } from './stateAgreement';
 
 let p: BankPlatform;
+/** The container of the test's current process. */
+let app: ReturnType<typeof createBankContainer>;
 const T = 1_766_000_000_000;
 
 beforeEach(() => {
-  p = installBankPlatform({ fixtureAssets: true });
+  app = createBankContainer({ fixtureAssets: true });
+  p = app.platform;
 });
 
 afterEach(() => cleanUpBankPlatforms());
 
 /** One app start (a new process): the start sequence's result. */
 async function start(): Promise<BankStartResult> {
-  resetBankState();
+  // A new process opens the record store again (its database stays).
+  await app.records.close();
+  app = createBankContainer({ platform: p });
   const logs = captureLogs();
   try {
-    return await checkAndLoadQuestionBank();
+    return await checkAndLoadQuestionBank(app);
   } finally {
     logs.restore();
   }
 }
 
 async function one(sql: string, args: number[] = []): Promise<SqlRow | undefined> {
-  return (await (await getQuestionDatabase()).rawQuery(sql, args))[0];
+  return (await (await app.questionDatabase.get()).rawQuery(sql, args))[0];
 }
 
 const state = (table: string, id: number) =>
@@ -58,8 +60,7 @@ async function ids(): Promise<{ lo: number; hi: number; mid: number; four: numbe
 }
 
 async function closeBank(): Promise<void> {
-  await (await getQuestionDatabase()).close();
-  resetBankState();
+  await app.questionDatabase.close();
 }
 
 const loseBank = {
@@ -79,7 +80,7 @@ const loseBank = {
 };
 
 async function loseRecordStore(): Promise<void> {
-  await resetRecordStore();
+  await app.records.close();
   await Dexie.delete(recordFilePath());
 }
 
@@ -100,14 +101,14 @@ describe('a bank rebuilt for any reason takes the states back from the record st
   it.each(Object.keys(loseBank) as (keyof typeof loseBank)[])('bank %s', async (how) => {
     await start();
     const { lo, hi, mid, four, set700 } = await ids();
-    const db = await getQuestionDatabase();
-    await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
-    await writeAnswerState(db, 'exam', mid, 2, ['A'], T);
-    await writeAnswerStatus('exam', [mid], 1);
-    await writeAnswerState(db, 'exam_four', four, 2, ['A', 'C'], T);
-    await writeAnswerState(db, 'exam_700', set700, 2, ['A'], T);
-    await writeCollectionStatus('exam', hi, 2);
-    await saveModuleProgress(33, '顺序练习');
+    const db = await app.questionDatabase.get();
+    await writeAnswerState(app, db, 'exam', lo, 3, ['B'], T);
+    await writeAnswerState(app, db, 'exam', mid, 2, ['A'], T);
+    await writeAnswerStatus(app, 'exam', [mid], 1);
+    await writeAnswerState(app, db, 'exam_four', four, 2, ['A', 'C'], T);
+    await writeAnswerState(app, db, 'exam_700', set700, 2, ['A'], T);
+    await writeCollectionStatus(app, 'exam', hi, 2);
+    await saveModuleProgress(app, 33, '顺序练习');
 
     await loseBank[how]();
     expect(await start()).toEqual({});
@@ -116,8 +117,8 @@ describe('a bank rebuilt for any reason takes the states back from the record st
     expect(await state('exam', hi)).toMatchObject({ s: 1, c: 2 });
     expect(await state('exam_four', four)).toMatchObject({ s: 2, a: 'A,C' });
     expect(await state('exam_700', set700)).toMatchObject({ s: 2, a: 'A' });
-    expect(await queryModuleProgress('顺序练习')).toBe(33);
-    expect(answerStats().subjectOne).toMatchObject({ wrongCount: 1, rightCount: 0 });
+    expect(await queryModuleProgress(app, '顺序练习')).toBe(33);
+    expect(app.answerStats.subjectOne).toMatchObject({ wrongCount: 1, rightCount: 0 });
   });
 });
 
@@ -125,20 +126,20 @@ describe('a new record store', () => {
   it('gets its wrong book and collections from the bank, and the learner is told once', async () => {
     await start();
     const { lo, hi, four, set700 } = await ids();
-    const db = await getQuestionDatabase();
-    await writeAnswerState(db, 'exam', lo, 3, ['B'], T);
-    await writeAnswerState(db, 'exam_four', four, 3, ['A'], T);
-    await writeAnswerState(db, 'exam_700', set700, 3, ['A'], T);
-    await writeCollectionStatus('exam', hi, 2);
+    const db = await app.questionDatabase.get();
+    await writeAnswerState(app, db, 'exam', lo, 3, ['B'], T);
+    await writeAnswerState(app, db, 'exam_four', four, 3, ['A'], T);
+    await writeAnswerState(app, db, 'exam_700', set700, 3, ['A'], T);
+    await writeCollectionStatus(app, 'exam', hi, 2);
 
     await loseRecordStore();
     expect(await start()).toEqual({ notice: HISTORY_RESET_NOTICE });
-    const wrong = async (step: number) => (await queryErrorQuestions(step)).map((r) => [r.id, r.saveTime]);
+    const wrong = async (step: number) => (await queryErrorQuestions(app.records, step)).map((r) => [r.id, r.saveTime]);
     expect(await wrong(1)).toEqual([[lo, T]]);
     expect(await wrong(4)).toEqual([[four, T]]);
     expect(await wrong(11)).toEqual([[set700, T]]);
-    expect((await queryCollectedQuestions(1)).map((r) => [r.id, r.isRare])).toEqual([[hi, true]]);
-    expect(answerStats().subjectOne.wrongCount).toBe(1);
+    expect((await queryCollectedQuestions(app.records, 1)).map((r) => [r.id, r.isRare])).toEqual([[hi, true]]);
+    expect(app.answerStats.subjectOne.wrongCount).toBe(1);
 
     expect(await start()).toEqual({});
     expect(await wrong(1)).toEqual([[lo, T]]);
@@ -150,11 +151,11 @@ describe('a record store from before the copy', () => {
     await start();
     const { lo, mid } = await ids();
     // An earlier app version wrote states only into the bank.
-    await (await getQuestionDatabase()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo};
+    await (await app.questionDatabase.get()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo};
       UPDATE exam SET q_answer_status = 2, q_select_answer = 'A' WHERE id = ${mid}`);
     await makeOldRecordStore(lo);
     expect(await start()).toEqual({});
-    expect((await queryErrorQuestions(1)).map((r) => r.sid)).toEqual([5]);
+    expect((await queryErrorQuestions(app.records, 1)).map((r) => r.sid)).toEqual([5]);
 
     await loseBank.unreadable();
     expect(await start()).toEqual({});
@@ -165,12 +166,12 @@ describe('a record store from before the copy', () => {
   it('with an unreadable bank at the same start: the counts follow the wrong book and the learner is told', async () => {
     await start();
     const { lo } = await ids();
-    await (await getQuestionDatabase()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo}`);
+    await (await app.questionDatabase.get()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo}`);
     await makeOldRecordStore(lo);
     await loseBank.unreadable();
     expect(await start()).toEqual({ notice: STATES_RESET_NOTICE });
     expect(await state('exam', lo)).toMatchObject({ s: 3 });
-    expect(answerStats().subjectOne.wrongCount).toBe((await queryErrorQuestions(1)).length);
+    expect(app.answerStats.subjectOne.wrongCount).toBe((await queryErrorQuestions(app.records, 1)).length);
     expect(await start()).toEqual({});
   });
 });

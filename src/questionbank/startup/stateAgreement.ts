@@ -4,11 +4,12 @@
 // record store that is new or older than the copy.
 import { platform } from '../../platform';
 import type { SqlDatabase, SqlRow } from '../../platform/sql/SqlDatabase';
-import { getQuestionDatabase, isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { isTableAbsent } from '../db/KivoQuestionBankUtils';
 import { EXAM_700_TABLE, EXAM_FOUR_TABLE, EXAM_TABLE, PROGRESS_TABLE, questionTableNames } from '../db/tables';
 import { FULL_SCORE_STEP } from '../records/recordQueries';
 import { newCollectionQuestionBean, newErrorQuestionBean } from '../records/beans';
 import { runRecordWrite } from '../records/RecordStore';
+import type { BankContext } from '../services';
 import {
   keepsStateCopy,
   readCopyFlags,
@@ -75,8 +76,8 @@ async function bankStates(db: SqlDatabase): Promise<{ states: QuestionStateCopy[
 }
 
 /** Writes the copy's states into rows of the rebuilt bank that hold none; the count written. */
-async function applyCopiesToBank(db: SqlDatabase): Promise<number> {
-  const { states, progress } = await readStoredCopies();
+async function applyCopiesToBank(bank: BankContext, db: SqlDatabase): Promise<number> {
+  const { states, progress } = await readStoredCopies(bank.records);
   const tables = new Set(await copiedTables(db));
   const written = await db.transaction(async (tx) => {
     let n = 0;
@@ -101,8 +102,8 @@ async function applyCopiesToBank(db: SqlDatabase): Promise<number> {
  * Without a trustworthy copy: questions in the wrong-question book count as wrong and collected
  * questions as collected in a rebuilt bank, so the counts agree with the records.
  */
-async function applyRecordsToBank(db: SqlDatabase): Promise<void> {
-  const records = await runRecordWrite(async (rdb) => ({
+async function applyRecordsToBank(bank: BankContext, db: SqlDatabase): Promise<void> {
+  const records = await runRecordWrite(bank.records, async (rdb) => ({
     errors: await rdb.KivoErrorQuestionBean.toArray(),
     collections: await rdb.KivoCollectionQuestionBean.toArray(),
   }));
@@ -129,7 +130,7 @@ function millis(v: unknown, fallback: number): number {
 }
 
 /** A new record store: the wrong-question book and the collections are rebuilt from the bank. */
-async function rebuildRecordsFromBank(db: SqlDatabase): Promise<number> {
+async function rebuildRecordsFromBank(bank: BankContext, db: SqlDatabase): Promise<number> {
   const rows: [number, SqlRow[], SqlRow[]][] = [];
   for (const [table, step] of RECORD_TABLES) {
     if (await isTableAbsent(db, table)) continue;
@@ -139,7 +140,7 @@ async function rebuildRecordsFromBank(db: SqlDatabase): Promise<number> {
   const total = rows.reduce((n, [, wrong, collected]) => n + wrong.length + collected.length, 0);
   // Keys just below now, one per record: unique, and below every key a later answer makes.
   let sid = platform().clock.now() - total;
-  await runRecordWrite(async (rdb) => {
+  await runRecordWrite(bank.records, async (rdb) => {
     for (const [step, wrong, collected] of rows) {
       for (const r of wrong) {
         const id = Number(r.id);
@@ -175,30 +176,30 @@ async function rebuildRecordsFromBank(db: SqlDatabase): Promise<number> {
  * Brings bank, copy and records into agreement; returns what the learner must be told (once), if
  * anything could not be recovered. A record store that cannot be used is logged and left alone.
  */
-export async function bringStatesIntoAgreement(outcome: BankCheckOutcome): Promise<string | undefined> {
+export async function bringStatesIntoAgreement(bankContext: BankContext, outcome: BankCheckOutcome): Promise<string | undefined> {
   let flags: CopyFlags;
   try {
-    flags = await readCopyFlags();
+    flags = await readCopyFlags(bankContext.records);
   } catch (e) {
     console.warn(`RecordStore: states not compared: ${String(e)}`);
     return undefined;
   }
   if (!outcome.rebuilt && !flags.needsSeed && !flags.needsRecordRebuild) return undefined;
-  const db = await getQuestionDatabase();
+  const db = await bankContext.questionDatabase.get();
   const notices: string[] = [];
   if (outcome.rebuilt) {
     if (flags.needsSeed) {
-      await applyRecordsToBank(db);
+      await applyRecordsToBank(bankContext, db);
       if (outcome.statesLost) notices.push(STATES_RESET_NOTICE);
     } else {
-      await applyCopiesToBank(db);
+      await applyCopiesToBank(bankContext, db);
     }
   }
   const bank = await bankStates(db);
   if (flags.needsRecordRebuild) {
-    await rebuildRecordsFromBank(db);
+    await rebuildRecordsFromBank(bankContext, db);
     if (bank.states.length > 0) notices.push(HISTORY_RESET_NOTICE);
   }
-  await replaceStoredCopies(bank.states, bank.progress);
+  await replaceStoredCopies(bankContext.records, bank.states, bank.progress);
   return notices.length > 0 ? notices.join('\n') : undefined;
 }

@@ -1,24 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshShell } from '../testing/shellHarness';
-import { bankProgressText, bankStatus, checkAndLoadQuestionBank, setQuestionBankStartCheck } from './questionBank';
+import { freshShell } from '../../../tests/kit/shell';
+import { bankProgressText } from './questionBank';
 
 describe('the bank status', () => {
   it('follows the network back after a failed check, and stops watching once it succeeds', async () => {
-    const shell = freshShell();
     let failing = true;
     let runs = 0;
-    setQuestionBankStartCheck(async () => {
-      runs++;
-      if (failing) throw new Error('offline');
-      return { subjectOne: 1, subjectFour: 2 };
+    const shell = freshShell({
+      bankCheck: async () => {
+        runs++;
+        if (failing) throw new Error('offline');
+        return { subjectOne: 1, subjectFour: 2 };
+      },
     });
-    await checkAndLoadQuestionBank();
-    expect(bankStatus().state.kind).toBe('failed');
+    const { bankLink } = shell.app;
+    await bankLink.checkAndLoad();
+    expect(bankLink.status.state.kind).toBe('failed');
     shell.platform.connectivity.set('none');
     expect(runs).toBe(1);
     failing = false;
     shell.platform.connectivity.set('wifi');
-    await vi.waitFor(() => expect(bankStatus().state).toEqual({ kind: 'ready', summary: { subjectOne: 1, subjectFour: 2 } }));
+    await vi.waitFor(() => expect(bankLink.status.state).toEqual({ kind: 'ready', summary: { subjectOne: 1, subjectFour: 2 } }));
     shell.platform.connectivity.set('none');
     shell.platform.connectivity.set('wifi');
     expect(runs).toBe(2);

@@ -2,12 +2,11 @@
 import { useEffect } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { showTipDialog } from '../../popups';
-import { useApp } from '../../ui/AppContext';
-import { bankStatus } from '../adapters/questionBank';
+import { useShell } from '../ShellContext';
 
 export function BankNotice() {
-  const { popups } = useApp();
-  const status = useModel(bankStatus());
+  const { popups, bankLink } = useShell();
+  const status = useModel(bankLink.status);
   useEffect(() => {
     const notice = status.takeNotice();
     if (notice === undefined) return;

@@ -1,10 +1,11 @@
 // The progress of a copy of the question bank the learner waits for, over the start and consent
 // views (the home tab's status line shows it once the tabs are up).
 import { useModel } from '../../core/model/useModel';
-import { bankProgressText, bankStatus } from '../adapters/questionBank';
+import { bankProgressText } from '../adapters/questionBank';
+import { useShell } from '../ShellContext';
 
 export function BankProgress() {
-  const state = useModel(bankStatus()).state;
+  const state = useModel(useShell().bankLink.status).state;
   if (state.kind !== 'loading' || !state.progress) return null;
   const { received, total } = state.progress;
   return (

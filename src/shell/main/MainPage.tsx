@@ -5,14 +5,15 @@ import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
 import { GuidePage } from '../guide/GuidePage';
+import { useShell } from '../ShellContext';
 import { BankNotice } from './BankNotice';
 import { BankProgress } from './BankProgress';
 import { MainPageState } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
-import { mainTabViews, splashAdView } from './mainTabs';
+import { mainTabViews, type SplashAdView } from './mainTabs';
 import './mainPage.css';
 
-function StartLayer({ state }: { state: MainPageState }) {
+function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdView?: SplashAdView }) {
   if (state.studyPageFlag) return <div className="main-start" style={{ background: '#FFFFFF' }} />;
   const c = state.splashCallbacks;
   return (
@@ -34,8 +35,9 @@ function StartLayer({ state }: { state: MainPageState }) {
   );
 }
 
-export function MainPage() {
-  const [state] = useState(() => new MainPageState());
+export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {}) {
+  const app = useShell();
+  const [state] = useState(() => new MainPageState(app));
   useModel(state);
   useEffect(() => state.attach(), [state]);
 
@@ -53,7 +55,7 @@ export function MainPage() {
   if (view === 'start')
     return (
       <>
-        <StartLayer state={state} />
+        <StartLayer state={state} splashAdView={splashAdView} />
         <BankProgress />
       </>
     );

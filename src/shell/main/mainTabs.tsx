@@ -2,8 +2,9 @@
 // here when it is built.
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { bankProgressText, bankStatus, checkAndLoadQuestionBank } from '../adapters/questionBank';
 import { HomeContainer } from '../../home';
+import { bankProgressText } from '../adapters/questionBank';
+import { useShell } from '../ShellContext';
 import './mainTabs.css';
 
 function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
@@ -18,24 +19,19 @@ function TabPlaceholder({ title, children }: { title: string; children?: ReactNo
 }
 
 function BankStatusLine() {
-  const status = useModel(bankStatus());
+  const { bankLink } = useShell();
+  const status = useModel(bankLink.status);
   const state = status.state;
   return (
     <>
-      <p className="tab-bank-status" data-testid="bank-status" role="status" data-checked={state.kind === 'ready' || state.kind === 'failed'}>
+      <p className="tab-bank-status" data-testid="bank-status" role="status">
         {state.kind === 'loading' && (state.progress ? bankProgressText(state.progress) : '题库载入中…')}
-        {(state.kind === 'ready' || state.kind === 'remembered') &&
+        {state.kind === 'ready' &&
           `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
-        {state.kind === 'failed' && !state.openElsewhere && '题库载入失败，请重试'}
-        {state.kind === 'failed' && state.openElsewhere && '应用已在另一个标签页中打开'}
+        {state.kind === 'failed' && '题库载入失败，请重试'}
       </p>
-      {state.kind === 'failed' && state.openElsewhere && (
-        <button type="button" className="tab-take-over" data-testid="bank-take-over" onClick={() => void checkAndLoadQuestionBank()}>
-          在此标签页使用
-        </button>
-      )}
-      {state.kind === 'failed' && !state.openElsewhere && (
-        <button type="button" className="tab-bank-retry" data-testid="bank-retry" onClick={() => void checkAndLoadQuestionBank()}>
+      {state.kind === 'failed' && (
+        <button type="button" className="tab-bank-retry" data-testid="bank-retry" onClick={() => void bankLink.checkAndLoad()}>
           重试
         </button>
       )}
@@ -56,12 +52,8 @@ export interface SplashAdViewProps {
   onTimedOut(): void;
 }
 
-/** The splash-ad view over the start picture; the ads module sets it (none: the picture alone). */
-export let splashAdView: ((props: SplashAdViewProps) => ReactNode) | undefined;
-
-export function setSplashAdView(view: (props: SplashAdViewProps) => ReactNode): void {
-  splashAdView = view;
-}
+/** The splash-ad view over the start picture; the ads module gives it to the main page (none: the picture alone). */
+export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => <HomeContainer footer={<BankStatusLine />} />,
