@@ -6,7 +6,7 @@ import type { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import type { CurrentSubject } from './db/subject';
 import type { AnswerStats } from './model/AnswerStats';
 import type { RecordStore } from './records/RecordStore';
-import type { BankStartOptions, BankStartResult } from './startup/checkQuestionDatabase';
+import type { BankStartOptions, BankStartResult } from './startup/bankStart';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */
 export interface BankStartRun {

@@ -11,8 +11,10 @@ import {
   type KivoCollectionQuestionBean,
   type KivoErrorQuestionBean,
   type KivoExamHistoryBean,
+  type ProgressCopy,
+  type QuestionStateCopy,
+  type RecordMeta,
 } from './beans';
-import type { ProgressCopy, QuestionStateCopy, RecordMeta } from './stateCopies';
 
 export const RECORD_FOLDER = 'records';
 export const RECORD_FILE = 'db_file';

@@ -84,3 +84,23 @@ export function readStoredRecord<T>(schema: v.GenericSchema<unknown, T>, record:
 export const examHistoryFromJson = (json: unknown) => record(ExamHistorySchema, json, 'KivoExamHistoryBean');
 export const collectionQuestionFromJson = (json: unknown) => record(CollectionQuestionSchema, json, 'KivoCollectionQuestionBean');
 export const errorQuestionFromJson = (json: unknown) => record(ErrorQuestionSchema, json, 'KivoErrorQuestionBean');
+
+/** The record store's copy of a learner's state in a question table (records/stateCopies.ts). */
+export interface QuestionStateCopy {
+  table: string;
+  id: number;
+  status: number | null;
+  selected: string | null;
+  changeDate: number | null;
+  collection: number | null;
+}
+
+export interface ProgressCopy {
+  name: string;
+  index: number;
+}
+
+/** A flag row of the record store (see RecordStore). */
+export interface RecordMeta {
+  key: string;
+}

@@ -4,26 +4,8 @@
 // so a bank rebuilt from the asset can take the states back. A failed copy write is logged and
 // never fails the bank write it follows.
 import { MOCK_FOUR_TABLE, MOCK_TABLE } from '../db/tables';
+import type { ProgressCopy, QuestionStateCopy } from './beans';
 import { REBUILD_RECORDS_KEY, SEED_COPY_KEY, runRecordWrite, type RecordStore } from './RecordStore';
-
-export interface QuestionStateCopy {
-  table: string;
-  id: number;
-  status: number | null;
-  selected: string | null;
-  changeDate: number | null;
-  collection: number | null;
-}
-
-export interface ProgressCopy {
-  name: string;
-  index: number;
-}
-
-/** A flag row of the record store (see RecordStore). */
-export interface RecordMeta {
-  key: string;
-}
 
 export type StatePatch = Partial<Pick<QuestionStateCopy, 'status' | 'selected' | 'changeDate' | 'collection'>>;
 

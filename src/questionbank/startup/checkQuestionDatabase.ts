@@ -8,6 +8,7 @@
 // learner's data is restored; finding that file at start means a replacement was interrupted, and
 // the old file is put back before anything else runs.
 import { platform, type DownloadProgress } from '../../platform';
+import type { BankStartOptions, BankStartResult } from './bankStart';
 import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
 import {
   asideDbPath,
@@ -48,16 +49,6 @@ export function isUnreadableFile(e: unknown): boolean {
 
 function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : String(e);
-}
-
-export interface BankStartOptions {
-  /** Progress of a copy of the asset the learner waits for (first start, rebuilt file). */
-  onCopyProgress?: (p: DownloadProgress) => void;
-}
-
-export interface BankStartResult {
-  /** What the learner must be told once: learner data that could not be recovered. */
-  notice?: string;
 }
 
 /**

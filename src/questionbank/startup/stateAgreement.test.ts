@@ -15,7 +15,8 @@ import {
   LIVE,
   type BankPlatform,
 } from '../../../tests/kit/bank';
-import { checkAndLoadQuestionBank, type BankStartResult } from './checkQuestionDatabase';
+import type { BankStartResult } from './bankStart';
+import { checkAndLoadQuestionBank } from './checkQuestionDatabase';
 import { HISTORY_RESET_NOTICE, STATES_RESET_NOTICE } from './stateAgreement';
 
 let p: BankPlatform;

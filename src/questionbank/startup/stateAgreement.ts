@@ -7,7 +7,7 @@ import type { SqlDatabase, SqlRow } from '../../platform/sql/SqlDatabase';
 import { isTableAbsent } from '../db/KivoQuestionBankUtils';
 import { EXAM_700_TABLE, EXAM_FOUR_TABLE, EXAM_TABLE, PROGRESS_TABLE, questionTableNames } from '../db/tables';
 import { FULL_SCORE_STEP } from '../records/recordQueries';
-import { newCollectionQuestionBean, newErrorQuestionBean } from '../records/beans';
+import { newCollectionQuestionBean, newErrorQuestionBean, type ProgressCopy, type QuestionStateCopy } from '../records/beans';
 import { runRecordWrite } from '../records/RecordStore';
 import type { BankContext } from '../services';
 import {
@@ -16,8 +16,6 @@ import {
   readStoredCopies,
   replaceStoredCopies,
   type CopyFlags,
-  type ProgressCopy,
-  type QuestionStateCopy,
 } from '../records/stateCopies';
 
 /** What the file check did to the live file. */
