@@ -82,7 +82,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     onboarding: { evaluateRetries: 0 },
     planMessages,
     socketLink: new MessageSocketLink(options.socket ? options.socket(realSocket) : realSocket),
-    bankLink: new QuestionBankLink(bankStatus, options.bankCheck ? options.bankCheck(realCheck) : realCheck, platform.connectivity),
+    bankLink: new QuestionBankLink(bankStatus, options.bankCheck ? options.bankCheck(realCheck) : realCheck, platform.connectivity, core.settings),
     serviceLinks: new ServiceLinks(options.push),
   };
   exitGuard = new MainPageExitGuard(shell);

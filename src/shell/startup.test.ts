@@ -3,6 +3,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventKeys, freshShell } from '../../tests/kit/shell';
+import { LAST_BANK_COUNTS_KEY } from './adapters/questionBank';
 import { main } from './startup';
 
 /** The container of the test's current process. */
@@ -32,7 +33,7 @@ beforeEach(() => {
 const only = (journal: string[], wanted: string[]) => journal.filter((j) => wanted.includes(j));
 
 describe('main', () => {
-  it('with consent from an earlier run: counts the launch, waits for the bank, starts the SDKs in order, then the app; delayed steps at 500 ms and 3 s', async () => {
+  it('with consent from an earlier run: counts the launch, runs the app while the bank is checked, then starts the SDKs in order; delayed steps at 500 ms and 3 s', async () => {
     const shell = shellWithBootstrap({
       now: NOW,
       initial: { isAgreePrivacy: false, kLaunchInfo: '2026-03-14:4', OpenNumber: 9, todayNumberOfQuestions: 7, showDialogNumber: 3, homeExamTimeView: 2 },
@@ -47,7 +48,7 @@ describe('main', () => {
       'install_attribution_sdk:registerWakeup',
       'com.wenq.driver.exam.vorla/DeviceInfoPlugin:initAdsConvert',
     ];
-    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual(['bank:start', 'bank:end', ...sdkStarts, 'runApp']);
+    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual(['bank:start', 'runApp', 'bank:end', ...sdkStarts]);
     await shell.platform.clock.advanceAsync(0);
     const verify = shell.journal.indexOf('umeng_verify_sdk:setVerifySDKInfo');
     expect(verify).toBeGreaterThan(shell.journal.indexOf('analytics_sdk:init'));
@@ -70,6 +71,22 @@ describe('main', () => {
     expect(eventKeys(shell.events)).not.toContain('app_open');
     await shell.platform.clock.advanceAsync(1);
     expect(shell.events.filter((e) => e.key === 'app_open')).toEqual([{ key: 'app_open', properties: { HotAndCold: 'cold' }, at: NOW + 3000 }]);
+  });
+
+  it("the first frame shows the last start's bank counts until the check confirms or corrects them, and keeps the check's counts", async () => {
+    for (const { kept, atFirstFrame } of [
+      { kept: '7,3', atFirstFrame: { kind: 'remembered', summary: { subjectOne: 7, subjectFour: 3 } } },
+      { kept: undefined, atFirstFrame: { kind: 'loading' } },
+    ]) {
+      const shell = shellWithBootstrap({ now: NOW, initial: { isAgreePrivacy: false, ...(kept && { [LAST_BANK_COUNTS_KEY]: kept }) } });
+      const status = shell.app.bankLink.status;
+      let firstFrame: unknown;
+      await main(shell.app, { runApp: () => (firstFrame = status.state) });
+      expect(firstFrame).toEqual(atFirstFrame);
+      expect(status.state).toEqual({ kind: 'ready', summary: { subjectOne: 10, subjectFour: 5 } });
+      await shell.platform.clock.advanceAsync(0);
+      expect(shell.preferences.snapshot()[LAST_BANK_COUNTS_KEY]).toBe('10,5');
+    }
   });
 
   it('while consent is pending: counts the launch and runs the app, but starts no SDK, no bank check, no bootstrap and sends nothing', async () => {

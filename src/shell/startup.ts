@@ -1,8 +1,10 @@
 // The start-up sequence: the lifecycle observer, the launch count, the process-wide start values,
 // the per-day reset and the downloader; then, when consent was given in an earlier run, the
 // deferred steps (user bootstrap after 500 ms, the question-bank check, the SDKs, the splash-ad
-// switch, "app_open" cold after 3 s); last the app root. While consent is pending nothing that
-// reports data starts: the main page's consent callback runs the deferred steps later.
+// switch, "app_open" cold after 3 s); last the app root. The app root does not wait for the bank
+// check: its first frame shows the counts of the last start until the check confirms them, and
+// whatever reads the bank waits for the check. While consent is pending nothing that reports data
+// starts: the main page's consent callback runs the deferred steps later.
 import type { ShellContainer } from './shellContainer';
 import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
@@ -37,13 +39,17 @@ async function resetDailyValues(app: ShellContainer): Promise<void> {
 }
 
 /** The deferred start steps of a run that begins with consent already given. */
-async function startAfterEarlierConsent(app: ShellContainer): Promise<void> {
+async function startAfterEarlierConsent(app: ShellContainer, runApp: () => void): Promise<void> {
   const clock = app.clock;
   app.analytics.prepare();
   // Answers a stopped run kept but did not send go out once the user is known.
   clock.setTimeout(() => void app.userBootstrap.start().then(() => app.answeredQuestions.resume()), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');
-  await app.bankLink.checkAndLoad();
+  const bankChecked = app.bankLink.checkAndLoad();
+  await app.bankLink.showLastCounts();
+  mark('run-app');
+  runApp();
+  await bankChecked;
   mark('bank-ready');
   app.sdks.initSdks();
   void applySplashAdSwitch(app, app.adState).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
@@ -71,7 +77,10 @@ export async function main(app: ShellContainer, { runApp }: MainOptions): Promis
   await app.serviceLinks.initBackgroundDownloader({ debug: true });
   await launchCounted;
   if (await isFirstLaunchOfDay(app.settings, now)) await resetDailyValues(app);
-  if (!(await app.settings.getBool('isAgreePrivacy', true))) await startAfterEarlierConsent(app);
+  if (!(await app.settings.getBool('isAgreePrivacy', true))) {
+    await startAfterEarlierConsent(app, runApp);
+    return;
+  }
   mark('run-app');
   runApp();
 }

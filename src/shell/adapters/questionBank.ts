@@ -1,9 +1,13 @@
 // The shell's seam to the question-bank start check. `main` and the consent callback wait for it;
 // the home tab shows what it found (the practice questions of both subjects), the progress of a
 // copy of the bank while the learner waits for one, and a failure with a retry. A failed check
-// is tried again by itself when the network comes back.
+// is tried again by itself when the network comes back. The counts of the last check are kept
+// with the settings, so the first frame of a start shows them while the check runs
+// ("remembered"); the check then confirms or corrects them.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { Connectivity, DownloadProgress } from '../../platform';
+import { isSqlError } from '../../platform/sql/SqlDatabase';
 import type { SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import type { BankContext } from '../../questionbank/services';
 
@@ -14,8 +18,12 @@ export interface BankSummary {
 
 export type BankState =
   | { kind: 'loading'; progress?: DownloadProgress }
+  | { kind: 'remembered'; summary: BankSummary }
   | { kind: 'ready'; summary: BankSummary }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; openElsewhere?: boolean };
+
+/** The settings key of the last check's counts ("<subject one>,<subject four>"). */
+export const LAST_BANK_COUNTS_KEY = 'lastBankCounts';
 
 export class BankStatus extends ChangeNotifier {
   state: BankState = { kind: 'loading' };
@@ -59,6 +67,11 @@ export function bankProgressText({ received, total }: DownloadProgress): string 
   return `正在准备题库 ${(received / 1048576).toFixed(1)} MB`;
 }
 
+function parseCounts(text: string): BankSummary | undefined {
+  const m = /^(\d+),(\d+)$/.exec(text);
+  return m ? { subjectOne: Number(m[1]), subjectFour: Number(m[2]) } : undefined;
+}
+
 /** The start check and what it found. */
 export class QuestionBankLink {
   private stopWatchingNetwork: (() => void) | undefined;
@@ -67,19 +80,30 @@ export class QuestionBankLink {
     readonly status: BankStatus,
     private readonly startCheck: () => Promise<BankSummary>,
     private readonly connectivity: Connectivity,
+    private readonly settings: SettingsStore,
   ) {}
+
+  /** Shows the counts the last check found until this start's check is done. */
+  async showLastCounts(): Promise<void> {
+    const summary = parseCounts(await this.settings.getString(LAST_BANK_COUNTS_KEY));
+    if (summary && this.status.state.kind === 'loading') this.status.set({ kind: 'remembered', summary });
+  }
 
   /** Runs the bank's start check; never rejects. */
   async checkAndLoad(): Promise<void> {
     const status = this.status;
     if (status.state.kind === 'failed') status.set({ kind: 'loading' });
     try {
-      status.set({ kind: 'ready', summary: await this.startCheck() });
+      const summary = await this.startCheck();
+      status.set({ kind: 'ready', summary });
+      void this.settings.setString(LAST_BANK_COUNTS_KEY, `${summary.subjectOne},${summary.subjectFour}`);
       this.stopWatchingNetwork?.();
       this.stopWatchingNetwork = undefined;
     } catch (error) {
       console.error('KivoQuestionBankUtils: start check failed:', error);
-      status.set({ kind: 'failed', message: String(error) });
+      // Another page of the app holds the databases: this one can take them over once it is gone.
+      const openElsewhere = isSqlError(error, 'open_failed') && error.sqliteCode === 'SQLITE_BUSY';
+      status.set({ kind: 'failed', message: String(error), openElsewhere });
       this.stopWatchingNetwork ??= this.connectivity.subscribe((kind) => {
         if (kind !== 'none' && this.status.state.kind === 'failed') void this.checkAndLoad();
       });

@@ -24,13 +24,19 @@ function BankStatusLine() {
   const state = status.state;
   return (
     <>
-      <p className="tab-bank-status" data-testid="bank-status" role="status">
+      <p className="tab-bank-status" data-testid="bank-status" role="status" data-checked={state.kind === 'ready' || state.kind === 'failed'}>
         {state.kind === 'loading' && (state.progress ? bankProgressText(state.progress) : '题库载入中…')}
-        {state.kind === 'ready' &&
+        {(state.kind === 'ready' || state.kind === 'remembered') &&
           `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
-        {state.kind === 'failed' && '题库载入失败，请重试'}
+        {state.kind === 'failed' && !state.openElsewhere && '题库载入失败，请重试'}
+        {state.kind === 'failed' && state.openElsewhere && '应用已在另一个标签页中打开'}
       </p>
-      {state.kind === 'failed' && (
+      {state.kind === 'failed' && state.openElsewhere && (
+        <button type="button" className="tab-take-over" data-testid="bank-take-over" onClick={() => void bankLink.checkAndLoad()}>
+          在此标签页使用
+        </button>
+      )}
+      {state.kind === 'failed' && !state.openElsewhere && (
         <button type="button" className="tab-bank-retry" data-testid="bank-retry" onClick={() => void bankLink.checkAndLoad()}>
           重试
         </button>
