@@ -152,7 +152,9 @@ describe('city banks and the online update file', () => {
     expect(problems).toEqual([]);
     expect(cities.map((c) => c.city)).toEqual(expect.arrayContaining(['深圳市', '成都市']));
     for (const c of cities) {
-      expect(c.counts.subject1 + c.counts.subject4).toBeGreaterThanOrEqual(20);
+      // a city bank holds only its local questions: few, but both subjects
+      expect(c.counts.subject1).toBeGreaterThan(0);
+      expect(c.counts.subject4).toBeGreaterThan(0);
       const sql = regionalBankSql(c.city, c.set, real.chapters);
       for (let i = 0; i < 2; i++) {
         // what the app does before it runs a city file
