@@ -18,15 +18,35 @@ function crossroadNoMarkings(): string {
     T.asphalt(cx - T.LANE, 0, 2 * T.LANE, H),
     T.asphalt(0, cy - T.LANE, W, 2 * T.LANE),
     T.vehicle(cx + 20, 330, 0, { color: C.carRed }),
-    T.moveArrow([[cx + 20, 292], [cx + 20, 252]], { color: arrowYellow }),
+    T.moveArrow(
+      [
+        [cx + 20, 292],
+        [cx + 20, 252],
+      ],
+      { color: arrowYellow },
+    ),
     T.vehicle(330, cy - 20, -90, { color: C.carBlue }),
-    T.moveArrow([[292, cy - 20], [252, cy - 20]], { color: arrowYellow }),
+    T.moveArrow(
+      [
+        [292, cy - 20],
+        [252, cy - 20],
+      ],
+      { color: arrowYellow },
+    ),
   ]);
 }
 
 /** Sensor fan in front of a car heading up at (x, y). */
 function sensorFan(x: number, y: number, len: number, spread: number): string {
-  return polygon([[x - 8, y - 28], [x - spread, y - 28 - len], [x + spread, y - 28 - len], [x + 8, y - 28]], { fill: '#4FC3F7', opacity: 0.35 });
+  return polygon(
+    [
+      [x - 8, y - 28],
+      [x - spread, y - 28 - len],
+      [x + spread, y - 28 - len],
+      [x + 8, y - 28],
+    ],
+    { fill: '#4FC3F7', opacity: 0.35 },
+  );
 }
 
 function steeringFailure(): string {
@@ -35,10 +55,18 @@ function steeringFailure(): string {
   return topDoc([
     r.body,
     T.vehicle(x, 300, 0, { color: C.carBlue, signal: 'hazard' }),
-    T.moveArrow([[x, 262], [x, 150]], { color: arrowYellow }),
+    T.moveArrow(
+      [
+        [x, 262],
+        [x, 150],
+      ],
+      { color: arrowYellow },
+    ),
     circle(x, 300, 9, { fill: '#fff', opacity: 0.85 }),
     T.crossMark(x, 300, 6),
-    T.tree(60, 80), T.tree(340, 200), T.tree(70, 320),
+    T.tree(60, 80),
+    T.tree(340, 200),
+    T.tree(70, 320),
   ]);
 }
 
@@ -50,9 +78,25 @@ function frontSkidCurve(): string {
     ellipse(250, 200, 28, 14, { fill: '#90CAF9', opacity: 0.55 }),
     ellipse(200, 130, 30, 12, { fill: '#90CAF9', opacity: 0.55 }),
     T.vehicle(272, 190, 18, { color: C.carRed }),
-    T.moveArrow([[268, 150], [262, 118], [210, 92], [150, 88]], { color: arrowYellow, dashed: true }),
-    T.moveArrow([[282, 150], [300, 110], [322, 70]], { color: '#E53935' }),
-    T.tree(120, 220, 18), T.tree(60, 250, 14),
+    T.moveArrow(
+      [
+        [268, 150],
+        [262, 118],
+        [210, 92],
+        [150, 88],
+      ],
+      { color: arrowYellow, dashed: true },
+    ),
+    T.moveArrow(
+      [
+        [282, 150],
+        [300, 110],
+        [322, 70],
+      ],
+      { color: '#E53935' },
+    ),
+    T.tree(120, 220, 18),
+    T.tree(60, 250, 14),
   ]);
 }
 
@@ -63,34 +107,51 @@ function headOnUnavoidable(): string {
     T.vehicle(r.lanes[1] - 4, 150, 172, { color: C.carWhite }),
     T.vehicle(r.lanes[1], 290, 0, { color: C.carBlue }),
     alert(r.lanes[1] - 2, 222, 0.9),
-    T.tree(r.right + 30, 120), T.tree(r.right + 34, 260), T.tree(r.right + 30, 370),
-    T.tree(70, 60), T.tree(80, 330),
+    T.tree(r.right + 30, 120),
+    T.tree(r.right + 34, 260),
+    T.tree(r.right + 30, 370),
+    T.tree(70, 60),
+    T.tree(80, 330),
   ]);
 }
 
 function childRunsOut(): string {
   const r = straightRoad({ x0: 110, seps: ['dash'], kerbs: true });
   const park = r.right + 20;
-  return topDoc([
-    rect(0, 0, W, H, { fill: C.pavement }),
-    rect(r.right, 0, 44, H, { fill: C.road }),
-    r.body,
-    T.vehicle(park, 70, 0, { color: C.carGrey }),
-    T.vehicle(park, 140, 0, { color: C.carGreen }),
-    T.vehicle(park, 236, 0, { color: C.carYellow }),
-    T.vehicle(park, 306, 0, { color: C.carGrey }),
-    T.personTop(park - 6, 188, -90, '#E53935', 1.3),
-    T.moveArrow([[park - 16, 188], [r.lanes[1] + 6, 188]], { color: '#E53935', w: 3 }),
-    T.vehicle(r.lanes[1], 320, 0, { color: C.carBlue }),
-    T.vehicle(r.lanes[0], 316, 0, { color: C.carWhite }),
-  ], W, H, C.pavement);
+  return topDoc(
+    [
+      rect(0, 0, W, H, { fill: C.pavement }),
+      rect(r.right, 0, 44, H, { fill: C.road }),
+      r.body,
+      T.vehicle(park, 70, 0, { color: C.carGrey }),
+      T.vehicle(park, 140, 0, { color: C.carGreen }),
+      T.vehicle(park, 236, 0, { color: C.carYellow }),
+      T.vehicle(park, 306, 0, { color: C.carGrey }),
+      T.personTop(park - 6, 188, -90, '#E53935', 1.3),
+      T.moveArrow(
+        [
+          [park - 16, 188],
+          [r.lanes[1] + 6, 188],
+        ],
+        { color: '#E53935', w: 3 },
+      ),
+      T.vehicle(r.lanes[1], 320, 0, { color: C.carBlue }),
+      T.vehicle(r.lanes[0], 316, 0, { color: C.carWhite }),
+    ],
+    W,
+    H,
+    C.pavement,
+  );
 }
 
 function roundaboutExit(): string {
   const R = 122;
   const inner = 66;
   const arm = (x: number, y: number, w: number, h: number) => T.asphalt(x, y, w, h);
-  const pol = (r: number, deg: number): [number, number] => [cx + r * Math.cos((deg * Math.PI) / 180), cy - r * Math.sin((deg * Math.PI) / 180)];
+  const pol = (r: number, deg: number): [number, number] => [
+    cx + r * Math.cos((deg * Math.PI) / 180),
+    cy - r * Math.sin((deg * Math.PI) / 180),
+  ];
   const [rx, ry] = pol(104, -42);
   const [wx, wy] = pol(82, 62);
   return topDoc([
@@ -99,9 +160,17 @@ function roundaboutExit(): string {
     circle(cx, cy, R, { fill: C.road }),
     circle(cx, cy, (R + inner) / 2 + 2, { fill: 'none', stroke: C.marking, strokeWidth: 3, strokeDasharray: '14 12' }),
     circle(cx, cy, inner, { fill: C.grass, stroke: C.kerb, strokeWidth: 4 }),
-    T.tree(cx - 14, cy - 10, 16), T.tree(cx + 18, cy + 14, 12),
+    T.tree(cx - 14, cy - 10, 16),
+    T.tree(cx + 18, cy + 14, 12),
     T.vehicle(rx, ry, 48, { color: C.carRed, signal: 'right' }),
-    T.moveArrow([[rx + 18, ry - 22], [cx + R - 6, cy + 22], [cx + R + 60, cy + 20]], { color: arrowYellow }),
+    T.moveArrow(
+      [
+        [rx + 18, ry - 22],
+        [cx + R - 6, cy + 22],
+        [cx + R + 60, cy + 20],
+      ],
+      { color: arrowYellow },
+    ),
     T.vehicle(wx, wy, -62, { color: C.carWhite }),
   ]);
 }
@@ -127,7 +196,14 @@ function tractorTop(x: number, y: number): string {
   return g(
     { transform: `translate(${num(x)} ${num(y)})` },
     rect(-17, -4, 34, 56, { rx: 3, fill: '#8D6E63' }),
-    ...[[-10, 6], [4, 2], [-6, 22], [8, 24], [-8, 38], [6, 40]].map(([a, b]) => ellipse(a, b, 9, 7, { fill: '#F2C94C' })),
+    ...[
+      [-10, 6],
+      [4, 2],
+      [-6, 22],
+      [8, 24],
+      [-8, 38],
+      [6, 40],
+    ].map(([a, b]) => ellipse(a, b, 9, 7, { fill: '#F2C94C' })),
     rect(-2, -12, 4, 10, { fill: '#555' }),
     rect(-14, -46, 28, 36, { rx: 4, fill: '#2E7D32' }),
     rect(-19, -26, 7, 18, { rx: 2, fill: C.tyre }),
@@ -139,7 +215,12 @@ function tractorTop(x: number, y: number): string {
 }
 
 function cowTop(x: number, y: number): string {
-  return g({}, ellipse(x, y, 9, 16, { fill: '#6D4C41' }), ellipse(x, y - 18, 5, 6, { fill: '#5D4037' }), ellipse(x + 3, y + 2, 4, 5, { fill: '#EFEBE9' }));
+  return g(
+    {},
+    ellipse(x, y, 9, 16, { fill: '#6D4C41' }),
+    ellipse(x, y - 18, 5, 6, { fill: '#5D4037' }),
+    ellipse(x + 3, y + 2, 4, 5, { fill: '#EFEBE9' }),
+  );
 }
 
 function ruralTractor(): string {
@@ -152,7 +233,10 @@ function ruralTractor(): string {
   return topDoc([
     ...fields,
     ribbon(d, 76, { edges: false }),
-    T.tree(120, 150, 26), T.tree(150, 108, 22), T.tree(96, 200, 18), T.tree(160, 30, 18),
+    T.tree(120, 150, 26),
+    T.tree(150, 108, 22),
+    T.tree(96, 200, 18),
+    T.tree(160, 30, 18),
     tractorTop(214, 200),
     T.vehicle(214, 330, 0, { color: C.carBlue }),
     T.personTop(258, 250, 0, '#8E24AA'),
