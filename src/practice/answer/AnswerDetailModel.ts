@@ -12,7 +12,12 @@
 //     currentIndex                  the question shown (0-based); currentQuestion is its record
 //     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
 //                                   and takes it back with attachPageController(undefined) on unmount
-//     moveToPage(index, animateMs?) waits until the answers given so far are stored, then moves
+//     moveToPage(index)             waits until the answers given so far are stored, then jumps;
+//                                   cancels an automatic move under way
+//     advanceTo(index, ms)          the automatic move after a right answer: waits for the writes,
+//                                   then slides; false when another move cancelled it
+//     nextIndex                     where "下一题" goes: the target of an automatic move under way
+//                                   (so a tap during the move moves one question), else index + 1
 //     onQuestionPageChanged(index)  the pager reports a page that became current (swipe or jump)
 //     isLastPage
 //   Answering:
@@ -25,6 +30,7 @@
 //     streak, examDecided, remainingSeconds, countdown
 //     collectionChanged             the screen's result when its own back button closes it
 //     writesSettled()               resolves when every answer write started so far has ended
+//     unsavedAnswers                questions whose answer could not be stored (shown as not saved)
 //     Per question (QuestionRecord): selectedAnswers, optionStates (0 none, 1 chosen, 2 right,
 //       3 wrong), isAnswered, q_answer_status, aidsUnlocked, mnemonicShown
 //   Leaving: onAppBarBack(model) for the bar's back arrow (./leaving); the page runs
@@ -173,6 +179,8 @@ export class AnswerDetailModel extends ChangeNotifier {
   pageWrong = 0;
   streak = 0;
   collectionChanged = false;
+  /** Questions whose answer could not be stored; the answer row says so. */
+  readonly unsavedAnswers = new Set<QuestionRecord>();
   /** The first-open marker of this visit was written. */
   firstOpenMarked = false;
 
@@ -194,6 +202,10 @@ export class AnswerDetailModel extends ChangeNotifier {
   pageController: AnswerPageController;
 
   private readonly pendingWrites = new Set<Promise<unknown>>();
+  /** The automatic move under way, until it ended or another move cancelled it. */
+  private advance: { target: number; cancelled: boolean } | undefined;
+  /** Counts every move; a slide without a pager view lands only when no move came after it. */
+  private moves = 0;
 
   constructor(
     readonly app: AppContainer,
@@ -263,19 +275,47 @@ export class AnswerDetailModel extends ChangeNotifier {
     while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
   }
 
-  /** A page became current. */
+  /** Where "下一题" goes: the target of the automatic move under way, else the next page. */
+  get nextIndex(): number {
+    return this.advance?.target ?? this.currentIndex + 1;
+  }
+
+  /** A page became current; any page but its target cancels the automatic move under way. */
   onQuestionPageChanged(index: number): void {
+    if (this.advance && index !== this.advance.target) this.cancelAdvance();
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.notify();
   }
 
-  /** Moves to a page once the answers given so far are stored. */
-  async moveToPage(index: number, animateMs?: number): Promise<void> {
+  /** Moves to a page once the answers given so far are stored; an automatic move under way stops. */
+  async moveToPage(index: number): Promise<void> {
     if (index < 0 || index >= this.questionCount) return;
+    this.cancelAdvance();
+    const move = ++this.moves;
     await this.writesSettled();
-    if (animateMs === undefined) this.pageController.jumpToPage(index);
-    else await this.pageController.animateToPage(index, animateMs);
+    if (move === this.moves) this.pageController.jumpToPage(index);
+  }
+
+  /**
+   * The automatic move: once the answers given so far are stored, slides to the page. Resolves
+   * true when the slide ended, false when another move cancelled it.
+   */
+  async advanceTo(index: number, durationMs: number): Promise<boolean> {
+    if (index < 0 || index >= this.questionCount) return false;
+    this.cancelAdvance();
+    const advance = { target: index, cancelled: false };
+    this.advance = advance;
+    const move = ++this.moves;
+    await this.writesSettled();
+    if (!advance.cancelled) await this.pageController.animateToPage(index, durationMs);
+    if (this.advance === advance) this.advance = undefined;
+    return !advance.cancelled && move === this.moves;
+  }
+
+  private cancelAdvance(): void {
+    if (this.advance) this.advance.cancelled = true;
+    this.advance = undefined;
   }
 
   /** A pager view hands in the controller of its own pager (and takes it back on unmount). */
@@ -286,14 +326,17 @@ export class AnswerDetailModel extends ChangeNotifier {
   private defaultController(): AnswerPageController {
     return {
       jumpToPage: (index) => this.onQuestionPageChanged(index),
-      // Without a pager view the page changes when the move would have ended.
-      animateToPage: (index, durationMs) =>
-        new Promise<void>((resolve) => {
+      // Without a pager view the page changes when the slide would have ended, unless another
+      // move came meanwhile.
+      animateToPage: (index, durationMs) => {
+        const move = this.moves;
+        return new Promise<void>((resolve) => {
           platform().clock.setTimeout(() => {
-            this.onQuestionPageChanged(index);
+            if (move === this.moves) this.onQuestionPageChanged(index);
             resolve();
           }, durationMs);
-        }),
+        });
+      },
     };
   }
 }

@@ -4,7 +4,8 @@
 //
 // Judge and single-choice questions are judged on the first tap; a multiple-choice question
 // collects letters until the confirm button. A question is judged once. The database write of an
-// answer starts at once and is kept by the model, so moving on and leaving wait for it.
+// answer starts at once and is kept by the model, so moving on and leaving wait for it; a write
+// that fails is told to the learner and the answer shows as not saved.
 import {
   ANSWER_STATUS_RIGHT,
   ANSWER_STATUS_WRONG,
@@ -23,6 +24,7 @@ import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, saveAns
 export const AUTO_ADVANCE_MS = 600;
 const STREAK_MILESTONES = new Set([3, 5, 10]);
 const MULTIPLE_CHOICE_TOAST = '请至少选择两个答案';
+export const ANSWER_NOT_SAVED_TOAST = '答案保存失败';
 
 /** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
 function isRightChoice(question: QuestionRecord): boolean {
@@ -48,11 +50,24 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed: ${String(error)}`);
 }
 
+/**
+ * Keeps one write of an answer until it has ended. A failed write leaves the judgement in memory,
+ * marks the answer as not saved and tells the learner (once per question).
+ */
+function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, write: Promise<unknown>, what: string): void {
+  void model.trackWrite(write).catch((error: unknown) => {
+    logFailure(what)(error);
+    if (model.unsavedAnswers.has(question)) return;
+    model.unsavedAnswers.add(question);
+    if (model.pageContext.mounted) model.links.showCenterToast(ANSWER_NOT_SAVED_TOAST);
+    model.notifyListeners();
+  });
+}
+
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
 function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
   if (question.id === undefined) return;
-  const write = saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]);
-  void model.trackWrite(write).catch(logFailure('saveAnswerStatus'));
+  keepAnswerWrite(model, question, saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]), 'saveAnswerStatus');
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
@@ -60,7 +75,7 @@ export function countWrongBookCorrect(model: AnswerDetailModel, question: Questi
   const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
     if (removed) model.collectionChanged = true;
   });
-  void model.trackWrite(run).catch(logFailure('countWrongBookCorrect'));
+  keepAnswerWrite(model, question, run, 'countWrongBookCorrect');
 }
 
 /** The shared steps of every right answer. */
@@ -80,7 +95,7 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
   const links = model.links;
   void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 0, questionId: question.id ?? 0 }));
   model.examWrong++;
-  if (model.questionSet.wrongBook) void model.trackWrite(addToWrongBook(model.app, question, model.questionSet)).catch(logFailure('addToWrongBook'));
+  if (model.questionSet.wrongBook) keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook');
   links.countTodayQuestion();
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;
@@ -123,7 +138,8 @@ export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise
   if (!(await store.getBool('oneIndex', true))) return;
   if (model.isLastPage) return;
   const streak = model.streak;
-  await model.moveToPage(model.currentIndex + 1, AUTO_ADVANCE_MS);
+  // A move of the learner's during the slide takes over, and the streak is not shown.
+  if (!(await model.advanceTo(model.currentIndex + 1, AUTO_ADVANCE_MS))) return;
   if (!model.pageContext.mounted) return;
   if ((await store.getBool('fourIndex', true)) && STREAK_MILESTONES.has(streak)) {
     model.links.showStreakAnimation(model, streak);

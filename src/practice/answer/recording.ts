@@ -64,9 +64,12 @@ export async function addToWrongBook(bank: BankContext, question: WrongBookQuest
       await db.KivoErrorQuestionBean.update(existing.sid, { saveTime: now });
       return;
     }
+    // The key is the creation time; a record of the same millisecond takes the next free one.
+    let sid = now;
+    while ((await db.KivoErrorQuestionBean.get(sid)) !== undefined) sid++;
     await db.KivoErrorQuestionBean.add(
       newErrorQuestionBean({
-        sid: now,
+        sid,
         id,
         saveTime: now,
         question: question.q_content,

@@ -53,6 +53,7 @@ function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
 /** Reloads (or resets in memory) the questions after the stored states were cleared. */
 export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<void> {
   if (model.chapterList) model.chapterList = [];
+  model.unsavedAnswers.clear();
   const app = model.app;
   const chapters = await queryChapterCounts(app, app.subject.index());
   const redo = model.questionSet.redo;

@@ -45,6 +45,11 @@ export function AnswerRow({ model, question }: { model: AnswerDetailModel; quest
           </span>
         </>
       )}
+      {model.unsavedAnswers.has(question) && (
+        <span data-testid="answer-unsaved" style={{ ...label, fontWeight: 400, marginLeft: 'auto', color: ANSWER_COLOURS.keyPointRed }}>
+          未保存
+        </span>
+      )}
     </div>
   );
 }

@@ -9,8 +9,10 @@ export const FIRST_QUESTION_TOAST = '已是第一题';
 
 export function goToNextQuestion(model: AnswerDetailModel): void {
   model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
-  if (model.currentIndex + 1 === model.questionCount) model.links.showCenterToast(LAST_QUESTION_TOAST);
-  else void model.moveToPage(model.currentIndex + 1);
+  // During the automatic move after a right answer this is the move's target: one question on.
+  const next = model.nextIndex;
+  if (next >= model.questionCount) model.links.showCenterToast(LAST_QUESTION_TOAST);
+  else void model.moveToPage(next);
 }
 
 export function goToPreviousQuestion(model: AnswerDetailModel): void {

@@ -29,13 +29,14 @@ function question(fields: Partial<QuestionRecord>): QuestionRecord {
   );
 }
 
-function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = false) {
+function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = false, unsaved = false) {
   const model = newModel(app);
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
   model.aids.set(q.id!, aids);
   if (memorizing) model.selectAnswerMode(1);
+  if (unsaved) model.unsavedAnswers.add(q);
   return renderWithApp(app, <QuestionPage model={model} pageIndex={0} />);
 }
 
@@ -63,6 +64,11 @@ describe('QuestionPage', () => {
     expect(explanation.textContent).toContain('高速公路最高车速为每小时120公里。');
     expect((explanation.querySelector('[data-part="phrase"]') as HTMLElement).textContent).toBe('120公里');
     expect(await screen.findByText('61%')).toBeTruthy();
+  });
+
+  it.each([false, true])('an answer whose write failed says "未保存" (failed %s)', (unsaved) => {
+    renderPage(question({ selectedAnswers: ['C'], optionStates: [0, 0, 2, 0], isAnswered: true, q_answer_status: 2 }), {}, false, unsaved);
+    expect(screen.queryByTestId('answer-unsaved')?.textContent).toBe(unsaved ? '未保存' : undefined);
   });
 
   it('memorizing an unanswered question: the answer without "您选择", both panels, the key point red', () => {

@@ -1,0 +1,141 @@
+// Moving on and leaving wait for the answer's write; a failed write is told; "下一题" during the
+// automatic move; the streak animation over ten right answers in a row.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { optionKey, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
+import type { AnswerDetailModel } from './AnswerDetailModel';
+import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
+import { ANSWER_NOT_SAVED_TOAST, onOptionTap } from './judging';
+import { onAnswerPageBack, onAppBarBack } from './leaving';
+import { goToNextQuestion } from './views/navigation';
+
+let bed: AnswerTestBed;
+beforeEach(async () => {
+  bed = await installAnswerTestBed();
+});
+afterEach(() => removeAnswerTestBed(bed));
+
+/** Real time for the database and the record store, then the manual clock. */
+async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
+  await bed.platform.clock.advanceAsync(ms);
+}
+
+function tap(model: AnswerDetailModel, q: QuestionRecord, right: boolean): void {
+  const i = q.options.findIndex((o) => q.answers.includes(optionKey(o)) === right);
+  onOptionTap(model, q, q.options[i], i, model.currentIndex);
+}
+
+/** Holds the question database until the returned release is called. */
+async function holdDatabase(): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const done = (await bed.app.questionDatabase.get()).transaction(() => held);
+  await settle();
+  return async () => {
+    release();
+    await done;
+  };
+}
+
+async function statusOf(id: number): Promise<number> {
+  const rows = await (await bed.app.questionDatabase.get()).rawQuery('SELECT q_answer_status FROM exam WHERE id = ?', [id]);
+  return Number(rows[0].q_answer_status);
+}
+
+describe('the answer is stored before the screen moves on or closes', () => {
+  it.each([
+    // what follows the answer, right answer, what shows the screen acted
+    ['"下一题" after a wrong answer', false, 'moved'],
+    ['the automatic move after a right answer', true, 'moved'],
+    ['the back arrow', false, 'closed'],
+    ['the system back', false, 'may close'],
+  ] as const)('%s', async (step, right, acted) => {
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 3);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    const q = questions.questions[0];
+    const release = await holdDatabase();
+
+    tap(model, q, right);
+    let mayClose = false;
+    if (step === '"下一题" after a wrong answer') goToNextQuestion(model);
+    if (step === 'the back arrow') void onAppBarBack(model);
+    if (step === 'the system back') void onAnswerPageBack(model).then((may) => (mayClose = may));
+    const hasActed = () => (acted === 'moved' ? model.currentIndex === 1 : acted === 'closed' ? bed.recorder.closed.length === 1 : mayClose);
+
+    await settle(2000);
+    expect(hasActed()).toBe(false);
+    await release();
+    expect(await statusOf(q.id!)).toBe(right ? 2 : 3);
+    await settle(2000);
+    expect(hasActed()).toBe(true);
+  });
+});
+
+describe('a failed answer write', () => {
+  it('is told once per question and marks the answer as not saved; the judgement stays and the screen moves on', async () => {
+    const db = await bed.app.questionDatabase.get();
+    await db.execute("CREATE TRIGGER full_disk BEFORE UPDATE ON exam BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 3);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    const [first, second] = questions.questions;
+
+    tap(model, first, false);
+    await settle();
+    expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]);
+    expect([...model.unsavedAnswers]).toEqual([first]);
+    expect([first.isAnswered, first.q_answer_status, model.pageWrong]).toEqual([true, 3, 1]);
+    expect(await statusOf(first.id!)).toBe(1);
+
+    goToNextQuestion(model);
+    await settle();
+    expect(model.currentIndex).toBe(1);
+    await db.execute('DROP TRIGGER full_disk');
+    tap(model, second, false);
+    await settle();
+    expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]);
+    expect([...model.unsavedAnswers]).toEqual([first]);
+    expect(await statusOf(second.id!)).toBe(3);
+    // Both wrong answers of the same millisecond are in the wrong-question book.
+    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+  });
+});
+
+describe('"下一题" during the automatic move after a right answer', () => {
+  it.each([
+    ['while the answer is being stored', 0],
+    ['while the screen slides', 300],
+  ])('moves one question %s', async (_, after) => {
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 5);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    // A pager view changes the page as its slide starts.
+    model.attachPageController({
+      jumpToPage: (i) => model.onQuestionPageChanged(i),
+      animateToPage: (i, ms) => {
+        model.onQuestionPageChanged(i);
+        return new Promise((resolve) => bed.platform.clock.setTimeout(resolve, ms));
+      },
+    });
+    tap(model, questions.questions[0], true);
+    if (after > 0) await settle(after);
+    goToNextQuestion(model);
+    await settle(2000);
+    expect(model.currentIndex).toBe(1);
+  });
+});
+
+describe('the streak animation', () => {
+  it('shows after the third, fifth and tenth right answer in a row', async () => {
+    const shown: number[] = [];
+    bed.links.showStreakAnimation = (_model, streak) => void shown.push(streak);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 12);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    for (let i = 0; i < 11; i++) {
+      tap(model, model.currentQuestion!, true);
+      await settle(600);
+      expect(model.currentIndex).toBe(i + 1);
+    }
+    expect(shown).toEqual([3, 5, 10]);
+  });
+});
