@@ -196,3 +196,67 @@ test('subject four: the retain popup, and a multiple choice with its confirm but
   await shot(page, 'practice-multiple-panels');
   expect(errors).toEqual([]);
 });
+
+/** Right answers stay on their question and no swipe tip covers the screen. */
+async function answerByTapsOnly(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.prefs.oneIndex', 'false');
+    localStorage.setItem('kivo.prefs.QuestionTipsShow', 'false');
+  });
+}
+
+/** Answers the current question with its first option. */
+async function answerFirstOption(page: Page): Promise<void> {
+  await options(page).first().click();
+  await expect(currentPage(page).getByTestId('answer-result')).toBeVisible();
+}
+
+test('answer one and leave without moving: the entry page shows 1 已做题 and "继续练习", and back just leaves', async ({ page }) => {
+  await earlierStart(page);
+  await answerByTapsOnly(page);
+  await openEntry(page);
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
+  await answerFirstOption(page);
+  // Opened from the home page, sequential practice marks its first opening.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kivo.prefs.id_first_open1'))).toBe('false');
+  await screen(page).getByTestId('answer-back').click();
+  await expect(entry(page).getByTestId('count-answered')).toHaveText('1');
+  await expect(entry(page).getByTestId('start-practice')).toHaveText('继续练习');
+  await entry(page).getByTestId('sequential-back').click();
+  await expect(page.getByTestId('retain-popup')).toHaveCount(0);
+  await expect(page.getByTestId('sequential-entry')).toHaveCount(0);
+});
+
+test('a double tap on the zoomed picture closes the viewer and records no answer', async ({ page }) => {
+  await earlierStart(page);
+  await answerByTapsOnly(page);
+  await openEntry(page);
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
+  await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);
+  const picture = currentPage(page).getByTestId('question-image').locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+
+  // The option row nearest the middle of the screen, where the viewer shows the picture.
+  const middle = (page.viewportSize()?.height ?? 815) / 2;
+  const boxes = await options(page).evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().toJSON() as DOMRect));
+  const target = boxes.reduce((a, b) => (Math.abs(a.y + a.height / 2 - middle) <= Math.abs(b.y + b.height / 2 - middle) ? a : b));
+  const point = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+
+  await picture.click();
+  const viewer = page.getByTestId('question-image-viewer');
+  await expect(viewer).toBeVisible();
+  const frame = (await viewer.boundingBox())!;
+  expect(point.y).toBeGreaterThan(frame.y);
+  expect(point.y).toBeLessThan(frame.y + frame.height);
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.wheel(0, -300);
+  await page.mouse.dblclick(point.x, point.y);
+  await expect(viewer).toHaveCount(0);
+  // Longer than the guard: nothing was answered, and the page still takes a tap.
+  await page.waitForTimeout(800);
+  await expect(currentPage(page).getByTestId('answer-result')).toHaveCount(0);
+  expect(await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')))).toEqual(boxes.map(() => '0'));
+  await answerFirstOption(page);
+});

@@ -19,6 +19,8 @@
 //     nextIndex                     where "下一题" goes: the target of an automatic move under way
 //                                   (so a tap during the move moves one question), else index + 1
 //     onQuestionPageChanged(index)  the pager reports a page that became current (swipe or jump)
+//     keepPosition(index?)          stores the position (the current one by default) when it is
+//                                   not stored yet, after the writes of the position before it
 //     isLastPage
 //   Answering:
 //     onOptionTap(model, question, optionLine, optionIndex, pageIndex)   ./judging; call
@@ -45,6 +47,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import type { ShowPopupByKind } from '../../popups/popupKinds';
 import { platform } from '../../platform';
+import { saveModuleProgress } from '../../questionbank/queries/progress';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import type { CountdownTimer } from '../../ui/countdown/CountdownTimer';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
@@ -206,6 +209,10 @@ export class AnswerDetailModel extends ChangeNotifier {
   private advance: { target: number; cancelled: boolean } | undefined;
   /** Counts every move; a slide without a pager view lands only when no move came after it. */
   private moves = 0;
+  /** The position stored last (or being stored); the start index until the screen moved. */
+  private keptPosition = 0;
+  /** The position writes, one after another (a second first write would add a second row). */
+  private positionWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly app: AppContainer,
@@ -224,6 +231,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.questionCount = args.questions.questions.length;
     this.startIndex = args.startIndex;
     this.currentIndex = args.startIndex;
+    this.keptPosition = args.startIndex;
     this.pageSource = args.pageSource;
     this.subInfo = args.subInfo;
     this.title = args.title;
@@ -286,6 +294,19 @@ export class AnswerDetailModel extends ChangeNotifier {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.notify();
+  }
+
+  /**
+   * Stores a position under the screen's title when it is not the one stored last; the write
+   * is kept with the answer writes, so moving on and leaving wait for it.
+   */
+  keepPosition(index: number = this.currentIndex): Promise<void> {
+    if (index === this.keptPosition) return this.positionWrites.then(() => undefined);
+    this.keptPosition = index;
+    const write = this.positionWrites.catch(() => undefined).then(() => saveModuleProgress(this.app, index, this.title));
+    this.positionWrites = write;
+    void this.trackWrite(write).catch((error: unknown) => console.warn(`AnswerDetailPage: saving the position failed: ${String(error)}`));
+    return write.then(() => undefined);
   }
 
   /** Moves to a page once the answers given so far are stored; an automatic move under way stops. */

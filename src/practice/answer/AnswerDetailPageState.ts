@@ -7,7 +7,6 @@ import type { LifecycleState, TimerHandle } from '../../platform';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
-import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import { stopCountdown } from '../../ui/countdown/CountdownTimer';
 import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
@@ -193,9 +192,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
       ).catch(warn('applyStoredAnswerMode'));
       return;
     case 'inactive':
-      if (model.questionSet.position === 'kept' && model.currentIndex !== model.startIndex) {
-        void saveModuleProgress(state.app, model.currentIndex, model.title).catch(warn('saveModuleProgress'));
-      }
+      if (model.questionSet.position === 'kept') void model.keepPosition().catch(warn('saveModuleProgress'));
       return;
   }
 }

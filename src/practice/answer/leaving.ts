@@ -1,7 +1,7 @@
 // Leaving the question screen: the system back (the browser's back) and the screen's own back
 // arrow. Both send the buffered answers, keep the position when it moved, refresh the answer
-// statistics, and then either close the screen, ask first (mock exam) or show the practice result.
-import { saveModuleProgress } from '../../questionbank/queries/progress';
+// statistics when it moved or answers were given, and then either close the screen, ask first
+// (mock exam) or show the practice result.
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
 import { pauseCountdown, resumeCountdown } from '../../ui/countdown/CountdownTimer';
@@ -15,14 +15,16 @@ function warn(what: string) {
 async function saveBeforeLeaving(model: AnswerDetailModel): Promise<void> {
   model.app.answeredQuestions.flush();
   await model.writesSettled();
-  if (model.currentIndex !== model.startIndex) {
-    // A failed save must not keep the learner on the screen.
-    try {
-      await saveModuleProgress(model.app, model.currentIndex, model.title);
-      await refreshAnswerStatistics(model.app, model.app.answerStats);
-    } catch (error) {
-      warn('saving the position')(error);
-    }
+  // The statistics are counted again when the screen moved or answers were given, so the page
+  // below shows fresh counts either way.
+  const moved = model.currentIndex !== model.startIndex;
+  const answered = model.pageRight + model.pageWrong > 0;
+  // A failed save must not keep the learner on the screen.
+  try {
+    await model.keepPosition();
+    if (moved || answered) await refreshAnswerStatistics(model.app, model.app.answerStats);
+  } catch (error) {
+    warn('saving the position')(error);
   }
   void loadSubjectQuestionLists(model.app, model.app.answerStats).catch(warn('loadSubjectQuestionLists'));
 }

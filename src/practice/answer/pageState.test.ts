@@ -78,6 +78,27 @@ describe('saved position', () => {
   });
 });
 
+describe('position and statistics on leaving', () => {
+  it('keeps no position for the moves of a mock exam', async () => {
+    const questions = await questionsOf(bed, 'mock_table');
+    const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
+    await state.model.moveToPage(3);
+    bed.platform.lifecycle.set('inactive');
+    bed.platform.lifecycle.set('paused');
+    await state.model.writesSettled();
+    expect(await progressRows()).toEqual([]);
+  });
+
+  it('counts the statistics again when answers were given, even where it opened', async () => {
+    const state = open(await sequentialArgs());
+    const q = state.model.currentQuestion!;
+    onOptionTap(state.model, q, q.options[0], 0, 0);
+    await onAppBarBack(state.model);
+    expect(bed.app.answerStats.forSubject(0).answeredCount).toBe(1);
+    expect(await progressRows()).toEqual([]);
+  });
+});
+
 describe('app lifecycle', () => {
   it('saves the position on going inactive during practice, and no exam record', async () => {
     const state = open(await sequentialArgs());

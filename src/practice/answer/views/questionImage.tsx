@@ -1,7 +1,8 @@
 // The picture of a question (200 units high, fitted inside) and its viewer: a dialog with the same
 // picture that can be zoomed from fitting inside up to twice the scale that covers the view.
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { du } from '../../../core/views/units';
+import { platform } from '../../../platform';
 import { appPopups } from '../../../popups/appPopups';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { questionPictureUrl } from './pictureUrl';
@@ -40,6 +41,22 @@ export function zoomLimits(w: number, h: number, boxW: number, boxH: number): { 
   return { min: 1, max: Math.max(1, (2 * cover) / contain) };
 }
 
+/** Longer than the pause between the two taps of a double tap. */
+export const TAP_THROUGH_GUARD_MS = 500;
+
+/**
+ * Swallows the clicks of the next moments: once the viewer is gone, the click that ends its
+ * closing tap (and the second tap of a double tap) would land on the option rows below it.
+ */
+function swallowClicksBelow(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, true);
+  platform().clock.setTimeout(() => window.removeEventListener('click', swallow, true), TAP_THROUGH_GUARD_MS);
+}
+
 interface Transform {
   scale: number;
   x: number;
@@ -57,6 +74,9 @@ function QuestionImageViewer({ url }: { url: string }) {
     startDistance: 0,
     startScale: 1,
   });
+
+  // However the viewer closes (its tap, the barrier, back), no tap reaches the page below.
+  useEffect(() => () => swallowClicksBelow(), []);
 
   const limits = () => {
     const el = img.current;
