@@ -62,8 +62,9 @@ async function answerRight(page: Page): Promise<void> {
   const [first] = await rightOptions(page);
   const at = await positionIndex(page);
   await options(page).nth(first).click();
-  // A right answer moves on by itself.
+  // A right answer moves on by itself; a tap on "下一题" during its 600 ms slide would only end it.
   await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
+  await page.waitForTimeout(700);
 }
 
 /** Scrolls the page holding the element to its end. */
