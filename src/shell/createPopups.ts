@@ -1,9 +1,10 @@
 // Builds the popup layer with every kind's view, registered once here from the features' lists.
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
+import { examDatePopupViews } from '../exams/dates/datePopupViews';
 import { practicePopupViews } from '../practice/popupViews';
 
-export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews);
+export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews, examDatePopupViews);
 
 export function createPopups(
   settings: SettingsStore,

@@ -47,6 +47,10 @@ export class AppUpdatePlanStoredEvent {}
 export class ChoicePopupSubmittedEvent {}
 export class PlanResultChangedEvent {}
 export class ExitRetentionEvent {}
+/** A popup asks for a study page: 0 the selected 500, 1 the real-exam simulator, 2 the secret papers. */
+export class StudyPageRequestEvent {
+  constructor(readonly aid: number) {}
+}
 
 export type AppEvent =
   | UserLoggedInEvent
@@ -70,7 +74,8 @@ export type AppEvent =
   | AppUpdatePlanStoredEvent
   | ChoicePopupSubmittedEvent
   | PlanResultChangedEvent
-  | ExitRetentionEvent;
+  | ExitRetentionEvent
+  | StudyPageRequestEvent;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = new (...args: any[]) => E;

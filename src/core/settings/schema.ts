@@ -71,6 +71,8 @@ export const settings = {
   learnSubject3: int('LearnSubject3', 0, 'answering time of subject three, ms'),
   learnSubject4: int('LearnSubject4', 0, 'answering time of subject four, ms'),
   learnScore12: int('LearnScore12', 0, 'answering time in the 700-question course, ms'),
+  realExamIndex0: int('RealExamIndex0', -1, 'rotation counter of the subject-one real-exam papers; -1 means none taken'),
+  realExamIndex3: int('RealExamIndex3', -1, 'rotation counter of the subject-four real-exam papers; -1 means none taken'),
   onInExam1: bool('OnInExam1', false, 'a subject-one mock exam has been opened (the first never prompts a login)'),
   onInExam4: bool('OnInExam4', false, 'a subject-four mock exam has been opened (the first never prompts a login)'),
   showLoginViewTime: int('ShowLoginViewTime', 0, 'when the login prompt of the question screen was last shown'),
