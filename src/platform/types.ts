@@ -268,6 +268,40 @@ export interface Channels {
   callApp<T = unknown>(channel: string, method: string, args?: unknown): Promise<T>;
 }
 
+/**
+ * A text-to-speech engine. Each owner creates its own; an engine reports the start and the end of
+ * its own utterances only, to the two handlers. A new `speak` replaces what the engine was saying.
+ */
+export interface SpeechEngine {
+  setLanguage(language: string): Promise<void>;
+  /** 0.5 is the normal speed of speech (0 to 1). */
+  setSpeechRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  /** Hands the text to the engine; resolves at once, the start and the end come as reports. */
+  speak(text: string): Promise<void>;
+  /** Stops speaking; the utterance under way reports its end. */
+  stop(): Promise<void>;
+  setStartHandler(handler: (() => void) | undefined): void;
+  setCompletionHandler(handler: (() => void) | undefined): void;
+}
+
+export interface Speech {
+  createEngine(): SpeechEngine;
+}
+
+/** Plays short sound files; a file once loaded stays loaded. */
+export interface SoundPlayer {
+  /** Loads the file at the URL as the player's source; resolves once it can play. */
+  setSource(url: string): Promise<void>;
+  /** Starts playing the source from its beginning; resolves once playing started. */
+  play(): Promise<void>;
+}
+
+export interface Sounds {
+  createPlayer(): SoundPlayer;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -279,6 +313,10 @@ export interface Platform {
   packageInfo: PackageInfo;
   deviceInfo: DeviceInfo;
   channels: Channels;
+  /** Text to speech (the browser's speechSynthesis). */
+  speech: Speech;
+  /** Short sounds (the browser's audio elements). */
+  sounds: Sounds;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   /** Leaves the app (the browser shows a closed-app screen). */

@@ -36,16 +36,30 @@ export function useOptionalPopupRoute(): PopupRouteScope | null {
   return useContext(RouteScope);
 }
 
+/** Movement before a press on a sheet becomes a drag. */
+const DRAG_SLOP_PX = 8;
+
 function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => void }) {
   const [dy, setDy] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const sheet = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
   const down = (e: PointerEvent) => {
+    // A slider or a scrolling list inside the sheet keeps its own drags.
+    if ((e.target as Element).closest?.('input, [data-sheet-scroll]')) return;
     start.current = e.clientY;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    dragging.current = false;
   };
   const move = (e: PointerEvent) => {
-    if (start.current !== undefined) setDy(Math.max(0, e.clientY - start.current));
+    if (start.current === undefined) return;
+    const moved = e.clientY - start.current;
+    // The pointer is captured only once the press became a drag, so taps still reach the sheet's buttons.
+    if (!dragging.current && Math.abs(moved) < DRAG_SLOP_PX) return;
+    if (!dragging.current) {
+      dragging.current = true;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    setDy(Math.max(0, moved));
   };
   const up = () => {
     if (start.current === undefined) return;

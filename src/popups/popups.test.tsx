@@ -14,6 +14,7 @@ import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind }
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
 import { PopupNavigator } from './popupNavigator';
 import { QuitAppDialog } from './QuitAppDialog';
+import { builtInPopupViews } from './builtInViews';
 import { TipDialog } from './tipDialog/TipDialog';
 import { showCenterToast, ToastHost } from './toast/showCenterToast';
 
@@ -84,7 +85,12 @@ describe('showPopupByKind', () => {
   ])('mock instructions with subject %i state %s', (subject, info) => {
     currentSubject = subject;
     showPopupByKind('mockInstructions');
-    expect((seen[0].args as PopupViewArgs<'mockInstructions'>).instructionRows.map((r) => r.info)).toEqual(['小车C1/C2/C3', info, '90分及格(满分100分)', '根据公安部出题规则组卷']);
+    expect((seen[0].args as PopupViewArgs<'mockInstructions'>).instructionRows.map((r) => r.info)).toEqual([
+      '小车C1/C2/C3',
+      info,
+      '90分及格(满分100分)',
+      '根据公安部出题规则组卷',
+    ]);
     currentSubject = 0;
   });
 
@@ -101,9 +107,12 @@ describe('showPopupByKind', () => {
     expect(bare.navigator.routes).toHaveLength(0);
   });
 
-  it('takes each kind\'s view from one list: a kind that two lists give is refused', () => {
+  it("takes each kind's view from one list: a kind that two lists give is refused", () => {
     const quit = () => <QuitAppDialog />;
-    expect(Object.keys(combinePopupViews({ quitAlertView: quit }, { loading: () => null }))).toEqual(['quitAlertView', 'loading']);
+    expect(Object.keys(combinePopupViews({ quitAlertView: quit }, { loading: () => null }))).toEqual([
+      'quitAlertView',
+      'loading',
+    ]);
     expect(() => combinePopupViews({ quitAlertView: quit }, { quitAlertView: () => null })).toThrow(/quitAlertView/);
   });
 
@@ -205,7 +214,11 @@ describe('LoadingDialog', () => {
 
 describe('exit dialog', () => {
   it('"继续答题" closes it with the click " continuetest"; "确定退出" leaves the app', async () => {
-    popups = new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => <QuitAppDialog /> }, currentSubject: () => 0 });
+    popups = new PopupManager({
+      navigator: new PopupNavigator(),
+      views: { quitAlertView: () => <QuitAppDialog /> },
+      currentSubject: () => 0,
+    });
     host();
     act(() => showPopupByKind('quitAlertView'));
     await act(() => flushMicrotasks());
@@ -214,7 +227,9 @@ describe('exit dialog', () => {
     act(() => showPopupByKind('quitAlertView'));
     act(() => fireEvent.click(screen.getByText('确定退出')));
     expect(shell.platform.exitCount).toBe(1);
-    const clicks = shell.events.filter((e) => e.key.endsWith('_Click')).map((e) => [e.key, e.properties.click, e.properties.pop_id]);
+    const clicks = shell.events
+      .filter((e) => e.key.endsWith('_Click'))
+      .map((e) => [e.key, e.properties.click, e.properties.pop_id]);
     expect(clicks).toEqual([
       ['Systempopup_Click', ' continuetest', undefined],
       ['CountdownMarketing_Click', 'exit', '51001'],
@@ -225,17 +240,53 @@ describe('exit dialog', () => {
   });
 });
 
+describe('clearing confirmations', () => {
+  it.each([
+    ['cleanCollection', { title: '清空全部收藏', content: '确定清空全部收藏吗?' }, '确定', '取消', '11006'],
+    ['cleanCollection', { title: '清空错题', content: '确定清空全部错题吗?' }, '确定', '取消', '11005'],
+    ['cleanDoingExercises', {}, '同意并继续', '不同意', '11004'],
+  ] as const)(
+    '%s %j: confirm closes first, then runs the action, then logs "ok"; cancel only closes and logs "exit"',
+    (kind, args, ok, cancel, popId) => {
+      popups = new PopupManager({ navigator: new PopupNavigator(), views: builtInPopupViews, currentSubject: () => 0 });
+      host();
+      const order: string[] = [];
+      const onConfirm = () => order.push(`confirm, open routes ${navigator().routes.length}, clicks ${shell.events.length}`);
+      act(() => showPopupByKind(kind, { ...args, onConfirm } as never));
+      act(() => fireEvent.click(screen.getByText(ok)));
+      act(() => showPopupByKind(kind, { ...args, onConfirm } as never));
+      act(() => fireEvent.click(screen.getByText(cancel)));
+      expect(order).toEqual(['confirm, open routes 0, clicks 0']);
+      expect(navigator().routes).toHaveLength(0);
+      expect(shell.events.map((e) => [e.key, e.properties.pop_id, e.properties.click])).toEqual([
+        ['CountdownMarketing_Click', popId, 'ok'],
+        ['CountdownMarketing_Click', popId, 'exit'],
+      ]);
+    },
+  );
+});
+
 describe('TipDialog', () => {
   it('without a cancel text shows the confirm button alone; confirm only runs the action, cancel only closes', () => {
     host();
     let confirmed = 0;
-    act(() => showPopup(<TipDialog title="" message="请填写你要反馈的内容" cancelText="" confirmText="确定" onConfirm={() => confirmed++} />, true));
+    act(() =>
+      showPopup(
+        <TipDialog title="" message="请填写你要反馈的内容" cancelText="" confirmText="确定" onConfirm={() => confirmed++} />,
+        true,
+      ),
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
     act(() => fireEvent.click(screen.getByText('确定')));
     expect(confirmed).toBe(1);
     expect(navigator().routes).toHaveLength(1);
 
-    act(() => showPopup(<TipDialog title="退出登录" message="是否退出登录" cancelText="取消" confirmText="确定" onConfirm={() => confirmed++} />, true));
+    act(() =>
+      showPopup(
+        <TipDialog title="退出登录" message="是否退出登录" cancelText="取消" confirmText="确定" onConfirm={() => confirmed++} />,
+        true,
+      ),
+    );
     act(() => fireEvent.click(screen.getByText('取消')));
     expect(navigator().routes).toHaveLength(1);
     act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
@@ -256,7 +307,7 @@ describe('showCenterToast', () => {
 });
 
 describe('requestPermissionStatus', () => {
-  it('gives the platform\'s outcome for the permission, and denied when the reply has none', async () => {
+  it("gives the platform's outcome for the permission, and denied when the reply has none", async () => {
     shell.platform.channels.registerImplementation(PERMISSIONS_CHANNEL, (_method, args) =>
       (args as string[])[0] === 'photos' ? { photos: 'limited' } : { storage: 'granted' },
     );

@@ -10,6 +10,8 @@ import { OpfsFiles } from './files';
 import { BrowserHttp } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import { LocalStoragePreferences } from './preferences';
+import { BrowserSounds } from './sounds';
+import { BrowserSpeech } from './speech';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -35,6 +37,8 @@ export function createBrowserPlatform(): Platform {
     packageInfo: appPackageInfo(),
     deviceInfo: browserDeviceInfo(),
     channels: new ChannelRegistry(),
+    speech: new BrowserSpeech(),
+    sounds: new BrowserSounds(),
     sql: createBrowserSqlFactory({ startNow: true }),
     exitApp: () => showClosedAppScreen(),
   };

@@ -14,6 +14,7 @@ import { ScriptedHttp } from './http';
 import { TestConnectivity, TestLifecycle } from './lifecycle';
 import { MemoryPreferences } from './preferences';
 import { ScriptedWebSocketFactory } from './webSocket';
+import { RecordingSounds, ScriptedSpeech } from './speech';
 
 export const testPackageInfo: PackageInfo = {
   appName: APP_NAME,
@@ -40,6 +41,8 @@ export interface TestDoubles extends Platform {
   lifecycle: TestLifecycle;
   connectivity: TestConnectivity;
   channels: ChannelRegistry;
+  speech: ScriptedSpeech;
+  sounds: RecordingSounds;
   /** How often exitApp was called. */
   exitCount: number;
   /** The temporary folder the default SQL factory keeps its databases in ('' until first used). */
@@ -82,6 +85,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     packageInfo: { ...testPackageInfo },
     deviceInfo: { ...testDeviceInfo },
     channels: new ChannelRegistry(),
+    speech: new ScriptedSpeech(),
+    sounds: new RecordingSounds(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     sqlRoot: '',
     exitCount: 0,
@@ -99,3 +104,4 @@ export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
 export { MemoryPreferences } from './preferences';
 export { ScriptedWebSocketFactory } from './webSocket';
+export { RecordingSounds, ScriptedSpeech, ScriptedSpeechEngine, type Utterance } from './speech';

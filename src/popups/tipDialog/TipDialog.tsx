@@ -33,7 +33,7 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
       data-testid="tip-dialog"
       style={{
         width: du(290),
-        borderRadius: du(9),
+        borderRadius: du(18),
         background: '#FFFFFF',
         padding: `${du(20)} ${du(20)} ${du(20)}`,
         boxSizing: 'border-box',
@@ -53,7 +53,7 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
       >
         {message}
       </div>
-      <div style={{ marginTop: du(20), display: 'flex', justifyContent: 'center', gap: du(20) }}>
+      <div style={{ marginTop: du(20), display: 'flex', justifyContent: 'center', gap: du(10) }}>
         {cancelText !== '' && (
           <button
             type="button"

@@ -11,6 +11,7 @@ import type { AnswerLinks } from './links';
 import { AnswerScreenView } from './views';
 import { showStreakAnimation } from './views/streakAnimation';
 import { onAnswerPageBack } from './leaving';
+import { openAnswerSettingsSheet } from './settings/openSettingsSheet';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
   /** Hears the screen's result once it was left (true: collections or the wrong book changed). */
@@ -75,10 +76,16 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     return !mayClose || leaving.current;
   });
 
-  return state ? <AnswerScreenView model={state.model} /> : null;
+  return state ? (
+    <AnswerScreenView model={state.model} onOpenSettings={() => openAnswerSettingsSheet(app, state.model.pageSource)} />
+  ) : null;
 }
 
 /** Opens the question screen over the current page. */
-export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void, links?: Partial<AnswerLinks>): void {
+export function openAnswerDetailPage(
+  args: AnswerDetailPageArgs,
+  onClosed?: (result: boolean) => void,
+  links?: Partial<AnswerLinks>,
+): void {
   appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} links={links} />);
 }
