@@ -55,8 +55,15 @@ export interface Files {
   readText(folder: FolderName, path: string): Promise<string>;
   /** Replaces the file's content (text is written as UTF-8). */
   write(folder: FolderName, path: string, data: Uint8Array | string): Promise<void>;
-  /** Opens a file for streamed writing (replaces its content on close). */
-  openWriter(folder: FolderName, path: string): Promise<FileWriter>;
+  /**
+   * Opens a file for streamed writing: its content is replaced on close, or with `append` the
+   * written bytes are added after the present content (a missing file starts empty).
+   */
+  openWriter(folder: FolderName, path: string, options?: { append?: boolean }): Promise<FileWriter>;
+  /** Renames a file within a folder, replacing a file of the new name; the old name is gone after. */
+  move(folder: FolderName, from: string, to: string): Promise<void>;
+  /** The file as a Blob (for an object URL); rejects with FilesError('not_found') for a missing file. */
+  readBlob(folder: FolderName, path: string): Promise<Blob>;
   /** Deletes a file, or a directory with everything in it. */
   delete(folder: FolderName, path: string): Promise<void>;
   /** Names of the entries directly inside a directory of the folder ('' for the folder itself); [] when missing. */

@@ -2,8 +2,8 @@
 // starts and again on every user-info change; the course list loads the subject-four lessons
 // after its first frame.
 import { UserInfoChangedEvent } from '../core/events/AppEventBus';
+import { log } from '../core/log';
 import type { CoreServices } from '../core/services';
-import { UserSurveyModel } from '../core/user/models';
 import { loadUserSurvey } from '../core/user/userStorage';
 
 /** The part of the tab's shared course model that holds the city. */
@@ -17,22 +17,21 @@ export interface CourseTabHooks {
   rebuild(): void;
 }
 
-const surveyText = (survey: UserSurveyModel) => JSON.stringify(UserSurveyModel.toJson(survey));
 
 /** Starts the tab state's city hooks; returns the function that stops listening (call it on dispose). */
 export function startCourseTabSurveyCity(core: CoreServices, model: SurveyCityHolder, hooks: CourseTabHooks): () => void {
-  console.log('获取用户信息：0000');
+  log.debug('获取用户信息：0000');
   loadUserSurvey(core.settings).then(
     (survey) => {
       if (!survey) {
-        console.log('未获取到用户信息（返回 null）');
+        log.info('未获取到用户信息（返回 null）');
         return;
       }
-      console.log(`获取到用户信息：${surveyText(survey)}`);
+      log.info('获取到用户信息');
       model.surveyCity = survey.surveyCity ?? '';
       hooks.rebuild();
     },
-    (error: unknown) => console.log(`获取用户信息失败：${String(error)}`),
+    (error: unknown) => log.handled('获取用户信息失败', error),
   );
   return core.events.on(UserInfoChangedEvent, () => {
     loadUserSurvey(core.settings).then(
@@ -40,14 +39,17 @@ export function startCourseTabSurveyCity(core: CoreServices, model: SurveyCityHo
         if (!hooks.isShown()) return;
         model.surveyCity = survey?.surveyCity ?? '';
         hooks.rebuild();
-        console.log(`获取到用户信息：${survey ? surveyText(survey) : 'null'}`);
+        log.info(survey ? '获取到用户信息' : '未获取到用户信息（返回 null）');
       },
-      (error: unknown) => console.log(`获取用户信息失败：${String(error)}`),
+      (error: unknown) => log.handled('获取用户信息失败', error),
     );
   });
 }
 
 /** The course list's start: after the first frame it asks the shared model for subject index 3. */
-export function startCourseList(model: { fetchLessons(subjectIndex: number): void }, afterFirstFrame: (fn: () => void) => void): void {
+export function startCourseList(
+  model: { fetchLessons(subjectIndex: number): void },
+  afterFirstFrame: (fn: () => void) => void,
+): void {
   afterFirstFrame(() => model.fetchLessons(3));
 }

@@ -2,7 +2,7 @@
 // update the in-memory copy at once (the disk write is not waited for). `read` and `write` take an
 // entry of the settings schema; the key-based methods remain for code not yet moved to it.
 import { log } from '../log';
-import type { Setting, SettingValue } from './schema';
+import type { ListSetting, Setting, SettingValue } from './schema';
 import type { Preferences } from '../../platform';
 import { readSettingFrom, SharedPreferences } from './sharedPreferences';
 
@@ -42,6 +42,19 @@ export class SettingsStore {
   async writeNow<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
     if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     await (await this.ensureReady()).set(setting.key, value);
+  }
+
+  /** The stored list ([] while unset); a value of another kind is a type error. */
+  async readList(setting: ListSetting): Promise<string[]> {
+    const value = (await this.ensureReady()).getRaw(setting.key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) throw new TypeError(`setting "${setting.key}" is not a list`);
+    return [...value];
+  }
+
+  /** Stores the whole list and waits until it is on disk. */
+  async writeList(setting: ListSetting, value: readonly string[]): Promise<void> {
+    await (await this.ensureReady()).set(setting.key, [...value]);
   }
 
   async getInt(key: string, defaultValue = 0): Promise<number> {

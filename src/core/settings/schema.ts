@@ -92,6 +92,10 @@ export const settings = {
   showMockInstructions4: bool('showMockInstructions_4', false, 'the subject-four mock-exam instructions have been shown'),
   todayWrong: int('todayUserErrorQuestionNumber', 0, 'questions answered wrong today'),
 
+  // Lesson videos -----------------------------------------------------------------------------
+  saveLookVideoTime: int('saveLookVideoTime', 0, 'lesson videos started so far (read by the home video reminder)'),
+  videoNextTime: int('videoNextTime', 0, 'the home video reminder offers itself only on the local day of this time, ms'),
+
   // Question screen --------------------------------------------------------------------------
   answerMode: int('answer_mode', 1, 'reading theme: 0 eye-care, 1 day, 2 night, 3 follow the system'),
   fontZoom: int('font_zoom', 1, 'font size step of the question screen'),
@@ -132,6 +136,21 @@ export const settings = {
   showSplashAd: bool('showSplashAdKey', false, 'splash ads are allowed for the app version below'),
   showSplashAdAppVersion: text('showSplashAdAppVersion', 'the app version for which splash ads were allowed'),
 } as const satisfies Record<string, Setting<SettingValue>>;
+
+/** A setting stored as a list of texts (the platform preferences' string list); unset reads as []. */
+export interface ListSetting {
+  readonly key: string;
+  readonly kind: 'textList';
+  readonly meaning: string;
+}
+
+const textList = (key: string, meaning: string): ListSetting => ({ key, kind: 'textList', meaning });
+
+/** Settings stored as lists of texts. */
+export const listSettings = {
+  lookSubject2: textList('LookSubject2', 'ids of subject-two lesson videos watched to the end, one per completion (ids repeat)'),
+  lookSubject3: textList('LookSubject3', 'ids of subject-three lesson videos watched to the end, one per completion (ids repeat)'),
+} as const;
 
 /** The "instructions shown" flag of the mock exam of a subject number (1 or 4; other numbers read as 4). */
 export function mockInstructionsSetting(subjectNumber: number): Setting<boolean> {

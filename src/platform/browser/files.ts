@@ -92,12 +92,14 @@ export class OpfsFiles implements Files {
     }
   }
 
-  async openWriter(folder: FolderName, path: string): Promise<FileWriter> {
+  async openWriter(folder: FolderName, path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
     let stream: FileSystemWritableFileStream;
     try {
       const [dir, name] = await this.parent(folder, path, true);
       const handle = await dir.getFileHandle(name, { create: true });
-      stream = await handle.createWritable({ keepExistingData: false });
+      const append = options.append === true;
+      stream = await handle.createWritable({ keepExistingData: append });
+      if (append) await stream.seek((await handle.getFile()).size);
     } catch (e) {
       throw wrap(e, `${folder}/${path}`);
     }
@@ -107,6 +109,22 @@ export class OpfsFiles implements Files {
       close: () => stream.close(),
       abort: () => stream.abort(),
     };
+  }
+
+  async move(folder: FolderName, from: string, to: string): Promise<void> {
+    try {
+      const [fromDir, fromName] = await this.parent(folder, from, false);
+      const [toDir, toName] = await this.parent(folder, to, true);
+      const handle = await fromDir.getFileHandle(fromName);
+      // move() replaces a file of the new name in one step, so the new name never holds a part.
+      await (handle as FileSystemFileHandle & { move(dir: Dir, name: string): Promise<void> }).move(toDir, toName);
+    } catch (e) {
+      throw wrap(e, `${folder}/${from}`);
+    }
+  }
+
+  async readBlob(folder: FolderName, path: string): Promise<Blob> {
+    return this.file(folder, path);
   }
 
   async delete(folder: FolderName, path: string): Promise<void> {

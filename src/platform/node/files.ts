@@ -66,13 +66,17 @@ export class NodeFiles implements Files {
     }
   }
 
-  async openWriter(folder: FolderName, path: string): Promise<FileWriter> {
+  async openWriter(folder: FolderName, path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
     const target = this.filePath(folder, path);
     const temp = `${target}.${process.pid}.${++this.serial}.part`;
     let handle: fs.FileHandle;
     try {
       await fs.mkdir(nodePath.dirname(target), { recursive: true });
-      handle = await fs.open(temp, 'w');
+      if (options.append)
+        await fs.copyFile(target, temp).catch((e: NodeJS.ErrnoException) => {
+          if (e.code !== 'ENOENT') throw e;
+        });
+      handle = await fs.open(temp, options.append ? 'a' : 'w');
     } catch (e) {
       throw wrap(e, `${folder}/${path}`);
     }
@@ -94,6 +98,20 @@ export class NodeFiles implements Files {
         await fs.rm(temp, { force: true });
       },
     };
+  }
+
+  async move(folder: FolderName, from: string, to: string): Promise<void> {
+    try {
+      const target = this.filePath(folder, to);
+      await fs.mkdir(nodePath.dirname(target), { recursive: true });
+      await fs.rename(this.filePath(folder, from), target);
+    } catch (e) {
+      throw wrap(e, `${folder}/${from}`);
+    }
+  }
+
+  async readBlob(folder: FolderName, path: string): Promise<Blob> {
+    return new Blob([(await this.read(folder, path)) as Uint8Array<ArrayBuffer>]);
   }
 
   async delete(folder: FolderName, path: string): Promise<void> {

@@ -46,9 +46,10 @@ export class MemoryFiles implements Files {
     this.entries.set(this.key(folder, path), toBytes(data).slice());
   }
 
-  async openWriter(folder: FolderName, path: string): Promise<FileWriter> {
+  async openWriter(folder: FolderName, path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
     if (splitPath(path).length === 0) throw new FilesError('failed', `not a file path: "${path}"`);
-    const chunks: Uint8Array[] = [];
+    const present = options.append ? this.entries.get(this.key(folder, path)) : undefined;
+    const chunks: Uint8Array[] = present ? [present.slice()] : [];
     let done = false;
     return {
       write: async (chunk) => {
@@ -64,6 +65,16 @@ export class MemoryFiles implements Files {
         done = true;
       },
     };
+  }
+
+  async move(folder: FolderName, from: string, to: string): Promise<void> {
+    const data = this.get(folder, from);
+    this.entries.delete(this.key(folder, from));
+    this.entries.set(this.key(folder, to), data);
+  }
+
+  async readBlob(folder: FolderName, path: string): Promise<Blob> {
+    return new Blob([this.get(folder, path).slice() as Uint8Array<ArrayBuffer>]);
   }
 
   async delete(folder: FolderName, path: string): Promise<void> {
