@@ -227,6 +227,19 @@ export interface Connectivity {
   subscribe(listener: (kind: ConnectivityKind) => void): () => void;
 }
 
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+/**
+ * The screen's orientation and the system bars. In the browser: the Screen Orientation API where
+ * the page is full screen, otherwise the app frame is laid out (and on a portrait screen rotated)
+ * as landscape; the bars are the browser's own, hidden by full screen on touch devices.
+ */
+export interface ScreenControl {
+  readonly orientation: ScreenOrientation;
+  setOrientation(orientation: ScreenOrientation): void;
+  setSystemBarsVisible(visible: boolean): void;
+}
+
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -324,6 +337,8 @@ export interface Platform {
   speech: Speech;
   /** Short sounds (the browser's audio elements). */
   sounds: Sounds;
+  /** Orientation and system bars (see ScreenControl). */
+  screen: ScreenControl;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   /** Leaves the app (the browser shows a closed-app screen). */

@@ -65,6 +65,8 @@ export const settings = {
   subFourEndTime: int('SubFourEndTime', 0, 'subject-four exam date; 0 means not set'),
   numberQualified: int('NumberQualified', 0, 'passed mock exams of subject one'),
   numberQualifiedFour: int('NumberQualifiedFour', 0, 'passed mock exams of subject four'),
+  saveExamTime: bool('saveExamTime', false, 'an exam date was saved from the mock-exam entry page'),
+  showSubject1Exam: bool('ShowSubject1Exam', false, 'the expired subject-one exam date popup was shown'),
   subjectOneMockPass: int('subjectOneMockPass', 0, 'when the subject-one mock total first reached the pass mark; 0 means never'),
   learnSubject1: int('LearnSubject1', 0, 'answering time of subject one, ms'),
   learnSubject2: int('LearnSubject2', 0, 'answering time of subject two, ms'),

@@ -12,6 +12,7 @@ import { BrowserLifecycle } from './lifecycle';
 import { LocalStoragePreferences } from './preferences';
 import { BrowserSounds } from './sounds';
 import { BrowserSpeech } from './speech';
+import { BrowserScreen } from './screen';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     channels: new ChannelRegistry(),
     speech: new BrowserSpeech(),
     sounds: new BrowserSounds(),
+    screen: new BrowserScreen(),
     sql: createBrowserSqlFactory({ startNow: true }),
     exitApp: () => showClosedAppScreen(),
   };

@@ -13,6 +13,7 @@ import { MemoryFiles } from './files';
 import { ScriptedHttp } from './http';
 import { TestConnectivity, TestLifecycle } from './lifecycle';
 import { MemoryPreferences } from './preferences';
+import { TestScreen } from './screen';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -43,6 +44,7 @@ export interface TestDoubles extends Platform {
   channels: ChannelRegistry;
   speech: ScriptedSpeech;
   sounds: RecordingSounds;
+  screen: TestScreen;
   /** How often exitApp was called. */
   exitCount: number;
   /** The temporary folder the default SQL factory keeps its databases in ('' until first used). */
@@ -87,6 +89,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     channels: new ChannelRegistry(),
     speech: new ScriptedSpeech(),
     sounds: new RecordingSounds(),
+    screen: new TestScreen(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     sqlRoot: '',
     exitCount: 0,
@@ -103,5 +106,6 @@ export { MemoryFiles } from './files';
 export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
 export { MemoryPreferences } from './preferences';
+export { TestScreen } from './screen';
 export { ScriptedWebSocketFactory } from './webSocket';
 export { RecordingSounds, ScriptedSpeech, ScriptedSpeechEngine, type Utterance } from './speech';

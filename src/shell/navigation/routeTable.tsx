@@ -1,7 +1,8 @@
 // The named child routes of "/", assembled from the route lists that the features export. A new
 // page's feature adds its definition to its own list; a new feature adds one line here.
+import { analysisRoutes } from '../../exams/analysis/routes';
 import { practiceRoutes } from '../../practice/routes';
 import type { NamedRoute } from '../../ui/navigation';
 import { notAvailableRoute } from './NotAvailablePage';
 
-export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, notAvailableRoute];
+export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, notAvailableRoute];

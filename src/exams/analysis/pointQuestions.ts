@@ -1,0 +1,22 @@
+// The questions of a comma-separated id text (a knowledge point's wrong questions): each part read
+// as an integer and bound as an argument; parts that are not ids are left out.
+import { subjectTable } from '../../questionbank/db/subject';
+import { questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import type { AppContainer } from '../../ui/appContainer';
+
+export function parseIdText(text: string): number[] {
+  return text.split(',').flatMap((part) => {
+    const t = part.trim();
+    return /^\d{1,10}$/.test(t) && Number(t) <= 2 ** 31 - 1 ? [Number(t)] : [];
+  });
+}
+
+export async function queryQuestionsByIdText(app: AppContainer, text: string, subjectIndex: number): Promise<QuestionList> {
+  const ids = parseIdText(text);
+  if (ids.length === 0) return questionListFromRows([]);
+  const db = await app.questionDatabase.get();
+  const table = subjectTable('exam', subjectIndex);
+  return questionListFromRows(
+    await db.rawQuery(`SELECT * FROM ${table} WHERE id IN (${ids.map(() => '?').join(',')}) AND q_answer IS NOT NULL`, ids),
+  );
+}

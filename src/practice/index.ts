@@ -1,0 +1,3 @@
+// The practice pages' public module, for the other features.
+export { openAnswerDetailPage } from './answer/AnswerDetailPage';
+export type { AnswerDetailPageArgs } from './answer/AnswerDetailModel';
