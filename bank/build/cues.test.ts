@@ -107,4 +107,46 @@ describe('answer cues', () => {
     const sign = (picture: string) => q(2, ['A 甲', 'B 乙', 'C 丙', 'D 丁'], 'A', '这个标志是何含义？', { picture });
     expect(nearDuplicates([sign('sign_w_a'), sign('sign_w_b')], undefined)).toEqual([]);
   });
+
+  describe('city banks, too small for chance figures, keep their keys spread by construction', () => {
+    const city = (name: string, keys: string) => ({
+      name,
+      questions: [...keys].map((k) =>
+        k === 'T' || k === 'F' ? judge(`${name}的第${next}条规定`, k === 'T' ? 'A' : 'B') : single(k),
+      ),
+    });
+    const cityFailures = (...banks: ReturnType<typeof city>[]) => cueReport(bankOf([]), banks).failures;
+
+    it.each([
+      ['every single-choice key A', 'AAA', /3 of 3 single choice are keyed A/],
+      ['every judge statement true', 'TTTT', /4 of 4 judge statements are true/],
+      ['every judge statement false', 'FFFF', /0 of 4 judge statements are true/],
+    ])('fails a bank with %s', (_, keys, message) => {
+      expect(cityFailures(city('甲市', keys)).join('\n')).toMatch(message);
+    });
+
+    it('passes a bank whose keys and judge answers are spread, and allows one off an even split', () => {
+      expect(cityFailures(city('甲市', 'ABCDTFTF'))).toEqual([]);
+      expect(cityFailures(city('甲市', 'AABTTF'))).toEqual([]);
+    });
+
+    it('judges all city banks together: a habit that no single bank shows', () => {
+      const banks = [city('甲市', 'ATTTF'), city('乙市', 'ATFTT'), city('丙市', 'ATTFT'), city('丁市', 'AFTTT')];
+      const failures = cityFailures(...banks);
+      expect(failures.filter((f) => !f.startsWith('all city banks'))).toEqual([]);
+      expect(failures).toEqual(
+        expect.arrayContaining([
+          'all city banks: 4 of 4 single choice are keyed A',
+          'all city banks: 12 of 16 judge statements are true',
+        ]),
+      );
+    });
+
+    it('counts the longest option as the key and every-option-correct multiple choice', () => {
+      const longKeys = { name: '甲市', questions: [single('A', true), single('B', true), single('C', true)] };
+      expect(cueReport(bankOf([]), [longKeys]).failures).toContain('甲市: the longest option is the key in 3 of 3 single choice');
+      const all = { name: '乙市', questions: [q(3, ['A 一', 'B 二', 'C 三', 'D 四'], 'A,B,C,D')] };
+      expect(cueReport(bankOf([]), [all]).failures).toContain('乙市: 1 of 1 multiple-choice questions have every option correct');
+    });
+  });
 });

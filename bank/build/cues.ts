@@ -1,6 +1,6 @@
 // Answer cues of the bundled bank: surface features a learner could use to guess a key
 // without knowing the rule, and stems that repeat. The build prints the figures for both
-// subjects and fails when one is out of its limit.
+// subjects and the city banks and fails when one is out of its limit.
 import { bankOrder } from './compile.ts';
 import { KIND_NAMES, SUBJECTS, type Bank, type Question, type SubjectKey } from './model.ts';
 
@@ -40,6 +40,12 @@ export const LIMITS = {
   /** Character-bigram Dice similarity from which two stems with the same picture count as near-duplicates. */
   duplicateWithin: 0.85,
   duplicateAcross: 0.8,
+  /**
+   * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
+   * a single-choice key letter or the longest-option key may exceed its even share by at most
+   * this many questions plus a tenth of the set.
+   */
+  smallSetSlack: 1,
 };
 
 export interface SubjectCues {
@@ -68,8 +74,27 @@ export interface Duplicate {
   similarity: number;
 }
 
+/** Position figures of a small question set (a city bank, or all of them together). */
+export interface SmallSetCues {
+  name: string;
+  judge: number;
+  judgeFalse: number;
+  single: number;
+  letters: Record<string, number>;
+  /** Single-choice questions whose key is the longest option (ties share the credit). */
+  longest: number;
+  multiple: number;
+  allCorrect: number;
+}
+
+export interface QuestionSetInput {
+  name: string;
+  questions: Question[];
+}
+
 export interface CueReport {
   subjects: Record<SubjectKey, SubjectCues>;
+  cities: SmallSetCues[];
   duplicatesWithin: Record<SubjectKey, Duplicate[]>;
   duplicatesAcross: Duplicate[];
   failures: string[];
@@ -84,6 +109,14 @@ function textLength(s: string): number {
   return [...s.replace(/[\s\p{P}]/gu, '')].length;
 }
 
+/** 1 when the key is the longest option, shared among tied options, else 0. */
+function longestCredit(q: Question): number {
+  const lengths = q.options.map((o) => textLength(optionText(o)));
+  const max = Math.max(...lengths);
+  const tied = lengths.filter((l) => l === max).length;
+  return lengths[q.answer.charCodeAt(0) - 65] === max ? 1 / tied : 0;
+}
+
 export function hasAbsoluteWord(stem: string): boolean {
   return ABSOLUTE_WORDS.some((w) => stem.includes(w));
 }
@@ -95,11 +128,7 @@ function subjectCues(bank: Bank, subject: SubjectKey): SubjectCues {
   let chance = 0;
   const letters: Record<string, number> = {};
   for (const q of singles) {
-    const lengths = q.options.map((o) => textLength(optionText(o)));
-    const max = Math.max(...lengths);
-    const tied = lengths.filter((l) => l === max).length;
-    const keyIndex = q.answer.charCodeAt(0) - 65;
-    if (lengths[keyIndex] === max) longest += 1 / tied;
+    longest += longestCredit(q);
     chance += 1 / q.options.length;
     letters[q.answer] = (letters[q.answer] ?? 0) + 1;
   }
@@ -202,9 +231,49 @@ export function nearDuplicates(
   return out;
 }
 
+function smallSetCues(name: string, questions: Question[]): SmallSetCues {
+  const visible = questions.filter((q) => q.visible);
+  const judges = visible.filter((q) => q.kind === 1);
+  const singles = visible.filter((q) => q.kind === 2);
+  const multiples = visible.filter((q) => q.kind === 3);
+  const letters: Record<string, number> = {};
+  for (const q of singles) letters[q.answer] = (letters[q.answer] ?? 0) + 1;
+  return {
+    name,
+    judge: judges.length,
+    judgeFalse: judges.filter((q) => q.answer === 'B').length,
+    single: singles.length,
+    letters,
+    longest: singles.reduce((s, q) => s + longestCredit(q), 0),
+    multiple: multiples.length,
+    allCorrect: multiples.filter((q) => q.answer.split(',').length === q.options.length).length,
+  };
+}
+
+/** Where a small set's keys sit too unevenly for a learner to need the rule. */
+function smallSetFailures(c: SmallSetCues): string[] {
+  const out: string[] = [];
+  const over = (count: number, total: number, share: number) => count - total * share > LIMITS.smallSetSlack + total / 10;
+  const judgeTrue = c.judge - c.judgeFalse;
+  if (over(Math.max(judgeTrue, c.judgeFalse), c.judge, 1 / 2))
+    out.push(`${c.name}: ${judgeTrue} of ${c.judge} judge statements are true`);
+  for (const [letter, count] of Object.entries(c.letters))
+    if (over(count, c.single, 1 / 4)) out.push(`${c.name}: ${count} of ${c.single} single choice are keyed ${letter}`);
+  if (over(c.longest, c.single, 1 / 4))
+    out.push(`${c.name}: the longest option is the key in ${+c.longest.toFixed(2)} of ${c.single} single choice`);
+  if (c.allCorrect > Math.floor(c.multiple * LIMITS.allCorrectShare))
+    out.push(`${c.name}: ${c.allCorrect} of ${c.multiple} multiple-choice questions have every option correct`);
+  return out;
+}
+
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
-export function cueReport(bank: Bank): CueReport {
+/**
+ * The figures of the bundled bank and of the city banks. The city banks are judged one by one
+ * and all together: a habit of the writer (every key A) shows across them even where one bank
+ * is too small to show it.
+ */
+export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueReport {
   const subjects = { subject1: subjectCues(bank, 'subject1'), subject4: subjectCues(bank, 'subject4') };
   const of = (s: SubjectKey) => bank.questions.filter((q) => q.subject === s && q.visible);
   const duplicatesWithin = {
@@ -245,7 +314,16 @@ export function cueReport(bank: Bank): CueReport {
   }
   for (const d of duplicatesAcross)
     failures.push(`subject one ${d.a} and subject four ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
-  return { subjects, duplicatesWithin, duplicatesAcross, failures };
+  const cities = cityBanks.map((c) => smallSetCues(c.name, c.questions));
+  if (cityBanks.length > 1)
+    cities.push(
+      smallSetCues(
+        'all city banks',
+        cityBanks.flatMap((c) => c.questions),
+      ),
+    );
+  for (const c of cities) failures.push(...smallSetFailures(c));
+  return { subjects, cities, duplicatesWithin, duplicatesAcross, failures };
 }
 
 export function formatCueReport(r: CueReport): string {
@@ -270,6 +348,15 @@ export function formatCueReport(r: CueReport): string {
     );
   }
   lines.push(`  near-duplicate stems across the subjects: ${r.duplicatesAcross.length}`);
+  for (const c of r.cities)
+    lines.push(
+      `  ${c.name}: judge ${c.judge - c.judgeFalse} true / ${c.judgeFalse} false, single-choice keys ${
+        Object.entries(c.letters)
+          .sort()
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ') || 'none'
+      }, longest option is the key in ${+c.longest.toFixed(2)} of ${c.single}, multiple choice with every option correct ${c.allCorrect} of ${c.multiple}`,
+    );
   if (r.failures.length) lines.push('cue limits exceeded:', ...r.failures.map((f) => `  - ${f}`));
   else lines.push('all cue limits met');
   return lines.join('\n');

@@ -42,7 +42,8 @@ export function loadQuestionSet(
   const sets = (raw?.questions ?? {}) as Record<string, Record<string, unknown>>;
   const pictureExists = pictureChecker(bankRoot);
   for (const key of Object.keys(sets)) {
-    if (!(SUBJECTS as readonly string[]).includes(key)) problems.push({ file: label, message: `questions.${key} is not subject1 or subject4` });
+    if (!(SUBJECTS as readonly string[]).includes(key))
+      problems.push({ file: label, message: `questions.${key} is not subject1 or subject4` });
   }
   for (const subject of SUBJECTS) {
     const chapters = sets[subject] ?? {};
@@ -82,14 +83,25 @@ function rowsOf(set: Question[], subject: SubjectKey, chapters: Bank['chapters']
   const rank = new Map(ordered.map((q, i) => [q.id, i + 1]));
   const name = (q: Question) => chapters[subject][q.chapter] ?? '';
   const question = qs.map((q) => questionRow(q, name(q), rank.get(q.id)!, q.mnemonic ? q.id : undefined));
-  const aid = (q: Question, content: string, kw: string, pic: string, tag: string): Cell[] =>
-    [q.id, content, pic, kw, name(q), 0, tag];
+  const aid = (q: Question, content: string, kw: string, pic: string, tag: string): Cell[] => [
+    q.id,
+    content,
+    pic,
+    kw,
+    name(q),
+    0,
+    tag,
+  ];
+  // the panels highlight the skill's key word wherever the text holds it, as in the bundled bank
+  const keyWord = (q: Question, content: string) => (q.skillKeyword && content.includes(q.skillKeyword) ? q.skillKeyword : '');
   return {
     questions: qs,
     question: question.map((r) => QUESTION_COLUMNS.map((c) => r[c] ?? null)),
-    explain: qs.map((q) => aid(q, q.explanation, '', '', q.knowledge)),
-    skill: qs.map((q) => aid(q, q.skill, '', '', q.knowledge)),
-    rem: qs.filter((q) => q.mnemonic).map((q) => aid(q, q.mnemonic!.text, q.mnemonic!.keyword, pictureFile(q.picture), q.topics[0])),
+    explain: qs.map((q) => aid(q, q.explanation, keyWord(q, q.explanation), '', q.knowledge)),
+    skill: qs.map((q) => aid(q, q.skill, keyWord(q, q.skill), '', q.knowledge)),
+    rem: qs
+      .filter((q) => q.mnemonic)
+      .map((q) => aid(q, q.mnemonic!.text, q.mnemonic!.keyword, pictureFile(q.picture), q.topics[0])),
   };
 }
 
@@ -106,7 +118,12 @@ export function regionalBankSql(city: string, set: QuestionSet, chapters: Bank['
     const table = tables[subject];
     const [explainT, remT, skillT] = REGIONAL_AID_TABLES[table];
     const r = rowsOf(set.questions, subject, chapters);
-    statements.push(questionTableSql(table, true), aidTableSql(explainT, true), aidTableSql(remT, true), aidTableSql(skillT, true));
+    statements.push(
+      questionTableSql(table, true),
+      aidTableSql(explainT, true),
+      aidTableSql(remT, true),
+      aidTableSql(skillT, true),
+    );
     statements.push(...insertStatements(table, QUESTION_COLUMNS, r.question));
     statements.push(...insertStatements(explainT, AID_COLUMNS, r.explain));
     statements.push(...insertStatements(skillT, AID_COLUMNS, r.skill));
@@ -149,7 +166,12 @@ const AID_TABLE_NAMES: Record<SubjectKey, { explain: string; skill: string; rem:
  * An online update file of the general bank: new questions are added, questions already on
  * the device get the new texts in every table that holds them, answers and marks are kept.
  */
-export function onlineUpdateSql(version: number, set: QuestionSet, chapters: Bank['chapters'], sortBase: Record<SubjectKey, number>): string {
+export function onlineUpdateSql(
+  version: number,
+  set: QuestionSet,
+  chapters: Bank['chapters'],
+  sortBase: Record<SubjectKey, number>,
+): string {
   const statements: string[] = [];
   for (const subject of SUBJECTS) {
     const r = rowsOf(set.questions, subject, chapters);
@@ -191,7 +213,10 @@ export function loadRegionalCities(bankRoot: string, groups: Bank['groups'], pro
   const dir = path.join(bankRoot, 'cities', 'regional');
   if (!fs.existsSync(dir)) return [];
   const out: RegionalCity[] = [];
-  for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.yaml')).sort()) {
+  for (const name of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.yaml'))
+    .sort()) {
     const file = path.join(dir, name);
     const first: Problem[] = [];
     const head = readYaml(file, name, first) as Record<string, unknown> | undefined;
@@ -241,12 +266,25 @@ export function loadOnlineUpdates(bankRoot: string, groups: Bank['groups'], prob
   const dir = path.join(bankRoot, 'build', 'update');
   if (!fs.existsSync(dir)) return [];
   const out: OnlineUpdate[] = [];
-  for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.yaml')).sort()) {
-    const set = loadQuestionSet(bankRoot, path.join(dir, name), groups, (s) => [s === 'subject1' ? 11001 : 41001, s === 'subject1' ? 14999 : 44999], problems);
+  for (const name of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.yaml'))
+    .sort()) {
+    const set = loadQuestionSet(
+      bankRoot,
+      path.join(dir, name),
+      groups,
+      (s) => [s === 'subject1' ? 11001 : 41001, s === 'subject1' ? 14999 : 44999],
+      problems,
+    );
     for (const q of set.questions) {
       const chapterBase = (q.subject === 'subject1' ? 10000 : 40000) + q.chapter * 1000;
       if (q.id < chapterBase + 990 || q.id > chapterBase + 999) {
-        problems.push({ file: set.file, record: q.id, message: `update ids lie in ${chapterBase + 990}-${chapterBase + 999} of their chapter` });
+        problems.push({
+          file: set.file,
+          record: q.id,
+          message: `update ids lie in ${chapterBase + 990}-${chapterBase + 999} of their chapter`,
+        });
       }
     }
     const m = set.meta;
@@ -263,4 +301,3 @@ export function loadOnlineUpdates(bankRoot: string, groups: Bank['groups'], prob
   }
   return out;
 }
-

@@ -52,7 +52,8 @@ export function build(opts: BuildOptions): number {
   const { bank, problems, warnings } = loadBank(opts.root);
   const extraProblems: Problem[] = [];
   const updates = opts.fixtures ? loadOnlineUpdates(opts.root, bank.groups, extraProblems) : [];
-  const cities = opts.fixtures ? loadRegionalCities(opts.root, bank.groups, extraProblems) : [];
+  // the city banks are read on every build: the answer-cue check covers them
+  const cities = loadRegionalCities(opts.root, bank.groups, extraProblems);
   let all = [...problems, ...extraProblems];
   if (opts.allowMissingPictures && !opts.strict) {
     for (const p of all.filter((x) => x.missingPicture)) warnings.push(p);
@@ -66,7 +67,10 @@ export function build(opts: BuildOptions): number {
   }
 
   // answer cues are checked before anything is written, like the record problems
-  const cues = cueReport(bank);
+  const cues = cueReport(
+    bank,
+    cities.map((c) => ({ name: c.city, questions: c.set.questions })),
+  );
   if (cues.failures.length > 0) {
     opts.log(formatCueReport(cues));
     opts.log(`bank check failed: ${cues.failures.length} cue limit(s) exceeded`);
