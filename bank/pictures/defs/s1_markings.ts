@@ -1,9 +1,10 @@
 // Road markings of subject one's marking questions: lanes whose use changes with time or
-// direction, bus lanes and bays, parking bays, guide lines through junctions, raised markers.
+// direction, bus lanes and bays, parking bays, guide lines through junctions, raised markers,
+// the no-U-turn mark and the level-crossing marking.
 import { C } from '../lib/colors.ts';
 import * as T from '../lib/topdown.ts';
 import { ribbon } from '../lib/scene.ts';
-import { doc, g, path, polygon, rect, text } from '../lib/svg.ts';
+import { doc, g, path, placeRot, polygon, rect, text } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 const W = 300;
@@ -223,7 +224,96 @@ function highwayExitLines(): string {
   );
 }
 
+/** A cross of two bars in a w x h box centred on (x, y). */
+function crossBars(x: number, y: number, w: number, h: number, bar: number, color: string): string {
+  const d = `M${x - w / 2},${y - h / 2} L${x + w / 2},${y + h / 2} M${x + w / 2},${y - h / 2} L${x - w / 2},${y + h / 2}`;
+  return path(d, { stroke: color, strokeWidth: bar, strokeLinecap: 'butt', fill: 'none' });
+}
+
+/**
+ * The no-U-turn mark: a yellow U-turn guide arrow with a yellow cross of the same size beside it
+ * on its left, in the left lane of an approach; the right lane keeps its white straight arrow.
+ */
+function noUTurn(): string {
+  const s = 1.8;
+  // the U-turn arrow spans x -18..4 and y -24..30 at scale 1; the cross is as wide and as long
+  const ax = 135;
+  const ay = 165;
+  const aw = 22 * s;
+  const gap = 8;
+  return markDoc(
+    T.asphalt(40, 0, 220, H),
+    T.laneLine(43, 0, 43, H, 'double', C.markingYellow),
+    T.laneLine(150, 70, 150, H, 'solid'),
+    T.laneLine(257, 0, 257, H, 'solid'),
+    T.stopLine(40, 70, 220),
+    T.roadArrow(204, 170, 'straight', 0, 1.6),
+    placeRot(ax, ay, s, 0, T.markArrow('uturn', C.markingYellow)),
+    crossBars(ax - 18 * s - gap - aw / 2, ay + 3 * s, aw, 54 * s, 4 * s, C.markingYellow),
+    T.vehicle(204, 262, 0, { color: C.carBlue }),
+  );
+}
+
+/**
+ * A two-lane road crossing a railway, seen from above: on the lane towards the rails, from the
+ * driver's side, the white cross with 铁 and 路 in its side openings, the transverse dashed line
+ * and the stop line; the yellow centre line is solid (no overtaking) on both sides of the rails.
+ */
+function railwayCrossingMarking(): string {
+  const h = 440;
+  const x0 = 90;
+  const w = 120;
+  const lane = w / 2;
+  const own = x0 + lane;
+  const sleepers: string[] = [];
+  for (let x = 4; x < W; x += 12) sleepers.push(rect(x, 30, 6, 44, { fill: '#7A5A44' }));
+  // the cross: 3 m wide and 6 m long in a 3.5 m lane
+  const cx = own + lane / 2;
+  // per metre; the stop line 5 m before the nearest rail, the dashed line 2 m and the cross 4 m behind it
+  const m = lane / 3.5;
+  const stop = 78 + 5 * m;
+  const top = stop + 4 * m;
+  const len = 6 * m;
+  const wide = 3 * m;
+  const word = (x: number, ch: string) =>
+    g(
+      { transform: `translate(${x} ${top + len / 2}) scale(1 2)` },
+      text(0, 0, ch, { fontSize: 13, fontWeight: 700, fill: C.marking }),
+    );
+  return doc(
+    W,
+    h,
+    [
+      T.asphalt(x0, 0, w, h),
+      rect(0, 26, W, 52, { fill: '#A1887F' }),
+      ...sleepers,
+      rect(0, 38, W, 4, { fill: '#CFD8DC' }),
+      rect(0, 62, W, 4, { fill: '#CFD8DC' }),
+      rect(x0, 26, w, 52, { fill: C.roadDark, opacity: 0.55 }),
+      T.laneLine(x0 + lane, 0, x0 + lane, 24, 'solid', C.markingYellow),
+      T.laneLine(x0 + lane, 80, x0 + lane, h, 'solid', C.markingYellow),
+      T.laneLine(x0 + 3, 80, x0 + 3, h, 'solid'),
+      T.laneLine(x0 + w - 3, 80, x0 + w - 3, h, 'solid'),
+      T.laneLine(x0 + 3, 0, x0 + 3, 24, 'solid'),
+      T.laneLine(x0 + w - 3, 0, x0 + w - 3, 24, 'solid'),
+      T.stopLine(own + 2, stop, lane - 5),
+      path(`M${own + 2},${stop + 2 * m} L${own + lane - 3},${stop + 2 * m}`, {
+        stroke: C.marking,
+        strokeWidth: 5,
+        strokeDasharray: '7 7',
+      }),
+      crossBars(cx, top + len / 2, wide, len, 5, C.marking),
+      word(cx - wide / 2 + 6, '铁'),
+      word(cx + wide / 2 - 6, '路'),
+      T.vehicle(cx, 398, 0, { color: C.carBlue }, 0.9),
+    ].join(''),
+    { background: C.grass },
+  );
+}
+
 export const S1_MARKINGS: Catalogue = {
+  mark_no_u_turn: () => noUTurn(),
+  mark_railway_crossing: () => railwayCrossingMarking(),
   mark_highway_exit_lines: () => highwayExitLines(),
   mark_bus_lane: () => busLane(),
   mark_tidal_lane: () => tidalLane(),

@@ -330,21 +330,24 @@ export function windingRoad(ink: Ink): string {
   return g({}, path(d, stroke(ink, 12, { strokeLinecap: 'butt' })), head([14, -48], -90, 22, 32, ink));
 }
 
-/** Steep hill: slope wedge with a car driving up (dir 1) or down (dir -1); always drawn rising to the left. */
+/**
+ * Steep hill: a slope wedge with a car on it, both read left to right as in the standard's
+ * figures: the ascent rises to the right with the car climbing it nose up, the descent falls to
+ * the right with the car going down nose first.
+ */
 export function steepHill(ink: Ink, up: boolean): string {
-  return g(
-    {},
-    polygon(
-      [
-        [-46, 40],
-        [46, 40],
-        [46, 22],
-        [-46, -16],
-      ],
-      { fill: ink },
-    ),
-    placeRot(0, -8, 0.55, 22.4, up ? mirror(carSideFacing(ink)) : carSideFacing(ink)),
+  const wedge = polygon(
+    [
+      [-46, 40],
+      [46, 40],
+      [46, 22],
+      [-46, -16],
+    ],
+    { fill: ink },
   );
+  // drawn falling to the right; the ascent is its mirror image with the car turned round first
+  const figure = g({}, wedge, placeRot(0, -8, 0.55, 22.4, up ? mirror(carSideFacing(ink)) : carSideFacing(ink)));
+  return up ? mirror(figure) : figure;
 }
 
 /** Road narrowing on both sides ('both'), or on the left/right. */
