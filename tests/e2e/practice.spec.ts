@@ -212,6 +212,25 @@ async function answerFirstOption(page: Page): Promise<void> {
   await expect(currentPage(page).getByTestId('answer-result')).toBeVisible();
 }
 
+test('answer 10 and reload at once: "继续练习" opens on the 11th question', async ({ page }) => {
+  await earlierStart(page);
+  await answerByTapsOnly(page);
+  await openEntry(page);
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
+  for (let i = 0; i < 10; i++) {
+    await answerFirstOption(page);
+    await screen(page).getByTestId('answer-next').click();
+    await expect(position(page)).toHaveText(new RegExp(`^${i + 2}/`));
+  }
+  await page.reload();
+  await openEntry(page);
+  await expect(entry(page).getByTestId('count-answered')).toHaveText('10');
+  await expect(entry(page).getByTestId('start-practice')).toHaveText('继续练习');
+  await entry(page).getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^11\//, { timeout: 20_000 });
+});
+
 test('answer one and leave without moving: the entry page shows 1 已做题 and "继续练习", and back just leaves', async ({ page }) => {
   await earlierStart(page);
   await answerByTapsOnly(page);

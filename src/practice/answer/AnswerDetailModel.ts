@@ -12,15 +12,16 @@
 //     currentIndex                  the question shown (0-based); currentQuestion is its record
 //     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
 //                                   and takes it back with attachPageController(undefined) on unmount
-//     moveToPage(index)             waits until the answers given so far are stored, then jumps;
-//                                   cancels an automatic move under way
+//     moveToPage(index)             stores the new position with the answers given so far, waits
+//                                   for them, then jumps; cancels an automatic move under way
 //     advanceTo(index, ms)          the automatic move after a right answer: waits for the writes,
 //                                   then slides; false when another move cancelled it
 //     nextIndex                     where "下一题" goes: the target of an automatic move under way
 //                                   (so a tap during the move moves one question), else index + 1
 //     onQuestionPageChanged(index)  the pager reports a page that became current (swipe or jump)
 //     keepPosition(index?)          stores the position (the current one by default) when it is
-//                                   not stored yet, after the writes of the position before it
+//                                   not stored yet, after the writes of the position before it;
+//                                   every move keeps it where the set keeps positions
 //     isLastPage
 //   Answering:
 //     onOptionTap(model, question, optionLine, optionIndex, pageIndex)   ./judging; call
@@ -293,6 +294,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     if (this.advance && index !== this.advance.target) this.cancelAdvance();
     if (index === this.currentIndex) return;
     this.currentIndex = index;
+    this.keepMovedPosition(index);
     this.notify();
   }
 
@@ -309,11 +311,20 @@ export class AnswerDetailModel extends ChangeNotifier {
     return write.then(() => undefined);
   }
 
-  /** Moves to a page once the answers given so far are stored; an automatic move under way stops. */
+  /** Where the set keeps positions, a move stores the new one (the mock exam keeps its own). */
+  private keepMovedPosition(index: number): void {
+    if (this.questionSet.position === 'kept') void this.keepPosition(index).catch(() => undefined);
+  }
+
+  /**
+   * Moves to a page once the answers given so far and the new position are stored (a reload
+   * right after the move opens there again); an automatic move under way stops.
+   */
   async moveToPage(index: number): Promise<void> {
     if (index < 0 || index >= this.questionCount) return;
     this.cancelAdvance();
     const move = ++this.moves;
+    this.keepMovedPosition(index);
     await this.writesSettled();
     if (move === this.moves) this.pageController.jumpToPage(index);
   }
@@ -328,6 +339,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     const advance = { target: index, cancelled: false };
     this.advance = advance;
     const move = ++this.moves;
+    this.keepMovedPosition(index);
     await this.writesSettled();
     if (!advance.cancelled) await this.pageController.animateToPage(index, durationMs);
     if (this.advance === advance) this.advance = undefined;

@@ -180,6 +180,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
   switch (lifecycle) {
     case 'paused':
       if (model.exam) void saveExamHistory(model, false).catch(warn('saveExamHistory'));
+      else if (model.questionSet.position === 'kept') void model.keepPosition().catch(warn('saveModuleProgress'));
       return;
     case 'resumed':
       void applyStoredAnswerMode(

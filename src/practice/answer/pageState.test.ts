@@ -78,7 +78,18 @@ describe('saved position', () => {
   });
 });
 
-describe('position and statistics on leaving', () => {
+describe('position kept as the screen moves', () => {
+  it('stores each new position as the screen moves, one row however quick the moves', async () => {
+    const state = open(await sequentialArgs());
+    const model = state.model;
+    // Swipes come from the pager one after another without waiting.
+    for (const i of [1, 2, 3]) model.onQuestionPageChanged(i);
+    await model.writesSettled();
+    expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]);
+    await model.moveToPage(4);
+    expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 4 }]);
+  });
+
   it('keeps no position for the moves of a mock exam', async () => {
     const questions = await questionsOf(bed, 'mock_table');
     const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
