@@ -44,6 +44,7 @@
 //   Page: pageContext (mounted, close(result), openRoute(path)), set by the page.
 //   What the screen asks of other features (toasts, popups, sounds, aids, exam hand-in, result
 //   page, speech) goes through the model's links (./links); those features give their own links.
+import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import type { ShowPopupByKind } from '../../popups/popupKinds';
@@ -307,7 +308,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.keptPosition = index;
     const write = this.positionWrites.catch(() => undefined).then(() => saveModuleProgress(this.app, index, this.title));
     this.positionWrites = write;
-    void this.trackWrite(write).catch((error: unknown) => console.warn(`AnswerDetailPage: saving the position failed: ${String(error)}`));
+    void this.trackWrite(write).catch((error: unknown) => log.warn('AnswerDetailPage: saving the position failed', error));
     return write.then(() => undefined);
   }
 

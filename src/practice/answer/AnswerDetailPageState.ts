@@ -1,6 +1,7 @@
 // The page state of one open question screen: it creates the screen's model, runs the start
 // steps and the timers (study time, resume toast, login prompt), follows the app lifecycle and
 // the app events, and releases everything when the screen is left.
+import { log } from '../../core/log';
 import { AnswerThemeChangedEvent, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
 import type { LifecycleState, TimerHandle } from '../../platform';
@@ -134,7 +135,7 @@ export class AnswerDetailPageState {
 }
 
 function warn(what: string) {
-  return (error: unknown) => console.warn(`AnswerDetailPage: ${what} failed: ${String(error)}`);
+  return (error: unknown) => log.warn(`AnswerDetailPage: ${what} failed`, error);
 }
 
 /** The screen counts as study time for a set that always counts, else on subjects one and four. */

@@ -6,6 +6,7 @@
 //   answer_detail_page?title=顺序练习&pageSource=order_practice
 //     title       the module; "顺序练习" opens the current subject's sequential list
 //     pageSource  analytics source (default "")
+import { log } from '../../core/log';
 import { useEffect, useState } from 'react';
 import { defineRoute } from '../../ui/navigation';
 import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
@@ -70,7 +71,7 @@ export function AnswerDetailRoute({ title, pageSource }: AnswerDetailRouteProps)
     answerArgsFor(app, { title, pageSource }).then(
       (args) => live && setState(args ? { kind: 'ready', args } : { kind: 'failed' }),
       (error: unknown) => {
-        console.error(`AnswerDetailPage: questions failed to load: ${String(error)}`);
+        log.error('AnswerDetailPage: questions failed to load', error);
         if (live) setState({ kind: 'failed' });
       },
     );

@@ -6,6 +6,7 @@
 // collects letters until the confirm button. A question is judged once. The database write of an
 // answer starts at once and is kept by the model, so moving on and leaving wait for it; a write
 // that fails is told to the learner and the answer shows as not saved.
+import { log } from '../../core/log';
 import {
   ANSWER_STATUS_RIGHT,
   ANSWER_STATUS_WRONG,
@@ -47,7 +48,7 @@ function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right:
 }
 
 function logFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} failed: ${String(error)}`);
+  return (error: unknown) => log.warn(`${what} failed`, error);
 }
 
 /**

@@ -2,13 +2,14 @@
 // arrow. Both send the buffered answers, keep the position when it moved, refresh the answer
 // statistics when it moved or answers were given, and then either close the screen, ask first
 // (mock exam) or show the practice result.
+import { log } from '../../core/log';
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
 import { pauseCountdown, resumeCountdown } from '../../ui/countdown/CountdownTimer';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 
 function warn(what: string) {
-  return (error: unknown) => console.warn(`AnswerDetailPage: ${what} failed: ${String(error)}`);
+  return (error: unknown) => log.warn(`AnswerDetailPage: ${what} failed`, error);
 }
 
 /** The steps both back paths share before they decide. */

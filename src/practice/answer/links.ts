@@ -2,6 +2,7 @@
 // popups, the daily counters, the login prompt, and the hooks that later features of the screen
 // (sounds, aids, exam hand-in, result page) plug into. Each screen's model holds its links, built
 // over the app container; tests and the owning features give their own in place of the defaults.
+import { log } from '../../core/log';
 import { fetchUserValue } from '../../core/user/deviceLogin';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
@@ -19,14 +20,14 @@ export function defaultAnswerLinks(app: AppContainer): AnswerLinks {
     showPopupByKind: (kind, ...args) => {
       // A kind whose view is not built yet is skipped rather than failing the answer.
       if (app.popups.hasPopupView(kind)) app.popups.showPopupByKind(kind, ...args);
-      else console.info(`AnswerDetailPage: no view for popup ${kind}`);
+      else log.info(`AnswerDetailPage: no view for popup ${kind}`);
     },
     countTodayQuestion: () => void app.dailyCounters.countTodayQuestion().catch(warn('countTodayQuestion')),
     countTodayWrongQuestion: () => void app.dailyCounters.countTodayWrongQuestion().catch(warn('countTodayWrongQuestion')),
     setPendingRightAnswers: (count) => void (app.pendingAnswers.right = count),
     setPendingWrongAnswers: (count) => void (app.pendingAnswers.wrong = count),
     isPhoneLoggedIn: () => isPhoneLoggedIn(app.settings),
-    startOneKeyLogin: (source) => console.info(`startOneKeyLogin: ${source}`),
+    startOneKeyLogin: (source) => log.info(`startOneKeyLogin: ${source}`),
     ensureUserValueInfo: () => {
       const service = app.user;
       if (!service.userValue && service.token) void fetchUserValue(app, service.token).catch(warn('ensureUserValueInfo'));
@@ -59,5 +60,5 @@ export function defaultAnswerLinks(app: AppContainer): AnswerLinks {
 export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
 
 function warn(what: string) {
-  return (error: unknown) => console.warn(`${what} failed: ${String(error)}`);
+  return (error: unknown) => log.warn(`${what} failed`, error);
 }

@@ -1,5 +1,6 @@
 // Where a judged answer is stored: the question's row of the answer table of the screen's set, and
 // the wrong-question book of the record store.
+import { log } from '../../core/log';
 import { subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
@@ -32,14 +33,14 @@ export async function saveAnswerStatus(
   const db = await bank.questionDatabase.get();
   if (set.answerTable === 'mock') return saveMockAnswer(bank, db, id, right, chosen ?? []);
   const changed = await writeAnswerState(bank, db, setTableName(set.answerTable, bank.subject.index()), id, right, chosen ?? []);
-  console.log(`${SAVE_LOG}${changed}`);
+  log.info(`${SAVE_LOG}${changed}`);
   return changed;
 }
 
 /** The mock paper's row of the question; nothing is printed when the paper does not hold it. */
 export async function saveMockAnswer(bank: BankContext, db: SqlExecutor, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
   const changed = await writeAnswerState(bank, db, subjectTable('mock', bank.subject.index()), id, right, chosen);
-  if (changed > 0) console.log(`${SAVE_LOG}${changed}`);
+  if (changed > 0) log.info(`${SAVE_LOG}${changed}`);
   return changed;
 }
 

@@ -1,5 +1,6 @@
 // Starting a module over ("清除当前做题记录" in the answer sheet) and the first-open markers of
 // sequential practice and of the mock exam.
+import { log } from '../../core/log';
 import { subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
 import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
@@ -29,7 +30,7 @@ export async function reset500SetStatus(model: AnswerDetailModel, title: string)
   if (ids.length > 0) {
     changed = await writeAnswerStatus(model.app, subjectTable('exam_500', model.app.subject.index()), ids, ANSWER_STATUS_UNDONE);
   }
-  console.log(`精选500状态重置-------- ${changed}`);
+  log.info(`精选500状态重置-------- ${changed}`);
   return changed;
 }
 

@@ -1,5 +1,6 @@
 // The state of the sequential-practice entry page: its loads when it starts, the counts it shows,
 // the start button, the back hook with the zero-answer retain popup, and the study-group banner.
+import { log } from '../../core/log';
 import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { MINI_PROGRAM_ID_KEY } from '../../core/remoteConfig/appConfig';
@@ -41,7 +42,7 @@ export function startButtonText(answeredCount: number): string {
 }
 
 function warn(what: string) {
-  return (error: unknown) => console.warn(`SequentialPracticeEntryPage: ${what} failed: ${String(error)}`);
+  return (error: unknown) => log.warn(`SequentialPracticeEntryPage: ${what} failed`, error);
 }
 
 export interface SequentialPracticeEntryArgs {

@@ -1,6 +1,7 @@
 // The sequential-practice entry page's links to the rest of the app: analytics, popups, the
 // question screen and the pages it opens. Each page state holds its links, built over the app
 // container; tests record what the page asks for and later pages give their openers.
+import { log } from '../../core/log';
 import { config } from '../../config';
 import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
@@ -41,17 +42,17 @@ export function defaultSequentialEntryLinks(app: AppContainer): SequentialEntryL
     defaultMiniProgramId: () => config.wechatMiniProgramId,
     openWrongAndCollectedPage: (tab, source, subjectIndex) => {
       if (!app.navigation.openNamed('wrong_collected_page', { tab: String(tab), source, subject: String(subjectIndex) })) {
-        console.info('SequentialPracticeEntryPage: the wrong-question book is not available yet');
+        log.info('SequentialPracticeEntryPage: the wrong-question book is not available yet');
       }
     },
     openSelect500Page: (pageSource) => {
       if (!app.navigation.openNamed('quality_500_question_detail_page', { pageSource })) {
-        console.info('SequentialPracticeEntryPage: the selected-500 page is not available yet');
+        log.info('SequentialPracticeEntryPage: the selected-500 page is not available yet');
       }
     },
     openOnlineClassAdvicePage: (pageSource) => {
       const opened = app.navigation.openNamed('online_class_advice_page', { pageSource });
-      if (!opened) console.info('SequentialPracticeEntryPage: the teacher page is not available yet');
+      if (!opened) log.info('SequentialPracticeEntryPage: the teacher page is not available yet');
       return opened;
     },
   };

@@ -1,6 +1,7 @@
 // Until the screen's aid feature installs its own loader: reads the skill, explanation and
 // mnemonic rows of a question for the panels when the model holds none for it yet, and the
 // site-wide correct rate from the cached question statistics.
+import { log } from '../../../core/log';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { QuestionStatsResponse } from '../../../core/user/models';
 import { FULL_SCORE_COURSE_INDEX, subjectTable, type TableFamily } from '../../../questionbank/db/subject';
@@ -45,7 +46,7 @@ export async function loadAidsForView(model: AnswerDetailModel, question: Questi
     if (mnemonic && question.q_quickly_rem !== undefined) model.mnemonics.set(String(question.q_quickly_rem), mnemonic);
     model.notifyListeners();
   } catch (error) {
-    console.warn(`AnswerDetailPage: aids of ${id} failed to load: ${String(error)}`);
+    log.warn(`AnswerDetailPage: aids of ${id} failed to load`, error);
   } finally {
     pending.delete(id);
   }
