@@ -136,9 +136,8 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
   const uncovered = useRef<(() => void)[]>([]);
 
   useEffect(() => {
-    state.whenUncovered = () => new Promise<void>((resolve) => uncovered.current.push(resolve));
     state.start();
-    return state.attach();
+    return state.attach(() => new Promise<void>((resolve) => uncovered.current.push(resolve)));
   }, [state]);
 
   useEffect(() => {

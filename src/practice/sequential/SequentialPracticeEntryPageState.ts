@@ -64,8 +64,8 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   /** The first-visit guide was seen on an earlier visit. */
   guideShown = false;
   loggedIn = false;
-  /** Resolves when a page opened over the entry page was left again (the page sets it). */
-  whenUncovered: () => Promise<void> = async () => undefined;
+  /** Resolves when a page opened over the entry page was left again (the page hands it in). */
+  private whenUncovered: () => Promise<void> = async () => undefined;
   private started = false;
 
   /** What the page asks of the rest of the app; the defaults go to the container's services. */
@@ -136,8 +136,12 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
       .catch(warn('isPhoneLoggedIn'));
   }
 
-  /** Follows the login state and the answer statistics while the page is shown; returns the release. */
-  attach(): () => void {
+  /**
+   * Follows the login state and the answer statistics while the page is shown; returns the
+   * release. `whenUncovered` resolves when a page opened over this one was left again.
+   */
+  attach(whenUncovered?: () => Promise<void>): () => void {
+    if (whenUncovered) this.whenUncovered = whenUncovered;
     const bus = this.app.events;
     const releases = [bus.on(UserRecordChangedEvent, () => this.readLoginState()), bus.on(AnswerStatsChangedEvent, () => this.notify())];
     return () => releases.forEach((release) => release());
