@@ -1,13 +1,17 @@
 // Test set-up of the question screen: the bundled bank as the live database (with a mock paper,
-// a secret paper and a city bank copied in), an empty record store, a fresh container, and links
-// that record what the screen asks of other features.
+// a secret paper and a city bank copied in), an empty record store, and a fresh container whose
+// analytics, toast and popups record what the screen asked; the screen's inputs record too.
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import type { PreferenceValue } from '../../src/platform';
 import { questionListFromRows, type QuestionList } from '../../src/questionbank/model/QuestionRecord';
 import { recordFilePath } from '../../src/questionbank/records/RecordStore';
-import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from '../../src/practice/answer/AnswerDetailModel';
-import { defaultAnswerLinks, type AnswerLinks } from '../../src/practice/answer/links';
+import {
+  AnswerDetailModel,
+  type AnswerDetailPageArgs,
+  type AnswerPageContext,
+  type AnswerScreenInputs,
+} from '../../src/practice/answer/AnswerDetailModel';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankPlatform, LIVE, writeBankVariant, type BankPlatform } from './bank';
 import { createTestContainer, type TestContainer } from './container';
 
@@ -26,8 +30,8 @@ export interface AnswerTestBed {
   recorder: ScreenRecorder;
   /** A page context that records closes and opened routes. */
   context: AnswerPageContext & { mounted: boolean };
-  /** The recording links every screen of the bed is given (a test may add its own). */
-  links: Partial<AnswerLinks>;
+  /** The recording inputs every screen of the bed is given (a test may add its own). */
+  inputs: AnswerScreenInputs;
 }
 
 /**
@@ -38,7 +42,26 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
   assertBankBuilt();
   const platform = createBankPlatform();
   for (const [key, value] of Object.entries(initialSettings)) await platform.preferences.set(key, value);
-  const app = createTestContainer({ platform });
+  const recorder: ScreenRecorder = { events: [], toasts: [], popups: [], calls: [], closed: [], opened: [] };
+  const app = createTestContainer({
+    platform,
+    analytics: () => ({
+      trackEvent: (key, properties) => void recorder.events.push({ key, properties }),
+      sendActivation: async () => true,
+      reportAnswerTotal: () => undefined,
+      prepare: () => undefined,
+    }),
+  });
+  let lastToast = 0;
+  app.popups.toasts.subscribe(() => {
+    const toast = app.popups.toasts.current;
+    if (toast && toast.id !== lastToast) {
+      lastToast = toast.id;
+      recorder.toasts.push(toast.message);
+    }
+  });
+  // Popups are noted, not shown: the tests answer them themselves.
+  app.popups.showPopupByKind = (kind, ..._args) => void recorder.popups.push(kind);
   await writeBankVariant(platform, LIVE, async (db) => {
     await db.execute(`
       INSERT INTO mock_table SELECT * FROM exam ORDER BY sort LIMIT 20;
@@ -49,25 +72,22 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
   await Dexie.delete(recordFilePath());
   app.subject.set(0);
 
-  const recorder: ScreenRecorder = { events: [], toasts: [], popups: [], calls: [], closed: [], opened: [] };
   const context = {
     mounted: true,
     close: (result?: boolean) => void recorder.closed.push(result),
     openRoute: async (path: string) => void recorder.opened.push(path),
   };
   const note = (name: string) => () => void recorder.calls.push(name);
-  const links: Partial<AnswerLinks> = {
-    trackEvent: (key, properties) => void recorder.events.push({ key, properties }),
-    showCenterToast: (text) => void recorder.toasts.push(text),
-    showPopupByKind: (kind, ..._args) => void recorder.popups.push(kind),
-    startOneKeyLogin: (source) => void recorder.calls.push(`login:${source}`),
-    checkExamFinished: note('checkExamFinished'),
-    confirmExamLeave: note('confirmExamLeave'),
-    handInExam: note('handInExam'),
-    hasPracticeResultPage: () => true,
-    openPracticeResultPage: async (_model, time) => void recorder.opened.push(`result:${time}`),
+  const inputs: AnswerScreenInputs = {
+    exam: {
+      checkExamFinished: note('checkExamFinished'),
+      confirmExamLeave: note('confirmExamLeave'),
+      handInExam: note('handInExam'),
+      openMockScoreSheet: note('openMockScoreSheet'),
+    },
+    openPracticeResult: async (_model, time) => void recorder.opened.push(`result:${time}`),
   };
-  return { platform, app, recorder, context, links };
+  return { platform, app, recorder, context, inputs };
 }
 
 export async function removeAnswerTestBed(bed: AnswerTestBed): Promise<void> {
@@ -84,7 +104,7 @@ export async function questionsOf(bed: AnswerTestBed, table: string, where = '1 
 
 /** A model with the page's inputs applied, as the page state makes it. */
 export function modelFor(bed: AnswerTestBed, args: AnswerDetailPageArgs): AnswerDetailModel {
-  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), { ...defaultAnswerLinks(bed.app), ...bed.links });
+  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), bed.inputs);
   model.pageContext = bed.context;
   model.applyArgs(args);
   return model;

@@ -42,12 +42,11 @@
 //     tipsShown, noChosenAnswer, aids, mnemonics, backgrounds, bannerPictures, bannerIndex,
 //     bannerVisible
 //   Page: pageContext (mounted, close(result), openRoute(path)), set by the page.
-//   What the screen asks of other features (toasts, popups, sounds, aids, exam hand-in, result
-//   page, speech) goes through the model's links (./links); those features give their own links.
+//   Services: app (the container: analytics, popups, settings, counters, the bank); what only
+//   the opener can give (the mock exam's steps, the result page, group ids) are the inputs.
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
-import type { ShowPopupByKind } from '../../popups/popupKinds';
 import { platform } from '../../platform';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
@@ -111,50 +110,29 @@ const detachedContext: AnswerPageContext = {
   openRoute: async () => undefined,
 };
 
-/** The question screen's links to the services of other parts of the app (see ./links). */
-export interface AnswerLinks {
-  trackEvent(key: string, properties: Record<string, string>): void;
-  /** A short grey toast in the middle of the screen. */
-  showCenterToast(text: string): void;
-  /** Shows a popup kind through the popup dispatcher. */
-  showPopupByKind: ShowPopupByKind;
-  countTodayQuestion(): void;
-  countTodayWrongQuestion(): void;
-  /** The answers of the open screen, read (and reset) by the event tracker. */
-  setPendingRightAnswers(count: number): void;
-  setPendingWrongAnswers(count: number): void;
-  isPhoneLoggedIn(): Promise<boolean>;
-  /** Opens the carrier one-key login; the caller does not wait for it. */
-  startOneKeyLogin(source: string): void;
-  /** Makes sure the user-value information is loaded. */
-  ensureUserValueInfo(): void;
-  /** Plays the right (1) or wrong (0) answer sound when the learner has it switched on. */
-  playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void;
-  /** Loads the mnemonic, skill and explanation rows of a question into the model. */
-  loadQuestionAids(model: AnswerDetailModel, question: QuestionRecord): Promise<void>;
-  /** Opens the mnemonic popup of a question. */
-  showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord): void;
-  /** Shows the streak animation over the screen (closes by itself after 1 s). */
-  showStreakAnimation(model: AnswerDetailModel, streak: number): void;
-  /** Exam mode: after every judged answer. */
+/** The mock exam's steps, given by the exam feature that opens the screen in exam mode. */
+export interface MockExamSteps {
+  /** After every judged answer. */
   checkExamFinished(model: AnswerDetailModel): void;
-  /** Exam mode: the back paths ask before leaving. */
+  /** Both back paths ask before leaving. */
   confirmExamLeave(model: AnswerDetailModel): void;
-  /** Exam mode: the end of the countdown hands the exam in. */
+  /** The end of the countdown hands the exam in. */
   handInExam(model: AnswerDetailModel): void;
-  /** Whether the practice result page can be opened (without it a practice run just closes). */
-  hasPracticeResultPage(): boolean;
-  /** Opens the practice result page over the screen; resolves when it was left. */
-  openPracticeResultPage(model: AnswerDetailModel, practiceTime: number): Promise<void>;
   /** Opens the score sheet of a finished mock exam over the screen. */
   openMockScoreSheet(model: AnswerDetailModel): void;
-  /** Stops reading aloud. */
-  stopSpeech(model: AnswerDetailModel): void;
+}
+
+/** What the screen needs from outside the practice feature: inputs of the page beside its arguments. */
+export interface AnswerScreenInputs {
+  /** The mock exam's steps; without them a mock exam closes with the result true where it would ask or hand in. */
+  exam?: MockExamSteps;
   /**
-   * The comma-separated question ids of a named question group of the bank configuration for the
-   * current subject ("" when the configuration holds no such group).
+   * Opens the practice result page over the screen and resolves when it was left. Without it the
+   * result page's route opens when the app has it; otherwise a practice run just closes.
    */
-  questionGroupIds(name: string): Promise<string>;
+  openPracticeResult?: (model: AnswerDetailModel, practiceTime: number) => Promise<void>;
+  /** The comma-separated question ids of a named question group for the current subject ("" when none). */
+  questionGroupIds?: (name: string) => Promise<string>;
 }
 
 export class AnswerDetailModel extends ChangeNotifier {
@@ -217,10 +195,10 @@ export class AnswerDetailModel extends ChangeNotifier {
   private positionWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
+    /** The app's services; the screen calls their owners directly. */
     readonly app: AppContainer,
     startTime: number,
-    /** What the screen asks of other features (`defaultAnswerLinks` goes to the container's services). */
-    readonly links: AnswerLinks,
+    readonly inputs: AnswerScreenInputs = {},
   ) {
     super();
     this.startTime = startTime;

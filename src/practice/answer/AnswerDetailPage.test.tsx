@@ -59,7 +59,7 @@ const visible = () => screen.queryAllByText(/^(main|question screen)$/).filter((
 
 async function openScreen(args: AnswerDetailPageArgs) {
   const closed: boolean[] = [];
-  act(() => openAnswerDetailPage(args, (result) => void closed.push(result), bed.links));
+  act(() => openAnswerDetailPage(args, (result) => void closed.push(result), bed.inputs));
   await waitFor(() => expect(visible()).toEqual(['question screen']));
   return { model: shown.model!, closed };
 }

@@ -4,20 +4,18 @@
 // result page).
 import { useEffect, useRef, useState } from 'react';
 import { appNavigation, useNavigation, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
-import type { AnswerDetailPageArgs, AnswerPageContext } from './AnswerDetailModel';
+import type { AnswerDetailPageArgs, AnswerPageContext, AnswerScreenInputs } from './AnswerDetailModel';
 import { useApp } from '../../ui/AppContext';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
-import type { AnswerLinks } from './links';
 import { AnswerScreenView } from './views';
-import { showStreakAnimation } from './views/streakAnimation';
 import { onAnswerPageBack } from './leaving';
 import { openAnswerSettingsSheet } from './settings/openSettingsSheet';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
   /** Hears the screen's result once it was left (true: collections or the wrong book changed). */
   onClosed?: (result: boolean) => void;
-  /** Links in place of the defaults (a feature's own, or a test's recorders). */
-  links?: Partial<AnswerLinks>;
+  /** What only the opener can give: the mock exam's steps, the result page, group ids. */
+  inputs?: AnswerScreenInputs;
 }
 
 /** The one question screen of the app. */
@@ -48,8 +46,7 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
           navigation.openAddress(path);
         }),
     };
-    // The screen's view shows the streak animation over it.
-    const pageState = new AnswerDetailPageState(app, props, context, { showStreakAnimation, ...props.links });
+    const pageState = new AnswerDetailPageState(app, props, context, props.inputs);
     pageState.initAnswerDetailPage();
     setState(pageState);
     return () => {
@@ -82,10 +79,6 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
 }
 
 /** Opens the question screen over the current page. */
-export function openAnswerDetailPage(
-  args: AnswerDetailPageArgs,
-  onClosed?: (result: boolean) => void,
-  links?: Partial<AnswerLinks>,
-): void {
-  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} links={links} />);
+export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void, inputs?: AnswerScreenInputs): void {
+  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} inputs={inputs} />);
 }

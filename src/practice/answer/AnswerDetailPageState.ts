@@ -10,8 +10,9 @@ import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import { stopCountdown } from '../../ui/countdown/CountdownTimer';
-import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext } from './AnswerDetailModel';
-import { defaultAnswerLinks, type AnswerLinks } from './links';
+import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext, type AnswerScreenInputs } from './AnswerDetailModel';
+import { ensureUserValueInfo } from './screenServices';
+import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { saveExamHistory, startExamCountdown } from './examRecord';
 import { countsTableOf } from './questionSets';
 import { answerThemeFor, isSystemDark } from './theme';
@@ -40,12 +41,12 @@ export function prepareAnswerModel(model: AnswerDetailModel): void {
   void model.app.settings
     .getBool('QuestionTipsShow', true)
     .then((shown) => (model.tipsShown = shown));
-  model.links.ensureUserValueInfo();
+  ensureUserValueInfo(model);
 }
 
 /** Shows the resume toast when the screen did not open at the first question (value is index + 1). */
 export function showResumePositionToast(model: AnswerDetailModel, position: number): void {
-  if (position > 1) model.links.showCenterToast(RESUME_TOAST);
+  if (position > 1) model.app.popups.toasts.show(RESUME_TOAST);
 }
 
 /** Whether the local calendar date of a time is today's. */
@@ -69,9 +70,9 @@ export class AnswerDetailPageState {
     readonly app: AppContainer,
     readonly args: AnswerDetailPageArgs,
     context: AnswerPageContext,
-    links: Partial<AnswerLinks> = {},
+    inputs: AnswerScreenInputs = {},
   ) {
-    this.model = new AnswerDetailModel(app, app.clock.now(), { ...defaultAnswerLinks(app), ...links });
+    this.model = new AnswerDetailModel(app, app.clock.now(), inputs);
     this.model.pageContext = context;
     void loadAnswerSettings(this.model).catch(warn('loadAnswerSettings'));
   }
@@ -98,7 +99,7 @@ export class AnswerDetailPageState {
     this.app.session.outsideQuestionScreen = false;
     this.app.session.lastQuestionScreenExamMode = model.exam;
     prepareAnswerModel(model);
-    model.links.trackEvent('AnswerDetailPage_Show', { page_source: model.pageSource });
+    this.app.analytics.track('AnswerDetailPage_Show', { page_source: model.pageSource });
     this.releases.push(this.app.platform.lifecycle.subscribe((state) => onAnswerPageLifecycle(this, state)));
     // Runs once the first frame of the screen is on the screen.
     this.schedule(() => void loadAnswerCounters(this).catch(warn('loadAnswerCounters')), 0);
@@ -120,7 +121,6 @@ export class AnswerDetailPageState {
     for (const t of this.timers) t.cancel();
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
-    this.model.links.stopSpeech(this.model);
     this.model.reading = false;
     if (this.model.countdown) stopCountdown(this.model.countdown);
     this.app.session.outsideQuestionScreen = true;
@@ -205,8 +205,6 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
   if (model.exam) {
     model.examRight = model.examRecord?.correct ?? 0;
     model.examWrong = model.examRecord?.error ?? 0;
-    const current = model.currentQuestion;
-    if (current) void model.links.loadQuestionAids(model, current).catch(warn('loadQuestionAids'));
     startExamCountdown(model);
     if (examOutcomeCertain(state.app.subject.index(), model.examRight, model.examWrong)) model.examDecided = true;
   } else {
@@ -248,14 +246,15 @@ export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<v
     return;
   }
   if (isToday(state.app.clock.now(), await store.getInt('ShowLoginViewTime', 0))) return;
-  promptLoginAfterAnswering(state, await model.links.isPhoneLoggedIn());
+  promptLoginAfterAnswering(state, await isPhoneLoggedIn(store));
 }
 
 /** Without a phone login, opens the one-key login 500 ms later and remembers the day. */
 export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn: boolean): void {
   if (loggedIn || state.isDisposed) return;
   state.schedule(() => {
-    state.model.links.startOneKeyLogin('answerpage');
+    // The carrier's one-key login is not built yet: the prompt is only noted.
+    log.info('startOneKeyLogin: answerpage');
     void state.app.settings.setInt('ShowLoginViewTime', state.app.clock.now());
   }, START_NOTICE_DELAY_MS);
 }

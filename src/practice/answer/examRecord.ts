@@ -1,5 +1,6 @@
 // The mock exam's countdown and its exam-history record: one record per opened exam, keyed by
 // the screen's start time, written on every pause, leave and hand-in.
+import { examSteps } from './screenServices';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { addExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
 import { CountdownTimer, startCountdown } from '../../ui/countdown/CountdownTimer';
@@ -20,7 +21,7 @@ export function startExamCountdown(model: AnswerDetailModel): void {
       model.notifyListeners();
     },
     () => {
-      model.links.handInExam(model);
+      examSteps(model).handInExam(model);
       model.notifyListeners();
     },
   );
@@ -37,7 +38,7 @@ export async function updateExamHistoryRecord(record: KivoExamHistoryBean, model
     record.isFinish = isFinish;
     await db.KivoExamHistoryBean.put(record);
   });
-  if (isFinish && model.pageContext.mounted) model.links.openMockScoreSheet(model);
+  if (isFinish && model.pageContext.mounted) examSteps(model).openMockScoreSheet(model);
 }
 
 /** The save under way per screen: saves run one after another, so two quick pauses make one record. */
@@ -75,5 +76,5 @@ async function writeExamHistory(model: AnswerDetailModel, isFinish: boolean): Pr
       step: model.app.subject.index() + 1,
     }),
   );
-  if (isFinish && model.pageContext.mounted) model.links.openMockScoreSheet(model);
+  if (isFinish && model.pageContext.mounted) examSteps(model).openMockScoreSheet(model);
 }

@@ -6,6 +6,8 @@
 // collects letters until the confirm button. A question is judged once. The database write of an
 // answer starts at once and is kept by the model, so moving on and leaving wait for it; a write
 // that fails is told to the learner and the answer shows as not saved.
+import { examSteps, showPopupIfBuilt } from './screenServices';
+import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
 import {
   ANSWER_STATUS_RIGHT,
@@ -44,7 +46,7 @@ function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right:
     id: String(question.id ?? ''),
   };
   if (withSubInfo) properties.sub_info = fixedSource ?? '';
-  model.links.trackEvent('Did_Answer', properties);
+  model.app.analytics.track('Did_Answer', properties);
 }
 
 function logFailure(what: string) {
@@ -60,7 +62,7 @@ function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, wri
     logFailure(what)(error);
     if (model.unsavedAnswers.has(question)) return;
     model.unsavedAnswers.add(question);
-    if (model.pageContext.mounted) model.links.showCenterToast(ANSWER_NOT_SAVED_TOAST);
+    if (model.pageContext.mounted) model.app.popups.toasts.show(ANSWER_NOT_SAVED_TOAST);
     model.notifyListeners();
   });
 }
@@ -79,29 +81,30 @@ export function countWrongBookCorrect(model: AnswerDetailModel, question: Questi
   keepAnswerWrite(model, question, run, 'countWrongBookCorrect');
 }
 
+function countTodayQuestion(model: AnswerDetailModel): void {
+  void model.app.dailyCounters.countTodayQuestion().catch(logFailure('countTodayQuestion'));
+}
+
 /** The shared steps of every right answer. */
 export function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = model.links;
-  links.countTodayQuestion();
+  countTodayQuestion(model);
   void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 1, questionId: question.id ?? 0 }));
   model.examRight++;
   model.pageRight++;
-  links.playAnswerSound(model, 1);
-  links.setPendingRightAnswers(model.pageRight);
+  model.app.pendingAnswers.right = model.pageRight;
   question.aidsUnlocked = true;
 }
 
 /** The shared steps of every wrong answer. */
 export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = model.links;
   void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 0, questionId: question.id ?? 0 }));
   model.examWrong++;
   if (model.questionSet.wrongBook) keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook');
-  links.countTodayQuestion();
+  countTodayQuestion(model);
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;
   if (model.tipsShown) {
-    links.trackEvent('CountdownMarketing_Show', {
+    model.app.analytics.track('CountdownMarketing_Show', {
       pop_id: '11007',
       type: '',
       rerer: '',
@@ -110,7 +113,7 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
       ai_activity_id: '',
       pic_id: '',
     });
-    links.showPopupByKind('questionTip', {
+    showPopupIfBuilt(model, 'questionTip', {
       num: 0,
       onConfirm: () => {
         model.tipsShown = false;
@@ -121,7 +124,6 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
   } else {
     showMnemonicAfterWrong(model, question);
   }
-  void links.loadQuestionAids(model, question).catch(logFailure('loadQuestionAids'));
 }
 
 /** Opens the mnemonic of a wrongly answered question when it has one. */
@@ -130,7 +132,6 @@ export function showMnemonicAfterWrong(model: AnswerDetailModel, question: Quest
   if (!row?.content) return;
   question.aidsUnlocked = true;
   question.mnemonicShown = true;
-  model.links.showMnemonicPopup(model, question);
 }
 
 /** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
@@ -143,7 +144,7 @@ export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise
   if (!(await model.advanceTo(model.currentIndex + 1, AUTO_ADVANCE_MS))) return;
   if (!model.pageContext.mounted) return;
   if ((await store.getBool('fourIndex', true)) && STREAK_MILESTONES.has(streak)) {
-    model.links.showStreakAnimation(model, streak);
+    showStreakAnimation(model, streak);
   }
 }
 
@@ -174,7 +175,6 @@ export function onOptionTap(
     model.notifyListeners();
     return;
   }
-  const links = model.links;
   if (isRightChoice(question)) {
     recordCorrectAnswer(model, question);
     question.optionStates[optionIndex] = OPTION_RIGHT;
@@ -193,17 +193,15 @@ export function onOptionTap(
     });
     question.isAnswered = true;
   }
-  if (model.exam) links.checkExamFinished(model);
+  if (model.exam) examSteps(model).checkExamFinished(model);
   model.notifyListeners();
 }
 
-/** The counters, sound, event and wrong-book record of a wrong answer (either kind of question). */
+/** The counters, event and wrong-book record of a wrong answer (either kind of question). */
 function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  const links = model.links;
-  links.countTodayWrongQuestion();
+  void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion'));
   model.pageWrong++;
-  links.playAnswerSound(model, 0);
-  links.setPendingWrongAnswers(model.pageWrong);
+  model.app.pendingAnswers.wrong = model.pageWrong;
   model.streak = 0;
   logDidAnswer(model, question, false, true);
   recordWrongAnswer(model, question);
@@ -211,10 +209,9 @@ function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): v
 
 /** The confirm button of an unanswered multiple-choice question. */
 export function confirmMultipleChoice(model: AnswerDetailModel, question: QuestionRecord, _pageIndex: number): void {
-  const links = model.links;
   if (question.isAnswered) return;
   if (question.selectedAnswers.length < 2) {
-    links.showCenterToast(MULTIPLE_CHOICE_TOAST);
+    model.app.popups.toasts.show(MULTIPLE_CHOICE_TOAST);
     return;
   }
   const right = isRightChoice(question);
@@ -238,6 +235,6 @@ export function confirmMultipleChoice(model: AnswerDetailModel, question: Questi
       else if (question.selectedAnswers.includes(key)) question.optionStates[i] = OPTION_WRONG;
     });
   }
-  if (model.exam) links.checkExamFinished(model);
+  if (model.exam) examSteps(model).checkExamFinished(model);
   model.notifyListeners();
 }

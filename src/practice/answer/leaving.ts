@@ -2,6 +2,7 @@
 // arrow. Both send the buffered answers, keep the position when it moved, refresh the answer
 // statistics when it moved or answers were given, and then either close the screen, ask first
 // (mock exam) or show the practice result.
+import { examSteps, practiceResultOpener } from './screenServices';
 import { log } from '../../core/log';
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
@@ -36,11 +37,11 @@ export function practiceTimeOf(model: AnswerDetailModel): number {
 }
 
 /** Opens the result page over the screen; the countdown (if any) waits meanwhile. */
-async function showPracticeResult(model: AnswerDetailModel): Promise<void> {
+async function showPracticeResult(model: AnswerDetailModel, open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>): Promise<void> {
   const countdown = model.countdown;
   const wasRunning = countdown?.running === true;
   if (countdown) pauseCountdown(countdown);
-  await model.links.openPracticeResultPage(model, practiceTimeOf(model));
+  await open(model, practiceTimeOf(model));
   if (countdown && wasRunning) resumeCountdown(countdown);
 }
 
@@ -51,15 +52,15 @@ async function showPracticeResult(model: AnswerDetailModel): Promise<void> {
 export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolean> {
   await saveBeforeLeaving(model);
   if (model.exam) {
-    model.links.confirmExamLeave(model);
+    examSteps(model).confirmExamLeave(model);
     return false;
   }
   if (model.practice) {
-    model.links.stopSpeech(model);
     model.reading = false;
     model.notifyListeners();
-    if (model.pageRight + model.pageWrong > 0 && model.links.hasPracticeResultPage()) {
-      void showPracticeResult(model).catch(warn('practice result'));
+    const open = practiceResultOpener(model);
+    if (model.pageRight + model.pageWrong > 0 && open) {
+      void showPracticeResult(model, open).catch(warn('practice result'));
       return false;
     }
   }
@@ -68,16 +69,17 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
 
 /** The screen's own back arrow. */
 export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
-  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'back' });
+  model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'back' });
   await saveBeforeLeaving(model);
   if (model.exam) {
-    model.links.confirmExamLeave(model);
+    examSteps(model).confirmExamLeave(model);
     return;
   }
   if (!model.pageContext.mounted) return;
-  if (!model.practice || model.pageRight + model.pageWrong === 0 || !model.links.hasPracticeResultPage()) {
+  const open = practiceResultOpener(model);
+  if (!model.practice || model.pageRight + model.pageWrong === 0 || !open) {
     model.pageContext.close(model.collectionChanged);
     return;
   }
-  await showPracticeResult(model);
+  await showPracticeResult(model, open);
 }

@@ -1,7 +1,8 @@
 // Moving on and leaving wait for the answer's write; a failed write is told; "下一题" during the
 // automatic move; the streak animation over ten right answers in a row.
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { optionKey, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
@@ -127,8 +128,7 @@ describe('"下一题" during the automatic move after a right answer', () => {
 
 describe('the streak animation', () => {
   it('shows after the third, fifth and tenth right answer in a row', async () => {
-    const shown: number[] = [];
-    bed.links.showStreakAnimation = (_model, streak) => void shown.push(streak);
+    const shown = vi.spyOn(bed.app.popups, 'showPageAsDialogRoute');
     const questions = await questionsOf(bed, 'exam', 'q_type = 1', 12);
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
     for (let i = 0; i < 11; i++) {
@@ -136,6 +136,6 @@ describe('the streak animation', () => {
       await settle(600);
       expect(model.currentIndex).toBe(i + 1);
     }
-    expect(shown).toEqual([3, 5, 10]);
+    expect(shown.mock.calls.map(([page]) => (page as ReactElement<{ streak: number }>).props.streak)).toEqual([3, 5, 10]);
   });
 });

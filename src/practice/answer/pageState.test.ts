@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 function open(args: AnswerDetailPageArgs): AnswerDetailPageState {
-  const state = new AnswerDetailPageState(bed.app, args, bed.context, bed.links);
+  const state = new AnswerDetailPageState(bed.app, args, bed.context, bed.inputs);
   state.initAnswerDetailPage();
   opened.push(state);
   return state;
@@ -206,13 +206,13 @@ describe('login prompt', () => {
     }
     const exam = examFlag !== undefined;
     const questions = await questionsOf(bed, exam ? 'mock_table' : 'exam');
-    Object.assign(bed.links, { isPhoneLoggedIn: () => bed.app.settings.getBool('isPhoneLogin', false) });
     open({ questions, startIndex: 0, pageSource: '', subInfo: '科一', title: exam ? '模拟考试' : '顺序练习', exam });
     await clock().advanceAsync(0);
     await new Promise((r) => setTimeout(r, 20));
     await clock().advanceAsync(500);
-    expect(bed.recorder.calls.filter((c) => c.startsWith('login:'))).toEqual(prompts ? ['login:answerpage'] : []);
-    if (prompts) expect(await bed.app.settings.getInt('ShowLoginViewTime')).toBe(clock().now());
+    // The prompt stores its day; without a prompt the stored day stays.
+    const before = last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0;
+    expect(await bed.app.settings.getInt('ShowLoginViewTime')).toBe(prompts ? clock().now() : before);
     if (examFlag === false) expect(await bed.app.settings.getBool('OnInExam1')).toBe(true);
   });
 });

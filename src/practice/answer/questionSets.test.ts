@@ -65,7 +65,7 @@ describe('start counts', () => {
     await stage('exam_secret', 7, 7);
     bed.app.subject.set(subject);
     const questions = await questionsOf(bed, 'exam', '1 = 1', 3);
-    const state = new AnswerDetailPageState(bed.app, { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional }, bed.context, bed.links);
+    const state = new AnswerDetailPageState(bed.app, { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional }, bed.context, bed.inputs);
     opened.push(state);
     state.model.applyArgs(state.args);
     await loadAnswerCounters(state);

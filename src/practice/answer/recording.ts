@@ -67,7 +67,7 @@ export async function addToWrongBook(bank: BankContext, question: WrongBookQuest
     }
     // The key is the creation time; a record of the same millisecond takes the next free one.
     let sid = now;
-    while ((await db.KivoErrorQuestionBean.get(sid)) !== undefined) sid++;
+    while ((await db.KivoErrorQuestionBean.where('sid').equals(sid).count()) > 0) sid++;
     await db.KivoErrorQuestionBean.add(
       newErrorQuestionBean({
         sid,

@@ -24,7 +24,7 @@ describe('redo', () => {
     await db.rawUpdate('UPDATE exam_500 SET q_answer_status = 3');
     const four = [...(await statuses('exam_500_four')).keys()];
     const groups: Record<string, string> = { '精选500-冲刺100': `${four[0]},x,${four[2]}, ,${four[4]}` };
-    bed.links.questionGroupIds = async (name) => groups[name] ?? '';
+    bed.inputs.questionGroupIds = async (name) => groups[name] ?? '';
     const model = modelFor(bed, { questions: await questionsOf(bed, 'exam_500_four', '1 = 1', 1), startIndex: 0, pageSource: '', subInfo: '科四', title: '精选500-冲刺100' });
 
     expect(await reset500SetStatus(model, '精选500-冲刺100')).toBe(3);

@@ -1,5 +1,6 @@
 // Starting a module over ("清除当前做题记录" in the answer sheet) and the first-open markers of
 // sequential practice and of the mock exam.
+import { questionGroupIds } from './screenServices';
 import { log } from '../../core/log';
 import { subjectTable } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
@@ -25,7 +26,7 @@ function placeholders(n: number): string {
 /** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
 export async function reset500SetStatus(model: AnswerDetailModel, title: string): Promise<number> {
   if (questionSetFor(title) !== QUESTION_SETS.selected500) return 0;
-  const ids = parseIdList(await model.links.questionGroupIds(title));
+  const ids = parseIdList(await questionGroupIds(model, title));
   let changed = 0;
   if (ids.length > 0) {
     changed = await writeAnswerStatus(model.app, subjectTable('exam_500', model.app.subject.index()), ids, ANSWER_STATUS_UNDONE);
@@ -36,7 +37,7 @@ export async function reset500SetStatus(model: AnswerDetailModel, title: string)
 
 /** The questions of a selected-500 set: its rows of the set table that have an answer key. */
 export async function loadSelect500Set(model: AnswerDetailModel, title: string): Promise<QuestionList> {
-  const ids = parseIdList(await model.links.questionGroupIds(title));
+  const ids = parseIdList(await questionGroupIds(model, title));
   if (ids.length === 0) return questionListFromRows([]);
   const table = subjectTable('exam_500', model.app.subject.index());
   const db = await model.app.questionDatabase.get();

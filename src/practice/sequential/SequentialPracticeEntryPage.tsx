@@ -161,7 +161,7 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
   const onBack = () => {
     if (state.onSequentialPracticeBack(markLeaving)) {
       markLeaving();
-      state.links.closePage(true);
+      app.navigation.pop();
     }
   };
   return <SequentialPracticeEntryView state={state} onBack={onBack} />;

@@ -19,7 +19,9 @@ import type { KivoCollectionQuestionBean } from '../../questionbank/records/bean
 import type { AppContainer } from '../../ui/appContainer';
 import type { ChapterItem } from '../answer/AnswerDetailModel';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
-import { defaultSequentialEntryLinks, type SequentialEntryLinks } from './sequentialEntryLinks';
+import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
+import { config } from '../../config';
+import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 
 export const QUESTION_GUIDE_KEY = 'questionGuideAnimation';
 export const RETAIN_POP_ID = '11001';
@@ -68,16 +70,31 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   private whenUncovered: () => Promise<void> = async () => undefined;
   private started = false;
 
-  /** What the page asks of the rest of the app; the defaults go to the container's services. */
-  readonly links: SequentialEntryLinks;
-
   constructor(
+    /** The app's services; the page calls their owners directly. */
     readonly app: AppContainer,
     readonly args: SequentialPracticeEntryArgs,
-    links: Partial<SequentialEntryLinks> = {},
   ) {
     super();
-    this.links = { ...defaultSequentialEntryLinks(app), ...links };
+  }
+
+  private track(key: string, properties: Record<string, string>): void {
+    this.app.analytics.track(key, properties);
+  }
+
+  /** Opens a named page over the entry page; false (and a note) when the app does not have it yet. */
+  private openNamed(name: string, query: Record<string, string>, what: string): boolean {
+    const opened = this.app.navigation.openNamed(name, query);
+    if (!opened) log.info(`SequentialPracticeEntryPage: ${what} is not available yet`);
+    return opened;
+  }
+
+  private openMiniProgram(miniProgramId: string): void {
+    const track = (key: string, properties: Record<string, string>) => this.track(key, properties);
+    void openWeChatMiniProgram(this.app, miniProgramId, MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE, {
+      trackEvent: track,
+      showToast: (message) => this.app.popups.toasts.show(message),
+    });
   }
 
   /** The analytics "subject": the current subject index + 1. */
@@ -112,7 +129,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.loadCollectedForEntryPage().catch(warn('loadCollectedForEntryPage'));
-    this.links.trackEvent('Progress_show', this.props());
+    this.track('Progress_show', this.props());
     void this.loadSequentialPracticeData().catch(warn('loadSequentialPracticeData'));
     // The flag is read before it is written: the store answers later reads from memory, so a write
     // issued alongside the read would win and the first visit would never see the guide.
@@ -173,7 +190,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   /** The start button; nothing happens until the questions are loaded. */
   onStartTap(): void {
     if (!this.questions) return;
-    this.links.trackEvent('Progress_click', this.props({ click: 'question_exercises' }));
+    this.track('Progress_click', this.props({ click: 'question_exercises' }));
     void this.openSequentialPracticeAtSavedIndex(this.questions).catch(warn('openSequentialPracticeAtSavedIndex'));
   }
 
@@ -181,7 +198,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   async openSequentialPracticeAtSavedIndex(questions: QuestionList): Promise<void> {
     const startIndex = await queryModuleProgress(this.app, SEQUENTIAL_TITLE, questions.questions.length);
     this.savedIndex = startIndex;
-    this.links.openAnswerDetailPage({
+    openAnswerDetailPage({
       questions,
       startIndex,
       pageSource: this.args.source,
@@ -200,24 +217,23 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
    * page, after `onLeaving` ran.
    */
   onSequentialPracticeBack(onLeaving: () => void = () => undefined): boolean {
-    const links = this.links;
     if (this.counts.answeredCount > 0) {
-      links.trackEvent('Progress_click', this.props({ click: 'back' }));
+      this.track('Progress_click', this.props({ click: 'back' }));
       return true;
     }
-    links.trackEvent('ZeroRetainPopup_Show', this.props());
-    links.trackEvent('CountdownMarketing_Show', standardPopupProperties(RETAIN_POP_ID));
-    links.showPopupByKind('untamedQuestions', {
+    this.track('ZeroRetainPopup_Show', this.props());
+    this.track('CountdownMarketing_Show', standardPopupProperties(RETAIN_POP_ID));
+    this.app.popups.showPopupByKind('untamedQuestions', {
       onConfirm: () => {
         const questions = this.questions;
         if (!questions) return;
-        links.trackEvent('ZeroRetainPopup_Click', this.props({ click: 'answer' }));
-        links.trackEvent('Progress_click', this.props({ click: 'question_exercises' }));
+        this.track('ZeroRetainPopup_Click', this.props({ click: 'answer' }));
+        this.track('Progress_click', this.props({ click: 'question_exercises' }));
         void this.openSequentialPracticeAtSavedIndex(questions).catch(warn('openSequentialPracticeAtSavedIndex'));
       },
       onCancel: () => {
-        links.trackEvent('ZeroRetainPopup_Click', this.props({ click: 'exit' }));
-        links.trackEvent('Progress_click', this.props({ click: 'back' }));
+        this.track('ZeroRetainPopup_Click', this.props({ click: 'exit' }));
+        this.track('Progress_click', this.props({ click: 'back' }));
         onLeaving();
       },
     });
@@ -226,26 +242,26 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** The study-group banner. */
   onPassSubjectBannerTap(): void {
-    this.links.trackEvent('Progress_click', { subject: this.subject, source: STUDY_GROUP_SOURCE, click: 'vx_passsubject' });
+    this.track('Progress_click', { subject: this.subject, source: STUDY_GROUP_SOURCE, click: 'vx_passsubject' });
     void this.openPassSubjectMiniProgram().catch(warn('openPassSubjectMiniProgram'));
   }
 
   async openPassSubjectMiniProgram(): Promise<void> {
-    const links = this.links;
     const stored = await this.app.settings.getString(MINI_PROGRAM_ID_KEY);
     if (stored !== '') {
-      links.openWeChatMiniProgram(stored, MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE);
+      this.openMiniProgram(stored);
       return;
     }
-    links.showPopupByKind('loading', { content: '加载中...' });
+    const popups = this.app.popups;
+    popups.showPopupByKind('loading', { content: '加载中...' });
     await this.app.remoteConfig.fetch(
       (response) => {
-        links.closeTopPopup();
-        links.openWeChatMiniProgram(response.result?.weChatMiniProgramId || links.defaultMiniProgramId(), MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE);
+        popups.navigator.pop();
+        this.openMiniProgram(response.result?.weChatMiniProgramId || config.wechatMiniProgramId);
       },
       () => {
-        links.closeTopPopup();
-        links.openWeChatMiniProgram(links.defaultMiniProgramId(), MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE);
+        popups.navigator.pop();
+        this.openMiniProgram(config.wechatMiniProgramId);
       },
     );
   }
@@ -256,28 +272,33 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   }
 
   onPassRateTap(): void {
-    this.links.trackEvent('Progress_click', this.props({ click: 'prompt' }));
+    this.track('Progress_click', this.props({ click: 'prompt' }));
   }
 
   onTeacherBannerTap(): void {
-    const links = this.links;
-    links.trackEvent('Progress_click', this.props({ click: 'pass_class_sign' }));
-    if (!links.openOnlineClassAdvicePage('homepgsite')) return;
-    void this.whenUncovered().then(() => links.trackEvent('progress_show', { source: 'pass_class_sign', subject: this.subject }));
+    this.track('Progress_click', this.props({ click: 'pass_class_sign' }));
+    if (!this.openNamed('online_class_advice_page', { pageSource: 'homepgsite' }, 'the teacher page')) return;
+    void this.whenUncovered().then(() => this.track('progress_show', { source: 'pass_class_sign', subject: this.subject }));
+  }
+
+  /** The wrong-question book (tab 0) or the collections (tab 1). */
+  private openWrongAndCollectedPage(tab: number): void {
+    const query = { tab: String(tab), source: this.args.source, subject: String(this.app.subject.index()) };
+    this.openNamed('wrong_collected_page', query, 'the wrong-question book');
   }
 
   onWrongCountTap(): void {
-    this.links.trackEvent('Progress_click', this.props({ click: 'errorbook' }));
-    this.links.openWrongAndCollectedPage(0, this.args.source, this.app.subject.index());
+    this.track('Progress_click', this.props({ click: 'errorbook' }));
+    this.openWrongAndCollectedPage(0);
   }
 
   onCollectedCountTap(): void {
-    this.links.trackEvent('Progress_click', this.props({ click: 'like question' }));
-    this.links.openWrongAndCollectedPage(1, this.args.source, this.app.subject.index());
+    this.track('Progress_click', this.props({ click: 'like question' }));
+    this.openWrongAndCollectedPage(1);
   }
 
   onSelect500Tap(): void {
-    this.links.trackEvent('Progress_click', this.props({ click: '500question_exercises' }));
-    this.links.openSelect500Page('order_practice_ex', true);
+    this.track('Progress_click', this.props({ click: '500question_exercises' }));
+    this.openNamed('quality_500_question_detail_page', { pageSource: 'order_practice_ex' }, 'the selected-500 page');
   }
 }

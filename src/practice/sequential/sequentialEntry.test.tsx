@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, render, screen } from '@testing-library/react';
 import Dexie from 'dexie';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
@@ -12,7 +13,6 @@ import { withApp } from '../../../tests/kit/render';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { SequentialPracticeEntryView } from './SequentialPracticeEntryPage';
 import { QUESTION_GUIDE_KEY, SequentialPracticeEntryPageState } from './SequentialPracticeEntryPageState';
-import type { SequentialEntryLinks } from './sequentialEntryLinks';
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];
@@ -22,19 +22,24 @@ interface Recorded {
 
 let recorded: Recorded;
 let app: ReturnType<typeof createBankContainer>;
-let links: Partial<SequentialEntryLinks>;
 
 beforeEach(async () => {
   assertBankBuilt();
-  app = createBankContainer();
-  await Dexie.delete(recordFilePath());
   recorded = { events: [], popups: [], opened: [] };
-  links = {
-    trackEvent: (key, properties) => void recorded.events.push({ key, properties }),
-    showPopupByKind: (kind, ...[args]) => void recorded.popups.push({ kind, args }),
-    openAnswerDetailPage: (args) => void recorded.opened.push(args),
-    closePage: () => undefined,
-  };
+  app = createBankContainer({
+    analytics: () => ({
+      trackEvent: (key, properties) => void recorded.events.push({ key, properties }),
+      sendActivation: async () => true,
+      reportAnswerTotal: () => undefined,
+      prepare: () => undefined,
+    }),
+  });
+  await Dexie.delete(recordFilePath());
+  // Popups and the question screen are noted, not shown.
+  app.popups.showPopupByKind = (kind, ...[args]) => void recorded.popups.push({ kind, args });
+  vi.spyOn(app.navigation, 'push').mockImplementation((page) => {
+    recorded.opened.push((page as ReactElement<AnswerDetailPageArgs>).props);
+  });
 });
 
 afterEach(async () => {
@@ -47,7 +52,7 @@ const clicks = () => recorded.events.filter((e) => e.key.endsWith('_click') || e
 
 /** A started page, once its questions are loaded. */
 async function openedPage(subjectText: '科一' | '科四', source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
-  const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectText, source }, links);
+  const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectText, source });
   state.start();
   await vi.waitFor(() => expect(state.questions).toBeDefined(), { timeout: 10_000 });
   return state;

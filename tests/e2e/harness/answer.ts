@@ -3,12 +3,15 @@
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { AnswerDetailModel, type AnswerPageContext } from '../../../src/practice/answer/AnswerDetailModel';
 import { onOptionTap } from '../../../src/practice/answer/judging';
-import { defaultAnswerLinks } from '../../../src/practice/answer/links';
 import { optionKey } from '../../../src/questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions } from '../../../src/questionbank/queries/progress';
 import { createAppContainer } from '../../../src/shell/container';
 
-const app = createAppContainer(createBrowserPlatform());
+// Nothing but the answer itself: no events leave, and popups are not shown.
+const app = createAppContainer(createBrowserPlatform(), {
+  analytics: () => ({ trackEvent: () => undefined, sendActivation: async () => false, reportAnswerTotal: () => undefined, prepare: () => undefined }),
+});
+app.popups.showPopupByKind = () => undefined;
 
 export interface StoredState {
   id: number;
@@ -35,10 +38,9 @@ const harness = {
    * database write of the answer had committed.
    */
   async benchAnswers(n: number): Promise<number[]> {
-    // Nothing but the answer itself: no events, popups, sounds or automatic page moves.
-    const quiet = { trackEvent: () => undefined, showPopupByKind: () => undefined, showCenterToast: () => undefined };
+    // No automatic page moves either (the controller below moves nothing).
     const questions = await loadAnsweredQuestions(app);
-    const model = new AnswerDetailModel(app, app.clock.now(), { ...defaultAnswerLinks(app), ...quiet });
+    const model = new AnswerDetailModel(app, app.clock.now());
     model.pageContext = context;
     model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });

@@ -1,7 +1,7 @@
 // The bar of the question screen: the back arrow, the answering / memorizing toggle (or the exam
 // countdown in a mock exam) and the settings button.
+import { examSteps } from '../screenServices';
 import { du } from '../../../core/views/units';
-import { appPopups } from '../../../popups/appPopups';
 import { pauseCountdown, resumeCountdown } from '../../../ui/countdown/CountdownTimer';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
@@ -54,19 +54,19 @@ export function AnswerModeToggle({ model }: { model: AnswerDetailModel }) {
 export function showExamExitPopup(model: AnswerDetailModel): void {
   const countdown = model.countdown;
   if (countdown) pauseCountdown(countdown);
-  const links = model.links;
-  if (!appPopups().hasPopupView('mockExitView')) {
+  const popups = model.app.popups;
+  if (!popups.hasPopupView('mockExitView')) {
     if (countdown) resumeCountdown(countdown);
     return;
   }
-  links.showPopupByKind('mockExitView', {
+  popups.showPopupByKind('mockExitView', {
     detail: formatMinutesSeconds(model.remainingSeconds),
     rightCount: model.examRight,
     wrongCount: model.examWrong,
     onConfirm: () => {
       if (countdown) resumeCountdown(countdown);
     },
-    onCancel: () => links.confirmExamLeave(model),
+    onCancel: () => examSteps(model).confirmExamLeave(model),
   });
 }
 

@@ -8,16 +8,16 @@ export const LAST_QUESTION_TOAST = '已是最后一题';
 export const FIRST_QUESTION_TOAST = '已是第一题';
 
 export function goToNextQuestion(model: AnswerDetailModel): void {
-  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
+  model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
   // During the automatic move after a right answer this is the move's target: one question on.
   const next = model.nextIndex;
-  if (next >= model.questionCount) model.links.showCenterToast(LAST_QUESTION_TOAST);
+  if (next >= model.questionCount) model.app.popups.toasts.show(LAST_QUESTION_TOAST);
   else void model.moveToPage(next);
 }
 
 export function goToPreviousQuestion(model: AnswerDetailModel): void {
-  model.links.trackEvent('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
-  if (model.currentIndex === 0) model.links.showCenterToast(FIRST_QUESTION_TOAST);
+  model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
+  if (model.currentIndex === 0) model.app.popups.toasts.show(FIRST_QUESTION_TOAST);
   else void model.moveToPage(model.currentIndex - 1);
 }
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
+import type { AppContainer } from '../../../ui/appContainer';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuestionList, QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import { answerPaletteFor } from '../../theme/answerPalette';
-import { defaultAnswerLinks } from '../links';
 import { AnswerDetailModel } from '../AnswerDetailModel';
 import { AnswerOptionList, ButtonStatus, optionRowLook, optionStatusFor, splitOptionLine, type OptionMark } from './optionRow';
 import { createTestContainer } from '../../../../tests/kit/container';
 
-const newModel = (app: Parameters<typeof defaultAnswerLinks>[0]) => new AnswerDetailModel(app, 0, defaultAnswerLinks(app));
+const newModel = (app: AppContainer) => new AnswerDetailModel(app, 0);
 import { withApp } from '../../../../tests/kit/render';
 
 afterEach(cleanup);

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
+import type { AppContainer } from '../../../ui/appContainer';
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, MemoryPreferences } from '../../../platform/testing';
 import { QuestionList, QuestionRecord } from '../../../questionbank/model/QuestionRecord';
-import { defaultAnswerLinks } from '../links';
 import { AnswerDetailModel, type QuestionAids } from '../AnswerDetailModel';
 import { QuestionPage } from './questionPage';
 import { createTestContainer, type TestContainer } from '../../../../tests/kit/container';
 
-const newModel = (app: Parameters<typeof defaultAnswerLinks>[0]) => new AnswerDetailModel(app, 0, defaultAnswerLinks(app));
+const newModel = (app: AppContainer) => new AnswerDetailModel(app, 0);
 import { renderWithApp } from '../../../../tests/kit/render';
 
 const STATS = JSON.stringify({ success: true, code: 200, result: [{ questionId: 7, correctCount: 61, totalCount: 100, correctRate: 61 }] });

@@ -15,13 +15,11 @@ export function TypeLabelBadge({ type }: { type: number | undefined }) {
 
 /** The read button: pauses while reading, starts reading otherwise; the model notifies after. */
 export function toggleReading(model: AnswerDetailModel): void {
-  const links = model.links;
   if (model.reading) {
-    links.trackEvent('TTS_Click', { type: 'pause' });
-    links.stopSpeech(model);
+    model.app.analytics.track('TTS_Click', { type: 'pause' });
     model.reading = false;
   } else {
-    links.trackEvent('TTS_Click', { type: 'reading' });
+    model.app.analytics.track('TTS_Click', { type: 'reading' });
     model.reading = true;
   }
   model.notifyListeners();

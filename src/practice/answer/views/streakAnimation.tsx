@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { AnimationController } from '../../../core/views/AnimationController';
 import { AnimationAsset } from '../../../core/views/animationAsset';
 import { du } from '../../../core/views/units';
-import { appPopups } from '../../../popups/appPopups';
 import { logPopupShow } from '../../../popups/popupEvents';
 import { useApp } from '../../../ui/AppContext';
 import { answerPaletteFor } from '../../theme/answerPalette';
@@ -46,5 +45,5 @@ export function StreakAnimation({ streak, backgroundColour }: { streak: number; 
 /** Lays the animation of the streak over the screen; it goes away by itself after one second. */
 export function showStreakAnimation(model: AnswerDetailModel, streak: number): void {
   const background = answerPaletteFor(model.theme).pageBackground;
-  appPopups().showPageAsDialogRoute(<StreakAnimation streak={streak} backgroundColour={background} />, true);
+  model.app.popups.showPageAsDialogRoute(<StreakAnimation streak={streak} backgroundColour={background} />, true);
 }

@@ -1,0 +1,58 @@
+// What the question screen asks outside its own model: the mock exam's steps and the result page
+// (inputs of the screen, with the behaviour without them), popups whose view may not be built yet,
+// and the user-value information.
+import { log } from '../../core/log';
+import { fetchUserValue } from '../../core/user/deviceLogin';
+import type { PopupArgsParam, PopupKind } from '../../popups/popupKinds';
+import type { AnswerDetailModel, MockExamSteps } from './AnswerDetailModel';
+
+/** The route of the practice result page. */
+export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
+
+/** Without the exam feature's steps a mock exam closes (result true) where it would ask or hand in. */
+const closingExamSteps: MockExamSteps = {
+  checkExamFinished: () => undefined,
+  confirmExamLeave: (model) => model.pageContext.close(true),
+  handInExam: (model) => model.pageContext.close(true),
+  openMockScoreSheet: () => undefined,
+};
+
+export function examSteps(model: AnswerDetailModel): MockExamSteps {
+  return model.inputs.exam ?? closingExamSteps;
+}
+
+/** How the screen opens its practice result page, or undefined when the app has none. */
+export function practiceResultOpener(model: AnswerDetailModel): ((model: AnswerDetailModel, practiceTime: number) => Promise<void>) | undefined {
+  if (model.inputs.openPracticeResult) return model.inputs.openPracticeResult;
+  if (!model.app.navigation.hasRoute(PRACTICE_RESULT_ROUTE)) return undefined;
+  return (m, practiceTime) =>
+    m.pageContext.openRoute(
+      `/${PRACTICE_RESULT_ROUTE}?${new URLSearchParams({
+        answerRightNum: String(m.pageRight),
+        answerErrorNum: String(m.pageWrong),
+        secondsAnswer: String(practiceTime),
+        lookNum: '0',
+        page: m.pageSource,
+      })}`,
+    );
+}
+
+/** Shows a popup kind; a kind whose view is not built yet is skipped rather than failing the answer. */
+export function showPopupIfBuilt<K extends PopupKind>(model: AnswerDetailModel, kind: K, ...args: PopupArgsParam<K>): void {
+  const popups = model.app.popups;
+  if (popups.hasPopupView(kind)) popups.showPopupByKind(kind, ...args);
+  else log.info(`AnswerDetailPage: no view for popup ${kind}`);
+}
+
+/** Makes sure the user-value information is loaded. */
+export function ensureUserValueInfo(model: AnswerDetailModel): void {
+  const { app } = model;
+  if (!app.user.userValue && app.user.token) {
+    void fetchUserValue(app, app.user.token).catch((error: unknown) => log.warn('ensureUserValueInfo failed', error));
+  }
+}
+
+/** The comma-separated ids of a named question group ("" without the opener's look-up). */
+export function questionGroupIds(model: AnswerDetailModel, name: string): Promise<string> {
+  return model.inputs.questionGroupIds?.(name) ?? Promise.resolve('');
+}
