@@ -40,7 +40,12 @@ beforeEach(async () => {
   setAppPopups(popups, queue);
   // The screen's own router and popups in place of the container's (whose main page is the app's).
   let guard: MainPageExitGuard | undefined;
-  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [], popups, exitGuard: async () => guard?.mainPageExitGuard() ?? true });
+  router = createAppRouter({
+    mainPage: () => <p>main</p>,
+    routes: [],
+    popups,
+    exitGuard: async () => guard?.mainPageExitGuard() ?? true,
+  });
   const app = { ...bed.app, navigation: router, popups, popupQueue: queue };
   guard = new MainPageExitGuard(app, popups);
   setAppNavigation(router);
@@ -55,7 +60,11 @@ afterEach(async () => {
   await removeAnswerTestBed(bed);
 });
 
-const visible = () => screen.queryAllByText(/^(main|question screen)$/).filter((e) => e.closest('[style*="hidden"]') === null).map((e) => e.textContent);
+const visible = () =>
+  screen
+    .queryAllByText(/^(main|question screen)$/)
+    .filter((e) => e.closest('[style*="hidden"]') === null)
+    .map((e) => e.textContent);
 
 async function openScreen(args: AnswerDetailPageArgs) {
   const closed: boolean[] = [];
@@ -91,7 +100,14 @@ describe('the system back on the question screen', () => {
   ] as const)('%s and stays', async (_, mode, record) => {
     const args =
       mode === 'exam'
-        ? { questions: await questionsOf(bed, 'mock_table'), startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true }
+        ? {
+            questions: await questionsOf(bed, 'mock_table'),
+            startIndex: 0,
+            pageSource: 'examination',
+            subInfo: '科一',
+            title: '模拟考试',
+            exam: true,
+          }
         : await sequentialArgs();
     const { model, closed } = await openScreen(args);
     if (mode === 'practice') model.pageWrong = 1;

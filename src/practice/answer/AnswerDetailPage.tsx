@@ -79,6 +79,10 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
 }
 
 /** Opens the question screen over the current page. */
-export function openAnswerDetailPage(args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void, inputs?: AnswerScreenInputs): void {
+export function openAnswerDetailPage(
+  args: AnswerDetailPageArgs,
+  onClosed?: (result: boolean) => void,
+  inputs?: AnswerScreenInputs,
+): void {
   appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} inputs={inputs} />);
 }

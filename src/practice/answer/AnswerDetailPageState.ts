@@ -10,7 +10,12 @@ import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import { stopCountdown } from '../../ui/countdown/CountdownTimer';
-import { AnswerDetailModel, type AnswerDetailPageArgs, type AnswerPageContext, type AnswerScreenInputs } from './AnswerDetailModel';
+import {
+  AnswerDetailModel,
+  type AnswerDetailPageArgs,
+  type AnswerPageContext,
+  type AnswerScreenInputs,
+} from './AnswerDetailModel';
 import { ensureUserValueInfo } from './screenServices';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { saveExamHistory, startExamCountdown } from './examRecord';
@@ -38,9 +43,7 @@ export function applyFontZoomEvent(model: AnswerDetailModel, index: number): voi
 
 /** The model's half of the start (each step completes on its own). */
 export function prepareAnswerModel(model: AnswerDetailModel): void {
-  void model.app.settings
-    .getBool('QuestionTipsShow', true)
-    .then((shown) => (model.tipsShown = shown));
+  void model.app.settings.getBool('QuestionTipsShow', true).then((shown) => (model.tipsShown = shown));
   ensureUserValueInfo(model);
 }
 

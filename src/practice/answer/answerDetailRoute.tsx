@@ -23,7 +23,10 @@ export const ANSWER_DETAIL_ROUTE = 'answer_detail_page';
 type Reopen = NonNullable<QuestionSet['reopen']>;
 
 /** What a set that opens by address loads: its questions and its saved position. */
-const reopeners: Record<Reopen, (app: AppContainer, title: string) => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>> = {
+const reopeners: Record<
+  Reopen,
+  (app: AppContainer, title: string) => Promise<{ questions: QuestionList; startIndex: number; practice: boolean }>
+> = {
   sequential: async (app, title) => {
     const questions = await loadAnsweredQuestions(app);
     const startIndex = await queryModuleProgress(app, title, questions.questions.length);
@@ -40,7 +43,10 @@ export interface AnswerDetailRouteProps {
 }
 
 /** The page arguments of the route's props, or undefined for a module that cannot open by address. */
-export async function answerArgsFor(app: AppContainer, { title, pageSource }: AnswerDetailRouteProps): Promise<AnswerDetailPageArgs | undefined> {
+export async function answerArgsFor(
+  app: AppContainer,
+  { title, pageSource }: AnswerDetailRouteProps,
+): Promise<AnswerDetailPageArgs | undefined> {
   const reopen = questionSetFor(title).reopen;
   if (!reopen) return undefined;
   await app.bankStart.ensureLoaded(app);

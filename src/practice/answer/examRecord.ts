@@ -30,7 +30,11 @@ export function startExamCountdown(model: AnswerDetailModel): void {
 }
 
 /** Writes the exam's counts and time into a stored record, in one write transaction. */
-export async function updateExamHistoryRecord(record: KivoExamHistoryBean, model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+export async function updateExamHistoryRecord(
+  record: KivoExamHistoryBean,
+  model: AnswerDetailModel,
+  isFinish: boolean,
+): Promise<void> {
   await runRecordWrite(model.app.records, async (db) => {
     record.error = model.examWrong;
     record.correct = model.examRight;

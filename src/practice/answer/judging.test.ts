@@ -49,63 +49,72 @@ describe('one judged answer of each kind', () => {
     ['满减12分700题', 11, false, false, 'single', false, 'exam_700', 11, 'full_score'],
     ['模拟考试', 0, true, false, 'judge', false, 'mock_table', 1, 'examination'],
     ['新规题', 3, false, true, 'single', false, 'regional_exam_four', undefined, 'Special_exercises'],
-  ] as const)('%s (subject %i, exam %s, regional %s): %s answered right=%s', async (title, subject, exam, regional, kind, right, table, step, pageSource) => {
-    bed.app.subject.set(subject);
-    const questions = await questionsOf(bed, table, `q_type = ${TYPE[kind]}`, 5);
-    const q = questions.questions[0];
-    const id = q.id!;
-    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title, exam, regional });
+  ] as const)(
+    '%s (subject %i, exam %s, regional %s): %s answered right=%s',
+    async (title, subject, exam, regional, kind, right, table, step, pageSource) => {
+      bed.app.subject.set(subject);
+      const questions = await questionsOf(bed, table, `q_type = ${TYPE[kind]}`, 5);
+      const q = questions.questions[0];
+      const id = q.id!;
+      const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title, exam, regional });
 
-    answer(model, q, right);
-    await model.writesSettled();
+      answer(model, q, right);
+      await model.writesSettled();
 
-    // The question in memory.
-    expect(q.isAnswered).toBe(true);
-    expect(q.q_answer_status).toBe(right ? 2 : 3);
-    const keys = q.options.map(optionKey);
-    keys.forEach((key, i) => {
-      const expected = q.answers.includes(key) ? OPTION_RIGHT : q.selectedAnswers.includes(key) ? OPTION_WRONG : OPTION_NOT_CHOSEN;
-      expect(q.optionStates[i]).toBe(expected);
-    });
-    // Its row, and only the row of that table.
-    expect(await row(table, id)).toEqual({
-      q_answer_status: right ? 2 : 3,
-      q_select_answer: q.selectedAnswers.join(','),
-      q_change_date: bed.platform.clock.now(),
-    });
-    if (table !== 'exam' && table !== 'exam_four') {
-      expect((await row(subject === 3 ? 'exam_four' : 'exam', id))?.q_answer_status).toBe(1);
-    }
-    // The wrong-question book.
-    const books = [1, 4, 11].map(async (s) => (await queryErrorQuestions(bed.app.records, s)).map((r) => [r.id, r.step, r.question === q.q_content]));
-    expect((await Promise.all(books)).flat()).toEqual(step === undefined ? [] : [[id, step, true]]);
-    // Counters, buffer, published counts, streak.
-    expect([bed.app.dailyCounters.todayQuestions, bed.app.dailyCounters.todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
-    expect(bed.app.answeredQuestions.entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
-    expect([bed.app.pendingAnswers.right, bed.app.pendingAnswers.wrong]).toEqual(right ? [1, 0] : [0, 1]);
-    expect([model.pageRight, model.pageWrong, model.examRight, model.examWrong, model.streak]).toEqual(
-      right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],
-    );
-    // The event.
-    const fullScore = title === '满减12分700题';
-    const didAnswer = bed.recorder.events.filter((e) => e.key === 'Did_Answer');
-    expect(didAnswer).toEqual([
-      {
-        key: 'Did_Answer',
-        properties: {
-          question_source: fullScore ? 'full_score' : pageSource,
-          is_type: '1',
-          answer_result: right ? '1' : '0',
-          subject: String(subject + 1),
-          id: String(id),
-          ...(right && kind === 'multiple' ? {} : { sub_info: fullScore ? 'full_score' : '' }),
+      // The question in memory.
+      expect(q.isAnswered).toBe(true);
+      expect(q.q_answer_status).toBe(right ? 2 : 3);
+      const keys = q.options.map(optionKey);
+      keys.forEach((key, i) => {
+        const expected = q.answers.includes(key)
+          ? OPTION_RIGHT
+          : q.selectedAnswers.includes(key)
+            ? OPTION_WRONG
+            : OPTION_NOT_CHOSEN;
+        expect(q.optionStates[i]).toBe(expected);
+      });
+      // Its row, and only the row of that table.
+      expect(await row(table, id)).toEqual({
+        q_answer_status: right ? 2 : 3,
+        q_select_answer: q.selectedAnswers.join(','),
+        q_change_date: bed.platform.clock.now(),
+      });
+      if (table !== 'exam' && table !== 'exam_four') {
+        expect((await row(subject === 3 ? 'exam_four' : 'exam', id))?.q_answer_status).toBe(1);
+      }
+      // The wrong-question book.
+      const books = [1, 4, 11].map(async (s) =>
+        (await queryErrorQuestions(bed.app.records, s)).map((r) => [r.id, r.step, r.question === q.q_content]),
+      );
+      expect((await Promise.all(books)).flat()).toEqual(step === undefined ? [] : [[id, step, true]]);
+      // Counters, buffer, published counts, streak.
+      expect([bed.app.dailyCounters.todayQuestions, bed.app.dailyCounters.todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
+      expect(bed.app.answeredQuestions.entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
+      expect([bed.app.pendingAnswers.right, bed.app.pendingAnswers.wrong]).toEqual(right ? [1, 0] : [0, 1]);
+      expect([model.pageRight, model.pageWrong, model.examRight, model.examWrong, model.streak]).toEqual(
+        right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],
+      );
+      // The event.
+      const fullScore = title === '满减12分700题';
+      const didAnswer = bed.recorder.events.filter((e) => e.key === 'Did_Answer');
+      expect(didAnswer).toEqual([
+        {
+          key: 'Did_Answer',
+          properties: {
+            question_source: fullScore ? 'full_score' : pageSource,
+            is_type: '1',
+            answer_result: right ? '1' : '0',
+            subject: String(subject + 1),
+            id: String(id),
+            ...(right && kind === 'multiple' ? {} : { sub_info: fullScore ? 'full_score' : '' }),
+          },
         },
-      },
-    ]);
-    // The swipe tip after the first wrong answer, the exam check after every answer.
-    expect(bed.recorder.popups).toEqual(right ? [] : ['questionTip']);
-    expect(bed.recorder.calls.filter((c) => c === 'checkExamFinished')).toHaveLength(exam ? 1 : 0);
-  });
+      ]);
+      // The swipe tip after the first wrong answer, the exam check after every answer.
+      expect(bed.recorder.popups).toEqual(right ? [] : ['questionTip']);
+      expect(bed.recorder.calls.filter((c) => c === 'checkExamFinished')).toHaveLength(exam ? 1 : 0);
+    },
+  );
 });
 
 describe('taps', () => {
@@ -181,7 +190,9 @@ describe('wrong-question book practice', () => {
     await bed.app.settings.setInt('RemoveErrorQuestionNum', needed);
     const questions = await questionsOf(bed, 'exam', 'q_type = 2', 1);
     const q = questions.questions[0];
-    await runRecordWrite(bed.app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })));
+    await runRecordWrite(bed.app.records, (db) =>
+      db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })),
+    );
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
     answer(model, q, true);
     await model.writesSettled();
@@ -192,10 +203,14 @@ describe('wrong-question book practice', () => {
   it('moves an existing record to now after another wrong answer instead of adding one', async () => {
     const questions = await questionsOf(bed, 'exam', 'q_type = 2', 1);
     const q = questions.questions[0];
-    await runRecordWrite(bed.app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })));
+    await runRecordWrite(bed.app.records, (db) =>
+      db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })),
+    );
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
     answer(model, q, false);
     await model.writesSettled();
-    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => [r.sid, r.saveTime])).toEqual([[1, bed.platform.clock.now()]]);
+    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => [r.sid, r.saveTime])).toEqual([
+      [1, bed.platform.clock.now()],
+    ]);
   });
 });

@@ -70,7 +70,12 @@ function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, wri
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
 function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
   if (question.id === undefined) return;
-  keepAnswerWrite(model, question, saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]), 'saveAnswerStatus');
+  keepAnswerWrite(
+    model,
+    question,
+    saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]),
+    'saveAnswerStatus',
+  );
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
@@ -99,7 +104,8 @@ export function recordCorrectAnswer(model: AnswerDetailModel, question: Question
 export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 0, questionId: question.id ?? 0 }));
   model.examWrong++;
-  if (model.questionSet.wrongBook) keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook');
+  if (model.questionSet.wrongBook)
+    keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook');
   countTodayQuestion(model);
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;

@@ -37,7 +37,10 @@ export function practiceTimeOf(model: AnswerDetailModel): number {
 }
 
 /** Opens the result page over the screen; the countdown (if any) waits meanwhile. */
-async function showPracticeResult(model: AnswerDetailModel, open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>): Promise<void> {
+async function showPracticeResult(
+  model: AnswerDetailModel,
+  open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>,
+): Promise<void> {
   const countdown = model.countdown;
   const wasRunning = countdown?.running === true;
   if (countdown) pauseCountdown(countdown);

@@ -63,7 +63,8 @@ describe('the answer is stored before the screen moves on or closes', () => {
     if (step === '"下一题" after a wrong answer') goToNextQuestion(model);
     if (step === 'the back arrow') void onAppBarBack(model);
     if (step === 'the system back') void onAnswerPageBack(model).then((may) => (mayClose = may));
-    const hasActed = () => (acted === 'moved' ? model.currentIndex === 1 : acted === 'closed' ? bed.recorder.closed.length === 1 : mayClose);
+    const hasActed = () =>
+      acted === 'moved' ? model.currentIndex === 1 : acted === 'closed' ? bed.recorder.closed.length === 1 : mayClose;
 
     await settle(2000);
     expect(hasActed()).toBe(false);

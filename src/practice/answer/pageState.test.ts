@@ -153,7 +153,15 @@ describe('exam start', () => {
     [newExamHistoryBean({ saveTime: 1, correct: 10, error: 11, useTime: 100 }), 2600, true],
   ])('continues %o from %i s (decided %s)', async (examRecord, seconds, decided) => {
     const questions = await questionsOf(bed, 'mock_table');
-    const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true, examRecord });
+    const state = open({
+      questions,
+      startIndex: 0,
+      pageSource: 'examination',
+      subInfo: '科一',
+      title: '模拟考试',
+      exam: true,
+      examRecord,
+    });
     await clock().advanceAsync(0);
     expect(state.model.remainingSeconds).toBe(seconds);
     expect([state.model.examRight, state.model.examWrong]).toEqual([examRecord?.correct ?? 0, examRecord?.error ?? 0]);
@@ -199,10 +207,9 @@ describe('login prompt', () => {
     await bed.app.settings.setBool('isPhoneLogin', loggedIn);
     if (examFlag !== undefined) await bed.app.settings.setBool('OnInExam1', examFlag);
     if (answered > 0) {
-      await (await bed.app.questionDatabase.get()).rawUpdate(
-        'UPDATE exam SET q_answer_status = 2 WHERE id IN (SELECT id FROM exam ORDER BY sort LIMIT ?)',
-        [answered],
-      );
+      await (
+        await bed.app.questionDatabase.get()
+      ).rawUpdate('UPDATE exam SET q_answer_status = 2 WHERE id IN (SELECT id FROM exam ORDER BY sort LIMIT ?)', [answered]);
     }
     const exam = examFlag !== undefined;
     const questions = await questionsOf(bed, exam ? 'mock_table' : 'exam');

@@ -42,7 +42,8 @@ describe('start counts', () => {
   async function stage(table: string, right: number, wrong: number): Promise<void> {
     const db = await bed.app.questionDatabase.get();
     const ids = (await db.rawQuery(`SELECT id FROM ${table} ORDER BY sort LIMIT ?`, [right + wrong])).map((r) => Number(r.id));
-    for (const [i, id] of ids.entries()) await db.rawUpdate(`UPDATE ${table} SET q_answer_status = ? WHERE id = ?`, [i < right ? 2 : 3, id]);
+    for (const [i, id] of ids.entries())
+      await db.rawUpdate(`UPDATE ${table} SET q_answer_status = ? WHERE id = ?`, [i < right ? 2 : 3, id]);
   }
 
   it.each([
@@ -65,7 +66,12 @@ describe('start counts', () => {
     await stage('exam_secret', 7, 7);
     bed.app.subject.set(subject);
     const questions = await questionsOf(bed, 'exam', '1 = 1', 3);
-    const state = new AnswerDetailPageState(bed.app, { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional }, bed.context, bed.inputs);
+    const state = new AnswerDetailPageState(
+      bed.app,
+      { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional },
+      bed.context,
+      bed.inputs,
+    );
     opened.push(state);
     state.model.applyArgs(state.args);
     await loadAnswerCounters(state);

@@ -99,8 +99,23 @@ export const QUESTION_SETS = {
     studyTime: { always: 'LearnScore12' },
     answerSource: 'full_score',
   },
-  mockExam: { ...practiceList, kind: 'mockExam', title: '模拟考试', answerTable: 'mock', counts: 'examRecord', position: 'exam', exam: true },
-  regional: { ...practiceList, kind: 'regional', answerTable: 'regional_exam', counts: 'regional_exam', wrongBook: false, aids: 'regional' },
+  mockExam: {
+    ...practiceList,
+    kind: 'mockExam',
+    title: '模拟考试',
+    answerTable: 'mock',
+    counts: 'examRecord',
+    position: 'exam',
+    exam: true,
+  },
+  regional: {
+    ...practiceList,
+    kind: 'regional',
+    answerTable: 'regional_exam',
+    counts: 'regional_exam',
+    wrongBook: false,
+    aids: 'regional',
+  },
 } as const satisfies Record<QuestionSetKind, QuestionSet>;
 
 export const SEQUENTIAL_TITLE = QUESTION_SETS.sequential.title;

@@ -18,7 +18,14 @@ const SAVE_LOG = '已做过的题数据库更新-------- ';
  * joined with "," and the time of the answer in milliseconds. Returns the number of changed rows
  * (0 when the table holds no row of that id, and nothing is written).
  */
-async function writeAnswerState(bank: BankContext, db: SqlExecutor, table: string, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
+async function writeAnswerState(
+  bank: BankContext,
+  db: SqlExecutor,
+  table: string,
+  id: number,
+  right: boolean,
+  chosen: readonly string[],
+): Promise<number> {
   return writeBankAnswerState(bank, db, table, id, right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG, chosen, bank.clock.now());
 }
 
@@ -38,7 +45,13 @@ export async function saveAnswerStatus(
 }
 
 /** The mock paper's row of the question; nothing is printed when the paper does not hold it. */
-export async function saveMockAnswer(bank: BankContext, db: SqlExecutor, id: number, right: boolean, chosen: readonly string[]): Promise<number> {
+export async function saveMockAnswer(
+  bank: BankContext,
+  db: SqlExecutor,
+  id: number,
+  right: boolean,
+  chosen: readonly string[],
+): Promise<number> {
   const changed = await writeAnswerState(bank, db, subjectTable('mock', bank.subject.index()), id, right, chosen);
   if (changed > 0) log.info(`${SAVE_LOG}${changed}`);
   return changed;

@@ -25,7 +25,13 @@ describe('redo', () => {
     const four = [...(await statuses('exam_500_four')).keys()];
     const groups: Record<string, string> = { '精选500-冲刺100': `${four[0]},x,${four[2]}, ,${four[4]}` };
     bed.inputs.questionGroupIds = async (name) => groups[name] ?? '';
-    const model = modelFor(bed, { questions: await questionsOf(bed, 'exam_500_four', '1 = 1', 1), startIndex: 0, pageSource: '', subInfo: '科四', title: '精选500-冲刺100' });
+    const model = modelFor(bed, {
+      questions: await questionsOf(bed, 'exam_500_four', '1 = 1', 1),
+      startIndex: 0,
+      pageSource: '',
+      subInfo: '科四',
+      title: '精选500-冲刺100',
+    });
 
     expect(await reset500SetStatus(model, '精选500-冲刺100')).toBe(3);
     const after = await statuses('exam_500_four');
@@ -45,9 +51,15 @@ describe('redo', () => {
     q.mnemonicShown = true;
     await model.writesSettled();
     await reloadQuestionsForRedo(model);
-    expect(questions.questions.map((x) => [x.isAnswered, x.q_answer_status, x.selectedAnswers, x.q_collection_status, x.mnemonicShown])).toEqual(
-      questions.questions.map(() => [false, 1, [], 0, false]),
-    );
+    expect(
+      questions.questions.map((x) => [
+        x.isAnswered,
+        x.q_answer_status,
+        x.selectedAnswers,
+        x.q_collection_status,
+        x.mnemonicShown,
+      ]),
+    ).toEqual(questions.questions.map(() => [false, 1, [], 0, false]));
     expect(q.optionStates.every((s) => s === 0)).toBe(true);
   });
 

@@ -3,7 +3,13 @@
 import { questionGroupIds } from './screenServices';
 import { log } from '../../core/log';
 import { subjectTable } from '../../questionbank/db/subject';
-import { ANSWER_STATUS_UNDONE, NOT_COLLECTED, OPTION_NOT_CHOSEN, questionListFromRows, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import {
+  ANSWER_STATUS_UNDONE,
+  NOT_COLLECTED,
+  OPTION_NOT_CHOSEN,
+  questionListFromRows,
+  type QuestionList,
+} from '../../questionbank/model/QuestionRecord';
 import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';

@@ -22,7 +22,9 @@ export function examSteps(model: AnswerDetailModel): MockExamSteps {
 }
 
 /** How the screen opens its practice result page, or undefined when the app has none. */
-export function practiceResultOpener(model: AnswerDetailModel): ((model: AnswerDetailModel, practiceTime: number) => Promise<void>) | undefined {
+export function practiceResultOpener(
+  model: AnswerDetailModel,
+): ((model: AnswerDetailModel, practiceTime: number) => Promise<void>) | undefined {
   if (model.inputs.openPracticeResult) return model.inputs.openPracticeResult;
   if (!model.app.navigation.hasRoute(PRACTICE_RESULT_ROUTE)) return undefined;
   return (m, practiceTime) =>

@@ -17,7 +17,11 @@ const TEXT_SCALE = 1;
 function CountColumn({ value, label, testId, onTap }: { value: string; label: string; testId: string; onTap?: () => void }) {
   const body = (
     <>
-      <span className="sp-count-value" data-testid={testId} style={{ fontSize: `calc(${28 / TEXT_SCALE} * var(--u))`, color: value.endsWith('%') ? '#F44336' : '#000000' }}>
+      <span
+        className="sp-count-value"
+        data-testid={testId}
+        style={{ fontSize: `calc(${28 / TEXT_SCALE} * var(--u))`, color: value.endsWith('%') ? '#F44336' : '#000000' }}
+      >
         {value}
       </span>
       <span className="sp-count-label" style={{ fontSize: `calc(${12 / TEXT_SCALE} * var(--u))` }}>
@@ -66,7 +70,13 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
             <span className="sp-teacher-go">去联系</span>
           </button>
           {state.studyGroupBannerOn && (
-            <div className="sp-group" data-testid="study-group-banner" role="button" tabIndex={0} onClick={() => state.onPassSubjectBannerTap()}>
+            <div
+              className="sp-group"
+              data-testid="study-group-banner"
+              role="button"
+              tabIndex={0}
+              onClick={() => state.onPassSubjectBannerTap()}
+            >
               <div className="sp-group-text">
                 <strong>加入学习群 一起冲刺</strong>
                 <small>考友互助 · 老师答疑 · 每日打卡</small>
@@ -98,8 +108,18 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
           <div className="sp-counts" data-testid="sequential-counts">
             <CountColumn value={String(counts.undoneCount)} label="未做题" testId="count-undone" />
             <CountColumn value={String(counts.answeredCount)} label="已做题" testId="count-answered" />
-            <CountColumn value={String(counts.wrongCount)} label="错题" testId="count-wrong" onTap={() => state.onWrongCountTap()} />
-            <CountColumn value={String(state.collectedCount)} label="收藏题" testId="count-collected" onTap={() => state.onCollectedCountTap()} />
+            <CountColumn
+              value={String(counts.wrongCount)}
+              label="错题"
+              testId="count-wrong"
+              onTap={() => state.onWrongCountTap()}
+            />
+            <CountColumn
+              value={String(state.collectedCount)}
+              label="收藏题"
+              testId="count-collected"
+              onTap={() => state.onCollectedCountTap()}
+            />
           </div>
           <div className="sp-start-wrap">
             {!state.guideShown && (
@@ -109,7 +129,13 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
                 <span />
               </div>
             )}
-            <button type="button" className="sp-start" data-testid="start-practice" disabled={!state.questions} onClick={() => state.onStartTap()}>
+            <button
+              type="button"
+              className="sp-start"
+              data-testid="start-practice"
+              disabled={!state.questions}
+              onClick={() => state.onStartTap()}
+            >
               {state.startText}
             </button>
           </div>
@@ -178,7 +204,9 @@ export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
 /** The entry page of the named route: opened from a banner, on the current subject. */
 function SequentialPracticeEntryRoutePage({ source }: { source: string }) {
   const app = useApp();
-  return <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText(app.subject.index())} source={source} />;
+  return (
+    <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText(app.subject.index())} source={source} />
+  );
 }
 
 export const sequentialEntryRoute = defineRoute<{ source: string }>({

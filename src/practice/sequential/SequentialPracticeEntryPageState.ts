@@ -160,7 +160,10 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   attach(whenUncovered?: () => Promise<void>): () => void {
     if (whenUncovered) this.whenUncovered = whenUncovered;
     const bus = this.app.events;
-    const releases = [bus.on(UserRecordChangedEvent, () => this.readLoginState()), bus.on(AnswerStatsChangedEvent, () => this.notify())];
+    const releases = [
+      bus.on(UserRecordChangedEvent, () => this.readLoginState()),
+      bus.on(AnswerStatsChangedEvent, () => this.notify()),
+    ];
     return () => releases.forEach((release) => release());
   }
 

@@ -48,7 +48,10 @@ afterEach(async () => {
   await cleanUpBankPlatforms();
 });
 
-const clicks = () => recorded.events.filter((e) => e.key.endsWith('_click') || e.key.endsWith('_Click')).map((e) => `${e.key}:${e.properties.click}`);
+const clicks = () =>
+  recorded.events
+    .filter((e) => e.key.endsWith('_click') || e.key.endsWith('_Click'))
+    .map((e) => `${e.key}:${e.properties.click}`);
 
 /** A started page, once its questions are loaded. */
 async function openedPage(subjectText: '科一' | '科四', source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
@@ -64,7 +67,9 @@ async function earlierPractice(subject: 0 | 3, answered: number, position: numbe
   await app.bankStart.ensureLoaded(app);
   const table = subject === 0 ? 'exam' : 'exam_four';
   const db = await app.questionDatabase.get();
-  await db.rawUpdate(`UPDATE ${table} SET q_answer_status = 2 WHERE id IN (SELECT id FROM ${table} ORDER BY sort LIMIT ?)`, [answered]);
+  await db.rawUpdate(`UPDATE ${table} SET q_answer_status = 2 WHERE id IN (SELECT id FROM ${table} ORDER BY sort LIMIT ?)`, [
+    answered,
+  ]);
   if (position > 0) await saveModuleProgress(app, position, '顺序练习');
   await refreshAnswerStatistics(app, app.answerStats);
 }
@@ -74,24 +79,38 @@ describe('SequentialPracticeEntryPage', () => {
     // subject, answered before, saved position, button text
     [0, 0, 0, '开始练习'],
     [3, 3, 57, '继续练习'],
-  ] as const)('subject index %i with %i answered: the counts, the button and the question screen at the saved position', async (subject, answered, position, text) => {
-    await earlierPractice(subject, answered, position);
-    const subjectText = subject === 0 ? '科一' : '科四';
-    const state = await openedPage(subjectText);
-    render(withApp(app, <SequentialPracticeEntryView state={state} onBack={() => undefined} />));
-    expect(screen.getByTestId('start-practice').textContent).toBe(text);
-    expect(screen.getByTestId('count-answered').textContent).toBe(String(answered));
-    const total = state.questions!.questions.length;
-    expect(Number(screen.getByTestId('count-undone').textContent)).toBe(total - answered);
+  ] as const)(
+    'subject index %i with %i answered: the counts, the button and the question screen at the saved position',
+    async (subject, answered, position, text) => {
+      await earlierPractice(subject, answered, position);
+      const subjectText = subject === 0 ? '科一' : '科四';
+      const state = await openedPage(subjectText);
+      render(withApp(app, <SequentialPracticeEntryView state={state} onBack={() => undefined} />));
+      expect(screen.getByTestId('start-practice').textContent).toBe(text);
+      expect(screen.getByTestId('count-answered').textContent).toBe(String(answered));
+      const total = state.questions!.questions.length;
+      expect(Number(screen.getByTestId('count-undone').textContent)).toBe(total - answered);
 
-    state.onStartTap();
-    await vi.waitFor(() => expect(recorded.opened).toHaveLength(1));
-    const args = recorded.opened[0];
-    expect(args).toMatchObject({ startIndex: position, pageSource: 'order_practice', subInfo: subjectText, title: '顺序练习', practice: true, modeLabel: '顺序练习' });
-    expect(args.questions.questions).toHaveLength(total);
-    expect(args.chapterList?.length).toBe(4);
-    expect(recorded.events.find((e) => e.key === 'Progress_click')?.properties).toEqual({ subject: String(subject + 1), source: 'order_practice', click: 'question_exercises' });
-  });
+      state.onStartTap();
+      await vi.waitFor(() => expect(recorded.opened).toHaveLength(1));
+      const args = recorded.opened[0];
+      expect(args).toMatchObject({
+        startIndex: position,
+        pageSource: 'order_practice',
+        subInfo: subjectText,
+        title: '顺序练习',
+        practice: true,
+        modeLabel: '顺序练习',
+      });
+      expect(args.questions.questions).toHaveLength(total);
+      expect(args.chapterList?.length).toBe(4);
+      expect(recorded.events.find((e) => e.key === 'Progress_click')?.properties).toEqual({
+        subject: String(subject + 1),
+        source: 'order_practice',
+        click: 'question_exercises',
+      });
+    },
+  );
 
   it('shows the first-visit guide on the first visit only, although the flag is stored during it', async () => {
     const first = await openedPage('科一');
@@ -122,7 +141,12 @@ describe('SequentialPracticeEntryPage', () => {
     expect(recorded.opened[0].pageSource).toBe('banner');
     args.onCancel();
     expect(left).toBe(1);
-    expect(clicks()).toEqual(['ZeroRetainPopup_Click:answer', 'Progress_click:question_exercises', 'ZeroRetainPopup_Click:exit', 'Progress_click:back']);
+    expect(clicks()).toEqual([
+      'ZeroRetainPopup_Click:answer',
+      'Progress_click:question_exercises',
+      'ZeroRetainPopup_Click:exit',
+      'Progress_click:back',
+    ]);
 
     await earlierPractice(0, 1, 0);
     recorded.events = [];

@@ -40,7 +40,10 @@ export function AnswerScreenView({ model, bottomBar, renderBanner, onOpenSetting
       <AnswerAppBar model={model} onOpenSettings={onOpenSettings} />
       <div className="as-body">
         {model.questionCount > 0 ? (
-          <QuestionPager model={model} renderPage={(i) => <QuestionPage model={model} pageIndex={i} banner={renderBanner?.(i)} />} />
+          <QuestionPager
+            model={model}
+            renderPage={(i) => <QuestionPage model={model} pageIndex={i} banner={renderBanner?.(i)} />}
+          />
         ) : (
           <p className="as-empty">暂无题目</p>
         )}

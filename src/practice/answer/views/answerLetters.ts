@@ -19,7 +19,10 @@ export function formatAnswerLetters(letters: readonly string[]): string {
  */
 export function isAnsweredWrong(question: QuestionRecord): boolean {
   const differ = formatAnswerLetters(question.answers) !== formatAnswerLetters(question.selectedAnswers);
-  return (question.q_type !== QUESTION_TYPE_MULTIPLE && question.selectedAnswers.length > 0 && differ) || (question.isAnswered && differ);
+  return (
+    (question.q_type !== QUESTION_TYPE_MULTIPLE && question.selectedAnswers.length > 0 && differ) ||
+    (question.isAnswered && differ)
+  );
 }
 
 /** The type label in front of the stem. */

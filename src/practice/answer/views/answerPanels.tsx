@@ -46,7 +46,10 @@ export function AnswerRow({ model, question }: { model: AnswerDetailModel; quest
         </>
       )}
       {model.unsavedAnswers.has(question) && (
-        <span data-testid="answer-unsaved" style={{ ...label, fontWeight: 400, marginLeft: 'auto', color: ANSWER_COLOURS.keyPointRed }}>
+        <span
+          data-testid="answer-unsaved"
+          style={{ ...label, fontWeight: 400, marginLeft: 'auto', color: ANSWER_COLOURS.keyPointRed }}
+        >
           未保存
         </span>
       )}
@@ -55,7 +58,17 @@ export function AnswerRow({ model, question }: { model: AnswerDetailModel; quest
 }
 
 /** An aid's text with its keyword highlighted, followed by the question's picture. */
-function AidText({ model, question, row, baseSize }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow; baseSize: number }) {
+function AidText({
+  model,
+  question,
+  row,
+  baseSize,
+}: {
+  model: AnswerDetailModel;
+  question: QuestionRecord;
+  row: QuestionAidRow;
+  baseSize: number;
+}) {
   const palette = answerPaletteFor(model.theme);
   return (
     <>
@@ -73,11 +86,21 @@ function AidText({ model, question, row, baseSize }: { model: AnswerDetailModel;
   );
 }
 
-export function SkillPanel({ model, question, row }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow }) {
+export function SkillPanel({
+  model,
+  question,
+  row,
+}: {
+  model: AnswerDetailModel;
+  question: QuestionRecord;
+  row: QuestionAidRow;
+}) {
   const palette = answerPaletteFor(model.theme);
   return (
     <section className="as-panel" data-testid="skill-panel">
-      <h3 style={{ color: palette.textPrimary, fontSize: du(zoomedFontSize(model, 18)), fontWeight: 700, lineHeight: 1.5 }}>本题技巧</h3>
+      <h3 style={{ color: palette.textPrimary, fontSize: du(zoomedFontSize(model, 18)), fontWeight: 700, lineHeight: 1.5 }}>
+        本题技巧
+      </h3>
       <div style={{ height: du(10) }} />
       <AidText model={model} question={question} row={row} baseSize={20} />
     </section>
@@ -97,7 +120,15 @@ function useSiteCorrectRate(questionId: number | undefined): string | undefined 
   return rate && rate.id === questionId ? rate.text : undefined;
 }
 
-export function ExplanationPanel({ model, question, row }: { model: AnswerDetailModel; question: QuestionRecord; row: QuestionAidRow }) {
+export function ExplanationPanel({
+  model,
+  question,
+  row,
+}: {
+  model: AnswerDetailModel;
+  question: QuestionRecord;
+  row: QuestionAidRow;
+}) {
   const palette = answerPaletteFor(model.theme);
   const rate = useSiteCorrectRate(question.id);
   return (
@@ -156,10 +187,23 @@ export function AnswerSection({ model, question }: { model: AnswerDetailModel; q
 }
 
 /** "确认答案": only for an unanswered multiple-choice question outside memorizing mode. */
-export function ConfirmAnswerButton({ model, question, pageIndex }: { model: AnswerDetailModel; question: QuestionRecord; pageIndex: number }) {
+export function ConfirmAnswerButton({
+  model,
+  question,
+  pageIndex,
+}: {
+  model: AnswerDetailModel;
+  question: QuestionRecord;
+  pageIndex: number;
+}) {
   if (question.q_type !== QUESTION_TYPE_MULTIPLE || question.isAnswered || model.memorizing) return null;
   return (
-    <button type="button" className="as-confirm" data-testid="answer-confirm" onClick={() => confirmMultipleChoice(model, question, pageIndex)}>
+    <button
+      type="button"
+      className="as-confirm"
+      data-testid="answer-confirm"
+      onClick={() => confirmMultipleChoice(model, question, pageIndex)}
+    >
       确认答案
     </button>
   );

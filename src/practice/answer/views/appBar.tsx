@@ -76,7 +76,9 @@ export function ExamCountdownTitle({ model }: { model: AnswerDetailModel }) {
   return (
     <button type="button" className="as-exam-title" data-testid="exam-countdown" onClick={() => showExamExitPopup(model)}>
       <ClockIcon color={night ? NIGHT_INK : '#333333'} />
-      <span style={{ color: palette.textPrimary, fontSize: du(16), marginLeft: du(4) }}>{`倒计时 ${formatMinutesSeconds(model.remainingSeconds)}`}</span>
+      <span
+        style={{ color: palette.textPrimary, fontSize: du(16), marginLeft: du(4) }}
+      >{`倒计时 ${formatMinutesSeconds(model.remainingSeconds)}`}</span>
       <span className="as-exam-tag" style={{ color: night ? palette.textPrimary : '#FFFFFF' }}>
         考试倒计时
       </span>
@@ -94,7 +96,13 @@ export function AnswerAppBar({ model, onOpenSettings }: AnswerAppBarProps) {
   const palette = answerPaletteFor(model.theme);
   return (
     <header className="as-bar" style={{ background: palette.pageBackground }}>
-      <button type="button" className="as-bar-back" aria-label="返回" data-testid="answer-back" onClick={() => void onAppBarBack(model)}>
+      <button
+        type="button"
+        className="as-bar-back"
+        aria-label="返回"
+        data-testid="answer-back"
+        onClick={() => void onAppBarBack(model)}
+      >
         <BackArrowIcon color={model.theme === 'night' ? NIGHT_INK : '#333333'} />
       </button>
       <div className="as-bar-title">{model.exam ? <ExamCountdownTitle model={model} /> : <AnswerModeToggle model={model} />}</div>

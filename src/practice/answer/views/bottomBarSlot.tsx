@@ -9,7 +9,11 @@ export function CountsBottomBar({ model }: { model: AnswerDetailModel }) {
   const palette = answerPaletteFor(model.theme);
   const item = { color: palette.textPrimary, fontSize: du(14) };
   return (
-    <footer className="as-bottom" data-testid="answer-bottom-bar" style={{ background: palette.pageBackground, borderTopColor: palette.secondaryBackground }}>
+    <footer
+      className="as-bottom"
+      data-testid="answer-bottom-bar"
+      style={{ background: palette.pageBackground, borderTopColor: palette.secondaryBackground }}
+    >
       <span className="as-bottom-item" style={item}>
         <RightMarkIcon size={18} />
         <span data-testid="right-count">{model.examRight}</span>

@@ -35,11 +35,26 @@ export interface HighlightedTextProps {
 }
 
 /** One flowing paragraph: line breaks removed, the first occurrence of the phrase in its colour. */
-export function HighlightedText({ text, phrase, phraseColour, textColour, fontSize, lineHeight = 1.6, leading, trailing, className, testId }: HighlightedTextProps) {
+export function HighlightedText({
+  text,
+  phrase,
+  phraseColour,
+  textColour,
+  fontSize,
+  lineHeight = 1.6,
+  leading,
+  trailing,
+  className,
+  testId,
+}: HighlightedTextProps) {
   const clean = withoutLineBreaks(text);
   const parts = splitAtPhrase(clean, phrase);
   return (
-    <p className={className} data-testid={testId} style={{ margin: 0, color: textColour, fontSize: du(fontSize), lineHeight, fontWeight: 400 }}>
+    <p
+      className={className}
+      data-testid={testId}
+      style={{ margin: 0, color: textColour, fontSize: du(fontSize), lineHeight, fontWeight: 400 }}
+    >
       {leading}
       {parts ? (
         <>
@@ -84,7 +99,14 @@ export interface KeywordHighlightTextProps {
  * A text whose keyword blinks (500 ms from full to none and back), with an optional badge. The
  * colours follow the stored reading mode; "follow the system" is resolved on every build.
  */
-export function KeywordHighlightText({ label, text, keyword, highlightColour = ANSWER_COLOURS.keyPointRed, fontSize, textColour }: KeywordHighlightTextProps) {
+export function KeywordHighlightText({
+  label,
+  text,
+  keyword,
+  highlightColour = ANSWER_COLOURS.keyPointRed,
+  fontSize,
+  textColour,
+}: KeywordHighlightTextProps) {
   const { settings } = useApp();
   const [stored, setStored] = useState<{ mode: number; theme: AnswerMode } | undefined>();
   useEffect(() => {

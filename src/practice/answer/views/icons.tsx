@@ -9,7 +9,13 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-const box = (size: number, style?: CSSProperties): CSSProperties => ({ width: du(size), height: du(size), flex: 'none', display: 'block', ...style });
+const box = (size: number, style?: CSSProperties): CSSProperties => ({
+  width: du(size),
+  height: du(size),
+  flex: 'none',
+  display: 'block',
+  ...style,
+});
 
 /** The mark of a chosen option that is not judged yet: a ring with a dot. */
 export function SelectMarkIcon({ size = 20, style }: IconProps) {
@@ -26,7 +32,14 @@ export function RightMarkIcon({ size = 20, style }: IconProps) {
   return (
     <svg viewBox="0 0 20 20" style={box(size, style)} aria-hidden="true">
       <circle cx="10" cy="10" r="10" fill="#3D8EFF" />
-      <path d="M5.4 10.4l3.1 3.1 6.1-6.6" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5.4 10.4l3.1 3.1 6.1-6.6"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -44,7 +57,14 @@ export function ErrorMarkIcon({ size = 20, style }: IconProps) {
 export function BackArrowIcon({ size = 24, color = '#333333', style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" style={box(size, style)} aria-hidden="true">
-      <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4.5L8 12l7.5 7.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -60,7 +80,13 @@ export function SpeakerIcon({ size = 14, color = '#3D8EFF', playing = false, sty
           <rect x="13" y="3.5" width="1.6" height="9" rx="0.8" fill={color} />
         </>
       ) : (
-        <path d="M10.2 5.2a4 4 0 010 5.6M12.2 3.2a6.8 6.8 0 010 9.6" fill="none" stroke={color} strokeWidth="1.4" strokeLinecap="round" />
+        <path
+          d="M10.2 5.2a4 4 0 010 5.6M12.2 3.2a6.8 6.8 0 010 9.6"
+          fill="none"
+          stroke={color}
+          strokeWidth="1.4"
+          strokeLinecap="round"
+        />
       )}
     </svg>
   );

@@ -27,10 +27,22 @@ export function FloatingNavButtons({ model }: { model: AnswerDetailModel }) {
   const look = { background: palette.barBackground, color: palette.textPrimary, fontSize: du(14) };
   return (
     <div className="as-float-nav">
-      <button type="button" className="as-float-button" data-testid="answer-prev" style={look} onClick={() => goToPreviousQuestion(model)}>
+      <button
+        type="button"
+        className="as-float-button"
+        data-testid="answer-prev"
+        style={look}
+        onClick={() => goToPreviousQuestion(model)}
+      >
         上一题
       </button>
-      <button type="button" className="as-float-button" data-testid="answer-next" style={look} onClick={() => goToNextQuestion(model)}>
+      <button
+        type="button"
+        className="as-float-button"
+        data-testid="answer-next"
+        style={look}
+        onClick={() => goToNextQuestion(model)}
+      >
         下一题
       </button>
     </div>

@@ -14,7 +14,11 @@ import { withApp } from '../../../../tests/kit/render';
 afterEach(cleanup);
 
 function question(fields: Partial<QuestionRecord>): QuestionRecord {
-  return Object.assign(new QuestionRecord(), { id: 1, q_type: 2, q_content: '题干', options: ['A 一', 'B 二', 'C 三', 'D 四'], answers: ['C'] }, fields);
+  return Object.assign(
+    new QuestionRecord(),
+    { id: 1, q_type: 2, q_content: '题干', options: ['A 一', 'B 二', 'C 三', 'D 四'], answers: ['C'] },
+    fields,
+  );
 }
 
 function modelWith(q: QuestionRecord, theme?: 'day' | 'night'): AnswerDetailModel {
@@ -90,7 +94,9 @@ describe('AnswerOptionList', () => {
 
   it('shows a wrong single choice: the tapped row red with the error mark, the right row blue with the tick', () => {
     const q = question({ selectedAnswers: ['A'], optionStates: [3, 0, 2, 0], isAnswered: true, q_answer_status: 3 });
-    const { container } = render(withApp(createTestContainer(), <AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />));
+    const { container } = render(
+      withApp(createTestContainer(), <AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />),
+    );
     expect(rows(container)).toEqual([
       { text: 'A一', background: 'rgb(255, 230, 227)', mark: 'option_error_icon' },
       { text: 'B二', background: 'transparent', mark: '' },
@@ -100,7 +106,13 @@ describe('AnswerOptionList', () => {
   });
 
   it('marks the right options in memorizing mode and restores the stored states when answering again', () => {
-    const q = question({ q_type: 3, options: ['A 一', 'B 二', 'C 三'], answers: ['A', 'C'], optionStates: [1, 0, 0], selectedAnswers: ['A'] });
+    const q = question({
+      q_type: 3,
+      options: ['A 一', 'B 二', 'C 三'],
+      answers: ['A', 'C'],
+      optionStates: [1, 0, 0],
+      selectedAnswers: ['A'],
+    });
     const model = modelWith(q);
     model.selectAnswerMode(1);
     const app = model.app as ReturnType<typeof createTestContainer>;

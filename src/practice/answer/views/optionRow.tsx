@@ -72,7 +72,11 @@ export function optionRowLook(
   let mark: OptionMark | undefined;
   if (status === ButtonStatus.selected && !judged) mark = 'option_select_icon';
   else if (status === ButtonStatus.error && judged) mark = 'option_error_icon';
-  else if (status === ButtonStatus.correct && judged && (question.q_type !== QUESTION_TYPE_MULTIPLE || question.selectedAnswers.includes(letter))) {
+  else if (
+    status === ButtonStatus.correct &&
+    judged &&
+    (question.q_type !== QUESTION_TYPE_MULTIPLE || question.selectedAnswers.includes(letter))
+  ) {
     mark = 'option_right_icon';
   }
   return { fill, mark };
@@ -124,7 +128,15 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
 }
 
 /** Every option line of the question in order; a tap answers through the judging of the screen. */
-export function AnswerOptionList({ model, question, pageIndex }: { model: AnswerDetailModel; question: QuestionRecord; pageIndex: number }) {
+export function AnswerOptionList({
+  model,
+  question,
+  pageIndex,
+}: {
+  model: AnswerDetailModel;
+  question: QuestionRecord;
+  pageIndex: number;
+}) {
   return (
     <div className="as-options">
       {question.options.map((line, i) => {

@@ -87,7 +87,8 @@ function QuestionImageViewer({ url }: { url: string }) {
     const { min, max } = limits();
     return Math.min(max, Math.max(min, s));
   };
-  const setScale = (s: number) => setT((prev) => ({ ...prev, scale: clampScale(s), ...(clampScale(s) === 1 ? { x: 0, y: 0 } : {}) }));
+  const setScale = (s: number) =>
+    setT((prev) => ({ ...prev, scale: clampScale(s), ...(clampScale(s) === 1 ? { x: 0, y: 0 } : {}) }));
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
@@ -96,7 +97,8 @@ function QuestionImageViewer({ url }: { url: string }) {
   const down = (e: PointerEvent) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 1) gesture.current = { moved: false, startDistance: 0, startScale: t.scale, last: { x: e.clientX, y: e.clientY } };
+    if (pointers.current.size === 1)
+      gesture.current = { moved: false, startDistance: 0, startScale: t.scale, last: { x: e.clientX, y: e.clientY } };
     if (pointers.current.size === 2) {
       gesture.current.startDistance = distance();
       gesture.current.startScale = t.scale;

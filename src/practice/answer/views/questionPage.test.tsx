@@ -11,11 +11,17 @@ import { createTestContainer, type TestContainer } from '../../../../tests/kit/c
 const newModel = (app: AppContainer) => new AnswerDetailModel(app, 0);
 import { renderWithApp } from '../../../../tests/kit/render';
 
-const STATS = JSON.stringify({ success: true, code: 200, result: [{ questionId: 7, correctCount: 61, totalCount: 100, correctRate: 61 }] });
+const STATS = JSON.stringify({
+  success: true,
+  code: 200,
+  result: [{ questionId: 7, correctCount: 61, totalCount: 100, correctRate: 61 }],
+});
 
 let app: TestContainer;
 beforeEach(() => {
-  app = createTestContainer({ platform: createTestPlatform({ preferences: new MemoryPreferences({ QuestionStatsModel: STATS }) }) });
+  app = createTestContainer({
+    platform: createTestPlatform({ preferences: new MemoryPreferences({ QuestionStatsModel: STATS }) }),
+  });
 });
 afterEach(() => {
   cleanup();
@@ -24,7 +30,15 @@ afterEach(() => {
 function question(fields: Partial<QuestionRecord>): QuestionRecord {
   return Object.assign(
     new QuestionRecord(),
-    { id: 5, q_type: 2, q_content: '驾驶机动车\n在高速公路上行驶，最高车速不得超过多少？', q_point: '最高车速', options: ['A 100', 'B 110', 'C 120', 'D 130'], answers: ['C'], optionStates: [0, 0, 0, 0] },
+    {
+      id: 5,
+      q_type: 2,
+      q_content: '驾驶机动车\n在高速公路上行驶，最高车速不得超过多少？',
+      q_point: '最高车速',
+      options: ['A 100', 'B 110', 'C 120', 'D 130'],
+      answers: ['C'],
+      optionStates: [0, 0, 0, 0],
+    },
     fields,
   );
 }
@@ -40,7 +54,8 @@ function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = fal
   return renderWithApp(app, <QuestionPage model={model} pageIndex={0} />);
 }
 
-const keyPointColour = () => (screen.getByTestId('question-stem').querySelector('[data-part="phrase"]') as HTMLElement).style.color;
+const keyPointColour = () =>
+  (screen.getByTestId('question-stem').querySelector('[data-part="phrase"]') as HTMLElement).style.color;
 
 describe('QuestionPage', () => {
   it('an unanswered single choice: one flowing stem with an unmarked key point, no answer section', () => {
@@ -52,8 +67,14 @@ describe('QuestionPage', () => {
   });
 
   it('a wrong single choice: "答案" C, "您选择" A in red, the key point red, the explanation with the site rate', async () => {
-    const aids = { quicklySkillTable: { content: '' }, examDetailExplainTable: { id: 9, content: '高速公路最高车速\n为每小时120公里。', key_word: '120公里' } };
-    renderPage(question({ id: 7, selectedAnswers: ['A'], optionStates: [3, 0, 2, 0], isAnswered: true, q_answer_status: 3 }), aids);
+    const aids = {
+      quicklySkillTable: { content: '' },
+      examDetailExplainTable: { id: 9, content: '高速公路最高车速\n为每小时120公里。', key_word: '120公里' },
+    };
+    renderPage(
+      question({ id: 7, selectedAnswers: ['A'], optionStates: [3, 0, 2, 0], isAnswered: true, q_answer_status: 3 }),
+      aids,
+    );
     expect(screen.getByTestId('answer-letters').textContent).toBe('C ');
     expect(screen.getByTestId('chosen-letters').textContent).toBe('A ');
     expect(screen.getByTestId('chosen-letters').style.color).toBe('rgb(244, 67, 54)');
@@ -67,12 +88,20 @@ describe('QuestionPage', () => {
   });
 
   it.each([false, true])('an answer whose write failed says "未保存" (failed %s)', (unsaved) => {
-    renderPage(question({ selectedAnswers: ['C'], optionStates: [0, 0, 2, 0], isAnswered: true, q_answer_status: 2 }), {}, false, unsaved);
+    renderPage(
+      question({ selectedAnswers: ['C'], optionStates: [0, 0, 2, 0], isAnswered: true, q_answer_status: 2 }),
+      {},
+      false,
+      unsaved,
+    );
     expect(screen.queryByTestId('answer-unsaved')?.textContent).toBe(unsaved ? '未保存' : undefined);
   });
 
   it('memorizing an unanswered question: the answer without "您选择", both panels, the key point red', () => {
-    const aids = { quicklySkillTable: { content: '高速看一百二。', key_word: '一百二' }, examDetailExplainTable: { content: '解析内容' } };
+    const aids = {
+      quicklySkillTable: { content: '高速看一百二。', key_word: '一百二' },
+      examDetailExplainTable: { content: '解析内容' },
+    };
     renderPage(question({ id: 8 }), aids, true);
     expect(screen.getByTestId('answer-letters').textContent).toBe('C ');
     expect(screen.queryByTestId('chosen-letters')).toBeNull();

@@ -19,13 +19,20 @@ export interface QuestionPageProps {
 
 export function QuestionPage({ model, pageIndex, banner }: QuestionPageProps) {
   const question: QuestionRecord | undefined = model.questions.questions[pageIndex];
-  const wantsAids = question !== undefined && showsAnswerSection(model, question) && question.id !== undefined && !model.aids.has(question.id);
+  const wantsAids =
+    question !== undefined && showsAnswerSection(model, question) && question.id !== undefined && !model.aids.has(question.id);
   useEffect(() => {
     if (wantsAids && question) void loadAidsForView(model, question);
   }, [wantsAids, model, question]);
   if (!question) return null;
   return (
-    <div className="as-page" data-testid="question-page" data-index={pageIndex} data-current={pageIndex === model.currentIndex} data-question-id={question.id}>
+    <div
+      className="as-page"
+      data-testid="question-page"
+      data-index={pageIndex}
+      data-current={pageIndex === model.currentIndex}
+      data-question-id={question.id}
+    >
       {banner}
       <div className="as-stem-block">
         <QuestionStemText model={model} question={question} />
