@@ -3,7 +3,6 @@
 import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
-import { appPopups } from './appPopups';
 import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
 import type { PopupNavigator, PopupRoute } from './popupNavigator';
 import './popups.css';
@@ -137,7 +136,7 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
 }
 
 /** Draws a navigator's popups (the app's by default). */
-export function PopupHost({ navigator = appPopups().navigator }: { navigator?: PopupNavigator }) {
+export function PopupHost({ navigator }: { navigator: PopupNavigator }) {
   useModel(navigator);
   const snack = navigator.snackBar;
   return (

@@ -1,6 +1,5 @@
 // The popup layer's public module: dispatcher, navigator, home queue, hosts and shared dialogs.
 export { PopupManager, combinePopupViews, type PopupViews } from './PopupManager';
-export { setAppPopups } from './appPopups';
 export { PopupNavigator } from './popupNavigator';
 export { PopupHost } from './PopupHost';
 export { LongLoadingDialog, showLoadingDialog } from './LoadingDialog';

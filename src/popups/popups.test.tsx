@@ -297,8 +297,8 @@ describe('TipDialog', () => {
 
 describe('showCenterToast', () => {
   it('shows the message in the middle for the short duration', async () => {
-    render(<ToastHost />);
-    act(() => showCenterToast('复制成功'));
+    render(<ToastHost toasts={shell.popups.toasts} />);
+    act(() => showCenterToast(shell.popups, '复制成功'));
     expect(screen.getByRole('alert').textContent).toBe('复制成功');
     await act(() => shell.platform.clock.advanceAsync(2000));
     expect(shell.popups.toasts.current).toBeUndefined();

@@ -5,12 +5,10 @@ import { createCoreServices, type CoreOptions } from '../core/services';
 import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/analytics';
 import { createElement } from 'react';
 import { installPlatform, type Platform } from '../platform';
-import { setAppPopups } from '../popups/appPopups';
 import { createBankServices } from '../questionbank/createBankServices';
 import type { BankServices } from '../questionbank/services';
 import type { AppContainer } from '../ui/appContainer';
 import { AppSession } from '../ui/appSession';
-import { setAppNavigation } from '../ui/navigation';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
@@ -53,10 +51,11 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
   const { popups, queue } = createPopups(core.settings, () => bank.subject.index());
   // The router's exit guard reads the whole container; it is made once the container is.
   let exitGuard: MainPageExitGuard | undefined;
-  const router = createAppRouter({ mainPage: () => createElement(MainPage), popups, exitGuard: async () => exitGuard?.mainPageExitGuard() ?? true });
-  // For code that is not handed the container yet (popup views, navigation from outside React).
-  setAppPopups(popups, queue);
-  setAppNavigation(router);
+  const router = createAppRouter({
+    mainPage: () => createElement(MainPage),
+    popups,
+    exitGuard: async () => exitGuard?.mainPageExitGuard() ?? true,
+  });
   const app: AppContainer = {
     ...core,
     ...bank,
@@ -82,7 +81,12 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     onboarding: { evaluateRetries: 0 },
     planMessages,
     socketLink: new MessageSocketLink(options.socket ? options.socket(realSocket) : realSocket),
-    bankLink: new QuestionBankLink(bankStatus, options.bankCheck ? options.bankCheck(realCheck) : realCheck, platform.connectivity, core.settings),
+    bankLink: new QuestionBankLink(
+      bankStatus,
+      options.bankCheck ? options.bankCheck(realCheck) : realCheck,
+      platform.connectivity,
+      core.settings,
+    ),
     serviceLinks: new ServiceLinks(options.push),
   };
   exitGuard = new MainPageExitGuard(shell);

@@ -2,16 +2,15 @@
 // the one toast model; the app root draws it with ToastHost.
 import { useModel } from '../../core/model/useModel';
 import { du } from '../../core/views/units';
-import { appPopups } from '../appPopups';
 import type { ToastModel } from './ToastModel';
 
 /** Shows the message centred on the screen and returns at once. */
-export function showCenterToast(message: string): void {
-  appPopups().toasts.show(message);
+export function showCenterToast(popups: { readonly toasts: ToastModel }, message: string): void {
+  popups.toasts.show(message);
 }
 
-/** Draws the toast of a model (the app's by default). */
-export function ToastHost({ toasts = appPopups().toasts }: { toasts?: ToastModel }) {
+/** Draws the toast of a model (the app's popup manager owns it). */
+export function ToastHost({ toasts }: { toasts: ToastModel }) {
   useModel(toasts);
   const toast = toasts.current;
   if (!toast) return null;

@@ -9,9 +9,7 @@ import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AppRouterView, type AppRouter } from '../../shell/navigation/appRouter';
 import { createPopups } from '../../shell/createPopups';
 import { createAppRouter } from '../../shell/navigation/createAppRouter';
-import { setAppPopups } from '../../popups';
 import { MainPageExitGuard } from '../../shell/navigation/exitGuard';
-import { setAppNavigation } from '../../ui/navigation';
 import { renderWithApp } from '../../../tests/kit/render';
 import type { AnswerDetailModel, AnswerDetailPageArgs } from './AnswerDetailModel';
 import { openAnswerDetailPage } from './AnswerDetailPage';
@@ -37,7 +35,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
   window.history.replaceState(null, '', '/');
   const { popups, queue } = createPopups(bed.app.settings, () => bed.app.subject.index());
-  setAppPopups(popups, queue);
   // The screen's own router and popups in place of the container's (whose main page is the app's).
   let guard: MainPageExitGuard | undefined;
   router = createAppRouter({
@@ -48,7 +45,6 @@ beforeEach(async () => {
   });
   const app = { ...bed.app, navigation: router, popups, popupQueue: queue };
   guard = new MainPageExitGuard(app, popups);
-  setAppNavigation(router);
   renderWithApp(app, <AppRouterView router={router} />);
   await screen.findByText('main');
 });
@@ -68,7 +64,7 @@ const visible = () =>
 
 async function openScreen(args: AnswerDetailPageArgs) {
   const closed: boolean[] = [];
-  act(() => openAnswerDetailPage(args, (result) => void closed.push(result), bed.inputs));
+  act(() => openAnswerDetailPage(router, args, (result) => void closed.push(result), bed.inputs));
   await waitFor(() => expect(visible()).toEqual(['question screen']));
   return { model: shown.model!, closed };
 }

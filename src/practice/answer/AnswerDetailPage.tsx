@@ -3,7 +3,7 @@
 // back (after popups) runs the screen's back hook, which may keep the screen (mock-exam prompt,
 // result page).
 import { useEffect, useRef, useState } from 'react';
-import { appNavigation, useNavigation, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
+import { useNavigation, usePageBackHandler, useRouteCovered, type Navigation } from '../../ui/navigation';
 import type { AnswerDetailPageArgs, AnswerPageContext, AnswerScreenInputs } from './AnswerDetailModel';
 import { useApp } from '../../ui/AppContext';
 import { AnswerDetailPageState } from './AnswerDetailPageState';
@@ -80,9 +80,10 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
 
 /** Opens the question screen over the current page. */
 export function openAnswerDetailPage(
+  navigation: Navigation,
   args: AnswerDetailPageArgs,
   onClosed?: (result: boolean) => void,
   inputs?: AnswerScreenInputs,
 ): void {
-  appNavigation().push(<AnswerDetailPage {...args} onClosed={onClosed} inputs={inputs} />);
+  navigation.push(<AnswerDetailPage {...args} onClosed={onClosed} inputs={inputs} />);
 }

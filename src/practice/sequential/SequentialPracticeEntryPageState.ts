@@ -201,7 +201,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   async openSequentialPracticeAtSavedIndex(questions: QuestionList): Promise<void> {
     const startIndex = await queryModuleProgress(this.app, SEQUENTIAL_TITLE, questions.questions.length);
     this.savedIndex = startIndex;
-    openAnswerDetailPage({
+    openAnswerDetailPage(this.app.navigation, {
       questions,
       startIndex,
       pageSource: this.args.source,

@@ -17,7 +17,7 @@ export const CONSENT_BODY_LINES = [
 ];
 
 export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
-  const { settings } = useApp();
+  const { settings, navigation } = useApp();
   const [appName, setAppName] = useState('');
   const [hidden, setHidden] = useState(false);
 
@@ -33,7 +33,12 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
 
   return (
     <div className="consent-page">
-      <AssetImage name="bg_start.svg" fit="cover" className="consent-background" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <AssetImage
+        name="bg_start.svg"
+        fit="cover"
+        className="consent-background"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       {!hidden && (
         <div className="consent-layer">
           <section className="consent-card" role="dialog" aria-labelledby="consent-title">
@@ -43,11 +48,21 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
             <div className="consent-text" data-testid="consent-text">
               <p>
                 感谢您信任并使用{appName}！我们将通过
-                <a role="link" tabIndex={0} className="consent-link" onClick={() => openWebPage({ title: '用户协议' })}>
+                <a
+                  role="link"
+                  tabIndex={0}
+                  className="consent-link"
+                  onClick={() => openWebPage(navigation, { title: '用户协议' })}
+                >
                   《用户协议》
                 </a>
                 和
-                <a role="link" tabIndex={0} className="consent-link" onClick={() => openWebPage({ title: '隐私政策' })}>
+                <a
+                  role="link"
+                  tabIndex={0}
+                  className="consent-link"
+                  onClick={() => openWebPage(navigation, { title: '隐私政策' })}
+                >
                   《隐私政策》
                 </a>
                 {CONSENT_BODY_LINES.join('\n')}

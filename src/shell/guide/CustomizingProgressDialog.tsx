@@ -6,7 +6,7 @@ import { CustomizingProgressRingPainter } from '../../core/views/painters/Custom
 import { du } from '../../core/views/units';
 import { platform } from '../../platform';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
-import { appPopups } from '../../popups/appPopups';
+import type { PopupManager } from '../../popups/PopupManager';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import { useApp } from '../../ui/AppContext';
 
@@ -28,7 +28,13 @@ export function progressTickMs(user: UserService, stay: boolean): number {
   return user.userValue ? 30 : 72;
 }
 
-export function CustomizingProgressDialog({ onComplete, progress: start, text, stay, immediate }: CustomizingProgressDialogProps) {
+export function CustomizingProgressDialog({
+  onComplete,
+  progress: start,
+  text,
+  stay,
+  immediate,
+}: CustomizingProgressDialogProps) {
   const route = useOptionalPopupRoute();
   const { user } = useApp();
   const [progress, setProgress] = useState(start);
@@ -49,12 +55,15 @@ export function CustomizingProgressDialog({ onComplete, progress: start, text, s
       return () => cancelAnimationFrame(frame);
     }
     let value = start;
-    let timer = clock.setTimeout(function step() {
-      value += 4;
-      setProgress(value);
-      if (value >= 100) finish();
-      else timer = clock.setTimeout(step, progressTickMs(user, stay));
-    }, progressTickMs(user, stay));
+    let timer = clock.setTimeout(
+      function step() {
+        value += 4;
+        setProgress(value);
+        if (value >= 100) finish();
+        else timer = clock.setTimeout(step, progressTickMs(user, stay));
+      },
+      progressTickMs(user, stay),
+    );
     return () => timer.cancel();
     // The dialog runs its count once, from the values it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,7 +85,16 @@ export function CustomizingProgressDialog({ onComplete, progress: start, text, s
       <div style={{ position: 'relative', width: du(70), height: du(70) }}>
         <CustomizingProgressRingPainter percent={Math.min(100, progress)} />
         <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(16), fontWeight: 600, color: '#15BC33' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: du(16),
+            fontWeight: 600,
+            color: '#15BC33',
+          }}
         >
           {Math.min(100, progress)}%
         </div>
@@ -88,6 +106,11 @@ export function CustomizingProgressDialog({ onComplete, progress: start, text, s
 }
 
 /** Shows the dialog as a popup that the learner cannot dismiss. */
-export function showCustomizingProgressDialog(props: CustomizingProgressDialogProps): PopupRouteHandle {
-  return appPopups().present({ kind: 'dialog', view: <CustomizingProgressDialog {...props} />, barrierDismissible: false, blocksBack: true });
+export function showCustomizingProgressDialog(popups: PopupManager, props: CustomizingProgressDialogProps): PopupRouteHandle {
+  return popups.present({
+    kind: 'dialog',
+    view: <CustomizingProgressDialog {...props} />,
+    barrierDismissible: false,
+    blocksBack: true,
+  });
 }

@@ -26,7 +26,7 @@ describe('completeOnboarding', () => {
   it('with subject four: exam date 30 days ahead in surveyTime4, its end time 0, first launch done, then the guide finishes', async () => {
     const shell = started({ initial: { SubFourEndTime: 123, UserCity: '成都市' } });
     app.subject.set(3);
-    renderWithApp(app, <PopupHost />);
+    renderWithApp(app, <PopupHost navigator={app.popups.navigator} />);
     let finished = 0;
     act(() => completeOnboarding(app, () => finished++));
     await act(async () => {
@@ -36,7 +36,13 @@ describe('completeOnboarding', () => {
     const now = shell.platform.clock.now();
     const stored = shell.preferences.snapshot();
     expect(finished).toBe(1);
-    expect(stored).toMatchObject({ SubFourEndTime: 0, UserCurrentSubject: 3, isFirstLaunch: false, UserCity: '', UserAddress: '' });
+    expect(stored).toMatchObject({
+      SubFourEndTime: 0,
+      UserCurrentSubject: 3,
+      isFirstLaunch: false,
+      UserCity: '',
+      UserAddress: '',
+    });
     expect(JSON.parse(stored.userSurveyModel as string)).toMatchObject({
       surveyTime1: now,
       surveyTime3: now,
@@ -57,12 +63,18 @@ describe('completeOnboarding', () => {
 
   it('retries a failing answer report at once, at most four times in the life of the process', async () => {
     const shell = started();
-    renderWithApp(app, <PopupHost />);
+    renderWithApp(app, <PopupHost navigator={app.popups.navigator} />);
     const reports = () => shell.platform.http.requests.filter((r) => r.url.endsWith(EVALUATE_USER_VALUE_PATH));
     act(() => completeOnboarding(app, () => undefined));
     await act(() => flushMicrotasks(200));
     expect(reports()).toHaveLength(5);
-    expect(JSON.parse(reports()[0].text())).toMatchObject({ cityName: '', gender: '2', licenseType: '1', osType: '0', token: '' });
+    expect(JSON.parse(reports()[0].text())).toMatchObject({
+      cityName: '',
+      gender: '2',
+      licenseType: '1',
+      osType: '0',
+      token: '',
+    });
     act(() => completeOnboarding(app, () => undefined));
     await act(() => flushMicrotasks(200));
     expect(reports()).toHaveLength(6);
@@ -73,7 +85,10 @@ describe('CustomizingProgressDialog', () => {
   it('staying, it counts 0, 4, ..., 100 in 60 ms ticks, completes once and stays open', async () => {
     const shell = started();
     let completed = 0;
-    renderWithApp(app, <CustomizingProgressDialog progress={0} text="成都市" stay immediate={false} onComplete={() => completed++} />);
+    renderWithApp(
+      app,
+      <CustomizingProgressDialog progress={0} text="成都市" stay immediate={false} onComplete={() => completed++} />,
+    );
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('成都市-必考题目定制中...')).toBeTruthy();
     await act(() => shell.platform.clock.advanceAsync(60));
@@ -98,7 +113,11 @@ describe('onCityChosen', () => {
     const shell = started();
     const closed: unknown[] = [];
     const marked: string[] = [];
-    await onCityChosen(app.settings, entry, { mounted, markSelected: (n) => void marked.push(n), close: (r) => void closed.push(r) });
+    await onCityChosen(app.settings, entry, {
+      mounted,
+      markSelected: (n) => void marked.push(n),
+      close: (r) => void closed.push(r),
+    });
     expect(shell.preferences.snapshot().UserLocationCity).toBe(city);
     expect(closed).toEqual(results);
     expect(marked).toEqual(mounted ? [city] : []);

@@ -123,7 +123,13 @@ export function completeOnboarding(app: ShellContainer, onFinish: () => void): v
     await markFirstLaunchDone(store);
     onFinish();
   };
-  showCustomizingProgressDialog({ onComplete: () => void complete(), progress: 0, text: '', stay: false, immediate: true });
+  showCustomizingProgressDialog(app.popups, {
+    onComplete: () => void complete(),
+    progress: 0,
+    text: '',
+    stay: false,
+    immediate: true,
+  });
   app.analytics.track('Survey_done', {
     choose_city: '',
     loc_city: '',
@@ -144,7 +150,11 @@ export interface CityPickerHandle {
 }
 
 /** The city picker's confirm step: stores the chosen city and closes the picker with it. */
-export async function onCityChosen(settings: SettingsStore, entry: { name?: string | null }, picker: CityPickerHandle): Promise<void> {
+export async function onCityChosen(
+  settings: SettingsStore,
+  entry: { name?: string | null },
+  picker: CityPickerHandle,
+): Promise<void> {
   const city = entry.name ? entry.name : '北京市';
   await settings.setString('UserLocationCity', city);
   if (!picker.mounted) return;

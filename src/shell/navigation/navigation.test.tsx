@@ -5,7 +5,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineRoute, setAppNavigation, usePageBackHandler } from '../../ui/navigation';
+import { defineRoute, usePageBackHandler } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppRouterView, type AppRouter } from './appRouter';
 import { MainPageExitGuard } from './exitGuard';
@@ -58,8 +58,12 @@ function start() {
   const shell = started({ initial: AGREED });
   router?.dispose();
   const guard = new MainPageExitGuard(shell.app, shell.popups);
-  router = createAppRouter({ mainPage: () => <p>main</p>, routes: [probeRoute], popups: shell.popups, exitGuard: () => guard.mainPageExitGuard() });
-  setAppNavigation(router);
+  router = createAppRouter({
+    mainPage: () => <p>main</p>,
+    routes: [probeRoute],
+    popups: shell.popups,
+    exitGuard: () => guard.mainPageExitGuard(),
+  });
   render(<AppRouterView router={router} />);
   return shell;
 }
@@ -83,7 +87,11 @@ async function back() {
   await settle();
 }
 
-const shown = () => screen.queryAllByText(/^page |^main$/).filter((e) => e.closest('[style*="hidden"]') === null).map((e) => e.textContent);
+const shown = () =>
+  screen
+    .queryAllByText(/^page |^main$/)
+    .filter((e) => e.closest('[style*="hidden"]') === null)
+    .map((e) => e.textContent);
 
 beforeEach(() => {
   probe.mounts = [];
@@ -111,17 +119,20 @@ describe('opening the app', () => {
   it.each([
     ['a page address', '/probe_page?name=r', ['page r'], ['r', 'r']],
     ['the main page', '/', ['main'], []],
-  ])('a reload on %s keeps one copy of what was shown, and back still ends at the exit guard', async (_, address, visible, mounts) => {
-    openTab(address);
-    await waitFor(() => expect(shown()).toEqual(visible));
-    const shell = reload();
-    await waitFor(() => expect(shown()).toEqual(visible));
-    expect(probe.mounts).toEqual(mounts);
-    if (address !== '/') await back();
-    await waitFor(() => expect(shown()).toEqual(['main']));
-    await back();
-    await waitFor(() => expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']));
-  });
+  ])(
+    'a reload on %s keeps one copy of what was shown, and back still ends at the exit guard',
+    async (_, address, visible, mounts) => {
+      openTab(address);
+      await waitFor(() => expect(shown()).toEqual(visible));
+      const shell = reload();
+      await waitFor(() => expect(shown()).toEqual(visible));
+      expect(probe.mounts).toEqual(mounts);
+      if (address !== '/') await back();
+      await waitFor(() => expect(shown()).toEqual(['main']));
+      await back();
+      await waitFor(() => expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']));
+    },
+  );
 
   it('a reload on a pushed page opens the main page', async () => {
     openTab('/');

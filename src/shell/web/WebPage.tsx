@@ -5,8 +5,8 @@
 // ignored.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetImagePath } from '../../core/views/assetImage';
-import { appPopups } from '../../popups/appPopups';
-import { appNavigation, useNavigation } from '../../ui/navigation';
+import { useApp } from '../../ui/AppContext';
+import { useNavigation, type Navigation } from '../../ui/navigation';
 import { platform } from '../../platform';
 import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
@@ -38,6 +38,7 @@ function BackGlyph() {
 
 export function WebPage({ title, address, version }: WebPageProps) {
   const navigation = useNavigation();
+  const { popups } = useApp();
   const resolved = useMemo(() => resolveWebAddress(title, address, version), [title, address, version]);
   const origin = useMemo(() => permittedOrigin(resolved), [resolved]);
   // 1 covered while loading, 0 loaded, 2 timed out.
@@ -62,11 +63,11 @@ export function WebPage({ title, address, version }: WebPageProps) {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
       const text = toasterText(event.data);
-      if (text !== undefined) appPopups().showPopup(text, false, { type: 'snackBar' });
+      if (text !== undefined) popups.showPopup(text, false, { type: 'snackBar' });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [origin]);
+  }, [origin, popups]);
 
   const barTitle = address !== undefined && address !== null ? '资讯' : title;
   const pictureBar = PICTURE_BAR_TITLES.includes(title);
@@ -74,7 +75,10 @@ export function WebPage({ title, address, version }: WebPageProps) {
 
   return (
     <div className="web-page">
-      <header className="web-page-bar" style={pictureBar ? { backgroundImage: `url("${assetImagePath('web_bg.svg')}")` } : undefined}>
+      <header
+        className="web-page-bar"
+        style={pictureBar ? { backgroundImage: `url("${assetImagePath('web_bg.svg')}")` } : undefined}
+      >
         <button type="button" className="web-page-back" aria-label="返回" onClick={() => navigation.pop()}>
           <BackGlyph />
         </button>
@@ -96,7 +100,11 @@ export function WebPage({ title, address, version }: WebPageProps) {
         )}
         {coverIndex === 1 && (
           <div className="web-page-cover" data-testid="web-page-cover">
-            {origin ? <div className="web-page-spinner" role="progressbar" aria-label="加载中" /> : <p className="web-page-refused">暂时无法打开此页面</p>}
+            {origin ? (
+              <div className="web-page-spinner" role="progressbar" aria-label="加载中" />
+            ) : (
+              <p className="web-page-refused">暂时无法打开此页面</p>
+            )}
           </div>
         )}
         {coverIndex === 2 && (
@@ -113,7 +121,6 @@ export function WebPage({ title, address, version }: WebPageProps) {
 }
 
 /** Opens the web page over the current page. */
-export function openWebPage(props: WebPageProps): void {
-  appNavigation().push(<WebPage {...props} />);
+export function openWebPage(navigation: Navigation, props: WebPageProps): void {
+  navigation.push(<WebPage {...props} />);
 }
-

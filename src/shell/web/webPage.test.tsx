@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The web page's addresses, the hosts it may load, and the "Toaster" bridge.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
 import { freshShell } from '../../../tests/kit/shell';
+import { renderWithApp } from '../../../tests/kit/render';
 import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
@@ -19,7 +20,11 @@ function started(...args: Parameters<typeof freshShell>): ReturnType<typeof fres
 
 afterEach(cleanup);
 
-const site: WebSiteConfig = { h5Site: 'https://h5.example.test/h5', loginFeedbackUrl: 'https://survey.example.test/q/1', extraHosts: ['https://files.example.test'] };
+const site: WebSiteConfig = {
+  h5Site: 'https://h5.example.test/h5',
+  loginFeedbackUrl: 'https://survey.example.test/q/1',
+  extraHosts: ['https://files.example.test'],
+};
 const H5 = 'https://h5.example.test/h5/com_wenq_driver_exam_vorla/h5/#/';
 
 describe('resolveWebAddress', () => {
@@ -81,10 +86,11 @@ describe('the build configuration', () => {
 describe('WebPage', () => {
   function open(props: Parameters<typeof WebPage>[0]) {
     started();
-    render(
+    renderWithApp(
+      app,
       <>
         <WebPage {...props} />
-        <PopupHost />
+        <PopupHost navigator={app.popups.navigator} />
       </>,
     );
     return screen.getByTitle(props.address ? '资讯' : props.title) as HTMLIFrameElement;
@@ -129,7 +135,7 @@ describe('WebPage', () => {
 
   it('does not load an address outside the configured hosts', () => {
     started();
-    render(<WebPage title="" address="https://elsewhere.example.test/page" />);
+    renderWithApp(app, <WebPage title="" address="https://elsewhere.example.test/page" />);
     expect(screen.queryByTitle('资讯')).toBeNull();
     expect(screen.getByText('暂时无法打开此页面')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 // Navigation below the features: the API pages use, their back handlers and covered state, and
 // route definitions. It imports no page.
-export { appNavigation, NavigationContext, setAppNavigation, useNavigation, type Navigation } from './navigation';
+export { NavigationContext, useNavigation, type Navigation } from './navigation';
 export { BackHandlers, BackHandlersContext, PageLayerContext, ROOT_LAYER, usePageBackHandler } from './backHandlers';
 export { RouteCoveredContext, useRouteCovered } from './routeCovered';
 export { defineRoute, NOT_AVAILABLE_ROUTE, routeAddress, type NamedRoute, type RouteDefinition } from './routes';

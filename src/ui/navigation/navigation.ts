@@ -23,32 +23,9 @@ export interface Navigation {
 
 export const NavigationContext = createContext<Navigation | undefined>(undefined);
 
-let appWide: Navigation | undefined;
-
-/**
- * The app's navigation for code outside a React tree. The composition root sets it when it creates
- * the router; it goes once the app container holds the router.
- */
-export function appNavigation(): Navigation {
-  if (!appWide) throw new Error('navigation used before the app root created its router');
-  return appWide;
-}
-
-export function setAppNavigation(navigation: Navigation): void {
-  appWide = navigation;
-}
-
-/** The app's navigation, looked up when it is used (a view may be built before the router). */
-const lateAppNavigation: Navigation = {
-  push: (page) => appNavigation().push(page),
-  pop: () => appNavigation().pop(),
-  open: (route, props) => appNavigation().open(route, props),
-  openNamed: (name, query) => appNavigation().openNamed(name, query),
-  openAddress: (address) => appNavigation().openAddress(address),
-  hasRoute: (name) => appNavigation().hasRoute(name),
-};
-
 /** The navigation of the router the calling page belongs to. */
 export function useNavigation(): Navigation {
-  return useContext(NavigationContext) ?? lateAppNavigation;
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation() outside the app root');
+  return navigation;
 }

@@ -18,14 +18,14 @@ const demos = (popups: PopupManager): Record<string, () => void> => ({
     setTimeout(() => dialog.updateStatus('photo_save_success', '提交成功'), 1500);
   },
   progress: () =>
-    void showCustomizingProgressDialog({
+    void showCustomizingProgressDialog(popups, {
       onComplete: () => undefined,
       progress: 0,
       text: '成都市',
       stay: true,
       immediate: false,
     }),
-  toast: () => showCenterToast('复制成功'),
+  toast: () => showCenterToast(popups, '复制成功'),
   quit: () => popups.showPopupByKind('quitAlertView'),
   clear: () => popups.navigator.clear(),
 });

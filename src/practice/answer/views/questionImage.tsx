@@ -3,11 +3,13 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { du } from '../../../core/views/units';
 import { platform } from '../../../platform';
-import { appPopups } from '../../../popups/appPopups';
+import type { PopupManager } from '../../../popups/PopupManager';
 import { usePopupRoute } from '../../../popups/PopupHost';
+import { useApp } from '../../../ui/AppContext';
 import { questionPictureUrl } from './pictureUrl';
 
 export function QuestionImage({ name, zoomable = true }: { name: string | undefined; zoomable?: boolean }) {
+  const { popups } = useApp();
   const url = questionPictureUrl(name);
   const [failed, setFailed] = useState(false);
   if (!url || failed) return null;
@@ -21,7 +23,7 @@ export function QuestionImage({ name, zoomable = true }: { name: string | undefi
         onClick={(e) => {
           if (!zoomable) return;
           e.stopPropagation();
-          showQuestionImageViewer(url);
+          showQuestionImageViewer(popups, url);
         }}
       />
     </div>
@@ -29,8 +31,8 @@ export function QuestionImage({ name, zoomable = true }: { name: string | undefi
 }
 
 /** Opens the zoomable viewer of a picture; a tap on it closes it. */
-export function showQuestionImageViewer(url: string): void {
-  appPopups().showPopup(<QuestionImageViewer url={url} />, true, { type: 'dialog' });
+export function showQuestionImageViewer(popups: PopupManager, url: string): void {
+  popups.showPopup(<QuestionImageViewer url={url} />, true, { type: 'dialog' });
 }
 
 /** The scale limits of a picture of natural size w x h in a box of W x H, relative to fitting inside. */
