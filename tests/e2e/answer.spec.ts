@@ -57,9 +57,10 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
   await page.reload();
   await openQuestionScreen(page);
 
-  // The reopened screen shows the first question as answered with the key tapped.
-  const first = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[0]}`) });
-  await expect(first).not.toHaveAttribute('data-state', '0');
+  // The position was kept as the screen moved: it reopens on the last question, answered with the key tapped.
+  await expect(position).toHaveText(new RegExp(`^${ANSWERS}/`));
+  const last = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[ANSWERS - 1]}`) });
+  await expect(last).not.toHaveAttribute('data-state', '0');
   await expect(current(page).getByTestId('answer-result')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/answer-reopened.png' });
 

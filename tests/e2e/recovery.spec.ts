@@ -106,16 +106,10 @@ test('damaged pages of the exam table: after a restart practice works and the an
   // Nothing was lost, so nothing is said.
   await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
   await openQuestionScreen(page);
-  // No leave step ran, so the screen opens at the first question: answered, with the key tapped.
-  await expect(position(page)).toHaveText(/^1\//);
-  const first = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[0]}`) });
-  await expect(first).not.toHaveAttribute('data-state', '0');
-  await expect(current(page).getByTestId('answer-result')).toBeVisible();
-  // And practice goes on: the next question after the answered ones takes an answer.
-  for (let i = 1; i <= ANSWERS; i++) {
-    await screen(page).getByTestId('answer-next').click();
-    await expect(position(page)).toHaveText(new RegExp(`^${i + 1}/`));
-  }
+  // The position was kept as the screen moved: it opens on the first question not answered yet,
+  // and practice goes on there.
+  await expect(position(page)).toHaveText(new RegExp(`^${ANSWERS + 1}/`));
+  await expect(current(page).getByTestId('answer-result')).toHaveCount(0);
   await answer(page, false);
   await screen(page).getByTestId('answer-next').click();
   await expect(position(page)).toHaveText(new RegExp(`^${ANSWERS + 2}/`));
