@@ -18,12 +18,8 @@ import { builtInPopupViews } from './builtInViews';
 import { TipDialog } from './tipDialog/TipDialog';
 import { showCenterToast, ToastHost } from './toast/showCenterToast';
 
-/** The container of the test's current process. */
-let app: ReturnType<typeof freshShell>['app'];
 function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
+  return freshShell(...args);
 }
 
 afterEach(cleanup);

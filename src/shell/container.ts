@@ -38,23 +38,23 @@ export interface ContainerOptions {
 /** Installs the platform and builds the app's services on it. */
 export function createAppContainer(platform: Platform, options: ContainerOptions = {}): ShellContainer {
   installPlatform(platform);
-  let bankServices: BankServices | undefined;
+  // The core reads the bank's subject and totals once the bank's services exist.
+  const late: { bank?: BankServices; exitGuard?: MainPageExitGuard } = {};
   const core = createCoreServices(platform, {
     api: options.api,
     eventClient: options.eventClient,
-    subjectIndex: () => bankServices?.subject.index() ?? 0,
-    answerTotals: () => bankServices?.answerStats.totals() ?? { answered: 0, wrong: 0 },
+    subjectIndex: () => late.bank?.subject.index() ?? 0,
+    answerTotals: () => late.bank?.answerStats.totals() ?? { answered: 0, wrong: 0 },
   });
   const bank = createBankServices(core);
-  bankServices = bank;
+  late.bank = bank;
   const realSink = trackerSink(core, () => bank.answerStats.totals());
   const { popups, queue } = createPopups(core.settings, () => bank.subject.index());
   // The router's exit guard reads the whole container; it is made once the container is.
-  let exitGuard: MainPageExitGuard | undefined;
   const router = createAppRouter({
     mainPage: () => createElement(MainPage),
     popups,
-    exitGuard: async () => exitGuard?.mainPageExitGuard() ?? true,
+    exitGuard: async () => late.exitGuard?.mainPageExitGuard() ?? true,
   });
   const app: AppContainer = {
     ...core,
@@ -89,6 +89,6 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     ),
     serviceLinks: new ServiceLinks(options.push),
   };
-  exitGuard = new MainPageExitGuard(shell);
+  late.exitGuard = new MainPageExitGuard(shell);
   return shell;
 }

@@ -2,6 +2,7 @@
 // that is not a map of texts, or a failing channel, leaves the map as it was.
 import { DEVICE_INFO_CHANNEL } from '../core/device/deviceInfo';
 import type { CoreServices } from '../core/services';
+import { log } from '../core/log';
 
 function isTextMap(value: unknown): value is Record<string, string> {
   return (
@@ -18,7 +19,7 @@ export async function loadAndroidDeviceInfo(core: CoreServices): Promise<boolean
   try {
     answer = await core.platform.channels.invokeMethod<unknown>(DEVICE_INFO_CHANNEL, 'getAndroidDeviceInfo');
   } catch (error) {
-    console.warn(`loadAndroidDeviceInfo: ${String(error)}`);
+    log.warn(`loadAndroidDeviceInfo: ${String(error)}`);
     return false;
   }
   if (!isTextMap(answer)) return false;

@@ -6,12 +6,8 @@ import { eventKeys, freshShell } from '../../tests/kit/shell';
 import { LAST_BANK_COUNTS_KEY } from './adapters/questionBank';
 import { main } from './startup';
 
-/** The container of the test's current process. */
-let app: ReturnType<typeof freshShell>['app'];
 function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
+  return freshShell(...args);
 }
 
 const bootstrapTimes: number[] = [];
@@ -36,7 +32,14 @@ describe('main', () => {
   it('with consent from an earlier run: counts the launch, runs the app while the bank is checked, then starts the SDKs in order; delayed steps at 500 ms and 3 s', async () => {
     const shell = shellWithBootstrap({
       now: NOW,
-      initial: { isAgreePrivacy: false, kLaunchInfo: '2026-03-14:4', OpenNumber: 9, todayNumberOfQuestions: 7, showDialogNumber: 3, homeExamTimeView: 2 },
+      initial: {
+        isAgreePrivacy: false,
+        kLaunchInfo: '2026-03-14:4',
+        OpenNumber: 9,
+        todayNumberOfQuestions: 7,
+        showDialogNumber: 3,
+        homeExamTimeView: 2,
+      },
     });
     await main(shell.app, { runApp: () => shell.journal.push('runApp') });
 
@@ -48,7 +51,12 @@ describe('main', () => {
       'install_attribution_sdk:registerWakeup',
       'com.wenq.driver.exam.vorla/DeviceInfoPlugin:initAdsConvert',
     ];
-    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual(['bank:start', 'runApp', 'bank:end', ...sdkStarts]);
+    expect(only(shell.journal, ['bank:start', 'bank:end', ...sdkStarts, 'runApp'])).toEqual([
+      'bank:start',
+      'runApp',
+      'bank:end',
+      ...sdkStarts,
+    ]);
     await shell.platform.clock.advanceAsync(0);
     const verify = shell.journal.indexOf('umeng_verify_sdk:setVerifySDKInfo');
     expect(verify).toBeGreaterThan(shell.journal.indexOf('analytics_sdk:init'));
@@ -70,7 +78,9 @@ describe('main', () => {
     await shell.platform.clock.advanceAsync(2499);
     expect(eventKeys(shell.events)).not.toContain('app_open');
     await shell.platform.clock.advanceAsync(1);
-    expect(shell.events.filter((e) => e.key === 'app_open')).toEqual([{ key: 'app_open', properties: { HotAndCold: 'cold' }, at: NOW + 3000 }]);
+    expect(shell.events.filter((e) => e.key === 'app_open')).toEqual([
+      { key: 'app_open', properties: { HotAndCold: 'cold' }, at: NOW + 3000 },
+    ]);
   });
 
   it("the first frame shows the last start's bank counts until the check confirms or corrects them, and keeps the check's counts", async () => {
@@ -78,7 +88,10 @@ describe('main', () => {
       { kept: '7,3', atFirstFrame: { kind: 'remembered', summary: { subjectOne: 7, subjectFour: 3 } } },
       { kept: undefined, atFirstFrame: { kind: 'loading' } },
     ]) {
-      const shell = shellWithBootstrap({ now: NOW, initial: { isAgreePrivacy: false, ...(kept && { [LAST_BANK_COUNTS_KEY]: kept }) } });
+      const shell = shellWithBootstrap({
+        now: NOW,
+        initial: { isAgreePrivacy: false, ...(kept && { [LAST_BANK_COUNTS_KEY]: kept }) },
+      });
       const status = shell.app.bankLink.status;
       let firstFrame: unknown;
       await main(shell.app, { runApp: () => (firstFrame = status.state) });
@@ -110,7 +123,11 @@ describe('main', () => {
       const shell = shellWithBootstrap({ now: NOW, initial: { kLaunchInfo: c.stored, idFirstActivate: 5, ...daily } });
       await main(shell.app, { runApp: () => undefined });
       const zero = { todayNumberOfQuestions: 0, todayUserErrorQuestionNumber: 0, showDialogNumber: 0, homeExamTimeView: 0 };
-      expect(shell.preferences.snapshot(), c.stored).toMatchObject({ kLaunchInfo: c.launch, idFirstActivate: 5, ...(c.reset ? zero : daily) });
+      expect(shell.preferences.snapshot(), c.stored).toMatchObject({
+        kLaunchInfo: c.launch,
+        idFirstActivate: 5,
+        ...(c.reset ? zero : daily),
+      });
     }
   });
 });

@@ -9,6 +9,7 @@ import type { ShellContainer } from './shellContainer';
 import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from './sdk/splashAdSwitch';
+import { log } from '../core/log';
 
 export const USER_BOOTSTRAP_DELAY_MS = 500;
 export const COLD_APP_OPEN_DELAY_MS = 3000;
@@ -52,7 +53,7 @@ async function startAfterEarlierConsent(app: ShellContainer, runApp: () => void)
   await bankChecked;
   mark('bank-ready');
   app.sdks.initSdks();
-  void applySplashAdSwitch(app, app.adState).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
+  void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
   clock.setTimeout(() => app.analytics.track('app_open', { HotAndCold: 'cold' }), COLD_APP_OPEN_DELAY_MS);
 }
 

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import type { CoreServices } from '../services';
 import { MINI_PROGRAM_ID_KEY } from './appConfig';
 import { launchMiniProgram } from './wechat';
+import { log } from '../log';
 
 export const MINI_PROGRAM_FAILED_TOAST = '跳转失败,请检查是否安装微信';
 
@@ -26,7 +27,7 @@ export async function openWeChatMiniProgram(
   try {
     opened = await launchMiniProgram(miniProgramId, path);
   } catch (error) {
-    console.warn(`openWeChatMiniProgram: ${String(error)}`);
+    log.warn(`openWeChatMiniProgram: ${String(error)}`);
   }
   effects.trackEvent('wechatbtn_click', { source, schoolId: '', classId: '', status: opened ? 'success' : 'failure' });
   if (!opened) effects.showToast(MINI_PROGRAM_FAILED_TOAST);

@@ -5,9 +5,17 @@
 import type { CoreServices } from '../services';
 import type { AnswerTotals } from './answerCounts';
 import { encodeEventBody, type EventObject } from './eventBody';
-import { appInfoBlock, commonEventProperties, deviceInfoBlock, eventInfoBlock, observeInfoBlock, simInfoBlock } from './EventTracker';
+import {
+  appInfoBlock,
+  commonEventProperties,
+  deviceInfoBlock,
+  eventInfoBlock,
+  observeInfoBlock,
+  simInfoBlock,
+} from './EventTracker';
 import { EVENT_BODY_HEADERS } from './eventUpload';
 import { reportAnswerTotal } from './userEvents';
+import { log } from '../log';
 
 export interface AnalyticsSink {
   /** Records one analytics event. */
@@ -54,7 +62,7 @@ export class Analytics {
     try {
       this.sink.trackEvent(key, properties);
     } catch (error) {
-      console.warn(`trackEvent ${key} failed: ${String(error)}`);
+      log.warn(`trackEvent ${key} failed: ${String(error)}`);
     }
   }
 
@@ -66,7 +74,7 @@ export class Analytics {
     try {
       this.sink.reportAnswerTotal();
     } catch (error) {
-      console.warn(`reportAnswerTotal failed: ${String(error)}`);
+      log.warn(`reportAnswerTotal failed: ${String(error)}`);
     }
   }
 

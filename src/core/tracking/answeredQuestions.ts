@@ -10,6 +10,7 @@
 // chance. (A stop while a request is under way sends that batch again: the server may have had it.)
 import { postSigned, type ApiHttpClient, type FailureCallback } from '../api/ApiClient';
 import type { SettingsStore } from '../settings/SettingsStore';
+import { log } from '../log';
 
 export const SUBMIT_ANSWERS_PATH = '/api/v1/exam/submit-answers.json';
 
@@ -74,7 +75,7 @@ export class AnsweredQuestionsBuffer {
       (kept) => {
         this.entries.unshift(...kept);
       },
-      (error: unknown) => console.warn(`AnsweredQuestions: kept answers not read: ${String(error)}`),
+      (error: unknown) => log.warn(`AnsweredQuestions: kept answers not read: ${String(error)}`),
     );
   }
 
@@ -88,7 +89,7 @@ export class AnsweredQuestionsBuffer {
     this.saving = this.saving.then(() =>
       this.store
         .save([...(this.inFlight ?? []), ...this.entries])
-        .catch((error: unknown) => console.warn(`AnsweredQuestions: answers not kept: ${String(error)}`)),
+        .catch((error: unknown) => log.warn(`AnsweredQuestions: answers not kept: ${String(error)}`)),
     );
     return this.saving;
   }

@@ -29,6 +29,11 @@ export class AnimationController extends ChangeNotifier {
     return this.current;
   }
 
+  /** The duration of the next run (a run under way keeps its pace). */
+  setDuration(durationMs: number): void {
+    this.durationMs = durationMs;
+  }
+
   /** Sets the value at once (clamped to 0..1) and stops a running animation. */
   set value(v: number) {
     this.stop();

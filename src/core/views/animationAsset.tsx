@@ -37,7 +37,9 @@ function aspectFor(fit: ImageFit | undefined): string {
 export function AnimationAsset({ path, fit, controller, onLoaded, width, height, style }: AnimationAssetProps) {
   const host = useRef<HTMLDivElement>(null);
   const onLoadedRef = useRef(onLoaded);
-  onLoadedRef.current = onLoaded;
+  useEffect(() => {
+    onLoadedRef.current = onLoaded;
+  });
 
   useEffect(() => {
     let live = true;
@@ -78,7 +80,12 @@ export function AnimationAsset({ path, fit, controller, onLoaded, width, height,
     <div
       ref={host}
       data-animation={path}
-      style={{ width: width !== undefined ? du(width) : undefined, height: height !== undefined ? du(height) : undefined, flex: 'none', ...style }}
+      style={{
+        width: width !== undefined ? du(width) : undefined,
+        height: height !== undefined ? du(height) : undefined,
+        flex: 'none',
+        ...style,
+      }}
     />
   );
 }

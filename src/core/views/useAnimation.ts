@@ -7,7 +7,7 @@ import { easeInOut, type Curve } from './curves';
 /** A controller owned by the component; its pending frame is cancelled on unmount. */
 export function useAnimationController(durationMs: number): AnimationController {
   const [controller] = useState(() => new AnimationController(durationMs));
-  controller.durationMs = durationMs;
+  controller.setDuration(durationMs);
   useModel(controller);
   useEffect(() => () => controller.stop(), [controller]);
   return controller;
@@ -40,6 +40,8 @@ export function useTweenedValue(target: number, durationMs: number, curve: Curve
     // shownNow reads refs only: the effect runs for a new target alone.
   }, [target, controller]);
 
+  // The tween's ends change only with a new target, and each frame re-renders through the controller.
+  // eslint-disable-next-line react-hooks/refs
   return shownNow();
 }
 

@@ -135,7 +135,8 @@ describe('the streak animation', () => {
     for (let i = 0; i < 11; i++) {
       tap(model, model.currentQuestion!, true);
       await settle(600);
-      expect(model.currentIndex).toBe(i + 1);
+      // The move waits for the answer and position writes, which take real time.
+      await vi.waitFor(() => expect(model.currentIndex).toBe(i + 1));
     }
     expect(shown.mock.calls.map(([page]) => (page as ReactElement<{ streak: number }>).props.streak)).toEqual([3, 5, 10]);
   });

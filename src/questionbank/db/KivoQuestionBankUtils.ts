@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
 import { SQLITE_MASTER } from './tables';
+import { log } from '../../core/log';
 
 export const LOG_TAG = 'KivoQuestionBankUtils: ';
 
@@ -92,16 +93,16 @@ export class QuestionDatabase {
         const old = this.cachedDb;
         await old.close();
         this.cachedDb = undefined;
-        console.log(`${LOG_TAG}数据库连接已关闭`);
+        log.info(`${LOG_TAG}数据库连接已关闭`);
       }
       this.cachedDb = await this.open();
-      console.log(`${LOG_TAG}数据库连接已重启`);
+      log.info(`${LOG_TAG}数据库连接已重启`);
     } catch (error) {
-      console.log(`${LOG_TAG}重启数据库失败: ${String(error)}`);
+      log.info(`${LOG_TAG}重启数据库失败: ${String(error)}`);
       try {
         this.cachedDb = await this.open();
       } catch (again) {
-        console.log(`${LOG_TAG}重新打开数据库也失败: ${String(again)}`);
+        log.info(`${LOG_TAG}重新打开数据库也失败: ${String(again)}`);
         throw again;
       }
     }

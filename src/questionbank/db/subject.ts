@@ -29,6 +29,7 @@ import {
   REGIONAL_QUICK_SKILL_FOUR_TABLE,
   REGIONAL_QUICK_SKILL_TABLE,
 } from './tables';
+import { log } from '../../core/log';
 
 export const SUBJECT_ONE_INDEX = 0;
 export const SUBJECT_FOUR_INDEX = 3;
@@ -94,7 +95,7 @@ export class CurrentSubject {
     if (index === SUBJECT_ONE_INDEX || index === SUBJECT_FOUR_INDEX) {
       void this.settings
         .setInt(CURRENT_SUBJECT_KEY, index)
-        .catch((e: unknown) => console.warn(`currentSubjectIndex: store failed: ${String(e)}`));
+        .catch((e: unknown) => log.warn(`currentSubjectIndex: store failed: ${String(e)}`));
     }
   }
 

@@ -6,6 +6,7 @@ import { moduleProgressFromMap } from '../model/ModuleProgress';
 import { copyModuleProgress } from '../records/stateCopies';
 import type { QuestionList } from '../model/QuestionRecord';
 import { loadSequentialQuestions } from './questionQueries';
+import { log } from '../../core/log';
 
 /** The 700-question module spans both subjects and is stored under its bare title. */
 export const FULL_SCORE_MODULE_TITLE = '满减12分700题';
@@ -48,7 +49,7 @@ export async function saveModuleProgress(bank: BankContext, position: number, ti
     );
   }
   await copyModuleProgress(bank.records, name, position);
-  console.log(`各模块进度更新-------- ${result}`);
+  log.info(`各模块进度更新-------- ${result}`);
   return result;
 }
 
@@ -61,7 +62,7 @@ export async function queryModuleProgress(bank: BankContext, title: string, list
   const rows = await db.query(PROGRESS_TABLE, { where: 'model_name=?', whereArgs: [moduleName(bank, title)] });
   let value = rows.length > 0 ? (moduleProgressFromMap(rows[0]).model_index ?? 0) : 0;
   if (listLength !== undefined) value = clampPosition(value, listLength);
-  console.log(`各模块进度查询-------- ${value}`);
+  log.info(`各模块进度查询-------- ${value}`);
   return value;
 }
 

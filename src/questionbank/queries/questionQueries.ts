@@ -19,6 +19,7 @@ import { IconDetailList, iconDetailFromRow } from '../model/IconDetail';
 import { QuestionList, questionFromRow, questionListFromRows, shuffleList } from '../model/QuestionRecord';
 import { SpecialGroupProgressList, parseSpecialGroupProgress } from '../model/SpecialGroupProgress';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../db/subject';
+import { log } from '../../core/log';
 
 /** The kind and topic words the start-up lists filter on. */
 export const ERROR_PRONE_TAG = '易错题';
@@ -64,14 +65,23 @@ export function queryNewRuleQuestions(bank: BankContext, subjectIndex: number, t
 }
 
 /** Visible practice questions whose tag column (q_type_tag or q_detail_tag) contains the text. */
-export async function queryQuestionsByTagLike(bank: BankContext, column: string, text: string, subject?: number): Promise<QuestionList> {
+export async function queryQuestionsByTagLike(
+  bank: BankContext,
+  column: string,
+  text: string,
+  subject?: number,
+): Promise<QuestionList> {
   const tagColumn = assertTagColumn(column);
   const table = subjectTable('exam', bank.subject.orCurrent(subject));
   return questionRows(bank, `SELECT * FROM ${table} WHERE ${tagColumn} LIKE ? AND ${VISIBLE_PRACTICE}`, [like(text)]);
 }
 
 /** Every visible practice question of the subject, shuffled. */
-export async function queryAllQuestionsShuffled(bank: BankContext, subject?: number, random?: () => number): Promise<QuestionList> {
+export async function queryAllQuestionsShuffled(
+  bank: BankContext,
+  subject?: number,
+  random?: () => number,
+): Promise<QuestionList> {
   const table = subjectTable('exam', bank.subject.orCurrent(subject));
   const list = await questionRows(bank, `SELECT * FROM ${table} WHERE ${VISIBLE_PRACTICE}`);
   shuffleList(list.questions, random);
@@ -98,7 +108,7 @@ export async function querySpecialGroupProgress(bank: BankContext, subjectIndex:
     `${SPECIAL_GROUP_SELECT}${SPECIAL_GROUP_TABLE} AS B LEFT JOIN ${table} AS A ON A.q_detail_tag LIKE '%' || B.itemName || '%' WHERE B.step = ? GROUP BY B.itemName ORDER BY B.sort`,
     [subjectStep(subjectIndex)],
   );
-  console.log('查询专项列表分组进度-------');
+  log.info('查询专项列表分组进度-------');
   return parseSpecialGroupProgress(new SpecialGroupProgressList(), rows);
 }
 
@@ -109,7 +119,7 @@ export async function queryChapterCounts(bank: BankContext, subject?: number): P
   const rows = await db.rawQuery(
     `SELECT character AS itemName, COUNT(*) AS count FROM ${table} WHERE ${VISIBLE_PRACTICE} AND character IS NOT NULL GROUP BY character ORDER BY sort`,
   );
-  console.log(`条目列表---------- ${JSON.stringify(rows)}`);
+  log.info(`条目列表---------- ${JSON.stringify(rows)}`);
   return parseChapterCounts(new ChapterCountList(), rows);
 }
 
@@ -126,7 +136,7 @@ export async function queryRegionalQuestions(bank: BankContext, subject?: number
     try {
       list.questions.push(questionFromRow(row));
     } catch (e) {
-      console.log(`区域题库题目无法读取，已跳过 (${table} id: ${String(row.id)}): ${String(e)}`);
+      log.info(`区域题库题目无法读取，已跳过 (${table} id: ${String(row.id)}): ${String(e)}`);
     }
   }
   return list;
@@ -137,7 +147,8 @@ export async function queryRegionalQuestions(bank: BankContext, subject?: number
  * every row with the status (0 on any failure), the others rows with an answer key that are
  * visible unless `ignoreVisibility`.
  */
-export async function countQuestionsByStatus(bank: BankContext, 
+export async function countQuestionsByStatus(
+  bank: BankContext,
   table: string,
   status: number,
   subject?: number,
@@ -149,7 +160,7 @@ export async function countQuestionsByStatus(bank: BankContext,
       const db = await bank.questionDatabase.get();
       return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${EXAM_700_TABLE} WHERE q_answer_status = ?`, [status]));
     } catch (e) {
-      console.log(`查询 score12Table 错误: ${String(e)}`);
+      log.info(`查询 score12Table 错误: ${String(e)}`);
       return 0;
     }
   }
@@ -157,7 +168,10 @@ export async function countQuestionsByStatus(bank: BankContext,
   const visibility = ignoreVisibility ? '' : ' AND is_visible = 1';
   const db = await bank.questionDatabase.get();
   return countOf(
-    await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`, [status]),
+    await db.rawQuery(
+      `SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`,
+      [status],
+    ),
   );
 }
 

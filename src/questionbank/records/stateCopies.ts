@@ -6,6 +6,7 @@
 import { MOCK_FOUR_TABLE, MOCK_TABLE } from '../db/tables';
 import type { ProgressCopy, QuestionStateCopy } from './beans';
 import { REBUILD_RECORDS_KEY, SEED_COPY_KEY, runRecordWrite, type RecordStore } from './RecordStore';
+import { log } from '../../core/log';
 
 export type StatePatch = Partial<Pick<QuestionStateCopy, 'status' | 'selected' | 'changeDate' | 'collection'>>;
 
@@ -20,11 +21,16 @@ export function isBlankState(s: StatePatch): boolean {
 }
 
 function logCopyFailure(e: unknown): void {
-  console.warn(`RecordStore: state copy not written: ${String(e)}`);
+  log.warn(`RecordStore: state copy not written: ${String(e)}`);
 }
 
 /** Merges the patch into the copies of the given questions; rows left blank are removed. */
-export async function copyQuestionStates(store: RecordStore, table: string, ids: readonly number[], patch: StatePatch): Promise<void> {
+export async function copyQuestionStates(
+  store: RecordStore,
+  table: string,
+  ids: readonly number[],
+  patch: StatePatch,
+): Promise<void> {
   if (!keepsStateCopy(table) || ids.length === 0) return;
   try {
     await runRecordWrite(store, async (db) => {
@@ -46,7 +52,11 @@ export async function copyQuestionStates(store: RecordStore, table: string, ids:
 }
 
 /** Clears the collection mark in the copies of the given tables (every copied table without). */
-export async function clearCopiedCollectionMarks(store: RecordStore, tables?: readonly string[], ids?: readonly number[]): Promise<void> {
+export async function clearCopiedCollectionMarks(
+  store: RecordStore,
+  tables?: readonly string[],
+  ids?: readonly number[],
+): Promise<void> {
   try {
     await runRecordWrite(store, async (db) => {
       const idSet = ids ? new Set(ids) : undefined;
@@ -89,7 +99,11 @@ export async function readStoredCopies(store: RecordStore): Promise<{ states: Qu
 }
 
 /** Replaces the whole copy with the bank's states and clears both flags, in one write. */
-export async function replaceStoredCopies(store: RecordStore, states: QuestionStateCopy[], progress: ProgressCopy[]): Promise<void> {
+export async function replaceStoredCopies(
+  store: RecordStore,
+  states: QuestionStateCopy[],
+  progress: ProgressCopy[],
+): Promise<void> {
   await runRecordWrite(store, async (db) => {
     await db.QuestionStateCopy.clear();
     await db.ProgressCopy.clear();

@@ -5,6 +5,7 @@ import { isTableAbsent } from '../db/KivoQuestionBankUtils';
 import { EXAM_FOUR_TABLE, EXAM_TABLE, PROGRESS_TABLE, VERSION_TABLE, questionTableNames } from '../db/tables';
 import { parseIntStrict } from '../model/rowValues';
 import { countOf } from '../queries/questionQueries';
+import { log } from '../../core/log';
 
 /** Backup keys besides the question table names. */
 export const BACKUP_PROGRESS = 'progress';
@@ -45,7 +46,7 @@ async function backupExamTexts(db: SqlDatabase, backup: UserDataBackup): Promise
       version = parseIntStrict(String(versionRows[0].version), 'version_table exam version');
       if (version >= UPDATED_EXAM_VERSION) {
         carry = true;
-        console.log(`检测到 exam 表有更新（版本号: ${version}），需要备份题目数据`);
+        log.info(`检测到 exam 表有更新（版本号: ${version}），需要备份题目数据`);
       }
     }
     if (!carry) {
@@ -55,26 +56,26 @@ async function backupExamTexts(db: SqlDatabase, backup: UserDataBackup): Promise
         );
         if (count > SHIPPED_EXAM_QUESTIONS) {
           carry = true;
-          console.log(`检测到 exam 表题目数量有更新（当前: ${count} 题），需要备份题目数据`);
+          log.info(`检测到 exam 表题目数量有更新（当前: ${count} 题），需要备份题目数据`);
         }
       } catch (e) {
-        console.log(`检查 exam 表题目数量失败: ${String(e)}`);
+        log.info(`检查 exam 表题目数量失败: ${String(e)}`);
       }
     }
     if (!carry) return;
     const examRows = await db.rawQuery(`SELECT * FROM ${EXAM_TABLE}`);
     backup.set(BACKUP_EXAM_TABLE, examRows);
     backup.set(BACKUP_EXAM_VERSION, version);
-    console.log(`备份 exam 表数据: ${examRows.length} 条，版本号: ${version}`);
+    log.info(`备份 exam 表数据: ${examRows.length} 条，版本号: ${version}`);
     try {
       const fourRows = await db.rawQuery(`SELECT * FROM ${EXAM_FOUR_TABLE}`);
       backup.set(BACKUP_EXAM_FOUR_TABLE, fourRows);
-      console.log(`备份 exam_four 表数据: ${fourRows.length} 条`);
+      log.info(`备份 exam_four 表数据: ${fourRows.length} 条`);
     } catch (e) {
-      console.log(`备份 exam_four 表失败: ${String(e)}`);
+      log.info(`备份 exam_four 表失败: ${String(e)}`);
     }
   } catch (e) {
-    console.log(`备份 exam 表数据失败: ${String(e)}`);
+    log.info(`备份 exam 表数据失败: ${String(e)}`);
   }
 }
 
@@ -98,7 +99,7 @@ async function salvageStates(db: SqlDatabase, table: string): Promise<{ rows: Sq
     lo = Number((await db.rawQuery(`SELECT min(rowid) AS v FROM ${table}`))[0]?.v ?? 0);
     hi = Number((await db.rawQuery(`SELECT max(rowid) AS v FROM ${table}`))[0]?.v ?? -1);
   } catch (e) {
-    console.log(`${table} 表无法逐段读取: ${String(e)}`);
+    log.info(`${table} 表无法逐段读取: ${String(e)}`);
     return { rows: [], lost: true };
   }
   const span = Math.max(SALVAGE_MIN_SPAN, Math.ceil((hi - lo + 1) / SALVAGE_RANGES));
@@ -106,12 +107,17 @@ async function salvageStates(db: SqlDatabase, table: string): Promise<{ rows: Sq
   let lost = false;
   for (let from = lo; from <= hi; from += span) {
     try {
-      rows.push(...(await db.rawQuery(`${STATE_SELECT} ${table} WHERE rowid BETWEEN ? AND ? AND (${HAS_STATE})`, [from, from + span - 1])));
+      rows.push(
+        ...(await db.rawQuery(`${STATE_SELECT} ${table} WHERE rowid BETWEEN ? AND ? AND (${HAS_STATE})`, [
+          from,
+          from + span - 1,
+        ])),
+      );
     } catch {
       lost = true;
     }
   }
-  console.log(`${table} 表逐段读取: ${rows.length} 条${lost ? '，部分无法读取' : ''}`);
+  log.info(`${table} 表逐段读取: ${rows.length} 条${lost ? '，部分无法读取' : ''}`);
   return { rows, lost };
 }
 
@@ -129,18 +135,18 @@ export async function backupUserData(db: SqlDatabase, options: BackupOptions = {
     try {
       const rows = await db.rawQuery(`SELECT * FROM ${PROGRESS_TABLE}`);
       backup.set(BACKUP_PROGRESS, rows);
-      console.log(`备份 progress 表数据: ${rows.length} 条`);
+      log.info(`备份 progress 表数据: ${rows.length} 条`);
     } catch (e) {
-      console.log(`备份 progress 表失败: ${String(e)}`);
+      log.info(`备份 progress 表失败: ${String(e)}`);
     }
     try {
       const rows = await db.rawQuery(`SELECT * FROM ${VERSION_TABLE} WHERE table_name != ?`, [DRIVER_DB_VERSION_NAME]);
       if (rows.length > 0) {
         backup.set(BACKUP_VERSION_TABLE, rows);
-        console.log(`备份 versionTable 表数据（排除 driver_db）: ${rows.length} 条`);
+        log.info(`备份 versionTable 表数据（排除 driver_db）: ${rows.length} 条`);
       }
     } catch (e) {
-      console.log(`备份 versionTable 表失败: ${String(e)}`);
+      log.info(`备份 versionTable 表失败: ${String(e)}`);
     }
     await backupExamTexts(db, backup);
     for (const table of questionTableNames) {
@@ -151,23 +157,23 @@ export async function backupUserData(db: SqlDatabase, options: BackupOptions = {
           rows = await db.rawQuery(`${STATE_SELECT} ${table} WHERE ${HAS_STATE}`);
         } catch (e) {
           if (!options.salvage) throw e;
-          console.log(`备份 ${table} 表用户数据失败，逐段读取: ${String(e)}`);
+          log.info(`备份 ${table} 表用户数据失败，逐段读取: ${String(e)}`);
           const salvaged = await salvageStates(db, table);
           rows = salvaged.rows;
           if (salvaged.lost) options.partial?.add(table);
         }
         if (rows.length > 0) {
           backup.set(table, rows);
-          console.log(`备份 ${table} 表用户数据: ${rows.length} 条`);
+          log.info(`备份 ${table} 表用户数据: ${rows.length} 条`);
         }
       } catch (e) {
         options.partial?.add(table);
-        console.log(`备份 ${table} 表用户数据失败: ${String(e)}`);
+        log.info(`备份 ${table} 表用户数据失败: ${String(e)}`);
       }
     }
-    console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
+    log.info(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
   } catch (e) {
-    console.log(`备份用户数据失败: ${String(e)}`);
+    log.info(`备份用户数据失败: ${String(e)}`);
   }
   return backup;
 }
@@ -188,12 +194,12 @@ async function restoreProgress(db: SqlDatabase, rows: SqlRow[]): Promise<void> {
         await db.insert(PROGRESS_TABLE, row, 'replace');
         restored++;
       } catch (e) {
-        console.log(`恢复 progress 表数据失败: ${String(e)}`);
+        log.info(`恢复 progress 表数据失败: ${String(e)}`);
       }
     }
-    console.log(`恢复 progress 表数据: ${restored} 条`);
+    log.info(`恢复 progress 表数据: ${restored} 条`);
   } catch (e) {
-    console.log(`恢复 progress 表失败: ${String(e)}`);
+    log.info(`恢复 progress 表失败: ${String(e)}`);
   }
 }
 
@@ -211,21 +217,21 @@ async function restoreVersions(db: SqlDatabase, rows: SqlRow[]): Promise<void> {
         } else {
           await db.insert(VERSION_TABLE, row, 'replace');
         }
-        console.log(`恢复 versionTable: table_name=${name}, version=${version}`);
+        log.info(`恢复 versionTable: table_name=${name}, version=${version}`);
         restored++;
       } catch (e) {
-        console.log(`恢复 versionTable 表数据失败: ${String(e)}, row: ${rowText(row)}`);
+        log.info(`恢复 versionTable 表数据失败: ${String(e)}, row: ${rowText(row)}`);
       }
     }
-    console.log(`恢复 versionTable 表数据: ${restored} 条成功（共 ${rows.length} 条）`);
+    log.info(`恢复 versionTable 表数据: ${restored} 条成功（共 ${rows.length} 条）`);
   } catch (e) {
-    console.log(`恢复 versionTable 表失败: ${String(e)}`);
+    log.info(`恢复 versionTable 表失败: ${String(e)}`);
   }
 }
 
 async function restoreQuestionTexts(db: SqlDatabase, table: string, rows: SqlRow[]): Promise<void> {
   try {
-    console.log(`开始恢复 ${table} 表数据: ${rows.length} 条`);
+    log.info(`开始恢复 ${table} 表数据: ${rows.length} 条`);
     const inserted = await db.transaction(async (tx) => {
       let n = 0;
       for (const row of rows) {
@@ -233,14 +239,14 @@ async function restoreQuestionTexts(db: SqlDatabase, table: string, rows: SqlRow
           await tx.insert(table, row, 'replace');
           n++;
         } catch (e) {
-          console.log(`恢复 ${table} 表数据失败: ${String(e)}, row id: ${String(row.id)}`);
+          log.info(`恢复 ${table} 表数据失败: ${String(e)}, row id: ${String(row.id)}`);
         }
       }
       return n;
     });
-    console.log(`恢复 ${table} 表数据: ${inserted} 条成功（共 ${rows.length} 条）`);
+    log.info(`恢复 ${table} 表数据: ${inserted} 条成功（共 ${rows.length} 条）`);
   } catch (e) {
-    console.log(`恢复 ${table} 表失败: ${String(e)}`);
+    log.info(`恢复 ${table} 表失败: ${String(e)}`);
   }
 }
 
@@ -261,7 +267,7 @@ async function restoreStates(db: SqlDatabase, table: string, rows: SqlRow[]): Pr
           let status = row.q_answer_status;
           if (status === null || status === undefined) {
             status = 1;
-            console.log(`恢复 ${table} 表数据 (id=${String(id)}): q_answer_status 为 NULL，使用默认值1`);
+            log.info(`恢复 ${table} 表数据 (id=${String(id)}): q_answer_status 为 NULL，使用默认值1`);
           }
           await tx.rawUpdate(
             `UPDATE ${table} SET q_answer_status = ?, q_select_answer = ?, q_collection_status = ? WHERE id = ?`,
@@ -269,14 +275,14 @@ async function restoreStates(db: SqlDatabase, table: string, rows: SqlRow[]): Pr
           );
           restored++;
         } catch (e) {
-          console.log(`恢复 ${table} 表数据失败 (id: ${String(id)}): ${String(e)}`);
+          log.info(`恢复 ${table} 表数据失败 (id: ${String(id)}): ${String(e)}`);
         }
       }
       return { restored, skipped };
     });
-    console.log(`恢复 ${table} 表用户数据: ${restored} 条成功, ${skipped} 条跳过（题目不存在）`);
+    log.info(`恢复 ${table} 表用户数据: ${restored} 条成功, ${skipped} 条跳过（题目不存在）`);
   } catch (e) {
-    console.log(`恢复 ${table} 表失败: ${String(e)}`);
+    log.info(`恢复 ${table} 表失败: ${String(e)}`);
   }
 }
 
@@ -297,13 +303,13 @@ export async function restoreUserData(db: SqlDatabase, backup: UserDataBackup): 
       try {
         if (await isTableAbsent(db, table)) continue;
       } catch (e) {
-        console.log(`恢复 ${table} 表失败: ${String(e)}`);
+        log.info(`恢复 ${table} 表失败: ${String(e)}`);
         continue;
       }
       await restoreStates(db, table, rows);
     }
-    console.log('用户数据恢复完成');
+    log.info('用户数据恢复完成');
   } catch (e) {
-    console.log(`恢复用户数据失败: ${String(e)}`);
+    log.info(`恢复用户数据失败: ${String(e)}`);
   }
 }

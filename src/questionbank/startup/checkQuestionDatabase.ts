@@ -10,14 +10,15 @@
 import { platform, type DownloadProgress } from '../../platform';
 import type { BankStartOptions, BankStartResult } from './bankStart';
 import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
+import { asideDbPath, isTableAbsent, openQuestionDatabaseFile, questionDbPath, tempDbPath } from '../db/KivoQuestionBankUtils';
 import {
-  asideDbPath,
-  isTableAbsent,
-  openQuestionDatabaseFile,
-  questionDbPath,
-  tempDbPath,
-} from '../db/KivoQuestionBankUtils';
-import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, SQLITE_MASTER, isQuestionTableName } from '../db/tables';
+  EXAM_700_TABLE,
+  MOCK_TABLE,
+  EXAM_SECRET_TABLE,
+  SPECIAL_GROUP_TABLE,
+  SQLITE_MASTER,
+  isQuestionTableName,
+} from '../db/tables';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
@@ -34,6 +35,7 @@ import {
 } from './assets';
 import { bringStatesIntoAgreement, type BankCheckOutcome } from './stateAgreement';
 import { backupUserData, restoreUserData, rowText, type BackupOptions, type UserDataBackup } from './backup';
+import { log } from '../../core/log';
 
 /** Stored true after the file was created from the asset on a first start. */
 export const DB_UPGRADED_KEY = 'db_upgraded_in_166';
@@ -79,7 +81,7 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
   } catch (e) {
     if (!isUnreadableFile(e)) throw e;
     // A torn or foreign file: nothing in it can be read, so it is rebuilt like a first start.
-    console.log(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
+    log.info(`数据库文件无法打开，从 assets 重新创建: ${String(e)}`);
     await createFromAsset(bank, options.onCopyProgress);
     return { rebuilt: true, statesLost: true };
   }
@@ -88,11 +90,11 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
   if (damage !== undefined) {
     // Damaged pages fail every read that crosses them, on every start: the file is replaced like
     // an old one, with whatever states still read carried over.
-    console.log(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
+    log.info(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
     const partial = new Set<string>();
     if (await replaceDatabase(bank, db, { salvage: true, partial })) outcome = { rebuilt: true, statesLost: partial.size > 0 };
   } else {
-    console.log('跳过数据库升级：已升级标记=true');
+    log.info('跳过数据库升级：已升级标记=true');
     await checkTableStructures(bank, db);
 
     let tooOld: boolean;
@@ -100,11 +102,11 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
       tooOld = await isTableAbsent(db, EXAM_700_TABLE);
     } catch (e) {
       if (!isUnreadableFile(e)) throw e;
-      console.log(`数据库文件无法读取，准备替换数据库: ${String(e)}`);
+      log.info(`数据库文件无法读取，准备替换数据库: ${String(e)}`);
       tooOld = true;
     }
     if (tooOld) {
-      console.log('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
+      log.info('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
       if (await replaceDatabase(bank, db)) outcome = { rebuilt: true, statesLost: false };
     } else {
       await checkExam700(db);
@@ -114,7 +116,7 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
   try {
     await runAssetExamSql(bank, DB_UPDATE_SCRIPT);
   } catch (e) {
-    console.log(`执行 db_update.sql 失败: ${String(e)}`);
+    log.info(`执行 db_update.sql 失败: ${String(e)}`);
   }
   return outcome;
 }
@@ -159,7 +161,7 @@ async function checkTableStructures(bank: BankContext, db: SqlDatabase): Promise
     if (await lacksSortColumn(db, MOCK_TABLE)) await runAssetExamSql(bank, MOCK_SCRIPT);
     if (await lacksSortColumn(db, EXAM_SECRET_TABLE)) await runAssetExamSql(bank, SECRET_UPDATE_SCRIPT);
   } catch (e) {
-    console.log(`后台检查表结构失败: ${String(e)}`);
+    log.info(`后台检查表结构失败: ${String(e)}`);
   }
 }
 
@@ -168,19 +170,19 @@ async function checkExam700(db: SqlDatabase): Promise<void> {
   try {
     const count = countOf(await db.rawQuery(`SELECT COUNT(*) as count FROM ${EXAM_700_TABLE}`));
     if (count === 0) {
-      console.log('exam_700 表存在但数据为空，从 assets 数据库复制数据');
+      log.info('exam_700 表存在但数据为空，从 assets 数据库复制数据');
       await copyExam700FromAssets(db);
     }
     if (await lacksSortColumn(db, EXAM_700_TABLE)) {
       try {
         await db.execute(`ALTER TABLE ${EXAM_700_TABLE} ADD COLUMN sort INT DEFAULT NULL`);
-        console.log('为 exam_700 表添加 sort 字段成功');
+        log.info('为 exam_700 表添加 sort 字段成功');
       } catch (e) {
-        console.log(`为 exam_700 表添加 sort 字段失败: ${String(e)}`);
+        log.info(`为 exam_700 表添加 sort 字段失败: ${String(e)}`);
       }
     }
   } catch (e) {
-    console.log(`检查 exam_700 表数据失败: ${String(e)}`);
+    log.info(`检查 exam_700 表数据失败: ${String(e)}`);
   }
 }
 
@@ -194,31 +196,31 @@ async function replaceDatabase(bank: BankContext, db: SqlDatabase, options: Back
   const aside = asideDbPath();
   try {
     const backup: UserDataBackup = await backupUserData(db, options);
-    console.log(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
+    log.info(`用户数据备份完成，共备份 ${backup.size} 个表/字段`);
     await bank.questionDatabase.close();
     if (await sql.exists(live)) {
       await moveDatabaseFile(live, aside);
-      console.log('已删除旧数据库文件');
+      log.info('已删除旧数据库文件');
     }
     await installAssetDatabase(live);
-    console.log('已从 assets 复制新数据库文件');
+    log.info('已从 assets 复制新数据库文件');
     bank.questionDatabase.setCached(await bank.questionDatabase.open());
     const fresh = await bank.questionDatabase.get();
     if (backup.size > 0) {
       await restoreUserData(fresh, backup);
-      console.log('用户数据恢复完成');
+      log.info('用户数据恢复完成');
     }
     await sql.deleteDatabase(aside);
-    console.log('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
+    log.info('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
     return true;
   } catch (e) {
-    console.log(`替换数据库失败: ${String(e)}`);
-    console.log(`堆栈跟踪: ${stackOf(e)}`);
-    await putOldFileBack(bank).catch((again: unknown) => console.log(`恢复旧数据库文件失败: ${String(again)}`));
+    log.info(`替换数据库失败: ${String(e)}`);
+    log.info(`堆栈跟踪: ${stackOf(e)}`);
+    await putOldFileBack(bank).catch((again: unknown) => log.info(`恢复旧数据库文件失败: ${String(again)}`));
     try {
       bank.questionDatabase.setCached(await bank.questionDatabase.open());
     } catch (again) {
-      console.log(`重新打开数据库也失败: ${String(again)}`);
+      log.info(`重新打开数据库也失败: ${String(again)}`);
     }
     return false;
   }
@@ -230,7 +232,7 @@ async function putOldFileBack(bank: BankContext): Promise<boolean> {
   if (!(await platform().sql.exists(aside))) return false;
   await bank.questionDatabase.close().catch(() => undefined);
   await moveDatabaseFile(aside, questionDbPath());
-  console.log('已恢复旧数据库文件');
+  log.info('已恢复旧数据库文件');
   return true;
 }
 
@@ -242,11 +244,11 @@ async function recoverInterruptedReplacement(bank: BankContext): Promise<void> {
   const { sql } = platform();
   const aside = asideDbPath();
   if (!(await sql.exists(aside))) return;
-  console.log('检测到未完成的数据库替换');
+  log.info('检测到未完成的数据库替换');
   try {
     await proveOpens(aside);
   } catch (e) {
-    console.log(`旧数据库文件不完整，已丢弃: ${String(e)}`);
+    log.info(`旧数据库文件不完整，已丢弃: ${String(e)}`);
     await sql.deleteDatabase(aside);
     return;
   }
@@ -265,7 +267,7 @@ export async function runAssetExamSql(bank: BankContext, assetName: string = EXA
     try {
       await db.execute(piece);
     } catch (e) {
-      console.log(`更新题库内容---------- ${String(e)}`);
+      log.info(`更新题库内容---------- ${String(e)}`);
     }
   }
 }
@@ -275,22 +277,22 @@ export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
   const { sql } = platform();
   const temp = tempDbPath();
   try {
-    console.log('开始从 assets 数据库复制 exam_700 表数据');
+    log.info('开始从 assets 数据库复制 exam_700 表数据');
     await copyAssetDatabaseTo(temp);
-    console.log(`assets 数据库文件已加载到临时路径: ${temp}`);
+    log.info(`assets 数据库文件已加载到临时路径: ${temp}`);
     const assetDb = await openQuestionDatabaseFile(temp);
     try {
       const has700 = !(await isTableAbsent(assetDb, EXAM_700_TABLE));
-      console.log(`assets 数据库中 exam_700 表是否存在: ${has700}`);
+      log.info(`assets 数据库中 exam_700 表是否存在: ${has700}`);
       if (!has700) {
-        console.log('assets 数据库中不存在 exam_700 表');
+        log.info('assets 数据库中不存在 exam_700 表');
       } else {
         const rows = await assetDb.rawQuery(`SELECT * FROM ${EXAM_700_TABLE}`);
-        console.log(`assets 数据库中的 exam_700 表数据条数: ${rows.length}`);
+        log.info(`assets 数据库中的 exam_700 表数据条数: ${rows.length}`);
         if (rows.length === 0) {
-          console.log('assets 数据库中的 exam_700 表为空');
+          log.info('assets 数据库中的 exam_700 表为空');
         } else if (await isTableAbsent(db, EXAM_700_TABLE)) {
-          console.log('本地 exam_700 表不存在，无法插入数据');
+          log.info('本地 exam_700 表不存在，无法插入数据');
           await assetDb.close();
           return;
         } else {
@@ -301,14 +303,14 @@ export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
                 await tx.insert(EXAM_700_TABLE, row, 'replace');
                 n++;
               } catch (e) {
-                console.log(`插入数据失败: ${String(e)}, 数据: ${rowText(row).slice(0, 100)}`);
+                log.info(`插入数据失败: ${String(e)}, 数据: ${rowText(row).slice(0, 100)}`);
               }
             }
             return n;
           });
-          console.log(`从 assets 数据库复制 exam_700 表数据成功，共插入 ${inserted} 条（共 ${rows.length} 条）`);
+          log.info(`从 assets 数据库复制 exam_700 表数据成功，共插入 ${inserted} 条（共 ${rows.length} 条）`);
           const count = countOf(await db.rawQuery(`SELECT COUNT(*) as count FROM ${EXAM_700_TABLE}`));
-          console.log(`验证：本地 exam_700 表当前数据条数: ${count}`);
+          log.info(`验证：本地 exam_700 表当前数据条数: ${count}`);
         }
       }
     } catch (e) {
@@ -318,11 +320,11 @@ export async function copyExam700FromAssets(db: SqlDatabase): Promise<void> {
     await assetDb.close();
     if (await sql.exists(temp)) {
       await sql.deleteDatabase(temp);
-      console.log('临时数据库文件已删除');
+      log.info('临时数据库文件已删除');
     }
   } catch (e) {
-    console.log(`从 assets 数据库复制 exam_700 表数据失败: ${String(e)}`);
-    console.log(`堆栈跟踪: ${stackOf(e)}`);
+    log.info(`从 assets 数据库复制 exam_700 表数据失败: ${String(e)}`);
+    log.info(`堆栈跟踪: ${stackOf(e)}`);
   }
 }
 

@@ -10,13 +10,8 @@ import { FULL_SCORE_STEP } from '../records/recordQueries';
 import { newCollectionQuestionBean, newErrorQuestionBean, type ProgressCopy, type QuestionStateCopy } from '../records/beans';
 import { runRecordWrite } from '../records/RecordStore';
 import type { BankContext } from '../services';
-import {
-  keepsStateCopy,
-  readCopyFlags,
-  readStoredCopies,
-  replaceStoredCopies,
-  type CopyFlags,
-} from '../records/stateCopies';
+import { keepsStateCopy, readCopyFlags, readStoredCopies, replaceStoredCopies, type CopyFlags } from '../records/stateCopies';
+import { log } from '../../core/log';
 
 /** What the file check did to the live file. */
 export interface BankCheckOutcome {
@@ -92,7 +87,7 @@ async function applyCopiesToBank(bank: BankContext, db: SqlDatabase): Promise<nu
     }
     return n;
   });
-  console.log(`从记录副本恢复做题状态: ${written} 条，模块进度 ${progress.length} 条`);
+  log.info(`从记录副本恢复做题状态: ${written} 条，模块进度 ${progress.length} 条`);
   return written;
 }
 
@@ -133,7 +128,11 @@ async function rebuildRecordsFromBank(bank: BankContext, db: SqlDatabase): Promi
   for (const [table, step] of RECORD_TABLES) {
     if (await isTableAbsent(db, table)) continue;
     const select = `SELECT id, q_content, character, q_change_date, q_collection_status FROM ${table}`;
-    rows.push([step, await db.rawQuery(`${select} WHERE q_answer_status = 3`), await db.rawQuery(`${select} WHERE q_collection_status IN (1, 2)`)]);
+    rows.push([
+      step,
+      await db.rawQuery(`${select} WHERE q_answer_status = 3`),
+      await db.rawQuery(`${select} WHERE q_collection_status IN (1, 2)`),
+    ]);
   }
   const total = rows.reduce((n, [, wrong, collected]) => n + wrong.length + collected.length, 0);
   // Keys just below now, one per record: unique, and below every key a later answer makes.
@@ -145,7 +144,14 @@ async function rebuildRecordsFromBank(bank: BankContext, db: SqlDatabase): Promi
         if (await rdb.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first()) continue;
         const key = sid++;
         await rdb.KivoErrorQuestionBean.add(
-          newErrorQuestionBean({ sid: key, id, saveTime: millis(r.q_change_date, key), question: text(r.q_content) ?? undefined, sections: text(r.character) ?? '', step }),
+          newErrorQuestionBean({
+            sid: key,
+            id,
+            saveTime: millis(r.q_change_date, key),
+            question: text(r.q_content) ?? undefined,
+            sections: text(r.character) ?? '',
+            step,
+          }),
         );
       }
       for (const r of collected) {
@@ -166,7 +172,7 @@ async function rebuildRecordsFromBank(bank: BankContext, db: SqlDatabase): Promi
       }
     }
   });
-  console.log(`从题库重建错题和收藏记录: ${total} 条`);
+  log.info(`从题库重建错题和收藏记录: ${total} 条`);
   return total;
 }
 
@@ -179,7 +185,7 @@ export async function bringStatesIntoAgreement(bankContext: BankContext, outcome
   try {
     flags = await readCopyFlags(bankContext.records);
   } catch (e) {
-    console.warn(`RecordStore: states not compared: ${String(e)}`);
+    log.warn(`RecordStore: states not compared: ${String(e)}`);
     return undefined;
   }
   if (!outcome.rebuilt && !flags.needsSeed && !flags.needsRecordRebuild) return undefined;

@@ -10,6 +10,7 @@ import type { Connectivity, DownloadProgress } from '../../platform';
 import { isSqlError } from '../../platform/sql/SqlDatabase';
 import type { SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import type { BankContext } from '../../questionbank/services';
+import { log } from '../../core/log';
 
 export interface BankSummary {
   subjectOne: number;
@@ -55,7 +56,9 @@ const practiceTotal = (c: SubjectAnswerCounts) => c.answeredCount + c.undoneCoun
  * totals. The copy's progress and the notice go to the status.
  */
 export async function bankStartCheck(bank: BankContext, status: BankStatus): Promise<BankSummary> {
-  const { notice } = await bank.bankStart.ensureLoaded(bank, { onCopyProgress: (progress) => status.set({ kind: 'loading', progress }) });
+  const { notice } = await bank.bankStart.ensureLoaded(bank, {
+    onCopyProgress: (progress) => status.set({ kind: 'loading', progress }),
+  });
   if (notice) status.setNotice(notice);
   const stats = bank.answerStats;
   return { subjectOne: practiceTotal(stats.subjectOne), subjectFour: practiceTotal(stats.subjectFour) };
@@ -100,7 +103,7 @@ export class QuestionBankLink {
       this.stopWatchingNetwork?.();
       this.stopWatchingNetwork = undefined;
     } catch (error) {
-      console.error('KivoQuestionBankUtils: start check failed:', error);
+      log.error('KivoQuestionBankUtils: start check failed:', error);
       // Another page of the app holds the databases: this one can take them over once it is gone.
       const openElsewhere = isSqlError(error, 'open_failed') && error.sqliteCode === 'SQLITE_BUSY';
       status.set({ kind: 'failed', message: String(error), openElsewhere });

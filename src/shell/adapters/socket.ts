@@ -2,6 +2,7 @@
 // (code 1001) in the background; the home side binds its callbacks and headers once.
 import type { CoreServices } from '../../core/services';
 import { bindMessageSocketCallbacks, type PlanMessages } from '../messageSocketCallbacks';
+import { log } from '../../core/log';
 
 export interface MessageSocketOps {
   bind(): void | Promise<void>;
@@ -30,7 +31,7 @@ export class MessageSocketLink {
     try {
       await this.ops.bind();
     } catch (error) {
-      console.warn(`[WebSocket] bind failed: ${String(error)}`);
+      log.warn(`[WebSocket] bind failed: ${String(error)}`);
     }
   }
 
@@ -38,7 +39,7 @@ export class MessageSocketLink {
     try {
       await this.ops.connect();
     } catch (error) {
-      console.warn(`[WebSocket] connect failed: ${String(error)}`);
+      log.warn(`[WebSocket] connect failed: ${String(error)}`);
     }
   }
 
@@ -46,7 +47,7 @@ export class MessageSocketLink {
     try {
       await this.ops.close();
     } catch (error) {
-      console.warn(`[WebSocket] close failed: ${String(error)}`);
+      log.warn(`[WebSocket] close failed: ${String(error)}`);
     }
   }
 }

@@ -3,6 +3,7 @@
 // program, else answers false as the SDK does without WeChat.
 import { platform, ChannelError, type Channels } from '../../platform';
 import { WECHAT_CHANNEL } from '../../core/remoteConfig/wechat';
+import { log } from '../../core/log';
 
 export interface WeChatStandInOptions {
   /** Whether the simulated phone has WeChat (default true). */
@@ -25,7 +26,7 @@ export function registerWeChatStandIn(channels: Channels = platform().channels, 
         return installed;
       case 'launchMiniProgram': {
         const ok = installed && typeof a.userName === 'string' && a.userName !== '' && typeof a.path === 'string';
-        if (ok) console.info(`[WeChat stand-in] mini program ${a.userName} opened`);
+        if (ok) log.info(`[WeChat stand-in] mini program ${a.userName} opened`);
         return ok;
       }
       default:

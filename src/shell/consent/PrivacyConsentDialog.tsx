@@ -1,7 +1,7 @@
 // The consent page shown over the start picture before the first use: the personal-information
 // notice with links to the user agreement and the privacy policy, a refusal that ends the app and
 // an agreement that stores the consent and hands control back to the main page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AssetImage } from '../../core/views/assetImage';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
@@ -18,12 +18,8 @@ export const CONSENT_BODY_LINES = [
 
 export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   const { settings, navigation } = useApp();
-  const [appName, setAppName] = useState('');
+  const [appName] = useState(() => platform().packageInfo.appName);
   const [hidden, setHidden] = useState(false);
-
-  useEffect(() => {
-    setAppName(platform().packageInfo.appName);
-  }, []);
 
   const agree = () => {
     void settings.setBool('isAgreePrivacy', false);

@@ -6,6 +6,7 @@ import { useOnce } from '../../popups/useOnce';
 import { useShell } from '../ShellContext';
 import { completeOnboarding } from './onboarding';
 import './guide.css';
+import { log } from '../../core/log';
 
 export const GUIDE_PAGES = ['guide_1.svg', 'guide_2.svg'] as const;
 const SWIPE_PX = 50;
@@ -13,7 +14,7 @@ const SWIPE_PX = 50;
 export function GuidePage({ onFinish }: { onFinish: () => void }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dragX, setDragX] = useState(0);
-  const dragStart = useRef<number | undefined>(undefined);
+  const [dragStart, setDragStart] = useState<number | undefined>(undefined);
   const showContinue = true;
   const firstIndex = useRef(true);
   const app = useShell();
@@ -25,11 +26,11 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
     firstIndex.current = false;
     if (currentIndex === 0) {
       app.analytics.track('guide_show_1', {});
-      if (changed) console.info('引导页1------guide_show_1');
+      if (changed) log.info('引导页1------guide_show_1');
     } else if (changed) {
       app.analytics.track('guide_show_2', {});
     }
-  }, [currentIndex]);
+  }, [currentIndex, app.analytics]);
 
   const next = () => {
     if (currentIndex < GUIDE_PAGES.length - 1) setCurrentIndex(currentIndex + 1);
@@ -37,15 +38,15 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
   };
 
   const down = (e: PointerEvent) => {
-    dragStart.current = e.clientX;
+    setDragStart(e.clientX);
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent) => {
-    if (dragStart.current !== undefined) setDragX(e.clientX - dragStart.current);
+    if (dragStart !== undefined) setDragX(e.clientX - dragStart);
   };
   const up = () => {
-    if (dragStart.current === undefined) return;
-    dragStart.current = undefined;
+    if (dragStart === undefined) return;
+    setDragStart(undefined);
     if (dragX < -SWIPE_PX && currentIndex < GUIDE_PAGES.length - 1) setCurrentIndex(currentIndex + 1);
     else if (dragX > SWIPE_PX && currentIndex > 0) setCurrentIndex(currentIndex - 1);
     setDragX(0);
@@ -58,7 +59,7 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
           className="guide-track"
           style={{
             transform: `translateX(calc(${-currentIndex * 100}% + ${dragX}px))`,
-            transition: dragStart.current === undefined ? 'transform 200ms linear' : 'none',
+            transition: dragStart === undefined ? 'transform 200ms linear' : 'none',
           }}
         >
           {GUIDE_PAGES.map((name, i) => (

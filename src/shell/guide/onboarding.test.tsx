@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The onboarding completion and the customising progress dialog.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PopupHost } from '../../popups/PopupHost';
 import { flushMicrotasks } from '../../platform/testing';

@@ -7,6 +7,7 @@
 import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
+import { log } from '../../core/log';
 
 export const COLD_FLAG_CLEAR_MS = 800;
 export const SPLASH_AD_ROUTE = 'SplashAdPage';
@@ -55,11 +56,13 @@ export class AppLifecycleObserver {
         await this.app.settings.setInt('hotStartPausedDuration', this.app.clock.now());
         await this.app.socketLink.close();
         this.app.analytics.reportAnswerTotal();
-        this.app.popupQueue.saveHighPriorityPopup().catch((error: unknown) => console.warn(`saveHighPriorityPopup: ${String(error)}`));
+        this.app.popupQueue
+          .saveHighPriorityPopup()
+          .catch((error: unknown) => log.warn(`saveHighPriorityPopup: ${String(error)}`));
         this.app.analytics.track('app_close', {});
       }
     }
-    console.info(`AppLifecycleState =  ${state}`);
+    log.info(`AppLifecycleState =  ${state}`);
   }
 
   async onAppResumed(): Promise<void> {

@@ -17,6 +17,7 @@ import { DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../ad
 import type { ShellContainer } from '../shellContainer';
 import { applySplashAdSwitch } from '../sdk/splashAdSwitch';
 import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
+import { log } from '../../core/log';
 
 export const SPLASH_GUARD_MS = 10_000;
 
@@ -80,7 +81,7 @@ export class MainPageState extends ChangeNotifier {
         this.app.session.currentMainTab = e.tabIndex;
         this.rebuild();
       }),
-      events.on(SystemBarsEvent, (e) => console.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
+      events.on(SystemBarsEvent, (e) => log.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
       events.on(UserRecordChangedEvent, () => void this.refreshLogin()),
     );
     return () => {
@@ -123,7 +124,7 @@ export class MainPageState extends ChangeNotifier {
       result = await this.coldStartDecision();
     } catch (error) {
       // A broken plan: the splash layer stays until a splash callback or the guard hides it.
-      console.warn(`cold-start check: ${String(error)}`);
+      log.warn(`cold-start check: ${String(error)}`);
     }
     this.firstCheckDone = true;
     if (changed || !wasDone) this.rebuild();
@@ -132,7 +133,12 @@ export class MainPageState extends ChangeNotifier {
 
   private async coldStartDecision(): Promise<boolean> {
     const go =
-      this.checkPending && !this.studyPageFlag && !this.consent && !this.checking && !this.firstLaunch && this.app.adState.splashAdSwitch;
+      this.checkPending &&
+      !this.studyPageFlag &&
+      !this.consent &&
+      !this.checking &&
+      !this.firstLaunch &&
+      this.app.adState.splashAdSwitch;
     if (!go) {
       this.checkPending = false;
       return false;
@@ -179,30 +185,30 @@ export class MainPageState extends ChangeNotifier {
   /** The six callbacks of the splash-ad view. */
   readonly splashCallbacks = {
     shown: () => {
-      console.info(' openAdView 开屏广告显示');
+      log.info(' openAdView 开屏广告显示');
       this.app.analytics.track('Spalsh_Show', this.splashProperties());
     },
     clicked: () => {
-      console.info(' openAdView 开屏广告点击');
+      log.info(' openAdView 开屏广告点击');
       this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'ok' }));
     },
     skipped: () => {
-      console.info(' openAdView 开屏广告跳过');
+      log.info(' openAdView 开屏广告跳过');
       this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'skip' }));
       this.hideSplash();
     },
     countdownFinished: () => {
-      console.info(' openAdView 开屏广告倒计时结束');
+      log.info(' openAdView 开屏广告倒计时结束');
       this.app.analytics.track('Spalsh_Click', this.splashProperties({ click: 'close' }));
       this.hideSplash();
     },
     failed: (error: string) => {
-      console.info(` openAdView 开屏广告失败 ${error}`);
+      log.info(` openAdView 开屏广告失败 ${error}`);
       this.app.analytics.track('Spalsh_Error', this.splashProperties({ error }));
       this.hideSplash();
     },
     // The layer stays (the view empties itself) until the 10 s guard hides it.
-    timedOut: () => console.info(' openAdView 开屏广告超时'),
+    timedOut: () => log.info(' openAdView 开屏广告超时'),
   };
 
   /** The account step and push set-up, once per visit of the main page. */
@@ -230,7 +236,7 @@ export class MainPageState extends ChangeNotifier {
     await app.bankLink.checkAndLoad();
     app.serviceLinks.push.setupPushIfNeeded();
     void app.userBootstrap.start();
-    void applySplashAdSwitch(app, app.adState).catch((error: unknown) => console.warn(`applySplashAdSwitch: ${String(error)}`));
+    void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
     this.startAccountWork();
     app.analytics.track('first_start', { time: localDateTimeText(app.clock.now()) });
     this.app.analytics.track('guide_show', {});
@@ -256,7 +262,11 @@ export class MainPageState extends ChangeNotifier {
       }
     } else if (index === 1) {
       const video = await this.app.settings.getInt('VideoCurrentSubject', 0);
-      this.app.analytics.track('videoclass_show', { source: 'tab_videocourse', subject: video === 0 || video === 2 ? '2' : '3', type: 'premium_course' });
+      this.app.analytics.track('videoclass_show', {
+        source: 'tab_videocourse',
+        subject: video === 0 || video === 2 ? '2' : '3',
+        type: 'premium_course',
+      });
     } else if (index === 2) {
       this.app.analytics.track('mine_show', {});
     }

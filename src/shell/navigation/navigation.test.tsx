@@ -11,12 +11,8 @@ import { AppRouterView, type AppRouter } from './appRouter';
 import { MainPageExitGuard } from './exitGuard';
 import { createAppRouter } from './createAppRouter';
 
-/** The container of the test's current process. */
-let app: ReturnType<typeof freshShell>['app'];
 function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
+  return freshShell(...args);
 }
 
 const probe = {

@@ -7,6 +7,7 @@ import type { Platform } from '../../platform';
 import type { RecordStore } from '../../questionbank/records/RecordStore';
 import type { CrashReporter } from './crashReporter';
 import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
+import { log } from '../../core/log';
 
 export class SdkStarter {
   private adSdkInitResult = false;
@@ -22,7 +23,7 @@ export class SdkStarter {
 
   private call(channel: string, method: string, args?: unknown): Promise<unknown> {
     return this.platform.channels.invokeMethod(channel, method, args).catch((error: unknown) => {
-      console.warn(`${channel}.${method}: ${String(error)}`);
+      log.warn(`${channel}.${method}: ${String(error)}`);
       return undefined;
     });
   }
@@ -46,7 +47,7 @@ export class SdkStarter {
     }).then((answer) => {
       this.adSdkInitResult = answer === true;
       this.adSdkRegistering = undefined;
-      console.info(`KivoAdsConfig.initResult  = ${this.adSdkInitResult}`);
+      log.info(`KivoAdsConfig.initResult  = ${this.adSdkInitResult}`);
       return this.adSdkInitResult;
     });
     return this.adSdkRegistering;
@@ -55,7 +56,7 @@ export class SdkStarter {
   private registerWeChatOnce(): void {
     if (this.weChatRegistered) return;
     this.weChatRegistered = true;
-    registerWeChatApp().catch((error: unknown) => console.warn(`registerWeChatApp: ${String(error)}`));
+    registerWeChatApp().catch((error: unknown) => log.warn(`registerWeChatApp: ${String(error)}`));
   }
 
   private giveVerifySdkKey(): void {
@@ -66,7 +67,7 @@ export class SdkStarter {
 
   /** Starts opening the record store (not waited for; a failed open is logged). */
   private openRecords(): void {
-    this.records.db().catch((error: unknown) => console.error('RecordStore: open failed:', error));
+    this.records.db().catch((error: unknown) => log.error('RecordStore: open failed:', error));
   }
 
   /** The platform services every start needs: the record store, WeChat and the one-key login key. */
@@ -84,7 +85,9 @@ export class SdkStarter {
     void this.registerAdSdk();
     this.registerWeChatOnce();
     this.platform.channels.setMethodCallHandler(ATTRIBUTION_CHANNEL, () => undefined);
-    void this.call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() => this.call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }));
+    void this.call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() =>
+      this.call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }),
+    );
     this.openRecords();
     void this.call(DEVICE_INFO_CHANNEL, 'initAdsConvert');
   }

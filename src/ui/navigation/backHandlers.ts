@@ -3,6 +3,7 @@
 // layer's, the one registered last first, and the first that answers true keeps its page. A
 // handler that fails counts as not taking the press.
 import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import { log } from '../../core/log';
 
 /** Takes a back press: true (or a promise of true) when the page handled it and stays. */
 export type PageBackHandler = () => boolean | Promise<boolean>;
@@ -37,7 +38,7 @@ export class BackHandlers {
       try {
         if (await handler()) return true;
       } catch (error) {
-        console.warn(`back handler failed: ${String(error)}`);
+        log.warn(`back handler failed: ${String(error)}`);
       }
     }
     return false;
