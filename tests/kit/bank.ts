@@ -7,6 +7,7 @@ import nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Dexie from 'dexie';
 import { config } from '../../src/config';
+import { captureLog } from '../../src/core/log';
 import { recordFilePath } from '../../src/questionbank/records/RecordStore';
 import { NodeFiles } from '../../src/platform/node/files';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
@@ -37,11 +38,15 @@ export type BankPlatform = TestPlatform<{ files: NodeFiles; sql: SqlDatabaseFact
 
 /** Serves GET /assets/<name> from webRoot/assets. */
 function serveAssets(http: ScriptedHttp, webRoot: string): void {
-  http.on('GET', (url) => url.startsWith('/assets/'), (req) => {
-    const file = nodePath.join(webRoot, ...req.url.split('?')[0].split('/').filter(Boolean));
-    if (!existsSync(file)) return { status: 404, statusText: 'Not Found', body: '' };
-    return { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: new Uint8Array(readFileSync(file)) };
-  });
+  http.on(
+    'GET',
+    (url) => url.startsWith('/assets/'),
+    (req) => {
+      const file = nodePath.join(webRoot, ...req.url.split('?')[0].split('/').filter(Boolean));
+      if (!existsSync(file)) return { status: 404, statusText: 'Not Found', body: '' };
+      return { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: new Uint8Array(readFileSync(file)) };
+    },
+  );
 }
 
 const made: string[] = [];
@@ -121,18 +126,14 @@ export async function writeBankVariant(
   }
 }
 
-/** Collects console.log lines while a test runs. */
-export function captureLogs(): { lines: string[]; restore(): void } {
-  const lines: string[] = [];
-  const original = console.log;
-  console.log = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  };
+/** Collects the info lines of the logger while a test runs. */
+export function captureLogs(): { readonly lines: string[]; restore(): void } {
+  const captured = captureLog();
   return {
-    lines,
-    restore: () => {
-      console.log = original;
+    get lines() {
+      return captured.lines('info');
     },
+    restore: () => captured.restore(),
   };
 }
 
@@ -149,9 +150,9 @@ export async function damageTablePages(
 ): Promise<number[]> {
   const db = await openFile(p, path);
   const [{ page_size: pageSize }] = await db.rawQuery('PRAGMA page_size');
-  const leaves = (await db.rawQuery("SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno", [table])).map((r) =>
-    Number(r.pageno),
-  );
+  const leaves = (
+    await db.rawQuery("SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno", [table])
+  ).map((r) => Number(r.pageno));
   await db.close();
   const pages = leaves.slice(first, first + count);
   const bytes = await p.sql.exportBytes(path);

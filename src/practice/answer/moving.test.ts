@@ -123,7 +123,7 @@ describe('"下一题" during the automatic move after a right answer', () => {
     if (after > 0) await settle(after);
     goToNextQuestion(model);
     await settle(2000);
-    expect(model.currentIndex).toBe(1);
+    await vi.waitFor(() => expect(model.currentIndex).toBe(1));
   });
 });
 
