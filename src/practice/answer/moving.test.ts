@@ -71,7 +71,8 @@ describe('the answer is stored before the screen moves on or closes', () => {
     await release();
     expect(await statusOf(q.id!)).toBe(right ? 2 : 3);
     await settle(2000);
-    expect(hasActed()).toBe(true);
+    // A move then stores the new position first, which takes real time.
+    await vi.waitFor(() => expect(hasActed()).toBe(true));
   });
 });
 
