@@ -23,6 +23,17 @@ async function settle(ms = 0): Promise<void> {
   await bed.platform.clock.advanceAsync(ms);
 }
 
+/**
+ * Lets real time (database writes) and the manual clock (timers after them) run in turns until
+ * the check holds; fails after about two seconds of real time.
+ */
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    await bed.platform.clock.advanceAsync(100);
+    check();
+  }, 2000);
+}
+
 function tap(model: AnswerDetailModel, q: QuestionRecord, right: boolean): void {
   const i = q.options.findIndex((o) => q.answers.includes(optionKey(o)) === right);
   onOptionTap(model, q, q.options[i], i, model.currentIndex);
@@ -72,7 +83,7 @@ describe('the answer is stored before the screen moves on or closes', () => {
     expect(await statusOf(q.id!)).toBe(right ? 2 : 3);
     await settle(2000);
     // A move then stores the new position first, which takes real time.
-    await vi.waitFor(() => expect(hasActed()).toBe(true));
+    await until(() => expect(hasActed()).toBe(true));
   });
 });
 
@@ -124,7 +135,7 @@ describe('"下一题" during the automatic move after a right answer', () => {
     if (after > 0) await settle(after);
     goToNextQuestion(model);
     await settle(2000);
-    await vi.waitFor(() => expect(model.currentIndex).toBe(1));
+    await until(() => expect(model.currentIndex).toBe(1));
   });
 });
 
@@ -137,7 +148,7 @@ describe('the streak animation', () => {
       tap(model, model.currentQuestion!, true);
       await settle(600);
       // The move waits for the answer and position writes, which take real time.
-      await vi.waitFor(() => expect(model.currentIndex).toBe(i + 1));
+      await until(() => expect(model.currentIndex).toBe(i + 1));
     }
     expect(shown.mock.calls.map(([page]) => (page as ReactElement<{ streak: number }>).props.streak)).toEqual([3, 5, 10]);
   });
