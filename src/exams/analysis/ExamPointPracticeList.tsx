@@ -78,7 +78,7 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
     pointQuestions(app, subjectIndex, t, g).then(
       (questions) => {
         if (questions.questions.length === 0) return;
-        openAnswerDetailPage({
+        openAnswerDetailPage(app.navigation, {
           questions,
           startIndex: 0,
           pageSource: '',

@@ -46,7 +46,7 @@ export function analysisLinks(app: AppContainer): AnalysisLinks {
       open(WRONG_BOOK_ROUTE, { tab: '0', source: pageSource, subject: String(subjectIndex) }, '错题本'),
     openPointList: (subjectIndex) => open(POINT_LIST_ROUTE, { subject: String(subjectIndex) }, '考点练习'),
     openQuestions: ({ questions, startIndex, pageSource, title }) =>
-      openAnswerDetailPage({
+      openAnswerDetailPage(app.navigation, {
         questions,
         startIndex,
         pageSource,
