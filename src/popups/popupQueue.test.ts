@@ -2,14 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { freshShell } from '../../tests/kit/shell';
 import { DAILY_POPUP_LIMIT, HIGH_PRIORITY_POPUP_KEY, SHOWN_POPUPS_KEY, type PopupQueueItem } from './popupQueue';
+import { trackProcess } from '../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 function queued(shown: string[], name: string, priority: number, canShow = true): PopupQueueItem {
   return {

@@ -1,28 +1,19 @@
 // The start-up step of a fresh profile with the browser's channel stand-ins: device facts, an
 // "oaid", a device login against the stand-in, and the returned token on every later request.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { waitFor } from '../../tools/standin';
 import { postSigned } from '../core/api/ApiClient';
-import { freshProcess, quiesce } from '../../tests/kit/core';
+import { freshProcess } from '../../tests/kit/core';
 import { platform } from '../platform';
 import { bootstrapDeviceUser } from './bootstrapDeviceUser';
 import { browserDeviceFacts, registerChannelStandIns } from './channels';
+import { trackProcess, standInForFile } from '../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 const LOGIN = '/api/v1/user/androidLogin';
 
@@ -40,7 +31,14 @@ describe('bootstrapDeviceUser', () => {
     const token = app.user.token;
     expect(token).toMatch(/^standin-token-/);
 
-    await postSigned(app.api, '/api/v1/user/event.json', {}, () => null, () => undefined, () => undefined);
+    await postSigned(
+      app.api,
+      '/api/v1/user/event.json',
+      {},
+      () => null,
+      () => undefined,
+      () => undefined,
+    );
     expect((standIn.api.requests('/api/v1/user/event.json')[0].body as { token: string }).token).toBe(token);
     await waitFor(() => first.preferences.snapshot().userInfoModel);
 
@@ -58,7 +56,14 @@ describe('bootstrapDeviceUser', () => {
       { appName: 'A', packageName: 'p', version: '1.2.3', buildNumber: '7' },
       { userAgent: 'UA', language: 'zh-Hans-CN', hardwareConcurrency: 8, devicePixelRatio: 2, timeZone: 'Asia/Shanghai' },
     );
-    expect(facts).toMatchObject({ countryCode: 'CN', phoneLanguage: 'zh-Hans-CN', modle: 'Chrome on Linux', dpi: '2', cpuCount: '8', appVersion: '1.2.3' });
+    expect(facts).toMatchObject({
+      countryCode: 'CN',
+      phoneLanguage: 'zh-Hans-CN',
+      modle: 'Chrome on Linux',
+      dpi: '2',
+      cpuCount: '8',
+      appVersion: '1.2.3',
+    });
     expect(Object.values(facts).every((v) => typeof v === 'string')).toBe(true);
   });
 });

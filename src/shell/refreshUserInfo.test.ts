@@ -1,30 +1,22 @@
 // The user-info refresh against the stand-in: an answer that does not match the user schema is a
 // failure and leaves the signed-in user and the stored record as they were.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
+import { expect, it } from 'vitest';
+import { waitFor } from '../../tools/standin';
 import { restoreUser } from '../core/user/deviceLogin';
-import { freshProcess, quiesce } from '../../tests/kit/core';
+import { freshProcess } from '../../tests/kit/core';
 import { refreshUserInfo, USER_INFO_PATH } from './refreshUserInfo';
+import { trackProcess, standInForFile } from '../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 async function refresh(token: string): Promise<string[]> {
   const outcome: string[] = [];
-  await refreshUserInfo(app, 
+  await refreshUserInfo(
+    app,
     token,
     (user) => void outcome.push(`success ${user.token}`),
     (code) => void outcome.push(`failure ${code}`),

@@ -6,14 +6,11 @@ import { config } from '../../config';
 import { HttpTransportError, platform, type Http } from '../../platform';
 import { freshProcess } from '../../../tests/kit/core';
 import { commonRequestParams, postSigned, postSignedForResult } from './ApiClient';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
 const PATH = '/api/v1/user/event.json';
 const readResult = (env: { result: unknown }) => env.result;
@@ -27,14 +24,18 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
-  ({ errors, platform: { clock } } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
+  ({
+    errors,
+    platform: { clock },
+  } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
 });
 
 type Outcome = { ok: true; model: unknown } | { ok: false; code: number; message: string };
 
 async function callBoth(path = PATH, params: Record<string, unknown> = {}) {
   const outcomes: Outcome[] = [];
-  await postSigned(app.api, 
+  await postSigned(
+    app.api,
     path,
     params as never,
     readResult,
@@ -49,22 +50,49 @@ const lastBody = (path = PATH) => standIn.api.requests(path).at(-1)?.body as Rec
 describe('request body', () => {
   it('carries common parameters, call parameters, "sign", then unsigned extras, in that order', async () => {
     clock.setNow(1_717_200_000_123);
-    await postSigned(app.api, PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined, { extra: 'x', more: 1 });
+    await postSigned(
+      app.api,
+      PATH,
+      { b: 2, a: [1, { k: null }] },
+      readResult,
+      () => undefined,
+      () => undefined,
+      { extra: 'x', more: 1 },
+    );
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'b', 'a', 'sign', 'extra', 'more']);
-    expect(body).toMatchObject({ appKey: config.appKey, bundleId: 'com.wenq.driver.exam.vorla', token: 'login', timestamp: 1_717_200_000_123_000 });
+    expect(body).toMatchObject({
+      appKey: config.appKey,
+      bundleId: 'com.wenq.driver.exam.vorla',
+      token: 'login',
+      timestamp: 1_717_200_000_123_000,
+    });
     expect(body.a).toEqual([1, { k: null }]);
     expect(standIn.api.requests(PATH)[0].signatureOk).toBe(true);
 
     // The extras do not change the signature.
-    await postSigned(app.api, PATH, { b: 2, a: [1, { k: null }] }, readResult, () => undefined, () => undefined);
+    await postSigned(
+      app.api,
+      PATH,
+      { b: 2, a: [1, { k: null }] },
+      readResult,
+      () => undefined,
+      () => undefined,
+    );
     expect(lastBody().sign).toBe(body.sign);
   });
 
   it('lets a call parameter replace a common one in its place; a null token is sent and signed as null', async () => {
     app.user.token = 'tok-1';
     expect((await commonRequestParams(app.api)).get('token')).toBe('tok-1');
-    await postSigned(app.api, PATH, { x: 1, token: null }, readResult, () => undefined, () => undefined);
+    await postSigned(
+      app.api,
+      PATH,
+      { x: 1, token: null },
+      readResult,
+      () => undefined,
+      () => undefined,
+    );
     const body = lastBody();
     expect(Object.keys(body)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'x', 'sign']);
     expect(body.token).toBeNull();
@@ -99,7 +127,11 @@ describe('failure table', () => {
     ['no HTTP status', dropStatus, { ok: false, code: -1001, message: 'Request Failed' }],
     ['connection cut', () => standIn.api.failNext(PATH, { drop: true }), { ok: false, code: -1000, message: 'error' }],
     ['time-out', () => standIn.api.failNext(PATH, { delayMs: 600 }), { ok: false, code: -1000, message: 'error' }],
-    ['a wrong signature (server code 401)', () => standIn.api.setReply(PATH, { code: 401, message: '签名错误' }), { ok: false, code: 401, message: '签名错误' }],
+    [
+      'a wrong signature (server code 401)',
+      () => standIn.api.setReply(PATH, { code: 401, message: '签名错误' }),
+      { ok: false, code: 401, message: '签名错误' },
+    ],
   ])('%s', async (_name, arrange, expected) => {
     arrange();
     expect(await callBoth()).toEqual([expected]);
@@ -118,27 +150,46 @@ describe('failure table', () => {
     ['body not JSON', () => standIn.api.failNext(PATH, { malformed: true }), undefined],
     ['"code" not an integer', () => standIn.api.setReply(PATH, { code: 200.5 }), undefined],
     ['"message" missing', () => standIn.api.setReply(PATH, { code: 200, message: 7 as unknown as string }), undefined],
-    ['a reader that throws', () => undefined, () => {
-      throw new TypeError('bad model');
-    }],
-  ])('malformed 200 (%s): onFailure(-1000, "error"); only a reader fault reaches the top-level handler', async (_name, arrange, reader) => {
-    arrange();
-    const outcomes: Outcome[] = [];
-    await postSigned(app.api, PATH, {}, reader ?? readResult, (model) => void outcomes.push({ ok: true, model }), (code, message) =>
-      void outcomes.push({ ok: false, code, message }),
-    );
-    expect(outcomes).toEqual([{ ok: false, code: -1000, message: 'error' }]);
-    expect(errors).toHaveLength(reader ? 1 : 0);
-    arrange();
-    expect(await postSignedForResult(app.api, PATH, {}, reader ?? readResult)).toBeUndefined();
-    expect(errors).toHaveLength(reader ? 2 : 0);
-  });
+    [
+      'a reader that throws',
+      () => undefined,
+      () => {
+        throw new TypeError('bad model');
+      },
+    ],
+  ])(
+    'malformed 200 (%s): onFailure(-1000, "error"); only a reader fault reaches the top-level handler',
+    async (_name, arrange, reader) => {
+      arrange();
+      const outcomes: Outcome[] = [];
+      await postSigned(
+        app.api,
+        PATH,
+        {},
+        reader ?? readResult,
+        (model) => void outcomes.push({ ok: true, model }),
+        (code, message) => void outcomes.push({ ok: false, code, message }),
+      );
+      expect(outcomes).toEqual([{ ok: false, code: -1000, message: 'error' }]);
+      expect(errors).toHaveLength(reader ? 1 : 0);
+      arrange();
+      expect(await postSignedForResult(app.api, PATH, {}, reader ?? readResult)).toBeUndefined();
+      expect(errors).toHaveLength(reader ? 2 : 0);
+    },
+  );
 
   it('a callback that throws is reported, and no second callback runs', async () => {
     let failures = 0;
-    await postSigned(app.api, PATH, {}, readResult, () => {
-      throw new Error('page gone');
-    }, () => void failures++);
+    await postSigned(
+      app.api,
+      PATH,
+      {},
+      readResult,
+      () => {
+        throw new Error('page gone');
+      },
+      () => void failures++,
+    );
     expect(failures).toBe(0);
     expect(errors).toHaveLength(1);
   });

@@ -1,47 +1,51 @@
 // App configuration, A/B test holder and retries, WeChat registration and contact, against the
 // in-process stand-in through real Node HTTP (the A/B retry waits run on the manual clock).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startStandIn, waitFor, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { ok, waitFor } from '../../../tools/standin';
 import { config } from '../../config';
 import { ChannelError, platform } from '../../platform';
-import { freshProcess, quiesce, tick, type ProcessOptions } from '../../../tests/kit/core';
+import { freshProcess, tick, type ProcessOptions } from '../../../tests/kit/core';
 import { AB_TEST_PATH } from './abTest';
 import { APP_CONFIG_PATH } from './appConfig';
 import { fetchWeChatInfo, registerWeChatApp, WECHAT_CHANNEL } from './wechat';
 import type { AppConfigResponse, WeChatInfoResponse } from './models';
+import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => started({ apiUrl: standIn.url, oaid: null, ...options });
 
 function configOnce(): Promise<{ ok: AppConfigResponse } | { failed: [number, string] }> {
-  return new Promise((resolve) => void app.remoteConfig.fetch((r) => resolve({ ok: r }), (code, message) => resolve({ failed: [code, message] })));
+  return new Promise(
+    (resolve) =>
+      void app.remoteConfig.fetch(
+        (r) => resolve({ ok: r }),
+        (code, message) => resolve({ failed: [code, message] }),
+      ),
+  );
 }
 
 describe('app configuration', () => {
   it('stores the mini-program id and replaces the page paths on success', async () => {
     const { preferences } = start();
-    standIn.api.setReply(APP_CONFIG_PATH, ok({ weChatMiniProgramId: 'gh_1', miniProgramUrls: { '3': 'pages/a?u={userId}', '4': '' } }));
+    standIn.api.setReply(
+      APP_CONFIG_PATH,
+      ok({ weChatMiniProgramId: 'gh_1', miniProgramUrls: { '3': 'pages/a?u={userId}', '4': '' } }),
+    );
     const outcome = await configOnce();
     expect(outcome).toMatchObject({ ok: { result: { weChatMiniProgramId: 'gh_1' } } });
     expect(standIn.api.requests(APP_CONFIG_PATH)[0].body).toMatchObject({ token: 'login' });
     await tick();
     expect(preferences.snapshot().weChatMiniProgramId).toBe('gh_1');
-    expect([app.remoteConfig.miniProgramPath(3), app.remoteConfig.miniProgramPath(4), app.remoteConfig.miniProgramPath(9)]).toEqual(['pages/a?u={userId}', 'pages/index/index', 'pages/index/index']);
+    expect([
+      app.remoteConfig.miniProgramPath(3),
+      app.remoteConfig.miniProgramPath(4),
+      app.remoteConfig.miniProgramPath(9),
+    ]).toEqual(['pages/a?u={userId}', 'pages/index/index', 'pages/index/index']);
   });
 
   it('an answer without id or paths stores "" and empties the paths; a failure keeps both', async () => {
@@ -68,7 +72,11 @@ describe('A/B test', () => {
     const failures: [number, string][] = [];
     const requests = () => standIn.api.requests(AB_TEST_PATH).length;
     standIn.api.failNext(AB_TEST_PATH, { code: 500, message: 'busy', times: 6 });
-    void app.abTest.fetch('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
+    void app.abTest.fetch(
+      'dev-1',
+      () => undefined,
+      (code, message) => void failures.push([code, message]),
+    );
     for (const [i, wait] of [1000, 2000, 2000, 2000, 2000].entries()) {
       await waitFor(() => requests() === i + 1 && clock.pendingTimers() === 1, 2000, `request ${i + 1}`);
       clock.advance(wait - 1);
@@ -82,7 +90,11 @@ describe('A/B test', () => {
     expect(standIn.api.requests(AB_TEST_PATH).every((r) => (r.body as { stId: string }).stId === 'dev-1')).toBe(true);
 
     standIn.api.failNext(AB_TEST_PATH, { status: 503 });
-    void app.abTest.fetch('dev-1', () => undefined, (code, message) => void failures.push([code, message]));
+    void app.abTest.fetch(
+      'dev-1',
+      () => undefined,
+      (code, message) => void failures.push([code, message]),
+    );
     await waitFor(() => failures.length === 2, 2000, 'second failure');
     expect(failures[1]).toEqual([503, 'Request Failed']);
     expect(clock.pendingTimers()).toBe(0);
@@ -135,11 +147,22 @@ describe('WeChat', () => {
   it('asks for the contact with the token, sent as null when nobody is signed in', async () => {
     start();
     const got: WeChatInfoResponse[] = [];
-    await fetchWeChatInfo(app.api, (r) => void got.push(r), () => undefined);
+    await fetchWeChatInfo(
+      app.api,
+      (r) => void got.push(r),
+      () => undefined,
+    );
     app.user.token = 'tok';
-    await fetchWeChatInfo(app.api, (r) => void got.push(r), () => undefined);
+    await fetchWeChatInfo(
+      app.api,
+      (r) => void got.push(r),
+      () => undefined,
+    );
     const sent = standIn.api.requests('/api/v1/user/wechat-info.json');
-    expect(sent.map((r) => [(r.body as { token: unknown }).token, r.signatureOk])).toEqual([[null, true], ['tok', true]]);
+    expect(sent.map((r) => [(r.body as { token: unknown }).token, r.signatureOk])).toEqual([
+      [null, true],
+      ['tok', true],
+    ]);
     expect(got[0].result?.qrCodeUrl).toMatch(/wechat_qr\.png$/);
     expect(got[0].result?.wechatId).toBeTruthy();
   });

@@ -9,14 +9,11 @@ import { commonEventProperties, observeInfoBlock } from './EventTracker';
 import { captureLog } from '../log';
 import { eventPath, freshTrackerProcess } from '../../../tests/kit/tracker';
 import { reportAnswerTotal, USER_EVENT_PATH } from './userEvents';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshTrackerProcess>['app'];
-function started(...args: Parameters<typeof freshTrackerProcess>): ReturnType<typeof freshTrackerProcess> {
-  const process = freshTrackerProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshTrackerProcess, (process) => (app = process.app));
 
 const NOW = 1_717_207_200_000; // 2024-06-01 10:00 in Asia/Shanghai, the test clock's start
 const HOUR = 3_600_000;
@@ -255,15 +252,20 @@ describe('common properties', () => {
       {},
       ['loc_country', 'loc_province', 'loc_city', 'loc_district', 'loc_street', 'loc_number', 'location'],
     ],
+    ['an address without a survey', { UserAddress: '成都市' }, { loc_country: '', loc_city: '', location: '成都市' }, []],
+    ['no stored user', {}, {}, ['user_type', 'is_newuser', 'phone_number']],
     [
-      'an address without a survey',
-      { UserAddress: '成都市' },
-      { loc_country: '', loc_city: '', location: '成都市' },
+      'a user without a phone number',
+      { userInfoModel: user({ token: 't' }) },
+      { user_type: '', is_newuser: null },
+      ['phone_number'],
+    ],
+    [
+      'a user with an empty phone number',
+      { userInfoModel: user({ token: 't', isUser: 0, phoneNumber: '' }) },
+      { is_newuser: 0, phone_number: '' },
       [],
     ],
-    ['no stored user', {}, {}, ['user_type', 'is_newuser', 'phone_number']],
-    ['a user without a phone number', { userInfoModel: user({ token: 't' }) }, { user_type: '', is_newuser: null }, ['phone_number']],
-    ['a user with an empty phone number', { userInfoModel: user({ token: 't', isUser: 0, phoneNumber: '' }) }, { is_newuser: 0, phone_number: '' }, []],
     ['no exam date', {}, { Exam_Countdown: '已过期', open_time: 0 }, []],
     ['an exam 36 hours ahead', { SubOneEndTime: NOW + 36 * HOUR }, { Exam_Countdown: '1' }, []],
     ['an exam 10 hours ahead', { SubOneEndTime: NOW + 10 * HOUR }, { Exam_Countdown: '0' }, []],

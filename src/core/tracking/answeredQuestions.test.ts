@@ -9,14 +9,11 @@ import {
   type AnsweredQuestionEntry,
   type PendingAnswersStore,
 } from './answeredQuestions';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
 let standIn: StandIn;
 let buffer: AnsweredQuestionsBuffer;
@@ -145,7 +142,9 @@ describe('answers kept over an abrupt stop', () => {
 
   it("the container's buffer keeps its entries in the preferences and a new run sends them", async () => {
     await buffer.add({ isCorrect: 1, questionId: 9 });
-    expect((await app.settings.ensureReady()).getString(PENDING_ANSWERS_KEY)).toBe(JSON.stringify([{ isCorrect: 1, questionId: 9 }]));
+    expect((await app.settings.ensureReady()).getString(PENDING_ANSWERS_KEY)).toBe(
+      JSON.stringify([{ isCorrect: 1, questionId: 9 }]),
+    );
     // A new run on the same preferences.
     const next = started({ apiUrl: standIn.url, preferences }).app.answeredQuestions;
     await next.resume();

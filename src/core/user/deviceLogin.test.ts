@@ -1,31 +1,22 @@
 // Device id, device login with its retries and follow-ups, the stored user, the user value, against
 // the in-process stand-in through real Node HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, waitFor, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { waitFor } from '../../../tools/standin';
 import { MemoryPreferences } from '../../platform/testing';
-import { freshProcess, quiesce, tick, type ProcessOptions } from '../../../tests/kit/core';
+import { freshProcess, tick, type ProcessOptions } from '../../../tests/kit/core';
 import { UserLoggedInEvent } from '../events/AppEventBus';
 import { androidLogin, DEVICE_LOGIN_PATH, restoreUser } from './deviceLogin';
 import { userValueLabel } from './userValue';
 import { loadUserInfo } from './userStorage';
+import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => started({ apiUrl: standIn.url, oaid: null, ...options });
 const logins = () => standIn.api.requests(DEVICE_LOGIN_PATH);
@@ -34,7 +25,12 @@ const logins = () => standIn.api.requests(DEVICE_LOGIN_PATH);
 async function login(): Promise<string[]> {
   const outcome: string[] = [];
   await app.deviceId.withOaid((id) =>
-    androidLogin(app, id, () => void outcome.push('success'), (code, message) => void outcome.push(`failure ${code} ${message}`)),
+    androidLogin(
+      app,
+      id,
+      () => void outcome.push('success'),
+      (code, message) => void outcome.push(`failure ${code} ${message}`),
+    ),
   );
   return outcome;
 }
@@ -62,7 +58,11 @@ describe('device id', () => {
 
   it('concurrent first uses get one and the same id', async () => {
     start();
-    const ids = await Promise.all([app.deviceId.withOaid((x) => x), app.deviceId.withOaid((x) => x), app.deviceId.withOaid((x) => x)]);
+    const ids = await Promise.all([
+      app.deviceId.withOaid((x) => x),
+      app.deviceId.withOaid((x) => x),
+      app.deviceId.withOaid((x) => x),
+    ]);
     expect(new Set(ids).size).toBe(1);
   });
 });
@@ -70,7 +70,14 @@ describe('device id', () => {
 describe('device login', () => {
   it('posts the device facts in order, keeps the user, and runs the follow-ups', async () => {
     const { preferences, errors } = start({ oaid: 'ad-9' });
-    app.deviceFacts.replace({ androidId: 'a1', deviceBrand: 'Brand', modle: 'M1', phoneLanguage: 'zh-CN', phoneSystem: '14', userAgent: 'UA/1' });
+    app.deviceFacts.replace({
+      androidId: 'a1',
+      deviceBrand: 'Brand',
+      modle: 'M1',
+      phoneLanguage: 'zh-CN',
+      phoneSystem: '14',
+      userAgent: 'UA/1',
+    });
     const events: unknown[] = [];
     app.events.on(UserLoggedInEvent, (e) => events.push(e));
 
@@ -80,10 +87,25 @@ describe('device login', () => {
     expect(req.signatureOk).toBe(true);
     const body = req.body as Record<string, unknown>;
     expect(Object.entries(body).slice(4, -1)).toEqual([
-      ['openId', 'ad-9'], ['stId', 'ad-9'], ['appChannel', 'YYB'], ['appVersion', '1.0.0'], ['androidId', 'a1'],
-      ['country', null], ['deviceBrand', 'Brand'], ['hasAlipay', '0'], ['imei1', null], ['imei2', null], ['inviteCode', ''],
-      ['mac1', null], ['mac2', ''], ['modle', 'M1'], ['oaid', 'ad-9'], ['openType', 1], ['phoneLanguage', 'zh-CN'],
-      ['phoneSystem', '14'], ['pushId', ''],
+      ['openId', 'ad-9'],
+      ['stId', 'ad-9'],
+      ['appChannel', 'YYB'],
+      ['appVersion', '1.0.0'],
+      ['androidId', 'a1'],
+      ['country', null],
+      ['deviceBrand', 'Brand'],
+      ['hasAlipay', '0'],
+      ['imei1', null],
+      ['imei2', null],
+      ['inviteCode', ''],
+      ['mac1', null],
+      ['mac2', ''],
+      ['modle', 'M1'],
+      ['oaid', 'ad-9'],
+      ['openType', 1],
+      ['phoneLanguage', 'zh-CN'],
+      ['phoneSystem', '14'],
+      ['pushId', ''],
     ]);
 
     expect(body.token).toBe('login');
@@ -93,18 +115,29 @@ describe('device login', () => {
     expect(service.nickname).toMatch(/^学员/);
 
     // Follow-ups: stored record, user value, A/B test and configuration, all with the new token.
-    await waitFor(() => preferences.snapshot().userInfoModel && preferences.snapshot().userABTestInfo && service.userValue, 2000, 'follow-ups');
+    await waitFor(
+      () => preferences.snapshot().userInfoModel && preferences.snapshot().userABTestInfo && service.userValue,
+      2000,
+      'follow-ups',
+    );
     await waitFor(() => standIn.api.requests('/api/v1/user/get-config.json').length === 1);
     await tick(20);
     const stored = JSON.parse(preferences.snapshot().userInfoModel as string) as Record<string, unknown>;
     expect(Object.keys(stored)[0]).toBe('advertiserId');
     expect(stored.token).toBe(service.token);
-    expect(standIn.api.requests('/api/v1/user/get-user-value.json')[0].body).toMatchObject({ token: service.token, networkLicense: 'UA/1' });
+    expect(standIn.api.requests('/api/v1/user/get-user-value.json')[0].body).toMatchObject({
+      token: service.token,
+      networkLicense: 'UA/1',
+    });
     expect(await userValueLabel(app.user)).toBe('高');
     expect(app.abTest.ensureStarted().map).toEqual({ group: 'A' });
     expect(await app.settings.getString('weChatMiniProgramId')).not.toBe('');
     expect(app.remoteConfig.miniProgramUrls()).not.toEqual({});
-    for (const path of ['/api/v1/user/get-user-value.json', '/api/v1/user/get-config.json', '/api/v1/user/get-user-abtest.json']) {
+    for (const path of [
+      '/api/v1/user/get-user-value.json',
+      '/api/v1/user/get-config.json',
+      '/api/v1/user/get-user-abtest.json',
+    ]) {
       const r = standIn.api.requests(path)[0];
       expect([r.signatureOk, (r.body as { token: string }).token]).toEqual([true, service.token]);
     }
@@ -149,7 +182,10 @@ describe('device login', () => {
 
 describe('malformed sign-in answers', () => {
   it.each<[string, () => void]>([
-    ['numbers as texts', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { token: 'bad', userNum: '20000001', isUser: '1' } })],
+    [
+      'numbers as texts',
+      () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { token: 'bad', userNum: '20000001', isUser: '1' } }),
+    ],
     ['no token', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { userNum: 20000001 } })],
     ['a token that is no text', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: { token: 7 } })],
     ['"result" null', () => standIn.api.setReply(DEVICE_LOGIN_PATH, { result: null })],

@@ -1,28 +1,19 @@
 // The home pieces that lean on the account services: the current user's token, and the WeChat
 // mini-program launch with its id and page path from the remote configuration.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startStandIn, type StandIn } from '../../../tools/standin';
-import { freshProcess, quiesce } from '../../../tests/kit/core';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../../tools/standin';
+import { freshProcess } from '../../../tests/kit/core';
 import { config } from '../../config';
 import { registerWeChatStandIn } from '../../shell/channels';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../remoteConfig/openWeChatMiniProgram';
 import { withCurrentUser } from './withCurrentUser';
+import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 const LOGIN = '/api/v1/user/androidLogin';
 const CONFIG = '/api/v1/user/get-config.json';
@@ -53,7 +44,10 @@ describe('openWeChatMiniProgram', () => {
     const seen: { events: [string, Record<string, string>][]; toasts: string[] } = { events: [], toasts: [] };
     return {
       seen,
-      effects: { trackEvent: (n: string, p: Record<string, string>) => void seen.events.push([n, p]), showToast: (t: string) => void seen.toasts.push(t) },
+      effects: {
+        trackEvent: (n: string, p: Record<string, string>) => void seen.events.push([n, p]),
+        showToast: (t: string) => void seen.toasts.push(t),
+      },
     };
   }
 
@@ -62,12 +56,18 @@ describe('openWeChatMiniProgram', () => {
     const launches: unknown[] = [];
     platform.channels.registerImplementation('wechat_sdk', (method, args) => (launches.push([method, args]), true));
     standIn.api.setReply(CONFIG, ok({ miniProgramUrls: { '3': 'pages/g?u={userId}' } }));
-    await app.remoteConfig.fetch(() => undefined, () => undefined);
+    await app.remoteConfig.fetch(
+      () => undefined,
+      () => undefined,
+    );
     app.user.userNum = 42;
     const { seen, effects: fx } = effects();
     expect(await openWeChatMiniProgram(app, 'gh_x', 3, 'homepgsite', fx)).toBe(true);
     expect(launches).toEqual([['launchMiniProgram', { userName: 'gh_x', path: 'pages/g?u=42', miniProgramType: 0 }]]);
-    expect(seen).toEqual({ events: [['wechatbtn_click', { source: 'homepgsite', schoolId: '', classId: '', status: 'success' }]], toasts: [] });
+    expect(seen).toEqual({
+      events: [['wechatbtn_click', { source: 'homepgsite', schoolId: '', classId: '', status: 'success' }]],
+      toasts: [],
+    });
   });
 
   it('reports failure with the toast when WeChat does not open it', async () => {
@@ -81,9 +81,27 @@ describe('openWeChatMiniProgram', () => {
 
   it.each<[string, Record<string, string>, () => void, string, number]>([
     ['a stored id without a request', { weChatMiniProgramId: 'gh_stored' }, () => undefined, 'gh_stored', 0],
-    ['the fetched id when none is stored', {}, () => standIn.api.setReply(CONFIG, ok({ weChatMiniProgramId: 'gh_new' })), 'gh_new', 1],
-    ['the default id when the configuration has none', {}, () => standIn.api.setReply(CONFIG, ok({})), config.wechatMiniProgramId, 1],
-    ['the default id when the fetch fails', {}, () => standIn.api.failNext(CONFIG, { status: 500 }), config.wechatMiniProgramId, 1],
+    [
+      'the fetched id when none is stored',
+      {},
+      () => standIn.api.setReply(CONFIG, ok({ weChatMiniProgramId: 'gh_new' })),
+      'gh_new',
+      1,
+    ],
+    [
+      'the default id when the configuration has none',
+      {},
+      () => standIn.api.setReply(CONFIG, ok({})),
+      config.wechatMiniProgramId,
+      1,
+    ],
+    [
+      'the default id when the fetch fails',
+      {},
+      () => standIn.api.failNext(CONFIG, { status: 500 }),
+      config.wechatMiniProgramId,
+      1,
+    ],
   ])('study mini-program id: %s', async (_name, initial, arrange, id, requests) => {
     started({ apiUrl: standIn.url, oaid: null, initial });
     arrange();

@@ -8,14 +8,11 @@ import { freshShell } from '../../../tests/kit/shell';
 import { renderWithApp } from '../../../tests/kit/render';
 import { CustomizingProgressDialog } from './CustomizingProgressDialog';
 import { completeOnboarding, EVALUATE_USER_VALUE_PATH, onCityChosen } from './onboarding';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 afterEach(cleanup);
 

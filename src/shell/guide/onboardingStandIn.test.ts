@@ -1,27 +1,17 @@
 // The onboarding answers as the stand-in of the maker's servers takes them: the app's report is
 // accepted at once (no retries) and the signed-in user's record is refreshed after it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
 import { freshProcess, quiesce } from '../../../tests/kit/core';
 import { bootstrapDeviceUser } from '../bootstrapDeviceUser';
 import { registerChannelStandIns } from '../channels';
 import { EVALUATE_USER_VALUE_PATH, evaluateUserValueScore } from './onboarding';
+import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-function started(...args: Parameters<typeof freshProcess>): ReturnType<typeof freshProcess> {
-  const process = freshProcess(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshProcess, (process) => (app = process.app));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(() => quiesce(standIn));
+const standIn = standInForFile();
 
 const USER_INFO = '/api/v1/user/userInfo';
 
@@ -37,7 +27,11 @@ describe('evaluateUserValueScore against the stand-in', () => {
     await quiesce(standIn);
     const reports = standIn.api.requests(EVALUATE_USER_VALUE_PATH);
     expect(reports).toHaveLength(1);
-    expect(reports[0].body).toMatchObject({ examTime: '2025-03-01', osType: '0', token: expect.stringMatching(/^standin-token-/) });
+    expect(reports[0].body).toMatchObject({
+      examTime: '2025-03-01',
+      osType: '0',
+      token: expect.stringMatching(/^standin-token-/),
+    });
     expect(standIn.api.requests(USER_INFO)).toHaveLength(refreshesBefore + 1);
     expect(process.errors).toEqual([]);
   });

@@ -3,14 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/testing';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppLifecycleObserver, hotStartPlanShows } from './AppLifecycleObserver';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 function start(initial: Record<string, boolean | number | string>) {
   const shell = started({ initial });
@@ -29,7 +26,8 @@ function start(initial: Record<string, boolean | number | string>) {
   return { shell, splashes, go };
 }
 
-const plan = (fields: Record<string, unknown>) => JSON.stringify({ ad_status: 1, ad_id: 'hot-1', popup_limit: 3, few_minutes_not_popup_second: 0, ...fields });
+const plan = (fields: Record<string, unknown>) =>
+  JSON.stringify({ ad_status: 1, ad_id: 'hot-1', popup_limit: 3, few_minutes_not_popup_second: 0, ...fields });
 
 describe('AppLifecycleObserver', () => {
   it('after consent: a pause stores the time, closes the socket, reports and sends "app_close"; a resume sends "app_open" hot and reconnects', async () => {
@@ -38,7 +36,13 @@ describe('AppLifecycleObserver', () => {
     const pausedAt = shell.platform.clock.now();
     expect(shell.preferences.snapshot().hotStartPausedDuration).toBe(pausedAt);
     await go('resumed', 5000);
-    expect(shell.journal.filter((j) => !j.startsWith('event:activate'))).toEqual(['socket:close', 'answerTotal', 'event:app_close', 'event:app_open', 'socket:connect']);
+    expect(shell.journal.filter((j) => !j.startsWith('event:activate'))).toEqual([
+      'socket:close',
+      'answerTotal',
+      'event:app_close',
+      'event:app_open',
+      'socket:connect',
+    ]);
     expect(shell.events.map((e) => [e.key, e.properties])).toEqual([
       ['app_close', {}],
       ['app_open', { HotAndCold: 'hot' }],

@@ -5,14 +5,11 @@ import { fireSwitchTab, fireUserRecordChanged } from '../../core/events/AppEvent
 import { flushMicrotasks } from '../../platform/testing';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { MainPageState } from './MainPageState';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -26,7 +23,8 @@ async function firstBuild(initial: Record<string, boolean | number | string>, sp
   return { shell, state };
 }
 
-const coldPlan = (fields: Record<string, unknown>) => JSON.stringify({ ad_status: 1, ad_id: 'cold-9', ai_plan_id: 'p1', ...fields });
+const coldPlan = (fields: Record<string, unknown>) =>
+  JSON.stringify({ ad_status: 1, ad_id: 'cold-9', ai_plan_id: 'p1', ...fields });
 
 describe('cold-start check', () => {
   it('without a stored plan shows no splash and leaves the start counter alone', async () => {
@@ -47,7 +45,11 @@ describe('cold-start check', () => {
       expect(shell.preferences.snapshot().appStartNumber1).toBe(counter + 1);
       if (shown[i]) {
         expect(state.splashAdId).toBe('cold-9');
-        expect(shell.events.find((e) => e.key === 'Spalsh_Chance')?.properties).toEqual({ video_id: 'cold-9', HotAndCold: 'cold', ai_plan_id: 'p1' });
+        expect(shell.events.find((e) => e.key === 'Spalsh_Chance')?.properties).toEqual({
+          video_id: 'cold-9',
+          HotAndCold: 'cold',
+          ai_plan_id: 'p1',
+        });
       }
     }
   });
@@ -63,7 +65,10 @@ describe('cold-start check', () => {
 
   it('a run that begins with consent or on the first launch never shows the splash, not even after the guide', async () => {
     const plan = coldPlan({ not_popup_num: 0, popup_limit: 0 });
-    const starts: Record<string, string | boolean>[] = [{ coldStartPlan1: plan }, { isAgreePrivacy: false, coldStartPlan1: plan }];
+    const starts: Record<string, string | boolean>[] = [
+      { coldStartPlan1: plan },
+      { isAgreePrivacy: false, coldStartPlan1: plan },
+    ];
     for (const initial of starts) {
       const { shell, state } = await firstBuild(initial);
       await app.settings.setBool('isAgreePrivacy', false);
@@ -97,7 +102,13 @@ describe('tab bar', () => {
   it('a home tap shows the next queued popup until a switch to the mine tab brings the text ""', async () => {
     const { shell, state } = await firstBuild(AGREED);
     const shown: string[] = [];
-    const item = (name: string) => ({ name, priority: 1, canShow: async () => true, show: () => void shown.push(name), toJson: () => ({ name }) });
+    const item = (name: string) => ({
+      name,
+      priority: 1,
+      canShow: async () => true,
+      show: () => void shown.push(name),
+      toJson: () => ({ name }),
+    });
     shell.queue.enqueuePopup(item('a'));
     await state.onMainTabTap(0);
     shell.queue.enqueuePopup(item('b'));
@@ -121,7 +132,10 @@ describe('tab bar', () => {
   ])('the video tab with video subject %i logs subject %s', async (video, subject) => {
     const { shell, state } = await firstBuild({ ...AGREED, VideoCurrentSubject: video });
     await state.onMainTabTap(1);
-    expect(shell.events.at(-1)).toMatchObject({ key: 'videoclass_show', properties: { source: 'tab_videocourse', subject, type: 'premium_course' } });
+    expect(shell.events.at(-1)).toMatchObject({
+      key: 'videoclass_show',
+      properties: { source: 'tab_videocourse', subject, type: 'premium_course' },
+    });
   });
 
   it('the mine label follows the phone login right after the login event', async () => {

@@ -4,17 +4,15 @@ import { ExitRetentionEvent } from '../../core/events/AppEventBus';
 import { PopupManager, PopupNavigator } from '../../popups';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { MainPageExitGuard } from './exitGuard';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 /** Popups whose exit dialog is a plain text. */
-const testPopups = () => new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => 'exit dialog' }, currentSubject: () => 0 });
+const testPopups = () =>
+  new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => 'exit dialog' }, currentSubject: () => 0 });
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 
@@ -60,7 +58,9 @@ describe('mainPageExitGuard', () => {
 
   it('on a first launch of a user valued "0" or "1" the press only posts the retention event', async () => {
     for (const userVal of ['0', '1']) {
-      const shell = started({ initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) } });
+      const shell = started({
+        initial: { isAgreePrivacy: false, userValueInfo: JSON.stringify({ code: 200, result: { userVal } }) },
+      });
       const heard: unknown[] = [];
       app.events.on(ExitRetentionEvent, (e) => heard.push(e));
       const popups = testPopups();

@@ -9,14 +9,11 @@ import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAdd
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
 import { WEB_PAGE_TIMEOUT_MS, WEB_PAGE_TIMEOUT_TEXT, WebPage } from './WebPage';
+import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshShell>['app'];
-function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
-  const process = freshShell(...args);
-  app = process.app;
-  return process;
-}
+const started = trackProcess(freshShell, (process) => (app = process.app));
 
 afterEach(cleanup);
 
