@@ -38,6 +38,11 @@ export const config = {
   fileHost: read('FILE_HOST'),
   videoHost: read('VIDEO_HOST'),
   objectStorageHost: read('OBJECT_STORAGE_HOST'),
+  /** The object-storage bucket's access key id and secret, for the signed POST policy of uploads. */
+  ossAccessKeyId: read('OSS_ACCESS_KEY_ID'),
+  ossAccessKeySecret: read('OSS_ACCESS_KEY_SECRET'),
+  /** The address "联系我们" shows and copies. */
+  contactEmail: read('CONTACT_EMAIL'),
   signSalt: read('SIGN_SALT'),
   appKey: read('APP_KEY'),
   eventAppKey: read('EVENT_APP_KEY'),

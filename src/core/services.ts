@@ -16,6 +16,8 @@ import { eventClientOptions, EventUploader, type EventClientOptions } from './tr
 import { DeviceIdLookup } from './user/deviceId';
 import { LoadedPictures } from './views/networkImage';
 import { UserService } from './user/UserService';
+import { OneKeyCallbackHolder } from './user/oneKeyChannel';
+import { SmsCodeCountdown } from './user/SmsCodeCountdown';
 
 export interface CoreServices {
   readonly platform: Platform;
@@ -37,6 +39,10 @@ export interface CoreServices {
   readonly answeredQuestions: AnsweredQuestionsBuffer;
   /** Network pictures loaded in this run. */
   readonly loadedPictures: LoadedPictures;
+  /** The SMS code's resend countdown, shared by the login pages. */
+  readonly smsCountdown: SmsCodeCountdown;
+  /** The callbacks of the newest one-key login attempt. */
+  readonly oneKey: OneKeyCallbackHolder;
 }
 
 export interface CoreOptions {
@@ -91,5 +97,7 @@ export function createCoreServices(platform: Platform, options: CoreOptions): Co
     socket: new MessageSocketClient(),
     answeredQuestions: new AnsweredQuestionsBuffer(api, preferencePendingAnswers(settings)),
     loadedPictures: new LoadedPictures(),
+    smsCountdown: new SmsCodeCountdown(platform.clock),
+    oneKey: new OneKeyCallbackHolder(() => platform.channels),
   };
 }

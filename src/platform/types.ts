@@ -322,6 +322,63 @@ export interface Sounds {
   createPlayer(): SoundPlayer;
 }
 
+/** The system clipboard (the browser's asynchronous Clipboard API). */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** Answer of a photo-library access request. */
+export type PhotoAccessState = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
+
+export type PhotoAssetKind = 'image' | 'video' | 'audio' | 'other';
+
+export interface PhotoAsset {
+  readonly id: string;
+  readonly kind: PhotoAssetKind;
+}
+
+export interface PhotoAlbum {
+  readonly id: string;
+  /** The library's own name of the album. */
+  readonly name: string;
+  /** The album of every item of the library. */
+  readonly isAll: boolean;
+}
+
+/** The file of an asset. */
+export interface PhotoFile {
+  /** The file's name, extension included (e.g. "IMG_1234.jpg"). */
+  readonly name: string;
+  /** Its path in the library (the name where the library has no paths). */
+  readonly path: string;
+  readonly length: number;
+  readonly contentType: string;
+  bytes(): Promise<Uint8Array>;
+}
+
+/**
+ * The device's photos and videos. In the browser the library is what the learner chose through the
+ * file chooser in this run (`chooseFromDevice`); a phone's library lists the device's own albums.
+ */
+export interface PhotoLibrary {
+  /** Read-write access to pictures and videos. */
+  requestAccess(): Promise<PhotoAccessState>;
+  /** Every album of all asset kinds, the all-items album included. */
+  albums(): Promise<PhotoAlbum[]>;
+  assetCount(album: PhotoAlbum): Promise<number>;
+  /** Assets from `start` (included) to `end` (excluded, clamped to the count), in the library's order. */
+  assets(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]>;
+  /** URL of a JPEG thumbnail of the size (an object URL in the browser); '' when none can be made. */
+  thumbnail(asset: PhotoAsset, width: number, height: number): Promise<string>;
+  /** The asset's file (without its origin data); undefined when it cannot be had. */
+  file(asset: PhotoAsset): Promise<PhotoFile | undefined>;
+  /**
+   * Where the library is only what the learner chooses (the browser), opens the device's chooser
+   * for pictures and videos; resolves with the number of items added. Absent on a phone.
+   */
+  chooseFromDevice?(): Promise<number>;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -341,6 +398,8 @@ export interface Platform {
   screen: ScreenControl;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
+  clipboard: Clipboard;
+  photoLibrary: PhotoLibrary;
   /** Leaves the app (the browser shows a closed-app screen). */
   exitApp(): void;
 }

@@ -14,4 +14,6 @@ export class AppSession {
   lastQuestionScreenExamMode = false;
   /** The study-group banner of the sequential-practice entry is shown (until closed). */
   studyGroupBannerOn = true;
+  /** The phone-number login field's text: a number typed once is still there when the page opens again. */
+  loginPhoneText = '';
 }

@@ -10,6 +10,7 @@
 //   POST /__control/plan             {result}               null restores the default
 //   POST /__control/files            {path, text? | base64?, contentType?}
 //   GET  /__control/oss/uploads                             → {uploads}
+//   GET  /__control/sms/codes                               → {codes}
 //   GET  /__control/socket/connections                      → {connections}
 //   GET  /__control/socket/received[?deviceId=]             → {received}
 //   POST /__control/socket/push      {text, deviceId?}      → {sent}
@@ -75,6 +76,8 @@ export function handleControl(
       }
       case 'GET oss/uploads':
         return sendJson(res, 200, { uploads: standIn.oss.uploads() });
+      case 'GET sms/codes':
+        return sendJson(res, 200, { codes: standIn.sms.codes() });
       case 'GET socket/connections':
         return sendJson(res, 200, { connections: standIn.socket.connections() });
       case 'GET socket/received':

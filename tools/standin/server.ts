@@ -12,6 +12,7 @@ import { createServer, STATUS_CODES, type IncomingHttpHeaders, type IncomingMess
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { config } from '../../src/config';
+import { sentSmsCodes } from './api/sms';
 import { loadApiRoutes } from './apiRoutes';
 import { envelope, standInDir, type ApiRequest, type ApiRoute } from './apiTypes';
 import { handleControl } from './control';
@@ -19,6 +20,7 @@ import { decodeEventBody } from './eventBody';
 import { sendJson } from './http';
 import { MessageSocket } from './messageSocket';
 import { boundaryOf, parseMultipart } from './multipart';
+import { checkOssPostPolicy } from './ossPolicy';
 import { mimeType, resolveInside, sendFile, type MemoryFile } from './staticFiles';
 import { verifySignature } from './signature';
 import type { EventRecord, FailureOptions, OssUpload, PlanReply, RecordedRequest, StandIn } from './types';
@@ -225,6 +227,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
     const files = parts.filter((p) => p.filename !== undefined);
     const file = files.find((p) => p.name === 'file') ?? files[0];
+    const refusal = checkOssPostPolicy(fields, file?.data.length ?? 0, config);
+    if (refusal) {
+      uploads.push({ key: null, fields, files: [], at: Date.now(), refused: refusal });
+      return sendJson(res, 403, { code: refusal === 'expired' ? 'AccessDenied' : 'SignatureDoesNotMatch', message: refusal });
+    }
     const key = fields.key ? fields.key.replace('${filename}', file?.filename ?? '') : null;
     if (key && file)
       ossObjects.set(key, { body: Buffer.from(file.data), contentType: file.contentType ?? 'application/octet-stream' });
@@ -372,6 +379,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       },
     },
     oss: { uploads: () => [...uploads] },
+    sms: { codes: () => [...sentSmsCodes(store)] },
   };
 
   await new Promise<void>((resolve, reject) => {

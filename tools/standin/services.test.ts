@@ -1,4 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
@@ -141,19 +142,29 @@ describe('files, H5 pages and headers', () => {
 });
 
 describe('object storage', () => {
-  it('takes a multipart upload, answers 204, records it and serves the object back', async () => {
+  /** A form signed the way the bucket expects (the app's own signing is tested with its page). */
+  function signedForm(
+    fields: Record<string, string>,
+    policyJson = '{"expiration": "2075-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10]]}',
+  ) {
+    const policy = Buffer.from(policyJson).toString('base64');
     const form = new FormData();
-    form.append('key', 'feedback/${filename}');
-    form.append('policy', 'cG9saWN5');
-    form.append('OSSAccessKeyId', 'id');
-    form.append('Signature', 'sig');
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append('OSSAccessKeyId', config.ossAccessKeyId);
+    form.append('policy', policy);
+    form.append('signature', createHmac('sha1', config.ossAccessKeySecret).update(policy).digest('base64'));
+    return form;
+  }
+
+  it('takes a signed multipart upload, answers 204, records it and serves the object back', async () => {
+    const form = signedForm({ key: 'feedback/${filename}' });
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }), 'shot.png');
     const res = await fetch(`${standIn.url}/oss`, { method: 'POST', body: form });
     expect(res.status).toBe(204);
     expect(standIn.oss.uploads()).toMatchObject([
       {
         key: 'feedback/shot.png',
-        fields: { policy: 'cG9saWN5', OSSAccessKeyId: 'id' },
+        fields: { OSSAccessKeyId: config.ossAccessKeyId },
         files: [{ field: 'file', filename: 'shot.png', contentType: 'image/png', size: 4 }],
       },
     ]);
@@ -165,10 +176,22 @@ describe('object storage', () => {
   });
 
   it('answers success_action_status 200 with 200', async () => {
-    const form = new FormData();
-    form.append('key', 'a.txt');
-    form.append('success_action_status', '200');
+    const form = signedForm({ key: 'a.txt', success_action_status: '200' });
     form.append('file', new Blob(['x']), 'a.txt');
     expect((await fetch(`${standIn.url}/oss`, { method: 'POST', body: form })).status).toBe(200);
+  });
+
+  it.each<[string, (form: FormData) => void, string | undefined]>([
+    ['a wrong signature', (f) => f.set('signature', 'AAAA'), undefined],
+    ['another access key id', (f) => f.set('OSSAccessKeyId', 'LTAIsomeoneelse0000000000'), undefined],
+    ['a file larger than the policy allows', (f) => f.set('file', new Blob(['12345678901']), 'big.txt'), undefined],
+    ['an expired policy', () => undefined, '{"expiration": "2001-01-01T00:00:00.000Z","conditions": []}'],
+  ])('refuses %s with 403 and stores nothing', async (_name, spoil, policy) => {
+    const form = signedForm({ key: 'x.txt' }, policy);
+    form.append('file', new Blob(['x']), 'x.txt');
+    spoil(form);
+    expect((await fetch(`${standIn.url}/oss`, { method: 'POST', body: form })).status).toBe(403);
+    expect(standIn.oss.uploads()).toMatchObject([{ key: null, files: [] }]);
+    expect((await fetch(`${standIn.url}/oss/x.txt`)).status).toBe(404);
   });
 });

@@ -40,11 +40,19 @@ export interface EventRecord {
   at: number;
 }
 
+export interface SentSmsCode {
+  phone: string;
+  code: string;
+  at: number;
+}
+
 export interface OssUpload {
   key: string | null;
   fields: Record<string, string>;
   files: Array<{ field: string; filename: string | undefined; contentType: string | undefined; size: number }>;
   at: number;
+  /** Why the upload was refused (its policy or signature); absent when it was stored. */
+  refused?: string;
 }
 
 /** The plan server's reply body: a JSON object, or a function of the query giving one. */
@@ -82,5 +90,9 @@ export interface StandIn {
   };
   oss: {
     uploads(): OssUpload[];
+  };
+  sms: {
+    /** The codes "sent" so far, oldest first. */
+    codes(): SentSmsCode[];
   };
 }

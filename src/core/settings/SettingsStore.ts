@@ -34,13 +34,15 @@ export class SettingsStore {
 
   /** Stores the value at once in memory; the disk write is not waited for. */
   async write<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
-    if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
+    if (setting.kind === 'int' && !Number.isInteger(value))
+      throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     void (await this.ensureReady()).set(setting.key, value).catch(reportWriteFailure(setting.key));
   }
 
   /** Stores the value and waits until it is on disk. */
   async writeNow<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
-    if (setting.kind === 'int' && !Number.isInteger(value)) throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
+    if (setting.kind === 'int' && !Number.isInteger(value))
+      throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     await (await this.ensureReady()).set(setting.key, value);
   }
 
@@ -80,6 +82,11 @@ export class SettingsStore {
 
   async setBool(key: string, value: boolean): Promise<void> {
     void (await this.ensureReady()).set(key, value).catch(reportWriteFailure(key));
+  }
+
+  /** Removes every stored setting; resolves once the disk is empty too. */
+  async clearAll(): Promise<void> {
+    await (await this.ensureReady()).clear();
   }
 
   async remove(key: string): Promise<void> {

@@ -33,6 +33,10 @@ export const settings = {
   isCold: bool('isCold', false, 'the next resume is the return from the one-key login page, not a hot start'),
   isPhoneLogin: bool('isPhoneLogin', false, 'the learner signed in with a phone number'),
   outLogin: int('OutLogin', 0, 'logged-out flag: 1 after the learner logged out, 0 after a login'),
+  oneLoginTitle: text('oneLoginTitle', 'line of a login-guide plan shown on the next one-key login page (used once)'),
+  loginReminder: bool('loginReminder', false, 'the login reminder is not to be shown again'),
+  mineNotify: bool('idOpenMineNotify', false, 'the "通知推送" switch of the settings page'),
+  firstAlbum: bool('id_first_album', true, 'the photo-library explanation is still to be shown before the media picker'),
 
   // User, device and server answers ----------------------------------------------------------
   deviceId: text('oaid', 'the device id: the advertising id or a generated UUID; unset until first needed'),
@@ -85,8 +89,16 @@ export const settings = {
   todayQuestions: int('todayNumberOfQuestions', 0, 'questions answered today'),
   isHaveMockRecord: bool('IsHaveMorck', false, 'at least one mock-exam record has been seen on the home tab'),
   showAllQuestion: bool('isShowAllQuestion', false, 'the national-bank update notice and prompt may show'),
-  firstSpecial0: bool('IsFirstSpecial0', true, 'the city-bank prompt after the first return from subject-one special practice is due'),
-  firstSpecial3: bool('IsFirstSpecial3', true, 'the city-bank prompt after the first return from subject-four special practice is due'),
+  firstSpecial0: bool(
+    'IsFirstSpecial0',
+    true,
+    'the city-bank prompt after the first return from subject-one special practice is due',
+  ),
+  firstSpecial3: bool(
+    'IsFirstSpecial3',
+    true,
+    'the city-bank prompt after the first return from subject-four special practice is due',
+  ),
   teacherDetailTime: int('TeacherDetailTime', 0, 'when a teacher popup was last shown, ms since the epoch'),
   showReminder: bool('showReminder', true, 'the subject-three reminder on the subject-two tab may still show'),
   voicePlayback: bool('idVoicePlayback', true, 'the mnemonic popup reads its mnemonic aloud when it opens'),

@@ -38,6 +38,12 @@ export class SharedPreferences {
     return v;
   }
 
+  /** Removes every entry from the copy at once and from the disk. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.storage.clear();
+  }
+
   /** Updates the copy at once; the returned promise settles when the value is on disk. */
   set(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
@@ -52,6 +58,11 @@ export class SharedPreferences {
 
 /** The setting's value in the copy, or its unset value; a value of another kind is a type error. */
 export function readSettingFrom<T extends SettingValue>(prefs: SharedPreferences, setting: Setting<T>): T {
-  const read = setting.kind === 'int' ? prefs.getInt(setting.key) : setting.kind === 'bool' ? prefs.getBool(setting.key) : prefs.getString(setting.key);
+  const read =
+    setting.kind === 'int'
+      ? prefs.getInt(setting.key)
+      : setting.kind === 'bool'
+        ? prefs.getBool(setting.key)
+        : prefs.getString(setting.key);
   return (read ?? setting.unset) as T;
 }

@@ -39,3 +39,7 @@ export function loadUserSurvey(store: SettingsStore): Promise<UserSurveyModel | 
 export async function userSurveyCity(store: SettingsStore): Promise<string> {
   return (await loadUserSurvey(store))?.surveyCity ?? '';
 }
+
+export async function saveUserSurvey(store: SettingsStore, survey: UserSurveyModel): Promise<void> {
+  await (await store.ensureReady()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(survey)));
+}

@@ -4,11 +4,14 @@ import { ChannelRegistry } from '../common/channels';
 import { createBrowserSqlFactory } from '../sql/browser';
 import type { Platform } from '../types';
 import { realClock } from './clock';
+import { BrowserClipboard } from './clipboard';
 import { BrowserConnectivity } from './connectivity';
 import { browserDeviceInfo } from './deviceInfo';
 import { OpfsFiles } from './files';
 import { BrowserHttp } from './http';
 import { BrowserLifecycle } from './lifecycle';
+import { registerOneKeyLoginStandIn } from './oneKeyLoginStandIn';
+import { BrowserPhotoLibrary } from './photoLibrary';
 import { LocalStoragePreferences } from './preferences';
 import { BrowserSounds } from './sounds';
 import { BrowserSpeech } from './speech';
@@ -27,6 +30,8 @@ export function showClosedAppScreen(doc: Document = document): void {
 
 export function createBrowserPlatform(): Platform {
   const files = new OpfsFiles();
+  const channels = new ChannelRegistry();
+  registerOneKeyLoginStandIn(channels);
   return {
     preferences: new LocalStoragePreferences(),
     files,
@@ -37,13 +42,23 @@ export function createBrowserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     packageInfo: appPackageInfo(),
     deviceInfo: browserDeviceInfo(),
-    channels: new ChannelRegistry(),
+    channels,
     speech: new BrowserSpeech(),
     sounds: new BrowserSounds(),
     screen: new BrowserScreen(),
     sql: createBrowserSqlFactory({ startNow: true }),
+    clipboard: new BrowserClipboard(),
+    photoLibrary: new BrowserPhotoLibrary(),
     exitApp: () => showClosedAppScreen(),
   };
 }
 
-export { BrowserConnectivity, BrowserHttp, BrowserLifecycle, BrowserWebSocketFactory, LocalStoragePreferences, OpfsFiles, realClock };
+export {
+  BrowserConnectivity,
+  BrowserHttp,
+  BrowserLifecycle,
+  BrowserWebSocketFactory,
+  LocalStoragePreferences,
+  OpfsFiles,
+  realClock,
+};

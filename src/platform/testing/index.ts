@@ -12,6 +12,7 @@ import { ManualClock } from './clock';
 import { MemoryFiles } from './files';
 import { ScriptedHttp } from './http';
 import { TestConnectivity, TestLifecycle } from './lifecycle';
+import { MemoryClipboard, MemoryPhotoLibrary } from './photoLibrary';
 import { MemoryPreferences } from './preferences';
 import { TestScreen } from './screen';
 import { ScriptedWebSocketFactory } from './webSocket';
@@ -45,6 +46,8 @@ export interface TestDoubles extends Platform {
   speech: ScriptedSpeech;
   sounds: RecordingSounds;
   screen: TestScreen;
+  clipboard: MemoryClipboard;
+  photoLibrary: MemoryPhotoLibrary;
   /** How often exitApp was called. */
   exitCount: number;
   /** The temporary folder the default SQL factory keeps its databases in ('' until first used). */
@@ -91,6 +94,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     sounds: new RecordingSounds(),
     screen: new TestScreen(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
+    clipboard: new MemoryClipboard(),
+    photoLibrary: new MemoryPhotoLibrary(),
     sqlRoot: '',
     exitCount: 0,
     exitApp: () => {
@@ -105,6 +110,7 @@ export { flushMicrotasks, ManualClock } from './clock';
 export { MemoryFiles } from './files';
 export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
+export { MemoryClipboard, MemoryPhotoLibrary, type TestPhotoAsset } from './photoLibrary';
 export { MemoryPreferences } from './preferences';
 export { TestScreen } from './screen';
 export { ScriptedWebSocketFactory } from './webSocket';

@@ -2,7 +2,7 @@
 // also kept in the record store's copy (records/stateCopies.ts) once the bank has it.
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import { assertQuestionTable } from '../db/tables';
-import { copyQuestionStates } from '../records/stateCopies';
+import { clearCopiedAnswers, copyQuestionStates } from '../records/stateCopies';
 import type { BankContext } from '../services';
 
 function placeholders(n: number): string {
@@ -24,22 +24,28 @@ export async function writeAnswerState(
 ): Promise<number> {
   const name = assertQuestionTable(table);
   const selected = chosen.join(',');
-  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ?, q_select_answer = ?, q_change_date = ? WHERE id = ?`, [
-    status,
-    selected,
-    changeDate,
-    id,
-  ]);
+  const changed = await db.rawUpdate(
+    `UPDATE ${name} SET q_answer_status = ?, q_select_answer = ?, q_change_date = ? WHERE id = ?`,
+    [status, selected, changeDate, id],
+  );
   if (changed > 0) await copyQuestionStates(bank.records, name, [id], { status, selected, changeDate });
   return changed;
 }
 
 /** Sets the answer status of the given questions of a table; the number of changed rows. */
-export async function writeAnswerStatus(bank: BankContext, table: string, ids: readonly number[], status: number): Promise<number> {
+export async function writeAnswerStatus(
+  bank: BankContext,
+  table: string,
+  ids: readonly number[],
+  status: number,
+): Promise<number> {
   if (ids.length === 0) return 0;
   const name = assertQuestionTable(table);
   const db = await bank.questionDatabase.get();
-  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [status, ...ids]);
+  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [
+    status,
+    ...ids,
+  ]);
   if (changed > 0) await copyQuestionStates(bank.records, name, ids, { status });
   return changed;
 }
@@ -51,4 +57,12 @@ export async function writeCollectionStatus(bank: BankContext, table: string, id
   const changed = await db.rawUpdate(`UPDATE ${name} SET q_collection_status = ? WHERE id = ?`, [status, id]);
   if (changed > 0) await copyQuestionStates(bank.records, name, [id], { collection: status });
   return changed;
+}
+
+/** Sets every question of a table back to not answered, in the bank and in its kept copy. */
+export async function resetAnswerStatus(bank: BankContext, table: string): Promise<void> {
+  const name = assertQuestionTable(table);
+  const db = await bank.questionDatabase.get();
+  await db.execute(`UPDATE ${name} SET q_answer_status = 1`);
+  await clearCopiedAnswers(bank.records, name);
 }

@@ -112,3 +112,18 @@ export async function replaceStoredCopies(
     await db.RecordMeta.bulkDelete([SEED_COPY_KEY, REBUILD_RECORDS_KEY]);
   });
 }
+
+/** Forgets the answers kept for a table (status, chosen keys, time); collection marks stay. */
+export async function clearCopiedAnswers(store: RecordStore, table: string): Promise<void> {
+  await runRecordWrite(store, async (db) => {
+    const rows = (await db.QuestionStateCopy.toArray()).filter((r) => r.table === table);
+    const cleared = rows.map((r) => ({ ...r, status: null, selected: null, changeDate: null }));
+    await db.QuestionStateCopy.bulkPut(cleared.filter((r) => !isBlankState(r)));
+    await db.QuestionStateCopy.bulkDelete(cleared.filter((r) => isBlankState(r)).map((r): [string, number] => [r.table, r.id]));
+  });
+}
+
+/** Forgets every kept module position. */
+export async function clearCopiedProgress(store: RecordStore): Promise<void> {
+  await runRecordWrite(store, (db) => db.ProgressCopy.clear());
+}

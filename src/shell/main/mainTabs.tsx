@@ -2,7 +2,7 @@
 // here when it is built.
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { HomeContainer } from '../../home';
+import { HomeContainer, MinePage } from '../../home';
 import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
 import './mainTabs.css';
@@ -24,7 +24,12 @@ function BankStatusLine() {
   const state = status.state;
   return (
     <>
-      <p className="tab-bank-status" data-testid="bank-status" role="status" data-checked={state.kind === 'ready' || state.kind === 'failed'}>
+      <p
+        className="tab-bank-status"
+        data-testid="bank-status"
+        role="status"
+        data-checked={state.kind === 'ready' || state.kind === 'failed'}
+      >
         {state.kind === 'loading' && (state.progress ? bankProgressText(state.progress) : '题库载入中…')}
         {(state.kind === 'ready' || state.kind === 'remembered') &&
           `题库共 ${state.summary.subjectOne + state.summary.subjectFour} 题（科一 ${state.summary.subjectOne} 题，科四 ${state.summary.subjectFour} 题）`}
@@ -45,7 +50,6 @@ function BankStatusLine() {
   );
 }
 
-
 export interface SplashAdViewProps {
   adId: string;
   isShake: boolean;
@@ -64,5 +68,5 @@ export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => <HomeContainer footer={<BankStatusLine />} />,
   () => <TabPlaceholder title="视频课" />,
-  () => <TabPlaceholder title="我的" />,
+  () => <MinePage />,
 ];

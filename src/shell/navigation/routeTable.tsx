@@ -3,6 +3,7 @@
 import { analysisRoutes } from '../../exams/analysis/routes';
 import { practiceRoutes } from '../../practice/routes';
 import type { NamedRoute } from '../../ui/navigation';
+import { webPageRoute } from '../web/webPageRoute';
 import { notAvailableRoute } from './NotAvailablePage';
 
-export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, notAvailableRoute];
+export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, webPageRoute, notAvailableRoute];

@@ -2,6 +2,7 @@
 // answers it is rated from, remote config, A/B test, WeChat contact. Answers carry the members in the order the app's models read and write them.
 import { config } from '../../../src/config';
 import { fail, ok, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
+import { checkSmsCode } from './sms';
 
 /** The user record the stand-in keeps per device (the JSON of the app's UserInfoModel). */
 export interface StandInUser {
@@ -27,6 +28,8 @@ export interface StandInUser {
 
 interface Users {
   byDevice: Map<string, StandInUser>;
+  /** Phone accounts by number: each has its own token, apart from the device's. */
+  byPhone: Map<string, StandInUser>;
   byToken: Map<string, StandInUser>;
   nextId: number;
 }
@@ -34,7 +37,7 @@ interface Users {
 function users(req: ApiRequest): Users {
   let u = req.store.get('users') as Users | undefined;
   if (!u) {
-    u = { byDevice: new Map(), byToken: new Map(), nextId: 1 };
+    u = { byDevice: new Map(), byPhone: new Map(), byToken: new Map(), nextId: 1 };
     req.store.set('users', u);
   }
   return u;
@@ -75,10 +78,49 @@ function deviceLogin(req: ApiRequest, deviceKey: string): StandInUser {
   return user;
 }
 
+/** The number the carrier stand-in reports for its phone tokens. */
+export const STAND_IN_CARRIER_NUMBER = '13800000000';
+
+/** Signs a phone account in (made on its first login); the request must carry a known user's token. */
 function phoneLogin(req: ApiRequest, phone: string) {
-  const current = userOfToken(req) ?? deviceLogin(req, `token:${text(req.body, 'token')}`);
-  current.phoneNumber = phone;
-  return ok(current);
+  if (!userOfToken(req)) return fail(401, '登录已失效');
+  const u = users(req);
+  const known = u.byPhone.get(phone);
+  if (known) return ok({ ...known, isUser: 0 });
+  const id = u.nextId++;
+  const user: StandInUser = {
+    advertiserId: null,
+    aid: null,
+    appChannel: config.channel,
+    cuId: null,
+    homePage: 0,
+    inviteCode: `INV${100000 + id}`,
+    isUser: 1,
+    masterInviteCode: null,
+    repairNum: 0,
+    signStatus: 0,
+    token: `standin-phone-token-${id}`,
+    userId: 1000 + id,
+    userNum: 20000000 + id,
+    userValue: '3',
+    nickname: `驾考学员${phone.slice(-4)}`,
+    avatar: `${req.baseUrl}/files/pictures/avatar.png`,
+    phoneNumber: phone,
+    attribution: null,
+  };
+  u.byPhone.set(phone, user);
+  u.byToken.set(user.token, user);
+  return ok(user);
+}
+
+/** Deletes the phone account of the request's token; device users cannot be deleted. */
+function deleteAccount(req: ApiRequest) {
+  const user = userOfToken(req);
+  if (!user || !user.phoneNumber) return fail(401, '登录已失效');
+  const u = users(req);
+  u.byPhone.delete(user.phoneNumber);
+  u.byToken.delete(user.token);
+  return ok('Success');
 }
 
 /** Mini-program page paths per entry; "{userId}" is filled in by the app with the user number. */
@@ -98,13 +140,17 @@ export const routes: ApiRoutes = {
   '/api/v1/user/phone-login.json': (req) => {
     const phone = text(req.body, 'phone');
     if (!/^1[3-9]\d{9}$/.test(phone)) return fail(400, '手机号格式错误');
-    if (!/^\d{6}$/.test(text(req.body, 'smsCode'))) return fail(400, '验证码错误');
+    if (!checkSmsCode(req, phone, text(req.body, 'smsCode'))) return fail(400, '验证码错误');
     return phoneLogin(req, phone);
   },
 
-  '/api/v1/user/quick-login.json': (req) => phoneLogin(req, '13800000000'),
+  '/api/v1/user/quick-login.json': (req) =>
+    text(req.body, 'phoneToken').startsWith('standin-carrier-')
+      ? phoneLogin(req, STAND_IN_CARRIER_NUMBER)
+      : fail(400, '本机号码校验失败'),
 
-  '/api/v1/user/logout.json': ok(),
+  // Account deletion ("Success" when the account was deleted).
+  '/api/v1/user/logout.json': deleteAccount,
 
   '/api/v1/user/updateAndroidDevice': ok(),
 

@@ -1,0 +1,177 @@
+// The mine tab ("我的"): the user line, the statistics card, the exam card and "我的服务".
+import { useEffect, useState } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { NetworkImage } from '../../core/views/networkImage';
+import { useApp } from '../../ui/AppContext';
+import { useRouteCovered } from '../../ui/navigation';
+import { mineLinks } from './mineLinks';
+import { Slot } from './slot';
+import { AvatarPlaceholder, Chevron, ServiceIcon } from './mineIcons';
+import { FULL_SCORE_TAB, MINE_SERVICES, MinePageState, NO_EXAM_TEXT, STAT_TABS } from './MinePageState';
+import './mine.css';
+
+function Tile({ value, label }: { value: string; label: string }) {
+  return (
+    <div className="mine-tile">
+      <span className="mine-tile-value">{value}</span>
+      <span className="mine-tile-label">{label}</span>
+    </div>
+  );
+}
+
+const PASS_LABELS = ['非常低', '很低', '不高', '合格', '很高'];
+
+function ExamCard({ state }: { state: MinePageState }) {
+  return (
+    <div
+      className="mine-card mine-exam"
+      role="button"
+      tabIndex={0}
+      data-testid="mine-exam-card"
+      onClick={() => state.onExamCardTap()}
+    >
+      <div className="mine-exam-top">
+        <div>
+          <div className="mine-exam-title">考试分析</div>
+          {state.examAhead ? (
+            <div className="mine-exam-status">
+              距离考试还有<span className="mine-exam-days">{state.daysLeft}</span>天
+            </div>
+          ) : (
+            <button
+              type="button"
+              className="mine-exam-status mine-exam-status-button"
+              data-testid="mine-exam-status"
+              onClick={(e) => {
+                e.stopPropagation();
+                state.onStatusTap();
+              }}
+            >
+              {state.statusText}
+              {state.statusText === NO_EXAM_TEXT && <Chevron />}
+            </button>
+          )}
+        </div>
+        <div className="mine-exam-rate">
+          <span className="mine-exam-rate-value" data-testid="mine-pass-rate">
+            {state.passRateText}%
+          </span>
+          <span className="mine-exam-rate-label">预测考试通过率</span>
+        </div>
+      </div>
+      <div className="mine-exam-bar">
+        <span className="mine-exam-marker" style={{ left: `${state.passRatePercent}%` }} />
+      </div>
+      <div className="mine-exam-labels">
+        {PASS_LABELS.map((l) => (
+          <span key={l}>{l}</span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function MinePage() {
+  const app = useApp();
+  // The event to send when the page this tab opened is closed (the web page tells nothing itself).
+  const [pendingBack] = useState(() => new Slot<string>());
+  const [state] = useState(
+    () =>
+      new MinePageState(
+        app,
+        mineLinks(app, (event) => pendingBack.set(event)),
+      ),
+  );
+  useModel(state);
+  useEffect(() => state.start(), [state]);
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (covered) return;
+    const source = pendingBack.take();
+    if (source) app.analytics.track('mine_click', { source });
+  }, [app, covered, pendingBack]);
+
+  const tab = state.selectedTab;
+  const stats = state.statistics[tab] ?? {};
+  const videoTab = tab === 1 || tab === 2;
+  return (
+    <div className="mine-page" data-testid="mine-page">
+      <div className="mine-header-bg" aria-hidden="true" />
+      <header className="mine-user">
+        <div className="mine-avatar">
+          {state.loggedIn && state.avatar !== '' ? (
+            <NetworkImage url={state.avatar} width={80} height={80} fit="cover" />
+          ) : (
+            <AvatarPlaceholder />
+          )}
+        </div>
+        <div className="mine-names">
+          <div className="mine-name-row">
+            <span className="mine-name" data-testid="mine-name">
+              {state.loggedIn ? state.nickname : 'zora'}
+            </span>
+            {!state.loggedIn && (
+              <button type="button" className="mine-login" data-testid="mine-login" onClick={() => state.onLoginTap()}>
+                登录
+              </button>
+            )}
+          </div>
+          <div className="mine-id" data-testid="mine-id">
+            {state.idText}
+          </div>
+        </div>
+        <button type="button" className="mine-settings" data-testid="mine-settings" onClick={() => state.onSettingsTap()}>
+          设置
+        </button>
+      </header>
+
+      <div className="mine-card">
+        <div className="mine-segments" role="tablist" aria-label="学习统计">
+          {STAT_TABS.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className="mine-segment"
+              onClick={() => state.onMineStatsTabTap(i)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        <div className="mine-tiles" data-testid="mine-stats">
+          {videoTab ? (
+            <>
+              <Tile value={stats.durationViewing ?? '0节'} label="看完讲解视频" />
+              <Tile value={stats.durationLearn ?? '0分'} label="累计学习时长" />
+            </>
+          ) : (
+            <>
+              <Tile value={stats.rateLearn ?? '0/0'} label="练习进度" />
+              <Tile value={stats.durationLearn ?? '0分'} label="累计学习时长" />
+              <Tile value={stats.average ?? '0'} label="模拟考试平均分" />
+            </>
+          )}
+        </div>
+      </div>
+
+      {(tab === 0 || tab === 3 || tab === FULL_SCORE_TAB) && <ExamCard state={state} />}
+
+      <div className="mine-card mine-services">
+        <h2 className="mine-services-title">我的服务</h2>
+        <ul>
+          {MINE_SERVICES.map((s) => (
+            <li key={s.title}>
+              <button type="button" className="mine-service" onClick={() => state.openMineService(s.title)}>
+                <ServiceIcon name={s.icon} />
+                <span className="mine-service-title">{s.title}</span>
+                <Chevron />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

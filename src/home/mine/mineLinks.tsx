@@ -1,0 +1,80 @@
+// The mine page's links to the rest of the app, over the container's services.
+import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
+import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
+import { showTipDialog } from '../../popups/tipDialog/TipDialog';
+import type { AppContainer } from '../../ui/appContainer';
+import { startOneKeyLogin } from '../login/startOneKeyLogin';
+import type { MineLinks } from './MinePageState';
+import { openAgreementPage, openFeedbackPage } from './openMinePages';
+import { SettingsPage } from './settings/SettingsPage';
+import { checkForUpdate } from './updateCheck';
+
+export const EXAM_ANALYSIS_ROUTE = 'exam_analysis_page';
+
+function openOrNotAvailable(app: AppContainer, route: string, query: Record<string, string>, label: string): void {
+  if (!app.navigation.openNamed(route, query)) app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: label });
+}
+
+export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) => void): MineLinks {
+  return {
+    startLogin: () => startOneKeyLogin(app, 'mine'),
+    openSettings: () => app.navigation.push(<SettingsPage />),
+    openHelpCenter: () => {
+      openAgreementPage(app, '帮助中心');
+      onPageOpened('help_center_back');
+    },
+    openFeedback: (onClosed) => openFeedbackPage(app, onClosed),
+    showContact: (email) => {
+      const handle = showTipDialog(app.popups, {
+        title: '联系我们',
+        message: `邮箱：${email}`,
+        cancelText: '',
+        confirmText: '复制',
+        onConfirm: () => {
+          handle.close();
+          void app.platform.clipboard.writeText(email).then(
+            () => app.popups.toasts.show('复制成功'),
+            (error: unknown) => log.handled('MinePage: copy failed', error),
+          );
+        },
+      });
+    },
+    openStudyMaterials: () => {
+      void (async () => {
+        const stored = await app.settings.read(settings.miniProgramId);
+        let loading = false;
+        if (stored === '') {
+          app.popups.showPopupByKind('loading', { content: '加载中...' });
+          loading = true;
+        }
+        const id = await studyMiniProgramId(app);
+        if (loading) app.popups.navigator.pop();
+        await openWeChatMiniProgram(app, id, 3, 'receive_internal_information', {
+          trackEvent: (key, properties) => app.analytics.track(key, properties),
+          showToast: (text) => app.popups.toasts.show(text),
+        });
+      })();
+    },
+    checkForUpdate: () => void checkForUpdate(app),
+    openExamAnalysis: (subjectIndex) =>
+      openOrNotAvailable(
+        app,
+        EXAM_ANALYSIS_ROUTE,
+        { subjectIndex: String(subjectIndex), scrollToKnowledge: 'false', pageSource: 'mine' },
+        '考试分析',
+      ),
+    pickExamDate: (date, onPicked) => {
+      if (app.popups.hasPopupView('selectExamTimeAlert')) {
+        app.popups.showPopupByKind('selectExamTimeAlert', { onDateSelected: onPicked, date, tag: 'HomePage' });
+      } else app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '预约考试' });
+    },
+    showExamExpired: (tab, examDateMs, onConfirm) => {
+      if (app.popups.hasPopupView('examExpired'))
+        app.popups.showPopupByKind('examExpired', { num: examDateMs, onConfirm, subject: tab });
+    },
+    // The full-score course's choice sheet belongs to the course pages; until it is built the tab is chosen at once.
+    openFullScoreSheet: (onConfirm) => onConfirm(),
+  };
+}

@@ -1,0 +1,135 @@
+// The settings page: the notification switch, the agreement pages, logout and account deletion.
+import { fireUserRecordChanged } from '../../../core/events/AppEventBus';
+import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
+import { settings } from '../../../core/settings/schema';
+import { logoutLocally, requestAccountDeletion } from '../../../core/user/accountActions';
+import { isPhoneLoggedIn } from '../../../core/user/loginState';
+import type { AppContainer } from '../../../ui/appContainer';
+import { wipeAfterAccountDeletion } from './accountDeletion';
+
+export const SETTINGS_ROWS = [
+  '通知推送',
+  '关于我们',
+  '隐私政策',
+  '会员协议',
+  '已收集个人信息清单',
+  '与第三方共享个人信息清单',
+  '退出登录',
+  '账号注销',
+] as const;
+
+/** The web page each information row opens (row index, page title). */
+const WEB_ROWS: Record<number, string> = {
+  1: '关于我们',
+  2: '隐私政策',
+  3: '会员协议',
+  4: '权限声明',
+  5: '与第三方共享个人信息清单',
+};
+
+export interface SettingsLinks {
+  openWebPage(title: string, version?: string): void;
+  confirm(options: { title: string; message: string; cancelText: string; confirmText: string; onConfirm: () => void }): void;
+  showLoading(text: string): () => void;
+  notice(message: string): void;
+  openLoginAfterDeletion(): void;
+  closePage(): void;
+}
+
+export class SettingsPageState extends ChangeNotifier {
+  notificationOn = false;
+  appVersion = '';
+
+  constructor(
+    private readonly app: AppContainer,
+    private readonly links: SettingsLinks,
+  ) {
+    super();
+  }
+
+  private toast(text: string): void {
+    this.app.popups.toasts.show(text);
+  }
+
+  async start(): Promise<void> {
+    this.appVersion = this.app.platform.packageInfo.version;
+    this.notificationOn = await this.app.settings.read(settings.mineNotify);
+    this.notify();
+  }
+
+  async toggleNotification(): Promise<void> {
+    this.notificationOn = !this.notificationOn;
+    this.notify();
+    await this.app.settings.write(settings.mineNotify, this.notificationOn);
+  }
+
+  onRowTap(index: number): void {
+    const title = WEB_ROWS[index];
+    if (title) this.links.openWebPage(title, index === 1 ? this.appVersion : undefined);
+    else if (index === 6) void this.logout();
+    else if (index === 7) void this.deleteAccount();
+  }
+
+  back(): void {
+    this.app.analytics.track('mine_click', { source: 'settings_back' });
+    this.links.closePage();
+  }
+
+  async logout(): Promise<void> {
+    if (!(await isPhoneLoggedIn(this.app.settings))) {
+      this.toast('请登录后再试');
+      return;
+    }
+    this.links.confirm({
+      title: '退出登录',
+      message: '是否退出登录',
+      cancelText: '取消',
+      confirmText: '确定',
+      onConfirm: () => {
+        this.toast('退出成功');
+        void logoutLocally(this.app);
+      },
+    });
+  }
+
+  async deleteAccount(): Promise<void> {
+    if (!(await isPhoneLoggedIn(this.app.settings))) {
+      this.toast('请登录后再试');
+      return;
+    }
+    this.links.confirm({
+      title: '注销账号',
+      message: '账号注销后，您的做题记录、VIP身份将被全部清零。请确认是否注销',
+      cancelText: '我再想想',
+      confirmText: '申请注销',
+      onConfirm: () => void this.confirmDeletion(),
+    });
+  }
+
+  /** The server call, then the whole local clean-up; success is told only when both are done. */
+  private async confirmDeletion(): Promise<void> {
+    const closeLoading = this.links.showLoading('注销中...');
+    let deleted = false;
+    await requestAccountDeletion(
+      this.app,
+      (response) => {
+        deleted = response.result === 'Success';
+        if (!deleted) this.links.notice(response.message || '注销失败，请稍后再试');
+      },
+      (_code, message) => this.links.notice(`注销失败：${message}`),
+    );
+    if (!deleted) {
+      closeLoading();
+      return;
+    }
+    const failed = await wipeAfterAccountDeletion(this.app);
+    closeLoading();
+    if (failed.length > 0) {
+      this.links.notice(`账号已注销，但以下本地数据未能清除：${failed.join('、')}。请重启应用后重试`);
+      return;
+    }
+    fireUserRecordChanged(this.app.events, {});
+    this.toast('注销成功');
+    this.links.openLoginAfterDeletion();
+  }
+}
