@@ -39,8 +39,6 @@ export const SmsSendResponseSchema = v.object({
   timestamp: member(finite),
 });
 
-export type SmsSendResponse = v.InferOutput<typeof SmsSendResponseSchema>;
-
 /** Asks the server to send a code to the number; any success of the API client counts. */
 export function sendSmsCode(core: CoreServices, phone: string, onSuccess: () => void, onFailure: FailureCallback): Promise<void> {
   return postSigned(

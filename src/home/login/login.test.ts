@@ -1,0 +1,166 @@
+// The rules of the login pages and the one-key attempt on the test container (manual clock, the
+// SDK channel scripted by the test): the shared countdown, the refusals of the code request, the
+// result codes of an attempt, and the title of a plan used once.
+import { describe, expect, it } from 'vitest';
+import { createTestContainer } from '../../../tests/kit/container';
+import { ONE_KEY_CHANNEL } from '../../core/user/oneKeyChannel';
+import { HandLoginPageState, type HandLoginLinks } from './HandLoginPageState';
+import type { HandLoginArgs } from './loginArgs';
+import { DEFAULT_ONE_LOGIN_TITLE, OneKeyLoginAttempt } from './oneKeyLogin';
+
+function container(initial: Record<string, string | number | boolean> = {}) {
+  const events: [string, Record<string, string>][] = [];
+  const app = createTestContainer({
+    initial,
+    analytics: (real) => ({ ...real, trackEvent: (key, properties) => void events.push([key, properties]) }),
+  });
+  const toasts: string[] = [];
+  app.popups.toasts.show = (text: string) => void toasts.push(text);
+  return { app, events, toasts };
+}
+
+describe('SMS code countdown', () => {
+  it('shows 60 down to 0, ends one tick after 0 and tells the open page', () => {
+    const { app } = container();
+    const countdown = app.smsCountdown;
+    const ends: number[] = [];
+    countdown.finishListener = () => void ends.push(app.platform.clock.now());
+    countdown.startSmsCountdown();
+    expect([countdown.secondsLeft, countdown.isCounting]).toEqual([60, true]);
+    app.platform.clock.advance(60_000);
+    expect([countdown.secondsLeft, countdown.isCounting]).toEqual([0, true]);
+    app.platform.clock.advance(1000);
+    expect([countdown.isCounting, ends.length]).toEqual([false, 1]);
+  });
+});
+
+describe('phone-number page', () => {
+  function page(args: Partial<HandLoginArgs> = {}) {
+    const c = container();
+    const calls: string[] = [];
+    const links: HandLoginLinks = {
+      openSmsCodePage: (phone) => void calls.push(`code page ${phone}`),
+      showAgreementDialog: (onAgree) => {
+        calls.push('agreement dialog');
+        onAgree();
+      },
+      openFeedbackPage: () => void calls.push('feedback'),
+      openAgreement: (t) => void calls.push(t),
+      closePage: () => void calls.push('close'),
+    };
+    const state = new HandLoginPageState(c.app, { source: 'mine', ...args }, links);
+    state.open();
+    return { ...c, state, calls };
+  }
+
+  it('refuses a number starting with 12, then a missing tick (the dialog ticks it), and sends nothing', async () => {
+    const { state, calls, toasts, events, app } = page();
+    state.onPhoneInput('12812345678');
+    expect([state.fieldText, state.phoneValid, state.canRequest]).toEqual(['128 1234 5678', false, false]);
+    await state.requestCode();
+    expect(toasts).toEqual(['请输入正确的手机号']);
+
+    state.onPhoneInput('13812345678');
+    await state.requestCode();
+    expect([calls, state.agreed, state.canRequest]).toEqual([['agreement dialog'], true, true]);
+    expect(events.filter(([k]) => k === 'HandLogin_Click').map(([, p]) => p.detail)).toEqual(['手机号不对', '未选中用户协议']);
+    expect(app.platform.http.requests).toHaveLength(0);
+  });
+
+  it('a second request 20 s after the first waits for the countdown', async () => {
+    const { state, toasts, app } = page();
+    state.onPhoneInput('13812345678');
+    state.toggleAgreed();
+    app.smsCountdown.startSmsCountdown();
+    app.platform.clock.advance(20_000);
+    await state.requestCode();
+    expect(toasts).toEqual(['请40s后再发送']);
+  });
+
+  it('the number stays in the field for the next page of the run', () => {
+    const { app, state } = page();
+    state.onPhoneInput('1381234');
+    const again = new HandLoginPageState(app, { source: 'mine' }, {} as HandLoginLinks);
+    again.open();
+    expect([again.fieldText, again.phoneDigits]).toEqual(['138 1234', '1381234']);
+  });
+
+  it('leaving after the account deletion ends the app instead of closing the page', () => {
+    const { state, app } = page({ afterAccountDeletion: true });
+    expect(state.leave()).toBe(false);
+    expect(app.platform.exitCount).toBe(1);
+  });
+});
+
+describe('one-key login attempt', () => {
+  function attempt(initial: Record<string, string> = {}) {
+    const c = container(initial);
+    const sdk: [string, unknown][] = [];
+    c.app.platform.channels.registerImplementation(ONE_KEY_CHANNEL, (method, args) => {
+      sdk.push([method, args]);
+      return true;
+    });
+    const opened: string[] = [];
+    let done = 0;
+    const make = () =>
+      new OneKeyLoginAttempt(
+        c.app,
+        {
+          openPhoneLogin: (args) => void opened.push(`phone ${args.source}`),
+          openFeedbackPage: () => void opened.push('feedback'),
+          toast: (t) => void c.toasts.push(t),
+        },
+        'mine',
+        { onDone: () => void (done += 1) },
+      );
+    const result = (code: string, msg = '') => c.app.platform.channels.callApp(ONE_KEY_CHANNEL, 'onTokenResult', { code, msg });
+    return { ...c, sdk, opened, make, result, done: () => done };
+  }
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('unexpected codes open the phone-number page once; a cancel ends the attempt without it', async () => {
+    const t = attempt();
+    await t.make().start({ width: 375, height: 815 });
+    await t.result('600001');
+    await t.result('600011', '获取运营商配置信息失败');
+    await t.result('600012', 'again');
+    await flush();
+    expect(t.opened).toEqual(['phone mine']);
+    expect(t.events.filter(([k]) => k === 'oneclick_sdk_launch').map(([, p]) => p.result)).toEqual(['success', 'failure']);
+
+    const u = attempt();
+    await u.make().start({ width: 375, height: 815 });
+    await u.result('700000');
+    await flush();
+    expect([u.opened, u.done()]).toEqual([[], 1]);
+    expect(u.sdk.map(([m]) => m)).toContain('quitLoginPage');
+  });
+
+  it('a plan title is shown for one attempt only; the next shows the default line', async () => {
+    const t = attempt({ oneLoginTitle: '限时活动：登录领资料' });
+    const titles = () =>
+      t.sdk
+        .filter(([m]) => m === 'getLoginTokenWithTimeout')
+        .map(
+          ([, args]) =>
+            (JSON.parse((args as [number, string])[1]) as { customWidget: { title: string }[] }).customWidget[0].title,
+        );
+    await t.make().start({ width: 375, height: 815 });
+    await flush();
+    await t.make().start({ width: 375, height: 815 });
+    await flush();
+    expect(titles()).toEqual(['限时活动：登录领资料', DEFAULT_ONE_LOGIN_TITLE]);
+  });
+
+  it('the results go to the newest attempt only', async () => {
+    const t = attempt();
+    const older = t.make();
+    await older.start({ width: 375, height: 815 });
+    await t.make().start({ width: 375, height: 815 });
+    await t.result('600011');
+    await t.result('600012');
+    await flush();
+    expect(t.opened).toEqual(['phone mine']);
+  });
+});
