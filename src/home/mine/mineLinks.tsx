@@ -62,7 +62,7 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
       openOrNotAvailable(
         app,
         EXAM_ANALYSIS_ROUTE,
-        { subjectIndex: String(subjectIndex), scrollToKnowledge: 'false', pageSource: 'mine' },
+        { subject: String(subjectIndex), scrollToKnowledge: '0', pageSource: 'mine' },
         '考试分析',
       ),
     pickExamDate: (date, onPicked) => {
