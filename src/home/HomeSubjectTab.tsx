@@ -12,10 +12,9 @@ import { HomeSideEntry } from './HomeSideEntry';
 import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
 import { ProgressRingButton } from './ProgressRingButton';
 
-interface EntrySpec {
+/** What a tap on a home entry opens and reports. */
+interface HomeLink {
   title: string;
-  color: string;
-  mark: string;
   route: string;
   query?: Record<string, string>;
   source: string;
@@ -23,9 +22,24 @@ interface EntrySpec {
   returnSource?: string;
   /** The tap event names the current subject (the exam guides) instead of the tab's. */
   currentSubject?: boolean;
+}
+
+/** A side entry: a link with its picture. */
+interface EntrySpec extends HomeLink {
+  color: string;
+  mark: string;
   badge?: boolean;
   testId?: string;
 }
+
+/** The exam guides open web pages named by their titles, for the current subject. */
+const guideLink = (title: string, source: string): HomeLink => ({
+  title,
+  route: homeRoutes.webPage,
+  query: { title },
+  source,
+  currentSubject: true,
+});
 
 const EASY_LEARN_STEPS = [
   { title: '精简500题', color: '#FF8A3D' },
@@ -102,7 +116,7 @@ export function HomeSubjectTab({
   }, [covered, state]);
 
   const subjectName = isSubjectOne ? '科一' : '科四';
-  const open = (e: EntrySpec) => {
+  const open = (e: HomeLink) => {
     state.trackClick(e.source, e.currentSubject);
     expectReturn(e.returnSource ?? e.source);
     openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
@@ -242,8 +256,6 @@ export function HomeSubjectTab({
             onClick={() =>
               open({
                 title: '线上培训班',
-                color: '',
-                mark: '',
                 route: homeRoutes.onlineClass,
                 query: { pageSource: 'homepgsite' },
                 source: 'pass_class_sign',
@@ -256,7 +268,7 @@ export function HomeSubjectTab({
           <button
             type="button"
             className="home-small-card home-small-card--short"
-            onClick={() => open({ title: '速记口诀', color: '', mark: '', route: homeRoutes.shorthand, source: 'short' })}
+            onClick={() => open({ title: '速记口诀', route: homeRoutes.shorthand, source: 'short' })}
           >
             <span className="home-small-card-title">速记口诀</span>
             <span className="home-small-card-sub">通过率提升90%</span>
@@ -316,8 +328,6 @@ export function HomeSubjectTab({
               onClick={() =>
                 open({
                   title,
-                  color: '',
-                  mark: '',
                   route: homeRoutes.subjectVideos,
                   query: { subject: String(i + 2) },
                   source: title,
@@ -335,55 +345,17 @@ export function HomeSubjectTab({
         <button
           type="button"
           className="home-guide home-guide--tall"
-          onClick={() =>
-            open({
-              title: `${subjectName}考试标准`,
-              color: '',
-              mark: '',
-              route: homeRoutes.webPage,
-              query: { title: `${subjectName}考试标准` },
-              source: 'exam_stad',
-              currentSubject: true,
-            })
-          }
+          onClick={() => open(guideLink(`${subjectName}考试标准`, 'exam_stad'))}
         >
           <span className="home-card-heading">考试流程</span>
           <span className="home-guide-line">考试标准</span>
           <span className="home-guide-line">注意事项</span>
         </button>
         <div className="home-guide-column">
-          <button
-            type="button"
-            className="home-guide"
-            onClick={() =>
-              open({
-                title: '考试预约流程',
-                color: '',
-                mark: '',
-                route: homeRoutes.webPage,
-                query: { title: '考试预约流程' },
-                source: 'exam_reserve',
-                currentSubject: true,
-              })
-            }
-          >
+          <button type="button" className="home-guide" onClick={() => open(guideLink('考试预约流程', 'exam_reserve'))}>
             <span className="home-card-heading">如何约考</span>
           </button>
-          <button
-            type="button"
-            className="home-guide"
-            onClick={() =>
-              open({
-                title: '我的驾考成绩',
-                color: '',
-                mark: '',
-                route: homeRoutes.webPage,
-                query: { title: '我的驾考成绩' },
-                source: 'exam_score',
-                currentSubject: true,
-              })
-            }
-          >
+          <button type="button" className="home-guide" onClick={() => open(guideLink('我的驾考成绩', 'exam_score'))}>
             <span className="home-card-heading">如何查成绩</span>
           </button>
         </div>
