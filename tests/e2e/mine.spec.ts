@@ -222,4 +222,24 @@ test.describe('mine tab', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   });
+
+  test('one-key login: the carrier sheet asks for the tick, then signs the phone account in', async ({ page }) => {
+    await firstStart(page);
+    await mineTab(page).click();
+    await visible(page, 'mine-login').click();
+    const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await expect(sheet).toContainText('专注驾照科一科四理论考试');
+    await shot(page, 'one-key-sheet');
+    await sheet.getByRole('button', { name: '一键登录' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('请先阅读并勾选协议');
+    await sheet.getByRole('checkbox', { name: '同意服务协议' }).check();
+    await sheet.getByRole('button', { name: '一键登录' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('center-toast')).toHaveText('登录成功');
+    await expect(mineTab(page)).toHaveText('我的');
+    const [exchange] = await recordedRequests('/api/v1/user/quick-login.json');
+    expect(exchange.signatureOk).toBe(true);
+    expect(exchange.body?.phoneToken).toMatch(/^standin-carrier-/);
+    expect(await storedToken(page)).toMatch(/^standin-phone-token-/);
+  });
 });

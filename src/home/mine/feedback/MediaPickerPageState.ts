@@ -142,7 +142,11 @@ export class MediaPickerPageState extends ChangeNotifier {
       0,
       this.albums.findIndex((e) => e.album.id === name),
     );
-    await this.chooseAlbum(this.albumIndex);
+    // The same album again: its button keeps the label the learner saw.
+    const label = this.albumButtonText;
+    const loading = this.chooseAlbum(this.albumIndex);
+    this.albumButtonText = label;
+    await loading;
   }
 
   isSelected(asset: PhotoAsset): boolean {
