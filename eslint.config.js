@@ -6,7 +6,7 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'node_modules/', 'assets/', 'test-results/', 'playwright-report/', '.tmp/', '.ci/']),
+  globalIgnores(['dist/', 'dist-harness/', 'node_modules/', 'assets/', 'test-results/', 'playwright-report/', '.tmp/', '.ci/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {

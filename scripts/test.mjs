@@ -38,6 +38,7 @@ function step(title, cmd, args, extraEnv = {}) {
 const chromium = ensureChromium();
 step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Layers and import cycles', 'npm', ['run', '--silent', 'check:layers']);
+step('Lint', 'npx', ['eslint', '.']);
 step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
 step('Unit and contract tests', 'npx', ['vitest', 'run']);
 step('Production build', 'npx', ['vite', 'build'], portSlotEnv());

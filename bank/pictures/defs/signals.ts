@@ -209,22 +209,6 @@ function sideRoad(kind: 'stop' | 'yield'): string {
   return markDoc(...parts);
 }
 
-function stopOrYield(kind: 'stop' | 'yield' | 'stopYield'): string {
-  const parts = [T.asphalt(0, 0, MW, MH), rect(0, 0, MW, 90, { fill: C.road }), T.laneLine(0, 60, MW, 60, 'dash')];
-  parts.push(T.laneLine(150, 150, 150, MH, 'double', C.markingYellow));
-  if (kind === 'stop') parts.push(rect(150, 140, 150, 8, { fill: C.marking }));
-  if (kind === 'stopYield') {
-    parts.push(rect(150, 136, 150, 6, { fill: C.marking }), rect(150, 148, 150, 6, { fill: C.marking }));
-    parts.push(text(225, 200, '停', { fontSize: 52, fontWeight: 700, fill: C.marking }));
-  }
-  if (kind === 'yield') {
-    parts.push(T.yieldLine(150, 138, 150));
-    parts.push(polygon([[190, 186], [260, 186], [225, 262]], { fill: 'none', stroke: C.marking, strokeWidth: 5 }));
-  }
-  parts.push(T.vehicle(225, 260, 0, { color: C.carBlue }, 0.9));
-  return markDoc(...parts);
-}
-
 export const SIGNALS: Catalogue = {
   hand_stop: () => handSignal('stop'),
   hand_straight: () => handSignal('straight'),

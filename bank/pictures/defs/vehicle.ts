@@ -7,7 +7,6 @@ import { circle, doc, ellipse, g, line, path, place, polygon, rect, text } from 
 import type { Catalogue } from './types.ts';
 
 const CAB = '#2F3338';
-const TRIM = '#474C53';
 const W = 400;
 const H = 300;
 

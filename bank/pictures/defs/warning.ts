@@ -2,7 +2,7 @@
 import { warning } from '../lib/signs.ts';
 import * as S from '../lib/symbols.ts';
 import { C } from '../lib/colors.ts';
-import { g, mirror, place, rect, text, path } from '../lib/svg.ts';
+import { rect, path } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 export const WARNING: Catalogue = {

@@ -36,15 +36,15 @@ beforeEach(async () => {
   window.history.replaceState(null, '', '/');
   const { popups, queue } = createPopups(bed.app.settings, () => bed.app.subject.index());
   // The screen's own router and popups in place of the container's (whose main page is the app's).
-  let guard: MainPageExitGuard | undefined;
+  const late: { guard?: MainPageExitGuard } = {};
   router = createAppRouter({
     mainPage: () => <p>main</p>,
     routes: [],
     popups,
-    exitGuard: async () => guard?.mainPageExitGuard() ?? true,
+    exitGuard: async () => late.guard?.mainPageExitGuard() ?? true,
   });
   const app = { ...bed.app, navigation: router, popups, popupQueue: queue };
-  guard = new MainPageExitGuard(app, popups);
+  late.guard = new MainPageExitGuard(app, popups);
   renderWithApp(app, <AppRouterView router={router} />);
   await screen.findByText('main');
 });

@@ -33,7 +33,7 @@ export function StreakAnimation({ streak, backgroundColour }: { streak: number; 
           width={375}
           height={250}
           onLoaded={(composition) => {
-            controller.durationMs = composition.durationMs;
+            controller.setDuration(composition.durationMs);
             controller.forward();
           }}
         />
