@@ -73,7 +73,10 @@ function servedForSpeed(): Plugin {
       if (!existsSync(dir)) return;
       for (const name of readdirSync(dir).filter((f) => f.endsWith('.wasm'))) {
         const bytes = readFileSync(path.join(dir, name));
-        writeFileSync(path.join(dir, `${name}.br`), brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(
+          path.join(dir, `${name}.br`),
+          brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
       }
     },
     configurePreviewServer(server) {
@@ -81,7 +84,12 @@ function servedForSpeed(): Plugin {
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         const rel = (req.url ?? '').split('?')[0];
         const brotli = path.join(outDir, 'static', `${rel}.br`);
-        if (rel.endsWith('.wasm') && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && existsSync(brotli) && brotli.startsWith(outDir)) {
+        if (
+          rel.endsWith('.wasm') &&
+          /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) &&
+          existsSync(brotli) &&
+          brotli.startsWith(outDir)
+        ) {
           for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
           res.setHeader('Content-Type', 'application/wasm');
           res.setHeader('Content-Encoding', 'br');
@@ -124,7 +132,12 @@ const serviceWorker = VitePWA({
 // /harness-static/. The app's build never contains them.
 const harnessOut = path.resolve(__dirname, 'dist-harness');
 const harnessPrefixes = ['/tests/e2e/harness/', '/harness-static/'];
-const harnessTypes: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+const harnessTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+};
 
 function harnessPages(): Plugin {
   return {
@@ -136,7 +149,10 @@ function harnessPages(): Plugin {
         const file = path.join(harnessOut, rel);
         if (!file.startsWith(harnessOut + path.sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
-        res.setHeader('Content-Type', harnessTypes[path.extname(file)] ?? mimeTypes[path.extname(file)] ?? 'application/octet-stream');
+        res.setHeader(
+          'Content-Type',
+          harnessTypes[path.extname(file)] ?? mimeTypes[path.extname(file)] ?? 'application/octet-stream',
+        );
         res.setHeader('Content-Length', String(statSync(file).size));
         createReadStream(file).pipe(res);
       });

@@ -113,10 +113,15 @@ describe('the built database file', () => {
     ]);
 
     // chapters sort before one another: every sort of chapter 1 is below every sort of chapter 2
-    const chapters = db.prepare('SELECT "character" AS c, MIN(sort) AS lo, MAX(sort) AS hi FROM exam GROUP BY "character" ORDER BY lo').all() as { lo: number; hi: number }[];
+    const chapters = db
+      .prepare('SELECT "character" AS c, MIN(sort) AS lo, MAX(sort) AS hi FROM exam GROUP BY "character" ORDER BY lo')
+      .all() as { lo: number; hi: number }[];
     expect(chapters[0].hi).toBeLessThan(chapters[1].lo);
     // 12001 has sort 1 in its file, 12002 sort 2
-    expect(db.prepare('SELECT id FROM exam WHERE "character" = ? ORDER BY sort').all('道路交通信号')).toEqual([{ id: 12001 }, { id: 12002 }]);
+    expect(db.prepare('SELECT id FROM exam WHERE "character" = ? ORDER BY sort').all('道路交通信号')).toEqual([
+      { id: 12001 },
+      { id: 12002 },
+    ]);
     expect(db.prepare('SELECT sort FROM exam_700 ORDER BY sort').all()).toEqual([0, 1, 2, 3].map((sort) => ({ sort })));
 
     expect(db.prepare('SELECT itemName, step, sort FROM exam_special_group ORDER BY id').all()).toEqual([
@@ -142,7 +147,8 @@ describe('the built database file', () => {
 
   it('needs no repair at start-up: the checked tables have their sort columns and exam_700 has rows', () => {
     const db = openEncrypted(dbFile, password, { readonly: true });
-    const hasSort = (t: string) => (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).some((c) => c.name === 'sort');
+    const hasSort = (t: string) =>
+      (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).some((c) => c.name === 'sort');
     for (const t of ['exam_special_group', 'mock_table', 'exam_secret', 'exam_700']) expect(hasSort(t), t).toBe(true);
     expect((db.prepare('SELECT COUNT(*) as count FROM exam_700').get() as { count: number }).count).toBeGreaterThan(0);
     db.close();
@@ -180,7 +186,14 @@ describe('content quotas', () => {
       ]),
     );
     const lines: string[] = [];
-    const opts = { ...defaultOptions(), root: seed, assetsDir: path.join(tmp, 'quota'), fixtures: false, password, log: (l: string) => lines.push(l) };
+    const opts = {
+      ...defaultOptions(),
+      root: seed,
+      assetsDir: path.join(tmp, 'quota'),
+      fixtures: false,
+      password,
+      log: (l: string) => lines.push(l),
+    };
     expect(build(opts)).toBe(0);
     expect(lines.join('\n')).toMatch(/judge 2, single 3, multiple 0, with picture 2, with mnemonic 3/);
     expect(lines.join('\n')).toMatch(/warning: \d+ quota shortfall\(s\)/);
@@ -194,7 +207,21 @@ describe('the answer-cue check', () => {
     fs.cpSync(seed, root, { recursive: true });
     // forty single-choice questions whose key is always A and always the longest option
     const records = Array.from({ length: 40 }, (_, i) =>
-      [`- id: ${14001 + i}`, '  kind: 2', `  stem: 第${i + 1}题问的是什么？`, '  options:', '    - A 这是一个明显更长的正确选项', '    - B 乙', '    - C 丙', '    - D 丁', '  answer: A', '  explanation: 说明。', '  skill: 技巧。', '  topics: [道路通行规定]', '  knowledge: 测试'].join('\n'),
+      [
+        `- id: ${14001 + i}`,
+        '  kind: 2',
+        `  stem: 第${i + 1}题问的是什么？`,
+        '  options:',
+        '    - A 这是一个明显更长的正确选项',
+        '    - B 乙',
+        '    - C 丙',
+        '    - D 丁',
+        '  answer: A',
+        '  explanation: 说明。',
+        '  skill: 技巧。',
+        '  topics: [道路通行规定]',
+        '  knowledge: 测试',
+      ].join('\n'),
     );
     fs.writeFileSync(path.join(root, 'questions', 'subject1', 'ch4.yaml'), records.join('\n') + '\n');
     const lines: string[] = [];
@@ -213,7 +240,10 @@ describe('the asset scripts', () => {
   it('hold no ";" inside a literal: every piece between ";" is whole SQL', () => {
     for (const [name, text] of Object.entries(scripts())) {
       const quotes = splitLikeApp(text).map((p) => (p.match(/'/g) ?? []).length % 2);
-      expect(quotes.every((q) => q === 0), name).toBe(true);
+      expect(
+        quotes.every((q) => q === 0),
+        name,
+      ).toBe(true);
     }
     expect(() => sqlLiteral('a;b')).toThrow(/";"/);
   });
@@ -244,15 +274,20 @@ describe('the asset scripts', () => {
     db.exec('CREATE TABLE exam_secret (id INTEGER PRIMARY KEY, q_content TEXT, q_answer TEXT)');
     db.exec('DROP TABLE mock_four_table');
     db.exec('DELETE FROM version_table WHERE id > 1');
-    const hasSort = (t: string) => (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).some((c) => c.name === 'sort');
+    const hasSort = (t: string) =>
+      (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).some((c) => c.name === 'sort');
     const s = scripts();
     runLikeApp(db, s['exam.sql']);
     runLikeApp(db, s['mock.sql']);
     runLikeApp(db, s['secret_update.sql']);
     expect(runLikeApp(db, s['db_update.sql'])).toEqual([]);
-    for (const t of ['exam_special_group', 'mock_table', 'mock_four_table', 'exam_secret', 'exam_secret_four']) expect(hasSort(t), t).toBe(true);
+    for (const t of ['exam_special_group', 'mock_table', 'mock_four_table', 'exam_secret', 'exam_secret_four'])
+      expect(hasSort(t), t).toBe(true);
     expect((db.prepare('SELECT COUNT(*) AS n FROM exam_special_group').get() as { n: number }).n).toBe(5);
-    expect(db.prepare('SELECT table_name FROM version_table ORDER BY id').all()).toEqual([{ table_name: 'driver_db' }, { table_name: 'exam' }]);
+    expect(db.prepare('SELECT table_name FROM version_table ORDER BY id').all()).toEqual([
+      { table_name: 'driver_db' },
+      { table_name: 'exam' },
+    ]);
     db.close();
   });
 });

@@ -3,13 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import {
-  SUBJECT_INDEX,
-  SUBJECTS,
-  type Bank,
-  type Question,
-  type SubjectKey,
-} from './model.ts';
+import { SUBJECT_INDEX, SUBJECTS, type Bank, type Question, type SubjectKey } from './model.ts';
 import {
   AID_COLUMNS,
   ICON_DETAIL_COLUMNS,
@@ -46,9 +40,7 @@ export function iconPath(name: string): string {
 
 /** Questions of one subject in bank order: chapter, then sort within the chapter, then id. */
 export function bankOrder(questions: Question[], subject: SubjectKey): Question[] {
-  return questions
-    .filter((q) => q.subject === subject)
-    .sort((a, b) => a.chapter - b.chapter || a.sort - b.sort || a.id - b.id);
+  return questions.filter((q) => q.subject === subject).sort((a, b) => a.chapter - b.chapter || a.sort - b.sort || a.id - b.id);
 }
 
 /** Mnemonic rows: identical mnemonics share one row, keyed by the first question using it. */
@@ -178,17 +170,25 @@ export function compileTables(bank: Bank): Tables {
   const details: Cell[][] = [];
   const groups: Cell[][] = bank.icons.map((g, gi) => {
     g.signs.forEach((s, si) => {
-      details.push(toRow(ICON_DETAIL_COLUMNS, {
-        id: ++detailId,
-        title: g.group,
-        category: s.name,
-        desc: s.desc,
-        icon: iconPath(s.picture),
-        icon_status: 0,
-        sort: si + 1,
-      }));
+      details.push(
+        toRow(ICON_DETAIL_COLUMNS, {
+          id: ++detailId,
+          title: g.group,
+          category: s.name,
+          desc: s.desc,
+          icon: iconPath(s.picture),
+          icon_status: 0,
+          sort: si + 1,
+        }),
+      );
     });
-    return toRow(ICON_GROUP_COLUMNS, { id: gi + 1, name: g.group, total: g.signs.length, sort: gi + 1, cover: iconPath(g.cover) });
+    return toRow(ICON_GROUP_COLUMNS, {
+      id: gi + 1,
+      name: g.group,
+      total: g.signs.length,
+      sort: gi + 1,
+      cover: iconPath(g.cover),
+    });
   });
   t.exam_icon_group = { columns: ICON_GROUP_COLUMNS, rows: groups };
   t.exam_icon_detail = { columns: ICON_DETAIL_COLUMNS, rows: details };
@@ -264,4 +264,3 @@ export function dumpTables(db: Database.Database): Record<string, unknown[]> {
   for (const n of names) out[n] = db.prepare(`SELECT * FROM ${ident(n)} ORDER BY rowid`).all();
   return out;
 }
-

@@ -38,17 +38,35 @@ function question(id: number, subject: SubjectKey, kind: QuestionKind, extra: Pa
 function syntheticBank(): Bank {
   const qs: Question[] = [];
   for (let i = 0; i < 150; i++) {
-    qs.push(question(11001 + i, 'subject1', i % 5 < 2 ? 1 : 2, { kinds: i % 7 === 0 ? ['易错题'] : i % 11 === 0 ? ['新规题'] : [], visible: i !== 3 }));
+    qs.push(
+      question(11001 + i, 'subject1', i % 5 < 2 ? 1 : 2, {
+        kinds: i % 7 === 0 ? ['易错题'] : i % 11 === 0 ? ['新规题'] : [],
+        visible: i !== 3,
+      }),
+    );
   }
   for (let i = 0; i < 90; i++) qs.push(question(41001 + i, 'subject4', ((i % 3) + 1) as QuestionKind));
   const names = { 1: '一', 2: '二', 3: '三', 4: '四' };
-  return { chapters: { subject1: names, subject4: names }, groups: { subject1: ['t'], subject4: ['t'] }, kindTags: [], questions: qs, icons: [] };
+  return {
+    chapters: { subject1: names, subject4: names },
+    groups: { subject1: ['t'], subject4: ['t'] },
+    kindTags: [],
+    questions: qs,
+    icons: [],
+  };
 }
 
 describe('mock and real-exam papers', () => {
   const pool = (subject: SubjectKey, counts: Record<number, number>) =>
     Object.entries(counts).flatMap(([k, n]) =>
-      Array.from({ length: n }, (_, i) => ({ id: Number(k) * 1000 + i, kind: Number(k), tags: '', sort: i, visible: true, answered: true })),
+      Array.from({ length: n }, (_, i) => ({
+        id: Number(k) * 1000 + i,
+        kind: Number(k),
+        tags: '',
+        sort: i,
+        visible: true,
+        answered: true,
+      })),
     );
 
   it.each([
@@ -81,7 +99,16 @@ describe('question groups of the update-table-infos reply', () => {
 
   it('names only ids that the tables the app reads them from hold', () => {
     const g = questionGroups(tables);
-    expect(Object.keys(g)).toEqual(['模拟考试', '真机考试', '精选500-冲刺100', '精选500-易错100', '考前密卷', '精选500-300', '精选500-密卷100', '满减12分']);
+    expect(Object.keys(g)).toEqual([
+      '模拟考试',
+      '真机考试',
+      '精选500-冲刺100',
+      '精选500-易错100',
+      '考前密卷',
+      '精选500-300',
+      '精选500-密卷100',
+      '满减12分',
+    ]);
     const visible = new Set(tables.exam.rows.filter((r) => r[22] === 1).map((r) => Number(r[0])));
     const cases: [string, 'idsB' | 'ids' | 'subjectFourIds', Set<number>, number, number][] = [
       ['模拟考试', 'idsB', visible, MOCK_PAPERS, 100],
@@ -95,12 +122,21 @@ describe('question groups of the update-table-infos reply', () => {
       for (const piece of pieces) {
         const ids = list(piece);
         expect(new Set(ids).size, `${name}.${field}`).toBe(size);
-        expect(ids.every((id) => table.has(id)), `${name}.${field}`).toBe(true);
+        expect(
+          ids.every((id) => table.has(id)),
+          `${name}.${field}`,
+        ).toBe(true);
       }
     }
     for (const name of ['精选500-300', '精选500-易错100', '精选500-冲刺100', '精选500-密卷100']) {
-      expect(list(g[name].ids).every((id) => idsOf('exam_500').has(id)), name).toBe(true);
-      expect(list(g[name].subjectFourIds).every((id) => idsOf('exam_500_four').has(id)), name).toBe(true);
+      expect(
+        list(g[name].ids).every((id) => idsOf('exam_500').has(id)),
+        name,
+      ).toBe(true);
+      expect(
+        list(g[name].subjectFourIds).every((id) => idsOf('exam_500_four').has(id)),
+        name,
+      ).toBe(true);
       expect(list(g[name].ids).length, name).toBe(name === '精选500-300' ? 149 : 100);
     }
     expect(list(g['考前密卷'].ids)).toHaveLength(100);
@@ -159,15 +195,27 @@ describe('city banks and the online update file', () => {
       for (let i = 0; i < 2; i++) {
         // what the app does before it runs a city file
         db.exec('DELETE FROM version_table WHERE id > 1');
-        for (const t of ['regional_exam', 'regional_exam_detail_explain', 'regional_exam_quick_rem', 'regional_exam_quick_skill',
-          'regional_exam_four', 'regional_exam_detail_explain_four', 'regional_exam_quick_rem_four', 'regional_exam_quick_skill_four']) db.exec(`DROP TABLE IF EXISTS ${t}`);
+        for (const t of [
+          'regional_exam',
+          'regional_exam_detail_explain',
+          'regional_exam_quick_rem',
+          'regional_exam_quick_skill',
+          'regional_exam_four',
+          'regional_exam_detail_explain_four',
+          'regional_exam_quick_rem_four',
+          'regional_exam_quick_skill_four',
+        ])
+          db.exec(`DROP TABLE IF EXISTS ${t}`);
         expect(run(sql)).toEqual([]);
       }
       const n = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
       expect(n('regional_exam')).toBe(c.counts.subject1);
       expect(n('regional_exam_four')).toBe(c.counts.subject4);
       expect(n('regional_exam_detail_explain_four')).toBe(c.counts.subject4);
-      expect(db.prepare(`SELECT table_name FROM version_table ORDER BY id`).all()).toEqual([{ table_name: 'driver_db' }, { table_name: 'exam' }]);
+      expect(db.prepare(`SELECT table_name FROM version_table ORDER BY id`).all()).toEqual([
+        { table_name: 'driver_db' },
+        { table_name: 'exam' },
+      ]);
     }
   });
 
@@ -197,7 +245,8 @@ describe('the committed stand-in fixtures', () => {
     expect(problems.filter((p) => !p.missingPicture)).toEqual([]);
     const tables = compileTables(bank);
     const file = path.join(bankRoot, '..', 'tools', 'standin', 'fixtures', 'update-table-infos.json');
-    const groups = (JSON.parse(fs.readFileSync(file, 'utf8')) as { questionGroup: Record<string, Record<string, string>> }).questionGroup;
+    const groups = (JSON.parse(fs.readFileSync(file, 'utf8')) as { questionGroup: Record<string, Record<string, string>> })
+      .questionGroup;
     const visible = (t: string) => new Set(tables[t].rows.filter((r) => r[22] === 1).map((r) => Number(r[0])));
     const one = visible('exam');
     const four = visible('exam_four');
@@ -223,7 +272,10 @@ describe('the committed stand-in fixtures', () => {
       ['满减12分', 'ids', inTable('exam_700')],
     ];
     for (const [name, field, ids] of sets) {
-      expect(groups[name][field].split(',').every((id) => ids.has(Number(id))), `${name}.${field}`).toBe(true);
+      expect(
+        groups[name][field].split(',').every((id) => ids.has(Number(id))),
+        `${name}.${field}`,
+      ).toBe(true);
     }
   });
 });

@@ -70,7 +70,14 @@ export function makePaper(pool: Row[], subject: SubjectKey, rnd: () => number): 
   const mix = PAPER_MIX[subject];
   const size = Object.values(mix).reduce((a, b) => a + b, 0);
   const byKind = new Map<number, Row[]>();
-  for (const k of [1, 2, 3]) byKind.set(k, shuffled(pool.filter((r) => r.kind === k), rnd));
+  for (const k of [1, 2, 3])
+    byKind.set(
+      k,
+      shuffled(
+        pool.filter((r) => r.kind === k),
+        rnd,
+      ),
+    );
   const chosen = new Set<number>();
   const take = (k: number, n: number) => {
     for (const r of byKind.get(k)!) {
@@ -118,7 +125,10 @@ export const REAL_EXAM_PAPERS = 3;
 
 /** The question groups of the update-table-infos reply, in the reply's key order. */
 export function questionGroups(tables: Tables): Record<string, QuestionGroup> {
-  const usable = (t: string) => rowsOf(tables, t).filter((r) => r.answered).sort((a, b) => a.sort - b.sort);
+  const usable = (t: string) =>
+    rowsOf(tables, t)
+      .filter((r) => r.answered)
+      .sort((a, b) => a.sort - b.sort);
   const bank = { subject1: usable('exam').filter((r) => r.visible), subject4: usable('exam_four').filter((r) => r.visible) };
   const set500 = { subject1: usable('exam_500'), subject4: usable('exam_500_four') };
   const tagged = (rows: Row[], tag: string) => rows.filter((r) => r.tags.includes(tag));
@@ -132,7 +142,11 @@ export function questionGroups(tables: Tables): Record<string, QuestionGroup> {
     const used = new Set(top300);
     const hard = pick(tagged(rows, '易错题'), [...rows.filter((r) => !used.has(r.id)), ...rows], 100);
     hard.forEach((id) => used.add(id));
-    const sprint = pick(rows.filter((r) => !used.has(r.id)), [...rows].reverse(), 100);
+    const sprint = pick(
+      rows.filter((r) => !used.has(r.id)),
+      [...rows].reverse(),
+      100,
+    );
     sprint.forEach((id) => used.add(id));
     const secret = pick(tagged(rows, '新规题'), [...rows.filter((r) => !used.has(r.id)), ...rows], 100);
     return { top300, hard, sprint, secret };

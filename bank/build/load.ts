@@ -3,15 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parse, YAMLParseError } from 'yaml';
-import {
-  KIND_TAGS,
-  SUBJECTS,
-  type Bank,
-  type IconGroup,
-  type Problem,
-  type Question,
-  type SubjectKey,
-} from './model.ts';
+import { KIND_TAGS, SUBJECTS, type Bank, type IconGroup, type Problem, type Question, type SubjectKey } from './model.ts';
 import { textProblem, validateQuestion } from './validate.ts';
 
 export interface LoadResult {
@@ -85,7 +77,10 @@ function loadGroups(root: string, problems: Problem[]): { groups: Bank['groups']
       if (groups[s].indexOf(a) !== groups[s].lastIndexOf(a)) problems.push({ file: label, message: `${s} lists "${a}" twice` });
       for (const b of groups[s]) {
         if (a !== b && a.includes(b)) {
-          problems.push({ file: label, message: `${s} group "${a}" contains the name of group "${b}", so "${b}" would match its questions too` });
+          problems.push({
+            file: label,
+            message: `${s} group "${a}" contains the name of group "${b}", so "${b}" would match its questions too`,
+          });
         }
       }
       const p = textProblem(`group "${a}"`, a, false);
@@ -103,7 +98,12 @@ export function pictureChecker(root: string): (name: string) => boolean {
   const dir = path.join(root, 'pictures');
   let names: Set<string>;
   try {
-    names = new Set(fs.readdirSync(dir).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4)));
+    names = new Set(
+      fs
+        .readdirSync(dir)
+        .filter((f) => f.endsWith('.svg'))
+        .map((f) => f.slice(0, -4)),
+    );
   } catch {
     names = new Set();
   }
@@ -211,7 +211,12 @@ function loadIcons(root: string, pictureExists: (n: string) => boolean, problems
     const cover = typeof rec.cover === 'string' ? rec.cover : '';
     if (!cover) fail('cover is missing');
     else if (!pictureExists(cover)) {
-      problems.push({ file: label, record, message: `cover "${cover}" does not exist as bank/pictures/${cover}.svg`, missingPicture: true });
+      problems.push({
+        file: label,
+        record,
+        message: `cover "${cover}" does not exist as bank/pictures/${cover}.svg`,
+        missingPicture: true,
+      });
     }
     const signs: IconGroup['signs'] = [];
     if (!Array.isArray(rec.signs) || rec.signs.length === 0) fail('signs must be a non-empty list');
@@ -228,7 +233,12 @@ function loadIcons(root: string, pictureExists: (n: string) => boolean, problems
         const pic = typeof sr.picture === 'string' ? sr.picture : '';
         if (!pic) sfail('picture is missing');
         else if (!pictureExists(pic)) {
-          problems.push({ file: label, record: srec, message: `picture "${pic}" does not exist as bank/pictures/${pic}.svg`, missingPicture: true });
+          problems.push({
+            file: label,
+            record: srec,
+            message: `picture "${pic}" does not exist as bank/pictures/${pic}.svg`,
+            missingPicture: true,
+          });
         }
         const desc = typeof sr.desc === 'string' ? sr.desc.trim() : '';
         const dp = textProblem('desc', desc, true);

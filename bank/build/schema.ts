@@ -87,11 +87,7 @@ export const AID_TABLES = [
 
 export const REGIONAL_AID_TABLES = {
   regional_exam: ['regional_exam_detail_explain', 'regional_exam_quick_rem', 'regional_exam_quick_skill'],
-  regional_exam_four: [
-    'regional_exam_detail_explain_four',
-    'regional_exam_quick_rem_four',
-    'regional_exam_quick_skill_four',
-  ],
+  regional_exam_four: ['regional_exam_detail_explain_four', 'regional_exam_quick_rem_four', 'regional_exam_quick_skill_four'],
 } as const;
 
 export const AID_COLUMNS = ['id', 'content', 'pic', 'key_word', 'character', 'rem_status', 'detail_tag'] as const;
@@ -131,9 +127,7 @@ export function questionTableSql(
 }
 
 export function aidTableSql(table: string, ifNotExists = false): string {
-  const cols = AID_COLUMNS.map((c) =>
-    c === 'id' ? `${ident(c)} INTEGER PRIMARY KEY` : `${ident(c)} ${AID_COLUMN_TYPES[c]}`,
-  );
+  const cols = AID_COLUMNS.map((c) => (c === 'id' ? `${ident(c)} INTEGER PRIMARY KEY` : `${ident(c)} ${AID_COLUMN_TYPES[c]}`));
   return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${ident(table)} (${cols.join(', ')})`;
 }
 

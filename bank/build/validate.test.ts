@@ -42,30 +42,58 @@ describe('one record', () => {
   });
 
   const bad: [string, Record<string, unknown>, string][] = [
-    ['id outside the chapter', { ...good, id: 12001 }, 'id is outside the chapter\'s range 11001-11999'],
+    ['id outside the chapter', { ...good, id: 12001 }, "id is outside the chapter's range 11001-11999"],
     ['id not an integer', { ...good, id: '11005' }, 'id is missing or not an integer'],
     ['unknown kind', { ...good, kind: 4 }, 'kind must be 1 (judge), 2 (single choice) or 3 (multiple choice)'],
     ['answer not among options', { ...good, answer: 'E' }, 'answer key E is not among the options'],
-    ['judge with other options', { ...judge, options: ['A 对', 'B 错'] }, 'a judge question has exactly the options "A 正确" and "B 错误"'],
-    ['judge with three options', { ...judge, options: ['A 正确', 'B 错误', 'C 不确定'] }, 'a judge question has exactly the options'],
+    [
+      'judge with other options',
+      { ...judge, options: ['A 对', 'B 错'] },
+      'a judge question has exactly the options "A 正确" and "B 错误"',
+    ],
+    [
+      'judge with three options',
+      { ...judge, options: ['A 正确', 'B 错误', 'C 不确定'] },
+      'a judge question has exactly the options',
+    ],
     ['single with two keys', { ...good, answer: 'A,B' }, 'a judge or single-choice question has exactly one answer key'],
     ['multiple with one key', { ...multi, answer: 'C' }, 'a multiple-choice question has at least two right keys'],
     ['multiple keys out of order', { ...multi, answer: 'C,A' }, 'answer keys must be in key order ("A,C")'],
     ['answer with blanks', { ...multi, answer: 'A, C' }, 'must be option keys joined with ","'],
-    ['option keys skip a letter', { ...good, options: ['A 左侧', 'C 右侧', 'D 中间', 'E 随意'] }, 'option "C 右侧" should have the key B'],
-    ['option without key', { ...good, options: ['左侧', 'B 右侧', 'C 中间', 'D 随意'] }, 'option "左侧" must be its key, one blank and the text'],
+    [
+      'option keys skip a letter',
+      { ...good, options: ['A 左侧', 'C 右侧', 'D 中间', 'E 随意'] },
+      'option "C 右侧" should have the key B',
+    ],
+    [
+      'option without key',
+      { ...good, options: ['左侧', 'B 右侧', 'C 中间', 'D 随意'] },
+      'option "左侧" must be its key, one blank and the text',
+    ],
     ['duplicate option text', { ...good, options: ['A 左侧', 'B 右侧', 'C 左侧', 'D 随意'] }, 'option text "左侧" appears twice'],
     ['semicolon in the stem', { ...good, stem: '行车靠右;对吗' }, 'stem contains ";" (use the full-width "；")'],
     ['semicolon in an option', { ...good, options: ['A 左;侧', 'B 右侧', 'C 中间', 'D 随意'] }, 'option A contains ";"'],
-    ['missing picture file', { ...good, picture: 'sign_w_missing', picture_note: '弯路' }, 'picture "sign_w_missing" does not exist as bank/pictures/sign_w_missing.svg'],
+    [
+      'missing picture file',
+      { ...good, picture: 'sign_w_missing', picture_note: '弯路' },
+      'picture "sign_w_missing" does not exist as bank/pictures/sign_w_missing.svg',
+    ],
     ['picture without family', { ...good, picture: 'curve', picture_note: '弯路' }, 'picture "curve" has no known family prefix'],
     ['picture without a note', { ...good, picture: 'sign_w_curve' }, 'picture_note is missing'],
-    ['topic not a group', { ...good, topics: ['高速公路驾驶'] }, 'topic "高速公路驾驶" is not a group of subject1 in groups.yaml'],
+    [
+      'topic not a group',
+      { ...good, topics: ['高速公路驾驶'] },
+      'topic "高速公路驾驶" is not a group of subject1 in groups.yaml',
+    ],
     ['no topics', { ...good, topics: [] }, 'topics must be a non-empty list'],
     ['unknown kind tag', { ...good, kinds: ['难题'] }, 'kind tag "难题" is not one of 易错题, 新规题, 争议题'],
     ['missing explanation', { ...good, explanation: undefined }, 'explanation is missing'],
     ['empty skill', { ...good, skill: '  ' }, 'skill is empty'],
-    ['mnemonic keyword not in text', { ...good, mnemonic: { text: '行车靠右走', keyword: '左' } }, 'mnemonic keyword "左" does not occur in the mnemonic text'],
+    [
+      'mnemonic keyword not in text',
+      { ...good, mnemonic: { text: '行车靠右走', keyword: '左' } },
+      'mnemonic keyword "左" does not occur in the mnemonic text',
+    ],
     ['misspelt field', { ...good, explaination: 'x' }, 'unknown field "explaination"'],
     ['point not in stem', { ...good, point: '左侧' }, 'point "左侧" does not occur in the stem'],
     ['skill keyword not in skill', { ...good, skill_keyword: '左侧' }, 'skill_keyword "左侧" does not occur in the skill'],
@@ -95,10 +123,16 @@ describe('the whole source tree', () => {
     const ch4 = path.join(root, 'questions', 'subject1', 'ch4.yaml');
     fs.writeFileSync(
       ch4,
-      fs.readFileSync(path.join(root, 'questions', 'subject1', 'ch1.yaml'), 'utf8').replace(/id: 11001/, 'id: 14001').replace(/id: 11002/, 'id: 14995'),
+      fs
+        .readFileSync(path.join(root, 'questions', 'subject1', 'ch1.yaml'), 'utf8')
+        .replace(/id: 11001/, 'id: 14001')
+        .replace(/id: 11002/, 'id: 14995'),
     );
     // the same id in two files, a stray file, a YAML syntax error
-    fs.appendFileSync(path.join(root, 'questions', 'subject1', 'ch2.yaml'), fs.readFileSync(path.join(root, 'questions', 'subject1', 'ch2.yaml'), 'utf8'));
+    fs.appendFileSync(
+      path.join(root, 'questions', 'subject1', 'ch2.yaml'),
+      fs.readFileSync(path.join(root, 'questions', 'subject1', 'ch2.yaml'), 'utf8'),
+    );
     fs.writeFileSync(path.join(root, 'questions', 'subject1', 'notes.yaml'), '[]');
     fs.writeFileSync(path.join(root, 'questions', 'subject4', 'ch1.yaml'), '- id: 41001\n  stem: [unclosed\n');
     return root;
@@ -127,7 +161,10 @@ describe('the whole source tree', () => {
   it('rejects group names that contain one another, since groups match by text', () => {
     const root = path.join(tmp, 'groups');
     fs.cpSync(seed, root, { recursive: true });
-    fs.writeFileSync(path.join(root, 'groups.yaml'), 'subject1: [道路通行规定, 通行规定, 交通信号灯, 警告标志]\nsubject4: [安全行车常识, 恶劣天气驾驶]\n');
+    fs.writeFileSync(
+      path.join(root, 'groups.yaml'),
+      'subject1: [道路通行规定, 通行规定, 交通信号灯, 警告标志]\nsubject4: [安全行车常识, 恶劣天气驾驶]\n',
+    );
     const lines = loadBank(root).problems.map(formatProblem);
     expect(lines.some((l) => l.includes('group "道路通行规定" contains the name of group "通行规定"'))).toBe(true);
   });
@@ -137,7 +174,15 @@ describe('the whole source tree', () => {
     const out = path.join(tmp, 'out');
     const r = spawnSync(
       process.execPath,
-      [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repo, 'bank', 'build', 'main.ts'), '--root', root, '--assets', out, '--no-fixtures'],
+      [
+        path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+        path.join(repo, 'bank', 'build', 'main.ts'),
+        '--root',
+        root,
+        '--assets',
+        out,
+        '--no-fixtures',
+      ],
       { encoding: 'utf8' },
     );
     expect(r.status).toBe(1);

@@ -59,15 +59,11 @@ export function textProblem(label: string, value: string, multiline = true): str
   return undefined;
 }
 
-export function validateQuestion(
-  raw: unknown,
-  ctx: RecordContext,
-): { question?: Question; problems: Problem[] } {
+export function validateQuestion(raw: unknown, ctx: RecordContext): { question?: Question; problems: Problem[] } {
   const problems: Problem[] = [];
   const rec = isRecord(raw) ? raw : undefined;
   const idValue = rec?.id;
-  const record: string | number =
-    typeof idValue === 'number' && Number.isInteger(idValue) ? idValue : `record ${ctx.position}`;
+  const record: string | number = typeof idValue === 'number' && Number.isInteger(idValue) ? idValue : `record ${ctx.position}`;
   const fail = (message: string) => problems.push({ file: ctx.file, record, message });
 
   if (!rec) {
@@ -183,7 +179,12 @@ export function validateQuestion(
         fail(`picture "${picture}" has no known family prefix (${PICTURE_FAMILIES.join(', ')})`);
       }
       if (!ctx.pictureExists(picture)) {
-        problems.push({ file: ctx.file, record, message: `picture "${picture}" does not exist as bank/pictures/${picture}.svg`, missingPicture: true });
+        problems.push({
+          file: ctx.file,
+          record,
+          message: `picture "${picture}" does not exist as bank/pictures/${picture}.svg`,
+          missingPicture: true,
+        });
       }
     }
     pictureNote = text('picture_note', 'picture_note', true, false);

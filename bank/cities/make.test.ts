@@ -6,7 +6,15 @@ import { buildCatalog, type CityJson } from './make.ts';
 describe('city catalogue', () => {
   it('turns the source into picker entries ordered by pinyin', () => {
     const out = buildCatalog(
-      ['readings:', '  长治市: chang zhi shi', '山西省:', '  长治市: 潞州区 上党区', '  太原市: 小店区', '湖北省:', '  direct: 仙桃市 潜江市'].join('\n'),
+      [
+        'readings:',
+        '  长治市: chang zhi shi',
+        '山西省:',
+        '  长治市: 潞州区 上党区',
+        '  太原市: 小店区',
+        '湖北省:',
+        '  direct: 仙桃市 潜江市',
+      ].join('\n'),
     );
     expect(out).toEqual([
       { name: '长治市', tagIndex: 'C', namePinyin: 'chang zhi shi', areas: [{ area: '潞州区' }, { area: '上党区' }] },
@@ -27,6 +35,8 @@ describe('city catalogue', () => {
       const c = catalog.find((x) => x.name === hot);
       expect(c?.areas?.length, hot).toBeGreaterThan(5);
     }
-    expect(catalog.every((c) => /^[a-z]+( [a-z]+)*$/.test(c.namePinyin) && c.tagIndex === c.namePinyin[0].toUpperCase())).toBe(true);
+    expect(catalog.every((c) => /^[a-z]+( [a-z]+)*$/.test(c.namePinyin) && c.tagIndex === c.namePinyin[0].toUpperCase())).toBe(
+      true,
+    );
   });
 });

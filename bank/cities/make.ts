@@ -51,7 +51,9 @@ export function buildCatalog(source: string): CityJson[] {
     if (province === 'readings') continue;
     if (typeof section !== 'object' || section === null) throw new Error(`province ${province} has no cities`);
     for (const [city, list] of Object.entries(section as Record<string, unknown>)) {
-      const names = String(list ?? '').split(/\s+/).filter(Boolean);
+      const names = String(list ?? '')
+        .split(/\s+/)
+        .filter(Boolean);
       if (city === 'direct') names.forEach((n) => add(n, undefined));
       else add(city, names);
     }

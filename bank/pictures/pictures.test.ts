@@ -20,7 +20,9 @@ function xmlError(svg: string): string | null {
 describe('bank pictures', () => {
   it('every picture the questions and the sign catalogue name has a drawing, an SVG and a PNG', () => {
     const missing = uses
-      .filter((u) => !(u.name in PICTURES) || !existsSync(join(here, `${u.name}.svg`)) || !existsSync(join(PNG_DIR, `${u.name}.png`)))
+      .filter(
+        (u) => !(u.name in PICTURES) || !existsSync(join(here, `${u.name}.svg`)) || !existsSync(join(PNG_DIR, `${u.name}.png`)),
+      )
       .map((u) => `${u.name} (${u.users.join(',')})`);
     expect(missing).toEqual([]);
   });
@@ -32,7 +34,8 @@ describe('bank pictures', () => {
       const name = file.slice(0, -4);
       const err = xmlError(svg);
       if (err) bad.push(`${file}: ${err}`);
-      else if (!/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="0 0 [\d.]+ [\d.]+"/.test(svg)) bad.push(`${file}: no view box`);
+      else if (!/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="0 0 [\d.]+ [\d.]+"/.test(svg))
+        bad.push(`${file}: no view box`);
       else if (!(name in PICTURES)) bad.push(`${file}: no drawing`);
       else if (PICTURES[name]() !== svg) bad.push(`${file}: stale, run npm run build:pictures`);
     }

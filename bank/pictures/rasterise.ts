@@ -33,7 +33,9 @@ export function rasterise(all = false): { rendered: string[]; skipped: number } 
   mkdirSync(PNG_DIR, { recursive: true });
   const rendered: string[] = [];
   let skipped = 0;
-  for (const file of readdirSync(here).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(here)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const name = file.slice(0, -4);
     const src = join(here, file);
     const out = join(PNG_DIR, `${name}.png`);
@@ -45,7 +47,11 @@ export function rasterise(all = false): { rendered: string[]; skipped: number } 
     rendered.push(name);
   }
   // a PNG whose SVG is gone is stale
-  const svgs = new Set(readdirSync(here).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4)));
+  const svgs = new Set(
+    readdirSync(here)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => f.slice(0, -4)),
+  );
   for (const f of readdirSync(PNG_DIR)) {
     if (f.endsWith('.png') && !svgs.has(f.slice(0, -4))) rmSync(join(PNG_DIR, f));
   }

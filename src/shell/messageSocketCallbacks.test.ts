@@ -25,7 +25,10 @@ afterEach(async () => {
 });
 
 it('connects with the device id and app key, dispatches plan messages and drops junk texts', async () => {
-  const platform = createTestPlatform({ webSocket: new NodeWebSocketFactory(), preferences: new MemoryPreferences({ oaid: 'dev-7' }) });
+  const platform = createTestPlatform({
+    webSocket: new NodeWebSocketFactory(),
+    preferences: new MemoryPreferences({ oaid: 'dev-7' }),
+  });
   app = createTestContainer({ platform });
   app.socket.url = messageSocketUrl(standIn.url.replace(/^http/, 'ws'));
   const errors: unknown[] = [];

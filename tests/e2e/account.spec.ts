@@ -39,7 +39,9 @@ test('a fresh profile signs the device in once and then sends its token', async 
   // The follow-up requests of the login carry the new token. The first analytics events after
   // consent may ask for the A/B test before the login has answered; only that one goes as "login".
   const followUps = ['/api/v1/user/get-user-value.json', '/api/v1/user/get-config.json'];
-  await expect.poll(async () => (await requests()).map((r) => r.path), { timeout: 10_000 }).toEqual(expect.arrayContaining(followUps));
+  await expect
+    .poll(async () => (await requests()).map((r) => r.path), { timeout: 10_000 })
+    .toEqual(expect.arrayContaining(followUps));
   const later = (await requests()).filter((r) => r.path !== LOGIN);
   for (const r of later) {
     expect(r.signatureOk).toBe(true);

@@ -59,7 +59,9 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
 
   // The position was kept as the screen moved: it reopens on the last question, answered with the key tapped.
   await expect(position).toHaveText(new RegExp(`^${ANSWERS}/`));
-  const last = current(page).getByTestId('answer-option').filter({ hasText: new RegExp(`^${tapped[ANSWERS - 1]}`) });
+  const last = current(page)
+    .getByTestId('answer-option')
+    .filter({ hasText: new RegExp(`^${tapped[ANSWERS - 1]}`) });
   await expect(last).not.toHaveAttribute('data-state', '0');
   await expect(current(page).getByTestId('answer-result')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/answer-reopened.png' });

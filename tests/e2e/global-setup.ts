@@ -29,7 +29,8 @@ export async function loadConfig(): Promise<AppConfig> {
 export const FIXTURE_ROWS = 500;
 
 function assertHarnessBuilt(): void {
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('The browser tests need the app build: run "npx vite build" first.');
+  if (!existsSync(path.join(distDir, 'index.html')))
+    throw new Error('The browser tests need the app build: run "npx vite build" first.');
   if (!existsSync(path.join(harnessDistDir, harnessPage))) {
     throw new Error(
       `The browser tests need the harness build: run "npx vite build --config vite.harness.config.ts" first (missing dist-harness${harnessPage}).`,

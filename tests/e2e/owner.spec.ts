@@ -4,7 +4,10 @@ import { expect, test } from '@playwright/test';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
-test('a second tab says at once that the app is open elsewhere, and takes over when the first is gone', async ({ page, context }) => {
+test('a second tab says at once that the app is open elsewhere, and takes over when the first is gone', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

@@ -231,7 +231,9 @@ test('answer 10 and reload at once: "继续练习" opens on the 11th question', 
   await expect(position(page)).toHaveText(/^11\//, { timeout: 20_000 });
 });
 
-test('answer one and leave without moving: the entry page shows 1 已做题 and "继续练习", and back just leaves', async ({ page }) => {
+test('answer one and leave without moving: the entry page shows 1 已做题 and "继续练习", and back just leaves', async ({
+  page,
+}) => {
   await earlierStart(page);
   await answerByTapsOnly(page);
   await openEntry(page);

@@ -67,7 +67,9 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 const consentCard = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
 const bankStatus = (page: Page) => page.getByTestId('bank-status');
 
-test('first start: consent, refusal ends the app, agreement runs the deferred start, guide, main page; a reload starts on the main page', async ({ page }) => {
+test('first start: consent, refusal ends the app, agreement runs the deferred start, guide, main page; a reload starts on the main page', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // What this page sends to the maker's servers (the stand-in may serve other tests at the same time).
@@ -78,7 +80,9 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
 
   await page.goto('/');
   await expect(consentCard(page)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('consent-text')).toContainText('感谢您信任并使用驾考Tarvix！我们将通过《用户协议》和《隐私政策》');
+  await expect(page.getByTestId('consent-text')).toContainText(
+    '感谢您信任并使用驾考Tarvix！我们将通过《用户协议》和《隐私政策》',
+  );
   await shot(page, 'consent');
 
   await page.getByRole('button', { name: '不同意' }).click();
@@ -99,9 +103,9 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
   await shot(page, 'guide-1');
   // The deferred start ran: the device signed in once, the first-start event went out.
   await expect.poll(async () => (await deviceLogins(page)).length, { timeout: 15_000 }).toBe(1);
-  await expect.poll(async () => (await standInEvents(page)).map((e) => e.key), { timeout: 15_000 }).toEqual(
-    expect.arrayContaining(['first_start', 'guide_show', 'guide_show_1']),
-  );
+  await expect
+    .poll(async () => (await standInEvents(page)).map((e) => e.key), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(['first_start', 'guide_show', 'guide_show_1']));
 
   await page.getByRole('button', { name: '继续' }).click();
   await expect(guide).toHaveAttribute('data-index', '1');
@@ -151,28 +155,37 @@ test('the agreements open in the web page from the consent card, and coming back
   await expect(page.getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
 });
 
-test('lifecycle: hiding the page sends "app_close" and closes the socket; showing it sends "app_open" hot and reconnects', async ({ page }) => {
+test('lifecycle: hiding the page sends "app_close" and closes the socket; showing it sends "app_open" hot and reconnects', async ({
+  page,
+}) => {
   await returningLearner(page);
   await page.goto('/');
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 15_000 }).toBe(1);
   // The cold "app_open" comes 3 s after start.
-  await expect.poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), { timeout: 10_000 }).toEqual(['cold']);
+  await expect
+    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), {
+      timeout: 10_000,
+    })
+    .toEqual(['cold']);
 
   await setVisible(page, false);
   await expect.poll(async () => (await standInEvents(page)).map((e) => e.key), { timeout: 10_000 }).toContain('app_close');
   await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 10_000 }).toBe(0);
 
   await setVisible(page, true);
-  await expect.poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), { timeout: 10_000 }).toEqual([
-    'cold',
-    'hot',
-  ]);
+  await expect
+    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), {
+      timeout: 10_000,
+    })
+    .toEqual(['cold', 'hot']);
   await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 15_000 }).toBe(1);
   expect(await socketConnections(page)).toHaveLength(2);
 });
 
-test('back on the main page: a second press within the window opens the exit dialog; "确定退出" ends the app', async ({ page }) => {
+test('back on the main page: a second press within the window opens the exit dialog; "确定退出" ends the app', async ({
+  page,
+}) => {
   await returningLearner(page);
   await page.goto('/');
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
@@ -198,7 +211,8 @@ test('the shell dialogs as the learner sees them', async ({ page }) => {
   await returningLearner(page);
   await page.goto('/tests/e2e/harness/shell.html');
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
-  const demo = (name: string) => page.evaluate((n) => (window as unknown as { __shellDemo: (n: string) => void }).__shellDemo(n), name);
+  const demo = (name: string) =>
+    page.evaluate((n) => (window as unknown as { __shellDemo: (n: string) => void }).__shellDemo(n), name);
 
   await demo('tip');
   await expect(page.getByTestId('tip-dialog')).toBeVisible();

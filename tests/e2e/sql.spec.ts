@@ -51,7 +51,9 @@ test('a wrong password is a clear error, and the right one still opens afterward
   expect(plain).toMatchObject({ ok: false, code: 'not_a_database' });
   const right = await page.evaluate(() => window.sqlHarness.tryOpen(window.sqlHarness.config.fixturePath));
   expect(right).toEqual({ ok: true, value: '/databases/e2e-fixture.db' });
-  const bad = await page.evaluate(() => window.sqlHarness.tryRawQuery(window.sqlHarness.config.fixturePath, 'SELECT nope FROM question'));
+  const bad = await page.evaluate(() =>
+    window.sqlHarness.tryRawQuery(window.sqlHarness.config.fixturePath, 'SELECT nope FROM question'),
+  );
   expect(bad).toMatchObject({ ok: false, code: 'sql_error', message: expect.stringContaining('no such column') });
 });
 
@@ -63,8 +65,11 @@ test('a file written in the browser opens in Node, and a Node-written file opens
     const base64 = await page.evaluate(async () => {
       const h = window.sqlHarness;
       const p = '/databases/browser-made.db';
-      await h.execute(p, `CREATE TABLE t (id INTEGER PRIMARY KEY, text TEXT, b BLOB);
-        CREATE TABLE origin (made_by TEXT); INSERT INTO origin VALUES ('browser');`);
+      await h.execute(
+        p,
+        `CREATE TABLE t (id INTEGER PRIMARY KEY, text TEXT, b BLOB);
+        CREATE TABLE origin (made_by TEXT); INSERT INTO origin VALUES ('browser');`,
+      );
       await h.execute(p, 'INSERT INTO t (text, b) VALUES (?, ?)', ['你好', new Uint8Array([1, 2, 3])]);
       await h.close(p);
       return h.exportBase64(p);
@@ -160,7 +165,10 @@ test('exists, delete and PRAGMA table_info work through the worker', async ({ pa
   expect(result).toEqual({ before: false, existsAfter: true, afterDelete: false, info: [['v', 'TEXT']] });
 });
 
-test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({ page, context }) => {
+test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({
+  page,
+  context,
+}) => {
   await page.goto(harnessPage);
   expect(await statusOf(page)).toMatch(/^rows: /);
   const second = await context.newPage();

@@ -15,6 +15,7 @@ export interface TestContainerOptions<P extends Platform> extends ContainerOptio
 export type TestContainer<P extends Platform = TestDoubles> = ShellContainer & { readonly platform: P };
 
 export function createTestContainer<P extends Platform = TestDoubles>(options: TestContainerOptions<P> = {}): TestContainer<P> {
-  const platform = options.platform ?? (createTestPlatform({ preferences: new MemoryPreferences(options.initial) }) as unknown as P);
+  const platform =
+    options.platform ?? (createTestPlatform({ preferences: new MemoryPreferences(options.initial) }) as unknown as P);
   return createAppContainer(platform, options) as TestContainer<P>;
 }

@@ -25,7 +25,11 @@ export function freshProcess(options: ProcessOptions) {
   const files = new MemoryFiles();
   const preferences = options.preferences ?? new MemoryPreferences(options.initial);
   const p = createTestPlatform({ http: new NodeHttp({ files }), files, preferences });
-  const app = createTestContainer({ platform: p, api: { baseUrl: options.apiUrl, ...options.client }, eventClient: options.eventClient });
+  const app = createTestContainer({
+    platform: p,
+    api: { baseUrl: options.apiUrl, ...options.client },
+    eventClient: options.eventClient,
+  });
 
   const oaidCalls: number[] = [];
   if (options.oaid !== undefined) {
@@ -46,7 +50,7 @@ export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until the stand-in has received no new request for a while (background follow-ups are done). */
 export async function quiesce(server: { api: { requests(): unknown[] } }, quietMs = 40): Promise<void> {
-  for (let n = -1; n !== server.api.requests().length; ) {
+  for (let n = -1; n !== server.api.requests().length;) {
     n = server.api.requests().length;
     await tick(quietMs);
   }

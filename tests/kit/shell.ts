@@ -5,7 +5,13 @@ import { DEVICE_INFO_CHANNEL } from '../../src/core/device/deviceInfo';
 import { WECHAT_CHANNEL } from '../../src/core/remoteConfig/wechat';
 import type { PreferenceValue } from '../../src/platform';
 import { createTestPlatform, flushMicrotasks, MemoryPreferences } from '../../src/platform/testing';
-import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from '../../src/shell/channels/sdkChannels';
+import {
+  AD_CHANNEL,
+  ANALYTICS_CHANNEL,
+  ATTRIBUTION_CHANNEL,
+  CRASH_REPORT_CHANNEL,
+  VERIFY_CHANNEL,
+} from '../../src/shell/channels/sdkChannels';
 import type { BankSummary } from '../../src/shell/adapters/questionBank';
 import { createTestContainer } from './container';
 
@@ -64,7 +70,15 @@ export function freshShell(options: ShellOptions = {}) {
         return { subjectOne: 10, subjectFour: 5 };
       }),
   });
-  for (const channel of [CRASH_REPORT_CHANNEL, ANALYTICS_CHANNEL, VERIFY_CHANNEL, AD_CHANNEL, ATTRIBUTION_CHANNEL, WECHAT_CHANNEL, DEVICE_INFO_CHANNEL]) {
+  for (const channel of [
+    CRASH_REPORT_CHANNEL,
+    ANALYTICS_CHANNEL,
+    VERIFY_CHANNEL,
+    AD_CHANNEL,
+    ATTRIBUTION_CHANNEL,
+    WECHAT_CHANNEL,
+    DEVICE_INFO_CHANNEL,
+  ]) {
     p.channels.registerImplementation(channel, (method) => {
       journal.push(`${channel}:${method}`);
       return channel === DEVICE_INFO_CHANNEL && method === 'getAndroidDeviceInfo' ? { modle: 'TestModel' } : true;

@@ -4,9 +4,21 @@ import { circle, doc, ellipse, g, path, place, rect, text } from './svg.ts';
 
 export type DashColor = 'red' | 'amber' | 'green' | 'blue' | 'white';
 
-const COL: Record<DashColor, string> = { red: C.dashRed, amber: C.dashAmber, green: C.dashGreen, blue: C.dashBlue, white: '#F2F2F2' };
+const COL: Record<DashColor, string> = {
+  red: C.dashRed,
+  amber: C.dashAmber,
+  green: C.dashGreen,
+  blue: C.dashBlue,
+  white: '#F2F2F2',
+};
 
-const st = (ink: string, w = 6) => ({ fill: 'none', stroke: ink, strokeWidth: w, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const });
+const st = (ink: string, w = 6) => ({
+  fill: 'none',
+  stroke: ink,
+  strokeWidth: w,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+});
 
 /** Symbols in a 100 x 100 box around the origin. */
 export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
@@ -76,7 +88,10 @@ export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
   engine: (ink) =>
     g(
       {},
-      path('M-34,-14 L-24,-14 L-24,-22 L-8,-22 L-8,-28 L14,-28 L14,-22 L22,-22 L30,-14 L34,-14 L34,-6 L42,-6 L42,18 L34,18 L34,24 L-6,24 L-14,16 L-24,16 L-24,8 L-34,8 L-40,8 L-40,-4 L-34,-4 Z', { fill: ink }),
+      path(
+        'M-34,-14 L-24,-14 L-24,-22 L-8,-22 L-8,-28 L14,-28 L14,-22 L22,-22 L30,-14 L34,-14 L34,-6 L42,-6 L42,18 L34,18 L34,24 L-6,24 L-14,16 L-24,16 L-24,8 L-34,8 L-40,8 L-40,-4 L-34,-4 Z',
+        { fill: ink },
+      ),
       rect(-4, -36, 12, 8, { fill: ink }),
     ),
   fuel: (ink) =>
@@ -130,7 +145,18 @@ export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
     g(
       {},
       path('M-40,30 Q0,-40 40,30 Q0,18 -40,30 Z', st(ink, 6)),
-      ...[[-14, -4], [-7, -12], [0, -16], [7, -12], [14, -4], [-10, 6], [0, 0], [10, 6], [-4, 12], [4, 12]].map(([x, y]) => circle(x, y, 3, { fill: ink })),
+      ...[
+        [-14, -4],
+        [-7, -12],
+        [0, -16],
+        [7, -12],
+        [14, -4],
+        [-10, 6],
+        [0, 0],
+        [10, 6],
+        [-4, 12],
+        [4, 12],
+      ].map(([x, y]) => circle(x, y, 3, { fill: ink })),
       path('M0,26 L0,18', st(ink, 5)),
     ),
   high_beam: (ink) =>
@@ -166,8 +192,7 @@ export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
       path('M10,-18 Q30,-18 30,0 Q30,18 10,18 Q4,0 10,-18 Z', { fill: ink }),
       path('M-36,-22 L-46,-30 M-38,0 L-48,0 M-36,22 L-46,30 M36,-22 L46,-30 M38,0 L48,0 M36,22 L46,30', st(ink, 4)),
     ),
-  turn_signals: (ink) =>
-    g({}, path('M-6,-16 L-6,16 L-44,0 Z', { fill: ink }), path('M6,-16 L6,16 L44,0 Z', { fill: ink })),
+  turn_signals: (ink) => g({}, path('M-6,-16 L-6,16 L-44,0 Z', { fill: ink }), path('M6,-16 L6,16 L44,0 Z', { fill: ink })),
   turn_left: (ink) => g({}, path('M10,-20 L10,-10 L40,-10 L40,10 L10,10 L10,20 L-30,0 Z', { fill: ink })),
   turn_right: (ink) => g({}, path('M-10,-20 L-10,-10 L-40,-10 L-40,10 L-10,10 L-10,20 L30,0 Z', { fill: ink })),
   recirculation: (ink) =>
@@ -177,8 +202,7 @@ export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
       path('M-14,8 A14,10 0 1 1 10,10', st(ink, 5)),
       path('M4,14 L12,10 L8,2', st(ink, 4)),
     ),
-  hazard: (ink) =>
-    g({}, path('M0,-40 L42,34 L-42,34 Z', st(ink, 7)), path('M0,-14 L20,22 L-20,22 Z', st(ink, 6))),
+  hazard: (ink) => g({}, path('M0,-40 L42,34 L-42,34 Z', st(ink, 7)), path('M0,-14 L20,22 L-20,22 Z', st(ink, 6))),
   cruise: (ink) =>
     g(
       {},
@@ -188,12 +212,22 @@ export const DASH_SYMBOLS: Record<string, (ink: string) => string> = {
       path('M-26,-8 L-18,-4 M0,-30 L0,-22 M26,-8 L18,-4', st(ink, 4)),
     ),
   glow_plug: (ink) =>
-    g({}, path('M-36,-10 Q-36,-22 -24,-22 M-36,-10 L-36,10 Q-36,22 -24,22 M36,-10 Q36,-22 24,-22 M36,-10 L36,10 Q36,22 24,22', st(ink, 6)), path('M-24,-2 Q-16,-14 -8,-2 T8,-2 T24,-2', st(ink, 6))),
+    g(
+      {},
+      path(
+        'M-36,-10 Q-36,-22 -24,-22 M-36,-10 L-36,10 Q-36,22 -24,22 M36,-10 Q36,-22 24,-22 M36,-10 L36,10 Q36,22 24,22',
+        st(ink, 6),
+      ),
+      path('M-24,-2 Q-16,-14 -8,-2 T8,-2 T24,-2', st(ink, 6)),
+    ),
   rear_defrost: (ink) =>
     g(
       {},
       rect(-40, -16, 80, 44, { rx: 6, fill: 'none', stroke: ink, strokeWidth: 6 }),
-      path('M-18,20 Q-24,10 -18,0 Q-12,-10 -18,-20 L-18,-28 M0,20 Q-6,10 0,0 Q6,-10 0,-20 L0,-28 M18,20 Q12,10 18,0 Q24,-10 18,-20 L18,-28', st(ink, 4)),
+      path(
+        'M-18,20 Q-24,10 -18,0 Q-12,-10 -18,-20 L-18,-28 M0,20 Q-6,10 0,0 Q6,-10 0,-20 L0,-28 M18,20 Q12,10 18,0 Q24,-10 18,-20 L18,-28',
+        st(ink, 4),
+      ),
       path('M-24,-26 L-18,-36 L-12,-26 M-6,-26 L0,-36 L6,-26 M12,-26 L18,-36 L24,-26', st(ink, 4)),
     ),
   front_defrost: (ink) =>

@@ -5,7 +5,8 @@ import { circle, doc, el, g, path, place, rect } from './svg.ts';
 import { bicycle, pedestrian } from './symbols.ts';
 
 export type LampColor = 'red' | 'yellow' | 'green';
-export type LampShape = 'round' | 'left' | 'straight' | 'right' | 'uturn' | 'cross' | 'down' | 'bike' | 'walk' | 'stand' | 'number';
+export type LampShape =
+  'round' | 'left' | 'straight' | 'right' | 'uturn' | 'cross' | 'down' | 'bike' | 'walk' | 'stand' | 'number';
 
 export interface Lamp {
   color: LampColor;
@@ -28,10 +29,22 @@ function symbolIn(shape: LampShape, ink: string, value?: string): string {
     case 'left':
     case 'right': {
       const s = shape === 'left' ? -1 : 1;
-      return g({}, path(`M${-s * 6},28 L${-s * 6},2 Q${-s * 6},-10 ${s * 6},-10 L${s * 10},-10`, { stroke: ink, strokeWidth: 8, fill: 'none' }), head([s * 30, -10], s === -1 ? 180 : 0, 18, 26, ink));
+      return g(
+        {},
+        path(`M${-s * 6},28 L${-s * 6},2 Q${-s * 6},-10 ${s * 6},-10 L${s * 10},-10`, {
+          stroke: ink,
+          strokeWidth: 8,
+          fill: 'none',
+        }),
+        head([s * 30, -10], s === -1 ? 180 : 0, 18, 26, ink),
+      );
     }
     case 'uturn':
-      return g({}, path('M12,28 L12,-6 A12,12 0 0 0 -12,-6 L-12,6', { stroke: ink, strokeWidth: 8, fill: 'none' }), head([-12, 26], 90, 18, 26, ink));
+      return g(
+        {},
+        path('M12,28 L12,-6 A12,12 0 0 0 -12,-6 L-12,6', { stroke: ink, strokeWidth: 8, fill: 'none' }),
+        head([-12, 26], 90, 18, 26, ink),
+      );
     case 'cross':
       return path('M-22,-22 L22,22 M22,-22 L-22,22', { stroke: ink, strokeWidth: 10, strokeLinecap: 'round' });
     case 'down':
@@ -41,9 +54,35 @@ function symbolIn(shape: LampShape, ink: string, value?: string): string {
     case 'walk':
       return place(0, 0, 0.62, pedestrian(ink));
     case 'stand':
-      return place(0, 0, 0.62, g({}, circle(0, -38, 8.5, { fill: ink }), path('M0,-26 L0,8 M-6,8 L-6,40 M6,8 L6,40 M-4,-22 L-12,4 M4,-22 L12,4', { stroke: ink, strokeWidth: 9, strokeLinecap: 'round' })));
+      return place(
+        0,
+        0,
+        0.62,
+        g(
+          {},
+          circle(0, -38, 8.5, { fill: ink }),
+          path('M0,-26 L0,8 M-6,8 L-6,40 M6,8 L6,40 M-4,-22 L-12,4 M4,-22 L12,4', {
+            stroke: ink,
+            strokeWidth: 9,
+            strokeLinecap: 'round',
+          }),
+        ),
+      );
     case 'number':
-      return el('text', { x: 0, y: 2, fontFamily: 'Noto Sans CJK SC', fontSize: 40, fontWeight: 700, fill: ink, textAnchor: 'middle', dominantBaseline: 'central' }, value ?? '');
+      return el(
+        'text',
+        {
+          x: 0,
+          y: 2,
+          fontFamily: 'Noto Sans CJK SC',
+          fontSize: 40,
+          fontWeight: 700,
+          fill: ink,
+          textAnchor: 'middle',
+          dominantBaseline: 'central',
+        },
+        value ?? '',
+      );
     case 'round':
       return '';
   }
@@ -126,7 +165,8 @@ export function laneControl(kinds: ('cross' | 'down')[], withRoad = true): strin
     const x = 30 + i * 130 + 65;
     parts.push(rect(x - 50, 50, 100, 100, { rx: 8, fill: '#1C1E22', stroke: '#0E0F11', strokeWidth: 3 }));
     parts.push(place(x, 100, 1.3, symbolIn(k, k === 'cross' ? ON.red : ON.green)));
-    if (withRoad && i > 0) parts.push(path(`M${30 + i * 130},170 L${30 + i * 130},300`, { stroke: '#fff', strokeWidth: 4, strokeDasharray: '18 12' }));
+    if (withRoad && i > 0)
+      parts.push(path(`M${30 + i * 130},170 L${30 + i * 130},300`, { stroke: '#fff', strokeWidth: 4, strokeDasharray: '18 12' }));
   });
   return doc(W, H, g({}, ...parts));
 }

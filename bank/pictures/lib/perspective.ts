@@ -64,7 +64,15 @@ function zs(z1: number, z2: number, n = 40): number[] {
 }
 
 /** A band on the ground between lateral offsets a..b (from road centre) and distances z1..z2. */
-export function band(v: View, a: number, b: number, z1: number, z2: number, fill: string, extra: Record<string, string | number> = {}): string {
+export function band(
+  v: View,
+  a: number,
+  b: number,
+  z1: number,
+  z2: number,
+  fill: string,
+  extra: Record<string, string | number> = {},
+): string {
   const list = zs(z1, z2, 24);
   const left = list.map((z) => proj(v, a, z));
   const right = list.map((z) => proj(v, b, z)).reverse();
@@ -78,12 +86,19 @@ export interface Sky {
 export function skyAndGround(v: View, o: { sky?: Sky['kind']; ground?: string; far?: string } = {}): string {
   const kind = o.sky ?? 'day';
   const top = { day: '#8EC8F0', overcast: '#9AA4AE', night: '#0E1630', dusk: '#F2A65A', fog: '#D9DDE0', snow: '#C9D3DC' }[kind];
-  const bottom = { day: '#DFF1FB', overcast: '#C9CFD4', night: '#23335A', dusk: '#FBD9A6', fog: '#E6E9EB', snow: '#E8EDF1' }[kind];
+  const bottom = { day: '#DFF1FB', overcast: '#C9CFD4', night: '#23335A', dusk: '#FBD9A6', fog: '#E6E9EB', snow: '#E8EDF1' }[
+    kind
+  ];
   const ground = o.ground ?? (kind === 'night' ? '#1C2A1E' : kind === 'snow' ? '#F4F7FA' : C.grass);
   const id = `sky_${kind}`;
   return g(
     {},
-    el('linearGradient', { id, x1: 0, y1: 0, x2: 0, y2: 1 }, el('stop', { offset: 0, stopColor: top }), el('stop', { offset: 1, stopColor: bottom })),
+    el(
+      'linearGradient',
+      { id, x1: 0, y1: 0, x2: 0, y2: 1 },
+      el('stop', { offset: 0, stopColor: top }),
+      el('stop', { offset: 1, stopColor: bottom }),
+    ),
     rect(0, 0, v.w, v.horizon + 1, { fill: `url(#${id})` }),
     rect(0, v.horizon, v.w, v.h - v.horizon, { fill: ground }),
   );
@@ -131,7 +146,14 @@ export function road(v: View, o: RoadOpts = {}): string {
   return g({}, ...parts);
 }
 
-export function roadLine(v: View, x: number, style: 'dash' | 'solid' | 'double', z1: number, z2: number, color: string = C.marking): string {
+export function roadLine(
+  v: View,
+  x: number,
+  style: 'dash' | 'solid' | 'double',
+  z1: number,
+  z2: number,
+  color: string = C.marking,
+): string {
   const w = 0.15;
   if (style === 'solid') return band(v, x - w / 2, x + w / 2, z1, z2, color);
   if (style === 'double') return g({}, band(v, x - 0.25, x - 0.1, z1, z2, color), band(v, x + 0.1, x + 0.25, z1, z2, color));
@@ -155,13 +177,26 @@ export function stopLineAt(v: View, left: number, right: number, z: number): str
 export function bonnet(v: View, color: string = C.carRed, wipers = false): string {
   const y = v.h - 46;
   const parts = [
-    path(`M0,${v.h} L0,${y + 18} Q${v.w * 0.08},${y} ${v.w * 0.3},${y - 2} L${v.w * 0.7},${y - 2} Q${v.w * 0.92},${y} ${v.w},${y + 18} L${v.w},${v.h} Z`, {
-      fill: color,
+    path(
+      `M0,${v.h} L0,${y + 18} Q${v.w * 0.08},${y} ${v.w * 0.3},${y - 2} L${v.w * 0.7},${y - 2} Q${v.w * 0.92},${y} ${v.w},${y + 18} L${v.w},${v.h} Z`,
+      {
+        fill: color,
+      },
+    ),
+    path(`M${v.w * 0.22},${y + 10} Q${v.w / 2},${y - 2} ${v.w * 0.78},${y + 10}`, {
+      fill: 'none',
+      stroke: 'rgba(255,255,255,0.35)',
+      strokeWidth: 3,
     }),
-    path(`M${v.w * 0.22},${y + 10} Q${v.w / 2},${y - 2} ${v.w * 0.78},${y + 10}`, { fill: 'none', stroke: 'rgba(255,255,255,0.35)', strokeWidth: 3 }),
   ];
   if (wipers) {
-    parts.push(path(`M${v.w * 0.12},${v.h - 4} L${v.w * 0.45},${v.h - 30} M${v.w * 0.52},${v.h - 4} L${v.w * 0.85},${v.h - 30}`, { stroke: '#222', strokeWidth: 4, strokeLinecap: 'round' }));
+    parts.push(
+      path(`M${v.w * 0.12},${v.h - 4} L${v.w * 0.45},${v.h - 30} M${v.w * 0.52},${v.h - 4} L${v.w * 0.85},${v.h - 30}`, {
+        stroke: '#222',
+        strokeWidth: 4,
+        strokeLinecap: 'round',
+      }),
+    );
   }
   return g({}, ...parts);
 }
@@ -175,7 +210,12 @@ export function beams(v: View, high = false): string {
   const d = proj(v, v.camX - (high ? 4 : 2.2), far);
   return g(
     {},
-    el('radialGradient', { id: 'beam', cx: 0.5, cy: 1, r: 1 }, el('stop', { offset: 0, stopColor: '#FFF6C0', stopOpacity: 0.75 }), el('stop', { offset: 1, stopColor: '#FFF6C0', stopOpacity: 0 })),
+    el(
+      'radialGradient',
+      { id: 'beam', cx: 0.5, cy: 1, r: 1 },
+      el('stop', { offset: 0, stopColor: '#FFF6C0', stopOpacity: 0.75 }),
+      el('stop', { offset: 1, stopColor: '#FFF6C0', stopOpacity: 0 }),
+    ),
     polygon([a, b, c, d], { fill: 'url(#beam)' }),
   );
 }
@@ -217,22 +257,32 @@ export function snowOverlay(v: View, n = 80): string {
 
 // ---------- sprites (metres, foot point at the origin, y up is negative) ----------
 
-export function carRear(color: string = C.carWhite, o: { brake?: boolean; lights?: boolean; hazard?: boolean; signal?: 'left' | 'right' } = {}): string {
+export function carRear(
+  color: string = C.carWhite,
+  o: { brake?: boolean; lights?: boolean; hazard?: boolean; signal?: 'left' | 'right' } = {},
+): string {
   const lamp = o.brake || o.lights ? '#FF2A2A' : '#A32222';
   const parts = [
     ellipse(0, 0, 1.0, 0.12, { fill: C.shadow }),
     rect(-0.82, -0.35, 0.3, 0.35, { rx: 0.06, fill: C.tyre }),
     rect(0.52, -0.35, 0.3, 0.35, { rx: 0.06, fill: C.tyre }),
-    path('M-0.9,-0.3 L-0.9,-0.85 Q-0.88,-0.95 -0.75,-0.98 L-0.6,-1.38 Q-0.55,-1.45 -0.45,-1.45 L0.45,-1.45 Q0.55,-1.45 0.6,-1.38 L0.75,-0.98 Q0.88,-0.95 0.9,-0.85 L0.9,-0.3 Z', { fill: color, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.02 }),
+    path(
+      'M-0.9,-0.3 L-0.9,-0.85 Q-0.88,-0.95 -0.75,-0.98 L-0.6,-1.38 Q-0.55,-1.45 -0.45,-1.45 L0.45,-1.45 Q0.55,-1.45 0.6,-1.38 L0.75,-0.98 Q0.88,-0.95 0.9,-0.85 L0.9,-0.3 Z',
+      { fill: color, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.02 },
+    ),
     path('M-0.55,-1.0 L-0.45,-1.36 L0.45,-1.36 L0.55,-1.0 Z', { fill: '#3B4A5A' }),
     rect(-0.86, -0.82, 0.3, 0.13, { rx: 0.03, fill: lamp }),
     rect(0.56, -0.82, 0.3, 0.13, { rx: 0.03, fill: lamp }),
     rect(-0.25, -0.62, 0.5, 0.14, { fill: '#F5F5F5', stroke: '#333', strokeWidth: 0.015 }),
   ];
   if (o.brake || o.lights) {
-    parts.push(circle(-0.71, -0.75, 0.28, { fill: '#FF3030', opacity: 0.35 }), circle(0.71, -0.75, 0.28, { fill: '#FF3030', opacity: 0.35 }));
+    parts.push(
+      circle(-0.71, -0.75, 0.28, { fill: '#FF3030', opacity: 0.35 }),
+      circle(0.71, -0.75, 0.28, { fill: '#FF3030', opacity: 0.35 }),
+    );
   }
-  const amber = (x: number) => g({}, circle(x, -0.7, 0.25, { fill: '#FFB300', opacity: 0.5 }), circle(x, -0.7, 0.08, { fill: '#FFE082' }));
+  const amber = (x: number) =>
+    g({}, circle(x, -0.7, 0.25, { fill: '#FFB300', opacity: 0.5 }), circle(x, -0.7, 0.08, { fill: '#FFE082' }));
   if (o.hazard || o.signal === 'left') parts.push(amber(-0.82));
   if (o.hazard || o.signal === 'right') parts.push(amber(0.82));
   return g({}, ...parts);
@@ -243,7 +293,10 @@ export function carFrontView(color: string = C.carWhite, o: { lights?: boolean; 
     ellipse(0, 0, 1.0, 0.12, { fill: C.shadow }),
     rect(-0.82, -0.35, 0.3, 0.35, { rx: 0.06, fill: C.tyre }),
     rect(0.52, -0.35, 0.3, 0.35, { rx: 0.06, fill: C.tyre }),
-    path('M-0.9,-0.3 L-0.9,-0.85 Q-0.88,-0.95 -0.75,-0.98 L-0.6,-1.38 Q-0.55,-1.45 -0.45,-1.45 L0.45,-1.45 Q0.55,-1.45 0.6,-1.38 L0.75,-0.98 Q0.88,-0.95 0.9,-0.85 L0.9,-0.3 Z', { fill: color, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.02 }),
+    path(
+      'M-0.9,-0.3 L-0.9,-0.85 Q-0.88,-0.95 -0.75,-0.98 L-0.6,-1.38 Q-0.55,-1.45 -0.45,-1.45 L0.45,-1.45 Q0.55,-1.45 0.6,-1.38 L0.75,-0.98 Q0.88,-0.95 0.9,-0.85 L0.9,-0.3 Z',
+      { fill: color, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.02 },
+    ),
     path('M-0.62,-0.98 L-0.5,-1.36 L0.5,-1.36 L0.62,-0.98 Z', { fill: '#6E8DA8' }),
     rect(-0.35, -0.72, 0.7, 0.16, { rx: 0.04, fill: '#333' }),
     ellipse(-0.66, -0.75, 0.17, 0.09, { fill: o.lights ? '#FFFBE0' : '#DDE3E8' }),
@@ -251,7 +304,10 @@ export function carFrontView(color: string = C.carWhite, o: { lights?: boolean; 
   ];
   if (o.lights) {
     const r = o.high ? 1.4 : 0.7;
-    parts.push(circle(-0.66, -0.75, r, { fill: '#FFF8D0', opacity: 0.45 }), circle(0.66, -0.75, r, { fill: '#FFF8D0', opacity: 0.45 }));
+    parts.push(
+      circle(-0.66, -0.75, r, { fill: '#FFF8D0', opacity: 0.45 }),
+      circle(0.66, -0.75, r, { fill: '#FFF8D0', opacity: 0.45 }),
+    );
   }
   return g({}, ...parts);
 }
@@ -330,12 +386,17 @@ export function person(o: PersonOpts = {}): string {
   const trousers = o.trousers ?? '#2E3A4F';
   const f = o.facing ?? 0;
   const parts: string[] = [ellipse(0, 0, 0.35 * k, 0.06 * k, { fill: C.shadow })];
-  const limb = (d: string, color: string, w: number) => path(d, { fill: 'none', stroke: color, strokeWidth: w * k, strokeLinecap: 'round', strokeLinejoin: 'round' });
+  const limb = (d: string, color: string, w: number) =>
+    path(d, { fill: 'none', stroke: color, strokeWidth: w * k, strokeLinecap: 'round', strokeLinejoin: 'round' });
   const s = (n: number) => num(n * k);
   if (f === 0) {
-    parts.push(limb(`M${s(-0.1)},${s(-0.85)} L${s(-0.12)},${s(-0.05)} M${s(0.1)},${s(-0.85)} L${s(0.12)},${s(-0.05)}`, trousers, 0.15));
+    parts.push(
+      limb(`M${s(-0.1)},${s(-0.85)} L${s(-0.12)},${s(-0.05)} M${s(0.1)},${s(-0.85)} L${s(0.12)},${s(-0.05)}`, trousers, 0.15),
+    );
     parts.push(rect(-0.22 * k, -1.42 * k, 0.44 * k, 0.62 * k, { rx: 0.08 * k, fill: shirt }));
-    parts.push(limb(`M${s(-0.22)},${s(-1.35)} L${s(-0.28)},${s(-0.85)} M${s(0.22)},${s(-1.35)} L${s(0.28)},${s(-0.85)}`, shirt, 0.11));
+    parts.push(
+      limb(`M${s(-0.22)},${s(-1.35)} L${s(-0.28)},${s(-0.85)} M${s(0.22)},${s(-1.35)} L${s(0.28)},${s(-0.85)}`, shirt, 0.11),
+    );
   } else {
     parts.push(limb(`M0,${s(-0.85)} L${s(0.22 * f)},${s(-0.05)} M0,${s(-0.85)} L${s(-0.18 * f)},${s(-0.05)}`, trousers, 0.15));
     parts.push(rect(-0.15 * k, -1.42 * k, 0.3 * k, 0.62 * k, { rx: 0.08 * k, fill: shirt }));
@@ -343,8 +404,12 @@ export function person(o: PersonOpts = {}): string {
   }
   parts.push(circle(0, -1.56 * k, 0.13 * k, { fill: C.skin }));
   parts.push(path(`M${s(-0.13)},${s(-1.58)} Q0,${s(-1.78)} ${s(0.13)},${s(-1.58)} Z`, { fill: o.hair ?? C.hair }));
-  if (o.bag) parts.push(rect((f === 0 ? -0.2 : -0.32 * f) * k - 0.0, -1.38 * k, 0.22 * k, 0.38 * k, { rx: 0.05 * k, fill: o.bag }));
-  if (o.shopping) parts.push(rect(0.24 * k, -0.95 * k, 0.22 * k, 0.26 * k, { rx: 0.03 * k, fill: '#F5F5F5', stroke: '#999', strokeWidth: 0.02 }));
+  if (o.bag)
+    parts.push(rect((f === 0 ? -0.2 : -0.32 * f) * k - 0.0, -1.38 * k, 0.22 * k, 0.38 * k, { rx: 0.05 * k, fill: o.bag }));
+  if (o.shopping)
+    parts.push(
+      rect(0.24 * k, -0.95 * k, 0.22 * k, 0.26 * k, { rx: 0.03 * k, fill: '#F5F5F5', stroke: '#999', strokeWidth: 0.02 }),
+    );
   if (o.cane) parts.push(limb(`M${s(0.28 * (f || 1))},${s(-0.9)} L${s(0.4 * (f || 1))},0`, '#6D4C41', 0.04));
   if (o.umbrella) {
     parts.push(limb(`M${s(0.1)},${s(-1.2)} L${s(0.1)},${s(-2.0)}`, '#555', 0.03));
@@ -367,18 +432,30 @@ export function post(color = '#E53935', hgt = 1.0): string {
 }
 
 export function streetLamp(hgt = 8): string {
-  return g({}, rect(-0.08, -hgt, 0.16, hgt, { fill: '#607D8B' }), rect(-0.08, -hgt, 1.4, 0.14, { fill: '#607D8B' }), ellipse(1.3, -hgt + 0.1, 0.3, 0.12, { fill: '#ECEFF1' }));
+  return g(
+    {},
+    rect(-0.08, -hgt, 0.16, hgt, { fill: '#607D8B' }),
+    rect(-0.08, -hgt, 1.4, 0.14, { fill: '#607D8B' }),
+    ellipse(1.3, -hgt + 0.1, 0.3, 0.12, { fill: '#ECEFF1' }),
+  );
 }
 
 /** A guardrail along the road side at lateral offset x, from z1 to z2. */
 export function guardrail(v: View, x: number, z1: number, z2: number, color = '#ECEFF1'): string {
   const parts: string[] = [];
   const top = zs(z1, z2, 30).map((z) => proj(v, x, z, 0.75));
-  const bot = zs(z1, z2, 30).map((z) => proj(v, x, z, 0.45)).reverse();
+  const bot = zs(z1, z2, 30)
+    .map((z) => proj(v, x, z, 0.45))
+    .reverse();
   for (let z = z1; z < z2; z += 4) {
     const a = proj(v, x, z, 0);
     const b = proj(v, x, z, 0.75);
-    parts.push(path(`M${num(a[0])},${num(a[1])} L${num(b[0])},${num(b[1])}`, { stroke: '#78909C', strokeWidth: Math.max(0.6, scaleAt(v, z) * 0.1) }));
+    parts.push(
+      path(`M${num(a[0])},${num(a[1])} L${num(b[0])},${num(b[1])}`, {
+        stroke: '#78909C',
+        strokeWidth: Math.max(0.6, scaleAt(v, z) * 0.1),
+      }),
+    );
   }
   parts.push(polygon([...top, ...bot], { fill: color, stroke: '#90A4AE', strokeWidth: 0.6 }));
   return g({}, ...parts);
@@ -388,7 +465,14 @@ export function house(w = 6, hgt = 4, wall = '#F1E3C8', roof = '#B5533C'): strin
   return g(
     {},
     rect(-w / 2, -hgt, w, hgt, { fill: wall }),
-    polygon([[-w / 2 - 0.4, -hgt], [0, -hgt - w * 0.35], [w / 2 + 0.4, -hgt]], { fill: roof }),
+    polygon(
+      [
+        [-w / 2 - 0.4, -hgt],
+        [0, -hgt - w * 0.35],
+        [w / 2 + 0.4, -hgt],
+      ],
+      { fill: roof },
+    ),
     rect(-0.5, -2, 1, 2, { fill: '#8D6E63' }),
     rect(-w / 2 + 0.6, -hgt + 1, 1.2, 1, { fill: '#90CAF9' }),
     rect(w / 2 - 1.8, -hgt + 1, 1.2, 1, { fill: '#90CAF9' }),
@@ -397,17 +481,29 @@ export function house(w = 6, hgt = 4, wall = '#F1E3C8', roof = '#B5533C'): strin
 
 export function building(w = 12, hgt = 18, wall = '#B0BEC5'): string {
   const parts = [rect(-w / 2, -hgt, w, hgt, { fill: wall })];
-  for (let y = -hgt + 1.5; y < -2; y += 3) for (let x = -w / 2 + 1; x < w / 2 - 1.5; x += 2.5) parts.push(rect(x, y, 1.4, 1.6, { fill: '#E3F2FD', opacity: 0.9 }));
+  for (let y = -hgt + 1.5; y < -2; y += 3)
+    for (let x = -w / 2 + 1; x < w / 2 - 1.5; x += 2.5) parts.push(rect(x, y, 1.4, 1.6, { fill: '#E3F2FD', opacity: 0.9 }));
   return g({}, ...parts);
 }
 
 export function busShelter(): string {
-  return g({}, rect(-2, -2.6, 4, 0.2, { fill: '#546E7A' }), rect(-1.9, -2.4, 0.12, 2.4, { fill: '#546E7A' }), rect(1.8, -2.4, 0.12, 2.4, { fill: '#546E7A' }), rect(-1.8, -2.3, 3.6, 1.6, { fill: '#B3E5FC', opacity: 0.6 }), rect(-1.2, -0.6, 2.4, 0.12, { fill: '#795548' }));
+  return g(
+    {},
+    rect(-2, -2.6, 4, 0.2, { fill: '#546E7A' }),
+    rect(-1.9, -2.4, 0.12, 2.4, { fill: '#546E7A' }),
+    rect(1.8, -2.4, 0.12, 2.4, { fill: '#546E7A' }),
+    rect(-1.8, -2.3, 3.6, 1.6, { fill: '#B3E5FC', opacity: 0.6 }),
+    rect(-1.2, -0.6, 2.4, 0.12, { fill: '#795548' }),
+  );
 }
 
 /** A sign on a post; `face` is an SVG body drawn in a 220-unit box. */
 export function signPost(face: string, size = 0.9, hgt = 2.2): string {
-  return g({}, rect(-0.05, -hgt, 0.1, hgt, { fill: '#9E9E9E' }), g({ transform: `translate(${num(-size / 2)} ${num(-hgt - size)}) scale(${num(size / 220)})` }, face));
+  return g(
+    {},
+    rect(-0.05, -hgt, 0.1, hgt, { fill: '#9E9E9E' }),
+    g({ transform: `translate(${num(-size / 2)} ${num(-hgt - size)}) scale(${num(size / 220)})` }, face),
+  );
 }
 
 export function trafficLightSprite(lit: 'red' | 'yellow' | 'green', hgt = 3.2): string {
@@ -423,11 +519,34 @@ export function trafficLightSprite(lit: 'red' | 'yellow' | 'green', hgt = 3.2): 
 }
 
 export function cone(): string {
-  return g({}, polygon([[-0.2, 0], [0.2, 0], [0.05, -0.7], [-0.05, -0.7]], { fill: '#FF6D00' }), rect(-0.14, -0.4, 0.28, 0.1, { fill: '#fff' }));
+  return g(
+    {},
+    polygon(
+      [
+        [-0.2, 0],
+        [0.2, 0],
+        [0.05, -0.7],
+        [-0.05, -0.7],
+      ],
+      { fill: '#FF6D00' },
+    ),
+    rect(-0.14, -0.4, 0.28, 0.1, { fill: '#fff' }),
+  );
 }
 
 export function warningTriangleSprite(): string {
-  return g({}, polygon([[-0.25, 0], [0.25, 0], [0, -0.43]], { fill: 'none', stroke: '#E53935', strokeWidth: 0.07 }), rect(-0.27, -0.02, 0.54, 0.04, { fill: '#555' }));
+  return g(
+    {},
+    polygon(
+      [
+        [-0.25, 0],
+        [0.25, 0],
+        [0, -0.43],
+      ],
+      { fill: 'none', stroke: '#E53935', strokeWidth: 0.07 },
+    ),
+    rect(-0.27, -0.02, 0.54, 0.04, { fill: '#555' }),
+  );
 }
 
 /** Large mountain mass drawn directly in screen coordinates. */
@@ -443,20 +562,39 @@ export function box3d(
   z1: number,
   z2: number,
   hgt: number,
-  o: { rear: string; side: string; windows?: { y1: number; y2: number; color: string }; base?: number } = { rear: '#ccc', side: '#aaa' },
+  o: { rear: string; side: string; windows?: { y1: number; y2: number; color: string }; base?: number } = {
+    rear: '#ccc',
+    side: '#aaa',
+  },
 ): string {
   const b = o.base ?? 0;
   const P = (x: number, z: number, y: number) => proj(v, x, z, y);
   const parts: string[] = [];
   const sideX = v.center(z1) + x1 > v.camX ? x1 : v.center(z1) + x2 < v.camX ? x2 : null;
   if (sideX !== null) {
-    parts.push(polygon([P(sideX, z1, b), P(sideX, z2, b), P(sideX, z2, hgt), P(sideX, z1, hgt)], { fill: o.side, stroke: 'rgba(0,0,0,0.25)', strokeWidth: 0.8 }));
+    parts.push(
+      polygon([P(sideX, z1, b), P(sideX, z2, b), P(sideX, z2, hgt), P(sideX, z1, hgt)], {
+        fill: o.side,
+        stroke: 'rgba(0,0,0,0.25)',
+        strokeWidth: 0.8,
+      }),
+    );
     if (o.windows) {
       const w = o.windows;
-      parts.push(polygon([P(sideX, z1 + 0.4, w.y1), P(sideX, z2 - 0.4, w.y1), P(sideX, z2 - 0.4, w.y2), P(sideX, z1 + 0.4, w.y2)], { fill: w.color }));
+      parts.push(
+        polygon([P(sideX, z1 + 0.4, w.y1), P(sideX, z2 - 0.4, w.y1), P(sideX, z2 - 0.4, w.y2), P(sideX, z1 + 0.4, w.y2)], {
+          fill: w.color,
+        }),
+      );
     }
   }
-  parts.push(polygon([P(x1, z1, b), P(x2, z1, b), P(x2, z1, hgt), P(x1, z1, hgt)], { fill: o.rear, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.8 }));
+  parts.push(
+    polygon([P(x1, z1, b), P(x2, z1, b), P(x2, z1, hgt), P(x1, z1, hgt)], {
+      fill: o.rear,
+      stroke: 'rgba(0,0,0,0.3)',
+      strokeWidth: 0.8,
+    }),
+  );
   return g({}, ...parts);
 }
 

@@ -23,7 +23,11 @@ function glove(x: number, y: number, rot: number, big = false): string {
   return g(
     { transform: `translate(${num(x)} ${num(y)}) rotate(${num(rot)}) scale(${s})` },
     rect(-8, -9, 16, 18, { rx: 6, fill: '#FFFFFF', stroke: '#B0BEC5', strokeWidth: 1.2 }),
-    path('M-6,-9 L-6,-15 M-2,-9 L-2,-17 M2,-9 L2,-17 M6,-9 L6,-14', { stroke: '#FFFFFF', strokeWidth: 3.4, strokeLinecap: 'round' }),
+    path('M-6,-9 L-6,-15 M-2,-9 L-2,-17 M2,-9 L2,-17 M6,-9 L6,-14', {
+      stroke: '#FFFFFF',
+      strokeWidth: 3.4,
+      strokeLinecap: 'round',
+    }),
     path('M8,-2 L12,-8', { stroke: '#FFFFFF', strokeWidth: 3.4, strokeLinecap: 'round' }),
   );
 }
@@ -35,13 +39,33 @@ function armGeometry(arm: Arm, side: -1 | 1): { pts: Pt[]; hand: Pt; rot: number
   const s: Pt = [sx, sy];
   switch (arm) {
     case 'down':
-      return { pts: [s, [sx + side * 8, sy + 42], [sx + side * 10, sy + 84]], hand: [sx + side * 10, sy + 92], rot: 180, big: false };
+      return {
+        pts: [s, [sx + side * 8, sy + 42], [sx + side * 10, sy + 84]],
+        hand: [sx + side * 10, sy + 92],
+        rot: 180,
+        big: false,
+      };
     case 'up':
-      return { pts: [s, [sx + side * 8, sy - 44], [sx + side * 12, sy - 88]], hand: [sx + side * 12, sy - 98], rot: side * 6, big: false };
+      return {
+        pts: [s, [sx + side * 8, sy - 44], [sx + side * 12, sy - 88]],
+        hand: [sx + side * 12, sy - 98],
+        rot: side * 6,
+        big: false,
+      };
     case 'side':
-      return { pts: [s, [sx + side * 46, sy - 2], [sx + side * 90, sy - 4]], hand: [sx + side * 100, sy - 4], rot: side * 90, big: false };
+      return {
+        pts: [s, [sx + side * 46, sy - 2], [sx + side * 90, sy - 4]],
+        hand: [sx + side * 100, sy - 4],
+        rot: side * 90,
+        big: false,
+      };
     case 'sideDown':
-      return { pts: [s, [sx + side * 34, sy + 30], [sx + side * 64, sy + 60]], hand: [sx + side * 72, sy + 68], rot: side * 135, big: false };
+      return {
+        pts: [s, [sx + side * 34, sy + 30], [sx + side * 64, sy + 60]],
+        hand: [sx + side * 72, sy + 68],
+        rot: side * 135,
+        big: false,
+      };
     case 'forward':
       // foreshortened: the hand comes towards the viewer at shoulder height, just outside the shoulder
       return { pts: [s, [sx + side * 20, sy + 16], [sx + side * 26, sy + 8]], hand: [sx + side * 28, sy + 2], rot: 0, big: true };
@@ -50,7 +74,12 @@ function armGeometry(arm: Arm, side: -1 | 1): { pts: Pt[]; hand: Pt; rot: number
       return { pts: [s, [sx + side * 10, sy + 30], [sx + side * 8, sy + 54]], hand: [sx + side * 6, sy + 58], rot: 0, big: true };
     case 'across':
       // swung forward and across to the other side: hand in front of the chest
-      return { pts: [s, [sx - side * 4, sy + 22], [CX - side * 14, sy + 18]], hand: [CX - side * 22, sy + 12], rot: -side * 70, big: true };
+      return {
+        pts: [s, [sx - side * 4, sy + 22], [CX - side * 14, sy + 18]],
+        hand: [CX - side * 22, sy + 12],
+        rot: -side * 70,
+        big: true,
+      };
   }
 }
 
@@ -77,9 +106,22 @@ function swingArrow(from: Pt, to: Pt, bend = 0.25, both = false): string {
   const col = '#E53935';
   return g(
     {},
-    path(`M${num(from[0])},${num(from[1])} Q${num(cx)},${num(cy)} ${num(to[0])},${num(to[1])}`, { fill: 'none', stroke: col, strokeWidth: 4, strokeDasharray: '7 5' }),
+    path(`M${num(from[0])},${num(from[1])} Q${num(cx)},${num(cy)} ${num(to[0])},${num(to[1])}`, {
+      fill: 'none',
+      stroke: col,
+      strokeWidth: 4,
+      strokeDasharray: '7 5',
+    }),
     head([to[0] + Math.cos((dirEnd * Math.PI) / 180) * 6, to[1] + Math.sin((dirEnd * Math.PI) / 180) * 6], dirEnd, 14, 14, col),
-    both ? head([from[0] + Math.cos((dirStart * Math.PI) / 180) * 6, from[1] + Math.sin((dirStart * Math.PI) / 180) * 6], dirStart, 14, 14, col) : '',
+    both
+      ? head(
+          [from[0] + Math.cos((dirStart * Math.PI) / 180) * 6, from[1] + Math.sin((dirStart * Math.PI) / 180) * 6],
+          dirStart,
+          14,
+          14,
+          col,
+        )
+      : '',
   );
 }
 
@@ -93,7 +135,10 @@ export function policeFigure(o: PoliceOpts): string {
     ellipse(CX + 17, 314, 17, 7, { fill: '#111' }),
     // torso: shirt, reflective vest, belt
     path(`M${CX - 34},104 Q${CX},96 ${CX + 34},104 L${CX + 32},204 L${CX - 32},204 Z`, { fill: C.policeShirt }),
-    path(`M${CX - 33},118 L${CX - 12},104 L${CX - 4},150 L${CX + 4},150 L${CX + 12},104 L${CX + 33},118 L${CX + 31},196 L${CX - 31},196 Z`, { fill: C.vest }),
+    path(
+      `M${CX - 33},118 L${CX - 12},104 L${CX - 4},150 L${CX + 4},150 L${CX + 12},104 L${CX + 33},118 L${CX + 31},196 L${CX - 31},196 Z`,
+      { fill: C.vest },
+    ),
     rect(CX - 31, 160, 62, 6, { fill: '#E0E0E0' }),
     rect(CX - 31, 176, 62, 6, { fill: '#E0E0E0' }),
     rect(CX - 32, 196, 64, 9, { fill: '#1A1A1A' }),
@@ -105,7 +150,11 @@ export function policeFigure(o: PoliceOpts): string {
     circle(CX + 7, 72, 2.2, { fill: '#333' }),
     path(`M${CX - 6},83 Q${CX},86 ${CX + 6},83`, { fill: 'none', stroke: '#A0522D', strokeWidth: 1.6 }),
     // peaked cap: white crown, black band and peak, badge
-    path(`M${CX - 26},56 Q${CX - 28},36 ${CX},34 Q${CX + 28},36 ${CX + 26},56 Z`, { fill: '#F7F7F7', stroke: '#C7CDD2', strokeWidth: 1.2 }),
+    path(`M${CX - 26},56 Q${CX - 28},36 ${CX},34 Q${CX + 28},36 ${CX + 26},56 Z`, {
+      fill: '#F7F7F7',
+      stroke: '#C7CDD2',
+      strokeWidth: 1.2,
+    }),
     rect(CX - 22, 52, 44, 8, { fill: '#1A1A1A' }),
     path(`M${CX - 20},60 Q${CX},68 ${CX + 20},60 L${CX + 18},58 L${CX - 18},58 Z`, { fill: '#111' }),
     circle(CX, 46, 5, { fill: '#D4AF37' }),
@@ -127,13 +176,21 @@ export function handSignal(sig: HandSignal): string {
     case 'left':
       return policeFigure({ right: 'forward', left: 'across', swing: [{ from: [232, 92], to: [150, 150], bend: -0.3 }] });
     case 'left_wait':
-      return policeFigure({ right: 'down', left: 'sideDown', swing: [{ from: [236, 150], to: [222, 204], bend: 0.3, both: true }] });
+      return policeFigure({
+        right: 'down',
+        left: 'sideDown',
+        swing: [{ from: [236, 150], to: [222, 204], bend: 0.3, both: true }],
+      });
     case 'right':
       return policeFigure({ right: 'across', left: 'forward', swing: [{ from: [28, 92], to: [110, 150], bend: 0.3 }] });
     case 'lane_change':
       return policeFigure({ right: 'forward', left: 'down', swing: [{ from: [60, 84], to: [150, 84], bend: -0.15 }] });
     case 'slow':
-      return policeFigure({ right: 'sideDown', left: 'down', swing: [{ from: [24, 150], to: [38, 204], bend: -0.3, both: true }] });
+      return policeFigure({
+        right: 'sideDown',
+        left: 'down',
+        swing: [{ from: [24, 150], to: [38, 204], bend: -0.3, both: true }],
+      });
     case 'pull_over':
       return policeFigure({ right: 'forwardDown', left: 'up', swing: [{ from: [70, 150], to: [150, 150], bend: -0.15 }] });
   }

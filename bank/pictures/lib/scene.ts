@@ -63,12 +63,23 @@ export function railTop(x: number, y0 = 0, y1 = H): string {
 }
 
 /** A road drawn as a thick stroke along a path, with white edge lines. */
-export function ribbon(d: string, width: number, o: { edges?: boolean; centre?: T.LineStyle; centreColor?: string } = {}): string {
+export function ribbon(
+  d: string,
+  width: number,
+  o: { edges?: boolean; centre?: T.LineStyle; centreColor?: string } = {},
+): string {
   return g(
     {},
     o.edges !== false ? path(d, { fill: 'none', stroke: C.marking, strokeWidth: width + 2 }) : '',
     path(d, { fill: 'none', stroke: C.road, strokeWidth: o.edges !== false ? width - 6 : width }),
-    o.centre ? path(d, { fill: 'none', stroke: o.centreColor ?? C.marking, strokeWidth: 3, strokeDasharray: o.centre === 'dash' ? '18 14' : undefined }) : '',
+    o.centre
+      ? path(d, {
+          fill: 'none',
+          stroke: o.centreColor ?? C.marking,
+          strokeWidth: 3,
+          strokeDasharray: o.centre === 'dash' ? '18 14' : undefined,
+        })
+      : '',
   );
 }
 
@@ -76,7 +87,14 @@ export function ribbon(d: string, width: number, o: { edges?: boolean; centre?: 
 export function alert(x: number, y: number, s = 1): string {
   return g(
     { transform: `translate(${num(x)} ${num(y)}) scale(${num(s)})` },
-    polygon([[0, -16], [16, 12], [-16, 12]], { fill: '#E53935', stroke: '#fff', strokeWidth: 2.5, strokeLinejoin: 'round' }),
+    polygon(
+      [
+        [0, -16],
+        [16, 12],
+        [-16, 12],
+      ],
+      { fill: '#E53935', stroke: '#fff', strokeWidth: 2.5, strokeLinejoin: 'round' },
+    ),
     rect(-1.8, -7, 3.6, 11, { fill: '#fff' }),
     circle(0, 7.5, 2, { fill: '#fff' }),
   );
@@ -87,7 +105,9 @@ export function rays(x: number, y: number, r = 10, color = '#FFC400'): string {
   const d: string[] = [];
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
-    d.push(`M${num(x + Math.cos(a) * r)},${num(y + Math.sin(a) * r)} L${num(x + Math.cos(a) * (r + 7))},${num(y + Math.sin(a) * (r + 7))}`);
+    d.push(
+      `M${num(x + Math.cos(a) * r)},${num(y + Math.sin(a) * r)} L${num(x + Math.cos(a) * (r + 7))},${num(y + Math.sin(a) * (r + 7))}`,
+    );
   }
   return path(d.join(' '), { stroke: color, strokeWidth: 2.5, strokeLinecap: 'round' });
 }
@@ -118,7 +138,11 @@ export function stopArm(x: number, y: number): string {
     const a = ((22.5 + i * 45) * Math.PI) / 180;
     pts.push([x + Math.cos(a) * 9, y + Math.sin(a) * 9]);
   }
-  return g({}, rect(x + 6, y - 1.5, 12, 3, { fill: '#555' }), polygon(pts, { fill: '#E53935', stroke: '#fff', strokeWidth: 1.5 }));
+  return g(
+    {},
+    rect(x + 6, y - 1.5, 12, 3, { fill: '#555' }),
+    polygon(pts, { fill: '#E53935', stroke: '#fff', strokeWidth: 1.5 }),
+  );
 }
 
 /** A small sign face laid flat beside the road in a top-down picture. */

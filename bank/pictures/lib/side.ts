@@ -5,7 +5,11 @@ import { circle, ellipse, g, path, rect } from './svg.ts';
 /** Car facing right, about 82 long and 40 high; wheels stand on y = 0. */
 export function sideCar(color: string, o: { faceLeft?: boolean; hazard?: boolean; windowOpen?: boolean } = {}): string {
   const parts = [
-    path('M-40,-8 L-40,-20 Q-38,-24 -30,-25 L-20,-26 L-10,-38 L16,-38 L26,-26 L36,-24 Q41,-22 41,-16 L41,-8 Z', { fill: color, stroke: 'rgba(0,0,0,0.35)', strokeWidth: 1 }),
+    path('M-40,-8 L-40,-20 Q-38,-24 -30,-25 L-20,-26 L-10,-38 L16,-38 L26,-26 L36,-24 Q41,-22 41,-16 L41,-8 Z', {
+      fill: color,
+      stroke: 'rgba(0,0,0,0.35)',
+      strokeWidth: 1,
+    }),
     path('M-7,-35 L-14,-27 L0,-27 L0,-35 Z', { fill: o.windowOpen ? '#37474F' : C.glass }),
     path('M4,-35 L4,-27 L22,-27 L15,-35 Z', { fill: C.glass }),
     rect(36, -22, 5, 4, { fill: '#FFF59D' }),
@@ -41,7 +45,8 @@ export function sideTruck(cab: string, bed = '#8D6E63'): string {
 /** Simple person in profile, feet on y = 0, facing right; 'sit' bends the legs. */
 export function sidePerson(shirt: string, pose: 'stand' | 'sit' = 'stand', h = 34): string {
   const k = h / 34;
-  const limb = (d: string, col: string, w: number) => path(d, { fill: 'none', stroke: col, strokeWidth: w * k, strokeLinecap: 'round', strokeLinejoin: 'round' });
+  const limb = (d: string, col: string, w: number) =>
+    path(d, { fill: 'none', stroke: col, strokeWidth: w * k, strokeLinecap: 'round', strokeLinejoin: 'round' });
   const t = (n: number) => n * k;
   if (pose === 'sit') {
     return g(
@@ -66,7 +71,12 @@ export function eBikeRider(color = '#2E7D32'): string {
     {},
     circle(-16, -8, 8, { fill: 'none', stroke: '#333', strokeWidth: 3 }),
     circle(16, -8, 8, { fill: 'none', stroke: '#333', strokeWidth: 3 }),
-    path('M-16,-8 L-6,-18 L12,-18 L16,-8 M12,-18 L10,-30', { fill: 'none', stroke: color, strokeWidth: 4, strokeLinejoin: 'round' }),
+    path('M-16,-8 L-6,-18 L12,-18 L16,-8 M12,-18 L10,-30', {
+      fill: 'none',
+      stroke: color,
+      strokeWidth: 4,
+      strokeLinejoin: 'round',
+    }),
     path('M-4,-20 L2,-38', { stroke: '#455A64', strokeWidth: 6, strokeLinecap: 'round' }),
     path('M2,-34 L10,-30', { stroke: '#455A64', strokeWidth: 3, strokeLinecap: 'round' }),
     path('M-4,-20 L4,-12 L4,-6', { fill: 'none', stroke: '#263238', strokeWidth: 4, strokeLinecap: 'round' }),

@@ -86,9 +86,7 @@ export function prohibitionBody(symbol: Symbol | null, o: ProhibitionOpts = {}):
     circle(R, R, R - 4, { fill: C.signRed }),
     circle(R, R, inner, { fill: field }),
     symbol ? place(R, R + (o.dy ?? 0), o.scale ?? 1.22, symbol(C.black)) : '',
-    o.bar
-      ? line(R - a, R - a, R + a, R + a, { stroke: C.signRed, strokeWidth: ring * 0.85 })
-      : '',
+    o.bar ? line(R - a, R - a, R + a, R + a, { stroke: C.signRed, strokeWidth: ring * 0.85 }) : '',
     o.over ?? '',
   );
 }
@@ -114,9 +112,7 @@ export function endOfRestriction(inside: string): string {
   const hatch: string[] = [];
   for (let i = -2; i <= 2; i++) {
     const off = i * 13;
-    hatch.push(
-      line(R - 80 + off, R - 80 - off, R + 80 + off, R + 80 - off, { stroke: C.black, strokeWidth: 4 }),
-    );
+    hatch.push(line(R - 80 + off, R - 80 - off, R + 80 + off, R + 80 - off, { stroke: C.black, strokeWidth: 4 }));
   }
   return doc(
     2 * R,

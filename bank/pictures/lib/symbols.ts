@@ -34,7 +34,12 @@ export function carSideFacing(ink: Ink): string {
   const body =
     'M-46,10 L-46,-12 Q-46,-16 -42,-17 L-30,-18 L-22,-31 Q-20,-33 -16,-33 L4,-33 Q8,-33 11,-30 L24,-14 L42,-8 Q47,-6 47,0 L47,10 Z ' +
     'M-26,-19 L-19,-29 L-7,-29 L-7,-19 Z M-2,-19 L-2,-29 L6,-29 L17,-19 Z M36,-4 L44,-2 L44,3 L36,3 Z';
-  return g({}, path(body, { fill: ink, fillRule: 'evenodd' }), circle(-28, 12, 9, { fill: ink }), circle(28, 12, 9, { fill: ink }));
+  return g(
+    {},
+    path(body, { fill: ink, fillRule: 'evenodd' }),
+    circle(-28, 12, 9, { fill: ink }),
+    circle(28, 12, 9, { fill: ink }),
+  );
 }
 
 /** Car seen from the front. */
@@ -52,8 +57,7 @@ export function carFront(ink: Ink): string {
 
 /** Lorry, side view, facing right: cab on the right, cargo box behind. */
 export function truckSide(ink: Ink): string {
-  const d =
-    'M-48,12 L-48,-22 L14,-22 L14,12 Z M18,12 L18,-16 L34,-16 L44,-2 L47,0 L47,12 Z M23,-12 L23,-3 L38,-3 L32,-12 Z';
+  const d = 'M-48,12 L-48,-22 L14,-22 L14,12 Z M18,12 L18,-16 L34,-16 L44,-2 L47,0 L47,12 Z M23,-12 L23,-3 L38,-3 L32,-12 Z';
   return g(
     {},
     path(d, { fill: ink, fillRule: 'evenodd' }),
@@ -204,9 +208,19 @@ export function pedestrian(ink: Ink): string {
 export function pedestrianOnCrossing(ink: Ink): string {
   return g(
     {},
-    polygon([[0, -46], [48, 40], [-48, 40]], { fill: ink, stroke: ink, strokeWidth: 4, strokeLinejoin: 'round' }),
+    polygon(
+      [
+        [0, -46],
+        [48, 40],
+        [-48, 40],
+      ],
+      { fill: ink, stroke: ink, strokeWidth: 4, strokeLinejoin: 'round' },
+    ),
     place(2, -2, 0.5, pedestrian(C.black)),
-    path('M-30,34 L-24,26 L-18,26 L-24,34 Z M-14,34 L-8,26 L-2,26 L-8,34 Z M2,34 L8,26 L14,26 L8,34 Z M18,34 L24,26 L30,26 L24,34 Z', { fill: C.black }),
+    path(
+      'M-30,34 L-24,26 L-18,26 L-24,34 Z M-14,34 L-8,26 L-2,26 L-8,34 Z M2,34 L8,26 L14,26 L8,34 Z M18,34 L24,26 L30,26 L24,34 Z',
+      { fill: C.black },
+    ),
   );
 }
 
@@ -353,11 +367,13 @@ export function steepHill(ink: Ink, up: boolean): string {
 /** Road narrowing on both sides ('both'), or on the left/right. */
 export function narrowing(ink: Ink, side: 'both' | 'left' | 'right'): string {
   const w = 6;
-  const left =
-    side === 'right' ? 'M-24,46 L-24,-46' : 'M-30,46 L-30,8 L-12,-18 L-12,-46';
-  const right =
-    side === 'left' ? 'M24,46 L24,-46' : 'M30,46 L30,8 L12,-18 L12,-46';
-  return g({}, path(left, stroke(ink, w * 2, { strokeLinecap: 'butt', strokeLinejoin: 'miter' })), path(right, stroke(ink, w * 2, { strokeLinecap: 'butt', strokeLinejoin: 'miter' })));
+  const left = side === 'right' ? 'M-24,46 L-24,-46' : 'M-30,46 L-30,8 L-12,-18 L-12,-46';
+  const right = side === 'left' ? 'M24,46 L24,-46' : 'M30,46 L30,8 L12,-18 L12,-46';
+  return g(
+    {},
+    path(left, stroke(ink, w * 2, { strokeLinecap: 'butt', strokeLinejoin: 'miter' })),
+    path(right, stroke(ink, w * 2, { strokeLinecap: 'butt', strokeLinejoin: 'miter' })),
+  );
 }
 
 export function narrowBridge(ink: Ink): string {
@@ -391,10 +407,42 @@ export function fallingRocks(ink: Ink): string {
   return g(
     {},
     path('M-46,46 L-46,-46 L-24,-46 L-28,-20 L-18,-4 L-24,12 L-10,46 Z', { fill: ink }),
-    polygon([[-4, -30], [8, -36], [14, -26], [4, -18]], { fill: ink }),
-    polygon([[10, -6], [24, -10], [28, 4], [14, 8]], { fill: ink }),
-    polygon([[20, 22], [38, 18], [44, 36], [24, 40]], { fill: ink }),
-    polygon([[0, 30], [10, 26], [12, 38], [2, 40]], { fill: ink }),
+    polygon(
+      [
+        [-4, -30],
+        [8, -36],
+        [14, -26],
+        [4, -18],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [10, -6],
+        [24, -10],
+        [28, 4],
+        [14, 8],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [20, 22],
+        [38, 18],
+        [44, 36],
+        [24, 40],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [0, 30],
+        [10, 26],
+        [12, 38],
+        [2, 40],
+      ],
+      { fill: ink },
+    ),
   );
 }
 
@@ -404,8 +452,24 @@ export function mountainRoad(ink: Ink): string {
     {},
     path('M-46,46 L-46,-40 L-30,-46 L-20,-20 L-6,-10 L2,46 Z', { fill: ink }),
     path('M14,46 L26,-6 L46,-6 L46,46 Z', { fill: ink }),
-    polygon([[-8, -36], [2, -40], [6, -30], [-4, -26]], { fill: ink }),
-    polygon([[10, -26], [20, -28], [20, -18], [12, -16]], { fill: ink }),
+    polygon(
+      [
+        [-8, -36],
+        [2, -40],
+        [6, -30],
+        [-4, -26],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [10, -26],
+        [20, -28],
+        [20, -18],
+        [12, -16],
+      ],
+      { fill: ink },
+    ),
   );
 }
 
@@ -461,26 +525,21 @@ export function ford(ink: Ink): string {
   return g(
     {},
     place(0, -10, 0.7, carSide(ink)),
-    path('M-46,14 Q-38,8 -30,14 T-14,14 T2,14 T18,14 T34,14 T50,14 M-46,28 Q-38,22 -30,28 T-14,28 T2,28 T18,28 T34,28 T50,28', stroke(ink, 4)),
+    path(
+      'M-46,14 Q-38,8 -30,14 T-14,14 T2,14 T18,14 T34,14 T50,14 M-46,28 Q-38,22 -30,28 T-14,28 T2,28 T18,28 T34,28 T50,28',
+      stroke(ink, 4),
+    ),
   );
 }
 
 /** Slippery road: car seen from behind with two crossing, curving skid tracks. */
 export function slippery(ink: Ink): string {
-  return g(
-    {},
-    place(0, -20, 0.62, carFront(ink)),
-    path('M-16,2 C-16,18 14,22 12,44 M16,2 C16,18 -14,22 -12,44', stroke(ink, 5)),
-  );
+  return g({}, place(0, -20, 0.62, carFront(ink)), path('M-16,2 C-16,18 14,22 12,44 M16,2 C16,18 -14,22 -12,44', stroke(ink, 5)));
 }
 
 /** Cross wind: a wind sock on a pole. */
 export function crossWind(ink: Ink): string {
-  return g(
-    {},
-    path('M-36,46 L-36,-40', stroke(ink, 6)),
-    path('M-33,-38 L40,-28 L40,-6 L-33,2 Z', { fill: ink }),
-  );
+  return g({}, path('M-36,46 L-36,-40', stroke(ink, 6)), path('M-33,-38 L40,-28 L40,-6 L-33,2 Z', { fill: ink }));
 }
 
 /** Generic danger: exclamation mark. */
@@ -514,7 +573,9 @@ export function snowflake(ink: Ink): string {
 export function rainCloud(ink: Ink): string {
   return g(
     {},
-    path('M-36,4 Q-46,4 -46,-8 Q-46,-20 -32,-20 Q-28,-38 -8,-36 Q6,-46 20,-34 Q40,-36 42,-18 Q50,-10 44,0 Q40,4 34,4 Z', { fill: ink }),
+    path('M-36,4 Q-46,4 -46,-8 Q-46,-20 -32,-20 Q-28,-38 -8,-36 Q6,-46 20,-34 Q40,-36 42,-18 Q50,-10 44,0 Q40,4 34,4 Z', {
+      fill: ink,
+    }),
     path('M-26,14 L-32,30 M-6,14 L-12,30 M14,14 L8,30 M34,14 L28,30 M-16,34 L-20,44 M4,34 L0,44 M24,34 L20,44', stroke(ink, 5)),
   );
 }
@@ -611,15 +672,7 @@ export function headlampBeam(ink: Ink): string {
 // ---------- arrows for mandatory and prohibition signs ----------
 
 export type ArrowKind =
-  | 'straight'
-  | 'left'
-  | 'right'
-  | 'straightLeft'
-  | 'straightRight'
-  | 'leftRight'
-  | 'uturn'
-  | 'keepRight'
-  | 'keepLeft';
+  'straight' | 'left' | 'right' | 'straightLeft' | 'straightRight' | 'leftRight' | 'uturn' | 'keepRight' | 'keepLeft';
 
 export function arrow(ink: Ink, kind: ArrowKind, w = 14): string {
   const s = { fill: ink, w, headLen: 26, headW: 40 };
@@ -667,11 +720,47 @@ export function parkingP(ink: Ink): string {
 
 /** Vertical clearance arrows: ▲ above, ▼ below a bar. */
 export function heightArrows(ink: Ink): string {
-  return g({}, polygon([[-14, -46], [14, -46], [0, -30]], { fill: ink }), polygon([[-14, 46], [14, 46], [0, 30]], { fill: ink }));
+  return g(
+    {},
+    polygon(
+      [
+        [-14, -46],
+        [14, -46],
+        [0, -30],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [-14, 46],
+        [14, 46],
+        [0, 30],
+      ],
+      { fill: ink },
+    ),
+  );
 }
 
 export function widthArrows(ink: Ink): string {
-  return g({}, polygon([[-46, -14], [-46, 14], [-30, 0]], { fill: ink }), polygon([[46, -14], [46, 14], [30, 0]], { fill: ink }));
+  return g(
+    {},
+    polygon(
+      [
+        [-46, -14],
+        [-46, 14],
+        [-30, 0],
+      ],
+      { fill: ink },
+    ),
+    polygon(
+      [
+        [46, -14],
+        [46, 14],
+        [30, 0],
+      ],
+      { fill: ink },
+    ),
+  );
 }
 
 /** Lane-use arrows in a rectangle panel: a list of kinds, one per lane. */
@@ -682,7 +771,10 @@ export function laneArrows(ink: Ink, kinds: ArrowKind[], width = 100): string {
   for (let i = 0; i < n; i++) {
     const x = -width / 2 + lane * (i + 0.5);
     parts.push(place(x, 0, Math.min(0.75, (lane / 100) * 1.35), arrow(ink, kinds[i], 12)));
-    if (i > 0) parts.push(line(-width / 2 + lane * i, -44, -width / 2 + lane * i, 44, { stroke: ink, strokeWidth: 2, strokeDasharray: '8 6' }));
+    if (i > 0)
+      parts.push(
+        line(-width / 2 + lane * i, -44, -width / 2 + lane * i, 44, { stroke: ink, strokeWidth: 2, strokeDasharray: '8 6' }),
+      );
   }
   return g({}, ...parts);
 }

@@ -106,11 +106,30 @@ export type MarkArrow = 'straight' | 'left' | 'right' | 'straightLeft' | 'straig
 /** Road-marking guide arrow drawn pointing up around (0,0), about 14 wide and 60 long. */
 export function markArrow(kind: MarkArrow, color: string = C.marking): string {
   const shaft = (x: number, y1: number, y2: number) => rect(x - 2, y2, 4, y1 - y2, { fill: color });
-  const upHead = (x: number, y: number) => polygon([[x, y], [x - 6, y + 12], [x + 6, y + 12]], { fill: color });
+  const upHead = (x: number, y: number) =>
+    polygon(
+      [
+        [x, y],
+        [x - 6, y + 12],
+        [x + 6, y + 12],
+      ],
+      { fill: color },
+    );
   const sideHead = (x: number, y: number, side: -1 | 1) =>
-    polygon([[x + side * 12, y], [x, y - 6], [x, y + 6]], { fill: color });
+    polygon(
+      [
+        [x + side * 12, y],
+        [x, y - 6],
+        [x, y + 6],
+      ],
+      { fill: color },
+    );
   const branch = (side: -1 | 1, y: number) =>
-    g({}, path(`M0,${y + 10} Q0,${y} ${side * 6},${y}`, { fill: 'none', stroke: color, strokeWidth: 4 }), sideHead(side * 6, y, side));
+    g(
+      {},
+      path(`M0,${y + 10} Q0,${y} ${side * 6},${y}`, { fill: 'none', stroke: color, strokeWidth: 4 }),
+      sideHead(side * 6, y, side),
+    );
   switch (kind) {
     case 'straight':
       return g({}, shaft(0, 30, -18), upHead(0, -30));
@@ -132,7 +151,14 @@ export function markArrow(kind: MarkArrow, color: string = C.marking): string {
         {},
         shaft(2, 30, -10),
         path('M2,-10 Q2,-22 -5,-22 Q-12,-22 -12,-10 L-12,4', { fill: 'none', stroke: color, strokeWidth: 4 }),
-        polygon([[-12, 16], [-18, 4], [-6, 4]], { fill: color }),
+        polygon(
+          [
+            [-12, 16],
+            [-18, 4],
+            [-6, 4],
+          ],
+          { fill: color },
+        ),
         kind === 'leftUturn' ? branch(-1, 8) : '',
       );
   }
@@ -145,7 +171,20 @@ export function roadArrow(x: number, y: number, kind: MarkArrow, rot = 0, s = 1)
 
 /** Diamond crossing-ahead marking. */
 export function diamond(x: number, y: number, s = 1): string {
-  return place(x, y, s, polygon([[0, -26], [10, 0], [0, 26], [-10, 0]], { fill: 'none', stroke: C.marking, strokeWidth: 3 }));
+  return place(
+    x,
+    y,
+    s,
+    polygon(
+      [
+        [0, -26],
+        [10, 0],
+        [0, 26],
+        [-10, 0],
+      ],
+      { fill: 'none', stroke: C.marking, strokeWidth: 3 },
+    ),
+  );
 }
 
 /** Yellow grid (box junction / no-stopping area). */
@@ -167,11 +206,26 @@ export function gridBox(x: number, y: number, w: number, h: number): string {
 
 /** White chevron hatching (channelising area) in a triangle pointing up from a base. */
 export function chevronArea(x: number, y: number, w: number, h: number, color: string = C.marking): string {
-  const parts = [polygon([[x + w / 2, y], [x + w, y + h], [x, y + h]], { fill: 'none', stroke: color, strokeWidth: 3 })];
+  const parts = [
+    polygon(
+      [
+        [x + w / 2, y],
+        [x + w, y + h],
+        [x, y + h],
+      ],
+      { fill: 'none', stroke: color, strokeWidth: 3 },
+    ),
+  ];
   for (let k = 18; k < h; k += 18) {
     const yy = y + k;
     const half = (w / 2) * (k / h);
-    parts.push(path(`M${num(x + w / 2 - half)},${num(yy)} L${num(x + w / 2)},${num(yy - 10)} L${num(x + w / 2 + half)},${num(yy)}`, { fill: 'none', stroke: color, strokeWidth: 3 }));
+    parts.push(
+      path(`M${num(x + w / 2 - half)},${num(yy)} L${num(x + w / 2)},${num(yy - 10)} L${num(x + w / 2 + half)},${num(yy)}`, {
+        fill: 'none',
+        stroke: color,
+        strokeWidth: 3,
+      }),
+    );
   }
   return g({}, ...parts);
 }
@@ -224,10 +278,24 @@ export function vehicleTop(o: VehicleOpts = {}): string {
     parts.push(rect(-halfW + 1, -halfL, 2 * halfW - 2, 24, { rx: 5, fill: cab, stroke: 'rgba(0,0,0,0.35)', strokeWidth: 1.2 }));
     parts.push(rect(-halfW + 4, -halfL + 4, 2 * halfW - 8, 7, { rx: 2, fill: C.glass }));
     if (kind === 'tanker') {
-      parts.push(rect(-halfW, -halfL + 27, 2 * halfW, 2 * halfL - 27, { rx: 16, fill: '#CFD8DC', stroke: 'rgba(0,0,0,0.35)', strokeWidth: 1.2 }));
+      parts.push(
+        rect(-halfW, -halfL + 27, 2 * halfW, 2 * halfL - 27, {
+          rx: 16,
+          fill: '#CFD8DC',
+          stroke: 'rgba(0,0,0,0.35)',
+          strokeWidth: 1.2,
+        }),
+      );
       parts.push(rect(-4, -halfL + 30, 8, 2 * halfL - 34, { fill: '#F57C00' }));
     } else {
-      parts.push(rect(-halfW, -halfL + 27, 2 * halfW, 2 * halfL - 27, { rx: 2, fill: kind === 'fire' ? '#D32F2F' : color, stroke: 'rgba(0,0,0,0.35)', strokeWidth: 1.2 }));
+      parts.push(
+        rect(-halfW, -halfL + 27, 2 * halfW, 2 * halfL - 27, {
+          rx: 2,
+          fill: kind === 'fire' ? '#D32F2F' : color,
+          stroke: 'rgba(0,0,0,0.35)',
+          strokeWidth: 1.2,
+        }),
+      );
       parts.push(rect(-halfW + 3, -halfL + 30, 2 * halfW - 6, 2 * halfL - 33, { fill: 'rgba(255,255,255,0.18)' }));
     }
   } else {
@@ -241,7 +309,17 @@ export function vehicleTop(o: VehicleOpts = {}): string {
     if (kind === 'schoolbus') parts.push(rect(-halfW + 3, -10, 2 * halfW - 6, 6, { fill: '#1B1B1B', opacity: 0.5 }));
   }
   if (o.headlights) {
-    parts.push(polygon([[-halfW + 4, -halfL], [-halfW - 14, -halfL - 80], [halfW + 14, -halfL - 80], [halfW - 4, -halfL]], { fill: '#FFF3A0', opacity: 0.35 }));
+    parts.push(
+      polygon(
+        [
+          [-halfW + 4, -halfL],
+          [-halfW - 14, -halfL - 80],
+          [halfW + 14, -halfL - 80],
+          [halfW - 4, -halfL],
+        ],
+        { fill: '#FFF3A0', opacity: 0.35 },
+      ),
+    );
   }
   if (o.brake) {
     parts.push(rect(-halfW + 1, halfL - 4, 8, 4, { fill: '#FF1A1A' }), rect(halfW - 9, halfL - 4, 8, 4, { fill: '#FF1A1A' }));
@@ -289,7 +367,20 @@ export function coneTop(x: number, y: number): string {
 
 /** Warning triangle placed on the road, seen from above. */
 export function triangleTop(x: number, y: number, rot = 0): string {
-  return placeRot(x, y, 1, rot, polygon([[0, -8], [8, 6], [-8, 6]], { fill: 'none', stroke: '#E53935', strokeWidth: 3 }));
+  return placeRot(
+    x,
+    y,
+    1,
+    rot,
+    polygon(
+      [
+        [0, -8],
+        [8, 6],
+        [-8, 6],
+      ],
+      { fill: 'none', stroke: '#E53935', strokeWidth: 3 },
+    ),
+  );
 }
 
 // ---------- movement arrows ----------
@@ -355,7 +446,12 @@ export function tickMark(x: number, y: number, s = 12): string {
 /** Signal head seen from above as a small pole with the lit colour. */
 export function signalPole(x: number, y: number, lit?: 'red' | 'yellow' | 'green'): string {
   const col = lit === 'red' ? '#FF2A2A' : lit === 'yellow' ? '#FFC400' : lit === 'green' ? '#27D36B' : '#555';
-  return g({}, circle(x, y, 5, { fill: '#37474F' }), circle(x, y, 3, { fill: col }), lit ? circle(x, y, 8, { fill: col, opacity: 0.35 }) : '');
+  return g(
+    {},
+    circle(x, y, 5, { fill: '#37474F' }),
+    circle(x, y, 3, { fill: col }),
+    lit ? circle(x, y, 8, { fill: col, opacity: 0.35 }) : '',
+  );
 }
 
 /** A crossroads of two-way roads, each with `lanes` lanes per direction, centred at (cx, cy). */
@@ -370,10 +466,7 @@ export function crossroadsTop(
   const cy = h / 2;
   const cc = o.centreColor ?? C.markingYellow;
   const centre = o.centre ?? 'solid';
-  const parts = [
-    asphalt(cx - half, 0, 2 * half, h),
-    asphalt(0, cy - half, w, 2 * half),
-  ];
+  const parts = [asphalt(cx - half, 0, 2 * half, h), asphalt(0, cy - half, w, 2 * half)];
   const gap = half + (o.zebras ? 30 : 6);
   // centre lines
   if (centre !== 'none') {
@@ -383,8 +476,14 @@ export function crossroadsTop(
   for (let i = 1; i < lanes; i++) {
     const off = i * LANE;
     for (const s of [-1, 1]) {
-      parts.push(laneLine(cx + s * off, 0, cx + s * off, cy - gap, 'dash'), laneLine(cx + s * off, cy + gap, cx + s * off, h, 'dash'));
-      parts.push(laneLine(0, cy + s * off, cx - gap, cy + s * off, 'dash'), laneLine(cx + gap, cy + s * off, w, cy + s * off, 'dash'));
+      parts.push(
+        laneLine(cx + s * off, 0, cx + s * off, cy - gap, 'dash'),
+        laneLine(cx + s * off, cy + gap, cx + s * off, h, 'dash'),
+      );
+      parts.push(
+        laneLine(0, cy + s * off, cx - gap, cy + s * off, 'dash'),
+        laneLine(cx + gap, cy + s * off, w, cy + s * off, 'dash'),
+      );
     }
   }
   if (o.zebras) {

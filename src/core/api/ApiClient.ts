@@ -96,7 +96,11 @@ function entriesOf(params: Params | undefined): [string, ParamValue][] {
 }
 
 /** The body map in member order and its JSON text (kept in that order, whatever the keys). */
-export async function buildSignedBody(api: ApiHttpClient, params: Params, extras?: Params): Promise<{ body: ParamMap; json: string }> {
+export async function buildSignedBody(
+  api: ApiHttpClient,
+  params: Params,
+  extras?: Params,
+): Promise<{ body: ParamMap; json: string }> {
   const body = await commonRequestParams(api);
   for (const [k, v] of entriesOf(params)) body.set(k, v);
   // A caller's "sign" is dropped so that the computed one follows the last signed parameter.
@@ -125,7 +129,13 @@ function unreadable(path: string, error: DecodeError): Outcome<never> {
   return UNREADABLE;
 }
 
-async function send<T>(api: ApiHttpClient, path: string, params: Params, reader: ResultReader<T>, extras?: Params): Promise<Outcome<T>> {
+async function send<T>(
+  api: ApiHttpClient,
+  path: string,
+  params: Params,
+  reader: ResultReader<T>,
+  extras?: Params,
+): Promise<Outcome<T>> {
   const { json } = await buildSignedBody(api, params, extras);
   let response;
   try {

@@ -10,19 +10,73 @@ const map = (entries: [string, ParamValue][]): ParamMap => new Map(entries);
 describe('signature', () => {
   it.each<[string, [string, ParamValue][], string]>([
     ['empty map: the salt alone', [], ''],
-    ['keys sorted by UTF-16 code units, then lower-cased', [['b', 1], ['a', 2], ['Z', 3], ['_x', 4]], 'z=3&_x=4&a=2&b=1'],
-    ['appKey before appVersion, both lower-cased', [['appVersion', '1.0'], ['appKey', 'k']], 'appkey=k&appversion=1.0'],
-    ['absent values as null', [['token', null], ['u', undefined]], 'token=null&u=null'],
-    ['bools and integers', [['t', true], ['f', false], ['n', 1700000000000000], ['neg', -3]], 'f=false&n=1700000000000000&neg=-3&t=true'],
-    ['texts as they are, including "&" and Chinese', [['city', '北京市'], ['q', 'a&b=c']], 'city=北京市&q=a&b=c'],
+    [
+      'keys sorted by UTF-16 code units, then lower-cased',
+      [
+        ['b', 1],
+        ['a', 2],
+        ['Z', 3],
+        ['_x', 4],
+      ],
+      'z=3&_x=4&a=2&b=1',
+    ],
+    [
+      'appKey before appVersion, both lower-cased',
+      [
+        ['appVersion', '1.0'],
+        ['appKey', 'k'],
+      ],
+      'appkey=k&appversion=1.0',
+    ],
+    [
+      'absent values as null',
+      [
+        ['token', null],
+        ['u', undefined],
+      ],
+      'token=null&u=null',
+    ],
+    [
+      'bools and integers',
+      [
+        ['t', true],
+        ['f', false],
+        ['n', 1700000000000000],
+        ['neg', -3],
+      ],
+      'f=false&n=1700000000000000&neg=-3&t=true',
+    ],
+    [
+      'texts as they are, including "&" and Chinese',
+      [
+        ['city', '北京市'],
+        ['q', 'a&b=c'],
+      ],
+      'city=北京市&q=a&b=c',
+    ],
     ['nested lists', [['list', [1, 'a', [true, null]]]], 'list=[1, a, [true, null]]'],
     ['maps keep their own keys and order', [['m', { Zk: 'v', a: [1, 2], n: { x: null } }]], 'm={Zk: v, a: [1, 2], n: {x: null}}'],
     [
       'a list of answer maps',
-      [['questionStatsList', [{ questionId: 7, isCorrect: true }, { questionId: 8, isCorrect: false }]]],
+      [
+        [
+          'questionStatsList',
+          [
+            { questionId: 7, isCorrect: true },
+            { questionId: 8, isCorrect: false },
+          ],
+        ],
+      ],
       'questionstatslist=[{questionId: 7, isCorrect: true}, {questionId: 8, isCorrect: false}]',
     ],
-    ['a caller "sign" is removed', [['sign', 'ABC'], ['a', 1]], 'a=1'],
+    [
+      'a caller "sign" is removed',
+      [
+        ['sign', 'ABC'],
+        ['a', 1],
+      ],
+      'a=1',
+    ],
   ])('%s', (_name, entries, pairs) => {
     const params = map(entries);
     expect(buildSignText(params)).toBe(config.signSalt + pairs);

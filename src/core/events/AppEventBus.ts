@@ -138,22 +138,27 @@ export function fireAppEvent(bus: AppEventBus, event: AppEvent): void {
 }
 
 export const fireUserLoggedIn = (bus: AppEventBus) => fireAppEvent(bus, new UserLoggedInEvent());
-export const fireUserRecordChanged = (bus: AppEventBus, user: UserInfoModel) => fireAppEvent(bus, new UserRecordChangedEvent(user));
+export const fireUserRecordChanged = (bus: AppEventBus, user: UserInfoModel) =>
+  fireAppEvent(bus, new UserRecordChangedEvent(user));
 export const fireUserInfoChanged = (bus: AppEventBus) => fireAppEvent(bus, new UserInfoChangedEvent());
 export const fireUserSurveyChanged = (bus: AppEventBus, subjectIndex: number) =>
   fireAppEvent(bus, new UserSurveyChangedEvent(subjectIndex));
 export const fireHomeUserRefresh = (bus: AppEventBus) => fireAppEvent(bus, new HomeUserRefreshEvent());
-export const fireSwitchTab = (bus: AppEventBus, tabIndex: number, text?: string) => fireAppEvent(bus, new SwitchTabEvent(tabIndex, text));
+export const fireSwitchTab = (bus: AppEventBus, tabIndex: number, text?: string) =>
+  fireAppEvent(bus, new SwitchTabEvent(tabIndex, text));
 export const fireMainTabChanged = (bus: AppEventBus, tabIndex: number) => fireAppEvent(bus, new MainTabChangedEvent(tabIndex));
-export const fireSubjectChanged = (bus: AppEventBus, subjectIndex: number) => fireAppEvent(bus, new SubjectChangedEvent(subjectIndex));
+export const fireSubjectChanged = (bus: AppEventBus, subjectIndex: number) =>
+  fireAppEvent(bus, new SubjectChangedEvent(subjectIndex));
 export const fireSubjectTabRefresh = (bus: AppEventBus) => fireAppEvent(bus, new SubjectTabRefreshEvent());
 export const fireCityBankChanged = (bus: AppEventBus, changed: boolean) => fireAppEvent(bus, new CityBankChangedEvent(changed));
 export const fireCityBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new CityBankUpdatedEvent());
 export const fireQuestionBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new QuestionBankUpdatedEvent());
 export const fireAnswerStatsChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerStatsChangedEvent());
 export const fireExamDateChanged = (bus: AppEventBus) => fireAppEvent(bus, new ExamDateChangedEvent());
-export const fireMockExamDateSet = (bus: AppEventBus, survey: UserSurveyModel) => fireAppEvent(bus, new MockExamDateSetEvent(survey));
-export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) => fireAppEvent(bus, new FontZoomChangedEvent(fontIndex));
+export const fireMockExamDateSet = (bus: AppEventBus, survey: UserSurveyModel) =>
+  fireAppEvent(bus, new MockExamDateSetEvent(survey));
+export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) =>
+  fireAppEvent(bus, new FontZoomChangedEvent(fontIndex));
 export const fireAnswerThemeChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerThemeChangedEvent());
 export const fireSystemBars = (bus: AppEventBus, visible: boolean) => fireAppEvent(bus, new SystemBarsEvent(visible));
 export const fireAppUpdatePlanStored = (bus: AppEventBus) => fireAppEvent(bus, new AppUpdatePlanStoredEvent());

@@ -17,7 +17,9 @@ let permission: (() => Promise<PermissionStatus>) | undefined;
 
 function start(initial: Record<string, PreferenceValue> = {}, failing: 'none' | 'reads' = 'none') {
   store = new SettingsStore(new MemoryPreferences(initial, { failing }));
-  conditions = new HomePopupConditions(store, new ManualClock(NOW), () => (permission ? permission() : Promise.resolve('unknown')));
+  conditions = new HomePopupConditions(store, new ManualClock(NOW), () =>
+    permission ? permission() : Promise.resolve('unknown'),
+  );
 }
 
 beforeEach(() => {
@@ -67,7 +69,11 @@ describe('the other items', () => {
     ['first activated at midnight today', { idFirstActivate: MIDNIGHT, todayNumberOfQuestions: 9 }, false],
     ['no first activation stored', { todayNumberOfQuestions: 3 }, true],
     ['only 2 answered today', { idFirstActivate: NOW - 3 * DAY, todayNumberOfQuestions: 2 }, false],
-    ['shown earlier today', { idFirstActivate: NOW - 3 * DAY, todayNumberOfQuestions: 5, showMockAnalysisTime: MIDNIGHT + 1 }, false],
+    [
+      'shown earlier today',
+      { idFirstActivate: NOW - 3 * DAY, todayNumberOfQuestions: 5, showMockAnalysisTime: MIDNIGHT + 1 },
+      false,
+    ],
     ['shown yesterday', { idFirstActivate: NOW - 3 * DAY, todayNumberOfQuestions: 5, showMockAnalysisTime: MIDNIGHT - 1 }, true],
   ])('mock analysis: %s', async (_, initial, shows) => {
     start(initial);
@@ -117,6 +123,9 @@ describe('recommendation records', () => {
     await conditions.recordRecommendShown(origin);
     const prefs = await store.ensureReady();
     const keys = ['HomePageFeatured500', 'HomePageMockAlert', 'HomePageKeepUserTime'];
-    expect(Object.fromEntries(keys.filter((k) => prefs.has(k)).map((k) => [k, prefs.getRaw(k)]))).toEqual({ ...initial, ...after });
+    expect(Object.fromEntries(keys.filter((k) => prefs.has(k)).map((k) => [k, prefs.getRaw(k)]))).toEqual({
+      ...initial,
+      ...after,
+    });
   });
 });

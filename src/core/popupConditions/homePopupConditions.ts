@@ -63,7 +63,10 @@ export class HomePopupConditions {
   /** After a login from the question screen, once, when location is not yet permitted. */
   async canShowLoginLocation(): Promise<boolean> {
     const store = this.settings;
-    const [status, loggedIn] = await Promise.all([this.locationPermission(), store.getBool(QUESTION_LOGIN_SUCCESSFUL_KEY, false)]);
+    const [status, loggedIn] = await Promise.all([
+      this.locationPermission(),
+      store.getBool(QUESTION_LOGIN_SUCCESSFUL_KEY, false),
+    ]);
     if (!loggedIn || status === 'granted') return false;
     void store.setBool(QUESTION_LOGIN_SUCCESSFUL_KEY, false);
     return true;

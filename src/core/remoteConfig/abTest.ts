@@ -62,7 +62,9 @@ export class AbTestHolder {
             if (!result) return;
             this.map = result;
             this.fetched = true;
-            settings.setString(AB_TEST_KEY, JSON.stringify(result)).catch((error: unknown) => errors.report(error, 'AbTestHolder store'));
+            settings
+              .setString(AB_TEST_KEY, JSON.stringify(result))
+              .catch((error: unknown) => errors.report(error, 'AbTestHolder store'));
           },
           () => undefined,
         ),

@@ -163,7 +163,10 @@ const textList = (key: string, meaning: string): ListSetting => ({ key, kind: 't
 /** Settings stored as lists of texts. */
 export const listSettings = {
   lookSubject2: textList('LookSubject2', 'ids of subject-two lesson videos watched to the end, one per completion (ids repeat)'),
-  lookSubject3: textList('LookSubject3', 'ids of subject-three lesson videos watched to the end, one per completion (ids repeat)'),
+  lookSubject3: textList(
+    'LookSubject3',
+    'ids of subject-three lesson videos watched to the end, one per completion (ids repeat)',
+  ),
 } as const;
 
 /** The "instructions shown" flag of the mock exam of a subject number (1 or 4; other numbers read as 4). */

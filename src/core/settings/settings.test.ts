@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../../platform';
 import { MemoryPreferences } from '../../platform/testing';
-import { addLearnTime, applyStoredAnswerMode, examCountdownDays, getLearnSubject4, getOpenTimes, getTodayOpenAppNumber, getUserCity, setOutLogin } from './accessors';
+import {
+  addLearnTime,
+  applyStoredAnswerMode,
+  examCountdownDays,
+  getLearnSubject4,
+  getOpenTimes,
+  getTodayOpenAppNumber,
+  getUserCity,
+  setOutLogin,
+} from './accessors';
 import { settings } from './schema';
 import { SettingsStore } from './SettingsStore';
 
@@ -80,7 +89,11 @@ describe('answer mode and countdown', () => {
     start({ answer_mode: mode });
     let theme = 'unchanged';
     let notified = 0;
-    await applyStoredAnswerMode(store, { setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ }, () => dark);
+    await applyStoredAnswerMode(
+      store,
+      { setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ },
+      () => dark,
+    );
     expect(theme).toBe(expected);
     expect(notified).toBe(expected === 'unchanged' ? 0 : 1);
   });

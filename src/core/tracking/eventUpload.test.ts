@@ -37,7 +37,14 @@ describe('the event body', () => {
   });
 
   it('keeps the insertion order of maps, also for keys that look like numbers', () => {
-    expect(eventJson({ a: new Map<string, EventValue>([['b', 1], ['1', [true, null]]]) })).toBe('{"a":{"b":1,"1":[true,null]}}');
+    expect(
+      eventJson({
+        a: new Map<string, EventValue>([
+          ['b', 1],
+          ['1', [true, null]],
+        ]),
+      }),
+    ).toBe('{"a":{"b":1,"1":[true,null]}}');
   });
 
   it('fails with "Failed to encode data: " and the cause', () => {
@@ -90,7 +97,10 @@ describe('the upload', () => {
     if (failure) standIn.api.failNext(eventPath(), failure);
     const logged = captureLog();
     let succeeded = false;
-    app.eventUploader.upload(encodeEventBody(payload, key === undefined ? undefined : eventBodyKey(key)), () => (succeeded = true));
+    app.eventUploader.upload(
+      encodeEventBody(payload, key === undefined ? undefined : eventBodyKey(key)),
+      () => (succeeded = true),
+    );
     await waitFor(() => standIn.api.requests(eventPath()).length === 1);
     if (fails) await waitFor(() => logged.entries.length > 0);
     else await quiesce(standIn);

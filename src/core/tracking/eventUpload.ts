@@ -180,7 +180,8 @@ export class EventUploader {
    */
   upload(body: string, onSuccess: () => void): void {
     void this.post(body, { ...EVENT_BODY_HEADERS }, onSuccess).catch((error: unknown) => {
-      if (error instanceof EventTransportError) log.handled(`uploadEventBody: ${transportErrorLine(error) ?? error.message}, event dropped`);
+      if (error instanceof EventTransportError)
+        log.handled(`uploadEventBody: ${transportErrorLine(error) ?? error.message}, event dropped`);
       else this.errors.report(error, 'uploadEventBody');
     });
   }

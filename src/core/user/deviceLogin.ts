@@ -49,7 +49,12 @@ export async function deviceLoginParams(core: CoreServices, deviceId: string): P
  * (the device channel or the settings failed): that goes to the top-level error handler and no
  * callback runs. The returned promise settles when the attempt and its retries are over.
  */
-export async function androidLogin(core: CoreServices, deviceId: string, onSuccess: () => void, onFailure: LoginFailure): Promise<void> {
+export async function androidLogin(
+  core: CoreServices,
+  deviceId: string,
+  onSuccess: () => void,
+  onFailure: LoginFailure,
+): Promise<void> {
   try {
     await postSigned(
       core.api,

@@ -31,7 +31,10 @@ describe('model schemas', () => {
   });
 
   it('a stored survey keeps its good members when one has the wrong kind', () => {
-    expect(UserSurveyModel.fromJson({ surveyCity: '北京', surveyType: 'x', passedSubject1: true })).toEqual({ surveyCity: '北京', passedSubject1: true });
+    expect(UserSurveyModel.fromJson({ surveyCity: '北京', surveyType: 'x', passedSubject1: true })).toEqual({
+      surveyCity: '北京',
+      passedSubject1: true,
+    });
   });
 
   it('reads the question statistics list in order and writes "result" only when present', () => {

@@ -19,7 +19,15 @@ export function progressPercentText(shown: number, maximum: number): string {
   return `${Math.min(p, 100)}%`;
 }
 
-export function AnimatedProgressBar({ value, maximum, title = '', note = '', color, backgroundColor, durationMs = 3000 }: AnimatedProgressBarProps) {
+export function AnimatedProgressBar({
+  value,
+  maximum,
+  title = '',
+  note = '',
+  color,
+  backgroundColor,
+  durationMs = 3000,
+}: AnimatedProgressBarProps) {
   const shown = useTweenedValue(value, durationMs);
   const share = maximum < 1 ? 0 : clamp(shown / maximum, 0, 1);
   const line = { minHeight: '1.3em', lineHeight: 1.3 };
@@ -31,11 +39,22 @@ export function AnimatedProgressBar({ value, maximum, title = '', note = '', col
         aria-valuemin={0}
         aria-valuemax={maximum}
         aria-valuenow={shown}
-        style={{ marginTop: du(7), width: '100%', height: du(8), borderRadius: du(4), background: backgroundColor, display: 'flex', justifyContent: 'center' }}
+        style={{
+          marginTop: du(7),
+          width: '100%',
+          height: du(8),
+          borderRadius: du(4),
+          background: backgroundColor,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: du(4), background: color }} />
       </div>
-      <div data-testid="progress-percent" style={{ ...line, marginTop: du(8), color: '#03B863', fontSize: du(16), fontWeight: 500 }}>
+      <div
+        data-testid="progress-percent"
+        style={{ ...line, marginTop: du(8), color: '#03B863', fontSize: du(16), fontWeight: 500 }}
+      >
         {progressPercentText(shown, maximum)}
       </div>
       <div style={{ ...line, marginTop: du(12), color: '#167EFF', fontSize: du(16) }}>{note}</div>

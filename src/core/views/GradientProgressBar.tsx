@@ -40,7 +40,13 @@ export interface GradientProgressBarLayout {
  * Where the parts of the bar go. The filled share is value / maximum, kept to 0..1; a maximum of 0
  * (nothing to count yet) shows an empty track.
  */
-export function layoutGradientProgressBar(value: number, maximum: number, width: number, height: number, showKnob: boolean): GradientProgressBarLayout {
+export function layoutGradientProgressBar(
+  value: number,
+  maximum: number,
+  width: number,
+  height: number,
+  showKnob: boolean,
+): GradientProgressBarLayout {
   const share = maximum > 0 ? clamp(value / maximum, 0, 1) || 0 : 0;
   const top = showKnob ? 2.5 : 0;
   const boxHeight = showKnob ? height + 5 : height;

@@ -5,7 +5,16 @@ import { du } from './units';
 
 export function LoadingPopupView({ message }: { message: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
+    >
       <div
         role="status"
         style={{
@@ -20,7 +29,9 @@ export function LoadingPopupView({ message }: { message: string }) {
         }}
       >
         <AnimationAsset path="assets/loading_animation.json" width={58} height={58} />
-        <div style={{ marginTop: du(20), color: '#FFFFFF', fontSize: du(32), fontWeight: 600, textAlign: 'center' }}>{message || '加载中'}</div>
+        <div style={{ marginTop: du(20), color: '#FFFFFF', fontSize: du(32), fontWeight: 600, textAlign: 'center' }}>
+          {message || '加载中'}
+        </div>
       </div>
     </div>
   );

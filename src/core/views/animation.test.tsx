@@ -100,7 +100,9 @@ describe('useToggleAnimation', () => {
 
 describe('AnimatedProgressBar', () => {
   it('shows the eased percent, capped at 100, and 0% without a total', () => {
-    const bar = (value: number, maximum: number) => <AnimatedProgressBar value={value} maximum={maximum} color="#03B863" backgroundColor="rgba(3,184,99,0.2)" />;
+    const bar = (value: number, maximum: number) => (
+      <AnimatedProgressBar value={value} maximum={maximum} color="#03B863" backgroundColor="rgba(3,184,99,0.2)" />
+    );
     const view = render(bar(0, 10));
     const percent = () => screen.getByTestId('progress-percent').textContent;
     expect(percent()).toBe('0%');

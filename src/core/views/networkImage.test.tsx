@@ -56,7 +56,9 @@ describe('NetworkImage', () => {
 
     const second = render(<NetworkImage url="https://x.test/b.png" />);
     expect(picture(second.container).getAttribute('src')).toBe('https://x.test/b.png');
-    expect(second.container.querySelector('[data-state="loading"] img:last-child')?.getAttribute('src')).toBe('/assets/image/placehold.webp');
+    expect(second.container.querySelector('[data-state="loading"] img:last-child')?.getAttribute('src')).toBe(
+      '/assets/image/placehold.webp',
+    );
     fireEvent.error(picture(second.container));
     expect(picture(second.container).getAttribute('src')).toBe('/assets/image/icon_err.png');
   });

@@ -1,6 +1,15 @@
 // Cached pictures from the network. Pictures of the object-storage service are asked for at the
 // size they are shown (its resize query); a placeholder shows while loading, an error view on failure.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AssetImage, assetImagePath } from './assetImage';
 import { imgFitStyle, type ImageFit } from './imageFit';
 import { du } from './units';
@@ -107,7 +116,13 @@ function LoadedPicture({
     height: isSize(height) ? du(height) : undefined,
     ...style,
   };
-  const cover: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
 
   if (state === 'failed') {
     return (
@@ -131,9 +146,7 @@ function LoadedPicture({
           visibility: state === 'loaded' ? undefined : 'hidden',
         }}
       />
-      {state === 'loading' && (
-        <div style={cover}>{placeholder ?? <DefaultPlaceholder />}</div>
-      )}
+      {state === 'loading' && <div style={cover}>{placeholder ?? <DefaultPlaceholder />}</div>}
     </div>
   );
 }

@@ -15,9 +15,14 @@ export interface RoundedNetworkImageOptions {
 }
 
 /** networkImage clipped to a rectangle whose four corners are rounded by the radius (fit cover by default). */
-export function roundedNetworkImage(url: string, { placeholder, width, fit = 'cover', radius = 8, height, errorView }: RoundedNetworkImageOptions = {}): ReactElement {
+export function roundedNetworkImage(
+  url: string,
+  { placeholder, width, fit = 'cover', radius = 8, height, errorView }: RoundedNetworkImageOptions = {},
+): ReactElement {
   return (
-    <div style={{ borderRadius: du(radius), overflow: 'hidden', width: width !== undefined ? du(width) : undefined, flex: 'none' }}>
+    <div
+      style={{ borderRadius: du(radius), overflow: 'hidden', width: width !== undefined ? du(width) : undefined, flex: 'none' }}
+    >
       {networkImage(url, fit, height, { width, placeholder, errorView })}
     </div>
   );
@@ -35,7 +40,13 @@ export function roundedNetworkImageBox(
   { placeholder, height }: { placeholder?: ReactNode; height?: number } = {},
 ): ReactElement {
   const whiteBox = placeholder ? undefined : (
-    <div style={{ background: '#FFFFFF', width: width !== undefined ? du(width) : '100%', height: height !== undefined ? du(height) : '100%' }} />
+    <div
+      style={{
+        background: '#FFFFFF',
+        width: width !== undefined ? du(width) : '100%',
+        height: height !== undefined ? du(height) : '100%',
+      }}
+    />
   );
   return roundedNetworkImage(url, { fit, radius, width, height, placeholder: placeholder ?? whiteBox, errorView: whiteBox });
 }

@@ -45,7 +45,17 @@ describe('GradientProgressBar', () => {
   it('fills with the plain colour unless the gradient is on', () => {
     const stops = (useGradient: boolean) => {
       const { container, unmount } = render(
-        <GradientProgressBar value={1} maximum={2} width={315} height={8} fillColor="#FFB17A" trackColor="#F0F4F6" gradientStart="#559AFF" gradientEnd="#33C3FF" useGradient={useGradient} />,
+        <GradientProgressBar
+          value={1}
+          maximum={2}
+          width={315}
+          height={8}
+          fillColor="#FFB17A"
+          trackColor="#F0F4F6"
+          gradientStart="#559AFF"
+          gradientEnd="#33C3FF"
+          useGradient={useGradient}
+        />,
       );
       const fill = container.querySelector('[data-part="fill"]')!;
       const gradient = container.querySelector(fill.getAttribute('fill')!.replace(/^url\((.*)\)$/, '$1'))!;

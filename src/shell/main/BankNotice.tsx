@@ -10,7 +10,13 @@ export function BankNotice() {
   useEffect(() => {
     const notice = status.takeNotice();
     if (notice === undefined) return;
-    const handle = showTipDialog(popups, { title: '提示', message: notice, cancelText: '', confirmText: '知道了', onConfirm: () => handle.close() });
+    const handle = showTipDialog(popups, {
+      title: '提示',
+      message: notice,
+      cancelText: '',
+      confirmText: '知道了',
+      onConfirm: () => handle.close(),
+    });
   }, [popups, status, status.state]);
   return null;
 }

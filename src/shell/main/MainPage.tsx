@@ -73,13 +73,20 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
           <GuidePage onFinish={() => state.onGuideDone()} />
         ) : (
           mainTabViews.map((tab, index) => (
-            <div key={index} className="main-tab" style={{ display: index === state.currentTab ? 'block' : 'none' }} data-tab={index}>
+            <div
+              key={index}
+              className="main-tab"
+              style={{ display: index === state.currentTab ? 'block' : 'none' }}
+              data-tab={index}
+            >
               {tab()}
             </div>
           ))
         )}
       </div>
-      {view === 'tabs' && <MainTabBar currentIndex={state.currentTab} onTap={(i) => void state.onMainTabTap(i)} mineLabel={state.mineLabel} />}
+      {view === 'tabs' && (
+        <MainTabBar currentIndex={state.currentTab} onTap={(i) => void state.onMainTabTap(i)} mineLabel={state.mineLabel} />
+      )}
       {view === 'tabs' && <BankNotice />}
     </div>
   );

@@ -5,8 +5,25 @@
 // (and is undone) instead of leaving the page. The router view shows only once the guard entries
 // are in place, so a page opened by address is built once, over the main page.
 import { useEffect, useState, type ReactNode } from 'react';
-import { createBrowserRouter, Navigate, RouterProvider, useBlocker, useParams, useSearchParams, type Location } from 'react-router';
-import { BackHandlers, BackHandlersContext, NavigationContext, ROOT_LAYER, routeAddress, type NamedRoute, type Navigation, type RouteDefinition } from '../../ui/navigation';
+import {
+  createBrowserRouter,
+  Navigate,
+  RouterProvider,
+  useBlocker,
+  useParams,
+  useSearchParams,
+  type Location,
+} from 'react-router';
+import {
+  BackHandlers,
+  BackHandlersContext,
+  NavigationContext,
+  ROOT_LAYER,
+  routeAddress,
+  type NamedRoute,
+  type Navigation,
+  type RouteDefinition,
+} from '../../ui/navigation';
 import { layerOf, PageStack } from './pageStack';
 
 type ReactRouter = ReturnType<typeof createBrowserRouter>;

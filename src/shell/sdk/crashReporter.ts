@@ -19,7 +19,9 @@ export class CrashReporter {
     if (!this.started || this.reporting) return;
     this.reporting = true;
     try {
-      this.platform.channels.invokeMethod(CRASH_REPORT_CHANNEL, 'postCaughtException', { message, stack, type }).catch(() => undefined);
+      this.platform.channels
+        .invokeMethod(CRASH_REPORT_CHANNEL, 'postCaughtException', { message, stack, type })
+        .catch(() => undefined);
     } catch {
       // The crash reporter itself is unavailable; the logged line is all we can do.
     } finally {

@@ -35,7 +35,11 @@ function readEntries(envelope: { result: unknown }): SplashAdSwitchEntry[] {
   return decodeJsonText(SwitchEntriesSchema, str1, 'splash-ad switch "str1"');
 }
 
-export async function applySplashAdSwitch(core: CoreServices, state: InterstitialAdState, channel: string = config.channel): Promise<void> {
+export async function applySplashAdSwitch(
+  core: CoreServices,
+  state: InterstitialAdState,
+  channel: string = config.channel,
+): Promise<void> {
   const label = channel.toLowerCase();
   if (!label.includes('huawei') && !label.includes('rongyao')) {
     state.splashAdSwitch = true;

@@ -56,7 +56,12 @@ export function webSiteConfig(): WebSiteConfig {
 }
 
 /** The address the page loads for a title, an optional direct address and the about page's version. */
-export function resolveWebAddress(title: string, address: string | undefined, version: string | undefined, site: WebSiteConfig = webSiteConfig()): string {
+export function resolveWebAddress(
+  title: string,
+  address: string | undefined,
+  version: string | undefined,
+  site: WebSiteConfig = webSiteConfig(),
+): string {
   const row = H5_ROUTES.find(([t]) => t === title);
   if (row) {
     const route = title === '关于我们' ? `${row[1]}${version ?? ''}` : row[1];
@@ -77,7 +82,9 @@ function originOf(url: string): string | undefined {
 
 /** The origins pages may be loaded from. */
 export function allowedWebOrigins(site: WebSiteConfig = webSiteConfig()): Set<string> {
-  const origins = [site.h5Site, site.loginFeedbackUrl, ...site.extraHosts].map(originOf).filter((o): o is string => o !== undefined);
+  const origins = [site.h5Site, site.loginFeedbackUrl, ...site.extraHosts]
+    .map(originOf)
+    .filter((o): o is string => o !== undefined);
   return new Set(origins);
 }
 

@@ -9,7 +9,12 @@ import { createAppContainer } from '../../../src/shell/container';
 
 // Nothing but the answer itself: no events leave, and popups are not shown.
 const app = createAppContainer(createBrowserPlatform(), {
-  analytics: () => ({ trackEvent: () => undefined, sendActivation: async () => false, reportAnswerTotal: () => undefined, prepare: () => undefined }),
+  analytics: () => ({
+    trackEvent: () => undefined,
+    sendActivation: async () => false,
+    reportAnswerTotal: () => undefined,
+    prepare: () => undefined,
+  }),
 });
 app.popups.showPopupByKind = () => undefined;
 

@@ -50,8 +50,7 @@ const harness = {
     (await open(path, password)).rawQuery(text, args),
   execute: async (path: string, text: string, args?: SqlValue[], password?: string | null) =>
     (await open(path, password)).execute(text, args),
-  tryRawQuery: (path: string, text: string, args?: SqlValue[]) =>
-    attempt(async () => (await open(path)).rawQuery(text, args)),
+  tryRawQuery: (path: string, text: string, args?: SqlValue[]) => attempt(async () => (await open(path)).rawQuery(text, args)),
   close: async (path: string, password?: string | null) => (await open(path, password)).close(),
 
   /** The connection semantics, checked in the page where the SqlDatabase objects live. */

@@ -11,7 +11,18 @@ export function paintCustomizingProgressRing(percent: number): Shape[] {
   const shapes: Shape[] = [{ kind: 'circle', cx: c, cy: c, r, stroke: '#EFF0EE', strokeWidth: 4 }];
   const sweep = (percent / 100) * 2 * Math.PI;
   if (sweep) {
-    shapes.push({ kind: 'arc', cx: c, cy: c, rx: r, ry: r, start: -Math.PI / 2, sweep, stroke: '#15BC33', strokeWidth: 4, roundCap: true });
+    shapes.push({
+      kind: 'arc',
+      cx: c,
+      cy: c,
+      rx: r,
+      ry: r,
+      start: -Math.PI / 2,
+      sweep,
+      stroke: '#15BC33',
+      strokeWidth: 4,
+      roundCap: true,
+    });
   }
   return shapes;
 }

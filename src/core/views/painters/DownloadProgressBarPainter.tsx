@@ -10,7 +10,10 @@ export interface DownloadProgressBarInputs {
   radius?: number;
 }
 
-export function paintDownloadProgressBar({ fraction, barHeight = 12, radius = 6 }: DownloadProgressBarInputs, width: number): Shape[] {
+export function paintDownloadProgressBar(
+  { fraction, barHeight = 12, radius = 6 }: DownloadProgressBarInputs,
+  width: number,
+): Shape[] {
   const f = clamp(fraction, 0, 1);
   const bar = { kind: 'rrect' as const, x: 0, y: 0, height: barHeight, radius };
   const shapes: Shape[] = [{ ...bar, width, fill: '#E4F2FD' }];

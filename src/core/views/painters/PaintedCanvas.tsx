@@ -47,7 +47,14 @@ export function PaintedCanvas({ width, height, shapes, className, style, label }
           case 'arc': {
             const d = arcPath(s.cx, s.cy, s.rx, s.ry, s.start, s.sweep);
             return d ? (
-              <path key={i} d={d} fill="none" stroke={s.stroke} strokeWidth={s.strokeWidth} strokeLinecap={s.roundCap ? 'round' : 'butt'} />
+              <path
+                key={i}
+                d={d}
+                fill="none"
+                stroke={s.stroke}
+                strokeWidth={s.strokeWidth}
+                strokeLinecap={s.roundCap ? 'round' : 'butt'}
+              />
             ) : null;
           }
           case 'line':
@@ -69,7 +76,17 @@ export function PaintedCanvas({ width, height, shapes, className, style, label }
             // Corner radii shrink to fit a small rectangle, keeping the corners circular.
             const r = Math.max(0, Math.min(s.radius, s.width / 2, s.height / 2));
             return (
-              <rect key={i} x={s.x} y={s.y} width={s.width} height={s.height} rx={r} ry={r} fill={paintFor(s.fill, `${idBase}-${i}`)} opacity={s.opacity} />
+              <rect
+                key={i}
+                x={s.x}
+                y={s.y}
+                width={s.width}
+                height={s.height}
+                rx={r}
+                ry={r}
+                fill={paintFor(s.fill, `${idBase}-${i}`)}
+                opacity={s.opacity}
+              />
             );
           }
           case 'text':

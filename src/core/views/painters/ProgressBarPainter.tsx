@@ -9,7 +9,11 @@ export interface ProgressBarInputs {
   showLabel?: boolean;
 }
 
-export function paintProgressBar({ value, maximum, showLabel = false }: ProgressBarInputs, width: number, measure: MeasureText = measureText): Shape[] {
+export function paintProgressBar(
+  { value, maximum, showLabel = false }: ProgressBarInputs,
+  width: number,
+  measure: MeasureText = measureText,
+): Shape[] {
   const shapes: Shape[] = [lineTrack(width)];
   const v = Math.min(value, maximum);
   const l = maximum < 1 ? 0 : Math.min((v / maximum) * width, width);

@@ -16,7 +16,16 @@ const STROKE = 10;
 
 export function paintScoreRing(inputs: ScoreRingInputs, width: number, height: number): Shape[] {
   const start = Math.asin(Math.min(1, 5 / (inputs.diameter / 2)));
-  const arc = { kind: 'arc' as const, cx: width / 2, cy: height / 2, rx: width / 2, ry: height / 2, start, strokeWidth: STROKE, roundCap: true };
+  const arc = {
+    kind: 'arc' as const,
+    cx: width / 2,
+    cy: height / 2,
+    rx: width / 2,
+    ry: height / 2,
+    start,
+    strokeWidth: STROKE,
+    roundCap: true,
+  };
   const shapes: Shape[] = [{ ...arc, sweep: TRACK_SWEEP, stroke: inputs.trackColor }];
   const sweep = (inputs.value * TRACK_SWEEP) / 100;
   if (sweep) shapes.push({ ...arc, sweep, stroke: '#FFFFFF' });

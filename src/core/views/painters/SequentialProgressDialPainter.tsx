@@ -19,7 +19,18 @@ export function paintSequentialProgressDial(inputs: SequentialProgressDialInputs
   const r = width > height ? height / 2 : width / 2;
   const shapes: Shape[] = [{ kind: 'circle', cx, cy, r, stroke: inputs.trackColor, strokeWidth: STROKE }];
   if (inputs.sweepAngle) {
-    shapes.push({ kind: 'arc', cx, cy, rx: r, ry: r, start: 0, sweep: inputs.sweepAngle, stroke: inputs.arcColor, strokeWidth: STROKE, roundCap: true });
+    shapes.push({
+      kind: 'arc',
+      cx,
+      cy,
+      rx: r,
+      ry: r,
+      start: 0,
+      sweep: inputs.sweepAngle,
+      stroke: inputs.arcColor,
+      strokeWidth: STROKE,
+      roundCap: true,
+    });
   }
   for (let j = 0; j < TICKS; j++) {
     const a = (j * 2 * Math.PI) / TICKS;
@@ -41,5 +52,11 @@ export function paintSequentialProgressDial(inputs: SequentialProgressDialInputs
 }
 
 export function SequentialProgressDialPainter(props: SequentialProgressDialInputs & { width: number; height: number }) {
-  return <PaintedCanvas width={props.width} height={props.height} shapes={paintSequentialProgressDial(props, props.width, props.height)} />;
+  return (
+    <PaintedCanvas
+      width={props.width}
+      height={props.height}
+      shapes={paintSequentialProgressDial(props, props.width, props.height)}
+    />
+  );
 }

@@ -16,10 +16,23 @@ export function paintSystemPopupShape(inputs: SystemPopupShapeInputs, width: num
   const { t } = inputs;
   const w = inputs.startWidth + (inputs.endWidth - inputs.startWidth) * t;
   const h = inputs.startHeight + (inputs.endHeight - inputs.startHeight) * t;
-  return [{ kind: 'rrect', x: width / 2 - w / 2, y: height / 2 - h / 2, width: w, height: h, radius: 40, fill: '#02B661', opacity: 1 - t }];
+  return [
+    {
+      kind: 'rrect',
+      x: width / 2 - w / 2,
+      y: height / 2 - h / 2,
+      width: w,
+      height: h,
+      radius: 40,
+      fill: '#02B661',
+      opacity: 1 - t,
+    },
+  ];
 }
 
 /** The canvas is `width` x `height` (the halo's largest size). */
 export function SystemPopupShapePainter(props: SystemPopupShapeInputs & { width: number; height: number }) {
-  return <PaintedCanvas width={props.width} height={props.height} shapes={paintSystemPopupShape(props, props.width, props.height)} />;
+  return (
+    <PaintedCanvas width={props.width} height={props.height} shapes={paintSystemPopupShape(props, props.width, props.height)} />
+  );
 }

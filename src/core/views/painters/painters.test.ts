@@ -5,13 +5,22 @@ import { paintDownloadProgressBar } from './DownloadProgressBarPainter';
 import { paintProgressBar } from './ProgressBarPainter';
 import { paintScoreRing } from './ScoreRingPainter';
 import { paintSequentialProgressDial } from './SequentialProgressDialPainter';
-import { arcPath, type ArcShape, type LineShape, type MeasureText, type RoundedRectShape, type Shape, type TextShape } from './shapes';
+import {
+  arcPath,
+  type ArcShape,
+  type LineShape,
+  type MeasureText,
+  type RoundedRectShape,
+  type Shape,
+  type TextShape,
+} from './shapes';
 import { paintSystemPopupShape } from './SystemPopupShapePainter';
 import { paintVideoProgress } from './VideoProgressPainter';
 import { paintGradientPillProgress } from './GradientPillProgressPainter';
 
 const PI = Math.PI;
-const of = <K extends Shape['kind']>(shapes: Shape[], kind: K) => shapes.filter((s) => s.kind === kind) as Extract<Shape, { kind: K }>[];
+const of = <K extends Shape['kind']>(shapes: Shape[], kind: K) =>
+  shapes.filter((s) => s.kind === kind) as Extract<Shape, { kind: K }>[];
 /** Every label is 30 units wide. */
 const measure30: MeasureText = () => 30;
 
@@ -35,7 +44,9 @@ describe('arcPath', () => {
 
 describe('CustomizingProgressRingPainter', () => {
   it('draws only the grey circle at 0 and a green arc from 12 o clock otherwise', () => {
-    expect(paintCustomizingProgressRing(0)).toEqual([{ kind: 'circle', cx: 35, cy: 35, r: 35, stroke: '#EFF0EE', strokeWidth: 4 }]);
+    expect(paintCustomizingProgressRing(0)).toEqual([
+      { kind: 'circle', cx: 35, cy: 35, r: 35, stroke: '#EFF0EE', strokeWidth: 4 },
+    ]);
     const [arc] = of(paintCustomizingProgressRing(25), 'arc');
     expect(arc).toMatchObject({ start: -PI / 2, sweep: PI / 2, stroke: '#15BC33', roundCap: true, strokeWidth: 4 });
     expect(arcPath(arc.cx, arc.cy, arc.rx, arc.ry, arc.start, arc.sweep)).toBe('M 35 0 A 35 35 0 0 1 70 35');
@@ -53,9 +64,11 @@ describe('SequentialProgressDialPainter', () => {
     expect(ticks[0]).toMatchObject({ x1: 147, y1: 50, x2: 153, y2: 50, strokeWidth: 2, opacity: 50 / 255 });
     const radii = ticks.flatMap((t) => [Math.hypot(t.x1 - 100, t.y1 - 50), Math.hypot(t.x2 - 100, t.y2 - 50)]);
     radii.forEach((r, i) => expect(r).toBeCloseTo(i % 2 ? 53 : 47));
-    expect(paintSequentialProgressDial({ trackColor: '#eee', arcColor: '#0a0', sweepAngle: 0 }, 80, 120).filter((s) => s.kind !== 'line')).toEqual([
-      { kind: 'circle', cx: 40, cy: 60, r: 40, stroke: '#eee', strokeWidth: 6 },
-    ]);
+    expect(
+      paintSequentialProgressDial({ trackColor: '#eee', arcColor: '#0a0', sweepAngle: 0 }, 80, 120).filter(
+        (s) => s.kind !== 'line',
+      ),
+    ).toEqual([{ kind: 'circle', cx: 40, cy: 60, r: 40, stroke: '#eee', strokeWidth: 6 }]);
   });
 });
 
@@ -63,11 +76,24 @@ describe('ScoreRingPainter', () => {
   it('draws the 225 degree track from asin(5 / (D/2)) and a white arc of value percent of it', () => {
     const start = Math.asin(5 / 140);
     expect(paintScoreRing({ diameter: 280, trackColor: '#EB5E36', value: 0 }, 280, 280)).toEqual([
-      { kind: 'arc', cx: 140, cy: 140, rx: 140, ry: 140, start, sweep: (5 * PI) / 4, stroke: '#EB5E36', strokeWidth: 10, roundCap: true },
+      {
+        kind: 'arc',
+        cx: 140,
+        cy: 140,
+        rx: 140,
+        ry: 140,
+        start,
+        sweep: (5 * PI) / 4,
+        stroke: '#EB5E36',
+        strokeWidth: 10,
+        roundCap: true,
+      },
     ]);
     const [track, full] = paintScoreRing({ diameter: 280, trackColor: '#EB5E36', value: 100 }, 280, 280) as ArcShape[];
     expect(full).toEqual({ ...track, sweep: expect.closeTo(track.sweep, 12), stroke: '#FFFFFF' });
-    expect((paintScoreRing({ diameter: 280, trackColor: '#000', value: 1 }, 280, 280)[1] as ArcShape).sweep).toBeCloseTo((2.25 * PI) / 180);
+    expect((paintScoreRing({ diameter: 280, trackColor: '#000', value: 1 }, 280, 280)[1] as ArcShape).sweep).toBeCloseTo(
+      (2.25 * PI) / 180,
+    );
   });
 });
 
@@ -88,7 +114,13 @@ describe('line and bar painters', () => {
     const [track, fill] = paintDownloadProgressBar({ fraction, barHeight: 12, radius: 6 }, 300) as RoundedRectShape[];
     expect(track).toMatchObject({ width: 300, height: 12, radius: 6, fill: '#E4F2FD' });
     if (fillWidth === null) expect(fill).toBeUndefined();
-    else expect(fill).toMatchObject({ width: fillWidth, height: 12, radius: 6, fill: { kind: 'linear', from: '#559AFF', to: '#33C3FF' } });
+    else
+      expect(fill).toMatchObject({
+        width: fillWidth,
+        height: 12,
+        radius: 6,
+        fill: { kind: 'linear', from: '#559AFF', to: '#33C3FF' },
+      });
   });
 
   it('GradientPillProgressPainter does not clamp the fraction', () => {
@@ -109,7 +141,16 @@ describe('line and bar painters', () => {
     [99.9, 299.7, '99%', 270],
   ])('ApkDownloadProgressPainter at %f%%', (percent, end, label, left) => {
     const shapes = paintApkDownloadProgress(percent, 300, measure30);
-    expect(shapes[0]).toMatchObject({ kind: 'line', x1: 0, y1: 0, x2: 300, y2: 0, strokeWidth: 6, roundCap: true, stroke: '#EEEEEE' });
+    expect(shapes[0]).toMatchObject({
+      kind: 'line',
+      x1: 0,
+      y1: 0,
+      x2: 300,
+      y2: 0,
+      strokeWidth: 6,
+      roundCap: true,
+      stroke: '#EEEEEE',
+    });
     const progress = of(shapes, 'line')[1];
     if (end === null) expect(progress).toBeUndefined();
     else expect(progress).toMatchObject({ x1: 0, x2: expect.closeTo(end, 9), strokeWidth: 6, roundCap: true, stroke: '#2196F3' });
@@ -144,7 +185,20 @@ describe('SystemPopupShapePainter', () => {
     [0.5, 327.5, 81.5, 0.5],
     [1, 340, 95, 0],
   ])('at t = %f the halo is %f x %f at opacity %f, centred', (t, w, h, opacity) => {
-    const [halo] = paintSystemPopupShape({ t, startWidth: 315, startHeight: 68, endWidth: 340, endHeight: 95 }, 340, 95) as RoundedRectShape[];
-    expect(halo).toEqual({ kind: 'rrect', x: (340 - w) / 2, y: (95 - h) / 2, width: w, height: h, radius: 40, fill: '#02B661', opacity });
+    const [halo] = paintSystemPopupShape(
+      { t, startWidth: 315, startHeight: 68, endWidth: 340, endHeight: 95 },
+      340,
+      95,
+    ) as RoundedRectShape[];
+    expect(halo).toEqual({
+      kind: 'rrect',
+      x: (340 - w) / 2,
+      y: (95 - h) / 2,
+      width: w,
+      height: h,
+      radius: 40,
+      fill: '#02B661',
+      opacity,
+    });
   });
 });
