@@ -3,6 +3,7 @@
 import type { Clock, Platform } from '../platform';
 import { apiClientOptions, ApiHttpClient, type ApiHttpClientOptions } from './api/ApiClient';
 import { DeviceFacts } from './device/deviceInfo';
+import { DownloadManager } from './downloads/DownloadManager';
 import { ErrorReporter } from './errors';
 import { AppEventBus } from './events/AppEventBus';
 import { AbTestHolder } from './remoteConfig/abTest';
@@ -43,6 +44,8 @@ export interface CoreServices {
   readonly smsCountdown: SmsCodeCountdown;
   /** The callbacks of the newest one-key login attempt. */
   readonly oneKey: OneKeyCallbackHolder;
+  /** Background downloads of lesson videos. */
+  readonly downloads: DownloadManager;
 }
 
 export interface CoreOptions {
@@ -99,5 +102,6 @@ export function createCoreServices(platform: Platform, options: CoreOptions): Co
     loadedPictures: new LoadedPictures(),
     smsCountdown: new SmsCodeCountdown(platform.clock),
     oneKey: new OneKeyCallbackHolder(() => platform.channels),
+    downloads: new DownloadManager(platform),
   };
 }

@@ -6,17 +6,8 @@ import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
+import { SubjectLessons } from '../video';
 import './home.css';
-
-/** Subjects two and three have their own tab, built by the video feature. */
-function SubjectTwoThreePending({ subject }: { subject: 2 | 3 }) {
-  return (
-    <div className="home-pending-tab">
-      <p className="home-pending-title">{`科目${subject === 2 ? '二' : '三'}学习内容即将上线`}</p>
-      <p className="home-pending-text">技巧视频与考试资讯正在准备中</p>
-    </div>
-  );
-}
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
@@ -69,8 +60,8 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
             footer={current === 0 ? footer : undefined}
           />,
         )}
-        {panel(1, <SubjectTwoThreePending subject={2} />)}
-        {panel(2, <SubjectTwoThreePending subject={3} />)}
+        {panel(1, current === 1 && <SubjectLessons subject={2} />)}
+        {panel(2, current === 2 && <SubjectLessons subject={3} />)}
         {panel(
           3,
           <HomeSubjectTab

@@ -11,6 +11,7 @@ import { EntryPicture } from './homePictures';
 import { HomeSideEntry } from './HomeSideEntry';
 import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
 import { ProgressRingButton } from './ProgressRingButton';
+import { HomeCourseVideoList } from '../video';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {
@@ -319,25 +320,9 @@ export function HomeSubjectTab({
       </div>
 
       {isSubjectOne && (
-        <div className="home-card home-video-card">
-          {['科目二难点解析', '科目三难点解析'].map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              className="home-video-row"
-              onClick={() =>
-                open({
-                  title,
-                  route: homeRoutes.subjectVideos,
-                  query: { subject: String(i + 2) },
-                  source: title,
-                })
-              }
-            >
-              <span className="home-card-heading">{title}</span>
-              <span className="home-video-more">更多视频 ›</span>
-            </button>
-          ))}
+        <div className="home-video-lists">
+          <HomeCourseVideoList title="科目二难点解析" subject={2} />
+          <HomeCourseVideoList title="科目三难点解析" subject={3} />
         </div>
       )}
 

@@ -17,7 +17,6 @@ export const homeRoutes = {
   shorthand: 'shorthand_list_page',
   vipCourse: 'vip_course_page',
   webPage: 'web_page',
-  subjectVideos: 'home_subject_video_page',
 } as const;
 
 /** Opens a named page; without it, the "not available yet" page titled `label`. */

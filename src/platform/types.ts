@@ -379,6 +379,117 @@ export interface PhotoLibrary {
   chooseFromDevice?(): Promise<number>;
 }
 
+/** What a video controller plays: a stream URL or a saved file of a folder. */
+export type VideoSource = { kind: 'network'; url: string } | { kind: 'file'; folder: FolderName; path: string };
+
+/** The state of one video controller. */
+export interface VideoValue {
+  positionMs: number;
+  /** 0 until initialised. */
+  durationMs: number;
+  /** End of the buffered range that holds the position. */
+  bufferedMs: number;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  isInitialized: boolean;
+  /** Played to the end (the position reached the duration and playback stopped). */
+  isCompleted: boolean;
+  playbackSpeed: number;
+  /** The playback error, undefined without one. */
+  error: string | undefined;
+}
+
+/** A playback controller (the browser's video element). Each change of its value is announced. */
+export interface VideoController {
+  readonly value: VideoValue;
+  /** Loads the source until its duration is known; rejects (and sets the error) when it cannot be played. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Seeks to a position, held within the video's bounds. */
+  seekTo(ms: number): Promise<void>;
+  setPlaybackSpeed(speed: number): Promise<void>;
+  setLooping(looping: boolean): void;
+  /** Returns an unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the picture inside a host element; returns the function that takes it out again. */
+  mount(host: HTMLElement): () => void;
+  /** Stops playback and releases the source; the controller is not used again. */
+  dispose(): Promise<void>;
+}
+
+export interface VideoPlayers {
+  create(source: VideoSource): VideoController;
+}
+
+/**
+ * Full screen for the app's page (the Fullscreen API in the browser) with the screen turned to
+ * landscape where it can turn (the Screen Orientation API). A refusal of either leaves the app
+ * usable: `enter` resolves all the same and the caller draws its full-screen layer over the page.
+ */
+export interface FullScreen {
+  readonly active: boolean;
+  enter(): Promise<void>;
+  exit(): Promise<void>;
+  /** Hears every change, also one the learner makes (Esc, the system back). */
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
+/** The sending end of a message port; messages arrive at its receive port later, in order. */
+export interface SendPort {
+  send(message: unknown): void;
+}
+
+export interface ReceivePort {
+  readonly sendPort: SendPort;
+  /** The one listener of the port. */
+  listen(listener: (message: unknown) => void): void;
+  /** Messages sent afterwards are dropped. */
+  close(): void;
+}
+
+/** The process-wide registry of named ports (the link between the downloader and the app). */
+export interface PortRegistry {
+  createReceivePort(): ReceivePort;
+  /** False when the name is taken. */
+  registerPortWithName(port: SendPort, name: string): boolean;
+  lookupPortByName(name: string): SendPort | undefined;
+  /** False when the name was not registered. */
+  removePortNameMapping(name: string): boolean;
+}
+
+/** The downloader's status codes: undefined, enqueued, running, complete, failed, canceled, paused. */
+export type DownloadTaskStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface DownloadTaskRequest {
+  url: string;
+  /** Where the file goes: a directory of a folder, and the file's name in it. */
+  folder: FolderName;
+  dir: string;
+  fileName: string;
+  headers?: Record<string, string>;
+  /** Longest wait for the answer's head and between two chunks. */
+  timeoutMs?: number;
+}
+
+/**
+ * Downloads files in the background of the app (they go on whatever page is shown). A task writes
+ * to a temporary name and renames it to the file's name only when complete, so a file of that name
+ * is always whole; a task that failed midway resumes from its temporary file where the server
+ * sends byte ranges. Reports go to the registered callback, progress in the registered steps.
+ */
+export interface BackgroundDownloader {
+  registerCallback(callback: (taskId: string, status: DownloadTaskStatus, progress: number) => void, stepPercent?: number): void;
+  /** The task's id; undefined when the task is refused. A task for a file already being fetched answers that task's id. */
+  enqueue(request: DownloadTaskRequest): Promise<string | undefined>;
+}
+
+/** The app's external storage folder for saved files, where the device has one. */
+export interface StorageDirectory {
+  folder: FolderName;
+  dir: string;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -400,6 +511,14 @@ export interface Platform {
   sql: SqlDatabaseFactory;
   clipboard: Clipboard;
   photoLibrary: PhotoLibrary;
+  /** Playback controllers (the video element in the browser). */
+  video: VideoPlayers;
+  fullScreen: FullScreen;
+  /** Named message ports between the app and the downloader. */
+  ports: PortRegistry;
+  downloader: BackgroundDownloader;
+  /** The app's external storage folder for saved videos; undefined where the device has none. */
+  externalStorage: StorageDirectory | undefined;
   /** Leaves the app (the browser shows a closed-app screen). */
   exitApp(): void;
 }

@@ -16,4 +16,6 @@ export class AppSession {
   studyGroupBannerOn = true;
   /** The phone-number login field's text: a number typed once is still there when the page opens again. */
   loginPhoneText = '';
+  /** Grows for every lesson video the lesson pages switch to; the player view is keyed by it. */
+  videoPlayerKey = 0;
 }

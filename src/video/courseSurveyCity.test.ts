@@ -8,7 +8,9 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 it('the course tab takes the survey city at start and after each user-info change while shown', async () => {
   const app = createTestContainer({
-    platform: createTestPlatform({ preferences: new MemoryPreferences({ userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) }) }),
+    platform: createTestPlatform({
+      preferences: new MemoryPreferences({ userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) }),
+    }),
   });
   const model = { surveyCity: '' };
   let shown = true;

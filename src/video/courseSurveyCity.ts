@@ -17,7 +17,6 @@ export interface CourseTabHooks {
   rebuild(): void;
 }
 
-
 /** Starts the tab state's city hooks; returns the function that stops listening (call it on dispose). */
 export function startCourseTabSurveyCity(core: CoreServices, model: SurveyCityHolder, hooks: CourseTabHooks): () => void {
   log.debug('获取用户信息：0000');

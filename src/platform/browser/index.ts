@@ -7,15 +7,19 @@ import { realClock } from './clock';
 import { BrowserClipboard } from './clipboard';
 import { BrowserConnectivity } from './connectivity';
 import { browserDeviceInfo } from './deviceInfo';
+import { FetchDownloader } from './downloader';
 import { OpfsFiles } from './files';
+import { BrowserFullScreen } from './fullScreen';
 import { BrowserHttp } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import { registerOneKeyLoginStandIn } from './oneKeyLoginStandIn';
 import { BrowserPhotoLibrary } from './photoLibrary';
+import { MessageChannelPorts } from './ports';
 import { LocalStoragePreferences } from './preferences';
 import { BrowserSounds } from './sounds';
 import { BrowserSpeech } from './speech';
 import { BrowserScreen } from './screen';
+import { BrowserVideoPlayers } from './video';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -49,6 +53,11 @@ export function createBrowserPlatform(): Platform {
     sql: createBrowserSqlFactory({ startNow: true }),
     clipboard: new BrowserClipboard(),
     photoLibrary: new BrowserPhotoLibrary(),
+    video: new BrowserVideoPlayers(files),
+    fullScreen: new BrowserFullScreen(),
+    ports: new MessageChannelPorts(),
+    downloader: new FetchDownloader({ files }),
+    externalStorage: { folder: 'downloads', dir: 'video' },
     exitApp: () => showClosedAppScreen(),
   };
 }

@@ -15,6 +15,7 @@ import { TestConnectivity, TestLifecycle } from './lifecycle';
 import { MemoryClipboard, MemoryPhotoLibrary } from './photoLibrary';
 import { MemoryPreferences } from './preferences';
 import { TestScreen } from './screen';
+import { FakeFullScreen, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -48,6 +49,10 @@ export interface TestDoubles extends Platform {
   screen: TestScreen;
   clipboard: MemoryClipboard;
   photoLibrary: MemoryPhotoLibrary;
+  video: FakeVideoPlayers;
+  fullScreen: FakeFullScreen;
+  ports: MicrotaskPorts;
+  downloader: RecordingDownloader;
   /** How often exitApp was called. */
   exitCount: number;
   /** The temporary folder the default SQL factory keeps its databases in ('' until first used). */
@@ -96,6 +101,11 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     clipboard: new MemoryClipboard(),
     photoLibrary: new MemoryPhotoLibrary(),
+    video: new FakeVideoPlayers(),
+    fullScreen: new FakeFullScreen(),
+    ports: new MicrotaskPorts(),
+    downloader: new RecordingDownloader(),
+    externalStorage: { folder: 'downloads', dir: 'video' },
     sqlRoot: '',
     exitCount: 0,
     exitApp: () => {
@@ -113,5 +123,6 @@ export { TestConnectivity, TestLifecycle } from './lifecycle';
 export { MemoryClipboard, MemoryPhotoLibrary, type TestPhotoAsset } from './photoLibrary';
 export { MemoryPreferences } from './preferences';
 export { TestScreen } from './screen';
+export { FakeFullScreen, FakeVideoController, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 export { ScriptedWebSocketFactory } from './webSocket';
 export { RecordingSounds, ScriptedSpeech, ScriptedSpeechEngine, type Utterance } from './speech';

@@ -4,6 +4,7 @@ import { analysisRoutes } from '../../exams/analysis/routes';
 import { practiceRoutes } from '../../practice/routes';
 import type { NamedRoute } from '../../ui/navigation';
 import { webPageRoute } from '../web/webPageRoute';
+import { videoRoutes } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
 
-export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, webPageRoute, notAvailableRoute];
+export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, ...videoRoutes, webPageRoute, notAvailableRoute];

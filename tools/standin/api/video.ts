@@ -20,7 +20,7 @@ function record(req: ApiRequest, clip: LessonClip) {
     coverUrl: `${req.baseUrl}/files/pictures/lessons/${clip.file}.png`,
     detailDesc: clip.detailDesc,
     duration: CLIP_SECONDS,
-    id: clip.subject * 100 + index + 1,
+    id: (clip.subject - 1) * 100 + index + 1,
     improve: clip.improve ?? null,
     inTagSort: index % 2,
     isAuto: 0,

@@ -1,0 +1,194 @@
+// Doubles of the video facilities: a controller whose playback the test drives, full screen as a
+// flag, named ports that deliver in a microtask, and a downloader that records its tasks and sends
+// the reports a test gives it.
+import type {
+  BackgroundDownloader,
+  DownloadTaskRequest,
+  DownloadTaskStatus,
+  FullScreen,
+  PortRegistry,
+  ReceivePort,
+  SendPort,
+  VideoController,
+  VideoPlayers,
+  VideoSource,
+  VideoValue,
+} from '../types';
+
+export class FakeVideoController implements VideoController {
+  value: VideoValue = {
+    positionMs: 0,
+    durationMs: 0,
+    bufferedMs: 0,
+    isPlaying: false,
+    isBuffering: false,
+    isInitialized: false,
+    isCompleted: false,
+    playbackSpeed: 1,
+    error: undefined,
+  };
+  disposed = false;
+  looping = false;
+  /** Resolves initialize(); a test may replace it to hold or fail the start. */
+  ready: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly source: VideoSource,
+    private readonly durationMs = 10_000,
+  ) {}
+
+  /** Changes the value and tells the listeners. */
+  update(change: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Plays on to a position; at the duration the video is completed. */
+  advanceTo(positionMs: number): void {
+    const end = positionMs >= this.value.durationMs;
+    this.update({
+      positionMs: Math.min(positionMs, this.value.durationMs),
+      isCompleted: end,
+      isPlaying: end ? false : this.value.isPlaying,
+    });
+  }
+
+  async initialize(): Promise<void> {
+    await this.ready;
+    this.update({ isInitialized: true, durationMs: this.durationMs });
+  }
+
+  async play(): Promise<void> {
+    this.update({ isPlaying: true, isCompleted: false });
+  }
+
+  async pause(): Promise<void> {
+    this.update({ isPlaying: false });
+  }
+
+  async seekTo(ms: number): Promise<void> {
+    const positionMs = Math.min(Math.max(0, ms), this.value.durationMs);
+    this.update({ positionMs, isCompleted: false });
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.update({ playbackSpeed: speed });
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  mount(): () => void {
+    return () => undefined;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.value = { ...this.value, isPlaying: false };
+    this.listeners.clear();
+  }
+}
+
+export class FakeVideoPlayers implements VideoPlayers {
+  readonly created: FakeVideoController[] = [];
+  /** Duration of the videos created from now on. */
+  durationMs = 10_000;
+
+  create(source: VideoSource): FakeVideoController {
+    const controller = new FakeVideoController(source, this.durationMs);
+    this.created.push(controller);
+    return controller;
+  }
+
+  get last(): FakeVideoController | undefined {
+    return this.created[this.created.length - 1];
+  }
+}
+
+export class FakeFullScreen implements FullScreen {
+  active = false;
+  private readonly listeners = new Set<(active: boolean) => void>();
+
+  private set(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    for (const listener of [...this.listeners]) listener(active);
+  }
+
+  async enter(): Promise<void> {
+    this.set(true);
+  }
+
+  async exit(): Promise<void> {
+    this.set(false);
+  }
+
+  subscribe(listener: (active: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export class MicrotaskPorts implements PortRegistry {
+  private readonly names = new Map<string, SendPort>();
+
+  createReceivePort(): ReceivePort {
+    let listener: ((message: unknown) => void) | undefined;
+    let open = true;
+    return {
+      sendPort: { send: (message) => open && queueMicrotask(() => open && listener?.(message)) },
+      listen: (l) => {
+        listener = l;
+      },
+      close: () => {
+        open = false;
+      },
+    };
+  }
+
+  registerPortWithName(port: SendPort, name: string): boolean {
+    if (this.names.has(name)) return false;
+    this.names.set(name, port);
+    return true;
+  }
+
+  lookupPortByName(name: string): SendPort | undefined {
+    return this.names.get(name);
+  }
+
+  removePortNameMapping(name: string): boolean {
+    return this.names.delete(name);
+  }
+}
+
+export class RecordingDownloader implements BackgroundDownloader {
+  readonly tasks: (DownloadTaskRequest & { id: string })[] = [];
+  callbackRegistrations = 0;
+  /** Refuses every task while set. */
+  refuse = false;
+  private callback: ((taskId: string, status: DownloadTaskStatus, progress: number) => void) | undefined;
+
+  registerCallback(callback: (taskId: string, status: DownloadTaskStatus, progress: number) => void): void {
+    this.callbackRegistrations++;
+    this.callback = callback;
+  }
+
+  async enqueue(request: DownloadTaskRequest): Promise<string | undefined> {
+    if (this.refuse) return undefined;
+    const id = `task-${this.tasks.length + 1}`;
+    this.tasks.push({ ...request, id });
+    return id;
+  }
+
+  /** Sends a report as the downloader's own thread would. */
+  report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    this.callback?.(taskId, status, progress);
+  }
+}

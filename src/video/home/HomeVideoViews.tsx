@@ -1,0 +1,141 @@
+// The home views that lead to the lesson videos: the course video grid of the subject-one tab, the
+// easy-learn block, and the lesson lists of the subject-two and -three tab.
+import type { ReactNode } from 'react';
+import { networkImage } from '../../core/views';
+import { useApp } from '../../ui/AppContext';
+import { useMountedModel } from '../useMountedModel';
+import { formatMinutesSeconds, wholeSeconds } from '../lessonFunctions';
+import { PlayGlyph } from '../player/icons';
+import { courseCoverUrl, EASY_LEARN_MARKER, HomeCourseVideoListState, SubjectLessonsState } from './homeVideoLists';
+import './homeVideos.css';
+
+function Duration({ seconds }: { seconds: number | undefined }) {
+  return <span className="hv-duration">{formatMinutesSeconds(wholeSeconds(seconds))}</span>;
+}
+
+/** "科目二难点解析" / "科目三难点解析": a header with "更多" and a two-column grid. */
+export function HomeCourseVideoList({ title, subject }: { title: string; subject: 2 | 3 }) {
+  const app = useApp();
+  const state = useMountedModel(
+    () => new HomeCourseVideoListState(app, subject),
+    (m) => m.start(),
+  );
+  return (
+    <section className="hv-course" aria-label={title} data-testid={`home-course-videos-${subject}`}>
+      <div className="hv-head">
+        <h3 className="hv-title">{title}</h3>
+        <button type="button" className="hv-more" onClick={() => state?.tapMore()}>
+          更多 ›
+        </button>
+      </div>
+      <ul className="hv-grid">
+        {state?.cells.map((video, i) => (
+          <li key={`${i}-${video.id ?? ''}`}>
+            <button type="button" className="hv-cell" data-testid="home-course-video" onClick={() => state.tapCell(i)}>
+              <span className="hv-cover">
+                {networkImage(courseCoverUrl(video.coverUrl), 'cover', undefined)}
+                <Duration seconds={video.duration} />
+              </span>
+              <span className="hv-cell-title">{video.title ?? ''}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const EASY_TILES: { label: string; color: string; mark: ReactNode }[] = [
+  { label: '学讲解', color: '#FFD8A8', mark: '讲' },
+  { label: '必过技巧', color: '#FFC98F', mark: '技' },
+  { label: '考前密卷', color: '#FFB976', mark: '卷' },
+];
+
+/** The easy-learn block between the skill-video cards (it takes no tap). */
+export function EasyLearnVideoGrid({ title }: { title: string; subject: 2 | 3 }) {
+  return (
+    <section className="hv-easy" aria-label={title}>
+      <h3 className="hv-title">{title}</h3>
+      <div className="hv-easy-tiles">
+        {EASY_TILES.map((tile) => (
+          <div key={tile.label} className="hv-easy-tile" style={{ background: tile.color }}>
+            <span className="hv-easy-mark" aria-hidden="true">
+              {tile.mark}
+            </span>
+            <span className="hv-easy-label">{tile.label}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The lesson lists of the subject-two or -three tab: skill-video cards and the boutique lessons. */
+export function SubjectLessons({ subject }: { subject: 2 | 3 }) {
+  const app = useApp();
+  const state = useMountedModel(
+    () => new SubjectLessonsState(app, subject),
+    (m) => m.start(),
+  );
+  const name = subject === 2 ? '科二' : '科三';
+  return (
+    <div className="hv-subject" data-testid={`subject-lessons-${subject}`}>
+      {state && state.boutique.length > 0 && (
+        <section className="hv-boutique" aria-label={`${name}精品课`}>
+          <h3 className="hv-title">{`${name}精品课`}</h3>
+          {state.boutique.map((group, g) => (
+            <div key={`${g}-${group.name ?? ''}`} className="hv-boutique-group">
+              <p className="hv-boutique-name">{group.name ?? ''}</p>
+              <ul className="hv-boutique-row">
+                {(group.list ?? []).map((lesson, i) => (
+                  <li key={`${i}-${lesson.id ?? ''}`}>
+                    <button
+                      type="button"
+                      className="hv-lesson"
+                      data-testid="boutique-lesson"
+                      onClick={() => state.openLesson(g, lesson)}
+                    >
+                      <span className="hv-cover">
+                        {networkImage(lesson.coverUrl ?? '', 'cover', undefined)}
+                        <Duration seconds={lesson.duration} />
+                      </span>
+                      <span className="hv-cell-title">{lesson.title ?? ''}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          ))}
+        </section>
+      )}
+      {state?.videos.map((video, i) =>
+        video.type === EASY_LEARN_MARKER ? (
+          <EasyLearnVideoGrid key={`m${i}`} title={`${name}轻松学`} subject={subject} />
+        ) : (
+          <article key={`${i}-${video.id ?? ''}`} className="hv-card" aria-label={video.tag ?? ''}>
+            <div className="hv-head">
+              <h3 className="hv-title">{video.tag ?? ''}</h3>
+              <button type="button" className="hv-more" onClick={() => state.openVideo(video, 'homevideo_play_more')}>
+                更多视频 ›
+              </button>
+            </div>
+            <button
+              type="button"
+              className="hv-card-cover"
+              data-testid="skill-video"
+              aria-label={video.title ?? video.tag ?? ''}
+              onClick={() => state.openVideo(video, 'homepage')}
+            >
+              {networkImage(video.coverUrl ?? '', 'cover', undefined)}
+              <Duration seconds={video.duration} />
+              <span className="hv-card-play" aria-hidden="true">
+                <PlayGlyph />
+              </span>
+              <span className="hv-card-tag">{video.tag ?? ''}</span>
+            </button>
+          </article>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+// The playback of the lesson pages: one video at a time, played from its saved file when the
+// download folder holds one, else streamed while the downloader saves it for next time. Each
+// preparation carries a generation number: one that a newer preparation or the page's closing
+// overtook disposes its controller instead of attaching it, so no stale video plays off screen.
+// The time actually watched (forward progress while playing) is gathered for the pages' reports.
+import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { log } from '../../core/log';
+import type { VideoController } from '../../platform';
+import type { AppContainer } from '../../ui/appContainer';
+import { downloadFileName, incrementLookVideoCount } from '../lessonFunctions';
+import { LESSON_PLAYER_OPTIONS, VideoPlayerController } from '../player/VideoPlayerController';
+import type { VideoPlayerControlsProps } from '../player/VideoPlayerControlsState';
+
+export type PlaybackServices = Pick<AppContainer, 'platform' | 'clock' | 'settings' | 'downloads' | 'session'>;
+
+/** The controls values of the video being prepared (the page adds its completion callback). */
+export type LessonControls = Omit<VideoPlayerControlsProps, 'onCompleted' | 'realExamStyle'>;
+
+export const RESUME_FULL_SCREEN_MS = 300;
+
+const ignore = () => undefined;
+
+export class LessonPlayback extends ChangeNotifier {
+  video: VideoController | undefined;
+  player: VideoPlayerController | undefined;
+  controls: VideoPlayerControlsProps | undefined;
+  /** The current video finished initialising. */
+  prepared = false;
+  /** The previous video ended in full screen: the next one enters it again. */
+  resumeFullScreen = false;
+  private watchedMs = 0;
+  private lastPositionMs = 0;
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly app: PlaybackServices,
+    private readonly onCompleted: (finished: boolean) => void,
+  ) {
+    super();
+  }
+
+  /** The identity of the player view: a fresh view (and controls) for every video. */
+  get viewKey(): string {
+    return String(this.app.session.videoPlayerKey);
+  }
+
+  /** Plays the opening video of a page. */
+  open(url: string, controls: LessonControls): Promise<void> {
+    return this.prepare(url, controls, false);
+  }
+
+  /** Stops the current video and plays another. */
+  switchTo(url: string, controls: LessonControls): Promise<void> {
+    void incrementLookVideoCount(this.app.settings).catch((e: unknown) => log.handled('LessonPlayback: start not counted', e));
+    this.release();
+    this.prepared = false;
+    this.notify();
+    this.app.session.videoPlayerKey++;
+    return this.prepare(url, controls, true);
+  }
+
+  private async prepare(url: string, controls: LessonControls, followsAnother: boolean): Promise<void> {
+    const generation = ++this.generation;
+    const fileName = downloadFileName(url);
+    const saved = await this.app.downloads.findDownloadedVideoFile(fileName);
+    if (this.closed || generation !== this.generation) return;
+    const video = this.app.platform.video.create(saved ? { kind: 'file', ...saved } : { kind: 'network', url });
+    if (!saved && fileName) void this.app.downloads.downloadVideo(url, fileName, ignore, ignore);
+    this.video = video;
+    try {
+      await video.initialize();
+    } catch (error) {
+      // The loading text stays; the close button still works.
+      log.handled('LessonPlayback: the video cannot be played', error);
+      if (generation !== this.generation) void video.dispose();
+      return;
+    }
+    if (this.closed || generation !== this.generation) {
+      void video.dispose();
+      return;
+    }
+    this.prepared = true;
+    this.watchedMs = 0;
+    this.lastPositionMs = video.value.positionMs;
+    video.subscribe(() => this.accumulateWatchedTime(video));
+    const player = new VideoPlayerController(video, LESSON_PLAYER_OPTIONS, this.app.platform.fullScreen);
+    this.player = player;
+    this.controls = { ...controls, onCompleted: (finished) => this.onCompleted(finished) };
+    if (followsAnother && this.resumeFullScreen) {
+      this.app.clock.setTimeout(() => {
+        if (this.player === player) player.enterFullScreen();
+      }, RESUME_FULL_SCREEN_MS);
+    }
+    this.notify();
+  }
+
+  private accumulateWatchedTime(video: VideoController): void {
+    if (video !== this.video) return;
+    const { isPlaying, positionMs } = video.value;
+    if (isPlaying && positionMs > this.lastPositionMs) this.watchedMs += positionMs - this.lastPositionMs;
+    this.lastPositionMs = positionMs;
+  }
+
+  /** The whole seconds watched since the last call; the count starts again from zero. */
+  takeWatchedSeconds(): number {
+    const seconds = Math.trunc(this.watchedMs / 1000);
+    this.watchedMs = 0;
+    this.lastPositionMs = 0;
+    return seconds;
+  }
+
+  /** The current video ended: remember whether it was in full screen, and leave it. */
+  noteFinished(): void {
+    this.resumeFullScreen = this.player?.isFullScreen === true;
+    if (this.resumeFullScreen) this.player?.exitFullScreen();
+  }
+
+  private release(): void {
+    this.generation++;
+    const { player, video } = this;
+    player?.release();
+    if (video && player?.video !== video) {
+      void video.pause();
+      void video.dispose();
+    }
+    this.player = undefined;
+    this.video = undefined;
+    this.controls = undefined;
+  }
+
+  /** The page closes: both controllers go, and a preparation still under way is disposed when it ends. */
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.release();
+    super.dispose();
+  }
+}

@@ -1,0 +1,128 @@
+// Lesson videos in Chromium on a fresh profile: the subject-two tab lists the lessons; a lesson
+// plays to its end, is recorded once as watched, and the next lesson starts; the file saved while
+// it streamed plays the next time with the video files blocked; the speed sheet sets the element's
+// playback rate. Screenshots of the home video page and of the lesson page with its speed sheet.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { recordedRequests } from './support/standIn';
+
+const SHOTS = 'test-results/screens';
+
+async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+}
+
+const pref = async (page: Page, key: string): Promise<unknown> =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key)) ?? 'null');
+
+/** The playing element's source kind, time and rate. */
+const videoState = (video: Locator) =>
+  video.evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc, time: v.currentTime, rate: v.playbackRate, ended: v.ended }));
+
+/** Whether the downloads folder holds a saved file of this name (and no part of it). */
+const savedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const dir = await (await root.getDirectoryHandle('downloads')).getDirectoryHandle('video');
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.describe('lesson videos', () => {
+  test.use({ viewport: { width: 375, height: 815 } });
+
+  test('a lesson plays to its end, is recorded once, the next starts; it plays again from the saved file; 1.5x', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await firstStart(page);
+    await page.getByRole('tab', { name: '科目二' }).click();
+    const lessons = page.getByTestId('subject-lessons-2');
+    await expect(lessons.getByTestId('skill-video').first()).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'home-subject-two-lessons');
+
+    // The first boutique lesson: it streams from the stand-in while it is saved.
+    await lessons.getByTestId('boutique-lesson').first().click();
+    const lessonPage = page.getByTestId('lesson-play-page');
+    const video = lessonPage.locator('video');
+    await expect(video).toHaveCount(1, { timeout: 20_000 });
+    expect((await videoState(video)).src).toMatch(/^http:.*\/files\/video\/lessons\/s2-reverse-1\.mp4$/);
+    const items = lessonPage.getByRole('tabpanel', { name: '倒车入库' }).getByTestId('lesson-item');
+    await expect(items.first()).toHaveAttribute('aria-current', 'true');
+
+    // Its end: the next lesson of the category starts, and the first is recorded once.
+    await expect(items.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 20_000 });
+    await expect
+      .poll(async () => (await videoState(lessonPage.locator('video'))).src, { timeout: 20_000 })
+      .toMatch(/s2-reverse-2\.mp4$/);
+    await expect.poll(() => pref(page, 'LookSubject2')).toContain('101');
+    await expect.poll(() => savedFiles(page), { timeout: 20_000 }).toContain('s2-reverse-1.mp4');
+    await expect.poll(() => pref(page, 'LookSubject2'), { timeout: 20_000 }).toEqual(['101', '102']);
+
+    // Back, video files blocked: the first lesson plays from its saved file.
+    await lessonPage.getByTestId('lesson-close').click();
+    await expect(lessonPage).toHaveCount(0);
+    let blocked = 0;
+    await context.route('**/files/video/**', (route) => {
+      blocked++;
+      return route.abort('internetdisconnected');
+    });
+    const before = (await recordedRequests('/files/video/lessons/s2-reverse-1.mp4')).length;
+    await lessons.getByTestId('boutique-lesson').first().click();
+    const again = page.getByTestId('lesson-play-page').locator('video');
+    await expect(again).toHaveCount(1, { timeout: 20_000 });
+    expect((await videoState(again)).src).toMatch(/^blob:/);
+    await expect.poll(async () => (await videoState(again)).time).toBeGreaterThan(0.2);
+    expect(blocked).toBe(0);
+    expect((await recordedRequests('/files/video/lessons/s2-reverse-1.mp4')).length).toBe(before);
+
+    // The speed sheet: 1.5x.
+    const player = page.getByTestId('lesson-play-page').getByTestId('video-player');
+    await player.click({ position: { x: 60, y: 60 } });
+    await page.getByTestId('video-speed').click();
+    const sheet = page.getByRole('dialog', { name: '倍速播放' });
+    await expect(sheet.getByRole('radio', { name: '1x' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'lesson-page-speed-sheet');
+    await sheet.getByRole('radio', { name: '1.5x' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await videoState(again)).rate).toBe(1.5);
+    expect(errors).toEqual([]);
+  });
+
+  for (const size of [
+    { width: 375, height: 815 },
+    { width: 414, height: 896 },
+  ]) {
+    test(`the home video page at ${size.width} x ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await firstStart(page);
+      const course = page.getByTestId('home-course-videos-2');
+      await expect(course.getByTestId('home-course-video')).toHaveCount(2, { timeout: 20_000 });
+      await course.getByTestId('home-course-video').first().click();
+      const videoPage = page.getByTestId('home-video-page');
+      await expect(videoPage.getByRole('tab', { name: '倒车入库' })).toHaveAttribute('aria-selected', 'true', {
+        timeout: 20_000,
+      });
+      await expect(videoPage.locator('video')).toHaveCount(1);
+      await expect(videoPage.getByTestId('lesson-item').first()).toHaveAttribute('aria-current', 'true');
+      await shot(page, `home-video-page-${size.width}`);
+    });
+  }
+});
