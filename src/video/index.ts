@@ -1,4 +1,3 @@
 // The lesson-video feature, for the home tab and the composition root.
-export { EasyLearnVideoGrid, HomeCourseVideoList, SubjectLessons } from './home/HomeVideoViews';
-export { homeVideoListRoute, videoLessonRoute } from './lessons/lessonPages';
+export { HomeCourseVideoList, SubjectLessons } from './home/HomeVideoViews';
 export { videoRoutes } from './routes';

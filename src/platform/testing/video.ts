@@ -101,10 +101,21 @@ export class FakeVideoPlayers implements VideoPlayers {
   /** Duration of the videos created from now on. */
   durationMs = 10_000;
 
+  private held: Promise<void> | undefined;
+
   create(source: VideoSource): FakeVideoController {
     const controller = new FakeVideoController(source, this.durationMs);
+    if (this.held) controller.ready = this.held;
+    this.held = undefined;
     this.created.push(controller);
     return controller;
+  }
+
+  /** The next controller's initialisation waits until the returned function is called. */
+  holdNext(): () => void {
+    let release = () => undefined as void;
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return release;
   }
 
   get last(): FakeVideoController | undefined {

@@ -122,10 +122,8 @@ export const TagVideoSchema = v.object({
   views: num,
   coachTenure: num,
 });
-export type TagVideo = v.InferOutput<typeof TagVideoSchema>;
 
 export const TagVideoGroupSchema = v.object({ videos: member(v.array(TagVideoSchema)), tag: text });
-export type TagVideoGroup = v.InferOutput<typeof TagVideoGroupSchema>;
 
 export const TagVideoListResponseSchema = v.object({
   success: member(v.boolean()),

@@ -16,7 +16,7 @@ import {
   SUBJECT_VIDEOS_PATH,
   TAG_VIDEO_LIST_PATH,
 } from './videoApi';
-import { coachVideoToJson, CoachVideoSchema } from './models';
+import { coachVideoGroupToJson, coachVideoToJson, CoachVideoSchema, stepVideosToJson } from './models';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -115,6 +115,13 @@ describe('answers', () => {
     const json = coachVideoToJson(videos![0] as never);
     expect(Object.keys(json)).toEqual(Object.keys(CoachVideoSchema.entries));
     expect(json).toMatchObject({ id: 5, duration: 75.5, videoUrl: null, title: null });
+  });
+
+  it('groups and first-page lists write only the lists they hold', () => {
+    expect(coachVideoGroupToJson({ name: 'a' })).toEqual({ name: 'a' });
+    expect(Object.keys(coachVideoGroupToJson({ name: 'a', list: [{ id: 1 }] }))).toEqual(['name', 'list']);
+    expect(stepVideosToJson({ stepTwo: [] })).toEqual({ stepTwo: [] });
+    expect(Object.keys((stepVideosToJson({ stepThree: [{ id: 2 }] }).stepThree as object[])[0])[0]).toBe('id');
   });
 
   it.each<[string, unknown, number, (string | number)[][]]>([

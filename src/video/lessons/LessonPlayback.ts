@@ -81,7 +81,7 @@ export class LessonPlayback extends ChangeNotifier {
       return;
     }
     this.prepared = true;
-    this.watchedMs = 0;
+    // The watched time runs on across switches that do not report; the reference is the new video's.
     this.lastPositionMs = video.value.positionMs;
     video.subscribe(() => this.accumulateWatchedTime(video));
     const player = new VideoPlayerController(video, LESSON_PLAYER_OPTIONS, this.app.platform.fullScreen);

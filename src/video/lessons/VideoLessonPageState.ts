@@ -1,6 +1,6 @@
 // The lesson play page: one boutique lesson plays at the top; every boutique lesson of the
 // subject is listed below it by category.
-import { ALL_LESSONS, requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
+import { requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
 import { LessonListPageState, type LessonGroup, type LessonPageServices, type LessonVideo } from './LessonListPageState';
 import type { LessonControls } from './LessonPlayback';
 
@@ -74,5 +74,3 @@ export class VideoLessonPageState extends LessonListPageState {
     super.dispose();
   }
 }
-
-export { ALL_LESSONS };

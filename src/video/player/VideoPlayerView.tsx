@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useModel } from '../../core/model/useModel';
+import { VideoProgressPainter } from '../../core/views';
 import type { VideoController } from '../../platform';
 import { useApp } from '../../ui/AppContext';
 import { useMountedModel } from '../useMountedModel';
@@ -182,7 +183,7 @@ function ControlsOverlay({
       )}
       {full && (
         <div className="vpc-line" aria-hidden="true">
-          <div className="vpc-line-played" style={{ width: `${fraction * 100}%` }} />
+          <VideoProgressPainter trackColor="rgba(244, 67, 54, 0.3)" fraction={fraction} width={window.innerWidth} height={2} />
         </div>
       )}
     </div>
