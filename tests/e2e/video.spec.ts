@@ -123,6 +123,19 @@ test.describe('lesson videos', () => {
       await expect(videoPage.locator('video')).toHaveCount(1);
       await expect(videoPage.getByTestId('lesson-item').first()).toHaveAttribute('aria-current', 'true');
       await shot(page, `home-video-page-${size.width}`);
+
+      // Full screen: the player covers the whole page, and comes back into the page.
+      const player = page.getByTestId('video-player');
+      await player.click({ position: { x: 60, y: 60 } });
+      await page.getByTestId('video-full-screen').click();
+      await expect(player).toHaveAttribute('data-full-screen', 'true');
+      const box = await player.boundingBox();
+      const viewport = page.viewportSize()!;
+      expect([box?.width, box?.height]).toEqual([viewport.width, viewport.height]);
+      await player.click({ position: { x: 60, y: 60 } });
+      await page.getByRole('button', { name: '退出全屏' }).click();
+      await expect(player).toHaveAttribute('data-full-screen', 'false');
+      await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     });
   }
 });

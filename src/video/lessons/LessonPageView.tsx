@@ -52,14 +52,18 @@ function LessonCategories({ state, lines }: { state: LessonListPageState; lines:
   const pager = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The page the pager is being scrolled to by the page itself; its scroll events are no swipe. */
+  const scrollingTo = useRef<number | undefined>(undefined);
   const groups = state.groups ?? [];
   const current = state.currentGroup;
 
   // The pager and the strip follow the current category (after a tap, or when the list arrives).
   useEffect(() => {
     const el = pager.current;
-    if (el && el.clientWidth > 0 && Math.abs(el.scrollLeft - current * el.clientWidth) > 2)
+    if (el && el.clientWidth > 0 && Math.abs(el.scrollLeft - current * el.clientWidth) > 2) {
+      scrollingTo.current = current;
       el.scrollTo({ left: current * el.clientWidth, behavior: 'smooth' });
+    }
     (strip.current?.children[current] as HTMLElement | undefined)?.scrollIntoView?.({
       inline: 'center',
       block: 'nearest',
@@ -72,7 +76,14 @@ function LessonCategories({ state, lines }: { state: LessonListPageState; lines:
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = pager.current;
-      if (el && el.clientWidth > 0) state.changeGroup(Math.round(el.scrollLeft / el.clientWidth), 'swipe');
+      if (!el || el.clientWidth === 0) return;
+      const index = Math.round(el.scrollLeft / el.clientWidth);
+      if (scrollingTo.current !== undefined) {
+        // A pause on the way (a slow frame) is not a swipe to the page passed.
+        if (index === scrollingTo.current) scrollingTo.current = undefined;
+        return;
+      }
+      state.changeGroup(index, 'swipe');
     }, SWIPE_SETTLE_MS);
   };
 
@@ -95,7 +106,14 @@ function LessonCategories({ state, lines }: { state: LessonListPageState; lines:
           </button>
         ))}
       </div>
-      <div className="lp-pager" ref={pager} onScroll={onScroll} data-testid="lesson-pager">
+      <div
+        className="lp-pager"
+        ref={pager}
+        onScroll={onScroll}
+        onPointerDown={() => (scrollingTo.current = undefined)}
+        onTouchStart={() => (scrollingTo.current = undefined)}
+        data-testid="lesson-pager"
+      >
         {groups.map((group, i) => (
           <section
             key={`${i}-${group.name}`}
