@@ -3,8 +3,8 @@
 // that name, and the next task asks for the rest only.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../tests/kit/lifetimes';
 import { MemoryFiles } from '../testing';
 import type { DownloadTaskStatus } from '../types';
 import { FetchDownloader, PART_SUFFIX } from './downloader';
@@ -12,12 +12,7 @@ import { FetchDownloader, PART_SUFFIX } from './downloader';
 const CLIP = 's2-side-1.mp4';
 const clipBytes = new Uint8Array(readFileSync(path.join('tools/standin/files/video/lessons', CLIP)));
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForFile();
 
 /** A fetch whose bodies fail after `cutAfter` bytes (the connection is lost midway). */
 function cuttingFetch(cutAfter: number): typeof fetch {

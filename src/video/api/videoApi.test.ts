@@ -1,8 +1,9 @@
 // The video requests against the stand-in: what each sends, how answers decode (absent members,
 // decimals, the "全部" category of subject three) and that an answer of the wrong shape is a failure
 // of the call, so no page waits for it forever.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startStandIn, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../tests/kit/lifetimes';
+import { ok } from '../../../tools/standin';
 import { freshProcess } from '../../../tests/kit/core';
 import { settings } from '../../core/settings/schema';
 import {
@@ -18,12 +19,7 @@ import {
 } from './videoApi';
 import { coachVideoGroupToJson, coachVideoToJson, CoachVideoSchema, stepVideosToJson } from './models';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForFile();
 
 /** A process whose signed-in user holds `token` (none for undefined), with an optional stored user. */
 function process(token: string | undefined, storedUser?: object) {

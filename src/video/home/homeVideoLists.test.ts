@@ -1,18 +1,14 @@
 // The home lists: how many grid cells show, where the easy-learn blocks go, the reload on login
 // while nothing has arrived, and what a cell tap and "更多" do.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startStandIn, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../tests/kit/lifetimes';
+import { ok } from '../../../tools/standin';
 import { videoProcess } from '../../../tests/kit/video';
 import { fireUserLoggedIn, SubjectChangedEvent } from '../../core/events/AppEventBus';
 import { settings } from '../../core/settings/schema';
 import { courseCoverUrl, courseGridCount, HomeCourseVideoListState, withEasyLearnMarkers } from './homeVideoLists';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForFile();
 
 const FIRST_PAGE = '/api/v1/exam/driver-exam-first-page-video.json';
 

@@ -1,20 +1,15 @@
 // The rules of the two lesson pages over the stand-in's catalogue with driven video controllers:
 // where a page opens, what a tap, a category change and the end of a lesson do, the watched time
 // they report, the saved file, and that a preparation overtaken by another never plays.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/standin';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { flushMicrotasks, type FakeVideoController } from '../../platform/testing';
 import { HomeVideoListState, type HomeVideoListArgs } from '../home/HomeVideoListState';
 import type { LessonListPageState } from './LessonListPageState';
 import { VideoLessonPageState, type VideoLessonArgs } from './VideoLessonPageState';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForFile();
 
 const clip = (file: string) => `${standIn.url}/files/video/lessons/${file}.mp4`;
 
