@@ -2,5 +2,12 @@
 import type { NamedRoute } from '../ui/navigation';
 import { answerDetailRoute } from './answer/answerDetailRoute';
 import { sequentialEntryRoute } from './sequential/SequentialPracticeEntryPage';
+import { studyAidRoutes } from './studyaids/routes';
+import { wrongCollectedRoute } from './wrongbook/WrongAndCollectedPage';
 
-export const practiceRoutes: readonly NamedRoute[] = [answerDetailRoute, sequentialEntryRoute];
+export const practiceRoutes: readonly NamedRoute[] = [
+  answerDetailRoute,
+  sequentialEntryRoute,
+  wrongCollectedRoute,
+  ...studyAidRoutes,
+];

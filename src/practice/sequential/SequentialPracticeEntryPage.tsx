@@ -6,6 +6,7 @@ import { useModel } from '../../core/model/useModel';
 import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
+import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
@@ -53,22 +54,10 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
       </header>
       <div className="sp-scroll">
         <div className="sp-card">
-          <button type="button" className="sp-pass-rate" data-testid="pass-rate" onClick={() => state.onPassRateTap()}>
-            <span className="sp-pass-rate-label">预测考试通过率</span>
-            <span className="sp-pass-rate-value">{`${counts.passRate}%`}</span>
-            <span className="sp-pass-rate-more">
-              多练多提升
-              <ChevronIcon color="#02B661" />
-            </span>
-          </button>
-          <button type="button" className="sp-teacher" onClick={() => state.onTeacherBannerTap()}>
-            <span className="sp-teacher-avatar">师</span>
-            <span className="sp-teacher-text">
-              <strong>找班主任，领考前提分资料</strong>
-              <small>一对一答疑，考点重点一次讲清</small>
-            </span>
-            <span className="sp-teacher-go">去联系</span>
-          </button>
+          <PassRatePromptBar rateText={`${counts.passRate}%`} flush testId="pass-rate" onTap={() => state.onPassRateTap()} />
+          <div className="sp-teacher-slot">
+            <FindTeacherBanner flush onTap={() => state.onTeacherBannerTap()} />
+          </div>
           {state.studyGroupBannerOn && (
             <div
               className="sp-group"

@@ -162,7 +162,11 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     const bus = this.app.events;
     const releases = [
       bus.on(UserRecordChangedEvent, () => this.readLoginState()),
-      bus.on(AnswerStatsChangedEvent, () => this.notify()),
+      bus.on(AnswerStatsChangedEvent, () => {
+        // The collections count moves with a clear in the wrong-question book too.
+        void this.loadCollectedForEntryPage().catch(warn('loadCollectedForEntryPage'));
+        this.notify();
+      }),
     ];
     return () => releases.forEach((release) => release());
   }

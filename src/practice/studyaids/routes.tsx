@@ -1,0 +1,65 @@
+// The routes of the study aids: the quick-memory list, the regulations list and the sign pager.
+import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import type { IconDetailList } from '../../questionbank/model/IconDetail';
+import { queryIconDetails } from '../../questionbank/queries/questionQueries';
+import { useApp } from '../../ui/AppContext';
+import { defineRoute, useNavigation } from '../../ui/navigation';
+import { ImagePagerPage } from './ImagePagerPage';
+import { RegulationsList } from './RegulationsList';
+import { ShorthandListPage } from './ShorthandListPage';
+import { StudyAidBar } from './StudyAidBar';
+
+export const shorthandListRoute = defineRoute<{ source: string }>({
+  path: 'shorthand_list_page',
+  // The home tab passes its source as "pageSource".
+  fromQuery: (query) => ({ source: query.get('source') ?? query.get('pageSource') ?? 'homepage' }),
+  toQuery: ({ source }) => ({ source }),
+  page: ({ source }) => <ShorthandListPage source={source} />,
+});
+
+function RegulationsPage() {
+  const navigation = useNavigation();
+  return (
+    <div className="sa-page sa-page--white" data-testid="regulations-page">
+      <StudyAidBar title="相关法规" onBack={() => navigation.pop()} />
+      <div className="sa-scroll">
+        <RegulationsList />
+      </div>
+    </div>
+  );
+}
+
+export const regulationsRoute = defineRoute<Record<never, never>>({
+  path: 'regulations_page',
+  fromQuery: () => ({}),
+  toQuery: () => ({}),
+  page: () => <RegulationsPage />,
+});
+
+/** The signs of a set read from the bank by the set's title, then paged from the given one. */
+function SignPagerRoutePage({ title, page }: { title: string; page: number }) {
+  const app = useApp();
+  const [icons, setIcons] = useState<IconDetailList>();
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await app.bankStart.ensureLoaded(app);
+      const list = await queryIconDetails(app, title);
+      if (live) setIcons(list);
+    })().catch((error: unknown) => log.warn('ImagePagerPage: the signs failed to load', error));
+    return () => {
+      live = false;
+    };
+  }, [app, title]);
+  return icons ? <ImagePagerPage title={title} icons={icons.items} page={page} /> : null;
+}
+
+export const signPagerRoute = defineRoute<{ title: string; page: number }>({
+  path: 'sign_image_pager_page',
+  fromQuery: (query) => ({ title: query.get('title') ?? '', page: Number.parseInt(query.get('page') ?? '', 10) || 1 }),
+  toQuery: ({ title, page }) => ({ title, page: String(page) }),
+  page: (props) => <SignPagerRoutePage {...props} />,
+});
+
+export const studyAidRoutes = [shorthandListRoute, regulationsRoute, signPagerRoute];

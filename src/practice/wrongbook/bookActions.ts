@@ -1,0 +1,91 @@
+// What both tabs of the wrong-question book do alike: open records on the question screen, and ask
+// before clearing.
+import { log } from '../../core/log';
+import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
+import { showTipDialog } from '../../popups/tipDialog/TipDialog';
+import { subjectStep } from '../../questionbank/db/subject';
+import { queryQuestionsByIds } from '../../questionbank/queries/recordLists';
+import type { AppContainer } from '../../ui/appContainer';
+import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
+import { openAnswerScreen } from '../openAnswerScreen';
+
+/** The title of every question screen opened from the book; right answers there count toward removal. */
+export const BOOK_SCREEN_TITLE = '错题';
+export const CLEAR_MESSAGE = '确定清空吗？';
+
+/** The record step of the current subject (subject index + 1; the 700-question course counts as subject one). */
+export function currentStep(app: AppContainer): number {
+  return subjectStep(app.subject.index()) + 1;
+}
+
+export interface OpenRecordsOptions {
+  /** The toast when there is nothing to open. */
+  emptyText: string;
+  pageSource: string;
+  subInfo: string;
+  /**
+   * Runs when the screen was left. The screen's result says "changed" only when its own back
+   * arrow closed it, so the lists are read again after every visit.
+   */
+  onClosed: () => void;
+}
+
+/**
+ * Opens the questions of the records on the question screen, in the question table's order. A
+ * list with nothing to open (no records, or none whose question is still in the bank) shows the
+ * toast and opens nothing.
+ */
+export async function openRecordQuestions(
+  app: AppContainer,
+  records: readonly { id: number }[],
+  options: OpenRecordsOptions,
+): Promise<void> {
+  if (records.length === 0) {
+    app.popups.toasts.show(options.emptyText);
+    return;
+  }
+  const questions = await queryQuestionsByIds(
+    app,
+    records.map((r) => r.id),
+  );
+  if (questions.questions.length === 0) {
+    app.popups.toasts.show(options.emptyText);
+    return;
+  }
+  const args: AnswerDetailPageArgs = {
+    questions,
+    startIndex: 0,
+    pageSource: options.pageSource,
+    subInfo: options.subInfo,
+    title: BOOK_SCREEN_TITLE,
+  };
+  openAnswerScreen(app, args, () => options.onClosed());
+}
+
+/**
+ * Asks before clearing: the show event, then the confirmation dialog ("取消" changes nothing,
+ * "确定" closes it and runs `onConfirm`).
+ */
+export function confirmClear(app: AppContainer, title: string, popId: string, onConfirm: () => void): void {
+  logPopupShow(app.analytics, popId);
+  if (app.popups.hasPopupView('cleanCollection')) {
+    app.popups.showPopupByKind('cleanCollection', { title, content: CLEAR_MESSAGE, onConfirm });
+    return;
+  }
+  // Until the dispatcher holds the kind's own view, the app's tip dialog asks the same question.
+  const handle = showTipDialog(app.popups, {
+    title,
+    message: CLEAR_MESSAGE,
+    cancelText: '取消',
+    confirmText: '确定',
+    onConfirm: () => {
+      handle.close();
+      logPopupClick(app.analytics, popId, 'ok');
+      onConfirm();
+    },
+  });
+}
+
+export function warn(what: string) {
+  return (error: unknown) => log.warn(`WrongAndCollectedPage: ${what} failed`, error);
+}
