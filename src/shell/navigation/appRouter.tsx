@@ -69,7 +69,7 @@ export class AppRouter implements Navigation {
    * The back press a page's handlers are deciding: the router holds it (further presses join it)
    * until it is let go on or undone. A leave the page asks for meanwhile lets it go on.
    */
-  private held: { layer: string; blocker: HeldBack; leave: boolean } | undefined;
+  private held: { layer: string; blocker: HeldBack; leave: boolean; leaveMore?: number } | undefined;
   /** A back press on the main page is being decided; presses meanwhile are dropped. */
   private rootPressRunning = false;
   private guardEntries: Promise<void> | undefined;
@@ -104,6 +104,33 @@ export class AppRouter implements Navigation {
     else this.leaveLayer(r, layer);
   }
 
+  popPages(count: number): void {
+    const r = this.reactRouter;
+    const layer = layerOf(r.state.location);
+    const n = Math.min(Math.floor(count), this.pageDepth());
+    if (layer === ROOT_LAYER || n < 1) return;
+    if (n === 1) {
+      this.pop();
+      return;
+    }
+    // A back press being decided on this page ends in this leave instead.
+    if (this.held?.layer === layer) this.held.leaveMore = n;
+    else this.leaveLayers(r, layer, n);
+  }
+
+  popToRoot(): void {
+    this.popPages(this.pageDepth());
+  }
+
+  /**
+   * The pages above the main page in the history. The main page's entry is the guard entry of
+   * index 1 (index 0 is the guard base beneath it), and every page adds one.
+   */
+  private pageDepth(): number {
+    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    return Math.max(0, index - 1);
+  }
+
   open<P>(route: RouteDefinition<P>, props: P): boolean {
     return this.openNamed(route.path, route.toQuery(props));
   }
@@ -127,9 +154,14 @@ export class AppRouter implements Navigation {
 
   /** Goes back from a layer once, past its back handlers. */
   private leaveLayer(r: ReactRouter, layer: string): void {
+    this.leaveLayers(r, layer, 1);
+  }
+
+  /** Goes back `count` entries from a layer in one step, past the back handlers of the pages left. */
+  private leaveLayers(r: ReactRouter, layer: string, count: number): void {
     if (this.leavingLayer === layer) return;
     this.leavingLayer = layer;
-    void r.navigate(-1);
+    void r.navigate(-count);
   }
 
   /** A back press on the main page (or one that would leave it): its handlers, then the exit guard. */
@@ -151,8 +183,18 @@ export class AppRouter implements Navigation {
     const press = this.held;
     this.held = undefined;
     // The handler may have opened another page over this one meanwhile: that one stays.
-    if ((kept && !press.leave) || layerOf(r.state.location) !== layer) press.blocker.reset();
-    else press.blocker.proceed();
+    if ((kept && !press.leave && !press.leaveMore) || layerOf(r.state.location) !== layer) press.blocker.reset();
+    else if (press.leaveMore) {
+      // The held press leaves this page; the pages under it are left once it is gone.
+      const more = press.leaveMore - 1;
+      const stop = r.subscribe((state) => {
+        const now = layerOf(state.location);
+        if (now === layer) return;
+        stop();
+        if (now !== ROOT_LAYER) this.leaveLayers(r, now, more);
+      });
+      press.blocker.proceed();
+    } else press.blocker.proceed();
   }
 
   /** Runs a back press that did not come through the history: the top popup first, else the top page decides. */

@@ -211,6 +211,41 @@ describe('page back handlers', () => {
     expect(probe.asked).toEqual([]);
   });
 
+  it('leaves several pages at once without asking them, never past the main page', async () => {
+    const shell = await twoPages();
+    act(() => void router.open(probeRoute, { name: 'c' }));
+    await waitFor(() => expect(shown()).toEqual(['page c']));
+    act(() => router.popPages(2));
+    await waitFor(() => expect(shown()).toEqual(['page a']));
+    act(() => void router.open(probeRoute, { name: 'd' }));
+    await waitFor(() => expect(shown()).toEqual(['page d']));
+    act(() => router.popToRoot());
+    await waitFor(() => expect(shown()).toEqual(['main']));
+    act(() => router.popPages(3));
+    await settle();
+    expect(shown()).toEqual(['main']);
+    expect(probe.asked).toEqual([]);
+    expect(eventKeys(shell.events)).toEqual([]);
+  });
+
+  it('a handler that leaves two pages while deciding a back press: the press ends there', async () => {
+    await twoPages();
+    function LeavingPage() {
+      usePageBackHandler(() => {
+        router.popPages(2);
+        return true;
+      });
+      return <p>page leaving</p>;
+    }
+    act(() => router.push(<LeavingPage />));
+    await screen.findByText('page leaving');
+    await back();
+    await waitFor(() => expect(shown()).toEqual(['page a']));
+    await settle();
+    expect(shown()).toEqual(['page a']);
+    expect(probe.asked).toEqual([]);
+  });
+
   it('a press while a handler decides joins that press: the handler is asked once and the page leaves once', async () => {
     await twoPages();
     let decide: (keep: boolean) => void = () => undefined;

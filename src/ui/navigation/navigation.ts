@@ -8,6 +8,10 @@ export interface Navigation {
   push(page: ReactNode): void;
   /** Leaves the current page (the history back; popups close first, the page's back handlers are not asked). */
   pop(): void;
+  /** Leaves `count` pages at once (never past the main page); their back handlers are not asked. */
+  popPages(count: number): void;
+  /** Leaves every page above the main page. */
+  popToRoot(): void;
   /** Opens a route over the current page; false when the app's table does not hold it. */
   open<P>(route: RouteDefinition<P>, props: P): boolean;
   /**
