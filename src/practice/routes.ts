@@ -1,6 +1,7 @@
 // The routes of the practice pages, for the composition root's table.
 import type { NamedRoute } from '../ui/navigation';
 import { answerDetailRoute } from './answer/answerDetailRoute';
+import { practiceResultRoute } from './result/PracticeResultPage';
 import { sequentialEntryRoute } from './sequential/SequentialPracticeEntryPage';
 import { studyAidRoutes } from './studyaids/routes';
 import { wrongCollectedRoute } from './wrongbook/WrongAndCollectedPage';
@@ -9,5 +10,6 @@ export const practiceRoutes: readonly NamedRoute[] = [
   answerDetailRoute,
   sequentialEntryRoute,
   wrongCollectedRoute,
+  practiceResultRoute,
   ...studyAidRoutes,
 ];

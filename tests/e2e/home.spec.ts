@@ -73,6 +73,8 @@ test.describe('home tab', () => {
       await screen.getByTestId('answer-next').click();
     await expect(screen.getByTestId('answer-position')).toHaveText(/^2\//);
     await screen.getByTestId('answer-back').click();
+    // The run's result shows first; leaving it leaves the run.
+    await page.getByTestId('practice-result-page').filter({ visible: true }).getByTestId('result-back').click();
     await expect(entry.getByTestId('count-answered')).toHaveText('1');
     await entry.getByTestId('sequential-back').click();
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 1/${bank.one}`);

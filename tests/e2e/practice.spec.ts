@@ -67,6 +67,14 @@ async function answerRight(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** Leaving practice after answers shows the run's result; leaving that leaves the run. */
+async function leaveResult(page: Page): Promise<void> {
+  const result = page.getByTestId('practice-result-page').filter({ visible: true });
+  await expect(result).toBeVisible();
+  await result.getByTestId('result-back').click();
+  await expect(page.getByTestId('answer-page')).toHaveCount(0);
+}
+
 /** Scrolls the page holding the element to its end. */
 async function scrollToEnd(locator: Locator): Promise<void> {
   await locator.evaluate((el) => {
@@ -132,6 +140,7 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   // Leave: the position and the statistics are saved (the entry page beneath counts again), then
   // open the app again and come back to the entry page.
   await screen(page).getByTestId('answer-back').click();
+  await leaveResult(page);
   await expect(page.getByTestId('sequential-entry').getByTestId('count-answered')).toHaveText('3');
   await openEntry(page);
   await expect(entry(page).getByTestId('count-answered')).toHaveText('3');
@@ -243,6 +252,7 @@ test('answer one and leave without moving: the entry page shows 1 已做题 and 
   // Opened from the home page, sequential practice marks its first opening.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kivo.prefs.id_first_open1'))).toBe('false');
   await screen(page).getByTestId('answer-back').click();
+  await leaveResult(page);
   await expect(entry(page).getByTestId('count-answered')).toHaveText('1');
   await expect(entry(page).getByTestId('start-practice')).toHaveText('继续练习');
   await entry(page).getByTestId('sequential-back').click();

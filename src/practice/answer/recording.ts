@@ -6,7 +6,7 @@ import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/mod
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
-import { getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
+import { FULL_SCORE_STEP, getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import type { BankContext } from '../../questionbank/services';
 import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
@@ -105,14 +105,17 @@ export async function countWrongBookCorrect(bank: BankContext, question: WrongBo
   if (!(await getRemoveErrorQuestion(bank.settings))) return false;
   const id = question.id ?? 0;
   const step = recordStepOf(set, bank.subject.index());
-  const found = await (await bank.records.forRead()).KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
+  const read = await bank.records.forRead();
+  // Subject one's book also lists the 700-question set's records of questions it does not hold itself.
+  const found =
+    (await read.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first()) ??
+    (step === 1 ? await read.KivoErrorQuestionBean.where('[id+step]').equals([id, FULL_SCORE_STEP]).first() : undefined);
   if (!found) return false;
   const needed = await getRemoveErrorQuestionNum(bank.settings);
   const n = found.currentNum + 1;
   if (n >= needed) {
     await runRecordWrite(bank.records, async (db) => {
-      const again = await db.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
-      if (again) await db.KivoErrorQuestionBean.delete(again.sid);
+      await db.KivoErrorQuestionBean.delete(found.sid);
     });
     return true;
   }

@@ -8,6 +8,8 @@ import { queryQuestionsByIds, querySpecialExercisesByCharacter } from '../../que
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
 import type { TestContainer } from '../../../tests/kit/container';
 import type { BankPlatform } from '../../../tests/kit/bank';
+import { QUESTION_SETS } from '../answer/questionSets';
+import { countWrongBookCorrect } from '../answer/recording';
 import { collectionLists, groupBySections, savedToday, wrongRate } from './bookLists';
 import { CollectionsState, ErrorBookState } from './bookStates';
 
@@ -103,6 +105,18 @@ describe('the book on the bundled bank', () => {
     expect(await app.settings.read(settings.removeErrorQuestion)).toBe(true);
     await book.setRemoveAfterRightCount(3);
     expect(await app.settings.read(settings.removeErrorQuestionNum)).toBe(3);
+  });
+
+  it("a right answer on the book's screen also counts for a 700-question record the book lists for subject one", async () => {
+    await app.settings.write(settings.removeErrorQuestion, true);
+    await app.settings.write(settings.removeErrorQuestionNum, 2);
+    await wrong(1, ids[0], 11);
+    await runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.update(1, { currentNum: 0 }));
+    const question = { id: ids[0] };
+    expect(await countWrongBookCorrect(app, question, QUESTION_SETS.wrongBook)).toBe(false);
+    expect((await queryErrorQuestions(app.records, 11)).map((r) => r.currentNum)).toEqual([1]);
+    expect(await countWrongBookCorrect(app, question, QUESTION_SETS.wrongBook)).toBe(true);
+    expect(await queryErrorQuestions(app.records, 11)).toEqual([]);
   });
 
   it('clearing the collections resets the marks of exactly the removed questions', async () => {
