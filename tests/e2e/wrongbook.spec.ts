@@ -5,6 +5,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const SHOTS = 'test-results/screens';
+const DESIGN = { width: 375, height: 815 };
+const WIDE = { width: 414, height: 896 };
+
+test.use({ viewport: DESIGN });
 
 /** Consent given and the guide seen at an earlier start; right answers stay on their question. */
 async function earlierStart(page: Page): Promise<void> {
@@ -28,6 +32,14 @@ async function shot(page: Page, name: string): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The screenshot at the design size and at a wider phone's. */
+async function shots(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await page.setViewportSize(WIDE);
+  await shot(page, `${name}-414`);
+  await page.setViewportSize(DESIGN);
 }
 
 /** The indexes of the right options, read in memorizing mode, then back to answering. */
@@ -67,18 +79,16 @@ async function addCollections(page: Page, records: { id: number; isRare: boolean
     const tx = db.transaction('KivoCollectionQuestionBean', 'readwrite');
     const now = Date.now();
     list.forEach((r, i) =>
-      tx
-        .objectStore('KivoCollectionQuestionBean')
-        .put({
-          sid: now + i,
-          id: r.id,
-          saveTime: now + i,
-          question: '',
-          sections: r.sections,
-          isRare: r.isRare,
-          operationalState: 0,
-          step: 1,
-        }),
+      tx.objectStore('KivoCollectionQuestionBean').put({
+        sid: now + i,
+        id: r.id,
+        saveTime: now + i,
+        question: '',
+        sections: r.sections,
+        isRare: r.isRare,
+        operationalState: 0,
+        step: 1,
+      }),
     );
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
@@ -115,7 +125,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(result.getByTestId('result-time')).not.toHaveText('00:00');
   await expect(result.getByTestId('result-answered')).toHaveText('4');
   await expect(result.getByTestId('result-chapter').first()).toBeVisible();
-  await shot(page, 'result-page');
+  await shots(page, 'result-page');
   await result.getByTestId('result-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(result.locator('header')).toHaveAttribute('data-solid', 'true');
   await shot(page, 'result-page-scrolled');
@@ -137,7 +147,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(tab.getByTestId('section-count')).toHaveText('1');
   await tab.getByTestId('removal-switch').click();
   await expect(tab.getByTestId('removal-count-1')).toHaveAttribute('aria-checked', 'true');
-  await shot(page, 'wrong-book');
+  await shots(page, 'wrong-book');
 
   // With removal after one right answer, answering it right from the book takes it out.
   await tab.getByTestId('wrong-total').click();
@@ -162,7 +172,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(collections.getByTestId('collected-important')).toHaveText('1');
   await expect(collections.getByTestId('collected-very-important')).toHaveText('1');
   await expect(collections.getByTestId('section-row')).toHaveCount(2);
-  await shot(page, 'collections');
+  await shots(page, 'collections');
   await collections.getByTestId('collected-very-important').click();
   await expect(position(page)).toHaveText('1/1', { timeout: 15_000 });
   await screen(page).getByTestId('answer-back').click();
@@ -189,19 +199,19 @@ test('quick memory from the wrong book, the regulations list and the sign pager'
   const list = visible(page, 'shorthand-list-page');
   await expect(list.getByTestId('shorthand-category').first()).toBeVisible({ timeout: 30_000 });
   await expect(list.getByTestId('shorthand-category').first()).toContainText(/^.+\(\d+\)适用于\d+道题$/);
-  await shot(page, 'shorthand-list');
+  await shots(page, 'shorthand-list');
   await list.getByTestId('shorthand-category').first().click();
   const detail = visible(page, 'shorthand-detail-page');
   const first = detail.getByTestId('shorthand-item').first();
   await expect(first).toBeVisible({ timeout: 15_000 });
   const applies = Number(/适用于(\d+)道题/.exec((await first.getByTestId('shorthand-open').textContent()) ?? '')![1]);
-  await shot(page, 'shorthand-detail');
+  await shots(page, 'shorthand-detail');
   await first.getByTestId('shorthand-open').click();
   await expect(position(page)).toHaveText(`1/${applies}`, { timeout: 15_000 });
 
   await page.goto('/regulations_page');
   await expect(visible(page, 'regulations-list').getByRole('button')).toHaveCount(6);
-  await shot(page, 'regulations');
+  await shots(page, 'regulations');
 
   await page.goto(`/sign_image_pager_page?${new URLSearchParams({ title: '警告标志', page: '4' })}`);
   const pager = visible(page, 'image-pager-page');
@@ -211,7 +221,7 @@ test('quick memory from the wrong book, the regulations list and the sign pager'
   expect(total).toBeGreaterThanOrEqual(4);
   await expect(pager.getByTestId('pager-position')).toHaveText(`4/${total}`);
   await expect(pager.getByTestId('pager-remaining')).toHaveText(`还剩${total - 4}`);
-  await shot(page, 'sign-pager');
+  await shots(page, 'sign-pager');
   await pager.getByTestId('pager-first').click();
   await expect(pager.getByTestId('pager-position')).toHaveText(`1/${total}`);
   await expect(pager.getByTestId('pager-remaining')).toHaveText(`还剩${total - 1}`);

@@ -4,6 +4,7 @@ import { log } from '../../core/log';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
 import { subjectStep } from '../../questionbank/db/subject';
+import { ANSWER_STATUS_UNDONE, OPTION_NOT_CHOSEN, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { queryQuestionsByIds } from '../../questionbank/queries/recordLists';
 import type { AppContainer } from '../../ui/appContainer';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
@@ -31,7 +32,8 @@ export interface OpenRecordsOptions {
 }
 
 /**
- * Opens the questions of the records on the question screen, in the question table's order. A
+ * Opens the questions of the records on the question screen, in the question table's order, to be
+ * answered again. A
  * list with nothing to open (no records, or none whose question is still in the bank) shows the
  * toast and opens nothing.
  */
@@ -52,6 +54,7 @@ export async function openRecordQuestions(
     app.popups.toasts.show(options.emptyText);
     return;
   }
+  for (const question of questions.questions) freshAttempt(question);
   const args: AnswerDetailPageArgs = {
     questions,
     startIndex: 0,
@@ -60,6 +63,19 @@ export async function openRecordQuestions(
     title: BOOK_SCREEN_TITLE,
   };
   openAnswerScreen(app, args, () => options.onClosed());
+}
+
+/**
+ * The book is for answering its questions again: each opens unanswered (in memory only; the
+ * table keeps the last answer until a new one is written). Its collection mark stays.
+ */
+export function freshAttempt(question: QuestionRecord): void {
+  question.isAnswered = false;
+  question.q_answer_status = ANSWER_STATUS_UNDONE;
+  question.selectedAnswers = [];
+  question.optionStates = question.options.map(() => OPTION_NOT_CHOSEN);
+  question.mnemonicShown = false;
+  question.aidsUnlocked = false;
 }
 
 /**

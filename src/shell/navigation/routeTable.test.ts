@@ -3,7 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { answerDetailRoute } from '../../practice/answer/answerDetailRoute';
 import { sequentialEntryRoute } from '../../practice/sequential/SequentialPracticeEntryPage';
+import { practiceResultRoute } from '../../practice/result/PracticeResultPage';
+import { shorthandListRoute, signPagerRoute } from '../../practice/studyaids/routes';
+import { wrongCollectedRoute } from '../../practice/wrongbook/WrongAndCollectedPage';
 import { routeAddress, type RouteDefinition } from '../../ui/navigation';
+import { webPageRoute } from '../web/webPageRoute';
 import { namedRoutes } from './routeTable';
 
 function readBack<P>(route: RouteDefinition<P>, props: P): P {
@@ -26,6 +30,30 @@ describe('route table', () => {
       { title: '顺序练习', pageSource: 'order_practice&x=1' },
     ],
     ['question_guide_view', () => readBack(sequentialEntryRoute, { source: 'homepage' }), { source: 'homepage' }],
+    [
+      'wrong_collected_page',
+      () => readBack(wrongCollectedRoute, { initialTab: 1, pageSource: 'errorset', subjectIndex: 3 }),
+      { initialTab: 1, pageSource: 'errorset', subjectIndex: 3 },
+    ],
+    [
+      'exercise_situation_view',
+      () =>
+        readBack(practiceResultRoute, {
+          rightCount: 3,
+          wrongCount: 1,
+          practiceTime: 65_000,
+          source: 'order_practice',
+          closesOpener: true,
+        }),
+      { rightCount: 3, wrongCount: 1, practiceTime: 65_000, source: 'order_practice', closesOpener: true },
+    ],
+    ['shorthand_list_page', () => readBack(shorthandListRoute, { source: 'errorset' }), { source: 'errorset' }],
+    ['sign_image_pager_page', () => readBack(signPagerRoute, { title: '警告标志', page: 4 }), { title: '警告标志', page: 4 }],
+    [
+      'web_page',
+      () => readBack(webPageRoute, { title: '中华人民共和国道路交通安全法' }),
+      { title: '中华人民共和国道路交通安全法' },
+    ],
   ])('%s reads back the props it was opened with', (_, read, props) => {
     expect(read()).toEqual(props);
   });
