@@ -159,6 +159,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(tab.getByTestId('distribution-empty')).toBeVisible();
   await tab.getByTestId('wrong-total').click();
   await expect(page.getByTestId('center-toast')).toHaveText('暂无错题');
+  await expect(page.getByTestId('center-toast')).toHaveCount(0, { timeout: 10_000 });
 
   // The collections: all, today's, important and very important; then cleared.
   await addCollections(page, [
