@@ -189,6 +189,21 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   expect(errors).toEqual([]);
 });
 
+test('the system back: from the run to its result, and from the result past the run to the entry page', async ({ page }) => {
+  await earlierStart(page);
+  await openEntry(page);
+  await visible(page, 'sequential-entry').getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
+  await answer(page, true);
+  await page.goBack();
+  const result = visible(page, 'practice-result-page');
+  await expect(result.getByTestId('result-accuracy')).toHaveText('100%');
+  await page.goBack();
+  await expect(visible(page, 'sequential-entry').getByTestId('count-answered')).toHaveText('1');
+  await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await expect(page.getByTestId('answer-page')).toHaveCount(0);
+});
+
 test('quick memory from the wrong book, the regulations list and the sign pager', async ({ page }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];

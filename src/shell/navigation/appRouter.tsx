@@ -107,19 +107,22 @@ export class AppRouter implements Navigation {
   popPages(count: number): void {
     const r = this.reactRouter;
     const layer = layerOf(r.state.location);
-    const n = Math.min(Math.floor(count), this.pageDepth());
+    const n = Math.floor(count);
     if (layer === ROOT_LAYER || n < 1) return;
-    if (n === 1) {
-      this.pop();
+    // A back press being decided on this page ends in this leave instead (the history may stand
+    // one entry back meanwhile, so the depth is counted once the press has gone on).
+    if (this.held?.layer === layer) {
+      if (n === 1) this.held.leave = true;
+      else this.held.leaveMore = n;
       return;
     }
-    // A back press being decided on this page ends in this leave instead.
-    if (this.held?.layer === layer) this.held.leaveMore = n;
-    else this.leaveLayers(r, layer, n);
+    const depth = Math.min(n, this.pageDepth());
+    if (depth <= 1) this.pop();
+    else this.leaveLayers(r, layer, depth);
   }
 
   popToRoot(): void {
-    this.popPages(this.pageDepth());
+    this.popPages(Number.MAX_SAFE_INTEGER);
   }
 
   /**
@@ -191,7 +194,8 @@ export class AppRouter implements Navigation {
         const now = layerOf(state.location);
         if (now === layer) return;
         stop();
-        if (now !== ROOT_LAYER) this.leaveLayers(r, now, more);
+        const rest = Math.min(more, this.pageDepth());
+        if (now !== ROOT_LAYER && rest > 0) this.leaveLayers(r, now, rest);
       });
       press.blocker.proceed();
     } else press.blocker.proceed();
