@@ -88,6 +88,8 @@ async function answerOne(page: Page): Promise<void> {
   const guideOk = page.getByTestId('swipe-guide-ok');
   if (await guideOk.isVisible()) await guideOk.click();
   await screen.getByTestId('answer-back').click();
+  // The run's result shows first; leaving it leaves the run.
+  await visible(page, 'practice-result-page').getByTestId('result-back').click();
   await expect(entry.getByTestId('count-answered')).toHaveText('1');
   await entry.getByTestId('sequential-back').click();
 }
