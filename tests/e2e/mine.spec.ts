@@ -244,4 +244,18 @@ test.describe('mine tab', () => {
     expect(exchange.body?.phoneToken).toMatch(/^standin-carrier-/);
     expect(await storedToken(page)).toMatch(/^standin-phone-token-/);
   });
+
+  test('the exam card: a date chosen from "还未预约考试" is stored and counted down', async ({ page }) => {
+    await firstStart(page);
+    await mineTab(page).click();
+    const card = visible(page, 'mine-exam-card');
+    await card.getByTestId('mine-exam-status').click();
+    const picker = page.getByTestId('exam-date-picker');
+    const day = new Date(Date.now() + 10 * 86_400_000);
+    const label = `${day.getFullYear()}年${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
+    await picker.getByRole('button', { name: label }).click();
+    await picker.getByTestId('exam-date-confirm').click();
+    await expect(card).toContainText(/距离考试还有(10|11)天/);
+    expect(Number(await pref(page, 'SubOneEndTime'))).toBeGreaterThan(Date.now());
+  });
 });
