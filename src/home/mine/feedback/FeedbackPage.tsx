@@ -1,5 +1,5 @@
 // The feedback page ("意见反馈"): the text, the attachment grid and "提交反馈".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useModel } from '../../../core/model/useModel';
 import type { PhotoAsset, PhotoLibrary } from '../../../platform';
 import { LoadingDialog, showLoadingDialog } from '../../../popups/LoadingDialog';
@@ -81,8 +81,17 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
       ),
   );
   useModel(state);
-  const closed = useRef(onClosed);
-  useEffect(() => () => closed.current?.(), []);
+  // The opener hears the close once the page is really gone (not on a development re-mount).
+  const [mounts] = useState(() => new Slot<number>());
+  useEffect(() => {
+    const mount = (mounts.get() ?? 0) + 1;
+    mounts.set(mount);
+    return () => {
+      setTimeout(() => {
+        if (mounts.get() === mount) onClosed?.();
+      }, 0);
+    };
+  }, [mounts, onClosed]);
   return (
     <div className="sub-page fb-page" data-testid="feedback-page">
       <PageBar title="意见反馈" onBack={() => app.navigation.pop()} />
