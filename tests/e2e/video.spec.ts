@@ -132,6 +132,7 @@ test.describe('lesson videos', () => {
       const box = await player.boundingBox();
       const viewport = page.viewportSize()!;
       expect([box?.width, box?.height]).toEqual([viewport.width, viewport.height]);
+      await shot(page, `home-video-page-full-screen-${size.width}`);
       await player.click({ position: { x: 60, y: 60 } });
       await page.getByRole('button', { name: '退出全屏' }).click();
       await expect(player).toHaveAttribute('data-full-screen', 'false');
