@@ -4,6 +4,8 @@ import { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import { CurrentSubject } from './db/subject';
 import { AnswerStats } from './model/AnswerStats';
 import { RecordStore } from './records/RecordStore';
+import { CityCatalog } from './regional/cityCatalog';
+import { BankUpdates } from './update/updateApi';
 import type { BankServices } from './services';
 import { QuestionBankStart } from './startup/checkQuestionDatabase';
 
@@ -14,5 +16,7 @@ export function createBankServices(core: CoreServices): BankServices {
     answerStats: new AnswerStats(),
     subject: new CurrentSubject(core.settings),
     bankStart: new QuestionBankStart(),
+    bankUpdates: new BankUpdates(),
+    cityCatalog: new CityCatalog(),
   };
 }

@@ -6,6 +6,8 @@ import type { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import type { CurrentSubject } from './db/subject';
 import type { AnswerStats } from './model/AnswerStats';
 import type { RecordStore } from './records/RecordStore';
+import type { CityCatalog } from './regional/cityCatalog';
+import type { BankUpdates } from './update/updateApi';
 import type { BankStartOptions, BankStartResult } from './startup/bankStart';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */
@@ -19,6 +21,10 @@ export interface BankServices {
   readonly answerStats: AnswerStats;
   readonly subject: CurrentSubject;
   readonly bankStart: BankStartRun;
+  /** The last update-table-infos answer and the update files' host. */
+  readonly bankUpdates: BankUpdates;
+  /** The city list of "china.json", read once. */
+  readonly cityCatalog: CityCatalog;
 }
 
 /** What the question bank's code reaches: the core services and its own. */

@@ -10,6 +10,7 @@ import { config } from '../../src/config';
 import { captureLog } from '../../src/core/log';
 import { recordFilePath } from '../../src/questionbank/records/RecordStore';
 import { NodeFiles } from '../../src/platform/node/files';
+import { NodeHttp } from '../../src/platform/node/http';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import type { SqlDatabase, SqlDatabaseFactory } from '../../src/platform/sql/SqlDatabase';
 import { createTestPlatform, ScriptedHttp, type TestPlatform } from '../../src/platform/testing';
@@ -160,4 +161,20 @@ export async function damageTablePages(
   for (const page of pages) bytes.fill(0x5a, (page - 1) * size + 64, page * size - 64);
   await p.sql.importBytes(path, bytes);
   return pages;
+}
+
+/**
+ * A container on real Node HTTP and files whose API and file host are the stand-in at `standInUrl`,
+ * with the bundled bank installed as the live file: for the online and city bank updates.
+ */
+export async function createOnlineBankContainer(standInUrl: string) {
+  const root = mkdtempSync(nodePath.join(os.tmpdir(), 'kivo-online-'));
+  made.push(root);
+  const files = new NodeFiles(root);
+  const p = createTestPlatform({ files, http: new NodeHttp({ files }), sql: createNodeSqlFactory(root, { webRoot: repoRoot }) });
+  await p.sql.importBytes(LIVE, assetBankBytes());
+  const app = createTestContainer({ platform: p, api: { baseUrl: standInUrl } });
+  app.bankUpdates.fileHost = `${standInUrl}/files`;
+  containers.push(app);
+  return app;
 }

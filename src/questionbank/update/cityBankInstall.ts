@@ -1,0 +1,70 @@
+// Installs a city's regional bank: downloads its file, then in one transaction removes the bank
+// installed before, runs the file and records the city's versions. A failed download or statement
+// leaves the previous bank and version_table as they were; success is reported only after all of it.
+import { log } from '../../core/log';
+import { refreshAnswerStatistics } from '../queries/statistics';
+import type { BankContext } from '../services';
+import { deleteDownload, kivoQuestionBankDownload, readDownload } from './download';
+import type { QuestionBankUpdateResponse } from './models';
+import { runUpdateStatements, splitUpdateSql } from './sqlScript';
+import { clearRegionalBank, saveCityBankVersion } from './versionTable';
+
+export type InstallOutcome =
+  { ok: true; statements: number } | { ok: false; stage: 'no_file' | 'download' | 'sql'; code: number; message: string };
+
+export interface InstallProgress {
+  onDownload?(percent: number): void;
+  onStatement?(done: number, total: number): void;
+}
+
+/** The regional subjects a city file brings, with the version of each (1 when the answer has none). */
+function versionsOf(answer: QuestionBankUpdateResponse): [number, number][] {
+  return [
+    [0, answer.result?.version ?? 1],
+    [3, answer.result?.versionFour ?? 1],
+  ];
+}
+
+export async function installCityBank(
+  bank: BankContext,
+  answer: QuestionBankUpdateResponse,
+  city: string,
+  progress: InstallProgress = {},
+): Promise<InstallOutcome> {
+  const url = answer.result?.fileUrl ?? '';
+  if (url === '') return { ok: false, stage: 'no_file', code: -1, message: '没有该城市的题库' };
+  const downloaded = await new Promise<{ path: string } | { code: number; message: string }>((resolve) => {
+    void kivoQuestionBankDownload(
+      url,
+      city,
+      {
+        onProgress: progress.onDownload,
+        onSuccess: (path) => resolve({ path }),
+        onFailure: (code, message) => resolve({ code, message }),
+      },
+      { sha256: answer.result?.fileSha256, fileHost: bank.bankUpdates.fileHost },
+    );
+  });
+  if (!('path' in downloaded)) return { ok: false, stage: 'download', ...downloaded };
+  try {
+    const statements = splitUpdateSql(await readDownload(downloaded.path));
+    log.info(`执行sql--------${downloaded.path}`);
+    const db = await bank.questionDatabase.get();
+    await runUpdateStatements(db, statements, {
+      before: async (tx) => void (await clearRegionalBank(tx)),
+      after: async (tx) => {
+        for (const [subject, version] of versionsOf(answer)) await saveCityBankVersion(tx, city, subject, version);
+      },
+      onStatement: progress.onStatement,
+    });
+    await refreshAnswerStatistics(bank, bank.answerStats).catch((e: unknown) =>
+      log.handled(`installCityBank: statistics not refreshed (${String(e)})`),
+    );
+    return { ok: true, statements: statements.length };
+  } catch (error) {
+    log.info(`更新题库内容---------- ${String(error)}`);
+    return { ok: false, stage: 'sql', code: -1, message: String(error) };
+  } finally {
+    await deleteDownload(downloaded.path);
+  }
+}

@@ -1,0 +1,90 @@
+// The update-table-infos request: the app tells the server which versions it holds and receives the
+// newer update files and the named question groups. The last answer is kept in the container
+// (`app.bankUpdates`).
+import { appBundleId, appVersionName, postSigned, postSignedForResult, type ParamMap } from '../../core/api/ApiClient';
+import { log } from '../../core/log';
+import { decode } from '../../core/schema';
+import type { BankContext } from '../services';
+import { UpdateTableInfosResultSchema, updateEntries, type UpdateTableInfosResponse } from './models';
+import { queryVersionTable, readDriverDbVersion } from './versionTable';
+import { config } from '../../config';
+
+export const UPDATE_TABLE_INFOS_PATH = '/api/v1/exam/driver-exam-update-table-infos.json';
+
+/** The bank updates' state of one container: the last answer of the request and the file host. */
+export class BankUpdates {
+  /** The last answer of the update-table-infos request, empty at first (one slot, the newest wins). */
+  latest: UpdateTableInfosResponse | undefined = undefined;
+
+  /** @param fileHost the only host update files are downloaded from. */
+  constructor(public fileHost: string = config.fileHost) {}
+
+  clear(): void {
+    this.latest = undefined;
+  }
+}
+
+const readAnswer = ({ result }: { result: unknown }): UpdateTableInfosResponse => ({
+  result:
+    result === null || result === undefined ? undefined : decode(UpdateTableInfosResultSchema, result, UPDATE_TABLE_INFOS_PATH),
+});
+
+/** The signed parameters and the unsigned tableVersion of the request. */
+async function requestBody(bank: BankContext): Promise<{ params: ParamMap; extras: ParamMap }> {
+  const db = await bank.questionDatabase.get();
+  const rows = await queryVersionTable(db);
+  const tableVersion: Record<string, number | null> = {};
+  for (const row of rows.slice(1)) tableVersion[String(row.table_name ?? null)] = row.version ?? null;
+  const params: ParamMap = new Map();
+  params.set('version', await readDriverDbVersion(db));
+  params.set('bundleId', await appBundleId());
+  params.set('appChannel', config.channel);
+  params.set('appVersion', await appVersionName());
+  const extras: ParamMap = new Map();
+  extras.set('tableVersion', tableVersion);
+  return { params, extras };
+}
+
+/** Asks again and keeps the answer (nothing when the request fails). */
+export async function awaitQuestionHttpPost(bank: BankContext): Promise<void> {
+  try {
+    const db = await bank.questionDatabase.get();
+    await db.rawQuery('SELECT 1');
+  } catch (error) {
+    log.info(`awaitQuestionHttpPost: 确保数据库连接时出错: ${String(error)}`);
+    await bank.questionDatabase.restart();
+  }
+  const { params, extras } = await requestBody(bank);
+  bank.bankUpdates.latest = await postSignedForResult(bank.api, UPDATE_TABLE_INFOS_PATH, params, readAnswer, extras);
+}
+
+/** Sends the request; keeps the answer and hands it on when it lists updates. Failures are ignored. */
+export async function postUpdateTableInfos(
+  bank: BankContext,
+  onUpdates: (answer: UpdateTableInfosResponse) => void,
+): Promise<void> {
+  const { params, extras } = await requestBody(bank);
+  await postSigned(
+    bank.api,
+    UPDATE_TABLE_INFOS_PATH,
+    params,
+    readAnswer,
+    (answer) => {
+      bank.bankUpdates.latest = answer;
+      if (updateEntries(answer).length > 0) onUpdates(answer);
+    },
+    () => undefined,
+    extras,
+  );
+}
+
+/** Whether the queue's update item may show: the fresh answer lists a file of the subject. */
+export async function canShowQuestionUpdate(bank: BankContext, subjectIndex: number): Promise<boolean> {
+  try {
+    await awaitQuestionHttpPost(bank);
+    return updateEntries(bank.bankUpdates.latest).some((e) => e.subjectType === subjectIndex + 1);
+  } catch (error) {
+    log.handled(`QuestionBankUpdate checkCondition error: ${String(error)}`);
+    return false;
+  }
+}
