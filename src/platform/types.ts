@@ -490,6 +490,33 @@ export interface StorageDirectory {
   dir: string;
 }
 
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+}
+
+/** No position: the learner refused, the device has none, or it took too long. */
+export class LocationError extends Error {
+  constructor(
+    readonly code: 'denied' | 'unavailable' | 'timeout',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+/** The device's position behind the location permission (the browser's Geolocation). */
+export interface DeviceLocation {
+  permissionStatus(): Promise<LocationPermission>;
+  /** One fix; while the permission is undecided the system asks the learner first. */
+  currentPosition(options?: { timeoutMs?: number }): Promise<GeoPosition>;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -507,6 +534,8 @@ export interface Platform {
   sounds: Sounds;
   /** Orientation and system bars (see ScreenControl). */
   screen: ScreenControl;
+  /** The device position (the browser's Geolocation). */
+  location: DeviceLocation;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   clipboard: Clipboard;

@@ -5,7 +5,7 @@ import { CurrentSubject } from './db/subject';
 import { AnswerStats } from './model/AnswerStats';
 import { RecordStore } from './records/RecordStore';
 import { CityCatalog } from './regional/cityCatalog';
-import { BankUpdates } from './update/updateApi';
+import { BankUpdates } from './update/bankUpdates';
 import type { BankServices } from './services';
 import { QuestionBankStart } from './startup/checkQuestionDatabase';
 

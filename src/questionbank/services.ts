@@ -7,7 +7,7 @@ import type { CurrentSubject } from './db/subject';
 import type { AnswerStats } from './model/AnswerStats';
 import type { RecordStore } from './records/RecordStore';
 import type { CityCatalog } from './regional/cityCatalog';
-import type { BankUpdates } from './update/updateApi';
+import type { BankUpdates } from './update/bankUpdates';
 import type { BankStartOptions, BankStartResult } from './startup/bankStart';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */

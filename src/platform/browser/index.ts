@@ -20,6 +20,7 @@ import { BrowserSounds } from './sounds';
 import { BrowserSpeech } from './speech';
 import { BrowserScreen } from './screen';
 import { BrowserVideoPlayers } from './video';
+import { BrowserLocation } from './location';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -50,6 +51,7 @@ export function createBrowserPlatform(): Platform {
     speech: new BrowserSpeech(),
     sounds: new BrowserSounds(),
     screen: new BrowserScreen(),
+    location: new BrowserLocation(),
     sql: createBrowserSqlFactory({ startNow: true }),
     clipboard: new BrowserClipboard(),
     photoLibrary: new BrowserPhotoLibrary(),

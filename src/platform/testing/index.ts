@@ -16,6 +16,7 @@ import { MemoryClipboard, MemoryPhotoLibrary } from './photoLibrary';
 import { MemoryPreferences } from './preferences';
 import { TestScreen } from './screen';
 import { FakeFullScreen, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
+import { TestLocation } from './location';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -47,6 +48,7 @@ export interface TestDoubles extends Platform {
   speech: ScriptedSpeech;
   sounds: RecordingSounds;
   screen: TestScreen;
+  location: TestLocation;
   clipboard: MemoryClipboard;
   photoLibrary: MemoryPhotoLibrary;
   video: FakeVideoPlayers;
@@ -98,6 +100,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     speech: new ScriptedSpeech(),
     sounds: new RecordingSounds(),
     screen: new TestScreen(),
+    location: new TestLocation(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     clipboard: new MemoryClipboard(),
     photoLibrary: new MemoryPhotoLibrary(),

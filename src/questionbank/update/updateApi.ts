@@ -11,19 +11,6 @@ import { config } from '../../config';
 
 export const UPDATE_TABLE_INFOS_PATH = '/api/v1/exam/driver-exam-update-table-infos.json';
 
-/** The bank updates' state of one container: the last answer of the request and the file host. */
-export class BankUpdates {
-  /** The last answer of the update-table-infos request, empty at first (one slot, the newest wins). */
-  latest: UpdateTableInfosResponse | undefined = undefined;
-
-  /** @param fileHost the only host update files are downloaded from. */
-  constructor(public fileHost: string = config.fileHost) {}
-
-  clear(): void {
-    this.latest = undefined;
-  }
-}
-
 const readAnswer = ({ result }: { result: unknown }): UpdateTableInfosResponse => ({
   result:
     result === null || result === undefined ? undefined : decode(UpdateTableInfosResultSchema, result, UPDATE_TABLE_INFOS_PATH),
