@@ -3,8 +3,14 @@ import type { SettingsStore } from '../core/settings/SettingsStore';
 import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
 import { examDatePopupViews } from '../exams/dates/datePopupViews';
 import { practicePopupViews } from '../practice/popupViews';
+import { questionBankPopupViews } from '../questionbank/pages';
 
-export const appPopupViews: PopupViews = combinePopupViews(builtInPopupViews, practicePopupViews, examDatePopupViews);
+export const appPopupViews: PopupViews = combinePopupViews(
+  builtInPopupViews,
+  practicePopupViews,
+  examDatePopupViews,
+  questionBankPopupViews,
+);
 
 export function createPopups(
   settings: SettingsStore,

@@ -2,9 +2,17 @@
 // page's feature adds its definition to its own list; a new feature adds one line here.
 import { analysisRoutes } from '../../exams/analysis/routes';
 import { practiceRoutes } from '../../practice/routes';
+import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
 import { webPageRoute } from '../web/webPageRoute';
 import { videoRoutes } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
 
-export const namedRoutes: readonly NamedRoute[] = [...practiceRoutes, ...analysisRoutes, ...videoRoutes, webPageRoute, notAvailableRoute];
+export const namedRoutes: readonly NamedRoute[] = [
+  ...practiceRoutes,
+  ...questionBankRoutes,
+  ...analysisRoutes,
+  ...videoRoutes,
+  webPageRoute,
+  notAvailableRoute,
+];
