@@ -12,6 +12,7 @@ import { HomeSideEntry } from './HomeSideEntry';
 import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
 import { ProgressRingButton } from './ProgressRingButton';
 import { HomeCourseVideoList } from '../video';
+import { cityQuestionBankRoute } from '../questionbank/pages';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {
@@ -193,7 +194,13 @@ export function HomeSubjectTab({
 
   const onNoticeTap = (index: number, kind: BankNoticeKind) => {
     state.track('banner_click', { page_source: `index_banner_0${index + 1}`, subject: state.subjectText, type: 'sbanner' });
-    if (kind === 2) state.track('banner_location_click', { type: 'sbanner' });
+    if (kind === 0) void state.checkQuestionBankUpdate(true);
+    if (kind === 1) state.promptCityBankUpdate();
+    if (kind === 2) {
+      state.track('banner_location_click', { type: 'sbanner' });
+      // "获取当前题库>": the city question-bank page finds the city and installs its bank.
+      navigation.open(cityQuestionBankRoute, {});
+    }
   };
 
   const onSequential = () => {

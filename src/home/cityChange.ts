@@ -1,23 +1,60 @@
 // The city change of the home top bar: the chosen city is shown, stored in the survey (when there
-// is one) and announced to the rest of the app. Choosing the city already shown only stores and
-// announces it.
-import { CityBankChangedEvent, fireAppEvent, UserInfoChangedEvent } from '../core/events/AppEventBus';
+// is one) and announced. Another city resets the regional bank for a signed-in learner and offers
+// the new city's bank; a learner who is not signed in is taken through the one-key login first.
+import { fireCityBankChanged, fireUserInfoChanged } from '../core/events/AppEventBus';
+import { log } from '../core/log';
 import { settings } from '../core/settings/schema';
+import { isPhoneLoggedIn } from '../core/user/loginState';
 import { UserSurveyModel } from '../core/user/models';
 import { loadUserSurvey } from '../core/user/userStorage';
+import { logPopupShow } from '../popups/popupEvents';
+import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
+import { regionalFor } from '../questionbank/update/models';
+import { resetRegionalTables } from '../questionbank/update/versionTable';
 import type { AppContainer } from '../ui/appContainer';
+import { oneKeyLogin } from './login/startOneKeyLogin';
 
-type CityServices = Pick<AppContainer, 'events' | 'settings'>;
+/**
+ * The regional step for a signed-in learner: the installed city bank is removed and the new
+ * city's bank offered in the update popup. A city without a bank file, or whose version for the
+ * subject is 0, is offered nothing (its popup could only fail).
+ */
+export async function updateRegionalBankForCity(app: AppContainer, oldCity: string, newCity: string): Promise<void> {
+  try {
+    await resetRegionalTables(app);
+  } catch (error) {
+    log.handled(`HomeTopBar: regional bank not reset (${String(error)})`);
+  }
+  const reply = await fetchRegionalQuestion(app, newCity);
+  if (!reply?.result?.fileUrl) return;
+  if ((regionalFor(reply.result, app.subject.index()).version ?? -1) === 0) return;
+  logPopupShow(app.analytics, '10003');
+  app.popups.showPopupByKind('cityQuestionUpdate', {
+    cityQuestionModel: reply,
+    isSwitch: true,
+    cityName: oldCity,
+    newCity,
+    onConfirm: () => fireCityBankChanged(app.events, true),
+  });
+}
 
-/** The cities offered until the bank-update feature brings the full picker. */
-export const STAND_IN_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '成都', '武汉', '西安', '南京', '重庆'] as const;
-
-export async function applyChosenCity(app: CityServices, shownCity: string, chosen: string): Promise<void> {
-  if (chosen !== shownCity) fireAppEvent(app.events, new CityBankChangedEvent(false));
+export async function applyChosenCity(app: AppContainer, shownCity: string, chosen: string): Promise<void> {
+  if (chosen !== shownCity) {
+    fireCityBankChanged(app.events, false);
+    if (await isPhoneLoggedIn(app.settings)) {
+      void updateRegionalBankForCity(app, shownCity, chosen);
+    } else {
+      logPopupShow(app.analytics, '50003');
+      oneKeyLogin(app, 'home', {
+        fromCountdownMarketing: true,
+        onDone: () => void updateRegionalBankForCity(app, shownCity, chosen),
+      });
+    }
+  }
   const survey = await loadUserSurvey(app.settings);
   if (survey) {
     const next: UserSurveyModel = { ...survey, surveyCity: chosen };
     await app.settings.write(settings.userSurvey, JSON.stringify(UserSurveyModel.toJson(next)));
   }
-  fireAppEvent(app.events, new UserInfoChangedEvent());
+  fireUserInfoChanged(app.events);
 }

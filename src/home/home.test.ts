@@ -164,9 +164,25 @@ describe('HomeSubjectTabState', () => {
     { noSurveyCity: false, cityUpdate: false, national: false, kinds: [] },
   ])('notice slides $kinds', ({ noSurveyCity, cityUpdate, national, kinds }) => {
     const { state } = setUp(true);
-    state.cityUpdateAvailable = cityUpdate;
+    state.cityName = '成都市';
+    state.regionalInfo = cityUpdate ? { result: { fileUrl: 'u', version: 2 } } : undefined;
     state.bankUpdateNotice = national;
     expect(state.noticeKinds(noSurveyCity)).toEqual(kinds);
+  });
+
+  it.each([
+    { what: 'no local row, server version 0', rows: [], server: 0, available: false },
+    { what: 'no local row, server version 1', rows: [], server: 1, available: true },
+    { what: 'no local row, no server version', rows: [], server: undefined, available: false },
+    { what: 'local equal to the server', rows: [{ table_name: '成都市-0', version: 2 }], server: 2, available: false },
+    { what: 'local older than the server', rows: [{ table_name: '成都市-0', version: 1 }], server: 2, available: true },
+    { what: 'a row without a version', rows: [{ table_name: '成都市-0' }], server: 1, available: true },
+  ])('city update available with $what: $available', ({ rows, server, available }) => {
+    const { state } = setUp(true);
+    state.cityName = '成都市';
+    state.regionalInfo = { result: { fileUrl: 'u', version: server, versionFour: 9 } };
+    state.cityVersionRows = rows;
+    expect(state.cityUpdateAvailable).toBe(available);
   });
 
   it("taps name the tab's subject; returns name the current subject", () => {

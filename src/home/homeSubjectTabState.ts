@@ -4,6 +4,8 @@
 import {
   AnswerStatsChangedEvent,
   CityBankChangedEvent,
+  CityBankUpdatedEvent,
+  fireCityBankChanged,
   QuestionBankUpdatedEvent,
   SubjectTabRefreshEvent,
   UserSurveyChangedEvent,
@@ -16,6 +18,11 @@ import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subjec
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
 import type { AppContainer } from '../ui/appContainer';
+import { logPopupShow } from '../popups/popupEvents';
+import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
+import { regionalFor, type QuestionBankUpdateResponse, type VersionTableRow } from '../questionbank/update/models';
+import { cityVersionKey, queryVersionTable } from '../questionbank/update/versionTable';
+import { postUpdateTableInfos } from '../questionbank/update/updateApi';
 
 export const DEFAULT_SPECIAL_TITLE = '考点练习';
 
@@ -54,8 +61,12 @@ export class HomeSubjectTabState extends ChangeNotifier {
   cityName = '';
   specialEntryTitle = DEFAULT_SPECIAL_TITLE;
   bankUpdateNotice = false;
-  /** The city bank on the server is newer than the local copy (no regional bank is served yet). */
-  cityUpdateAvailable = false;
+  /** The picture of the special entry: '' for the default one. */
+  specialEntryIcon = '';
+  /** The last answer of the regional-question request for the survey city. */
+  regionalInfo: QuestionBankUpdateResponse | undefined = undefined;
+  /** The version row of the city's bank for this tab's subject. */
+  cityVersionRows: VersionTableRow[] = [];
   private readonly releases: (() => void)[] = [];
   private started = false;
   private live = true;
@@ -103,17 +114,18 @@ export class HomeSubjectTabState extends ChangeNotifier {
       events.on(AnswerStatsChangedEvent, () => this.reload()),
       events.on(QuestionBankUpdatedEvent, () => {
         void this.loadShowAllQuestionFlag();
+        void this.checkQuestionBankUpdate(false);
         this.reload();
       }),
       events.on(SubjectTabRefreshEvent, () => this.reload()),
       events.on(UserSurveyChangedEvent, (e) => {
         if (e.subjectIndex === SUBJECT_ONE_INDEX || e.subjectIndex === SUBJECT_FOUR_INDEX) this.reload();
       }),
-      events.on(CityBankChangedEvent, (e) => {
-        if (!e.changed) this.specialEntryTitle = DEFAULT_SPECIAL_TITLE;
-      }),
+      events.on(CityBankChangedEvent, (e) => void this.onCityBankChanged(e.changed)),
+      events.on(CityBankUpdatedEvent, () => this.applyCityBank()),
     );
     this.reload();
+    void this.loadRegionalQuestionInfo();
     void this.loadShowAllQuestionFlag();
   }
 
@@ -134,12 +146,109 @@ export class HomeSubjectTabState extends ChangeNotifier {
       this.doneCount = counts.answeredCount;
       this.undoneCount = counts.undoneCount;
       this.wrongCount = counts.wrongCount;
-      if ((counts.regionalQuestions?.questions.length ?? 0) > 0 && this.cityName !== '')
-        this.specialEntryTitle = `${this.cityName}考题`;
+      if ((counts.regionalQuestions?.questions.length ?? 0) > 0 && this.cityName !== '') this.markCityEntry();
+      await this.loadCityVersionRows();
     } catch (error) {
       log.handled(`HomeSubjectTab: counts not loaded (${String(error)})`);
     }
     this.rebuild();
+  }
+
+  private markCityEntry(): void {
+    this.specialEntryTitle = `${this.cityName}考题`;
+    this.specialEntryIcon = 'ke_one_special_city.webp';
+  }
+
+  /** The version row of the survey city's bank for this tab's subject. */
+  async loadCityVersionRows(): Promise<void> {
+    if (this.cityName === '') {
+      this.cityVersionRows = [];
+      return;
+    }
+    try {
+      await this.app.bankStart.ensureLoaded(this.app);
+      this.cityVersionRows = await queryVersionTable(
+        await this.app.questionDatabase.get(),
+        cityVersionKey(this.cityName, this.subjectIndex),
+      );
+    } catch (error) {
+      log.handled(`HomeSubjectTab: city version not read (${String(error)})`);
+    }
+  }
+
+  /** Asks for the survey city's regional bank; the answer rebuilds the tab. */
+  async loadRegionalQuestionInfo(): Promise<void> {
+    this.cityName = await this.loaders.surveyCity();
+    if (this.cityName === '') return;
+    const reply = await fetchRegionalQuestion(this.app, this.cityName);
+    if (!reply) return;
+    this.regionalInfo = reply;
+    this.rebuild();
+  }
+
+  /** The city bank on the server is newer than the local copy. */
+  get cityUpdateAvailable(): boolean {
+    const server = regionalFor(this.regionalInfo?.result, this.subjectIndex).version;
+    const row = this.cityVersionRows.find((r) => (r.table_name ?? '').split('-')[0] === this.cityName);
+    if (!row) return server !== undefined && server !== 0 && this.regionalInfo?.result?.fileUrl !== undefined;
+    return (row.version ?? 0) < (server ?? -1);
+  }
+
+  /** A city bank was applied (true) or the city changed (false). */
+  async onCityBankChanged(applied: boolean): Promise<void> {
+    if (!applied) {
+      this.specialEntryTitle = DEFAULT_SPECIAL_TITLE;
+      this.specialEntryIcon = '';
+      this.cityVersionRows = [];
+    }
+    await this.loadCityVersionRows();
+    const pending = this.loadRegionalQuestionInfo();
+    if (applied) {
+      const version = regionalFor(this.regionalInfo?.result, this.subjectIndex).version;
+      if (!(this.regionalInfo && version === 0) && this.cityName !== '') this.markCityEntry();
+      this.rebuild();
+    }
+    await pending;
+  }
+
+  /** The city bank popup finished: the entry names the city. */
+  applyCityBank(): void {
+    if (this.cityName !== '') this.markCityEntry();
+    void this.loadCityVersionRows().then(() => this.rebuild());
+    fireCityBankChanged(this.app.events, true);
+    this.rebuild();
+  }
+
+  /** Asks the server for bank updates; with `prompt` (and the notice allowed) offers them in the dialog. */
+  async checkQuestionBankUpdate(prompt: boolean): Promise<void> {
+    try {
+      const showAll = await this.app.settings.read(settings.showAllQuestion);
+      await postUpdateTableInfos(this.app, (answer) => {
+        if (prompt && showAll) {
+          this.bankUpdateNotice = true;
+          this.rebuild();
+          logPopupShow(this.app.analytics, '10001');
+          this.app.popups.showPopupByKind('questionUpdate', { updateInfo: answer });
+        } else if (!showAll) {
+          this.bankUpdateNotice = false;
+          this.rebuild();
+        }
+      });
+    } catch (error) {
+      log.handled(`HomeSubjectTab: update check failed (${String(error)})`);
+    }
+  }
+
+  /** Offers the survey city's bank in the update popup. */
+  promptCityBankUpdate(): void {
+    if (!this.regionalInfo) return;
+    logPopupShow(this.app.analytics, '10003');
+    this.app.popups.showPopupByKind('cityQuestionUpdate', {
+      cityQuestionModel: this.regionalInfo,
+      cityName: this.cityName,
+      newCity: '',
+      onConfirm: () => this.applyCityBank(),
+    });
   }
 
   async loadExamHistorySummary(): Promise<void> {

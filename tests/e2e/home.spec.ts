@@ -96,9 +96,9 @@ test.describe('home tab', () => {
   test('the city from the top bar: chosen from the list, shown and stored in the survey', async ({ page }) => {
     await firstStart(page);
     await page.getByTestId('home-city').click();
-    await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '杭州' }).click();
-    await expect(page.getByTestId('home-city')).toContainText('杭州');
-    await expect.poll(async () => JSON.parse((await pref(page, 'userSurveyModel')) ?? '""')).toContain('杭州');
+    await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '杭州市' }).first().click();
+    await expect(page.getByTestId('home-city')).toContainText('杭州市');
+    await expect.poll(async () => JSON.parse((await pref(page, 'userSurveyModel')) ?? '""')).toContain('杭州市');
   });
 });
 

@@ -1,0 +1,107 @@
+// City banks and bank updates in Chromium against the stand-in: the city picker with its search,
+// the city bank offered after a change of city and installed (the special entry names the city,
+// also after a reload), the city question-bank page finding the city by the device position, and
+// the online update dialog. Screenshots go to test-results/screens/.
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn } from './support/standIn';
+
+const SHOTS = 'test-results/screens';
+
+/** The first start through consent and the guide, up to the home tab with the bank counted. */
+async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+}
+
+/** Stores preferences as the app writes them, then starts the app again. */
+async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kivo.prefs.${key}`, JSON.stringify(value));
+  }, prefs);
+  await page.reload();
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const specialEntry = (page: Page) => page.getByTestId('home-entry-special');
+
+test.beforeEach(() => resetStandIn());
+
+for (const size of [
+  { width: 375, height: 815 },
+  { width: 414, height: 896 },
+]) {
+  test.describe(`${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('choose 成都市 in the picker and install its bank; a reload keeps it', async ({ page }) => {
+      await firstStart(page);
+      await restartWith(page, { isPhoneLogin: true });
+      await page.getByTestId('home-city').click();
+      const picker = page.getByRole('dialog', { name: '选择城市' });
+      await expect(picker.getByRole('heading', { name: '★ 热门城市' })).toBeVisible();
+      await expect(picker.getByRole('button', { name: '深圳市' }).first()).toBeVisible();
+      await shot(page, `city-picker-${size.width}`);
+
+      const search = picker.getByRole('searchbox', { name: '搜索城市' });
+      await search.fill('cheng');
+      // By pinyin only the lettered entry matches; by name the hot one too.
+      await expect(picker.getByRole('button', { name: '成都市' })).toHaveCount(1);
+      await search.fill('成都');
+      await expect(picker.getByRole('button', { name: '成都市' })).toHaveCount(2);
+      await shot(page, `city-picker-search-${size.width}`);
+      await picker.getByRole('button', { name: '成都市' }).first().click();
+
+      const popup = page.getByTestId('city-update-popup');
+      await expect(popup).toContainText('成都市考题6题');
+      await shot(page, `city-update-popup-${size.width}`);
+      await popup.getByRole('button', { name: '立即更新' }).click();
+      await expect(popup.getByRole('button', { name: '好的' })).toBeVisible({ timeout: 20_000 });
+      await popup.getByRole('button', { name: '好的' }).click();
+
+      await expect(page.getByTestId('home-city')).toContainText('成都市');
+      await expect(specialEntry(page)).toContainText('成都市考题');
+      await page.reload();
+      await expect(specialEntry(page)).toContainText('成都市考题', { timeout: 30_000 });
+    });
+
+    test('the city bank page finds the city by the device position and installs its bank', async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 22.55, longitude: 114.05 });
+      await firstStart(page);
+      await restartWith(page, { userSurveyModel: JSON.stringify({ surveyCity: '' }) });
+      const notice = page.getByTestId('home-notice');
+      await expect(notice).toContainText('350+城市考题存在差异');
+      await notice.click();
+      const cityPage = page.getByTestId('city-bank-page');
+      await expect(cityPage).toBeVisible();
+      await shot(page, `city-bank-page-${size.width}`);
+      await cityPage.getByTestId('city-bank-main').click();
+      const progress = page.getByTestId('city-bank-progress');
+      await expect(progress).toContainText('深圳市-必考题目定制中...');
+      await shot(page, `city-bank-progress-${size.width}`);
+      await expect(cityPage).toHaveCount(0, { timeout: 20_000 });
+      await expect(specialEntry(page)).toContainText('深圳市考题');
+    });
+
+    test('the online update dialog applies the offered version and asks for a restart', async ({ page }) => {
+      await firstStart(page);
+      await restartWith(page, { isShowAllQuestion: true, userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
+      const notice = page.getByTestId('home-notice');
+      await expect(notice).toContainText('全国题库有重要更新');
+      await notice.click();
+      const dialog = page.getByTestId('question-update-dialog');
+      await expect(dialog).toContainText('发现题库新增了题目');
+      await shot(page, `question-update-dialog-${size.width}`);
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await expect(dialog).toContainText('题库更新完成，请重启APP后使用', { timeout: 20_000 });
+      await shot(page, `question-update-done-${size.width}`);
+    });
+  });
+}
