@@ -19,7 +19,6 @@ const TAG = 'KivoQuestionUpdateDialog: ';
 export const FILE_WAIT_MS = 300_000;
 
 export type UpdateStatus = 0 | 1 | 2 | 3;
-export const UPDATE_STATUS = { offer: 0, updating: 1, done: 2, failed: 3 } as const;
 
 type RunServices = BankContext;
 

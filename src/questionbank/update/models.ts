@@ -1,7 +1,7 @@
 // The wire models of the bank updates: the update-table-infos answer (update files and named
 // question groups), a city's regional bank answer and the version-table rows.
 import * as v from 'valibot';
-import { int, member, withoutAbsent, type JsonObject } from '../../core/schema';
+import { int, member } from '../../core/schema';
 
 const text = member(v.string());
 const count = member(int);
@@ -45,7 +45,7 @@ export const REQUIRED_GROUPS = [
   '精选500-300',
   '精选500-密卷100',
 ] as const;
-export const FULL_SCORE_GROUP = '满减12分';
+const FULL_SCORE_GROUP = '满减12分';
 
 const optionalGroup = v.optional(
   v.pipe(
@@ -61,7 +61,6 @@ export const QuestionGroupsSchema = v.object({
   >),
   [FULL_SCORE_GROUP]: optionalGroup,
 });
-export type QuestionGroups = v.InferOutput<typeof QuestionGroupsSchema>;
 
 export const UpdateTableInfosResultSchema = v.object({
   updateTableInfos: member(v.object({ exam: member(v.array(UpdateTableInfoSchema)) })),
@@ -108,14 +107,6 @@ export interface QuestionBankUpdateResponse {
 }
 
 export const QuestionBankUpdateResponseSchema = v.object({ result: member(QuestionBankUpdateInfoSchema) });
-
-/** {"result": {...}} with the members in wire order, or {} without a result. */
-export function questionBankUpdateToJson(answer: QuestionBankUpdateResponse): JsonObject {
-  if (!answer.result) return {};
-  const r = answer.result;
-  const ordered = Object.keys(QuestionBankUpdateInfoSchema.entries).map((k) => [k, r[k as keyof QuestionBankUpdateInfo]]);
-  return { result: withoutAbsent(Object.fromEntries(ordered) as JsonObject) };
-}
 
 /** The subject's regional version and count: the "Four" members on subject four. */
 export function regionalFor(

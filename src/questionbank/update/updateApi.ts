@@ -64,14 +64,3 @@ export async function postUpdateTableInfos(
     extras,
   );
 }
-
-/** Whether the queue's update item may show: the fresh answer lists a file of the subject. */
-export async function canShowQuestionUpdate(bank: BankContext, subjectIndex: number): Promise<boolean> {
-  try {
-    await awaitQuestionHttpPost(bank);
-    return updateEntries(bank.bankUpdates.latest).some((e) => e.subjectType === subjectIndex + 1);
-  } catch (error) {
-    log.handled(`QuestionBankUpdate checkCondition error: ${String(error)}`);
-    return false;
-  }
-}
