@@ -185,6 +185,18 @@ describe('HomeSubjectTabState', () => {
     expect(state.cityUpdateAvailable).toBe(available);
   });
 
+  it.each([
+    { what: 'applied', applied: true, subjectVersion: 2, title: '成都市考题' },
+    { what: 'applied, but the subject has version 0', applied: true, subjectVersion: 0, title: '考点练习' },
+    { what: 'a change of city', applied: false, subjectVersion: 2, title: '考点练习' },
+  ])('the city bank event ($what) titles the special entry "$title"', async ({ applied, subjectVersion, title }) => {
+    const { state } = setUp(true, { surveyCity: async () => '成都市' });
+    if (!applied) state.specialEntryTitle = '成都市考题';
+    state.regionalInfo = { result: { fileUrl: 'u', version: subjectVersion } };
+    await state.onCityBankChanged(applied);
+    expect(state.specialEntryTitle).toBe(title);
+  });
+
   it("taps name the tab's subject; returns name the current subject", () => {
     const { app, state, tracked } = setUp(false);
     app.subject.set(0);

@@ -196,6 +196,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
 
   /** A city bank was applied (true) or the city changed (false). */
   async onCityBankChanged(applied: boolean): Promise<void> {
+    this.cityName = await this.loaders.surveyCity();
     if (!applied) {
       this.specialEntryTitle = DEFAULT_SPECIAL_TITLE;
       this.specialEntryIcon = '';

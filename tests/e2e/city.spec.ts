@@ -3,7 +3,7 @@
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './support/standIn';
+import { failNext, resetStandIn } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
 
@@ -26,6 +26,7 @@ async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -76,12 +77,14 @@ for (const size of [
       await context.setGeolocation({ latitude: 22.55, longitude: 114.05 });
       await firstStart(page);
       await restartWith(page, { userSurveyModel: JSON.stringify({ surveyCity: '' }) });
-      const notice = page.getByTestId('home-notice');
+      const notice = page.locator('[data-testid=home-notice]:visible');
       await expect(notice).toContainText('350+城市考题存在差异');
       await notice.click();
       const cityPage = page.getByTestId('city-bank-page');
       await expect(cityPage).toBeVisible();
       await shot(page, `city-bank-page-${size.width}`);
+      // The bank file comes slowly, so the progress card is seen while it waits.
+      await failNext('/files/regional/shenzhen_2.sql', { delayMs: 2500 });
       await cityPage.getByTestId('city-bank-main').click();
       const progress = page.getByTestId('city-bank-progress');
       await expect(progress).toContainText('深圳市-必考题目定制中...');
@@ -93,7 +96,7 @@ for (const size of [
     test('the online update dialog applies the offered version and asks for a restart', async ({ page }) => {
       await firstStart(page);
       await restartWith(page, { isShowAllQuestion: true, userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
-      const notice = page.getByTestId('home-notice');
+      const notice = page.locator('[data-testid=home-notice]:visible');
       await expect(notice).toContainText('全国题库有重要更新');
       await notice.click();
       const dialog = page.getByTestId('question-update-dialog');

@@ -20,3 +20,13 @@ export async function recordedRequests(path?: string): Promise<RecordedRequest[]
   const r = await fetch(`${standInUrl}/__control/requests${q}`);
   return ((await r.json()) as { requests: RecordedRequest[] }).requests;
 }
+
+/** Makes the next request to a path fail or wait (see tools/standin/control.ts). */
+export async function failNext(path: string, failure: { status?: number; delayMs?: number; drop?: boolean }): Promise<void> {
+  const r = await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...failure }),
+  });
+  if (!r.ok) throw new Error(`stand-in fail failed: ${r.status}`);
+}
