@@ -1,6 +1,7 @@
 // The question screen in Chromium on the bundled bank: sequential practice of subject one opened
 // by its route, 20 answers, an abrupt reload, and every answer still in the database.
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnswerPopups } from './support/answerPopups';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -49,8 +50,7 @@ test('20 answers survive an abrupt reload', async ({ page }) => {
     await expect(current(page).getByTestId('answer-result')).toBeVisible();
     if (i === 1) await page.screenshot({ path: 'test-results/screens/answer-judged.png' });
     // The first wrong answer brings the swipe tip, which covers the screen until it is closed.
-    const tipOk = page.getByTestId('swipe-guide-ok');
-    if (await tipOk.isVisible()) await tipOk.click();
+    await closeAnswerPopups(page);
     if (i < ANSWERS - 1) await screen(page).getByTestId('answer-next').click();
   }
   // Reload at once: no leave step runs.

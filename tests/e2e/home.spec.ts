@@ -3,6 +3,7 @@
 // moves the ring without a reload, and an entry whose page is not built opens the "not available
 // yet" page. Screenshots of both subject tabs at two sizes go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnswerPopups } from './support/answerPopups';
 
 const SHOTS = 'test-results/screens';
 
@@ -67,8 +68,7 @@ test.describe('home tab', () => {
     ).toBeVisible();
     // A right answer moves on by itself; after a wrong one (and its swipe guide) move on by hand, so
     // that leaving saves the position and recounts.
-    const guideOk = page.getByTestId('swipe-guide-ok');
-    if (await guideOk.isVisible()) await guideOk.click();
+    await closeAnswerPopups(page);
     if (/^1\//.test((await screen.getByTestId('answer-position').textContent()) ?? ''))
       await screen.getByTestId('answer-next').click();
     await expect(screen.getByTestId('answer-position')).toHaveText(/^2\//);

@@ -2,6 +2,7 @@
 // option rows and answer panels, a picture question, a multiple choice, leaving and coming back.
 // Screenshots at the design size go to test-results/screens/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { closeMnemonicPopup } from './support/answerPopups';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -124,6 +125,8 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   await shot(page, 'practice-swipe-guide');
   await page.getByTestId('swipe-guide-ok').click();
   await expect(page.getByTestId('swipe-guide')).toHaveCount(0);
+  // Then the question's mnemonic.
+  await closeMnemonicPopup(page);
   const explanation = currentPage(page).getByTestId('explanation-panel');
   await expect(explanation).toBeVisible();
   await shot(page, 'practice-single-wrong');
@@ -269,6 +272,9 @@ test('a double tap on the zoomed picture closes the viewer and records no answer
   await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);
   const picture = currentPage(page).getByTestId('question-image').locator('img');
   await expect(picture).toHaveJSProperty('complete', true);
+  // Without the banner above the stem the options lie under the viewer's picture.
+  await currentPage(page).getByTestId('banner-close').click();
+  await expect(screen(page).getByTestId('question-banner')).toHaveCount(0);
 
   // The option row nearest the middle of the screen, where the viewer shows the picture.
   const middle = (page.viewportSize()?.height ?? 815) / 2;

@@ -23,6 +23,23 @@ const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible:
 const current = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
 const sheet = (page: Page) => page.getByTestId('settings-sheet');
 
+/**
+ * After an answer: a wrong one brings the swipe tip (the first time) and then the mnemonic popup;
+ * both are closed. The first mnemonic popup is photographed.
+ */
+async function closeAnswerPopups(page: Page): Promise<void> {
+  await expect(current(page).getByTestId('answer-result')).toBeVisible();
+  await page.waitForTimeout(400);
+  const tipOk = page.getByTestId('swipe-guide-ok');
+  if (await tipOk.isVisible()) await tipOk.click();
+  const mnemonic = page.getByTestId('mnemonic-popup');
+  if (await mnemonic.isVisible()) {
+    await shot(page, 'mnemonic-popup');
+    await mnemonic.getByTestId('mnemonic-close').click();
+    await expect(mnemonic).toHaveCount(0);
+  }
+}
+
 async function openQuestionScreen(page: Page): Promise<void> {
   await page.goto(ROUTE);
   await expect(screen(page).getByTestId('answer-position')).toHaveText(/^\d+\/\d+$/, { timeout: 30_000 });
@@ -87,5 +104,90 @@ test('settings sheet: night mode and the largest font apply at once and survive 
         .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
     )
     .toBe(nightFont);
+  expect(errors).toEqual([]);
+});
+
+test('collect and mark very important, the star in the answer sheet after a reopen, then clear only the set on screen', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Right answers stay on their question; subject four first.
+  await earlierStart(page, { oneIndex: 'false', UserCurrentSubject: '3' });
+  await openQuestionScreen(page);
+  // Subject four opens on a multiple choice.
+  await current(page).getByTestId('answer-option').nth(0).click();
+  await current(page).getByTestId('answer-option').nth(1).click();
+  await current(page).getByTestId('answer-confirm').click();
+  await closeAnswerPopups(page);
+
+  // Subject one: answer the first two questions and collect the second.
+  await page.evaluate(() => localStorage.setItem('kivo.prefs.UserCurrentSubject', '0'));
+  await openQuestionScreen(page);
+  for (const pick of [0, 1]) {
+    await current(page).getByTestId('answer-option').nth(pick).click();
+    await closeAnswerPopups(page);
+    if (pick === 0) await screen(page).getByTestId('answer-next').click();
+  }
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^2\//);
+  const star = screen(page).getByTestId('collection-star');
+  await expect(star).toHaveAttribute('data-filled', 'false');
+  await screen(page).getByTestId('collect-button').click();
+  await expect(page.getByTestId('collect-success')).toBeVisible();
+  await expect(star).toHaveAttribute('data-filled', 'true');
+  await shot(page, 'collect-success');
+  await page.getByTestId('mark-very-important').click();
+  await expect(page.getByRole('alert')).toHaveText('已标记为非常重要');
+  await expect(page.getByTestId('collect-success')).toHaveCount(0);
+
+  // The answer sheet: the second cell is orange-starred; its first row is in view.
+  await screen(page).getByTestId('open-answer-sheet').click();
+  const cells = page.getByTestId('sheet-cell');
+  await expect(cells.nth(1)).toHaveAttribute('data-collection', '2');
+  await expect(cells.nth(1)).toHaveAttribute('data-current', 'true');
+  const statuses = await cells.evaluateAll((all) => all.slice(0, 3).map((c) => c.getAttribute('data-status')));
+  expect(statuses[2]).toBe('1');
+  expect(statuses.slice(0, 2).every((s) => s === '2' || s === '3')).toBe(true);
+  await shot(page, 'answer-sheet');
+  await shot(page, 'answer-sheet-414', { width: 414, height: 896 });
+  // A cell jumps to its question and closes the sheet.
+  await cells.nth(0).click();
+  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^1\//);
+
+  // Reopened, the question is still marked.
+  await openQuestionScreen(page);
+  await screen(page).getByTestId('answer-next').click();
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^2\//);
+  await expect(star).toHaveAttribute('data-filled', 'true');
+  await screen(page).getByTestId('open-answer-sheet').click();
+  await expect(cells.nth(1)).toHaveAttribute('data-collection', '2');
+
+  // Clearing: the confirmation, then the set starts again at its first question with no counts.
+  await page.getByTestId('clear-records').click();
+  await expect(page.getByTestId('clear-progress-dialog')).toBeVisible();
+  await shot(page, 'clear-confirmation');
+  await page.getByText('同意并继续').click();
+  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^1\//);
+  await expect(screen(page).getByTestId('right-count')).toHaveText('0');
+  await expect(screen(page).getByTestId('wrong-count')).toHaveText('0');
+  await expect(current(page).getByTestId('answer-result')).toHaveCount(0);
+  await screen(page).getByTestId('open-answer-sheet').click();
+  await expect(cells.nth(0)).toHaveAttribute('data-status', '1');
+  await expect(cells.nth(1)).toHaveAttribute('data-collection', '2');
+
+  // Only subject one's rows changed: subject four's answer is still stored.
+  await page.goto('/tests/e2e/harness/answer.html');
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
+  const one = await page.evaluate(() => window.answerHarness.tableStates('exam', 3));
+  const four = await page.evaluate(() => window.answerHarness.tableStates('exam_four', 2));
+  expect(one.map((s) => [s.status, s.chosen])).toEqual([
+    [1, ''],
+    [1, ''],
+    [1, ''],
+  ]);
+  expect(four[0].status === 2 || four[0].status === 3).toBe(true);
+  expect(four[1].status).toBe(1);
   expect(errors).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnswerPopups } from './support/answerPopups';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { harnessPage, loadConfig } from './global-setup';
 import { recordedRequests } from './support/standIn';
@@ -38,8 +39,7 @@ async function answer(page: Page, last: boolean): Promise<string> {
   const key = (await options.nth(pick).locator('[data-part="option-key"]').textContent()) ?? '';
   await options.nth(pick).click();
   await expect(current(page).getByTestId('answer-result')).toBeVisible();
-  const tipOk = page.getByTestId('swipe-guide-ok');
-  if (await tipOk.isVisible()) await tipOk.click();
+  await closeAnswerPopups(page);
   return key;
 }
 

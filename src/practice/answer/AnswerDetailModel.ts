@@ -38,6 +38,7 @@
 //       3 wrong), isAnswered, q_answer_status, aidsUnlocked, mnemonicShown
 //   Leaving: onAppBarBack(model) for the bar's back arrow (./leaving); the page runs
 //     onAnswerPageBack for the system back itself.
+//   Voice: voice (./reading: reading aloud, its flag `reading`, the answer sounds)
 //   Look: theme (undefined until loaded: draw as 'day'), brightness, fontZoom (0..5), reading,
 //     tipsShown, noChosenAnswer, aids, mnemonics, backgrounds, bannerPictures, bannerIndex,
 //     bannerVisible
@@ -55,6 +56,7 @@ import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
 import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
+import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
 
 /** The exam's length in seconds (45 minutes). */
@@ -183,6 +185,8 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   pageContext: AnswerPageContext = detachedContext;
   pageController: AnswerPageController;
+  /** The screen's speech engine and sound player (./reading). */
+  readonly voice: ScreenVoice;
 
   private readonly pendingWrites = new Set<Promise<unknown>>();
   /** The automatic move under way, until it ended or another move cancelled it. */
@@ -203,6 +207,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     super();
     this.startTime = startTime;
     this.pageController = this.defaultController();
+    this.voice = new ScreenVoice({ speech: app.platform.speech, sounds: app.platform.sounds, clock: app.clock }, this);
   }
 
   /** Copies the page's inputs; the position starts at the start index. */

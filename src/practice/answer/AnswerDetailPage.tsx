@@ -10,6 +10,10 @@ import { AnswerDetailPageState } from './AnswerDetailPageState';
 import { AnswerScreenView } from './views';
 import { onAnswerPageBack } from './leaving';
 import { openAnswerSettingsSheet } from './settings/openSettingsSheet';
+import { followShownPage } from './shownPage';
+import { AnswerBottomBar } from './views/answerBottomBar';
+import { QuestionBanner } from './views/questionBanner';
+import './views/screenExtras.css';
 
 export interface AnswerDetailPageProps extends AnswerDetailPageArgs {
   /** Hears the screen's result once it was left (true: collections or the wrong book changed). */
@@ -48,9 +52,11 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     };
     const pageState = new AnswerDetailPageState(app, props, context, props.inputs);
     pageState.initAnswerDetailPage();
+    const unfollow = followShownPage(pageState.model);
     setState(pageState);
     return () => {
       mounted = false;
+      unfollow();
       pageState.dispose();
       props.onClosed?.(result ?? false);
     };
@@ -73,9 +79,16 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     return !mayClose || leaving.current;
   });
 
-  return state ? (
-    <AnswerScreenView model={state.model} onOpenSettings={() => openAnswerSettingsSheet(app, state.model.pageSource)} />
-  ) : null;
+  if (!state) return null;
+  const model = state.model;
+  return (
+    <AnswerScreenView
+      model={model}
+      bottomBar={<AnswerBottomBar model={model} />}
+      renderBanner={() => <QuestionBanner model={model} />}
+      onOpenSettings={() => openAnswerSettingsSheet(app, model.pageSource)}
+    />
+  );
 }
 
 /** Opens the question screen over the current page. */

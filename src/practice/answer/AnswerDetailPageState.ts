@@ -124,6 +124,7 @@ export class AnswerDetailPageState {
     for (const t of this.timers) t.cancel();
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
+    this.model.voice.dispose();
     this.model.reading = false;
     if (this.model.countdown) stopCountdown(this.model.countdown);
     this.app.session.outsideQuestionScreen = true;

@@ -9,6 +9,8 @@
 import { examSteps, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
+import { loadQuestionAids, showMnemonicPopup } from './aids';
 import {
   ANSWER_STATUS_RIGHT,
   ANSWER_STATUS_WRONG,
@@ -96,6 +98,7 @@ export function recordCorrectAnswer(model: AnswerDetailModel, question: Question
   void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 1, questionId: question.id ?? 0 }));
   model.examRight++;
   model.pageRight++;
+  void model.voice.playAnswerSound(1);
   model.app.pendingAnswers.right = model.pageRight;
   question.aidsUnlocked = true;
 }
@@ -123,13 +126,14 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
       num: 0,
       onConfirm: () => {
         model.tipsShown = false;
-        void model.app.settings.setBool('QuestionTipsShow', false);
+        void model.app.settings.write(settings.questionTipsShow, false);
         showMnemonicAfterWrong(model, question);
       },
     });
   } else {
     showMnemonicAfterWrong(model, question);
   }
+  void loadQuestionAids(model, question).catch(logFailure('loadQuestionAids'));
 }
 
 /** Opens the mnemonic of a wrongly answered question when it has one. */
@@ -138,18 +142,19 @@ export function showMnemonicAfterWrong(model: AnswerDetailModel, question: Quest
   if (!row?.content) return;
   question.aidsUnlocked = true;
   question.mnemonicShown = true;
+  showMnemonicPopup(model, question);
 }
 
 /** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
 export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise<void> {
   const store = model.app.settings;
-  if (!(await store.getBool('oneIndex', true))) return;
+  if (!(await store.read(settings.oneIndex))) return;
   if (model.isLastPage) return;
   const streak = model.streak;
   // A move of the learner's during the slide takes over, and the streak is not shown.
   if (!(await model.advanceTo(model.currentIndex + 1, AUTO_ADVANCE_MS))) return;
   if (!model.pageContext.mounted) return;
-  if ((await store.getBool('fourIndex', true)) && STREAK_MILESTONES.has(streak)) {
+  if ((await store.read(settings.fourIndex)) && STREAK_MILESTONES.has(streak)) {
     showStreakAnimation(model, streak);
   }
 }
@@ -207,6 +212,7 @@ export function onOptionTap(
 function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion'));
   model.pageWrong++;
+  void model.voice.playAnswerSound(0);
   model.app.pendingAnswers.wrong = model.pageWrong;
   model.streak = 0;
   logDidAnswer(model, question, false, true);

@@ -59,6 +59,7 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
     return false;
   }
   if (model.practice) {
+    model.voice.stopReading();
     model.reading = false;
     model.notifyListeners();
     const open = practiceResultOpener(model);

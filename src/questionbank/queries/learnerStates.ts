@@ -66,3 +66,22 @@ export async function resetAnswerStatus(bank: BankContext, table: string): Promi
   await db.execute(`UPDATE ${name} SET q_answer_status = 1`);
   await clearCopiedAnswers(bank.records, name);
 }
+
+/** SQLite's default limit on bound arguments is well above this. */
+const IDS_PER_STATEMENT = 500;
+
+/**
+ * Sets the given questions of a table back to not answered: status 1 and no chosen keys (a row
+ * with chosen keys reads as answered). The number of changed rows.
+ */
+export async function resetAnswerStates(bank: BankContext, table: string, ids: readonly number[]): Promise<number> {
+  const name = assertQuestionTable(table);
+  const db = await bank.questionDatabase.get();
+  let changed = 0;
+  for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+    const chunk = ids.slice(i, i + IDS_PER_STATEMENT);
+    changed += await db.rawUpdate(`UPDATE ${name} SET q_answer_status = 1, q_select_answer = '' WHERE id IN (${placeholders(chunk.length)})`, chunk);
+  }
+  if (changed > 0) await copyQuestionStates(bank.records, name, ids, { status: 1, selected: '' });
+  return changed;
+}

@@ -27,6 +27,16 @@ export interface StoredState {
 const context: AnswerPageContext = { mounted: true, close: () => undefined, openRoute: async () => undefined };
 
 const harness = {
+  /** Statuses and chosen keys of the first n questions of a table, in the sequential order. */
+  async tableStates(table: 'exam' | 'exam_four', n: number): Promise<StoredState[]> {
+    const db = await app.questionDatabase.get();
+    const rows = await db.rawQuery(
+      `SELECT id, q_answer_status, q_select_answer FROM ${table} WHERE q_answer IS NOT NULL AND is_visible = 1 ORDER BY sort LIMIT ?`,
+      [n],
+    );
+    return rows.map((r) => ({ id: Number(r.id), status: Number(r.q_answer_status), chosen: String(r.q_select_answer ?? '') }));
+  },
+
   /** Statuses and chosen keys of the first n questions of subject one's sequential list. */
   async sequentialStates(n: number): Promise<StoredState[]> {
     const db = await app.questionDatabase.get();

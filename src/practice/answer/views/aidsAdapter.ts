@@ -1,24 +1,14 @@
-// Until the screen's aid feature installs its own loader: reads the skill, explanation and
-// mnemonic rows of a question for the panels when the model holds none for it yet, and the
-// site-wide correct rate from the cached question statistics.
+// The panels' own reading of the aid rows of a question when the model holds none for it yet
+// (a page shown without a page change, such as the first), and the site-wide correct rate from
+// the cached question statistics.
 import { log } from '../../../core/log';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { QuestionStatsResponse } from '../../../core/user/models';
-import { FULL_SCORE_COURSE_INDEX, subjectTable, type TableFamily } from '../../../questionbank/db/subject';
-import type { BankContext } from '../../../questionbank/services';
 import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
-import type { AnswerDetailModel, QuestionAids } from '../AnswerDetailModel';
-import { questionAidRowFromMap, type QuestionAidRow } from '../QuestionAidRow';
+import type { AnswerDetailModel } from '../AnswerDetailModel';
+import { readQuestionAids } from '../aids';
 
 const loading = new WeakMap<AnswerDetailModel, Set<number>>();
-
-async function findAidRow(bank: BankContext, family: TableFamily, id: number | undefined): Promise<QuestionAidRow | undefined> {
-  if (!id) return undefined;
-  const db = await bank.questionDatabase.get();
-  const table = subjectTable(family, bank.subject.index());
-  const rows = await db.rawQuery(`SELECT * FROM ${table} WHERE id=?`, [id]);
-  return rows.length > 0 ? questionAidRowFromMap(rows[0]) : undefined;
-}
 
 /** Loads the aid rows of a question once per screen, unless the model already holds them. */
 export async function loadAidsForView(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
@@ -29,16 +19,7 @@ export async function loadAidsForView(model: AnswerDetailModel, question: Questi
   if (pending.has(id)) return;
   pending.add(id);
   try {
-    const regional = model.questionSet.aids === 'regional';
-    const bank = model.app;
-    const fullScore = bank.subject.index() === FULL_SCORE_COURSE_INDEX;
-    const aids: QuestionAids = {
-      quicklyRemTable: await findAidRow(bank, regional ? 'regional_quick_rem' : 'quick_rem', question.q_quickly_rem),
-      quicklySkillTable: await findAidRow(bank, regional ? 'regional_quick_skill' : 'quick_skill', question.q_skills),
-      examDetailExplainTable: fullScore
-        ? undefined
-        : await findAidRow(bank, regional ? 'regional_detail_explain' : 'detail_explain', question.q_answer_detail),
-    };
+    const aids = await readQuestionAids(model.app, model.questionSet, question);
     // A loader of the screen may have filled the entry meanwhile; its rows win.
     if (model.aids.has(id)) return;
     model.aids.set(id, aids);

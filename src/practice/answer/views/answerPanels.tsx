@@ -9,6 +9,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { confirmMultipleChoice } from '../judging';
 import type { QuestionAidRow } from '../QuestionAidRow';
 import { useApp } from '../../../ui/AppContext';
+import { StarRow } from '../../../ui/views/StarRow';
 import { siteCorrectRate } from './aidsAdapter';
 import { formatAnswerLetters } from './answerLetters';
 import { HighlightedText } from './highlightText';
@@ -141,6 +142,10 @@ export function ExplanationPanel({
       <div className="as-fact-row" style={{ color: palette.textPrimary }}>
         <span>考点</span>
         <span className="as-chip">考试相关知识</span>
+      </div>
+      <div className="as-fact-row" style={{ color: palette.textPrimary }}>
+        <span>难度</span>
+        <StarRow value={3.5} size={20} color="#FFC107" label="难度" />
       </div>
       <div className="as-fact-row" style={{ color: palette.textPrimary }}>
         <span>全站正确率</span>

@@ -1,5 +1,6 @@
 // Texts with one highlighted phrase: the stem with its key point, the aid panels with their key
 // word, and the blinking keyword text of the mnemonic.
+import { settings as appSettings } from '../../../core/settings/schema';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useApp } from '../../../ui/AppContext';
 import { du } from '../../../core/views/units';
@@ -111,7 +112,7 @@ export function KeywordHighlightText({
   const [stored, setStored] = useState<{ mode: number; theme: AnswerMode } | undefined>();
   useEffect(() => {
     let live = true;
-    void settings.getInt('answer_mode', 1).then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) }));
+    void settings.read(appSettings.answerMode).then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) }));
     return () => {
       live = false;
     };

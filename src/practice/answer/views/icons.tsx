@@ -109,3 +109,93 @@ export function ChevronIcon({ size = 10, color = '#A3A3A3', style }: IconProps) 
     </svg>
   );
 }
+
+/** The position icon of the bar: a small grid. */
+export function IndexIcon({ size = 16, color = '#333333', style }: IconProps) {
+  return (
+    <svg viewBox="0 0 16 16" style={box(size, style)} aria-hidden="true">
+      {[1, 9].flatMap((x) =>
+        [1, 9].map((y) => (
+          <rect key={`${x}-${y}`} x={x} y={y} width="6" height="6" rx="1.5" fill="none" stroke={color} strokeWidth="1.5" />
+        )),
+      )}
+    </svg>
+  );
+}
+
+const STAR_PATH = 'M12 2.8l2.8 5.7 6.3.9-4.5 4.4 1.1 6.2L12 17.1 6.3 20l1.1-6.2L2.9 9.4l6.3-.9z';
+
+/** The collection star: filled amber, or the outline (lighter on the night theme). */
+export function StarIcon({
+  size = 20,
+  filled = false,
+  night = false,
+  colour,
+  testId,
+  style,
+}: IconProps & { filled?: boolean; night?: boolean; colour?: string; testId?: string }) {
+  const fill = colour ?? '#FFC107';
+  return (
+    <svg viewBox="0 0 24 24" style={box(size, style)} aria-hidden="true" data-testid={testId} data-filled={filled}>
+      {filled ? (
+        <path d={STAR_PATH} fill={fill} stroke={fill} strokeWidth="1.2" strokeLinejoin="round" />
+      ) : (
+        <path d={STAR_PATH} fill="none" stroke={night ? '#B5C8E2' : '#333333'} strokeWidth="1.6" strokeLinejoin="round" />
+      )}
+    </svg>
+  );
+}
+
+/** The arrows of the answer sheet's "上一题" and "下一题". */
+export function SheetArrowIcon({ direction, size = 18, color = '#333333', style }: IconProps & { direction: 'left' | 'right' }) {
+  return (
+    <svg viewBox="0 0 18 18" style={box(size, style)} aria-hidden="true">
+      <circle cx="9" cy="9" r="8" fill="none" stroke={color} strokeWidth="1.4" />
+      <path
+        d={direction === 'left' ? 'M10.5 5.5L7 9l3.5 3.5' : 'M7.5 5.5L11 9l-3.5 3.5'}
+        fill="none"
+        stroke={color}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The voice sign on the sheet's round mnemonic button. */
+export function VocalIcon({ size = 24, style }: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" style={box(size, style)} aria-hidden="true">
+      <rect x="9" y="3" width="6" height="11" rx="3" fill="#FFFFFF" />
+      <path d="M6 11a6 6 0 0012 0M12 17v4" fill="none" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The speaker of the mnemonic popup: off (crossed), on, or speaking (waves that pulse). */
+export function VolumeIcon({ state, size = 18, style }: IconProps & { state: 'off' | 'on' | 'speaking' }) {
+  const ink = '#559AFF';
+  return (
+    <svg viewBox="0 0 18 16" style={{ ...box(size, style), height: du((size * 16) / 18) }} aria-hidden="true" data-state={state}>
+      <path d="M1.5 5.5h3L9 2v12L4.5 10.5h-3z" fill={state === 'off' ? '#999999' : ink} />
+      {state === 'off' ? (
+        <path d="M11.5 5.5l5 5M16.5 5.5l-5 5" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+      ) : (
+        <g className={state === 'speaking' ? 'as-waves' : undefined}>
+          <path d="M11.3 5.2a4 4 0 010 5.6" fill="none" stroke={ink} strokeWidth="1.5" strokeLinecap="round" />
+          <path d="M13.6 3a7 7 0 010 10" fill="none" stroke={ink} strokeWidth="1.5" strokeLinecap="round" />
+        </g>
+      )}
+    </svg>
+  );
+}
+
+/** A thin cross (close buttons). */
+export function CrossIcon({ size = 20, color = '#999999', style }: IconProps) {
+  return (
+    <svg viewBox="0 0 20 20" style={box(size, style)} aria-hidden="true">
+      <path d="M5.5 5.5l9 9M14.5 5.5l-9 9" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}

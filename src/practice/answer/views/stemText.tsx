@@ -13,19 +13,12 @@ export function TypeLabelBadge({ type }: { type: number | undefined }) {
   return <LabelBadge label={typeLabelFor(type)} style={{ marginRight: du(6) }} />;
 }
 
-/** The read button: pauses while reading, starts reading otherwise; the model notifies after. */
-export function toggleReading(model: AnswerDetailModel): void {
-  if (model.reading) {
-    model.app.analytics.track('TTS_Click', { type: 'pause' });
-    model.reading = false;
-  } else {
-    model.app.analytics.track('TTS_Click', { type: 'reading' });
-    model.reading = true;
-  }
-  model.notifyListeners();
+/** The read button: pauses while reading, reads the question otherwise (./reading). */
+export function toggleReading(model: AnswerDetailModel, question: QuestionRecord): void {
+  model.voice.toggleReading(question);
 }
 
-export function ReadButton({ model }: { model: AnswerDetailModel }) {
+export function ReadButton({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
   useModel(model);
   const reading = model.reading;
   return (
@@ -36,7 +29,7 @@ export function ReadButton({ model }: { model: AnswerDetailModel }) {
       data-reading={reading}
       onClick={(e) => {
         e.stopPropagation();
-        toggleReading(model);
+        toggleReading(model, question);
       }}
     >
       <SpeakerIcon playing={reading} />
@@ -62,7 +55,7 @@ export function QuestionStemText({ model, question }: { model: AnswerDetailModel
       textColour={palette.textPrimary}
       fontSize={zoomedFontSize(model, 20)}
       leading={<TypeLabelBadge type={question.q_type} />}
-      trailing={<ReadButton model={model} />}
+      trailing={<ReadButton model={model} question={question} />}
     />
   );
 }

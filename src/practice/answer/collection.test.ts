@@ -1,0 +1,115 @@
+// Collecting on the question screen: the record and the collection columns in step (subject one,
+// subject four, the 700-question set, the secret papers), marking very important, un-collecting,
+// two quick taps; and clearing the records of the set on screen only.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FULL_SCORE_COURSE_INDEX } from '../../questionbank/db/subject';
+import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
+import type { AnswerDetailModel } from './AnswerDetailModel';
+import { clearAnswerRecords } from './clearing';
+import { collectionStateOf, markVeryImportant, toggleCollection } from './collection';
+import { onOptionTap } from './judging';
+
+let bed: AnswerTestBed;
+beforeEach(async () => {
+  bed = await installAnswerTestBed();
+});
+afterEach(() => removeAnswerTestBed(bed));
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+async function column(table: string, id: number, name = 'q_collection_status'): Promise<number> {
+  const rows = await (await bed.app.questionDatabase.get()).rawQuery(`SELECT ${name} AS v FROM ${table} WHERE id = ?`, [id]);
+  return rows.length > 0 ? Number(rows[0].v) : -1;
+}
+
+async function records() {
+  return (await bed.app.records.forRead()).KivoCollectionQuestionBean.toArray();
+}
+
+async function screen(table: string, title: string, subject = 0, where = '1 = 1'): Promise<AnswerDetailModel> {
+  bed.app.subject.set(subject);
+  const questions = await questionsOf(bed, table, where, 20);
+  return modelFor(bed, { questions, startIndex: 0, pageSource: 'test', subInfo: '', title });
+}
+
+describe('collect button', () => {
+  it.each([
+    // screen table, title, subject, tables whose column follows, tables left alone, record step
+    ['exam', '顺序练习', 0, ['exam', 'exam_500', 'mock_table'], ['exam_four', 'exam_700'], 1],
+    ['exam_four', '顺序练习', 3, ['exam_four', 'exam_500_four', 'mock_four_table'], ['exam', 'exam_500'], 4],
+    ['exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX, ['exam_700'], ['exam', 'exam_500', 'mock_table'], 11],
+    ['exam_secret', '考前密卷', 0, ['exam_secret', 'exam', 'exam_500', 'mock_table'], ['exam_four'], 1],
+  ] as const)(
+    'on %s (%s): the record and the columns move together',
+    async (table, title, subject, followed, untouched, step) => {
+      const model = await screen(table, title, subject);
+      const q = model.currentQuestion!;
+      const id = q.id!;
+      await toggleCollection(model);
+      await settle();
+      expect(bed.recorder.popups).toEqual(['importCollection']);
+      expect((await records()).map((r) => [r.id, r.step, r.isRare])).toEqual([[id, step, false]]);
+      expect(await collectionStateOf(model)).toBe(1);
+      // The screen's own table holds the question; another table of the list may not (-1).
+      const marks = async () => Promise.all(followed.map((t) => column(t, id)));
+      expect((await marks())[0]).toBe(1);
+      expect((await marks()).every((m) => m === 1 || m === -1)).toBe(true);
+      for (const t of untouched) expect([0, -1]).toContain(await column(t, id));
+
+      await markVeryImportant(model, q, (await records())[0].sid);
+      await settle();
+      expect(await collectionStateOf(model)).toBe(2);
+      expect(q.q_collection_status).toBe(2);
+      expect((await marks()).every((m) => m === 2 || m === -1)).toBe(true);
+
+      await toggleCollection(model);
+      await settle();
+      expect(await records()).toEqual([]);
+      expect((await marks()).every((m) => m === 0 || m === -1)).toBe(true);
+      expect(bed.recorder.toasts).toEqual(['已标记为非常重要', '取消收藏']);
+      expect(model.collectionChanged).toBe(true);
+    },
+  );
+
+  it('two quick taps collect and then remove: one look-up and change at a time', async () => {
+    const model = await screen('exam', '顺序练习');
+    await Promise.all([toggleCollection(model), toggleCollection(model)]);
+    await settle();
+    expect(await records()).toEqual([]);
+    expect(await column('exam', model.currentQuestion!.id!)).toBe(0);
+  });
+});
+
+describe('clearing the records of the set on screen', () => {
+  async function answerFirst(model: AnswerDetailModel, n = 3): Promise<number[]> {
+    const asked = model.questions.questions.slice(0, n);
+    for (const q of asked) onOptionTap(model, q, q.options[0], 0, 0);
+    await model.writesSettled();
+    return asked.map((q) => q.id!);
+  }
+
+  it.each([
+    // screen table, title, subject, its questions; the table and questions that keep their answers
+    ['exam_secret', '考前密卷', 0, '1 = 1', 'exam', '1 = 1'],
+    ['exam', '错题', 0, 'sort > 10', 'exam', 'sort <= 10'],
+    ['exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX, '1 = 1', 'exam', '1 = 1'],
+  ] as const)(
+    'on %s (%s) only the questions of the screen go back to not answered',
+    async (table, title, subject, where, other, otherWhere) => {
+      const elsewhere = await screen(other, '顺序练习', 0, `${otherWhere} AND q_type != 3`);
+      const kept = await answerFirst(elsewhere);
+      const model = await screen(table, title, subject, `${where} AND q_type != 3`);
+      const cleared = await answerFirst(model);
+      for (const id of cleared) expect(await column(table, id, 'q_answer_status')).not.toBe(1);
+
+      await clearAnswerRecords(model);
+      for (const id of cleared) expect(await column(table, id, "q_answer_status = 1 AND q_select_answer = ''")).toBe(1);
+      for (const id of kept) expect(await column(other, id, 'q_answer_status')).not.toBe(1);
+      expect(model.questions.questions.some((q) => q.isAnswered)).toBe(false);
+      expect([model.examRight, model.examWrong, model.currentIndex]).toEqual([0, 0, 0]);
+    },
+  );
+});

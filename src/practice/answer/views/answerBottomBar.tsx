@@ -1,0 +1,87 @@
+// The bar pinned to the bottom of the question screen: the mnemonic entry, the right and wrong
+// counts, the collect button with its star, and the position. The counts and the position open
+// the answer sheet.
+import { useEffect, useState } from 'react';
+import { useModel } from '../../../core/model/useModel';
+import { du } from '../../../core/views/units';
+import { log } from '../../../core/log';
+import { DebouncedTapArea } from '../../../ui/views/tapThrottle';
+import { answerPaletteFor } from '../../theme/answerPalette';
+import type { AnswerDetailModel } from '../AnswerDetailModel';
+import { collectionStateOf, toggleCollection } from '../collection';
+import { openAnswerSheetFromBar, runMnemonicAction } from './answerSheet';
+import { ErrorMarkIcon, IndexIcon, RightMarkIcon, StarIcon } from './icons';
+
+/** The star of the current question: outline while the look-up runs and when not collected. */
+export function CollectionStar({ model }: { model: AnswerDetailModel }) {
+  const [state, setState] = useState<{ version: number; collected: boolean }>();
+  const version = model.version;
+  const question = model.currentQuestion;
+  useEffect(() => {
+    let live = true;
+    collectionStateOf(model, question).then(
+      (s) => live && setState({ version, collected: s !== 0 }),
+      (error: unknown) => log.handled('AnswerDetailPage: collection state not read', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [model, question, version]);
+  const collected = state?.version === version && state.collected;
+  return <StarIcon size={20} filled={collected} night={model.theme === 'night'} testId="collection-star" />;
+}
+
+/** The entry "速记口诀": a blue pill with the words on it; a second tap within 800 ms is dropped. */
+export function MnemonicEntryButton({ onTap }: { onTap: () => void }) {
+  return (
+    <DebouncedTapArea className="as-remx" testId="mnemonic-entry" onTap={onTap} interval={800}>
+      速记口诀
+    </DebouncedTapArea>
+  );
+}
+
+export function AnswerBottomBar({ model }: { model: AnswerDetailModel }) {
+  useModel(model);
+  const palette = answerPaletteFor(model.theme);
+  const text = { color: palette.textPrimary };
+  const openSheet = () => openAnswerSheetFromBar(model);
+  return (
+    <footer
+      className="as-bottom-bar"
+      data-testid="answer-bottom-bar"
+      style={{ borderTopColor: palette.lineColour, background: palette.pageBackground }}
+    >
+      <MnemonicEntryButton onTap={() => runMnemonicAction(model)} />
+      <button type="button" className="as-bar-item" aria-label={`答对${model.examRight}题，打开答题卡`} onClick={openSheet}>
+        <RightMarkIcon size={18} />
+        <span data-testid="right-count" style={{ ...text, fontSize: du(14) }}>
+          {model.examRight}
+        </span>
+      </button>
+      <button type="button" className="as-bar-item" aria-label={`答错${model.examWrong}题，打开答题卡`} onClick={openSheet}>
+        <ErrorMarkIcon size={18} />
+        <span data-testid="wrong-count" style={{ ...text, fontSize: du(14) }}>
+          {model.examWrong}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="as-bar-item"
+        data-testid="collect-button"
+        onClick={() => {
+          model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'like' });
+          void toggleCollection(model).catch((error: unknown) => log.handled('AnswerDetailPage: collecting failed', error));
+        }}
+      >
+        <CollectionStar model={model} />
+        <span style={{ ...text, fontSize: du(12), fontWeight: 500 }}>收藏</span>
+      </button>
+      <button type="button" className="as-bar-item" aria-label="打开答题卡" data-testid="open-answer-sheet" onClick={openSheet}>
+        <IndexIcon size={16} color={model.theme === 'night' ? '#B5C8E2' : '#333333'} />
+        <span data-testid="answer-position" style={{ ...text, fontSize: du(12), fontWeight: 600, marginTop: du(5) }}>
+          {model.questionCount > 0 ? `${model.currentIndex + 1}/${model.questionCount}` : ''}
+        </span>
+      </button>
+    </footer>
+  );
+}

@@ -1,0 +1,17 @@
+// What a wrong answer brings over the question screen: the swipe tip (the first time) and the
+// mnemonic popup of a question that has a mnemonic. Tests that go on answering close both.
+import { expect, type Page } from '@playwright/test';
+
+/** Closes the mnemonic popup when it shows. */
+export async function closeMnemonicPopup(page: Page): Promise<void> {
+  const close = page.getByTestId('mnemonic-close');
+  if (await close.isVisible()) await close.click();
+  await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
+}
+
+/** Closes the swipe tip and then the mnemonic popup, where they show. */
+export async function closeAnswerPopups(page: Page): Promise<void> {
+  const tipOk = page.getByTestId('swipe-guide-ok');
+  if (await tipOk.isVisible()) await tipOk.click();
+  await closeMnemonicPopup(page);
+}
