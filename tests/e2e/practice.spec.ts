@@ -218,10 +218,11 @@ async function answerByTapsOnly(page: Page): Promise<void> {
   });
 }
 
-/** Answers the current question with its first option. */
+/** Answers the current question with its first option (a wrong one brings the mnemonic, which is closed). */
 async function answerFirstOption(page: Page): Promise<void> {
   await options(page).first().click();
   await expect(currentPage(page).getByTestId('answer-result')).toBeVisible();
+  await closeMnemonicPopup(page);
 }
 
 test('answer 10 and reload at once: "继续练习" opens on the 11th question', async ({ page }) => {

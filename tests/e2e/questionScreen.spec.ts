@@ -127,7 +127,11 @@ test('collect and mark very important, the star in the answer sheet after a reop
   for (const pick of [0, 1]) {
     await current(page).getByTestId('answer-option').nth(pick).click();
     await closeAnswerPopups(page);
-    if (pick === 0) await screen(page).getByTestId('answer-next').click();
+    if (pick === 0) {
+      // The move waits for the answer and the position to be stored.
+      await screen(page).getByTestId('answer-next').click();
+      await expect(screen(page).getByTestId('answer-position')).toHaveText(/^2\//);
+    }
   }
   await expect(screen(page).getByTestId('answer-position')).toHaveText(/^2\//);
   const star = screen(page).getByTestId('collection-star');

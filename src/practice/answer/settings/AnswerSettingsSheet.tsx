@@ -124,10 +124,8 @@ export function AnswerSettingsSheet({ pageSource }: { pageSource: string }) {
   const [state] = useState(() => new AnswerSettingsSheetState(settingsSheetServices(app), pageSource));
   useEffect(() => {
     void state.init();
-    return () => {
-      state.report();
-      state.dispose();
-    };
+    // The state is not disposed here: a development build runs the effect twice on one state.
+    return () => state.report();
   }, [state]);
   return <AnswerSettingsSheetView state={state} />;
 }
