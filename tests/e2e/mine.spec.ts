@@ -3,6 +3,7 @@
 // learner's answers, and feedback with a picture uploaded to the object storage. Screenshots at
 // two sizes go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnswerPopups } from './support/answerPopups';
 import { config } from '../../src/config';
 import { recordedRequests, resetStandIn, standInUrl } from './support/standIn';
 
@@ -85,8 +86,7 @@ async function answerOne(page: Page): Promise<void> {
     screen.getByTestId('right-count').or(screen.getByTestId('wrong-count')).filter({ hasText: '1' }).first(),
   ).toBeVisible();
   await page.waitForTimeout(1500);
-  const guideOk = page.getByTestId('swipe-guide-ok');
-  if (await guideOk.isVisible()) await guideOk.click();
+  await closeAnswerPopups(page);
   await screen.getByTestId('answer-back').click();
   // The run's result shows first; leaving it leaves the run.
   await visible(page, 'practice-result-page').getByTestId('result-back').click();
