@@ -3,6 +3,7 @@
 // their clearing, and the study aids (quick memory, regulations, the sign pager).
 // Screenshots go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnswerPopups } from './support/answerPopups';
 
 const SHOTS = 'test-results/screens';
 const DESIGN = { width: 375, height: 815 };
@@ -57,6 +58,7 @@ async function answer(page: Page, right: boolean): Promise<void> {
   const index = right ? keys[0] : [...Array(count).keys()].find((i) => !keys.includes(i))!;
   await options(page).nth(index).click();
   await expect(currentPage(page).getByTestId('answer-result')).toBeVisible();
+  await closeAnswerPopups(page);
 }
 
 async function openEntry(page: Page): Promise<void> {
