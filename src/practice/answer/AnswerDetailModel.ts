@@ -166,6 +166,10 @@ export class AnswerDetailModel extends ChangeNotifier {
   collectionChanged = false;
   /** Questions whose answer could not be stored; the answer row says so. */
   readonly unsavedAnswers = new Set<QuestionRecord>();
+  /** Ids whose aid rows a panel is reading now (each is read once at a time). */
+  readonly aidsLoading = new Set<number>();
+  /** The exam-history save under way: saves run one after another, so two quick pauses make one record. */
+  examSave: Promise<void> = Promise.resolve();
   /** The first-open marker of this visit was written. */
   firstOpenMarked = false;
 

@@ -45,17 +45,13 @@ export async function updateExamHistoryRecord(
   if (isFinish && model.pageContext.mounted) examSteps(model).openMockScoreSheet(model);
 }
 
-/** The save under way per screen: saves run one after another, so two quick pauses make one record. */
-const savesUnderWay = new WeakMap<AnswerDetailModel, Promise<void>>();
-
 /**
  * Saves the exam: the continued record, else the one this screen stored before, else a new one.
  * isFinish is true on hand-in; a finished exam opens its score sheet while the screen is shown.
  */
 export function saveExamHistory(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
-  const previous = savesUnderWay.get(model) ?? Promise.resolve();
-  const run = previous.catch(() => undefined).then(() => writeExamHistory(model, isFinish));
-  savesUnderWay.set(model, run);
+  const run = model.examSave.catch(() => undefined).then(() => writeExamHistory(model, isFinish));
+  model.examSave = run;
   return run;
 }
 

@@ -8,14 +8,11 @@ import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord'
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { readQuestionAids } from '../aids';
 
-const loading = new WeakMap<AnswerDetailModel, Set<number>>();
-
 /** Loads the aid rows of a question once per screen, unless the model already holds them. */
 export async function loadAidsForView(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
   const id = question.id;
   if (id === undefined || model.aids.has(id)) return;
-  const pending = loading.get(model) ?? new Set<number>();
-  loading.set(model, pending);
+  const pending = model.aidsLoading;
   if (pending.has(id)) return;
   pending.add(id);
   try {
