@@ -126,6 +126,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(result.getByTestId('honorary-title-name')).toHaveText('躺平人生');
   await expect(result.getByTestId('result-time')).not.toHaveText('00:00');
   await expect(result.getByTestId('result-answered')).toHaveText('4');
+  await expect(result.getByRole('progressbar', { name: '题库进度' })).toHaveAttribute('aria-valuenow', '4');
   await expect(result.getByTestId('result-chapter').first()).toBeVisible();
   await shots(page, 'result-page');
   await result.getByTestId('result-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -239,6 +240,7 @@ test('quick memory from the wrong book, the regulations list and the sign pager'
   expect(total).toBeGreaterThanOrEqual(4);
   await expect(pager.getByTestId('pager-position')).toHaveText(`4/${total}`);
   await expect(pager.getByTestId('pager-remaining')).toHaveText(`还剩${total - 4}`);
+  await expect(pager.getByRole('progressbar', { name: '在本组中的位置' })).toHaveAttribute('aria-valuenow', '4');
   await shots(page, 'sign-pager');
   await pager.getByTestId('pager-first').click();
   await expect(pager.getByTestId('pager-position')).toHaveText(`1/${total}`);

@@ -17,6 +17,8 @@ export interface GradientProgressBarProps {
   useGradient?: boolean;
   /** Draws a knob at the fill's end and makes the bar 5 units taller. */
   showKnob?: boolean;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 const RADIUS = 5;
@@ -73,6 +75,7 @@ export function GradientProgressBar({
   gradientEnd = '#333333',
   useGradient = false,
   showKnob = false,
+  label,
 }: GradientProgressBarProps) {
   const id = 'g' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const layout = layoutGradientProgressBar(value, maximum, width, height, showKnob);
@@ -83,6 +86,7 @@ export function GradientProgressBar({
       viewBox={`0 0 ${width} ${layout.boxHeight}`}
       preserveAspectRatio="none"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={maximum}
       aria-valuenow={value}

@@ -126,6 +126,7 @@ function ProgressCard({ state }: { state: PracticeResultPageState }) {
         gradientStart="#559AFF"
         gradientEnd="#33C3FF"
         useGradient
+        label="题库进度"
       />
       <div className="pr-hint">
         <svg className="pr-user" viewBox="0 0 28 28" aria-hidden="true">

@@ -78,6 +78,7 @@ export function ImagePagerPage({ title, icons, page: initialPage }: ImagePagerPa
         gradientStart="#559AFF"
         gradientEnd="#33C3FF"
         useGradient
+        label="在本组中的位置"
         showKnob
       />
       <div className="sa-pager-row">
