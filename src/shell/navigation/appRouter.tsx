@@ -69,7 +69,7 @@ export class AppRouter implements Navigation {
    * The back press a page's handlers are deciding: the router holds it (further presses join it)
    * until it is let go on or undone. A leave the page asks for meanwhile lets it go on.
    */
-  private held: { layer: string; blocker: HeldBack; leave: boolean; leaveMore?: number } | undefined;
+  private held: { layer: string; blocker: HeldBack; leave: boolean; leaveMore?: number; opened: string[] } | undefined;
   /** A back press on the main page is being decided; presses meanwhile are dropped. */
   private rootPressRunning = false;
   private guardEntries: Promise<void> | undefined;
@@ -94,7 +94,41 @@ export class AppRouter implements Navigation {
   push(page: ReactNode): void {
     const id = String(this.nextPageId++);
     this.pushedPages.set(id, page);
-    void this.reactRouter.navigate(`/${PUSHED_PAGE}/${id}`);
+    this.navigateForward(`/${PUSHED_PAGE}/${id}`);
+  }
+
+  /**
+   * Opens an address over the current page. While a back press is held the browser is still
+   * stepping back to the page's entry (the router undoes the press), and a new entry pushed before
+   * that lands would be lost with the entry it replaced: such a page opens once the press is decided
+   * and the history stands on the current page again.
+   */
+  private navigateForward(address: string): void {
+    if (this.held) {
+      this.held.opened.push(address);
+      return;
+    }
+    void this.reactRouter.navigate(address);
+  }
+
+  /** Runs once the browser's current entry is the router's location again. */
+  private whenHistorySettled(run: () => void): void {
+    const settled = () => (window.history.state as { key?: string } | null)?.key === this.reactRouter.state.location.key;
+    if (settled()) {
+      run();
+      return;
+    }
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', check);
+      run();
+    };
+    const check = () => queueMicrotask(() => settled() && finish());
+    window.addEventListener('popstate', check);
+    // A browser that never reports the step still opens the page.
+    setTimeout(finish, 500);
   }
 
   pop(): void {
@@ -145,7 +179,7 @@ export class AppRouter implements Navigation {
   openAddress(address: string): boolean {
     const name = address.replace(/^\//, '').split('?')[0];
     if (!this.hasRoute(name)) return false;
-    void this.reactRouter.navigate(address.startsWith('/') ? address : `/${address}`);
+    this.navigateForward(address.startsWith('/') ? address : `/${address}`);
     return true;
   }
 
@@ -181,12 +215,16 @@ export class AppRouter implements Navigation {
 
   /** A held back press on a page: its handlers decide whether the press goes on and leaves it. */
   private async decidePageBackPress(r: ReactRouter, layer: string, blocker: HeldBack): Promise<void> {
-    this.held = { layer, blocker, leave: false };
+    this.held = { layer, blocker, leave: false, opened: [] };
     const kept = await this.backHandlers.run(layer);
     const press = this.held;
     this.held = undefined;
-    // The handler may have opened another page over this one meanwhile: that one stays.
-    if ((kept && !press.leave && !press.leaveMore) || layerOf(r.state.location) !== layer) press.blocker.reset();
+    // The handler may have opened another page over this one meanwhile: the press ends, and that
+    // page opens over this one.
+    if (press.opened.length > 0) {
+      press.blocker.reset();
+      this.whenHistorySettled(() => press.opened.forEach((address) => void r.navigate(address)));
+    } else if ((kept && !press.leave && !press.leaveMore) || layerOf(r.state.location) !== layer) press.blocker.reset();
     else if (press.leaveMore) {
       // The held press leaves this page; the pages under it are left once it is gone.
       const more = press.leaveMore - 1;

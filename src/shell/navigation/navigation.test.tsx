@@ -246,6 +246,25 @@ describe('page back handlers', () => {
     expect(probe.asked).toEqual([]);
   });
 
+  it('a page a handler opens while deciding a back press opens over that page, and back leaves it again', async () => {
+    await twoPages();
+    let opened = 0;
+    function OpeningPage() {
+      usePageBackHandler(() => {
+        if (opened++ === 0) router.open(probeRoute, { name: 'c' });
+        return true;
+      });
+      return <p>page opening</p>;
+    }
+    act(() => router.push(<OpeningPage />));
+    await screen.findByText('page opening');
+    await back();
+    await waitFor(() => expect(shown()).toEqual(['page c']));
+    await back();
+    await waitFor(() => expect(shown()).toEqual(['page opening']));
+    expect(probe.asked).toEqual(['c']);
+  });
+
   it('a press while a handler decides joins that press: the handler is asked once and the page leaves once', async () => {
     await twoPages();
     let decide: (keep: boolean) => void = () => undefined;
