@@ -16,6 +16,7 @@ import { formatProblem, type Problem } from './model.ts';
 import { cueReport, formatCueReport } from './cues.ts';
 import { formatQuotaReport, quotaReport } from './quotas.ts';
 import { assetScripts } from './scripts.ts';
+import { categoryOrderTable } from './categoryOrder.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
@@ -83,6 +84,8 @@ export function build(opts: BuildOptions): number {
   for (const [name, text] of Object.entries(assetScripts(bank))) {
     fs.writeFileSync(path.join(opts.assetsDir, name), text);
   }
+  const order = categoryOrderTable(bank, tables.exam, tables.exam_four);
+  fs.writeFileSync(path.join(opts.assetsDir, 'category_order.json'), `${JSON.stringify(order)}\n`);
   opts.log(
     `wrote ${path.relative(process.cwd(), dbFile) || dbFile}: ${tables.exam.rows.length} subject-one and ${tables.exam_four.rows.length} subject-four questions`,
   );

@@ -141,7 +141,7 @@ export function HomeSubjectTab({
     color: '#02B661',
     mark: '点',
     route: homeRoutes.specialExercises,
-    query: { ...subjectQuery, pageSource: 'Special_exercises' },
+    query: { ...subjectQuery, pageSource: 'Special_exercises', title: state.specialEntryTitle },
     source: 'Special_exercises',
     testId: active ? 'home-entry-special' : undefined,
   };

@@ -9,7 +9,7 @@ export const homeRoutes = {
   realExamWelcome: 'real_exam_welcome_page',
   specialExercises: 'special_exercises_page',
   select500: 'quality_500_question_detail_page',
-  secretPapers: 'secret_papers_page',
+  secretPapers: 'secret_volume_guide_page',
   fullScore: 'full_score_landing_page',
   wrongAndCollected: 'wrong_collected_page',
   signStudy: 'sign_study_page',

@@ -3,6 +3,7 @@ import type { NamedRoute } from '../ui/navigation';
 import { answerDetailRoute } from './answer/answerDetailRoute';
 import { practiceResultRoute } from './result/PracticeResultPage';
 import { sequentialEntryRoute } from './sequential/SequentialPracticeEntryPage';
+import { setPageRoutes } from './setPageRoutes';
 import { studyAidRoutes } from './studyaids/routes';
 import { wrongCollectedRoute } from './wrongbook/WrongAndCollectedPage';
 
@@ -12,4 +13,5 @@ export const practiceRoutes: readonly NamedRoute[] = [
   wrongCollectedRoute,
   practiceResultRoute,
   ...studyAidRoutes,
+  ...setPageRoutes,
 ];

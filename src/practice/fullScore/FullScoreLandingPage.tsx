@@ -1,0 +1,143 @@
+// The landing page of the 700-question set of the 12-point course ("扣满12分"): the set, the
+// real-exam simulation and the secret papers, each from a header zone and a banner, and the
+// pulsing "立即练习 满分700题". Route "full_score_landing_page" (query pageSource).
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import { userSurveyCity } from '../../core/user/userStorage';
+import { FULL_SCORE_COURSE_INDEX } from '../../questionbank/db/subject';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
+import { useApp } from '../../ui/AppContext';
+import { NOT_AVAILABLE_ROUTE, defineRoute, useNavigation, usePageBackHandler } from '../../ui/navigation';
+import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
+import { PageBar } from '../common/PageBar';
+import { SecretPapersPage } from '../secret/SecretPapersPage';
+import { enterFullScoreSet, leaveFullScoreSet, type FullScoreLinks } from './fullScore';
+import './fullScore.css';
+
+export const FULL_SCORE_ROUTE = 'full_score_landing_page';
+/** The real-exam simulator, opened by name (its pages belong to the exams). */
+export const REAL_EXAM_ROUTE = 'real_exam_welcome_page';
+
+type Action = 'set' | 'realExam' | 'secret';
+
+export function FullScoreLandingPage() {
+  const app = useApp();
+  const navigation = useNavigation();
+  const mounted = useRef(true);
+  const [links] = useState<FullScoreLinks>(() => ({
+    trackEvent: (key, properties) => app.analytics.track(key, properties),
+    showToast: showCenterToast,
+    mounted: () => mounted.current,
+    openAnswerDetailPage: (args) => openAnswerDetailPage(args),
+  }));
+
+  useEffect(() => {
+    mounted.current = true;
+    app.analytics.track('full_score_show', { source: 'homepage', subject: '1' });
+    return () => {
+      mounted.current = false;
+      // However the page went, the 700 set is no longer the current subject.
+      if (app.subject.index() === FULL_SCORE_COURSE_INDEX) leaveFullScoreSet(app);
+    };
+  }, [app]);
+
+  const click = (value: string, pageSource = 'homepage') =>
+    app.analytics.track('full_score_click', { page_source: pageSource, subject: '1', click: value });
+  const run = (action: Action) => {
+    if (action === 'set') {
+      void enterFullScoreSet(app, links);
+    } else if (action === 'realExam') {
+      leaveFullScoreSet(app);
+      if (!navigation.openNamed(REAL_EXAM_ROUTE, { subjectOne: 'true', pageSource: 'full_score' })) {
+        navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '真实考场模拟' });
+      }
+    } else {
+      leaveFullScoreSet(app);
+      void userSurveyCity(app.settings)
+        .then((city) => navigation.push(<SecretPapersPage pageSource="full_score" city={city} />))
+        .catch((e: unknown) => log.handled('FullScoreLandingPage: secret papers not opened', e));
+    }
+  };
+  const leave = () => {
+    leaveFullScoreSet(app);
+    click('back');
+  };
+  usePageBackHandler(() => {
+    leave();
+    return false;
+  });
+
+  const zones: [string, string, Action][] = [
+    ['full_score_icon', '700题', 'set'],
+    ['realexam_icon', '真实考场', 'realExam'],
+    ['secrettopic_icon', '考前密卷', 'secret'],
+  ];
+  const banners: [string, string, string, Action, string][] = [
+    ['full_score_banner', '满分700题', '覆盖扣满12分学习考试全部考点', 'set', 'homepage'],
+    ['realexam_banner', '真实考场模拟', '与考场一致的界面与流程，提前适应', 'realExam', 'homepage'],
+    ['secrettopic_banner', '考前密卷', '考前冲刺，重点题一次过', 'secret', 'full_score'],
+  ];
+  return (
+    <div className="xp-page fs-page" data-testid="full-score">
+      <PageBar
+        title="扣满12分"
+        light
+        testId="full-score-back"
+        onBack={() => {
+          leave();
+          navigation.pop();
+        }}
+      />
+      <div className="xp-scroll fs-body">
+        <div className="fs-hero">
+          <p className="fs-hero-title">扣满12分 学习考试</p>
+          <p className="fs-hero-note">恢复驾驶资格，从这里开始</p>
+          <div className="fs-zones">
+            {zones.map(([value, label, action]) => (
+              <button
+                key={value}
+                type="button"
+                className="fs-zone"
+                data-testid={`full-score-${action}`}
+                onClick={() => (click(value), run(action))}
+              >
+                <span className="fs-zone-icon" aria-hidden="true">
+                  {label.slice(0, 1)}
+                </span>
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        {banners.map(([value, title, note, action, source]) => (
+          <button
+            key={value}
+            type="button"
+            className={`fs-banner fs-banner--${action}`}
+            onClick={() => (click(value, source), run(action))}
+          >
+            <strong>{title}</strong>
+            <span>{note}</span>
+          </button>
+        ))}
+      </div>
+      <div className="fs-bottom">
+        <button
+          type="button"
+          className="fs-start"
+          data-testid="full-score-start"
+          onClick={() => (click('full_score_bottom'), run('set'))}
+        >
+          立即练习 满分700题
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const fullScoreRoute = defineRoute<{ pageSource: string }>({
+  path: FULL_SCORE_ROUTE,
+  fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? 'full_score' }),
+  toQuery: ({ pageSource }) => ({ pageSource }),
+  page: () => <FullScoreLandingPage />,
+});

@@ -1,0 +1,88 @@
+// The traffic-sign study page: the tab "图标速记" lists the sign sets, the tab "相关法规" leads to
+// the regulations. Opened from the home tab (which passes nothing: the sets are read here) and
+// from the special-practice card (which passes the sets it read).
+import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import { NOT_AVAILABLE_ROUTE, defineRoute, useNavigation } from '../../ui/navigation';
+import { useApp } from '../../ui/AppContext';
+import type { ExamIconGroupList } from '../../questionbank/model/ExamIconGroup';
+import { loadExamIconGroups } from '../../questionbank/queries/specialPractice';
+import { PageBar } from '../common/PageBar';
+import { SignSetList } from './SignSetList';
+import './signs.css';
+
+export const SIGN_STUDY_ROUTE = 'sign_study_page';
+/** The regulations list, opened by name (its page belongs to the study aids). */
+export const REGULATIONS_ROUTE = 'regulations_page';
+
+const TABS = ['图标速记', '相关法规'] as const;
+
+export function SignStudyPage({ groups: given }: { groups?: ExamIconGroupList }) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const [tab, setTab] = useState(0);
+  const [groups, setGroups] = useState<ExamIconGroupList | undefined>(given);
+
+  useEffect(() => {
+    app.analytics.track('Icons_show', {});
+  }, [app]);
+
+  useEffect(() => {
+    if (given) return;
+    let live = true;
+    void app.bankStart
+      .ensureLoaded(app)
+      .then(() => loadExamIconGroups(app))
+      .then((list) => live && setGroups(list))
+      .catch((e: unknown) => log.handled('SignStudyPage: sign sets not read', e));
+    return () => {
+      live = false;
+    };
+  }, [app, given]);
+
+  const tabs = (
+    <div className="sg-tabs" role="tablist" aria-label="图标与法规">
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className="sg-tab"
+          data-testid={`sign-tab-${i}`}
+          onClick={() => setTab(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+  const openRegulations = () => {
+    app.analytics.track('Icons_click', { click: 'correlation', subject: String(app.subject.index() + 1) });
+    if (!navigation.openNamed(REGULATIONS_ROUTE)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '相关法规' });
+  };
+  return (
+    <div className="xp-page" data-testid="sign-study">
+      <PageBar title={tabs} onBack={() => navigation.pop()} />
+      <div className="xp-scroll" role="tabpanel">
+        {tab === 0 ? (
+          <SignSetList groups={groups} />
+        ) : (
+          <div className="sg-laws">
+            <p>交通法规、实施条例与记分办法，逐条查阅。</p>
+            <button type="button" className="sg-laws-open" onClick={openRegulations}>
+              查看相关法规
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const signStudyRoute = defineRoute<Record<string, never>>({
+  path: SIGN_STUDY_ROUTE,
+  fromQuery: () => ({}),
+  toQuery: () => ({}),
+  page: () => <SignStudyPage />,
+});

@@ -1,0 +1,97 @@
+import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
+import nodePath from 'node:path';
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordFilePath } from '../../questionbank/records/RecordStore';
+import { saveModuleProgress } from '../../questionbank/queries/progress';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, repoAssets } from '../../../tests/kit/bank';
+import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
+import { EMPTY_SET_TOAST, SpecialExercisesPageState, type SpecialLinks } from './SpecialExercisesPageState';
+
+let app: ReturnType<typeof createBankContainer>;
+let opened: AnswerDetailPageArgs[];
+let toasts: string[];
+let events: string[];
+
+beforeEach(async () => {
+  assertBankBuilt();
+  app = createBankContainer();
+  await Dexie.delete(recordFilePath());
+  opened = [];
+  toasts = [];
+  events = [];
+});
+
+afterEach(async () => {
+  await app.records.close();
+  await cleanUpBankPlatforms();
+});
+
+function page(isSubjectOne: boolean): SpecialExercisesPageState {
+  const links: Partial<SpecialLinks> = {
+    trackEvent: (key, p) => void events.push(`${key}:${p.click ?? p.source ?? ''}:${p.subject}`),
+    showToast: (text) => void toasts.push(text),
+    showLoading: () => () => undefined,
+    openAnswerDetailPage: (args) => void opened.push(args),
+  };
+  return new SpecialExercisesPageState(app, { title: '考点练习', pageSource: 'Special_exercises', isSubjectOne }, links);
+}
+
+const names = (state: SpecialExercisesPageState) => (state.rows ?? []).map((r) => r.itemName);
+
+describe('special practice on the bundled bank', () => {
+  it.each([
+    ['subject one', true, ['文字题', '图片题', '判断题', '单选题']],
+    ['subject four', false, ['文字题', '图片题', '判断题', '单选题', '多选题']],
+  ] as const)('%s: the kinds head the groups, once, however often the page opens or reloads', async (_n, one, kinds) => {
+    await app.bankStart.ensureLoaded(app);
+    const groups = app.answerStats.questionLists!.forSubject(one ? 0 : 3).specialGroups.items.map((g) => g.itemName);
+    for (let visit = 0; visit < 2; visit++) {
+      const state = page(one);
+      await state.loadFromCache();
+      expect(names(state)).toEqual([...kinds, ...groups]);
+      await state.reloadCounts();
+      expect(names(state)).toEqual([...kinds, ...groups]);
+    }
+    // The cache itself is left as it was for its other readers.
+    expect(app.answerStats.questionLists!.forSubject(one ? 0 : 3).specialGroups.items.map((g) => g.itemName)).toEqual(groups);
+  });
+
+  it('a cell opens its questions under its own name at its own saved position, in the category order', async () => {
+    const state = page(true);
+    await state.loadFromCache();
+    await saveModuleProgress(app, 5, '判断题');
+    await state.openCategory(2);
+    await state.openCategory(3);
+    expect(opened.map((a) => [a.title, a.startIndex, a.modeLabel, a.practice])).toEqual([
+      ['判断题', 5, '专项练习', true],
+      ['单选题', 0, '专项练习', true],
+    ]);
+    expect(opened[0].questions.questions.every((q) => q.q_type === 1)).toBe(true);
+    const order = JSON.parse(readFileSync(nodePath.join(repoAssets, 'category_order.json'), 'utf8')).ke1['判断题'] as string;
+    const listed = order.split(',').map((e) => Number(e.split(':')[0]));
+    expect(opened[0].questions.questions.map((q) => q.id)).toEqual(listed);
+    expect(events).toContain('Special_exercises_click:judgment:1');
+  });
+
+  it('an empty category shows a toast and opens nothing', async () => {
+    const state = page(true);
+    await state.loadFromCache();
+    state.rows = [{ itemName: '不存在的分组', count: 0, done_count: 0 }];
+    await state.openCategory(0);
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([EMPTY_SET_TOAST]);
+  });
+
+  it('the new-rule card is the one named when the page opened, and opens under "新规题"', async () => {
+    const state = page(true);
+    await state.loadFromCache();
+    expect(state.cards.map((c) => c.name)).toEqual([`${new Date(app.clock.now()).getFullYear()}新规题`, '图标大全']);
+    await state.openCard(0);
+    expect(opened.map((a) => a.title)).toEqual(['新规题']);
+    state.newRuleQuestions = undefined;
+    await state.openCard(0);
+    expect(toasts).toEqual(['暂无新规题']);
+  });
+});

@@ -1,0 +1,342 @@
+// The state of the special-practice page: the category rows (question kinds first, then the
+// subject's special groups), the feature cards, the mastery figures, and the openers of each.
+// Every category opens the question screen under its own name, so each keeps its own position.
+import { createElement } from 'react';
+import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
+import { userSurveyCity } from '../../core/user/userStorage';
+import { showLoadingDialog, LoadingDialog } from '../../popups/LoadingDialog';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
+import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import type { QuestionList } from '../../questionbank/model/QuestionRecord';
+import type { SpecialGroupProgress } from '../../questionbank/model/SpecialGroupProgress';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
+import {
+  queryAnsweredQuestions,
+  queryQuestionsByTagLike,
+  queryRegionalQuestions,
+  querySpecialGroupProgress,
+  queryUndoneQuestions,
+} from '../../questionbank/queries/questionQueries';
+import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
+import { isKindName, KIND_NAMES, loadExamIconGroups, querySpecialKindProgress } from '../../questionbank/queries/specialPractice';
+import { parseGroupIds } from '../../questionbank/model/UpdateTableInfos';
+import type { ExamIconGroupList } from '../../questionbank/model/ExamIconGroup';
+import type { AppContainer } from '../../ui/appContainer';
+import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { SignStudyPage } from '../signs/SignStudyPage';
+import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
+import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
+import { applyCategoryOrder, loadCategoryOrderTable, type CategoryOrderTable } from './categoryOrder';
+
+export const SPECIAL_MODE_LABEL = '专项练习';
+export const NO_NEW_RULE_TOAST = '暂无新规题';
+export const EMPTY_SET_TOAST = '暂无题目';
+
+export interface SpecialExercisesArgs {
+  /** The bar's title: "考点练习", or the city followed by "考题". */
+  title: string;
+  /** The opener, e.g. "Special_exercises"; "source" of the show event and the screen's page source. */
+  pageSource: string;
+  isSubjectOne: boolean;
+}
+
+export interface FeatureCard {
+  kind: 'city' | 'newRule' | 'icons';
+  name: string;
+  lable: string;
+  tag: string;
+}
+
+/** Click values of the category cells; any other name sends an empty text. */
+const CLICK_VALUES: Record<string, string> = {
+  文字题: 'writing',
+  图片题: 'Image',
+  判断题: 'judgment',
+  单选题: 'Radio',
+  多选题: 'Multiple',
+  安全常识题: 'safe',
+  文明驾驶题: 'Civilized',
+  标志题: 'sign',
+  易混标志题: 'mixed_signs',
+  仪表指示题: 'instrument_panel',
+  交通信号灯题: 'traffic_signals',
+  灯光使用题: 'light_usage',
+  道路通行题: 'roadway_passage',
+  交警手势题: 'traffic_police',
+  普通路段题: 'general_road',
+  高速路段题: 'highway_sections',
+  标线题: 'road_markings',
+  速度题: 'speed_limits',
+  责任判定题: 'liability_determination',
+  意外事故处理题: 'accident_handling',
+  特殊路段题: 'special_road',
+  驾驶证相关题: 'driver_license',
+  特殊天气题: 'special_weathe',
+  动画题: 'animated_questions',
+  危险化学品题: 'hazardous_chemicals',
+  新规题: 'new_regulations',
+  现场急救题: 'first_aid',
+};
+
+export function clickValueOf(name: string): string {
+  return CLICK_VALUES[name] ?? '';
+}
+
+/** The city card's name: the city without "市", followed by "特色题". */
+export function cityCardName(city: string): string {
+  return `${city.replaceAll('市', '')}特色题`;
+}
+
+/**
+ * The city card's shown title: the name's characters from index 2 up to the stored city's length
+ * − 1 become "..." (北京市 shows 北京...特色题); a name too short for that shows whole.
+ */
+export function cityCardTitle(name: string, city: string): string {
+  const part = name.split('特色题')[0];
+  const end = city.length - 1;
+  if (part.length < 2 || end < 2) return `${part}特色题`;
+  return `${part.slice(0, 2)}...${part.slice(end)}特色题`;
+}
+
+export interface Mastery {
+  mastered: number;
+  practising: number;
+  untouched: number;
+  /** Answered / (answered + undone) in whole percent; 0 when the subject has neither. */
+  progress: number;
+}
+
+/** The mastery figures over the rows as they stand (kind rows have no right count: never mastered). */
+export function masteryOf(rows: readonly SpecialGroupProgress[], answered: number, undone: number): Mastery {
+  let mastered = 0;
+  let practising = 0;
+  let untouched = 0;
+  for (const row of rows) {
+    const ratio = (row.right_count ?? 0) / (row.count ?? 1);
+    if (ratio >= 0.9) mastered++;
+    else if (row.done_count !== 0) practising++;
+    if (row.done_count === 0) untouched++;
+  }
+  const all = answered + undone;
+  return { mastered, practising, untouched, progress: all === 0 ? 0 : Math.round((answered * 100) / all) };
+}
+
+/** A cell's figures: done out of count, the whole percentage (0 for an empty category). */
+export function cellFigures(row: SpecialGroupProgress): { done: number; count: number; percent: number } {
+  const done = row.done_count ?? 0;
+  const count = row.count ?? 0;
+  return { done, count, percent: count > 0 ? Math.trunc((done * 100) / count) : 0 };
+}
+
+/** What the page asks of the rest of the app; tests give their own. */
+export interface SpecialLinks {
+  trackEvent(key: string, properties: Record<string, string>): void;
+  showToast(text: string): void;
+  /** Shows the loading dialog "加载中..." and returns its closer. */
+  showLoading(): () => void;
+  openAnswerDetailPage(args: AnswerDetailPageArgs): void;
+  openSignStudy(groups: ExamIconGroupList): void;
+  openMasteryAnalysis(subjectIndex: number): void;
+}
+
+function defaultLinks(app: AppContainer): SpecialLinks {
+  return {
+    trackEvent: (key, properties) => app.analytics.track(key, properties),
+    showToast: showCenterToast,
+    showLoading: () => {
+      const dialog = new LoadingDialog('加载中...');
+      void showLoadingDialog(app.popups, dialog, false);
+      return () => {
+        if (dialog.state?.isOpen) dialog.state.close();
+      };
+    },
+    openAnswerDetailPage: (args) => openAnswerDetailPage(args),
+    openSignStudy: (groups) => app.navigation.push(createElement(SignStudyPage, { groups })),
+    openMasteryAnalysis: (subjectIndex) => {
+      const query = { source: 'Special_exercises', subject: String(subjectIndex), special: '1' };
+      if (!app.navigation.openNamed(EXAM_ANALYSIS_ROUTE_NAME, query))
+        app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '考试分析' });
+    },
+  };
+}
+
+/** The exam analysis, opened by name (its page belongs to the exams). */
+export const EXAM_ANALYSIS_ROUTE_NAME = 'exam_analysis_page';
+
+export class SpecialExercisesPageState extends ChangeNotifier {
+  /** The grid's rows; absent until the start load has run (and without the start cache). */
+  rows: SpecialGroupProgress[] | undefined = undefined;
+  cards: FeatureCard[];
+  newRuleQuestions: QuestionList | undefined = undefined;
+  answeredQuestions: QuestionList | undefined = undefined;
+  undoneQuestions: QuestionList | undefined = undefined;
+  regionalQuestions: QuestionList | undefined = undefined;
+  cityName = '';
+  /** The new-rule card's name as given when the page opened (its taps are recognised by it). */
+  readonly newRuleName: string;
+  readonly links: SpecialLinks;
+  private orderTable: Promise<CategoryOrderTable | undefined> | undefined;
+  private started = false;
+
+  constructor(
+    readonly app: AppContainer,
+    readonly args: SpecialExercisesArgs,
+    links: Partial<SpecialLinks> = {},
+  ) {
+    super();
+    this.links = { ...defaultLinks(app), ...links };
+    this.newRuleName = `${new Date(app.clock.now()).getFullYear()}新规题`;
+    this.cards = [
+      { kind: 'newRule', name: this.newRuleName, lable: 'NEW', tag: '题' },
+      { kind: 'icons', name: '图标大全', lable: '', tag: '' },
+    ];
+  }
+
+  get subjectIndex(): number {
+    return this.args.isSubjectOne ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX;
+  }
+
+  /** "subject" of the click events: "1" or "4" by the page's subject. */
+  private get clickSubject(): string {
+    return this.args.isSubjectOne ? '1' : '4';
+  }
+
+  get mastery(): Mastery {
+    return masteryOf(this.rows ?? [], this.answeredQuestions?.questions.length ?? 0, this.undoneQuestions?.questions.length ?? 0);
+  }
+
+  /** The page's start: the two show events, the visit mark, then the start load. Once per page. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const subject = String(this.app.subject.index() + 1);
+    this.links.trackEvent('Progress_show', { subject, source: this.args.pageSource });
+    this.links.trackEvent('Special_exercises_show', { subject });
+    void this.app.settings
+      .write(settings.specialVisited, true)
+      .catch((e: unknown) => log.handled('UserIntoSpecialized: store failed', e));
+    void this.loadFromCache().catch((e: unknown) => log.handled('SpecialExercisesPage: start load failed', e));
+  }
+
+  /** The start load: the cached lists of the subject, the city card, then fresh kind rows. */
+  async loadFromCache(): Promise<void> {
+    const app = this.app;
+    await app.bankStart.ensureLoaded(app);
+    const lists = app.answerStats.questionLists?.forSubject(this.subjectIndex);
+    // A copy: the cached groups stay as they are for every other reader.
+    this.rows = lists ? [...lists.specialGroups.items] : undefined;
+    this.newRuleQuestions = lists?.newRuleQuestions;
+    this.answeredQuestions = lists?.answeredQuestions;
+    this.undoneQuestions = lists?.undoneQuestions;
+    this.notify();
+    this.regionalQuestions = await queryRegionalQuestions(app, app.subject.index());
+    if ((this.regionalQuestions?.questions.length ?? 0) > 0) {
+      this.cityName = await userSurveyCity(app.settings);
+      this.cards = [
+        { kind: 'city', name: cityCardName(this.cityName), lable: '', tag: '题' },
+        { kind: 'newRule', name: this.newRuleName, lable: 'NEW', tag: '题' },
+        { kind: 'icons', name: '图标大全', lable: '', tag: '' },
+      ];
+    }
+    await this.putKindRows();
+  }
+
+  /** Fresh counts when the learner comes back from a page opened here. */
+  async reloadCounts(): Promise<void> {
+    const app = this.app;
+    this.answeredQuestions = await queryAnsweredQuestions(app, this.subjectIndex);
+    this.undoneQuestions = await queryUndoneQuestions(app, this.subjectIndex);
+    this.rows = (await querySpecialGroupProgress(app, this.subjectIndex)).items;
+    await this.putKindRows();
+  }
+
+  /** Replaces the kind rows at the head of the grid with fresh ones (never twice). */
+  private async putKindRows(): Promise<void> {
+    const kinds = this.args.isSubjectOne ? KIND_NAMES.slice(0, 4) : KIND_NAMES;
+    const fresh: SpecialGroupProgress[] = [];
+    for (const kind of kinds) fresh.push(...(await querySpecialKindProgress(this.app, this.subjectIndex, kind)).items);
+    if (this.rows) this.rows = [...fresh, ...this.rows.filter((row) => !isKindName(row.itemName ?? ''))];
+    this.notify();
+  }
+
+  private categoryOrder(): Promise<CategoryOrderTable | undefined> {
+    this.orderTable ??= loadCategoryOrderTable().catch((e: unknown) => {
+      log.handled('SpecialExercisesPage: category order not read', e);
+      return undefined;
+    });
+    return this.orderTable;
+  }
+
+  /** A grid cell: its questions in the category's order, at the position saved under its name. */
+  async openCategory(index: number): Promise<void> {
+    const row = this.rows?.[index];
+    if (!row) return;
+    const app = this.app;
+    const name = row.itemName ?? '';
+    const close = this.links.showLoading();
+    let args: AnswerDetailPageArgs | undefined;
+    try {
+      const questions = isKindName(name)
+        ? await queryQuestionsByIds(app, parseGroupIds(row.wrong_ids ?? ''), this.subjectIndex)
+        : await queryQuestionsByTagLike(app, 'q_detail_tag', name, this.subjectIndex);
+      applyCategoryOrder(await this.categoryOrder(), this.subjectIndex, questions.questions, name);
+      const startIndex = await queryModuleProgress(app, name, questions.questions.length);
+      this.links.trackEvent('Special_exercises_click', { click: clickValueOf(name), subject: this.clickSubject });
+      if (questions.questions.length > 0) args = this.screenArgs(questions, startIndex, name);
+    } catch (e) {
+      log.handled(`SpecialExercisesPage: category ${name} failed to load`, e);
+    } finally {
+      close();
+    }
+    if (args) this.links.openAnswerDetailPage(args);
+    else this.links.showToast(EMPTY_SET_TOAST);
+  }
+
+  private screenArgs(questions: QuestionList, startIndex: number, title: string, regional = false): AnswerDetailPageArgs {
+    return {
+      questions,
+      startIndex,
+      pageSource: this.args.pageSource,
+      subInfo: '',
+      title,
+      practice: true,
+      modeLabel: SPECIAL_MODE_LABEL,
+      regional: regional || undefined,
+    };
+  }
+
+  /** Back on top after a page opened from here: fresh counts. */
+  onUncovered(): void {
+    void this.reloadCounts().catch((e: unknown) => log.handled('SpecialExercisesPage: reload failed', e));
+  }
+
+  /** A feature card: the sign sets, the new-rule questions, or the city's own questions. */
+  async openCard(index: number): Promise<void> {
+    const card = this.cards[index];
+    if (!card) return;
+    const app = this.app;
+    const click = card.kind === 'icons' ? 'icon' : card.kind === 'newRule' ? 'New regulations' : '';
+    this.links.trackEvent('Special_exercises_click', { click, subject: this.clickSubject });
+    if (card.kind === 'icons') {
+      const groups = await loadExamIconGroups(app);
+      this.links.openSignStudy(groups);
+      return;
+    }
+    const questions = card.kind === 'newRule' ? this.newRuleQuestions : this.regionalQuestions;
+    if (!questions || questions.questions.length === 0) {
+      this.links.showToast(card.kind === 'newRule' ? NO_NEW_RULE_TOAST : EMPTY_SET_TOAST);
+      return;
+    }
+    // The city card keeps its position apart from the new-rule card's: its own title.
+    const title = card.kind === 'newRule' ? '新规题' : card.name;
+    const startIndex = await queryModuleProgress(app, title, questions.questions.length);
+    this.links.openAnswerDetailPage(this.screenArgs(questions, startIndex, title, card.kind === 'city'));
+  }
+
+  openMastery(): void {
+    this.links.trackEvent('Special_exercises_click', { click: 'Progress', subject: this.clickSubject });
+    this.links.openMasteryAnalysis(this.app.subject.index());
+  }
+}
