@@ -188,6 +188,12 @@ test.describe('signs and the selected sets', () => {
     await visible(page, 'full-score-start').click();
     await expect(answerPosition(page)).toHaveText(`1/${total}`, { timeout: 30_000 });
     await visible(page, 'answer-page').getByTestId('answer-back').click();
+    // The course's rule sheet: declining closes it and stays on the landing page.
+    await visible(page, 'full-score-rule').click();
+    await expect(page.getByTestId('full-score-sheet')).toBeVisible();
+    await shot(page, 'full-score-sheet');
+    await page.getByRole('button', { name: '初次申请，放弃切换' }).click();
+    await expect(page.getByTestId('full-score-sheet')).toHaveCount(0);
     await visible(page, 'full-score-back').click();
     await expect(page.getByTestId('bank-status')).toBeVisible();
   });

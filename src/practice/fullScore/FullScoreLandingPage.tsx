@@ -12,6 +12,7 @@ import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { PageBar } from '../common/PageBar';
 import { SecretPapersPage } from '../secret/SecretPapersPage';
 import { enterFullScoreSet, leaveFullScoreSet, type FullScoreLinks } from './fullScore';
+import { openFullScoreSwitchSheet } from './FullScoreSwitchSheet';
 import './fullScore.css';
 
 export const FULL_SCORE_ROUTE = 'full_score_landing_page';
@@ -67,10 +68,10 @@ export function FullScoreLandingPage() {
     return false;
   });
 
-  const zones: [string, string, Action][] = [
-    ['full_score_icon', '700题', 'set'],
-    ['realexam_icon', '真实考场', 'realExam'],
-    ['secrettopic_icon', '考前密卷', 'secret'],
+  const zones: [string, string, string, Action][] = [
+    ['full_score_icon', '700题', '题', 'set'],
+    ['realexam_icon', '真实考场', '考', 'realExam'],
+    ['secrettopic_icon', '考前密卷', '卷', 'secret'],
   ];
   const banners: [string, string, string, Action, string][] = [
     ['full_score_banner', '满分700题', '覆盖扣满12分学习考试全部考点', 'set', 'homepage'],
@@ -92,8 +93,22 @@ export function FullScoreLandingPage() {
         <div className="fs-hero">
           <p className="fs-hero-title">扣满12分 学习考试</p>
           <p className="fs-hero-note">恢复驾驶资格，从这里开始</p>
+          <button
+            type="button"
+            className="fs-rule-link"
+            data-testid="full-score-rule"
+            onClick={() =>
+              openFullScoreSwitchSheet(
+                app,
+                () => undefined,
+                () => run('set'),
+              )
+            }
+          >
+            什么情况下参加【扣满12分】学习？
+          </button>
           <div className="fs-zones">
-            {zones.map(([value, label, action]) => (
+            {zones.map(([value, label, icon, action]) => (
               <button
                 key={value}
                 type="button"
@@ -102,7 +117,7 @@ export function FullScoreLandingPage() {
                 onClick={() => (click(value), run(action))}
               >
                 <span className="fs-zone-icon" aria-hidden="true">
-                  {label.slice(0, 1)}
+                  {icon}
                 </span>
                 {label}
               </button>
