@@ -1,17 +1,15 @@
 // The landing page of the 700-question set of the 12-point course ("扣满12分"): the set, the
 // real-exam simulation and the secret papers, each from a header zone and a banner, and the
 // pulsing "立即练习 满分700题". Route "full_score_landing_page" (query pageSource).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { log } from '../../core/log';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { FULL_SCORE_COURSE_INDEX } from '../../questionbank/db/subject';
-import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
 import { NOT_AVAILABLE_ROUTE, defineRoute, useNavigation, usePageBackHandler } from '../../ui/navigation';
-import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { PageBar } from '../common/PageBar';
 import { SecretPapersPage } from '../secret/SecretPapersPage';
-import { enterFullScoreSet, leaveFullScoreSet, type FullScoreLinks } from './fullScore';
+import { enterFullScoreSet, leaveFullScoreSet } from './fullScore';
 import { openFullScoreSwitchSheet } from './FullScoreSwitchSheet';
 import './fullScore.css';
 
@@ -25,12 +23,6 @@ export function FullScoreLandingPage() {
   const app = useApp();
   const navigation = useNavigation();
   const mounted = useRef(true);
-  const [links] = useState<FullScoreLinks>(() => ({
-    trackEvent: (key, properties) => app.analytics.track(key, properties),
-    showToast: showCenterToast,
-    mounted: () => mounted.current,
-    openAnswerDetailPage: (args) => openAnswerDetailPage(args),
-  }));
 
   useEffect(() => {
     mounted.current = true;
@@ -46,7 +38,7 @@ export function FullScoreLandingPage() {
     app.analytics.track('full_score_click', { page_source: pageSource, subject: '1', click: value });
   const run = (action: Action) => {
     if (action === 'set') {
-      void enterFullScoreSet(app, links);
+      void enterFullScoreSet(app, () => mounted.current);
     } else if (action === 'realExam') {
       leaveFullScoreSet(app);
       if (!navigation.openNamed(REAL_EXAM_ROUTE, { subjectOne: 'true', pageSource: 'full_score' })) {

@@ -40,10 +40,10 @@ function usePapers(app: AppContainer, pageSource: string): QuestionList | undefi
 async function openPapers(app: AppContainer, papers: QuestionList | undefined, pageSource: string): Promise<void> {
   if (!papers) return;
   if (papers.questions.length === 0) {
-    showCenterToast(NO_PAPERS_TOAST);
+    showCenterToast(app.popups, NO_PAPERS_TOAST);
     return;
   }
-  openAnswerDetailPage(await secretPaperArgs(app, papers, pageSource));
+  openAnswerDetailPage(app.navigation, await secretPaperArgs(app, papers, pageSource));
 }
 
 function ViewButton({ onTap, disabled }: { onTap: () => void; disabled: boolean }) {

@@ -3,10 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useModel } from '../../core/model/useModel';
-import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
-import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { PageBar } from '../common/PageBar';
 import { select500Title, Select500PageState } from './Select500PageState';
 import './selected.css';
@@ -54,14 +52,7 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
   const app = useApp();
   const navigation = useNavigation();
   const video = useRef<HTMLVideoElement | null>(null);
-  const [state] = useState(
-    () =>
-      new Select500PageState(app, pageSource, {
-        trackEvent: (key, properties) => app.analytics.track(key, properties),
-        showToast: showCenterToast,
-        openAnswerDetailPage: (args) => openAnswerDetailPage(args),
-      }),
-  );
+  const [state] = useState(() => new Select500PageState(app, pageSource));
   useModel(state);
   const covered = useRouteCovered();
   const wasCovered = useRef(false);

@@ -7,7 +7,9 @@ import { GROUP_500_300, GROUP_500_ERROR_PRONE, GROUP_500_SPRINT } from '../../qu
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { countExam500Answers, loadSelect500Set, select500Ids, type SetCounts } from '../../questionbank/queries/setQueries';
 import type { AppContainer } from '../../ui/appContainer';
-import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
+import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
+import { showCenterToast } from '../../popups/toast/showCenterToast';
+import { questionGroupIdText } from '../../questionbank/queries/updateTableInfos';
 
 export const EMPTY_SET_TOAST = '暂无题目，请检查网络后重试';
 
@@ -26,12 +28,6 @@ export function select500Title(subjectIndex: number): string {
   return `科${NUMERALS[subjectIndex + 1] ?? '未知'}精简500题`;
 }
 
-export interface Select500Links {
-  trackEvent(key: string, properties: Record<string, string>): void;
-  showToast(text: string): void;
-  openAnswerDetailPage(args: AnswerDetailPageArgs): void;
-}
-
 export class Select500PageState extends ChangeNotifier {
   readonly sets: Select500Set[];
   private started = false;
@@ -39,7 +35,6 @@ export class Select500PageState extends ChangeNotifier {
   constructor(
     readonly app: AppContainer,
     readonly pageSource: string,
-    readonly links: Select500Links,
   ) {
     super();
     const year = new Date(app.clock.now()).getFullYear();
@@ -57,7 +52,7 @@ export class Select500PageState extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.links.trackEvent('Special_500_show', { page_source: this.pageSource, subject: this.subject });
+    this.app.analytics.track('Special_500_show', { page_source: this.pageSource, subject: this.subject });
     void this.app.settings
       .write(settings.featured500Visited, true)
       .catch((e: unknown) => log.handled('UserIntoFeatured500: store failed', e));
@@ -80,17 +75,24 @@ export class Select500PageState extends ChangeNotifier {
     const set = this.sets[index];
     if (!set?.questions) return false;
     if (set.questions.questions.length === 0) {
-      this.links.showToast(EMPTY_SET_TOAST);
+      showCenterToast(this.app.popups, EMPTY_SET_TOAST);
       return false;
     }
-    this.links.openAnswerDetailPage({
-      questions: set.questions,
-      startIndex: 0,
-      pageSource: this.pageSource,
-      subInfo: '',
-      title: set.group,
-      modeLabel: '顺序练习',
-    });
+    const app = this.app;
+    openAnswerDetailPage(
+      app.navigation,
+      {
+        questions: set.questions,
+        startIndex: 0,
+        pageSource: this.pageSource,
+        subInfo: '',
+        title: set.group,
+        modeLabel: '顺序练习',
+      },
+      undefined,
+      // The screen's redo reloads the set by its group.
+      { questionGroupIds: (name) => questionGroupIdText(app, name) },
+    );
     return true;
   }
 }

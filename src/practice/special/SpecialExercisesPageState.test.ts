@@ -2,12 +2,13 @@ import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import nodePath from 'node:path';
 import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordFilePath } from '../../questionbank/records/RecordStore';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, repoAssets } from '../../../tests/kit/bank';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
-import { EMPTY_SET_TOAST, SpecialExercisesPageState, type SpecialLinks } from './SpecialExercisesPageState';
+import { EMPTY_SET_TOAST, SpecialExercisesPageState } from './SpecialExercisesPageState';
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: AnswerDetailPageArgs[];
@@ -16,11 +17,23 @@ let events: string[];
 
 beforeEach(async () => {
   assertBankBuilt();
-  app = createBankContainer();
-  await Dexie.delete(recordFilePath());
   opened = [];
   toasts = [];
   events = [];
+  app = createBankContainer({
+    analytics: () => ({
+      trackEvent: (key, p) => void events.push(`${key}:${p.click ?? p.source ?? ''}:${p.subject}`),
+      sendActivation: async () => true,
+      reportAnswerTotal: () => undefined,
+      prepare: () => undefined,
+    }),
+  });
+  await Dexie.delete(recordFilePath());
+  // The question screen and toasts are noted, not shown.
+  vi.spyOn(app.navigation, 'push').mockImplementation(
+    (page) => void opened.push((page as ReactElement<AnswerDetailPageArgs>).props),
+  );
+  vi.spyOn(app.popups.toasts, 'show').mockImplementation((text) => void toasts.push(text));
 });
 
 afterEach(async () => {
@@ -29,13 +42,7 @@ afterEach(async () => {
 });
 
 function page(isSubjectOne: boolean): SpecialExercisesPageState {
-  const links: Partial<SpecialLinks> = {
-    trackEvent: (key, p) => void events.push(`${key}:${p.click ?? p.source ?? ''}:${p.subject}`),
-    showToast: (text) => void toasts.push(text),
-    showLoading: () => () => undefined,
-    openAnswerDetailPage: (args) => void opened.push(args),
-  };
-  return new SpecialExercisesPageState(app, { title: '考点练习', pageSource: 'Special_exercises', isSubjectOne }, links);
+  return new SpecialExercisesPageState(app, { title: '考点练习', pageSource: 'Special_exercises', isSubjectOne });
 }
 
 const names = (state: SpecialExercisesPageState) => (state.rows ?? []).map((r) => r.itemName);

@@ -22,7 +22,6 @@ import {
 import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import { isKindName, KIND_NAMES, loadExamIconGroups, querySpecialKindProgress } from '../../questionbank/queries/specialPractice';
 import { parseGroupIds } from '../../questionbank/model/UpdateTableInfos';
-import type { ExamIconGroupList } from '../../questionbank/model/ExamIconGroup';
 import type { AppContainer } from '../../ui/appContainer';
 import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
 import { SignStudyPage } from '../signs/SignStudyPage';
@@ -130,38 +129,6 @@ export function cellFigures(row: SpecialGroupProgress): { done: number; count: n
   return { done, count, percent: count > 0 ? Math.trunc((done * 100) / count) : 0 };
 }
 
-/** What the page asks of the rest of the app; tests give their own. */
-export interface SpecialLinks {
-  trackEvent(key: string, properties: Record<string, string>): void;
-  showToast(text: string): void;
-  /** Shows the loading dialog "加载中..." and returns its closer. */
-  showLoading(): () => void;
-  openAnswerDetailPage(args: AnswerDetailPageArgs): void;
-  openSignStudy(groups: ExamIconGroupList): void;
-  openMasteryAnalysis(subjectIndex: number): void;
-}
-
-function defaultLinks(app: AppContainer): SpecialLinks {
-  return {
-    trackEvent: (key, properties) => app.analytics.track(key, properties),
-    showToast: showCenterToast,
-    showLoading: () => {
-      const dialog = new LoadingDialog('加载中...');
-      void showLoadingDialog(app.popups, dialog, false);
-      return () => {
-        if (dialog.state?.isOpen) dialog.state.close();
-      };
-    },
-    openAnswerDetailPage: (args) => openAnswerDetailPage(args),
-    openSignStudy: (groups) => app.navigation.push(createElement(SignStudyPage, { groups })),
-    openMasteryAnalysis: (subjectIndex) => {
-      const query = { source: 'Special_exercises', subject: String(subjectIndex), special: '1' };
-      if (!app.navigation.openNamed(EXAM_ANALYSIS_ROUTE_NAME, query))
-        app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '考试分析' });
-    },
-  };
-}
-
 /** The exam analysis, opened by name (its page belongs to the exams). */
 export const EXAM_ANALYSIS_ROUTE_NAME = 'exam_analysis_page';
 
@@ -176,17 +143,14 @@ export class SpecialExercisesPageState extends ChangeNotifier {
   cityName = '';
   /** The new-rule card's name as given when the page opened (its taps are recognised by it). */
   readonly newRuleName: string;
-  readonly links: SpecialLinks;
   private orderTable: Promise<CategoryOrderTable | undefined> | undefined;
   private started = false;
 
   constructor(
     readonly app: AppContainer,
     readonly args: SpecialExercisesArgs,
-    links: Partial<SpecialLinks> = {},
   ) {
     super();
-    this.links = { ...defaultLinks(app), ...links };
     this.newRuleName = `${new Date(app.clock.now()).getFullYear()}新规题`;
     this.cards = [
       { kind: 'newRule', name: this.newRuleName, lable: 'NEW', tag: '题' },
@@ -212,8 +176,8 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     const subject = String(this.app.subject.index() + 1);
-    this.links.trackEvent('Progress_show', { subject, source: this.args.pageSource });
-    this.links.trackEvent('Special_exercises_show', { subject });
+    this.track('Progress_show', { subject, source: this.args.pageSource });
+    this.track('Special_exercises_show', { subject });
     void this.app.settings
       .write(settings.specialVisited, true)
       .catch((e: unknown) => log.handled('UserIntoSpecialized: store failed', e));
@@ -275,7 +239,7 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     if (!row) return;
     const app = this.app;
     const name = row.itemName ?? '';
-    const close = this.links.showLoading();
+    const close = this.showLoading();
     let args: AnswerDetailPageArgs | undefined;
     try {
       const questions = isKindName(name)
@@ -283,15 +247,15 @@ export class SpecialExercisesPageState extends ChangeNotifier {
         : await queryQuestionsByTagLike(app, 'q_detail_tag', name, this.subjectIndex);
       applyCategoryOrder(await this.categoryOrder(), this.subjectIndex, questions.questions, name);
       const startIndex = await queryModuleProgress(app, name, questions.questions.length);
-      this.links.trackEvent('Special_exercises_click', { click: clickValueOf(name), subject: this.clickSubject });
+      this.track('Special_exercises_click', { click: clickValueOf(name), subject: this.clickSubject });
       if (questions.questions.length > 0) args = this.screenArgs(questions, startIndex, name);
     } catch (e) {
       log.handled(`SpecialExercisesPage: category ${name} failed to load`, e);
     } finally {
       close();
     }
-    if (args) this.links.openAnswerDetailPage(args);
-    else this.links.showToast(EMPTY_SET_TOAST);
+    if (args) openAnswerDetailPage(app.navigation, args);
+    else showCenterToast(this.app.popups, EMPTY_SET_TOAST);
   }
 
   private screenArgs(questions: QuestionList, startIndex: number, title: string, regional = false): AnswerDetailPageArgs {
@@ -318,25 +282,40 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     if (!card) return;
     const app = this.app;
     const click = card.kind === 'icons' ? 'icon' : card.kind === 'newRule' ? 'New regulations' : '';
-    this.links.trackEvent('Special_exercises_click', { click, subject: this.clickSubject });
+    this.track('Special_exercises_click', { click, subject: this.clickSubject });
     if (card.kind === 'icons') {
       const groups = await loadExamIconGroups(app);
-      this.links.openSignStudy(groups);
+      app.navigation.push(createElement(SignStudyPage, { groups }));
       return;
     }
     const questions = card.kind === 'newRule' ? this.newRuleQuestions : this.regionalQuestions;
     if (!questions || questions.questions.length === 0) {
-      this.links.showToast(card.kind === 'newRule' ? NO_NEW_RULE_TOAST : EMPTY_SET_TOAST);
+      showCenterToast(this.app.popups, card.kind === 'newRule' ? NO_NEW_RULE_TOAST : EMPTY_SET_TOAST);
       return;
     }
     // The city card keeps its position apart from the new-rule card's: its own title.
     const title = card.kind === 'newRule' ? '新规题' : card.name;
     const startIndex = await queryModuleProgress(app, title, questions.questions.length);
-    this.links.openAnswerDetailPage(this.screenArgs(questions, startIndex, title, card.kind === 'city'));
+    openAnswerDetailPage(app.navigation, this.screenArgs(questions, startIndex, title, card.kind === 'city'));
   }
 
   openMastery(): void {
-    this.links.trackEvent('Special_exercises_click', { click: 'Progress', subject: this.clickSubject });
-    this.links.openMasteryAnalysis(this.app.subject.index());
+    this.track('Special_exercises_click', { click: 'Progress', subject: this.clickSubject });
+    const query = { source: 'Special_exercises', subject: String(this.app.subject.index()), special: '1' };
+    const navigation = this.app.navigation;
+    if (!navigation.openNamed(EXAM_ANALYSIS_ROUTE_NAME, query)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '考试分析' });
+  }
+
+  private track(key: string, properties: Record<string, string>): void {
+    this.app.analytics.track(key, properties);
+  }
+
+  /** The loading dialog "加载中..." over the page; returns its closer. */
+  private showLoading(): () => void {
+    const dialog = new LoadingDialog('加载中...');
+    void showLoadingDialog(this.app.popups, dialog, false);
+    return () => {
+      if (dialog.state?.isOpen) dialog.state.close();
+    };
   }
 }
