@@ -140,7 +140,7 @@ test.describe('signs and the selected sets', () => {
     await homeEntry(page, '精简500题').click();
     const counts = visible(page, 'select500').getByTestId('select500-count');
     await expect(counts).toHaveCount(3);
-    await expect(counts.first()).toHaveText(/^0\/[1-9]\d*$/, { timeout: 30_000 });
+    await expect(counts.first()).toHaveText(/^已做 0\/[1-9]\d*$/, { timeout: 30_000 });
     await shot(page, 'select500');
     await page.setViewportSize({ width: 414, height: 896 });
     await shot(page, 'select500-414');
@@ -153,7 +153,7 @@ test.describe('signs and the selected sets', () => {
     const tipOk = page.getByTestId('swipe-guide-ok');
     if (await tipOk.isVisible()) await tipOk.click();
     await visible(page, 'answer-page').getByTestId('answer-back').click();
-    await expect(counts.first()).toHaveText(/^1\//, { timeout: 20_000 });
+    await expect(counts.first()).toHaveText(/^已做 1\//, { timeout: 20_000 });
   });
 
   test('secret papers: titled by the month, "立即查看" opens the papers at their saved position', async ({ page }) => {
@@ -171,6 +171,18 @@ test.describe('signs and the selected sets', () => {
     await visible(page, 'answer-page').getByTestId('answer-back').click();
     await visible(page, 'secret-view').click();
     await expect(answerPosition(page)).toHaveText(/^2\/100$/, { timeout: 20_000 });
+  });
+
+  test('the sample variant by address: four sample questions and the countdown to the exam date', async ({ page }) => {
+    await earlierStart(page);
+    const examDate = Date.now() + (2 * 24 + 5.5) * 3_600_000;
+    await page.addInitScript((date) => localStorage.setItem('kivo.prefs.SubOneEndTime', String(date)), examDate);
+    await page.goto('/secret_volume_guide_page?isTestPage=1&pageSource=banner');
+    const sample = visible(page, 'secret-papers-test');
+    await expect(sample.getByText('秘题四')).toBeVisible({ timeout: 30_000 });
+    await expect(sample.getByText(/^距离考试还有02天0[45]小时$/)).toBeVisible();
+    await expect(sample.getByTestId('secret-view')).toBeEnabled({ timeout: 30_000 });
+    await shot(page, 'secret-papers-sample');
   });
 
   test('700 set: the landing page opens the whole set, and its back arrow returns to the home tab', async ({ page }) => {

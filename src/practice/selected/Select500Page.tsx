@@ -112,7 +112,7 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
                     <span className="s5-fill" style={{ width: `${total > 0 ? (done * 100) / total : 0}%` }} />
                   </span>
                   <span className="s5-count" data-testid="select500-count" aria-label={`已做${done}题，共${total}题`}>
-                    {`${done}/${total}`}
+                    {`已做 ${done}/${total}`}
                   </span>
                 </span>
               </div>
