@@ -301,7 +301,8 @@ export class SpecialExercisesPageState extends ChangeNotifier {
 
   openMastery(): void {
     this.track('Special_exercises_click', { click: 'Progress', subject: this.clickSubject });
-    const query = { source: 'Special_exercises', subject: String(this.app.subject.index()), special: '1' };
+    // "special" marks the opener (the analysis hides its study-recommendation bar for it).
+    const query = { subject: String(this.subjectIndex), pageSource: 'Special_exercises', special: '1' };
     const navigation = this.app.navigation;
     if (!navigation.openNamed(EXAM_ANALYSIS_ROUTE_NAME, query)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '考试分析' });
   }
