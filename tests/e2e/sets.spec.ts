@@ -210,3 +210,19 @@ test.describe('signs and the selected sets', () => {
     await expect(page.getByTestId('bank-status')).toBeVisible();
   });
 });
+
+test('the mine tab asks with the course sheet before it shows the 700-question statistics', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 815 });
+  await earlierStart(page);
+  await home(page);
+  await page.getByRole('tablist').last().getByRole('tab').nth(2).click();
+  const courseTab = page.getByRole('tablist', { name: '学习统计' }).getByRole('tab', { name: '扣满12分' });
+  await courseTab.click();
+  await expect(page.getByTestId('full-score-sheet')).toBeVisible();
+  await page.getByRole('button', { name: '初次申请，放弃切换' }).click();
+  await expect(courseTab).toHaveAttribute('aria-selected', 'false');
+  await courseTab.click();
+  await page.getByTestId('full-score-sheet-ok').click();
+  await expect(page.getByTestId('full-score-sheet')).toHaveCount(0);
+  await expect(courseTab).toHaveAttribute('aria-selected', 'true');
+});

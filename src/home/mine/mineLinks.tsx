@@ -1,5 +1,6 @@
 // The mine page's links to the rest of the app, over the container's services.
 import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { openFullScoreSwitchSheet } from '../../practice';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
@@ -74,7 +75,6 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
       if (app.popups.hasPopupView('examExpired'))
         app.popups.showPopupByKind('examExpired', { num: examDateMs, onConfirm, subject: tab });
     },
-    // The full-score course's choice sheet belongs to the course pages; until it is built the tab is chosen at once.
-    openFullScoreSheet: (onConfirm) => onConfirm(),
+    openFullScoreSheet: (onConfirm) => openFullScoreSwitchSheet(app, () => undefined, onConfirm),
   };
 }
