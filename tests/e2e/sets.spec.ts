@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, loadConfig } from './global-setup';
+import { closeAnswerPopups } from './support/answerPopups';
 
 const SHOTS = 'test-results/screens';
 
@@ -149,9 +150,8 @@ test.describe('signs and the selected sets', () => {
     await expect(answerPosition(page)).toHaveText(/^1\//, { timeout: 20_000 });
     await visible(page, 'answer-page').getByTestId('answer-option').first().click();
     await page.waitForTimeout(900);
-    // A first wrong answer brings the question screen's swipe tip.
-    const tipOk = page.getByTestId('swipe-guide-ok');
-    if (await tipOk.isVisible()) await tipOk.click();
+    // A wrong answer brings the swipe tip (the first time) and the mnemonic popup.
+    await closeAnswerPopups(page);
     await visible(page, 'answer-page').getByTestId('answer-back').click();
     await expect(counts.first()).toHaveText(/^已做 1\//, { timeout: 20_000 });
   });
