@@ -1,7 +1,9 @@
 // Builds the popup layer with every kind's view, registered once here from the features' lists.
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
+import { analysisPopupViews } from '../exams/analysis/analysisPopupViews';
 import { examDatePopupViews } from '../exams/dates/datePopupViews';
+import { simulatorPopupViews } from '../exams/simulator/simulatorPopupViews';
 import { practicePopupViews } from '../practice/popupViews';
 import { questionBankPopupViews } from '../questionbank/pages';
 
@@ -10,6 +12,8 @@ export const appPopupViews: PopupViews = combinePopupViews(
   practicePopupViews,
   examDatePopupViews,
   questionBankPopupViews,
+  analysisPopupViews,
+  simulatorPopupViews,
 );
 
 export function createPopups(

@@ -4,7 +4,15 @@
 // every question is answered or 90 points are out of reach.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
-import { answerText, EXAM_MS, isAnswerRight, optionLetter, PASS_SCORE, simulatorRules, type SimulatorRules } from './realExamRules';
+import {
+  answerText,
+  EXAM_MS,
+  isAnswerRight,
+  optionLetter,
+  PASS_SCORE,
+  simulatorRules,
+  type SimulatorRules,
+} from './realExamRules';
 
 export interface RealExamLinks {
   showHandIn(right: number, wrong: number, unanswered: number): void;
@@ -160,11 +168,16 @@ export class RealExamModel extends ChangeNotifier {
       if (this.allAnswered || force) this.confirmHandIn();
       return;
     }
-    this.links.showWrongAnswer(`${index + 1}.${q.q_content ?? ''}`, answerText([...q.answers].sort(), q.q_type), answerText(q.selectedAnswers, q.q_type), () => {
-      const reachable = this.remainingCount * this.rules.points;
-      if (!force && reachable >= PASS_SCORE && !this.allAnswered) return;
-      this.confirmHandIn();
-    });
+    this.links.showWrongAnswer(
+      `${index + 1}.${q.q_content ?? ''}`,
+      answerText([...q.answers].sort(), q.q_type),
+      answerText(q.selectedAnswers, q.q_type),
+      () => {
+        const reachable = this.remainingCount * this.rules.points;
+        if (!force && reachable >= PASS_SCORE && !this.allAnswered) return;
+        this.confirmHandIn();
+      },
+    );
   }
 
   private confirmHandIn(): void {

@@ -101,7 +101,10 @@ describe('real-exam judging', () => {
     expect(q.selectedAnswers).toEqual(['C', 'A']);
     model.next();
     expect(q.selectedAnswers).toEqual(['A', 'C']);
-    expect([model.rightCount, sheetCell(q, model.wrongMarks[0] === 1)]).toEqual([1, { label: 'A, C', wrong: false, small: true }]);
+    expect([model.rightCount, sheetCell(q, model.wrongMarks[0] === 1)]).toEqual([
+      1,
+      { label: 'A, C', wrong: false, small: true },
+    ]);
   });
 
   it('shows only the cells of a short paper, and its last question ends it', () => {

@@ -1,0 +1,109 @@
+// The exam-analysis teaser (popup kind `examAnalysisView`): three analysis steps tick off one after
+// another, then the learner and the predicted pass rate of the current subject, and a button to the
+// exam analysis page.
+import { useEffect, useState } from 'react';
+import { isPhoneLoggedIn } from '../../core/user/loginState';
+import { platform } from '../../platform';
+import { usePopupRoute } from '../../popups/PopupHost';
+import { useOnce } from '../../popups/useOnce';
+import { useApp } from '../../ui/AppContext';
+import { examAnalysisRoute } from './routes';
+import './examAnalysis.css';
+
+export const ANALYSIS_POP_ID = '20009';
+export const ANALYSIS_STEPS = ['备考里程建议', '练习报告分析', '考点掌握情况'];
+const TICK_MS = 300;
+const LAST_TICK = 7;
+
+/** Row i is done once the ticks reach 2 x (i + 1): 0.6 s, 1.2 s and 1.8 s after opening. */
+export function stepDone(ticks: number, row: number): boolean {
+  return ticks >= 2 * (row + 1);
+}
+
+export function ExamAnalysisPopup() {
+  const app = useApp();
+  const route = usePopupRoute();
+  const [ticks, setTicks] = useState(0);
+  const [loggedIn, setLoggedIn] = useState(true);
+  const passRate = app.answerStats.forSubject(app.subject.index()).passRate || '0';
+
+  useOnce(() => app.analytics.track('CountdownMarketing_Show', { pop_id: ANALYSIS_POP_ID }));
+  useEffect(() => {
+    let live = true;
+    void isPhoneLoggedIn(app.settings).then((v) => live && setLoggedIn(v));
+    let count = 0;
+    // Cancelled with the popup, also when it closes before the last tick.
+    const timer = platform().clock.setInterval(() => {
+      count++;
+      if (count >= LAST_TICK) timer.cancel();
+      if (count % 2 === 0 || count >= LAST_TICK) setTicks(count);
+    }, TICK_MS);
+    return () => {
+      live = false;
+      timer.cancel();
+    };
+  }, [app]);
+
+  const close = () => {
+    app.analytics.track('CountdownMarketing_Click', { id: ANALYSIS_POP_ID, click: 'exit' });
+    route.close();
+  };
+  const report = () => {
+    route.close();
+    app.analytics.track('CountdownMarketing_Click', { id: ANALYSIS_POP_ID, click: 'success' });
+    app.navigation.open(examAnalysisRoute, {
+      subjectIndex: app.subject.index() === 3 ? 3 : 0,
+      scrollToKnowledge: false,
+      pageSource: 'home',
+    });
+  };
+
+  return (
+    <div className="eap-layer">
+      <div className="eap-card" role="dialog" aria-modal="true" aria-labelledby="eap-title" data-testid="exam-analysis-popup">
+        <button type="button" className="eap-close" aria-label="关闭" onClick={close}>
+          ×
+        </button>
+        <h2 id="eap-title" className="eap-title">
+          考试分析
+        </h2>
+        <ul className="eap-steps">
+          {ANALYSIS_STEPS.map((title, i) => {
+            const done = stepDone(ticks, i);
+            return (
+              <li key={title} className={`eap-step${done ? ' eap-step--done' : ''}`} data-done={done}>
+                <span className="eap-step-icon" aria-hidden="true">
+                  {done ? '✓' : '↻'}
+                </span>
+                {title}
+              </li>
+            );
+          })}
+        </ul>
+        <div className="eap-learner">
+          {loggedIn && app.user.avatar ? (
+            <img
+              className="ea-avatar"
+              src={app.user.avatar}
+              alt="头像"
+              style={{ width: 'calc(40 * var(--u))', height: 'calc(40 * var(--u))' }}
+            />
+          ) : (
+            <span className="eap-avatar" aria-hidden="true" />
+          )}
+          <span>{loggedIn ? (app.user.nickname ?? '') : 'reduz'}</span>
+        </div>
+        <p className="eap-rate">
+          <strong data-testid="exam-analysis-popup-rate">
+            {passRate}
+            <small>%</small>
+          </strong>
+          <span>预测考试通过率</span>
+        </p>
+        <button type="button" className="eap-go" onClick={report}>
+          查看我的报告
+        </button>
+      </div>
+    </div>
+  );
+}
