@@ -83,10 +83,10 @@ test.describe('home tab', () => {
 
   test('an entry whose page is not built opens the "not available yet" page, and back returns home', async ({ page }) => {
     await firstStart(page);
-    await page.getByRole('button', { name: '真实考场模拟' }).first().click();
+    await page.getByRole('button', { name: /线上培训班/ }).first().click();
     const pending = page.getByTestId('not-available');
     await expect(pending).toBeVisible();
-    await expect(pending).toContainText('真实考场模拟');
+    await expect(pending).toContainText('线上培训班');
     await shot(page, 'home-not-available');
     await pending.getByRole('button', { name: '返回' }).first().click();
     await expect(pending).toHaveCount(0);

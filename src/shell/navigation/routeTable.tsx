@@ -1,6 +1,7 @@
 // The named child routes of "/", assembled from the route lists that the features export. A new
 // page's feature adds its definition to its own list; a new feature adds one line here.
 import { analysisRoutes } from '../../exams/analysis/routes';
+import { simulatorRoutes } from '../../exams/simulator/routes';
 import { practiceRoutes } from '../../practice/routes';
 import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
@@ -12,6 +13,7 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...practiceRoutes,
   ...questionBankRoutes,
   ...analysisRoutes,
+  ...simulatorRoutes,
   ...videoRoutes,
   webPageRoute,
   notAvailableRoute,

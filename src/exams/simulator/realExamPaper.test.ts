@@ -1,0 +1,65 @@
+// The simulator's paper on the bundled bank: taken in rotation from the "真机考试" papers, reset in
+// memory, and no paper without a configured one.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../core/settings/schema';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
+import { loadRealExamPaper, NoRealExamPaperError, parsePapers } from './realExamPaper';
+
+let app: ReturnType<typeof createBankContainer>;
+let papers: number[][];
+
+/** The bank configuration as the update-table-infos answer keeps it, with the real-exam papers. */
+function configure(ids: string): void {
+  app.bankUpdates.latest = { result: { questionGroup: { 真机考试: { ids } } } } as unknown as typeof app.bankUpdates.latest;
+}
+
+beforeEach(async () => {
+  assertBankBuilt();
+  app = createBankContainer();
+  await app.bankStart.ensureLoaded(app);
+  const db = await app.questionDatabase.get();
+  const ids = (await db.rawQuery('SELECT id FROM exam WHERE q_answer IS NOT NULL ORDER BY id LIMIT 9')).map((r) => Number(r.id));
+  papers = [ids.slice(0, 3), ids.slice(3, 6), ids.slice(6, 9)];
+});
+afterEach(cleanUpBankPlatforms);
+
+describe('real-exam paper', () => {
+  it('takes papers 0, 1, 2, 0, 1 and stores the growing counter; the questions start unanswered', async () => {
+    configure(papers.map((p) => p.join(',')).join('|'));
+    const db = await app.questionDatabase.get();
+    await db.rawUpdate('UPDATE exam SET q_answer_status = 3, q_select_answer = ? WHERE id = ?', ['A', papers[1][0]]);
+    const taken: number[][] = [];
+    for (let i = 0; i < 5; i++) taken.push((await loadRealExamPaper(app)).questions.map((q) => q.id!));
+    expect(taken).toEqual([papers[0], papers[1], papers[2], papers[0], papers[1]]);
+    expect(await app.settings.read(settings.realExamIndex0)).toBe(4);
+    const again = (await loadRealExamPaper(app)).questions[0];
+    expect([again.q_answer_status, again.selectedAnswers]).toEqual([1, []]);
+  });
+
+  it('without a configured paper loads nothing and moves no counter', async () => {
+    configure('17');
+    await expect(loadRealExamPaper(app)).rejects.toBeInstanceOf(NoRealExamPaperError);
+    expect(await app.settings.read(settings.realExamIndex0)).toBe(-1);
+  });
+
+  it.each([
+    [
+      '1,2|3,4',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      '1,2|7|8,x,9',
+      [
+        [1, 2],
+        [8, 9],
+      ],
+    ],
+    ['1,2 OR 1=1|3,4', [[1], [3, 4]]],
+    [undefined, []],
+  ] as const)('reads %s as papers %j, ids as bound integers', (text, expected) => {
+    expect(parsePapers(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,131 @@
+// The exam-terminal simulator in Chromium, on a portrait phone (the app frame turns to landscape):
+// from the home tab to the welcome page and the exam screen, a wrong answer whose window counts down
+// and closes itself, a passing hand-in, and the pass counter on the welcome page opened again.
+// Screenshots of the landscape screen go to test-results/screens/.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createNodeSqlFactory } from '../../src/platform/sql/node';
+import { distDir, loadConfig } from './global-setup';
+
+test.use({ viewport: { width: 375, height: 815 } });
+
+const SHOTS = 'test-results/screens';
+
+/** The answer letters and the type of every subject-one question, by stem and picture, read from the built asset in Node. */
+async function answerKey(): Promise<Map<string, { type: number; answers: string[] }>> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kivo-e2e-key-'));
+  try {
+    const sql = createNodeSqlFactory(dir);
+    await sql.importBytes('/bank.db', new Uint8Array(readFileSync(path.join(distDir, 'assets', 'driver.db'))));
+    const db = await sql.open('/bank.db', { password: (await loadConfig()).dbPassword });
+    const rows = await db.rawQuery('SELECT q_content, q_img1, q_type, q_answer FROM exam WHERE q_answer IS NOT NULL');
+    await db.close();
+    return new Map(
+      rows.map((r) => [
+        `${String(r.q_content)}|${String(r.q_img1 ?? '')}`,
+        { type: Number(r.q_type), answers: String(r.q_answer).split(',') },
+      ]),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const exam = (page: Page) => page.getByTestId('real-exam-page');
+const welcome = (page: Page) => page.getByTestId('real-exam-welcome').filter({ visible: true });
+
+/** The question on screen as the key knows it: its stem without the number, and its picture's name. */
+async function stem(page: Page): Promise<string> {
+  const text = (await exam(page).getByTestId('real-exam-question').locator('p').first().textContent()) ?? '';
+  const picture = exam(page).locator('.re-picture img');
+  const src = (await picture.count()) > 0 ? ((await picture.getAttribute('src')) ?? '') : '';
+  return `${text.replace(/^\d+\./, '')}|${src.split('/').pop() ?? ''}`;
+}
+
+/** Chooses the right (or a wrong) answer of the question on screen. */
+async function choose(page: Page, key: Map<string, { type: number; answers: string[] }>, right: boolean): Promise<void> {
+  const q = key.get(await stem(page));
+  if (!q) throw new Error(`stem not in the bank: ${await stem(page)}`);
+  const letters = right
+    ? q.answers
+    : q.type === 1
+      ? [q.answers[0] === 'A' ? 'B' : 'A']
+      : [['A', 'B', 'C', 'D'].find((l) => !q.answers.includes(l))!];
+  for (const letter of letters) {
+    const name = q.type === 1 ? (letter === 'A' ? '正确' : '错误') : `选项${letter}`;
+    await exam(page).getByRole('button', { name, exact: true }).click();
+  }
+}
+
+async function openWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /科一真实考场模拟/ }).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape');
+}
+
+test('the simulator: the clock, a wrong answer that closes itself, a pass counted on the welcome page', async ({ page }) => {
+  test.setTimeout(180_000);
+  const key = await answerKey();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', '0');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+
+  await openWelcome(page);
+  await expect(welcome(page).getByTestId('real-exam-pass-count')).toHaveText('合格次数：0次');
+  await welcome(page).getByTestId('real-exam-confirm').click();
+  await expect(exam(page)).toBeVisible({ timeout: 20_000 });
+  await expect(exam(page).getByTestId('real-exam-clock')).toHaveText('44:59');
+  await expect(exam(page).getByTestId('real-exam-cell')).toHaveCount(100);
+
+  // The landscape screen, as a landscape phone shows it.
+  await page.setViewportSize({ width: 815, height: 375 });
+  await page.screenshot({ path: `${SHOTS}/simulator-exam-815.png` });
+  await page.setViewportSize({ width: 896, height: 414 });
+  await page.screenshot({ path: `${SHOTS}/simulator-exam-896.png` });
+  await page.setViewportSize({ width: 375, height: 815 });
+
+  // A wrong answer: judged when the learner moves on; its window counts down and closes itself.
+  await choose(page, key, false);
+  await exam(page).getByTestId('real-exam-next').click();
+  const wrong = page.getByTestId('real-exam-wrong');
+  await expect(wrong).toBeVisible();
+  await expect(wrong.getByTestId('real-exam-wrong-seconds')).toHaveText(/页面将在[67]秒后自动关闭/);
+  await page.setViewportSize({ width: 815, height: 375 });
+  await page.screenshot({ path: `${SHOTS}/simulator-wrong-815.png` });
+  await page.setViewportSize({ width: 375, height: 815 });
+  await expect(wrong).toHaveCount(0, { timeout: 12_000 });
+  await expect(exam(page).getByTestId('real-exam-cell').first()).toHaveClass(/re-cell--wrong/);
+
+  // The other 99 right: the last one's hand-in brings the confirmation, then the result.
+  for (let i = 1; i < 100; i++) {
+    await choose(page, key, true);
+    if (i < 99) await exam(page).getByTestId('real-exam-next').click();
+  }
+  await exam(page).getByTestId('real-exam-hand-in-button').click();
+  const handIn = page.getByTestId('real-exam-hand-in');
+  await expect(handIn.getByTestId('real-exam-hand-in-counts')).toHaveText('您当前考试答对99题，答错1题，未答0题');
+  await handIn.getByRole('button', { name: '确认交卷' }).click();
+  const result = page.getByTestId('real-exam-result');
+  await expect(result.getByRole('dialog', { name: '考试合格' }).or(result)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '考试合格' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(exam(page)).toHaveCount(0);
+  await expect(welcome(page)).toBeVisible();
+
+  // The pass shows the next time the welcome page opens; leaving it turns the app back to portrait.
+  await welcome(page).getByTestId('real-exam-welcome-back').click();
+  await expect(page.locator('html')).not.toHaveAttribute('data-orientation', 'landscape');
+  await openWelcome(page);
+  await expect(welcome(page).getByTestId('real-exam-pass-count')).toHaveText('合格次数：1次');
+  await page.setViewportSize({ width: 815, height: 375 });
+  await page.screenshot({ path: `${SHOTS}/simulator-welcome-815.png` });
+  expect(errors).toEqual([]);
+});
