@@ -1,6 +1,6 @@
 // Draws the popup routes of a navigator above the pages: dimmed barriers, the popup views, bottom
 // sheets that can be dragged down, transparent full pages, and the snack bar.
-import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
 import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
@@ -78,6 +78,8 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
         ref={sheet}
         className="popup-sheet"
         role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
         style={{ background: css(route.color, TRANSPARENT_COLOR), transform: dy ? `translateY(${dy}px)` : undefined }}
         onPointerDown={down}
         onPointerMove={move}
@@ -103,7 +105,7 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
             style={{ background: css(route.barrierColor, DEFAULT_BARRIER_COLOR) }}
             onClick={() => route.barrierDismissible && close()}
           />
-          <div className="popup-dialog-content" role="dialog">
+          <div className="popup-dialog-content" role="dialog" aria-modal="true" aria-label={route.label}>
             {route.view}
           </div>
         </div>
@@ -119,7 +121,7 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
             data-testid="popup-barrier"
             style={{ background: css(route.color, TRANSPARENT_COLOR) }}
           />
-          <div className="popup-modal-content" role="dialog">
+          <div className="popup-modal-content" role="dialog" aria-modal="true" aria-label={route.label}>
             {route.view}
           </div>
         </div>
@@ -138,6 +140,17 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
 /** Draws a navigator's popups (the app's by default). */
 export function PopupHost({ navigator }: { navigator: PopupNavigator }) {
   useModel(navigator);
+  const open = navigator.hasRoutes;
+  // Escape does what the back key does to the top popup.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (navigator.handleBack()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, navigator]);
   const snack = navigator.snackBar;
   return (
     <>

@@ -44,6 +44,8 @@ export interface ShowPopupOptions {
   barrierColor?: string;
   /** ARGB text; modal barrier and bottom sheet. */
   color?: string;
+  /** The accessible name of the popup. */
+  label?: string;
 }
 
 export interface PopupManagerOptions {
@@ -87,6 +89,7 @@ export class PopupManager {
       type: spec.mode,
       barrierColor: spec.barrierTransparent ? '#00000000' : undefined,
       color: spec.sheetTransparent ? '#00000000' : undefined,
+      label: spec.label,
     });
   };
 
@@ -101,13 +104,14 @@ export class PopupManager {
           view,
           barrierDismissible,
           barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+          label: options.label,
         });
         return;
       case 'modalBarrier':
-        this.navigator.push({ kind: 'modalBarrier', view, color });
+        this.navigator.push({ kind: 'modalBarrier', view, color, label: options.label });
         return;
       case 'bottomSheet':
-        this.navigator.push({ kind: 'bottomSheet', view, color });
+        this.navigator.push({ kind: 'bottomSheet', view, color, label: options.label });
         return;
       case 'snackBar':
         this.navigator.showSnackBar(view);

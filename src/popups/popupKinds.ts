@@ -138,6 +138,8 @@ interface KindSpec<K extends PopupKind> {
   barrierTransparent?: boolean;
   /** Bottom sheet background #00000000. */
   sheetTransparent?: boolean;
+  /** The accessible name of the popup. */
+  label?: string;
   /** The required arguments, checked again when a call comes from untyped code. */
   required: readonly RequiredKeys<PopupArgsByKind[K]>[];
 }
@@ -153,35 +155,35 @@ const sheet = <const R extends string>(required: readonly R[] = [], look: Look =
   required,
   ...look,
 });
-const modal = () => ({ mode: 'modalBarrier' as const, required: [] });
+const modal = (look: Look = {}) => ({ mode: 'modalBarrier' as const, required: [], ...look });
 
 /** The kinds in the order of the enumeration. */
 export const POPUP_KINDS: { readonly [K in PopupKind]: KindSpec<K> } = {
   mockInstructions: dialog([], { tapOut: true }),
   mockResultView: dialog(['detail', 'forLeaving', 'onConfirm', 'onCancel'], { tapOut: true }),
-  mockExitView: dialog(['detail', 'onConfirm', 'onCancel'], { tapOut: true }),
+  mockExitView: dialog(['detail', 'onConfirm', 'onCancel'], { tapOut: true, label: '退出答题' }),
   shorthandMnemonic: dialog(['mnemonic', 'num', 'onCancel', 'detail', 'questionId']),
   importCollection: sheet(['onConfirm'], { sheetTransparent: true }),
   examSure: dialog(['rightNum', 'wrongNum', 'undoneNum']),
   realexamWrong: dialog(['onCancel']),
-  examExpired: dialog(['num', 'onConfirm']),
-  cleanCollection: dialog(['title', 'content', 'onConfirm']),
+  examExpired: dialog(['num', 'onConfirm'], { label: '考试日期已过' }),
+  cleanCollection: dialog(['title', 'content', 'onConfirm'], { label: '清空确认' }),
   cleanDoingExercises: dialog(['onConfirm']),
   questionUpdate: dialog(['updateInfo']),
   locationPermissionView: dialog(['onConfirm']),
-  questionTip: dialog(['onConfirm']),
-  selectExamTimeAlert: dialog(['onDateSelected']),
-  untamedQuestions: dialog(['onConfirm', 'onCancel']),
+  questionTip: dialog(['onConfirm'], { label: '左右滑动可切换上下题' }),
+  selectExamTimeAlert: dialog(['onDateSelected'], { label: '选择考试日期' }),
+  untamedQuestions: dialog(['onConfirm', 'onCancel'], { label: '离开练习' }),
   vipServiceQrCode: dialog(['isVip']),
   homeAlertView: dialog(['detail', 'onConfirm']),
   examAnalysisView: modal(),
   cityQuestionUpdate: dialog(['cityQuestionModel', 'onConfirm']),
   personalUpdateView: dialog(['profileUpdateInfo']),
-  quitAlertView: modal(),
+  quitAlertView: modal({ label: '退出应用' }),
   teacherQrCodeView: dialog(),
   assuredPassView: dialog(),
   loginReminderView: sheet(['onConfirm']),
-  loading: dialog(['content'], { barrierTransparent: true }),
+  loading: dialog(['content'], { barrierTransparent: true, label: '加载中' }),
   satisfactionRatingView: dialog(['onConfirm'], { tapOut: true }),
   citySwitchView: dialog(['city', 'onConfirm']),
   locatedCityView: dialog(['city', 'onConfirm']),
@@ -192,7 +194,7 @@ export const POPUP_KINDS: { readonly [K in PopupKind]: KindSpec<K> } = {
   oneClickFormView: sheet(),
   oneClickSuccessTableView: sheet(['num']),
   loadingGifView: dialog([], { barrierTransparent: true }),
-  retentionSchoolView: dialog(['onConfirm', 'onCancel']),
+  retentionSchoolView: dialog(['onConfirm', 'onCancel'], { label: '挽留提示' }),
   priceDropView: dialog(['schoolName']),
   schoolClaimView: dialog(),
   schoolEnquirySheetView: sheet(['onConfirm']),

@@ -29,6 +29,8 @@ export interface PopupRouteOptions {
   color?: string;
   /** The back key leaves the route open. */
   blocksBack?: boolean;
+  /** The accessible name of the route's dialog. */
+  label?: string;
   /** Runs once when the route has been removed, however it was closed. */
   onClosed?: () => void;
 }

@@ -149,6 +149,21 @@ describe('presentation', () => {
     expect(screen.queryByText('视图')).toBeNull();
   });
 
+  it('each mode is a dialog named by its label; Escape closes the top popup as the back key does, and leaves a back-refusing page', () => {
+    host();
+    act(() => showPopup(<p>下层</p>, false, { type: 'bottomSheet', label: '设置' }));
+    act(() => showPopup(<p>上层</p>, false, { type: 'modalBarrier', label: '退出应用' }));
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['设置', '退出应用']);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('上层')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '设置' })).toBeTruthy();
+    act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
+    expect(screen.getByText('下层')).toBeTruthy();
+    act(() => void popups.showPageAsDialogRoute(<p>引导</p>, false));
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.getByText('引导')).toBeTruthy();
+  });
+
   it('a transparent page refuses the back key and goes after 1 s; removed earlier, its auto close leaves other popups alone', async () => {
     host();
     const page = popups.showPageAsDialogRoute(<p>页面</p>, true);

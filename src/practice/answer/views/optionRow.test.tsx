@@ -130,4 +130,54 @@ describe('AnswerOptionList', () => {
       ['transparent', ''],
     ]);
   });
+
+  it.each([
+    [
+      'judge, unanswered',
+      { q_type: 1, options: ['A 正确', 'B 错误'], answers: ['A'] },
+      'radio',
+      [
+        ['A 正确', false, null],
+        ['B 错误', false, null],
+      ],
+    ],
+    [
+      'single choice answered wrong',
+      { selectedAnswers: ['A'], optionStates: [3, 0, 2, 0], isAnswered: true },
+      'radio',
+      [
+        ['A 一', true, '答错'],
+        ['B 二', false, null],
+        ['C 三', false, '正确答案'],
+        ['D 四', false, null],
+      ],
+    ],
+    [
+      'multiple choice with one key chosen, not confirmed',
+      { q_type: 3, options: ['A 一', 'B 二', 'C 三'], answers: ['A', 'C'], optionStates: [1, 0, 0] },
+      'checkbox',
+      [
+        ['A 一', true, null],
+        ['B 二', false, null],
+        ['C 三', false, null],
+      ],
+    ],
+  ] as const)(
+    'a screen reader hears each row of a %s as a %s with its text, whether it is chosen, and its verdict',
+    (_, fields, role, expected) => {
+      const q = question(fields as Partial<QuestionRecord>);
+      const { container } = render(
+        withApp(createTestContainer(), <AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />),
+      );
+      const list = [...container.querySelectorAll<HTMLElement>('[data-testid="answer-option"]')];
+      expect(list.every((row) => row.getAttribute('role') === role)).toBe(true);
+      expect(
+        list.map((row) => [
+          row.getAttribute('aria-label'),
+          row.getAttribute('aria-checked') === 'true',
+          row.getAttribute('aria-description'),
+        ]),
+      ).toEqual(expected);
+    },
+  );
 });

@@ -82,6 +82,12 @@ export function optionRowLook(
   return { fill, mark };
 }
 
+/** What a screen reader hears of a row beyond its text and whether it is chosen. */
+const STATUS_DESCRIPTIONS: Partial<Record<ButtonStatus, string>> = {
+  [ButtonStatus.correct]: '正确答案',
+  [ButtonStatus.error]: '答错',
+};
+
 const MARK_VIEWS: Record<OptionMark, () => ReactElement> = {
   option_select_icon: () => <SelectMarkIcon />,
   option_error_icon: () => <ErrorMarkIcon />,
@@ -102,9 +108,13 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
   const palette = answerPaletteFor(model.theme);
   const { fill, mark } = optionRowLook(question, letter, status, palette);
   const fontSize = du(zoomedFontSize(model));
+  const chosen = status === ButtonStatus.selected || question.selectedAnswers.includes(letter);
   return (
     <div
-      role="button"
+      role={question.q_type === QUESTION_TYPE_MULTIPLE ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
+      aria-label={text ? `${letter} ${text}` : letter}
+      aria-description={STATUS_DESCRIPTIONS[status]}
       tabIndex={0}
       className="as-option"
       data-testid="answer-option"
@@ -113,7 +123,10 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
       style={{ background: fill ?? 'transparent', color: palette.textPrimary }}
       onClick={onTap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap?.();
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        }
       }}
     >
       <span className="as-option-letter" data-part="option-key" style={{ fontSize }}>
@@ -122,7 +135,9 @@ export function AnswerOptionRow({ model, question, letter, text, status, onTap }
       <span className="as-option-text" style={{ fontSize }}>
         {text}
       </span>
-      <span className="as-option-mark">{mark ? MARK_VIEWS[mark]() : null}</span>
+      <span className="as-option-mark" aria-hidden="true">
+        {mark ? MARK_VIEWS[mark]() : null}
+      </span>
     </div>
   );
 }
@@ -138,7 +153,7 @@ export function AnswerOptionList({
   pageIndex: number;
 }) {
   return (
-    <div className="as-options">
+    <div className="as-options" role={question.q_type === QUESTION_TYPE_MULTIPLE ? 'group' : 'radiogroup'} aria-label="选项">
       {question.options.map((line, i) => {
         const { letter, text } = splitOptionLine(line);
         return (

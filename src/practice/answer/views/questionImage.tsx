@@ -8,7 +8,19 @@ import { usePopupRoute } from '../../../popups/PopupHost';
 import { useApp } from '../../../ui/AppContext';
 import { questionPictureUrl } from './pictureUrl';
 
-export function QuestionImage({ name, zoomable = true }: { name: string | undefined; zoomable?: boolean }) {
+/** What a picture without a description is called. */
+export const DEFAULT_PICTURE_ALT = '题目图片';
+
+export function QuestionImage({
+  name,
+  alt = DEFAULT_PICTURE_ALT,
+  zoomable = true,
+}: {
+  name: string | undefined;
+  /** What the picture shows, for a screen reader. */
+  alt?: string;
+  zoomable?: boolean;
+}) {
   const { popups } = useApp();
   const url = questionPictureUrl(name);
   const [failed, setFailed] = useState(false);
@@ -17,13 +29,20 @@ export function QuestionImage({ name, zoomable = true }: { name: string | undefi
     <div className="as-picture" data-testid="question-image">
       <img
         src={url}
-        alt=""
+        alt={alt}
+        role={zoomable ? 'button' : undefined}
+        tabIndex={zoomable ? 0 : undefined}
         draggable={false}
+        onKeyDown={(e) => {
+          if (!zoomable || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          showQuestionImageViewer(popups, url, alt);
+        }}
         onError={() => setFailed(true)}
         onClick={(e) => {
           if (!zoomable) return;
           e.stopPropagation();
-          showQuestionImageViewer(popups, url);
+          showQuestionImageViewer(popups, url, alt);
         }}
       />
     </div>
@@ -31,8 +50,8 @@ export function QuestionImage({ name, zoomable = true }: { name: string | undefi
 }
 
 /** Opens the zoomable viewer of a picture; a tap on it closes it. */
-export function showQuestionImageViewer(popups: PopupManager, url: string): void {
-  popups.showPopup(<QuestionImageViewer url={url} />, true, { type: 'dialog' });
+export function showQuestionImageViewer(popups: PopupManager, url: string, alt = DEFAULT_PICTURE_ALT): void {
+  popups.showPopup(<QuestionImageViewer url={url} alt={alt} />, true, { type: 'dialog', label: '查看大图' });
 }
 
 /** The scale limits of a picture of natural size w x h in a box of W x H, relative to fitting inside. */
@@ -65,7 +84,7 @@ interface Transform {
   y: number;
 }
 
-function QuestionImageViewer({ url }: { url: string }) {
+function QuestionImageViewer({ url, alt }: { url: string; alt: string }) {
   const route = usePopupRoute();
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
@@ -145,7 +164,7 @@ function QuestionImageViewer({ url }: { url: string }) {
         <img
           ref={img}
           src={url}
-          alt=""
+          alt={alt}
           draggable={false}
           style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})` }}
         />
