@@ -162,10 +162,10 @@ describe('AnswerOptionList', () => {
         ['C 三', false, null],
       ],
     ],
-  ] as const)(
+  ] as [string, Partial<QuestionRecord>, string, [string, boolean, string | null][]][])(
     'a screen reader hears each row of a %s as a %s with its text, whether it is chosen, and its verdict',
     (_, fields, role, expected) => {
-      const q = question(fields as Partial<QuestionRecord>);
+      const q = question(fields);
       const { container } = render(
         withApp(createTestContainer(), <AnswerOptionList model={modelWith(q)} question={q} pageIndex={0} />),
       );
