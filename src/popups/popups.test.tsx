@@ -311,6 +311,7 @@ describe('showCenterToast', () => {
     render(<ToastHost toasts={shell.popups.toasts} />);
     act(() => showCenterToast(shell.popups, '复制成功'));
     expect(screen.getByRole('alert').textContent).toBe('复制成功');
+    expect(screen.getByRole('alert').style.background).toBe('rgb(0, 0, 0)');
     await act(() => shell.platform.clock.advanceAsync(2000));
     expect(shell.popups.toasts.current).toBeUndefined();
     expect(screen.queryByRole('alert')).toBeNull();

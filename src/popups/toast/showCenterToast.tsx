@@ -34,7 +34,7 @@ export function ToastHost({ toasts }: { toasts: ToastModel }) {
           maxWidth: '80%',
           padding: `${du(8)} ${du(14)}`,
           borderRadius: du(6),
-          background: '#000000',
+          background: toast.background,
           color: '#FFFFFF',
           fontSize: du(12),
           lineHeight: 1.5,

@@ -20,6 +20,7 @@ import { ensureUserValueInfo } from './screenServices';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { saveExamHistory, startExamCountdown } from './examRecord';
 import { countsTableOf } from './questionSets';
+import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 import { answerThemeFor, isSystemDark } from './theme';
 
 export const RESUME_TOAST = '已自动回到上次答题位置';
@@ -49,7 +50,7 @@ export function prepareAnswerModel(model: AnswerDetailModel): void {
 
 /** Shows the resume toast when the screen did not open at the first question (value is index + 1). */
 export function showResumePositionToast(model: AnswerDetailModel, position: number): void {
-  if (position > 1) model.app.popups.toasts.show(RESUME_TOAST);
+  if (position > 1) model.app.popups.toasts.show(RESUME_TOAST, PLATFORM_TOAST_BACKGROUND);
 }
 
 /** Whether the local calendar date of a time is today's. */

@@ -9,7 +9,8 @@ import type { AnswerDetailModel } from './AnswerDetailModel';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { ANSWER_NOT_SAVED_TOAST, onOptionTap } from './judging';
 import { onAnswerPageBack, onAppBarBack } from './leaving';
-import { goToNextQuestion } from './views/navigation';
+import { FIRST_QUESTION_TOAST, goToNextQuestion, goToPreviousQuestion, LAST_QUESTION_TOAST } from './views/navigation';
+import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -113,6 +114,21 @@ describe('a failed answer write', () => {
     expect(await statusOf(second.id!)).toBe(3);
     // Both wrong answers of the same millisecond are in the wrong-question book.
     expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+  });
+});
+
+describe('the ends of the set', () => {
+  it('"上一题" on the first and "下一题" on the last question stay and say so in the grey platform toast', async () => {
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 2);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    goToPreviousQuestion(model);
+    expect(bed.app.popups.toasts.current).toMatchObject({ message: FIRST_QUESTION_TOAST, background: PLATFORM_TOAST_BACKGROUND });
+    goToNextQuestion(model);
+    await settle();
+    goToNextQuestion(model);
+    await settle();
+    expect(model.currentIndex).toBe(1);
+    expect(bed.app.popups.toasts.current).toMatchObject({ message: LAST_QUESTION_TOAST, background: PLATFORM_TOAST_BACKGROUND });
   });
 });
 

@@ -46,8 +46,9 @@ export function MainTabBar({ currentIndex, onTap, mineLabel }: MainTabBarProps) 
               background: 'transparent',
               cursor: 'pointer',
               fontFamily: 'inherit',
-              color: selected ? '#02B661' : '#999999',
-              fontSize: du(11),
+              minHeight: 44,
+              color: selected ? '#02B661' : '#333333',
+              fontSize: du(selected ? 14 : 12),
               fontWeight: selected ? 600 : 400,
             }}
           >

@@ -1,6 +1,7 @@
 // Moving through the questions: the floating "上一题" / "下一题" buttons and the rules they (and
 // the answer sheet) follow. A move waits until the answers given so far are stored.
 import { du } from '../../../core/views/units';
+import { PLATFORM_TOAST_BACKGROUND } from '../../../popups/toast/ToastModel';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 
@@ -11,13 +12,13 @@ export function goToNextQuestion(model: AnswerDetailModel): void {
   model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'next' });
   // During the automatic move after a right answer this is the move's target: one question on.
   const next = model.nextIndex;
-  if (next >= model.questionCount) model.app.popups.toasts.show(LAST_QUESTION_TOAST);
+  if (next >= model.questionCount) model.app.popups.toasts.show(LAST_QUESTION_TOAST, PLATFORM_TOAST_BACKGROUND);
   else void model.moveToPage(next);
 }
 
 export function goToPreviousQuestion(model: AnswerDetailModel): void {
   model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
-  if (model.currentIndex === 0) model.app.popups.toasts.show(FIRST_QUESTION_TOAST);
+  if (model.currentIndex === 0) model.app.popups.toasts.show(FIRST_QUESTION_TOAST, PLATFORM_TOAST_BACKGROUND);
   else void model.moveToPage(model.currentIndex - 1);
 }
 
