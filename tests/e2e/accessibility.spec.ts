@@ -1,0 +1,121 @@
+// What a screen reader and a keyboard meet on the main tab and the question screen: the
+// accessibility tree (roles, names, states), names on every control, the picture viewer as a named
+// dialog that Escape closes, and tap areas of at least 44 x 44.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 815 } });
+
+async function earlierStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', '0');
+  });
+}
+
+const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
+const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
+const position = (page: Page) => screen(page).getByTestId('answer-position');
+
+/** The lines of an accessibility tree that name a control without giving it a name. */
+async function unnamedControls(scope: Locator): Promise<string[]> {
+  const tree = await scope.ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => /^\s*- (button|link|radio|checkbox|tab|img|dialog|switch|slider)\s*(\[[^\]]*\])?:?\s*$/.test(line));
+}
+
+async function openQuestionScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.getByTestId('home-sequential-practice').click();
+  const entry = page.getByTestId('sequential-entry').filter({ visible: true });
+  await expect(entry.getByTestId('start-practice')).toBeEnabled({ timeout: 30_000 });
+  await entry.getByTestId('start-practice').click();
+  await expect(position(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+}
+
+test('the main tab: a tab bar of named tabs with the selected one marked, and every control named', async ({ page }) => {
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const bar = page.locator('nav[role="tablist"]').last();
+  await expect(bar).toMatchAriaSnapshot(`
+    - tablist:
+      - tab "首页" [selected]
+      - tab "视频课"
+      - tab "未登录"
+  `);
+  expect(await unnamedControls(page.locator('#root'))).toEqual([]);
+  for (const tab of await bar.getByRole('tab').all()) {
+    const box = (await tab.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+});
+
+test('the question screen: options as radios with text and state, labelled counts, a described picture in a named viewer', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await openQuestionScreen(page);
+
+  // The first question of the bank is a judgement: two radios, none chosen.
+  await expect(currentPage(page).getByRole('radiogroup', { name: '选项' })).toMatchAriaSnapshot(`
+    - radiogroup "选项":
+      - radio /^A \\S+/ [checked=false]
+      - radio /^B \\S+/ [checked=false]
+  `);
+  await expect(screen(page).getByTestId('answer-bottom-bar')).toMatchAriaSnapshot(`
+    - contentinfo:
+      - button "速记口诀"
+      - button "答对0题，打开答题卡"
+      - button "答错0题，打开答题卡"
+      - button "收藏"
+      - button "打开答题卡"
+  `);
+  expect(await unnamedControls(screen(page))).toEqual([]);
+
+  // A wrong answer by keyboard: the row takes the focus with a visible ring and Space chooses it.
+  const questionId = await currentPage(page).getAttribute('data-question-id');
+  const answered = screen(page).locator(`[data-question-id="${questionId}"]`);
+  await screen(page).getByTestId('mode-memorizing').click();
+  const states = await answered.getByTestId('answer-option').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
+  await screen(page).getByTestId('mode-answering').click();
+  const wrong = answered.getByRole('radio').nth(states.indexOf('2') === 0 ? 1 : 0);
+  await wrong.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(wrong).toBeFocused();
+  expect(await wrong.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+  await page.keyboard.press('Space');
+  await expect(wrong).toHaveAttribute('aria-checked', 'true');
+  await expect(wrong).toHaveAttribute('aria-description', '答错');
+  await expect(answered.getByRole('radio', { checked: false })).toHaveAttribute('aria-description', '正确答案');
+  await expect(
+    screen(page)
+      .getByTestId('answer-bottom-bar')
+      .getByRole('button', { name: /^答错1题，/ }),
+  ).toBeVisible();
+  // The swipe guide after the first wrong answer is a named dialog; Escape closes it as back does.
+  const guide = page.getByRole('dialog', { name: '左右滑动可切换上下题' });
+  await expect(guide).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(guide).toHaveCount(0);
+
+  // On to a picture question: the picture says what it shows and opens a named viewer that Escape closes.
+  for (let i = 0; i < 400 && (await currentPage(page).getByTestId('question-image').count()) === 0; i++) {
+    const at = Number((await position(page).textContent())!.split('/')[0]);
+    await screen(page).getByTestId('answer-next').click();
+    await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
+  }
+  const picture = currentPage(page).getByTestId('question-image').getByRole('button');
+  await expect(picture).toHaveAttribute('alt', /\S/);
+  await picture.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog', { name: '查看大图' });
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByRole('img')).toHaveAttribute('alt', (await picture.getAttribute('alt'))!);
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(currentPage(page).getByRole('radio', { checked: true })).toHaveCount(0);
+});
