@@ -1,7 +1,7 @@
 // The consent page shown over the start picture before the first use: the personal-information
 // notice with links to the user agreement and the privacy policy, a refusal that ends the app and
 // an agreement that stores the consent and hands control back to the main page.
-import { useState } from 'react';
+import { useState, type UIEvent } from 'react';
 import { AssetImage } from '../../core/views/assetImage';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
@@ -20,6 +20,11 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   const { settings, navigation } = useApp();
   const [appName] = useState(() => platform().packageInfo.appName);
   const [hidden, setHidden] = useState(false);
+  // Whether the notice goes on below its box: the box then fades out at its foot as a cue to scroll.
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = (el: HTMLElement | null) => {
+    if (el) setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  };
 
   const agree = () => {
     void settings.setBool('isAgreePrivacy', false);
@@ -41,7 +46,16 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
             <h2 id="consent-title" className="consent-title">
               个人信息保护指引
             </h2>
-            <div className="consent-text" data-testid="consent-text">
+            <div
+              className="consent-text"
+              data-testid="consent-text"
+              data-more-below={moreBelow}
+              ref={measure}
+              onScroll={(e: UIEvent<HTMLDivElement>) => measure(e.currentTarget)}
+              tabIndex={0}
+              role="region"
+              aria-label="个人信息保护指引全文"
+            >
               <p>
                 感谢您信任并使用{appName}！我们将通过
                 <a

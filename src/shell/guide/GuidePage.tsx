@@ -1,7 +1,7 @@
 // The first-start guide: two pictures with "继续" below them. "继续" on the first moves to the
 // second; on the second it runs the onboarding completion.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AssetImage } from '../../core/views/assetImage';
+import { assetImagePath } from '../../core/views/assetImage';
 import { useOnce } from '../../popups/useOnce';
 import { useShell } from '../ShellContext';
 import { completeOnboarding } from './onboarding';
@@ -9,6 +9,11 @@ import './guide.css';
 import { log } from '../../core/log';
 
 export const GUIDE_PAGES = ['guide_1.svg', 'guide_2.svg'] as const;
+/** What each picture says, for a screen reader. */
+const GUIDE_TEXTS: Record<(typeof GUIDE_PAGES)[number], string> = {
+  'guide_1.svg': '考点全覆盖：顺序练习 · 专项练习 · 错题本，随时随地刷题',
+  'guide_2.svg': '模拟考试 稳过关：按真实考试规则组卷，考前心里有数',
+};
 const SWIPE_PX = 50;
 
 export function GuidePage({ onFinish }: { onFinish: () => void }) {
@@ -64,8 +69,13 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
         >
           {GUIDE_PAGES.map((name, i) => (
             <div key={name} className="guide-slide" aria-hidden={i !== currentIndex}>
-              <AssetImage name={name} fit="cover" style={{ width: '100%', height: '100%' }} />
+              <img className="guide-picture" src={assetImagePath(name)} alt={GUIDE_TEXTS[name]} draggable={false} />
             </div>
+          ))}
+        </div>
+        <div className="guide-dots" aria-hidden="true">
+          {GUIDE_PAGES.map((name, i) => (
+            <span key={name} className={i === currentIndex ? 'guide-dot guide-dot-current' : 'guide-dot'} />
           ))}
         </div>
       </div>
