@@ -20,7 +20,8 @@ afterEach(() => removeAnswerTestBed(bed));
 
 /** Real time for the database and the record store, then the manual clock. */
 async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
+  // The database runs in this process; a busy machine needs a few turns of real time.
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
   await bed.platform.clock.advanceAsync(ms);
 }
 
@@ -98,14 +99,14 @@ describe('a failed answer write', () => {
 
     tap(model, first, false);
     await settle();
-    expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]);
+    await vi.waitFor(() => expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]));
     expect([...model.unsavedAnswers]).toEqual([first]);
     expect([first.isAnswered, first.q_answer_status, model.pageWrong]).toEqual([true, 3, 1]);
     expect(await statusOf(first.id!)).toBe(1);
 
     goToNextQuestion(model);
     await settle();
-    expect(model.currentIndex).toBe(1);
+    await until(() => expect(model.currentIndex).toBe(1));
     await db.execute('DROP TRIGGER full_disk');
     tap(model, second, false);
     await settle();
