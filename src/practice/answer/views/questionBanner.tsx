@@ -20,7 +20,7 @@ const SHOW_NAMES = ['Special_500_banner_show', 'RealExam_banner', 'SecretTopic_b
 export const BANNER_ROUTES = {
   select500: 'quality_500_question_detail_page',
   realExamWelcome: 'real_exam_welcome_page',
-  secretPapers: 'secret_papers_page',
+  secretPapers: 'secret_volume_guide_page',
 } as const;
 
 /** The promotion slot of a question index (0 to 3), or undefined before the 11th question. */
