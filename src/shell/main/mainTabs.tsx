@@ -1,22 +1,11 @@
-// The three views of the main page's indexed stack. A tab's page module replaces its placeholder
-// here when it is built.
+// The three views of the main page's indexed stack.
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { HomeContainer, MinePage } from '../../home';
+import { VideoCourseTab } from '../../video';
 import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
 import './mainTabs.css';
-
-function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <div className="tab-placeholder">
-      <header className="tab-placeholder-bar">
-        <h1>{title}</h1>
-      </header>
-      <div className="tab-placeholder-body">{children}</div>
-    </div>
-  );
-}
 
 function BankStatusLine() {
   const { bankLink } = useShell();
@@ -67,6 +56,6 @@ export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => <HomeContainer footer={<BankStatusLine />} />,
-  () => <TabPlaceholder title="视频课" />,
+  () => <VideoCourseTab />,
   () => <MinePage />,
 ];

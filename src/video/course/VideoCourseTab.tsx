@@ -1,0 +1,198 @@
+// The video-course tab of the main page: the location line, the subject switch and the two premium
+// course pages, kept alive side by side (only the selected one shows).
+import { useEffect, useRef } from 'react';
+import { networkImage } from '../../core/views';
+import { openCityPicker } from '../../questionbank/pages';
+import { useApp } from '../../ui/AppContext';
+import type { CoachVideo } from '../api/models';
+import { formatCardDuration, wholeSeconds } from '../lessonFunctions';
+import { PlayGlyph } from '../player/icons';
+import { useMountedModel } from '../useMountedModel';
+import { PremiumCourseModel, type PremiumSubject } from './PremiumCourseModel';
+import './videoCourse.css';
+
+function Banner({ model, subject }: { model: PremiumCourseModel; subject: PremiumSubject }) {
+  return (
+    <button type="button" className="vc-banner" aria-label="VIP课程" onClick={() => model.openCoursePage(subject)}>
+      <span className="vc-banner-title">{subject === 2 ? '科二精品课' : '科三精品课'}</span>
+      <span className="vc-banner-sub">名师讲解 · 考点全覆盖</span>
+    </button>
+  );
+}
+
+function VideoCard({ model, subject, video }: { model: PremiumCourseModel; subject: PremiumSubject; video: CoachVideo }) {
+  return (
+    <button
+      type="button"
+      className={`vc-card vc-card-${subject}`}
+      data-testid="premium-video"
+      aria-label={video.title ?? video.tag ?? '视频'}
+      onClick={() => model.openPremiumLesson(subject, video)}
+    >
+      {networkImage(video.coverUrl ?? '', 'cover', undefined)}
+      <span className="vc-shade vc-shade-top" aria-hidden="true" />
+      <span className="vc-shade vc-shade-bottom">{video.tag ?? ''}</span>
+      <span className="vc-duration">{formatCardDuration(wholeSeconds(video.duration))}</span>
+      <span className="vc-play" aria-hidden="true">
+        <PlayGlyph />
+      </span>
+    </button>
+  );
+}
+
+/** Subject two: one long list with a pinned category strip that follows the scroll. */
+function PageOne({ model }: { model: PremiumCourseModel }) {
+  const list = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    // The model counts in design units of a 375-wide screen.
+    const unit = () => (el.clientWidth || 375) / 375;
+    const detach = model.attachScroller({
+      get offset() {
+        return el.scrollTop / unit();
+      },
+      animateTo: (to, ms) =>
+        new Promise<void>((done) => {
+          el.scrollTo({ top: to * unit(), behavior: 'smooth' });
+          setTimeout(done, ms);
+        }),
+    });
+    const onScroll = () => model.onPremiumListScrolled();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    model.fetchBoutiqueVideos(2);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      detach();
+    };
+  }, [model]);
+  const current = model.subjectTwoCategory;
+  useEffect(() => {
+    const tab = strip.current?.children[current] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  }, [current]);
+  const groups = model.subjectTwoCategories;
+  return (
+    <div className="vc-page" ref={list} data-testid="premium-page-2">
+      <Banner model={model} subject={2} />
+      {groups.length > 0 && (
+        <>
+          <div className="vc-strip-wrap">
+            <div className="vc-strip" ref={strip} role="tablist" aria-label="科二课程分类">
+              {groups.map((group, i) => (
+                <button
+                  key={`${i}-${group.name ?? ''}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === current}
+                  className="vc-strip-tab"
+                  onClick={() => {
+                    model.trackPremiumCoursePlay(2, i);
+                    model.scrollToPremiumCategory(i);
+                  }}
+                >
+                  {group.name ?? ''}
+                </button>
+              ))}
+            </div>
+          </div>
+          {groups.map((group, i) => (
+            <section key={`${i}-${group.name ?? ''}`} className="vc-section" aria-label={group.name ?? ''}>
+              <h3 className="vc-section-head">{group.name ?? ''}</h3>
+              {(group.list ?? []).map((video, k) => (
+                <VideoCard key={`${k}-${video.id ?? ''}`} model={model} subject={2} video={video} />
+              ))}
+            </section>
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Subject three: a side menu of categories beside the current category's videos. */
+function PageTwo({ model }: { model: PremiumCourseModel }) {
+  useEffect(() => model.fetchBoutiqueVideos(3), [model]);
+  const groups = model.subjectThreeCategories;
+  const current = model.subjectThreeCategory;
+  return (
+    <div className="vc-page" data-testid="premium-page-3">
+      <Banner model={model} subject={3} />
+      <div className="vc-three-head">科三精品课</div>
+      <div className="vc-three-body">
+        <div className="vc-menu" role="tablist" aria-label="科三课程分类" aria-orientation="vertical">
+          {groups.map((group, i) => (
+            <button
+              key={`${i}-${group.name ?? ''}`}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              className="vc-menu-item"
+              onClick={() => model.trackPremiumCoursePlay(3, i)}
+            >
+              {group.name ?? ''}
+            </button>
+          ))}
+        </div>
+        <div className="vc-three-videos">
+          {(groups[current]?.list ?? []).map((video, k) => (
+            <VideoCard key={`${k}-${video.id ?? ''}`} model={model} subject={3} video={video} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function VideoCourseTab() {
+  const app = useApp();
+  const model = useMountedModel(
+    () => new PremiumCourseModel(app),
+    (m) => m.start(),
+  );
+  if (!model) return <div className="vc-tab" />;
+  const pickCity = async () => {
+    const { city } = await openCityPicker(app.navigation, model.cityText);
+    if (city) model.setCity(city);
+  };
+  return (
+    <div className="vc-tab" data-testid="video-course-tab">
+      <button type="button" className="vc-location" onClick={() => void pickCity()}>
+        <span className="vc-pin" aria-hidden="true" />
+        <span className="vc-location-label">当前定位：</span>
+        {model.cityText ? (
+          <span className="vc-city">{model.cityText}</span>
+        ) : (
+          <span className="vc-city vc-city-none">暂未获取</span>
+        )}
+        <span className="vc-arrow" aria-hidden="true" />
+      </button>
+      <div className="vc-switch" role="tablist" aria-label="科目">
+        {(['科二', '科三'] as const).map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={model.selectedSubjectPage === i}
+            className="vc-switch-btn"
+            onClick={() => model.selectSubjectPage(i as 0 | 1)}
+          >
+            <span className="vc-switch-icon" aria-hidden="true">
+              {i === 0 ? '二' : '三'}
+            </span>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="vc-stack">
+        <div hidden={model.selectedSubjectPage !== 0}>
+          <PageOne model={model} />
+        </div>
+        <div hidden={model.selectedSubjectPage !== 1}>
+          <PageTwo model={model} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// The video-course tab in Chromium on a fresh profile: the location line, the 科二 / 科三 switch,
+// the subject-three menu led by "全部", and a card that opens the lesson play page. Screenshots of
+// both subject pages at two sizes.
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = 'test-results/screens';
+
+async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+for (const size of [
+  { width: 375, height: 815 },
+  { width: 414, height: 896 },
+]) {
+  test(`the video-course tab at ${size.width} x ${size.height}: location, 科三 led by "全部", a card opens its lesson`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.setViewportSize(size);
+    await firstStart(page);
+    await page.getByRole('tab', { name: '视频课' }).click();
+    const tab = page.getByTestId('video-course-tab');
+    const location = tab.getByRole('button', { name: /^当前定位：/ });
+    await expect(location).toBeVisible();
+    const city = location.locator('.vc-city');
+    // No survey on a fresh profile: red "暂未获取"; with one, its city.
+    if ((await city.textContent()) === '暂未获取') await expect(city).toHaveCSS('color', 'rgb(229, 57, 53)');
+    else await expect(city).not.toBeEmpty();
+
+    const two = tab.getByTestId('premium-page-2');
+    await expect(two.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expect(two.getByTestId('premium-video').first()).toBeVisible();
+    await shot(page, `video-course-two-${size.width}`);
+
+    await tab.getByRole('tab', { name: '科三' }).click();
+    const three = tab.getByTestId('premium-page-3');
+    const menu = three.getByRole('tablist', { name: '科三课程分类' }).getByRole('tab');
+    await expect(menu.first()).toHaveText('全部', { timeout: 20_000 });
+    await expect(menu.first()).toHaveAttribute('aria-selected', 'true');
+    await shot(page, `video-course-three-${size.width}`);
+
+    await three.getByTestId('premium-video').first().click();
+    const lessonPage = page.getByTestId('lesson-play-page');
+    await expect(lessonPage.locator('video')).toHaveCount(1, { timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+}
