@@ -15,7 +15,7 @@ export const homeRoutes = {
   signStudy: 'sign_study_page',
   onlineClass: 'online_class_advice_page',
   shorthand: 'shorthand_list_page',
-  vipCourse: 'vip_course_page',
+  vipCourse: 'course_vip_page',
   webPage: 'web_page',
 } as const;
 

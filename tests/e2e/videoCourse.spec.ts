@@ -57,4 +57,26 @@ for (const size of [
     await expect(lessonPage.locator('video')).toHaveCount(1, { timeout: 20_000 });
     expect(errors).toEqual([]);
   });
+
+  test(`the course page at ${size.width} x ${size.height}: from the home entry, subject one's plan and the carousel`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.setViewportSize(size);
+    await firstStart(page);
+    await page.getByRole('button', { name: 'VIP课程' }).first().click();
+    const course = page.getByTestId('vip-course-page');
+    await expect(course.getByRole('tab', { name: /科目一/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(course.getByTestId('vip-step-progress').first()).toHaveText('当前进度0/500');
+    await expect(course.getByRole('heading', { name: '4步学习法' })).toBeVisible();
+    await shot(page, `vip-course-${size.width}`);
+
+    await course.getByRole('tab', { name: /科目二/ }).click();
+    await expect(course.getByTestId('vip-step-progress').first()).toHaveText('考点介绍');
+    await expect(course.getByRole('heading', { name: '三步轻松过科二' })).toBeVisible();
+    await course.getByRole('button', { name: '返回' }).click();
+    await expect(course).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 }

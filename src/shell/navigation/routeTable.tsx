@@ -6,7 +6,8 @@ import { practiceRoutes } from '../../practice/routes';
 import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
 import { webPageRoute } from '../web/webPageRoute';
-import { videoRoutes } from '../../video';
+import { startOneKeyLogin } from '../../home';
+import { videoRoutes, vipCourseRoute } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
 
 export const namedRoutes: readonly NamedRoute[] = [
@@ -15,6 +16,7 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...analysisRoutes,
   ...simulatorRoutes,
   ...videoRoutes,
+  vipCourseRoute(startOneKeyLogin),
   webPageRoute,
   notAvailableRoute,
 ];

@@ -1,0 +1,171 @@
+// The course page: the learner header, the four-subject carousel and the plan, services and learning
+// methods of the subject the carousel shows.
+import { useEffect, useRef } from 'react';
+import type { AppContainer } from '../../ui/appContainer';
+import { useApp } from '../../ui/AppContext';
+import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { useMountedModel } from '../useMountedModel';
+import { examCountdownText, isVideoCourse, methodsTitle, stepProgress } from './courseContent';
+import { VIP_COURSE_ROUTE, VipCoursePageState, type VipCourseArgs } from './VipCoursePageState';
+import './vipCourse.css';
+
+const SUBJECT_NAMES = ['科目一', '科目二', '科目三', '科目四'];
+
+function Carousel({ state }: { state: VipCoursePageState }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const current = state.subjectIndex;
+  // Starts at the card of the current subject.
+  useEffect(() => {
+    const card = strip.current?.children[current] as HTMLElement | undefined;
+    card?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+    // Only at opening: later the learner's own swipe moves it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const settle = () => {
+    const el = strip.current;
+    if (!el) return;
+    const mid = el.scrollLeft + el.clientWidth / 2;
+    const cards = [...el.children] as HTMLElement[];
+    const i = cards.findIndex((c) => c.offsetLeft <= mid && mid < c.offsetLeft + c.offsetWidth);
+    if (i >= 0) state.selectSubject(i);
+  };
+  return (
+    <div className="vip-carousel" ref={strip} role="tablist" aria-label="科目" onScrollEnd={settle}>
+      {SUBJECT_NAMES.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={i === current}
+          className={`vip-card vip-card-${i}`}
+          onClick={(e) => {
+            e.currentTarget.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+            state.selectSubject(i);
+          }}
+        >
+          <span className="vip-card-name">{name}</span>
+          <span className="vip-card-sub">{isVideoCourse(i) ? '视频精品课' : '理论精品课'}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Starts the carrier one-key login; the composition root supplies it (the login pages are home's). */
+export type StartLogin = (app: AppContainer, source: string) => void;
+
+export function VipCoursePage({ startLogin, ...args }: VipCourseArgs & { startLogin: StartLogin }) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const covered = useRouteCovered();
+  const state = useMountedModel(
+    () => new VipCoursePageState(app, args),
+    (s) => s.start(),
+  );
+  useEffect(() => {
+    if (!covered) state?.onUncovered();
+  }, [covered, state]);
+  if (!state) return <div className="vip-page" />;
+  const subject = state.subjectIndex;
+  const { steps, services, methods } = state.content;
+  const status = state.passed ? '考试通过' : examCountdownText(state.examDate, app.clock.now());
+  return (
+    <div className="vip-page" data-testid="vip-course-page">
+      <header className={`vip-bar${state.scrolled ? ' vip-bar-dark' : ''}`}>
+        <button type="button" className="vip-back" aria-label="返回" onClick={() => navigation.pop()}>
+          ‹
+        </button>
+        <h1 className="vip-title">VIP课程</h1>
+        <button
+          type="button"
+          className="vip-service"
+          onClick={() => app.popups.showPopupByKind('vipServiceQrCode', { isVip: true })}
+        >
+          VIP在线客服
+        </button>
+      </header>
+      <div className="vip-body" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}>
+        <button
+          type="button"
+          className="vip-learner"
+          aria-label={state.loggedIn ? (app.user.nickname ?? '学员') : '立即登录保存做题记录'}
+          aria-disabled={state.loggedIn}
+          onClick={() => {
+            if (!state.loggedIn) startLogin(app, 'icon');
+          }}
+        >
+          <span className="vip-avatar" aria-hidden="true">
+            {app.user.avatar && state.loggedIn ? <img src={app.user.avatar} alt="" /> : '学'}
+          </span>
+          <span className="vip-learner-text">
+            <span className="vip-name">{state.loggedIn ? (app.user.nickname ?? '') : '立即登录保存做题记录'}</span>
+            <span className="vip-status">{status}</span>
+          </span>
+        </button>
+        <Carousel state={state} />
+        <section className="vip-plan" aria-label="学习计划">
+          {steps.map((step, i) => (
+            <div key={step.topTitle} className="vip-step">
+              <p className="vip-step-top">{step.topTitle}</p>
+              <div className="vip-step-bottom">
+                <span className="vip-step-icon" aria-hidden="true">
+                  {i + 1}
+                </span>
+                <span className={`vip-step-progress${step.topNum ? ' vip-step-counted' : ''}`} data-testid="vip-step-progress">
+                  {stepProgress(step, i, subject, state.counts)}
+                </span>
+                <button
+                  type="button"
+                  className="vip-step-btn"
+                  aria-label={`${step.topTitle} ${step.bottomBtn}`}
+                  onClick={() => state.tapStep(i)}
+                >
+                  {step.bottomBtn || '去学习'}
+                </button>
+              </div>
+            </div>
+          ))}
+        </section>
+        <section className="vip-services" aria-label="服务权益">
+          <h2 className="vip-h2">服务权益</h2>
+          {services.map((entry) => (
+            <div key={entry.title} className="vip-service-row">
+              <div className="vip-service-figure">
+                <span className="vip-service-title">{entry.title}</span>
+                <span className="vip-service-info">
+                  {entry.info}
+                  <small>{entry.unit}</small>
+                </span>
+              </div>
+              <div className="vip-service-card">{entry.content}</div>
+            </div>
+          ))}
+        </section>
+        <section className="vip-methods" aria-label={methodsTitle(methods, subject)}>
+          <h2 className="vip-h2">{methodsTitle(methods, subject)}</h2>
+          <div className={`vip-method-strip vip-methods-${methods.length}`}>
+            {methods.map((m) => (
+              <div key={m} className="vip-method">
+                <span>{m}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+const intOf = (text: string | null): number | undefined => {
+  const n = Number(text);
+  return text !== null && text !== '' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+};
+
+export const vipCourseRoute = (startLogin: StartLogin) =>
+  defineRoute<VipCourseArgs>({
+    path: VIP_COURSE_ROUTE,
+    fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? q.get('source') ?? '', subject: intOf(q.get('subject')) }),
+    toQuery: (a): Record<string, string> =>
+      a.subject === undefined ? { pageSource: a.pageSource } : { pageSource: a.pageSource, subject: String(a.subject) },
+    page: (args) => <VipCoursePage {...args} startLogin={startLogin} />,
+  });
