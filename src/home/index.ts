@@ -3,3 +3,4 @@ export { HomeContainer } from './HomeContainer';
 export * from './homeServices';
 export { MinePage } from './mine/MinePage';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
+export { examNewsRoute } from './news/ExamNewsPage';

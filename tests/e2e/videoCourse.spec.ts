@@ -80,3 +80,15 @@ for (const size of [
     expect(errors).toEqual([]);
   });
 }
+
+test('exam news of subject two from its home tab: the articles, one opens in the web page', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 815 });
+  await firstStart(page);
+  await page.getByRole('tab', { name: '科目二' }).click();
+  await page.getByRole('button', { name: '科二考试资讯' }).click();
+  const news = page.getByTestId('exam-news-page');
+  await expect(news.getByTestId('news-article')).toHaveCount(3, { timeout: 20_000 });
+  await shot(page, 'exam-news-375');
+  await news.getByTestId('news-article').first().click();
+  await expect(news).toBeHidden();
+});

@@ -6,7 +6,7 @@ import { practiceRoutes } from '../../practice/routes';
 import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
 import { webPageRoute } from '../web/webPageRoute';
-import { startOneKeyLogin } from '../../home';
+import { examNewsRoute, startOneKeyLogin } from '../../home';
 import { videoRoutes, vipCourseRoute } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
 
@@ -17,6 +17,7 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...simulatorRoutes,
   ...videoRoutes,
   vipCourseRoute(startOneKeyLogin),
+  examNewsRoute,
   webPageRoute,
   notAvailableRoute,
 ];

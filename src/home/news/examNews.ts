@@ -1,0 +1,80 @@
+// The exam news of subject two or three: the article records, the request, and the page's model.
+import * as v from 'valibot';
+import { postSigned } from '../../core/api/ApiClient';
+import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { decode, finite, member } from '../../core/schema';
+import type { AppContainer } from '../../ui/appContainer';
+
+export const EXAM_NEWS_PATH = '/api/v1/exam/driver-exam-info-list.json';
+
+const num = member(finite);
+const text = member(v.string());
+
+export const ExamNewsArticleSchema = v.object({
+  author: text,
+  coverUrl: text,
+  detailUrl: text,
+  id: num,
+  publishTime: text,
+  sort: num,
+  status: num,
+  step: num,
+  title: text,
+});
+export type ExamNewsArticle = v.InferOutput<typeof ExamNewsArticleSchema>;
+
+const ExamNewsResponseSchema = v.object({
+  result: member(v.object({ records: member(v.array(ExamNewsArticleSchema)), total: num })),
+});
+
+/** The page shows at most this many articles. */
+export const NEWS_ROWS = 10;
+
+export const examNewsTitle = (step: number): string => (step === 2 ? '科二考试资讯' : '科三考试资讯');
+
+export class ExamNewsModel extends ChangeNotifier {
+  articles: ExamNewsArticle[] = [];
+  private live = true;
+
+  constructor(
+    private readonly app: AppContainer,
+    readonly step: number,
+  ) {
+    super();
+  }
+
+  /** One request per opening; a failure or a reply without records leaves the list empty. */
+  load(): void {
+    void postSigned(
+      this.app.api,
+      EXAM_NEWS_PATH,
+      { start: 0, step: this.step, token: this.app.user.token ?? '' },
+      ({ result }) => decode(ExamNewsResponseSchema, { result }, EXAM_NEWS_PATH),
+      (reply) => {
+        if (!this.live) return;
+        this.articles = reply.result?.records ?? [];
+        this.notify();
+      },
+      () => undefined,
+    );
+  }
+
+  get rows(): ExamNewsArticle[] {
+    return this.articles.slice(0, NEWS_ROWS);
+  }
+
+  openArticle(article: ExamNewsArticle): void {
+    this.app.analytics.track('HomePage_Click', { source: 'news', subject: String(this.step) });
+    this.app.navigation.openNamed('web_page', { title: article.title ?? '', address: article.detailUrl ?? '' });
+  }
+
+  leave(): void {
+    this.app.analytics.track('homepage_show', { source: 'exam_news', subject: String(this.app.subject.index() + 1) });
+    this.app.navigation.pop();
+  }
+
+  override dispose(): void {
+    this.live = false;
+    super.dispose();
+  }
+}
