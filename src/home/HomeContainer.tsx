@@ -7,7 +7,7 @@ import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
 import { SubjectLessons } from '../video';
-import { ExamNewsEntry } from './news/ExamNewsEntry';
+import { SubjectTwoThreeHeader } from './subjectTwoThree/SubjectTwoThreeHeader';
 import './home.css';
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
@@ -61,8 +61,14 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
             footer={current === 0 ? footer : undefined}
           />,
         )}
-        {panel(1, current === 1 && [<ExamNewsEntry key="news" step={2} />, <SubjectLessons key="lessons" subject={2} />])}
-        {panel(2, current === 2 && [<ExamNewsEntry key="news" step={3} />, <SubjectLessons key="lessons" subject={3} />])}
+        {panel(
+          1,
+          current === 1 && [<SubjectTwoThreeHeader key="head" subject={2} />, <SubjectLessons key="lessons" subject={2} />],
+        )}
+        {panel(
+          2,
+          current === 2 && [<SubjectTwoThreeHeader key="head" subject={3} />, <SubjectLessons key="lessons" subject={3} />],
+        )}
         {panel(
           3,
           <HomeSubjectTab

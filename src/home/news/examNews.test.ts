@@ -35,7 +35,7 @@ describe('exam news', () => {
     await until(() => model.articles.length === n);
     expect(model.rows.map((a) => a.title)).toEqual(Array.from({ length: rows }, (_, i) => `a${i}`));
     const sent = standIn.api.requests(EXAM_NEWS_PATH).slice(before);
-    expect(sent.map((r) => [r.body.start, r.body.step])).toEqual([[0, 2]]);
+    expect(sent.map((r) => r.body as Record<string, unknown>).map((b) => [b.start, b.step])).toEqual([[0, 2]]);
     model.dispose();
   });
 

@@ -1,0 +1,54 @@
+// The five entries of the subject-two and -three home tab and where each leads.
+import type { Analytics } from '../../core/tracking/analytics';
+import type { Navigation } from '../../ui/navigation';
+import { examNewsRoute } from '../news/ExamNewsPage';
+import { homeRoutes, openHomeEntry } from '../homeEntries';
+
+export interface SubjectEntry {
+  title: string;
+  mark: string;
+  color: string;
+  /** The "HomePage_Click" source of a tap. */
+  source: string;
+  open(navigation: Navigation): void;
+}
+
+/** Subject three reads every "二" of the subject-two texts as "三". */
+const forSubject = (text: string, subject: 2 | 3) => (subject === 2 ? text : text.replaceAll('二', '三'));
+
+const webEntry = (title: string, source: string, mark: string, color: string, page: string, subject: 2 | 3): SubjectEntry => ({
+  title,
+  mark,
+  color,
+  source,
+  open: (navigation) => openHomeEntry(navigation, homeRoutes.webPage, { title: forSubject(page, subject) }, title),
+});
+
+export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
+  return [
+    {
+      title: subject === 2 ? '科二VIP' : '科三VIP',
+      mark: 'V',
+      color: '#F4A31A',
+      source: 'single_VIP',
+      open: (navigation) => openHomeEntry(navigation, homeRoutes.vipCourse, { pageSource: String(subject) }, 'VIP课程'),
+    },
+    webEntry('考试标准', 'Function_Examination_Standard', '标', '#2F8CFF', '科目二项目规则及合格标准', subject),
+    webEntry('注意事项', 'Function_Attentions', '注', '#13B360', '科目二考试注意事项', subject),
+    webEntry('考试流程', 'Function_Examination_Flow', '流', '#8E6CFF', '科目二考试流程', subject),
+    {
+      title: forSubject('科二考试资讯', subject),
+      mark: '资',
+      color: '#FF7A45',
+      source: 'exam_news',
+      open: (navigation) => navigation.open(examNewsRoute, { step: subject }),
+    },
+  ];
+}
+
+/** A tap on an entry: its click event, then its page. */
+export function tapSubjectEntry(entry: SubjectEntry, subject: 2 | 3, navigation: Navigation, analytics: Analytics): void {
+  analytics.track('HomePage_Click', { source: entry.source, subject: String(subject) });
+  if (entry.source === 'single_VIP') analytics.track('VIP_class_show', { page_source: 'homepage', subject: String(subject) });
+  entry.open(navigation);
+}
