@@ -119,7 +119,7 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
   expect(await page.evaluate(() => localStorage.getItem('kivo.prefs.isFirstLaunch'))).toBe('false');
   await shot(page, 'main-home');
   await tabs.nth(1).click();
-  await expect(page.getByRole('heading', { name: '视频课' })).toBeVisible();
+  await expect(page.getByTestId('video-course-tab').getByText('当前定位：')).toBeVisible();
   await shot(page, 'main-video');
   await tabs.nth(2).click();
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();

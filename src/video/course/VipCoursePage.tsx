@@ -76,13 +76,16 @@ export function VipCoursePage({ startLogin, ...args }: VipCourseArgs & { startLo
           ‹
         </button>
         <h1 className="vip-title">VIP课程</h1>
-        <button
-          type="button"
-          className="vip-service"
-          onClick={() => app.popups.showPopupByKind('vipServiceQrCode', { isVip: true })}
-        >
-          VIP在线客服
-        </button>
+        {/* The customer-service QR popup is offered once its view is registered. */}
+        {app.popups.hasPopupView('vipServiceQrCode') && (
+          <button
+            type="button"
+            className="vip-service"
+            onClick={() => app.popups.showPopupByKind('vipServiceQrCode', { isVip: true })}
+          >
+            VIP在线客服
+          </button>
+        )}
       </header>
       <div className="vip-body" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}>
         <button
