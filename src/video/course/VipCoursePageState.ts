@@ -95,7 +95,7 @@ export class VipCoursePageState extends ChangeNotifier {
     const step = THEORY_STEPS[index];
     const query: Record<string, string> =
       index === 1
-        ? { isSubjectOne: String(subject === 0), pageSource: this.args.pageSource }
+        ? { subjectOne: String(subject === 0), pageSource: this.args.pageSource }
         : { pageSource: this.args.pageSource };
     if (!nav.openNamed(step.route, query)) {
       nav.openNamed(NOT_AVAILABLE_ROUTE, { name: step.label });

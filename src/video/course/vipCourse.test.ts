@@ -2,6 +2,7 @@
 // read from the bank, and the subject it shows and gives back on leaving.
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
+import { SubjectChangedEvent } from '../../core/events/AppEventBus';
 import { courseContent, examCountdownText, methodsTitle, NO_COUNTS, stepProgress } from './courseContent';
 import { VipCoursePageState } from './VipCoursePageState';
 
@@ -79,6 +80,31 @@ describe('course page state', () => {
     expect(state.content.steps[0].topNum).toBe(after === 3 ? '' : '500');
     state.dispose();
     expect(app.subject.index()).toBe(after);
+  });
+
+  it('theory steps open their pages with the subject flag; video steps go back to the home subject tab', async () => {
+    const app = createBankContainer();
+    const opened: unknown[] = [];
+    app.navigation.openNamed = (name, query) => (opened.push([name, query]), true);
+    let popped = 0;
+    app.navigation.popToRoot = () => void popped++;
+    app.subject.set(3);
+    const state = new VipCoursePageState(app, { pageSource: 'mine' });
+    state.start();
+    [0, 1, 2].forEach((i) => state.tapStep(i));
+    expect(opened).toEqual([
+      ['quality_500_question_detail_page', { pageSource: 'mine' }],
+      ['real_exam_welcome_page', { subjectOne: 'false', pageSource: 'mine' }],
+      ['secret_papers_page', { pageSource: 'mine' }],
+    ]);
+    const tabs: number[] = [];
+    app.events.on(SubjectChangedEvent, (e) => void tabs.push(e.subjectIndex));
+    state.selectSubject(2);
+    state.tapStep(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([popped, tabs]).toEqual([1, [2]]);
+    state.dispose();
+    expect(app.subject.index()).toBe(3);
   });
 
   it('the app bar darkens only past 30', () => {
