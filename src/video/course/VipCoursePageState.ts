@@ -22,7 +22,7 @@ export interface VipCourseArgs {
 const THEORY_STEPS = [
   { route: 'quality_500_question_detail_page', label: '精选500题' },
   { route: 'real_exam_welcome_page', label: '真实考场模拟' },
-  { route: 'secret_papers_page', label: '考前密卷' },
+  { route: 'secret_volume_guide_page', label: '考前密卷' },
 ] as const;
 
 export class VipCoursePageState extends ChangeNotifier {

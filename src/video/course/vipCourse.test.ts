@@ -95,7 +95,7 @@ describe('course page state', () => {
     expect(opened).toEqual([
       ['quality_500_question_detail_page', { pageSource: 'mine' }],
       ['real_exam_welcome_page', { subjectOne: 'false', pageSource: 'mine' }],
-      ['secret_papers_page', { pageSource: 'mine' }],
+      ['secret_volume_guide_page', { pageSource: 'mine' }],
     ]);
     const tabs: number[] = [];
     app.events.on(SubjectChangedEvent, (e) => void tabs.push(e.subjectIndex));
