@@ -137,7 +137,7 @@ export class PracticeResultPageState extends ChangeNotifier {
 
   openVipCourse(): void {
     this.track('improve_accuracy');
-    this.openNamed('vip_course_page', { source: 'order_practice' }, 'VIP课程');
+    this.openNamed('course_vip_page', { source: 'order_practice' }, 'VIP课程');
   }
 
   /** "继续答题": back to the page below (the question screen, when it opened the result). */
