@@ -3,6 +3,7 @@ import type { CoreServices } from '../core/services';
 import { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import { CurrentSubject } from './db/subject';
 import { AnswerStats } from './model/AnswerStats';
+import { MockPaperBuilds } from './model/MockPaperBuilds';
 import { RecordStore } from './records/RecordStore';
 import { CityCatalog } from './regional/cityCatalog';
 import { BankUpdates } from './update/bankUpdates';
@@ -18,5 +19,6 @@ export function createBankServices(core: CoreServices): BankServices {
     bankStart: new QuestionBankStart(),
     bankUpdates: new BankUpdates(),
     cityCatalog: new CityCatalog(),
+    mockPaperBuilds: new MockPaperBuilds(),
   };
 }

@@ -8,6 +8,7 @@ import type { AnswerStats } from './model/AnswerStats';
 import type { RecordStore } from './records/RecordStore';
 import type { CityCatalog } from './regional/cityCatalog';
 import type { BankUpdates } from './update/bankUpdates';
+import type { MockPaperBuilds } from './model/MockPaperBuilds';
 import type { BankStartOptions, BankStartResult } from './startup/bankStart';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */
@@ -25,6 +26,8 @@ export interface BankServices {
   readonly bankUpdates: BankUpdates;
   /** The city list of "china.json", read once. */
   readonly cityCatalog: CityCatalog;
+  /** The mock-paper builds under way, one per subject. */
+  readonly mockPaperBuilds: MockPaperBuilds;
 }
 
 /** What the question bank's code reaches: the core services and its own. */

@@ -69,6 +69,10 @@ export const settings = {
   subFourEndTime: int('SubFourEndTime', 0, 'subject-four exam date; 0 means not set'),
   numberQualified: int('NumberQualified', 0, 'passed mock exams of subject one'),
   numberQualifiedFour: int('NumberQualifiedFour', 0, 'passed mock exams of subject four'),
+  mockExamIndex0: int('MockExamIndex0', -1, 'rotation counter of the subject-one mock papers (the paper is the counter modulo their number)'),
+  mockExamIndex3: int('MockExamIndex3', -1, 'rotation counter of the subject-four mock papers'),
+  onInMockPage: bool('OninMockPage', true, 'the mock-exam entry page has not been visited yet'),
+  todayFirstInputMockTest: text('TodayFirstInputMockTest', 'the day ("yyyy-MM-dd") the mock-exam entry page last offered the login'),
   saveExamTime: bool('saveExamTime', false, 'an exam date was saved from the mock-exam entry page'),
   showSubject1Exam: bool('ShowSubject1Exam', false, 'the expired subject-one exam date popup was shown'),
   subjectOneMockPass: int('subjectOneMockPass', 0, 'when the subject-one mock total first reached the pass mark; 0 means never'),
@@ -181,4 +185,9 @@ export function mockInstructionsSetting(subjectNumber: number): Setting<boolean>
 /** The learn-time setting of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
 export function learnTimeSetting(subjectIndex: number): Setting<number> {
   return [settings.learnSubject1, settings.learnSubject2, settings.learnSubject3][subjectIndex] ?? settings.learnSubject4;
+}
+
+/** The mock-paper rotation counter of a subject index (0 subject one, anything else subject four). */
+export function mockExamIndexSetting(subjectIndex: number): Setting<number> {
+  return subjectIndex === 0 ? settings.mockExamIndex0 : settings.mockExamIndex3;
 }
