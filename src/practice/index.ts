@@ -1,4 +1,5 @@
 // The practice pages' public module, for the other features.
-export { openAnswerDetailPage } from './answer/AnswerDetailPage';
-export type { AnswerDetailPageArgs } from './answer/AnswerDetailModel';
+export { AnswerDetailPage, openAnswerDetailPage, type AnswerDetailPageProps } from './answer/AnswerDetailPage';
+export type { AnswerDetailModel, AnswerDetailPageArgs, AnswerScreenInputs, MockExamSteps } from './answer/AnswerDetailModel';
+export { discardExamHistory, saveExamHistory } from './answer/examRecord';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';

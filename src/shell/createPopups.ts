@@ -4,6 +4,7 @@ import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, Pop
 import { analysisPopupViews } from '../exams/analysis/analysisPopupViews';
 import { examDatePopupViews } from '../exams/dates/datePopupViews';
 import { simulatorPopupViews } from '../exams/simulator/simulatorPopupViews';
+import { examPopupViews } from '../exams/popupViews';
 import { practicePopupViews } from '../practice/popupViews';
 import { questionBankPopupViews } from '../questionbank/pages';
 
@@ -11,6 +12,7 @@ export const appPopupViews: PopupViews = combinePopupViews(
   builtInPopupViews,
   practicePopupViews,
   examDatePopupViews,
+  examPopupViews,
   questionBankPopupViews,
   analysisPopupViews,
   simulatorPopupViews,

@@ -18,4 +18,6 @@ export class AppSession {
   loginPhoneText = '';
   /** Grows for every lesson video the lesson pages switch to; the player view is keyed by it. */
   videoPlayerKey = 0;
+  /** The service banner of the mock-exam entry page is shown (until closed). */
+  mockServiceBannerOn = true;
 }

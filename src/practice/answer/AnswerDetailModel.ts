@@ -120,6 +120,8 @@ export interface MockExamSteps {
   confirmExamLeave(model: AnswerDetailModel): void;
   /** The end of the countdown hands the exam in. */
   handInExam(model: AnswerDetailModel): void;
+  /** "放弃本次考试" of the countdown's exit popup gives the attempt up. */
+  exitExamDiscard(model: AnswerDetailModel): void;
   /** Opens the score sheet of a finished mock exam over the screen. */
   openMockScoreSheet(model: AnswerDetailModel): void;
 }
@@ -170,6 +172,8 @@ export class AnswerDetailModel extends ChangeNotifier {
   readonly aidsLoading = new Set<number>();
   /** The exam-history save under way: saves run one after another, so two quick pauses make one record. */
   examSave: Promise<void> = Promise.resolve();
+  /** The attempt was given up: nothing is saved for it any more. */
+  examDiscarded = false;
   /** The first-open marker of this visit was written. */
   firstOpenMarked = false;
 

@@ -2,7 +2,7 @@
 // the screen's start time, written on every pause, leave and hand-in.
 import { examSteps } from './screenServices';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
-import { addExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
+import { addExamHistoryRecord, deleteExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
 import { CountdownTimer, startCountdown } from '../../ui/countdown/CountdownTimer';
 import { EXAM_SECONDS, type AnswerDetailModel } from './AnswerDetailModel';
 
@@ -35,6 +35,8 @@ export async function updateExamHistoryRecord(
   model: AnswerDetailModel,
   isFinish: boolean,
 ): Promise<void> {
+  // A handed-in attempt stays finished: a pause or leave after the hand-in writes nothing.
+  if (record.isFinish && !isFinish) return;
   await runRecordWrite(model.app.records, async (db) => {
     record.error = model.examWrong;
     record.correct = model.examRight;
@@ -55,7 +57,21 @@ export function saveExamHistory(model: AnswerDetailModel, isFinish: boolean): Pr
   return run;
 }
 
+/**
+ * Gives the attempt up: after the saves under way, deletes its record (the continued one, or the
+ * one a pause of this visit stored); later saves of the screen write nothing.
+ */
+export function discardExamHistory(model: AnswerDetailModel): Promise<void> {
+  model.examDiscarded = true;
+  const run = model.examSave
+    .catch(() => undefined)
+    .then(() => deleteExamHistoryRecord(model.app.records, model.examRecord?.saveTime ?? model.startTime));
+  model.examSave = run;
+  return run;
+}
+
 async function writeExamHistory(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+  if (model.examDiscarded) return;
   if (model.examRecord) {
     await updateExamHistoryRecord(model.examRecord, model, isFinish);
     return;

@@ -142,3 +142,8 @@ export async function addExamHistoryRecord(store: RecordStore, record: KivoExamH
 export async function findExamHistoryRecord(store: RecordStore, saveTime: number): Promise<KivoExamHistoryBean | undefined> {
   return (await store.forRead()).KivoExamHistoryBean.get(saveTime);
 }
+
+/** Deletes the attempt with this saveTime, if there is one, in one write transaction. */
+export async function deleteExamHistoryRecord(store: RecordStore, saveTime: number): Promise<void> {
+  await runRecordWrite(store, (db) => db.KivoExamHistoryBean.delete(saveTime));
+}

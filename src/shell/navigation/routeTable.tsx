@@ -2,6 +2,7 @@
 // page's feature adds its definition to its own list; a new feature adds one line here.
 import { analysisRoutes } from '../../exams/analysis/routes';
 import { simulatorRoutes } from '../../exams/simulator/routes';
+import { examRoutes } from '../../exams/routes';
 import { practiceRoutes } from '../../practice/routes';
 import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
@@ -15,6 +16,7 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...questionBankRoutes,
   ...analysisRoutes,
   ...simulatorRoutes,
+  ...examRoutes,
   ...videoRoutes,
   vipCourseRoute(startOneKeyLogin),
   examNewsRoute,

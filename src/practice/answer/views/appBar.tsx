@@ -49,7 +49,7 @@ export function AnswerModeToggle({ model }: { model: AnswerDetailModel }) {
 
 /**
  * The countdown's exit popup: the countdown waits while it shows; "继续答题" resumes it, the leave
- * action ends the attempt through the screen's exam leave.
+ * action gives the attempt up.
  */
 export function showExamExitPopup(model: AnswerDetailModel): void {
   const countdown = model.countdown;
@@ -66,7 +66,7 @@ export function showExamExitPopup(model: AnswerDetailModel): void {
     onConfirm: () => {
       if (countdown) resumeCountdown(countdown);
     },
-    onCancel: () => examSteps(model).confirmExamLeave(model),
+    onCancel: () => examSteps(model).exitExamDiscard(model),
   });
 }
 

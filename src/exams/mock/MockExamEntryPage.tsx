@@ -1,0 +1,187 @@
+// The page in front of the mock exam of the current subject: the predicted pass rate, the
+// teacher and service banners, the subject's figures (days to the exam, passes, average, wrong
+// questions), the start button and the real-exam card. Its first visit shows the instructions
+// (and on subject one the exam date prompt).
+import { useEffect, useState } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { useApp } from '../../ui/AppContext';
+import { useNavigation } from '../../ui/navigation';
+import { examRouteNames, openExamLink } from '../examLinks';
+import { ChevronRight, ExamTitleBar } from '../examViews';
+import { ExamHistoryPage } from './ExamHistoryPage';
+import { NO_PAPER_TEXT } from './mockExamStart';
+import { MockExamEntryPageState, type MockExamEntryArgs } from './MockExamEntryPageState';
+import './mockPages.css';
+
+function FigureCard({
+  value,
+  label,
+  arrow,
+  onTap,
+  testId,
+}: {
+  value: string;
+  label: string;
+  arrow: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  const small = value === '未设置' || value === '今天' || value === '已通过' || value.length > 4;
+  return (
+    <button type="button" className="mp-figure-card" onClick={onTap}>
+      <strong style={{ fontSize: `calc(${small ? 20 : 28} * var(--u))` }} data-testid={testId}>
+        {value}
+      </strong>
+      <span>
+        {label}
+        {arrow && <ChevronRight />}
+      </span>
+    </button>
+  );
+}
+
+export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageState; onBack: () => void }) {
+  const app = state.app;
+  useModel(state);
+  const openHistory = () => app.navigation.push(<ExamHistoryPage records={state.records} subjectText={String(state.subject)} />);
+  return (
+    <div className="mp-page mp-page--entry" data-testid="mock-entry">
+      <ExamTitleBar
+        title={`${state.args.subjectText}模拟考试`}
+        onBack={onBack}
+        action={{ label: '成绩单', onTap: openHistory, testId: 'entry-history' }}
+      />
+      <div className="mp-scroll">
+        <button
+          type="button"
+          className="mp-rate-bar"
+          data-testid="entry-pass-rate"
+          onClick={() => {
+            state.track('prompt');
+            openExamLink(app.navigation, examRouteNames.vipCourse, { pageSource: '' }, 'VIP课程');
+          }}
+        >
+          <span>预测考试通过率</span>
+          <strong>{`${state.passRateText}%`}</strong>
+          <em>去提升 &gt;</em>
+        </button>
+        <button
+          type="button"
+          className="mp-teacher"
+          onClick={() => {
+            state.track('teacher');
+            openExamLink(app.navigation, examRouteNames.onlineClass, { pageSource: 'homepgsite' }, '找老师');
+          }}
+        >
+          <span className="mp-teacher-text">{`记不住找老师，快速过${state.args.subjectText}`}</span>
+          <span className="mp-teacher-go">找老师 &gt;&gt;</span>
+        </button>
+        {state.serviceBannerOn && (
+          <div className="mp-service">
+            <button
+              type="button"
+              className="mp-service-body"
+              onClick={() => {
+                state.track('vx_passsubject', 'Examination');
+                openExamLink(
+                  app.navigation,
+                  examRouteNames.onlineClass,
+                  { pageSource: 'receive_internal_information' },
+                  '领取内部资料',
+                );
+              }}
+            >
+              <strong>领取考前内部资料</strong>
+              <span>老师整理的易错考点，考前必看</span>
+            </button>
+            <button type="button" className="mp-service-close" aria-label="关闭" onClick={() => state.closeServiceBanner()}>
+              ×
+            </button>
+          </div>
+        )}
+        <div className="mp-divider" />
+        <div className="mp-figure-row">
+          <FigureCard
+            value={state.examDateText}
+            label="距离考试"
+            arrow
+            onTap={() => state.openDatePrompt()}
+            testId="entry-days"
+          />
+          <FigureCard value={String(state.passCount)} label="合格次数" arrow={false} onTap={openHistory} testId="entry-passes" />
+          <FigureCard value={`${state.average}/5`} label="近5次平均分" arrow={false} onTap={openHistory} testId="entry-average" />
+          <FigureCard
+            value={String(state.wrongCount)}
+            label="错题"
+            arrow
+            testId="entry-wrong"
+            onTap={() => {
+              state.track('errorbook');
+              openExamLink(
+                app.navigation,
+                examRouteNames.wrongAndCollected,
+                { tab: '0', source: state.args.pageSource, subject: String(state.subject) },
+                '错题本',
+              );
+            }}
+          />
+        </div>
+        <div className={`mp-start-wrap${state.firstVisit ? ' mp-start-wrap--ripple' : ''}`}>
+          {state.firstVisit && (
+            <div className="mp-ripple" aria-hidden="true">
+              <span />
+              <span />
+              <span />
+            </div>
+          )}
+          <button type="button" className="mp-start" data-testid="mock-start" onClick={() => state.onStart()}>
+            开始考试
+          </button>
+        </div>
+        {state.noPaper && (
+          <p className="mp-no-paper" role="status" data-testid="entry-no-paper">
+            {NO_PAPER_TEXT}
+          </p>
+        )}
+        <button
+          type="button"
+          className="mp-real-card"
+          onClick={() => {
+            state.track('examination');
+            openExamLink(
+              app.navigation,
+              examRouteNames.realExamWelcome,
+              { subjectOne: 'true', pageSource: 'Progress' },
+              '真实考场模拟',
+            );
+          }}
+        >
+          <strong>
+            真实考场模拟<span className="mp-hot">HOT</span>
+          </strong>
+          <span>高度还原正式考试</span>
+        </button>
+      </div>
+      {state.loading && (
+        <div className="mp-loading" role="status" aria-label="加载中">
+          <span className="mp-spinner" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function MockExamEntryPage(args: MockExamEntryArgs) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const [state] = useState(() => new MockExamEntryPageState(app, args));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const onBack = () => {
+    state.track('back', 'Examination');
+    navigation.pop();
+  };
+  return <MockExamEntryView state={state} onBack={onBack} />;
+}

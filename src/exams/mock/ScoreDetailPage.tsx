@@ -1,0 +1,125 @@
+// The detail panel of the score sheet ("考试分析"): the learner's card, the predicted pass rate,
+// the statistics the sheet computed, the error-prone exam points of the attempt and four study
+// tips that each open a study page.
+import { fireSwitchTab } from '../../core/events/AppEventBus';
+import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { useApp } from '../../ui/AppContext';
+import { useNavigation } from '../../ui/navigation';
+import { config } from '../../config';
+import { examRouteNames, openExamLink } from '../examLinks';
+import { ChevronRight, ExamTitleBar, LearnerCard, SectionHeader } from '../examViews';
+import { PassRateCard } from '../passRate/PassRateCard';
+import { useLearnerFacts } from './ExamHistoryPage';
+import './mockPages.css';
+
+export const scoreDetailTips = [
+  { title: '第1步 精选500题', info: 'VIP精选题库，省时高校' },
+  { title: '第2步 视频课辅助', info: 'VIP精选题库，省时高校' },
+  { title: '第3步 真实考场模拟', info: 'VIP精选题库，省时高校' },
+  { title: '第4步 考前密卷', info: 'VIP精选题库，省时高校' },
+] as const;
+
+export interface ScoreDetailPageProps {
+  wrongGroups: ReadonlyMap<string, readonly QuestionRecord[]>;
+  examCount: number;
+  average: number;
+  passCount: number;
+  source: string;
+  subjectText: string;
+}
+
+export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, source, subjectText }: ScoreDetailPageProps) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const facts = useLearnerFacts(app.subject.index() === 0 ? 0 : 3);
+  const openTip = (index: number) => {
+    switch (index) {
+      case 0:
+        openExamLink(navigation, examRouteNames.select500, { pageSource: source }, '精选500题');
+        return;
+      case 1:
+        navigation.popToRoot();
+        fireSwitchTab(app.events, 2);
+        return;
+      case 2:
+        openExamLink(navigation, examRouteNames.realExamWelcome, { subjectOne: 'true', pageSource: source }, '真实考场模拟');
+        return;
+      default:
+        openExamLink(navigation, examRouteNames.secretPapers, { pageSource: source }, '考前密卷');
+    }
+  };
+  const groups = [...wrongGroups.entries()];
+  return (
+    <div className="mp-page mp-page--plain" data-testid="score-detail">
+      <ExamTitleBar title="考试分析" onBack={() => navigation.pop()} />
+      <div className="mp-scroll">
+        <section className="mp-card">
+          <LearnerCard
+            loggedIn={facts.loggedIn}
+            nickname={app.user.nickname}
+            avatar={app.user.avatar}
+            passed={facts.passed}
+            examDateMs={facts.examDate}
+            now={app.clock.now()}
+          />
+        </section>
+        <section className="mp-card">
+          <SectionHeader title="考试分析-当前科目一预测通过率" />
+          <PassRateCard source={source} subjectText={subjectText} hideButton={false} />
+        </section>
+        <section className="mp-card">
+          <SectionHeader title="成绩" />
+          <div className="mp-figures">
+            {[
+              [examCount, '考试次数'],
+              [passCount, '合格次数'],
+              [average, '平均分'],
+            ].map(([value, label]) => (
+              <div key={label} className="mp-figure">
+                <strong>{value}</strong>
+                <span>{label}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+        <section className="mp-card">
+          <SectionHeader title="易错考点" badge={`${groups.length}项`} />
+          <ol className="mp-points" data-testid="detail-points">
+            {groups.map(([point, questions], i) => (
+              <li key={point}>
+                <button
+                  type="button"
+                  className="mp-point"
+                  onClick={() =>
+                    openExamLink(navigation, examRouteNames.webPage, { title: point, url: config.examPointSearchUrl }, point)
+                  }
+                >
+                  <span className="mp-point-number">{i + 1}</span>
+                  <span className="mp-point-text">{point}</span>
+                  <span className="mp-point-count">{`${questions.length}题`}</span>
+                  <ChevronRight />
+                </button>
+              </li>
+            ))}
+          </ol>
+        </section>
+        <section className="mp-card">
+          <SectionHeader title="提分秘籍" badge="1项" />
+          <div className="mp-tips">
+            {scoreDetailTips.map((tip, i) => (
+              <div key={tip.title} className="mp-tip">
+                <div>
+                  <strong>{tip.title}</strong>
+                  <span>{tip.info}</span>
+                </div>
+                <button type="button" className="mp-tip-start" onClick={() => openTip(i)}>
+                  开始
+                </button>
+              </div>
+            ))}
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}

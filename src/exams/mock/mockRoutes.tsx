@@ -1,0 +1,103 @@
+// The routes of the mock exam. "mock_exam_entry_page" is the home tab's mock entry: once the
+// learner has answered in a mock exam of the subject it shows the entry page, before that it
+// starts the exam at once. "mock_guide_view" always shows the entry page (banners).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { settings } from '../../core/settings/schema';
+import { log } from '../../core/log';
+import { useApp } from '../../ui/AppContext';
+import { defineRoute, useNavigation } from '../../ui/navigation';
+import type { AnswerDetailPageArgs } from '../../practice';
+import { ExamTitleBar } from '../examViews';
+import { MockExamEntryPage } from './MockExamEntryPage';
+import { NO_PAPER_TEXT, startMockExam, subjectLabel } from './mockExamStart';
+import { mockExamScreen } from './openMockExam';
+import './mockPages.css';
+
+export const MOCK_ENTRY_ROUTE = 'mock_exam_entry_page';
+export const MOCK_GUIDE_ROUTE = 'mock_guide_view';
+
+type HomeStart = { kind: 'deciding' } | { kind: 'entry' } | { kind: 'exam'; args: AnswerDetailPageArgs } | { kind: 'noPaper' };
+
+function Waiting({ children }: { children?: ReactNode }) {
+  const navigation = useNavigation();
+  return (
+    <div className="mp-page mp-page--plain" data-testid="mock-start-status">
+      <ExamTitleBar title="模拟考试" onBack={() => navigation.pop()} />
+      {children ?? (
+        <div className="mp-loading mp-loading--inline" role="status" aria-label="加载中">
+          <span className="mp-spinner" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The home tab's mock entry: the entry page after the first answer, else the exam itself. */
+function MockExamHomeStart() {
+  const app = useApp();
+  const [state, setState] = useState<HomeStart>({ kind: 'deciding' });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    const subject = app.subject.index();
+    void (async () => {
+      const firstOpen = await app.settings.read(subject === 0 ? settings.firstOpenMock2 : settings.firstOpenMock4);
+      if (!firstOpen) {
+        if (live.current) setState({ kind: 'entry' });
+        return;
+      }
+      await startMockExam({
+        app,
+        pageSource: 'examination',
+        mounted: () => live.current,
+        setLoading: () => undefined,
+        openExam: async (args) => {
+          setState({ kind: 'exam', args });
+          return true;
+        },
+        showNoPaper: () => setState({ kind: 'noPaper' }),
+      });
+    })().catch((error: unknown) => {
+      log.warn('MockExam: the start failed', error);
+      if (live.current) setState({ kind: 'noPaper' });
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [app]);
+  switch (state.kind) {
+    case 'entry':
+      return <MockExamEntryPage subjectText={subjectLabel(app.subject.index())} pageSource="examination" />;
+    case 'exam':
+      return mockExamScreen(app, state.args);
+    case 'noPaper':
+      return (
+        <Waiting>
+          <p className="mp-no-paper" role="status" data-testid="entry-no-paper">
+            {NO_PAPER_TEXT}
+          </p>
+        </Waiting>
+      );
+    default:
+      return <Waiting />;
+  }
+}
+
+function MockGuidePage({ source }: { source: string }) {
+  const app = useApp();
+  return <MockExamEntryPage subjectText={subjectLabel(app.subject.index())} pageSource={source} />;
+}
+
+export const mockEntryRoute = defineRoute<{ pageSource: string }>({
+  path: MOCK_ENTRY_ROUTE,
+  fromQuery: (query) => ({ pageSource: query.get('pageSource') ?? 'examination' }),
+  toQuery: ({ pageSource }) => ({ pageSource }),
+  page: () => <MockExamHomeStart />,
+});
+
+export const mockGuideRoute = defineRoute<{ source: string }>({
+  path: MOCK_GUIDE_ROUTE,
+  fromQuery: (query) => ({ source: query.get('source') ?? 'banner' }),
+  toQuery: ({ source }) => ({ source }),
+  page: ({ source }) => <MockGuidePage source={source} />,
+});

@@ -1,0 +1,5 @@
+// The routes of the exam pages, for the composition root's table.
+import type { NamedRoute } from '../ui/navigation';
+import { mockEntryRoute, mockGuideRoute } from './mock/mockRoutes';
+
+export const examRoutes: readonly NamedRoute[] = [mockEntryRoute, mockGuideRoute];

@@ -1,0 +1,150 @@
+// The timed mock exam of subject one in Chromium, on the bundled bank and the stand-in's papers:
+// the home tab's mock ring opens an exam of 100 questions with a ticking clock; the eleventh
+// wrong answer decides it ("考试不合格"); handing in opens the score sheet and the history lists
+// the finished attempt; a pause after the hand-in and a reload keep it finished, and the next
+// start takes the next paper (the old one was cleared). Screenshots go to test-results/screens/.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createNodeSqlFactory } from '../../src/platform/sql/node';
+import { distDir, loadConfig } from './global-setup';
+
+const SHOTS = 'test-results/screens';
+
+/** The right answer letters of every subject-one question, read from the built bank. */
+async function subjectOneAnswers(): Promise<Map<number, string[]>> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'mock-e2e-'));
+  try {
+    const sql = createNodeSqlFactory(dir);
+    await sql.importBytes('/bank.db', new Uint8Array(readFileSync(path.join(distDir, 'assets', 'driver.db'))));
+    const db = await sql.open('/bank.db', { password: (await loadConfig()).dbPassword });
+    const rows = await db.rawQuery('SELECT id, q_answer FROM exam WHERE q_answer IS NOT NULL');
+    await db.close();
+    return new Map(rows.map((r) => [Number(r.id), String(r.q_answer).split(',')]));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function earlierStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', '0');
+  });
+}
+
+async function setHidden(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
+const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
+const position = (page: Page) => screen(page).getByTestId('answer-position');
+
+/** Answers the current question wrong (an option whose letter is not in the key) and moves on. */
+async function answerWrong(page: Page, answers: Map<number, string[]>, moveOn: boolean): Promise<void> {
+  const id = Number(await currentPage(page).getAttribute('data-question-id'));
+  const key = answers.get(id)!;
+  const options = currentPage(page).getByTestId('answer-option');
+  const letters = await options.evaluateAll((rows) =>
+    rows.map((r) => r.querySelector('[data-part="option-key"]')?.textContent?.trim().charAt(0) ?? ''),
+  );
+  const wrong = letters.findIndex((l) => !key.includes(l));
+  await options.nth(wrong).click();
+  await expect(options.nth(wrong)).toHaveAttribute('data-state', '3');
+  // The swipe hint comes once, after the first answer.
+  const guide = page.getByTestId('swipe-guide-ok');
+  if (await guide.isVisible()) await guide.click();
+  if (!moveOn) return;
+  const at = Number((await position(page).textContent())!.split('/')[0]);
+  await screen(page).getByTestId('answer-next').click();
+  await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
+}
+
+test.use({ viewport: { width: 375, height: 815 } });
+
+test('subject one: the mock ring starts a timed exam; the 11th wrong answer fails it; hand-in, score sheet, history, and it stays finished', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const answers = await subjectOneAnswers();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+
+  // Before the first answer the mock ring starts the exam itself.
+  await page.getByTestId('home-mock-exam').click();
+  await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+  const clock = screen(page).getByTestId('exam-countdown');
+  await expect(clock).toContainText(/倒计时 4[45]:\d\d/);
+  const firstText = await clock.textContent();
+  await expect(clock).not.toHaveText(firstText!, { timeout: 5000 });
+  const firstPaperStart = await currentPage(page).getAttribute('data-question-id');
+  await shot(page, 'mock-exam-screen');
+
+  for (let n = 1; n <= 10; n++) await answerWrong(page, answers, true);
+  await expect(screen(page).getByTestId('wrong-count')).toHaveText('10');
+  await expect(page.getByTestId('mock-hand-in')).toHaveCount(0);
+  await answerWrong(page, answers, false);
+  const dialog = page.getByTestId('mock-hand-in');
+  await expect(dialog.getByRole('heading')).toHaveText('考试不合格');
+  await expect(dialog.getByTestId('hand-in-unanswered')).toHaveText('89');
+  await expect(dialog.getByTestId('hand-in-wrong')).toHaveText('11');
+  await shot(page, 'mock-hand-in-dialog');
+
+  await dialog.getByRole('button', { name: '现在交卷' }).click();
+  const sheet = page.getByTestId('mock-score-sheet').filter({ visible: true });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('sheet-score')).toHaveText('0');
+  await expect(sheet.getByTestId('sheet-wrong')).toHaveText('11');
+  await expect(sheet.getByTestId('sheet-undone')).toHaveText('89');
+  await expect(sheet.getByTestId('sheet-title')).toHaveText('马路杀手');
+  await expect(sheet.getByTestId('sheet-summary')).toHaveText('累计模考1次,平均分0');
+  await shot(page, 'mock-score-sheet');
+
+  // A pause behind the score sheet writes nothing over the finished record.
+  await setHidden(page);
+  await page.waitForTimeout(500);
+  await sheet.getByTestId('sheet-history').click();
+  const history = page.getByTestId('exam-history').filter({ visible: true });
+  await expect(history.getByTestId('history-row')).toHaveCount(1);
+  await expect(history.getByTestId('history-count')).toHaveText('1');
+  await shot(page, 'mock-history');
+
+  // After a reload the attempt is still finished: the entry page (the learner has answered now)
+  // lists it, and the start offers no resume but a new paper.
+  await page.reload();
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.getByTestId('home-mock-exam').click();
+  const entry = page.getByTestId('mock-entry').filter({ visible: true });
+  await expect(entry).toBeVisible({ timeout: 30_000 });
+  // The first visit shows the instructions with the exam-date prompt over them.
+  await page.getByTestId('exam-date-later').click();
+  await shot(page, 'mock-entry-instructions');
+  await page.getByTestId('mock-instructions').getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByTestId('mock-instructions')).toHaveCount(0);
+  await shot(page, 'mock-entry');
+  await entry.getByTestId('entry-history').click();
+  await expect(page.getByTestId('exam-history').filter({ visible: true }).getByTestId('history-row')).toHaveCount(1);
+  await page.goBack();
+  await entry.getByTestId('mock-start').click();
+  await expect(page.getByTestId('mock-exit')).toHaveCount(0);
+  await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+  expect(await currentPage(page).getAttribute('data-question-id')).not.toBe(firstPaperStart);
+  expect(errors).toEqual([]);
+});
