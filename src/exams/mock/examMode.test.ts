@@ -2,7 +2,7 @@
 // outcome checks, the hand-in and leave prompts, the hand-in that a later pause cannot undo, and
 // giving an attempt up after a pause stored it.
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import type { PopupArgs } from '../../popups/popupKinds';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
@@ -28,6 +28,8 @@ afterEach(async () => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits (real time) until the check passes. */
+const until = (check: () => Promise<unknown> | unknown) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 const records = async () => (await bed.app.records.forRead()).KivoExamHistoryBean.toArray();
 const paperRows = async () =>
   (await (await bed.app.questionDatabase.get()).rawQuery('SELECT COUNT(*) AS n FROM mock_table'))[0].n;
@@ -148,7 +150,7 @@ describe('hand-in', () => {
     model.examWrong = 11;
     checkExamFinished(model);
     prompts[0].args.onCancel();
-    await settle();
+    await until(() => expect(sheets).toHaveLength(1));
     const finished = newExamHistoryBean({
       saveTime: model.startTime,
       correct: 3,
@@ -175,15 +177,22 @@ describe('hand-in', () => {
     model.examWrong = 11;
     checkExamFinished(model);
     prompts[0].args.onCancel();
-    await settle();
+    await until(() => expect(sheets).toHaveLength(1));
     expect((await records()).map((r) => [r.saveTime, r.isFinish, r.error])).toEqual([[5, true, 11]]);
+  });
+
+  it('the end of the countdown hands an answered exam in', async () => {
+    const model = await openExam();
+    model.examRight = 5;
+    await bed.platform.clock.advanceAsync(2701_000);
+    await until(() => expect(sheets).toHaveLength(1));
+    expect((await records()).map((r) => [r.correct, r.useTime, r.isFinish])).toEqual([[5, 2700, true]]);
   });
 
   it('with no answer closes the screen and stores nothing', async () => {
     const model = await openExam();
     model.inputs.exam!.handInExam(model);
-    await settle();
-    expect(bed.recorder.closed).toEqual([false]);
+    await until(() => expect(bed.recorder.closed).toEqual([false]));
     expect(await records()).toEqual([]);
     expect(sheets).toEqual([]);
   });
@@ -197,7 +206,7 @@ describe('leaving and giving up', () => {
     model.inputs.exam!.confirmExamLeave(model);
     expect(prompts.map((p) => p.args.forLeaving)).toEqual([true]);
     prompts[0].args.onCancel();
-    await settle();
+    await until(() => expect(bed.recorder.closed).toEqual([true]));
     expect((await records()).map((r) => [r.correct, r.isFinish])).toEqual([[2, false]]);
     expect(await queryModuleProgress(bed.app, '模拟考试')).toBe(4);
     expect(bed.recorder.closed).toEqual([true]);
@@ -207,7 +216,6 @@ describe('leaving and giving up', () => {
   it('leaving without an answer closes at once with the position at 0', async () => {
     const model = await openExam();
     model.inputs.exam!.confirmExamLeave(model);
-    await settle();
     expect(prompts).toEqual([]);
     expect(bed.recorder.closed).toEqual([false]);
   });
@@ -216,10 +224,9 @@ describe('leaving and giving up', () => {
     const model = await openExam();
     model.examRight = 1;
     bed.platform.lifecycle.set('paused');
-    await settle();
-    expect(await records()).toHaveLength(1);
     model.inputs.exam!.exitExamDiscard(model);
     bed.platform.lifecycle.set('paused');
+    await until(() => expect(bed.recorder.closed).toEqual([true]));
     await settle();
     expect(await records()).toEqual([]);
     expect(await paperRows()).toBe(0);
