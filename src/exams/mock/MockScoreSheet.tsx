@@ -7,6 +7,7 @@ import { formatMinutesSeconds } from '../../questionbank/model/examRules';
 import { queryExamHistory } from '../../questionbank/records/recordQueries';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler } from '../../ui/navigation';
+import { examAnalysisRoute } from '../analysis/routes';
 import { examRouteNames, openExamLink } from '../examLinks';
 import { Avatar, ChevronRight, ExamTitleBar, SectionHeader } from '../examViews';
 import { PassRateCard, ScoreRing } from '../passRate/PassRateCard';
@@ -51,12 +52,11 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
   };
   const openAnalysis = () => {
     state.track('progress');
-    openExamLink(
-      app.navigation,
-      examRouteNames.examAnalysis,
-      { subjectIndex: String(app.subject.index()), pageSource: 'examination' },
-      '考试分析',
-    );
+    app.navigation.open(examAnalysisRoute, {
+      subjectIndex: app.subject.index(),
+      scrollToKnowledge: false,
+      pageSource: 'examination',
+    });
   };
   const onBottom = () => {
     if (pageSource === 'Examination') state.track('promptquick');
