@@ -2,7 +2,8 @@
 // the home tab's mock ring opens an exam of 100 questions with a ticking clock; the eleventh
 // wrong answer decides it ("考试不合格"); handing in opens the score sheet and the history lists
 // the finished attempt; a pause after the hand-in and a reload keep it finished, and the next
-// start takes the next paper (the old one was cleared). Screenshots go to test-results/screens/.
+// start takes the next paper (the old one was cleared). On subject four, at a larger size: the entry
+// page, leaving an attempt and continuing it. Screenshots go to test-results/screens/.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,14 +13,14 @@ import { distDir, loadConfig } from './global-setup';
 
 const SHOTS = 'test-results/screens';
 
-/** The right answer letters of every subject-one question, read from the built bank. */
-async function subjectOneAnswers(): Promise<Map<number, string[]>> {
+/** The right answer letters of every question of a bank table, read from the built bank. */
+async function bankAnswers(table: 'exam' | 'exam_four'): Promise<Map<number, string[]>> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'mock-e2e-'));
   try {
     const sql = createNodeSqlFactory(dir);
     await sql.importBytes('/bank.db', new Uint8Array(readFileSync(path.join(distDir, 'assets', 'driver.db'))));
     const db = await sql.open('/bank.db', { password: (await loadConfig()).dbPassword });
-    const rows = await db.rawQuery('SELECT id, q_answer FROM exam WHERE q_answer IS NOT NULL');
+    const rows = await db.rawQuery(`SELECT id, q_answer FROM ${table} WHERE q_answer IS NOT NULL`);
     await db.close();
     return new Map(rows.map((r) => [Number(r.id), String(r.q_answer).split(',')]));
   } finally {
@@ -27,12 +28,12 @@ async function subjectOneAnswers(): Promise<Map<number, string[]>> {
   }
 }
 
-async function earlierStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function earlierStart(page: Page, subject = 0): Promise<void> {
+  await page.addInitScript((s) => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
-    localStorage.setItem('kivo.prefs.UserCurrentSubject', '0');
-  });
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', String(s));
+  }, subject);
 }
 
 async function setHidden(page: Page): Promise<void> {
@@ -74,77 +75,121 @@ async function answerWrong(page: Page, answers: Map<number, string[]>, moveOn: b
   await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
 }
 
-test.use({ viewport: { width: 375, height: 815 } });
+test.describe('subject one at the design size', () => {
+  test.use({ viewport: { width: 375, height: 815 } });
 
-test('subject one: the mock ring starts a timed exam; the 11th wrong answer fails it; hand-in, score sheet, history, and it stays finished', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const answers = await subjectOneAnswers();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await earlierStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  test('subject one: the mock ring starts a timed exam; the 11th wrong answer fails it; hand-in, score sheet, history, and it stays finished', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const answers = await bankAnswers('exam');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await earlierStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
 
-  // Before the first answer the mock ring starts the exam itself.
-  await page.getByTestId('home-mock-exam').click();
-  await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
-  const clock = screen(page).getByTestId('exam-countdown');
-  await expect(clock).toContainText(/倒计时 4[45]:\d\d/);
-  const firstText = await clock.textContent();
-  await expect(clock).not.toHaveText(firstText!, { timeout: 5000 });
-  const firstPaperStart = await currentPage(page).getAttribute('data-question-id');
-  await shot(page, 'mock-exam-screen');
+    // Before the first answer the mock ring starts the exam itself.
+    await page.getByTestId('home-mock-exam').click();
+    await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+    const clock = screen(page).getByTestId('exam-countdown');
+    await expect(clock).toContainText(/倒计时 4[45]:\d\d/);
+    const firstText = await clock.textContent();
+    await expect(clock).not.toHaveText(firstText!, { timeout: 5000 });
+    const firstPaperStart = await currentPage(page).getAttribute('data-question-id');
+    await shot(page, 'mock-exam-screen');
 
-  for (let n = 1; n <= 10; n++) await answerWrong(page, answers, true);
-  await expect(screen(page).getByTestId('wrong-count')).toHaveText('10');
-  await expect(page.getByTestId('mock-hand-in')).toHaveCount(0);
-  await answerWrong(page, answers, false);
-  const dialog = page.getByTestId('mock-hand-in');
-  await expect(dialog.getByRole('heading')).toHaveText('考试不合格');
-  await expect(dialog.getByTestId('hand-in-unanswered')).toHaveText('89');
-  await expect(dialog.getByTestId('hand-in-wrong')).toHaveText('11');
-  await shot(page, 'mock-hand-in-dialog');
+    for (let n = 1; n <= 10; n++) await answerWrong(page, answers, true);
+    await expect(screen(page).getByTestId('wrong-count')).toHaveText('10');
+    await expect(page.getByTestId('mock-hand-in')).toHaveCount(0);
+    await answerWrong(page, answers, false);
+    const dialog = page.getByTestId('mock-hand-in');
+    await expect(dialog.getByRole('heading')).toHaveText('考试不合格');
+    await expect(dialog.getByTestId('hand-in-unanswered')).toHaveText('89');
+    await expect(dialog.getByTestId('hand-in-wrong')).toHaveText('11');
+    await shot(page, 'mock-hand-in-dialog');
 
-  await dialog.getByRole('button', { name: '现在交卷' }).click();
-  const sheet = page.getByTestId('mock-score-sheet').filter({ visible: true });
-  await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('sheet-score')).toHaveText('0');
-  await expect(sheet.getByTestId('sheet-wrong')).toHaveText('11');
-  await expect(sheet.getByTestId('sheet-undone')).toHaveText('89');
-  await expect(sheet.getByTestId('sheet-title')).toHaveText('马路杀手');
-  await expect(sheet.getByTestId('sheet-summary')).toHaveText('累计模考1次,平均分0');
-  await shot(page, 'mock-score-sheet');
+    await dialog.getByRole('button', { name: '现在交卷' }).click();
+    const sheet = page.getByTestId('mock-score-sheet').filter({ visible: true });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('sheet-score')).toHaveText('0');
+    await expect(sheet.getByTestId('sheet-wrong')).toHaveText('11');
+    await expect(sheet.getByTestId('sheet-undone')).toHaveText('89');
+    await expect(sheet.getByTestId('sheet-title')).toHaveText('马路杀手');
+    await expect(sheet.getByTestId('sheet-summary')).toHaveText('累计模考1次,平均分0');
+    await shot(page, 'mock-score-sheet');
 
-  // A pause behind the score sheet writes nothing over the finished record.
-  await setHidden(page);
-  await page.waitForTimeout(500);
-  await sheet.getByTestId('sheet-history').click();
-  const history = page.getByTestId('exam-history').filter({ visible: true });
-  await expect(history.getByTestId('history-row')).toHaveCount(1);
-  await expect(history.getByTestId('history-count')).toHaveText('1');
-  await shot(page, 'mock-history');
+    // A pause behind the score sheet writes nothing over the finished record.
+    await setHidden(page);
+    await page.waitForTimeout(500);
+    await sheet.getByTestId('sheet-history').click();
+    const history = page.getByTestId('exam-history').filter({ visible: true });
+    await expect(history.getByTestId('history-row')).toHaveCount(1);
+    await expect(history.getByTestId('history-count')).toHaveText('1');
+    await shot(page, 'mock-history');
 
-  // After a reload the attempt is still finished: the entry page (the learner has answered now)
-  // lists it, and the start offers no resume but a new paper.
-  await page.reload();
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await page.getByTestId('home-mock-exam').click();
-  const entry = page.getByTestId('mock-entry').filter({ visible: true });
-  await expect(entry).toBeVisible({ timeout: 30_000 });
-  // The first visit shows the instructions with the exam-date prompt over them.
-  await page.getByTestId('exam-date-later').click();
-  await shot(page, 'mock-entry-instructions');
-  await page.getByTestId('mock-instructions').getByRole('button', { name: '我知道了' }).click();
-  await expect(page.getByTestId('mock-instructions')).toHaveCount(0);
-  await shot(page, 'mock-entry');
-  await entry.getByTestId('entry-history').click();
-  await expect(page.getByTestId('exam-history').filter({ visible: true }).getByTestId('history-row')).toHaveCount(1);
-  await page.goBack();
-  await entry.getByTestId('mock-start').click();
-  await expect(page.getByTestId('mock-exit')).toHaveCount(0);
-  await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
-  expect(await currentPage(page).getAttribute('data-question-id')).not.toBe(firstPaperStart);
-  expect(errors).toEqual([]);
+    // After a reload the attempt is still finished: the entry page (the learner has answered now)
+    // lists it, and the start offers no resume but a new paper.
+    await page.reload();
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await page.getByTestId('home-mock-exam').click();
+    const entry = page.getByTestId('mock-entry').filter({ visible: true });
+    await expect(entry).toBeVisible({ timeout: 30_000 });
+    // The first visit shows the instructions with the exam-date prompt over them.
+    await page.getByTestId('exam-date-later').click();
+    await shot(page, 'mock-entry-instructions');
+    await page.getByTestId('mock-instructions').getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByTestId('mock-instructions')).toHaveCount(0);
+    await shot(page, 'mock-entry');
+    await entry.getByTestId('entry-history').click();
+    await expect(page.getByTestId('exam-history').filter({ visible: true }).getByTestId('history-row')).toHaveCount(1);
+    await page.goBack();
+    await entry.getByTestId('mock-start').click();
+    await expect(page.getByTestId('mock-exit')).toHaveCount(0);
+    await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+    expect(await currentPage(page).getAttribute('data-question-id')).not.toBe(firstPaperStart);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('subject four on a larger screen', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('the entry page starts a 50-question exam; leaving keeps the attempt, and the start offers to continue it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const answers = await bankAnswers('exam_four');
+    await earlierStart(page, 3);
+    // The learner has answered in a subject-four mock exam before: the ring opens the entry page.
+    await page.addInitScript(() => localStorage.setItem('kivo.prefs.id_first_mock_open4', 'false'));
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await page.getByTestId('home-mock-exam').click();
+    const entry = page.getByTestId('mock-entry').filter({ visible: true });
+    await expect(entry).toBeVisible({ timeout: 30_000 });
+    const rules = page.getByTestId('mock-instructions');
+    await expect(rules).toContainText('45分钟,50题');
+    await rules.getByRole('button', { name: '我知道了' }).click();
+    await expect(entry.getByRole('heading')).toHaveText('科四模拟考试');
+    await shot(page, 'mock-entry-subject-four-414');
+
+    await entry.getByTestId('mock-start').click();
+    await expect(position(page)).toHaveText(/^1\/50$/, { timeout: 30_000 });
+    for (let n = 1; n <= 3; n++) await answerWrong(page, answers, true);
+    await screen(page).getByTestId('answer-back').click();
+    const leave = page.getByTestId('mock-hand-in');
+    await expect(leave.getByRole('heading')).toHaveText('退出考试');
+    await expect(leave).toContainText('您还有47道题未做');
+    await leave.getByRole('button', { name: '退出' }).click();
+    await expect(entry).toBeVisible();
+
+    await entry.getByTestId('mock-start').click();
+    const offer = page.getByTestId('mock-exit');
+    await expect(offer.getByTestId('exit-progress')).toHaveText('3/50题');
+    await shot(page, 'mock-resume-offer-414');
+    await offer.getByRole('button', { name: '继续答题' }).click();
+    await expect(screen(page).getByTestId('wrong-count')).toHaveText('3', { timeout: 30_000 });
+    await expect(position(page)).toHaveText(/^4\/50$/);
+  });
 });
