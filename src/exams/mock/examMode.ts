@@ -1,4 +1,4 @@
-// The mock exam on the question screen: the screen's exam links. After every judged answer the
+// The mock exam on the question screen: the screen's exam steps. After every judged answer the
 // outcome is checked (a pass or a fail certain, or every question answered, asks for the hand-in);
 // leaving asks first; handing in (or the end of the countdown) clears the paper, stores the
 // finished record and opens the score sheet; giving up deletes the attempt.

@@ -1,4 +1,4 @@
-// Opens the question screen of a mock exam with its exam links, and the score sheet over it once
+// Opens the question screen of a mock exam with its exam steps, and the score sheet over it once
 // the exam was handed in.
 import type { ReactNode } from 'react';
 import { EXAM_SECONDS } from '../../questionbank/model/examRules';

@@ -1,0 +1,97 @@
+// The start decision of the entry page on the bundled bank and a small paper configuration: a new
+// attempt, the offer to continue an unfinished one, and giving it up for the next paper.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, LIVE, writeBankVariant } from '../../../tests/kit/bank';
+import { answerQuestionGroups } from '../../../tests/kit/questionGroups';
+import type { PopupArgs } from '../../popups/popupKinds';
+import type { AnswerDetailPageArgs } from '../../practice';
+import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
+import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
+import { newExamHistoryBean } from '../../questionbank/records/beans';
+import { MOCK_TITLE, startOrResumeMockExam, type MockStartHost } from './mockExamStart';
+
+let app: ReturnType<typeof createBankContainer>;
+let opened: AnswerDetailPageArgs[];
+let offers: PopupArgs<'mockExitView'>[];
+let paperIds: number[][];
+
+function host(): MockStartHost {
+  return {
+    app,
+    pageSource: 'Examination',
+    mounted: () => true,
+    setLoading: () => undefined,
+    openExam: async (args) => {
+      opened.push(args);
+      return true;
+    },
+    showNoPaper: () => undefined,
+  };
+}
+
+beforeEach(async () => {
+  assertBankBuilt();
+  app = createBankContainer();
+  await writeBankVariant(app.platform, LIVE);
+  const db = await app.questionDatabase.get();
+  const ids = (await db.rawQuery('SELECT id FROM exam WHERE q_answer IS NOT NULL ORDER BY id LIMIT 200')).map((r) =>
+    Number(r.id),
+  );
+  paperIds = [ids.slice(0, 100), ids.slice(100, 200)];
+  answerQuestionGroups(app.platform.http, { 模拟考试: { idsB: paperIds.map((p) => p.join(',')).join('|') } });
+  opened = [];
+  offers = [];
+  vi.spyOn(app.popups, 'showPopupByKind').mockImplementation((kind, ...args) => {
+    if (kind === 'mockExitView') offers.push(args[0] as PopupArgs<'mockExitView'>);
+  });
+});
+afterEach(async () => {
+  await app.records.close();
+  await cleanUpBankPlatforms();
+});
+
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+const firstIds = () => opened.map((args) => args.questions.questions[0].id);
+
+describe('the start button', () => {
+  it('starts a new attempt on the first paper at the saved position when the newest attempt is finished', async () => {
+    await (
+      await app.records.db()
+    ).KivoExamHistoryBean.add(newExamHistoryBean({ saveTime: 1, correct: 95, isFinish: true, step: 1 }));
+    await saveModuleProgress(app, 7, MOCK_TITLE);
+    await startOrResumeMockExam(host(), () => undefined);
+    await until(() => expect(opened).toHaveLength(1));
+    expect(offers).toEqual([]);
+    expect(opened[0]).toMatchObject({ startIndex: 7, exam: true, examRecord: undefined, title: '模拟考试', subInfo: '科一' });
+    expect(firstIds()).toEqual([paperIds[0][0]]);
+  });
+
+  it('offers to continue an unfinished attempt with its time left and counts', async () => {
+    const unfinished = newExamHistoryBean({ saveTime: 5, correct: 20, error: 3, useTime: 605, isFinish: false, step: 1 });
+    await (await app.records.db()).KivoExamHistoryBean.add(unfinished);
+    await startOrResumeMockExam(host(), () => undefined);
+    expect(offers).toHaveLength(1);
+    expect(offers[0]).toMatchObject({ detail: '34:55', rightCount: 20, wrongCount: 3 });
+    offers[0].onConfirm();
+    await until(() => expect(opened).toHaveLength(1));
+    expect(opened[0].examRecord).toEqual(unfinished);
+  });
+
+  it('giving the unfinished attempt up deletes it and starts the next paper at its first question', async () => {
+    // The attempt runs on the first paper (rotation counter 0), left at question 13.
+    await loadMockExamPaper(app);
+    await (
+      await app.records.db()
+    ).KivoExamHistoryBean.add(newExamHistoryBean({ saveTime: 5, correct: 2, isFinish: false, step: 1 }));
+    await saveModuleProgress(app, 12, MOCK_TITLE);
+    await startOrResumeMockExam(host(), () => undefined);
+    expect(opened).toEqual([]);
+    offers[0].onCancel();
+    await until(() => expect(opened).toHaveLength(1));
+    expect(await (await app.records.forRead()).KivoExamHistoryBean.toArray()).toEqual([]);
+    expect(opened[0]).toMatchObject({ startIndex: 0, examRecord: undefined });
+    expect(firstIds()).toEqual([paperIds[1][0]]);
+    expect(await queryModuleProgress(app, MOCK_TITLE)).toBe(0);
+  });
+});
