@@ -91,7 +91,7 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
                   type="button"
                   className="mp-point"
                   onClick={() =>
-                    openExamLink(navigation, examRouteNames.webPage, { title: point, url: config.examPointSearchUrl }, point)
+                    openExamLink(navigation, examRouteNames.webPage, { title: point, address: config.examPointSearchUrl }, point)
                   }
                 >
                   <span className="mp-point-number">{i + 1}</span>
