@@ -30,7 +30,9 @@ export function openMockScoreSheet(app: AppContainer, model: AnswerDetailModel):
 
 /** The question screen of a mock exam as a page element. */
 export function mockExamScreen(app: AppContainer, args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void): ReactNode {
-  return <AnswerDetailPage {...args} inputs={{ exam: mockExamSteps((model) => openMockScoreSheet(app, model)) }} onClosed={onClosed} />;
+  return (
+    <AnswerDetailPage {...args} inputs={{ exam: mockExamSteps((model) => openMockScoreSheet(app, model)) }} onClosed={onClosed} />
+  );
 }
 
 /** Pushes the question screen of a mock exam; resolves with its result once it was left. */

@@ -2,7 +2,12 @@
 // the screen's start time, written on every pause, leave and hand-in.
 import { examSteps } from './screenServices';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
-import { addExamHistoryRecord, deleteExamHistoryRecord, findExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
+import {
+  addExamHistoryRecord,
+  deleteExamHistoryRecord,
+  findExamHistoryRecord,
+  runRecordWrite,
+} from '../../questionbank/records/RecordStore';
 import { CountdownTimer, startCountdown } from '../../ui/countdown/CountdownTimer';
 import { EXAM_SECONDS, type AnswerDetailModel } from './AnswerDetailModel';
 
