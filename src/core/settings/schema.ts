@@ -141,7 +141,10 @@ export const settings = {
   questionGuideShown: bool('questionGuideAnimation', false, 'the guide animation of sequential practice has been shown'),
   removeErrorQuestion: bool('RemoveErrorQuestion', false, 'a wrong question leaves the book after enough right answers'),
   removeErrorQuestionNum: int('RemoveErrorQuestionNum', 1, 'right answers after which a wrong question leaves the book'),
-  honoraryTitles: text('HonoraryTitle', 'JSON list of the honorary titles earned on the practice result page, in the order earned'),
+  honoraryTitles: text(
+    'HonoraryTitle',
+    'JSON list of the honorary titles earned on the practice result page, in the order earned',
+  ),
 
   // Home popups ------------------------------------------------------------------------------
   showDialogNumber: int('showDialogNumber', 0, 'popups shown today (the daily popup limit counts these)'),
