@@ -33,6 +33,13 @@ async function earlierStart(page: Page, subject = 0): Promise<void> {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
     localStorage.setItem('kivo.prefs.UserCurrentSubject', String(s));
+    // The entry page's daily login offer was made today already.
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem(
+      'kivo.prefs.TodayFirstInputMockTest',
+      JSON.stringify(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`),
+    );
   }, subject);
 }
 

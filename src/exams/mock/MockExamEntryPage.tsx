@@ -8,6 +8,7 @@ import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import { examRouteNames, openExamLink } from '../examLinks';
 import { ChevronRight, ExamTitleBar } from '../examViews';
+import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
 import { NO_PAPER_TEXT } from './mockExamStart';
 import { MockExamEntryPageState, type MockExamEntryArgs } from './MockExamEntryPageState';
@@ -52,30 +53,22 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
         action={{ label: '成绩单', onTap: openHistory, testId: 'entry-history' }}
       />
       <div className="mp-scroll">
-        <button
-          type="button"
-          className="mp-rate-bar"
-          data-testid="entry-pass-rate"
-          onClick={() => {
+        <PassRatePromptBar
+          rateText={`${state.passRateText}%`}
+          flush
+          testId="entry-pass-rate"
+          onTap={() => {
             state.track('prompt');
             openExamLink(app.navigation, examRouteNames.vipCourse, { pageSource: '' }, 'VIP课程');
           }}
-        >
-          <span>预测考试通过率</span>
-          <strong>{`${state.passRateText}%`}</strong>
-          <em>去提升 &gt;</em>
-        </button>
-        <button
-          type="button"
-          className="mp-teacher"
-          onClick={() => {
+        />
+        <FindTeacherBanner
+          flush
+          onTap={() => {
             state.track('teacher');
             openExamLink(app.navigation, examRouteNames.onlineClass, { pageSource: 'homepgsite' }, '找老师');
           }}
-        >
-          <span className="mp-teacher-text">{`记不住找老师，快速过${state.args.subjectText}`}</span>
-          <span className="mp-teacher-go">找老师 &gt;&gt;</span>
-        </button>
+        />
         {state.serviceBannerOn && (
           <div className="mp-service">
             <button

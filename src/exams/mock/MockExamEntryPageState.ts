@@ -3,6 +3,8 @@
 // the daily login offer, and the start decision of the start button.
 import { fireAppEvent, fireExamDateChanged, MockExamDateSetEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
+import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
+import { startOneKeyLogin } from '../../home';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { mockInstructionsSetting, settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -98,6 +100,24 @@ export class MockExamEntryPageState extends ChangeNotifier {
     return this.app.session.mockServiceBannerOn;
   }
 
+  /** The service banner: the study mini program, its id from the settings or a fresh configuration. */
+  onServiceBannerTap(): void {
+    const app = this.app;
+    this.track('vx_passsubject', 'Examination');
+    void (async () => {
+      let id = await app.settings.read(settings.miniProgramId);
+      if (id === '') {
+        app.popups.showPopupByKind('loading', { content: '加载中...' });
+        id = await studyMiniProgramId(app);
+        void app.popups.navigator.pop();
+      }
+      await openWeChatMiniProgram(app, id, 3, 'receive_internal_information', {
+        trackEvent: (key, properties) => app.analytics.track(key, properties),
+        showToast: (text) => app.popups.toasts.show(text),
+      });
+    })().catch((error: unknown) => log.warn('MockExamEntryPage: the mini program failed to open', error));
+  }
+
   closeServiceBanner(): void {
     this.app.session.mockServiceBannerOn = false;
     this.notify();
@@ -191,8 +211,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
     const today = formatEpochMillis(app.clock.now(), 'yyyy-MM-dd');
     if ((await app.settings.read(settings.todayFirstInputMockTest)) === today) return;
     await app.settings.write(settings.todayFirstInputMockTest, today);
-    if (!this.gone && !app.navigation.openNamed('one_key_login', { source: 'mock_page' }))
-      log.info('MockExamEntryPage: the one-key login is not available yet');
+    if (!this.gone) startOneKeyLogin(app, 'mock_page');
   }
 
   /** The start button: continue an unfinished attempt (after asking) or start a new one. */
