@@ -73,9 +73,19 @@ async function answerWrong(page: Page, answers: Map<number, string[]>, moveOn: b
   const wrong = letters.findIndex((l) => !key.includes(l));
   await options.nth(wrong).click();
   await expect(options.nth(wrong)).toHaveAttribute('data-state', '3');
-  // The swipe hint comes once, after the first answer.
+  // The swipe hint comes once, after the first answer; a question with a mnemonic shows it after a wrong answer.
   const guide = page.getByTestId('swipe-guide-ok');
   if (await guide.isVisible()) await guide.click();
+  const mnemonic = page.getByTestId('mnemonic-close');
+  if (
+    await mnemonic.waitFor({ timeout: 800 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await mnemonic.click();
+    await expect(mnemonic).toHaveCount(0);
+  }
   if (!moveOn) return;
   const at = Number((await position(page).textContent())!.split('/')[0]);
   await screen(page).getByTestId('answer-next').click();
