@@ -39,6 +39,7 @@ const chromium = ensureChromium();
 step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Layers and import cycles', 'npm', ['run', '--silent', 'check:layers']);
 step('Lint', 'npx', ['eslint', '.']);
+step('Formatting', 'npx', ['prettier', '--check', '.']);
 step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
 step('Unit and contract tests', 'npx', ['vitest', 'run']);
 step('Production build', 'npx', ['vite', 'build'], portSlotEnv());

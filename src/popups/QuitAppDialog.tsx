@@ -57,13 +57,23 @@ export function QuitAppDialog() {
         }}
       >
         <div style={{ color: '#272221', fontSize: du(22), fontWeight: 600 }}>确认退出?</div>
-        <AssetImage name="out_image.svg" width={285} height={162} fit="cover" style={{ marginTop: du(30), borderRadius: du(8) }} />
+        <AssetImage
+          name="out_image.svg"
+          width={285}
+          height={162}
+          fit="cover"
+          style={{ marginTop: du(30), borderRadius: du(8) }}
+        />
         <div style={{ marginTop: du(15), fontSize: du(18), fontWeight: 500, textAlign: 'center' }}>
           <span style={{ color: '#3D8EFF' }}>98%</span>
           <span style={{ color: '#333333' }}>的人通过本题库做题考取驾照</span>
         </div>
         <div style={{ marginTop: du(20), display: 'flex', gap: du(9) }}>
-          <button type="button" onClick={leave} style={{ ...button, background: '#FFFFFF', color: '#333333', border: `1px solid #333333` }}>
+          <button
+            type="button"
+            onClick={leave}
+            style={{ ...button, background: '#FFFFFF', color: '#333333', border: `1px solid #333333` }}
+          >
             确定退出
           </button>
           <button type="button" onClick={stay} style={{ ...button, background: '#02B661', color: '#FFFFFF' }}>

@@ -83,7 +83,10 @@ test.describe('home tab', () => {
 
   test('an entry whose page is not built opens the "not available yet" page, and back returns home', async ({ page }) => {
     await firstStart(page);
-    await page.getByRole('button', { name: /线上培训班/ }).first().click();
+    await page
+      .getByRole('button', { name: /线上培训班/ })
+      .first()
+      .click();
     const pending = page.getByTestId('not-available');
     await expect(pending).toBeVisible();
     await expect(pending).toContainText('线上培训班');

@@ -12,11 +12,7 @@ import {
   type BankPlatform,
 } from '../../../tests/kit/bank';
 import { isTableAbsent } from './KivoQuestionBankUtils';
-import {
-  subjectStep,
-  subjectTable,
-  type TableFamily,
-} from './subject';
+import { subjectStep, subjectTable, type TableFamily } from './subject';
 
 /** The container of the test's current process on a bank platform. */
 let app: ReturnType<typeof createBankContainer>;

@@ -53,7 +53,11 @@ describe('reading a question row', () => {
     ['type text 单选', { q_type: '单选' }, { q_type: 2 }],
     ['type text 多选', { q_type: '多选' }, { q_type: 3 }],
     ['NULL type', { q_type: null }, { q_type: undefined }],
-    ['missing columns read as absent', { step: undefined, sort: undefined, q_point: null }, { step: undefined, sort: undefined, q_point: undefined }],
+    [
+      'missing columns read as absent',
+      { step: undefined, sort: undefined, q_point: null },
+      { step: undefined, sort: undefined, q_point: undefined },
+    ],
   ] as [string, SqlRow, Record<string, unknown>][])('%s', (_name, over, expected) => {
     expect(questionFromRow(row(over))).toMatchObject(expected);
   });
@@ -72,7 +76,11 @@ describe('reading a question row', () => {
     ['multiple choice, one right key missed', { q_answer: 'A,B,D', q_select_answer: 'A,B', q_answer_status: 3 }, [3, 3, 0, 2]],
     ['unanswered question shows nothing', { q_answer: 'C', q_select_answer: '', q_answer_status: 1 }, [0, 0, 0, 0]],
     ['an empty chosen key ends the walk', { q_answer: 'A', q_select_answer: ',B', q_answer_status: 3 }, [2, 0, 0, 0]],
-    ['chosen without a stored result shows as chosen', { q_answer: 'A', q_select_answer: 'C', q_answer_status: null }, [2, 0, 1, 0]],
+    [
+      'chosen without a stored result shows as chosen',
+      { q_answer: 'A', q_select_answer: 'C', q_answer_status: null },
+      [2, 0, 1, 0],
+    ],
     [
       'a key is matched by the option key, not by the text containing it',
       { q_opt: 'A 准驾车型A1\nB 准驾车型B1\nC 准驾车型C1\nD 都可以', q_answer: 'B', q_select_answer: 'A', q_answer_status: 3 },
@@ -90,15 +98,43 @@ describe('reading a question row', () => {
 
 describe('writing a record back', () => {
   it('writes every column in table order, integers for the type, and no visibility or screen flags', () => {
-    const record = questionFromRow(row({ q_type: '多选', q_answer: 'A,B', q_select_answer: 'A,C', q_collection_status: null, q_point: null }));
+    const record = questionFromRow(
+      row({ q_type: '多选', q_answer: 'A,B', q_select_answer: 'A,C', q_collection_status: null, q_point: null }),
+    );
     record.isShowSkill = true;
     const map = questionToMap(record);
     expect(Object.keys(map)).toEqual([
-      'id', 'character', 'q_type', 'q_type_tag', 'q_detail_tag', 'q_konw_tag', 'q_zone', 'q_content', 'q_img1', 'q_img2',
-      'q_opt', 'q_answer', 'q_point', 'q_answer_status', 'q_quickly_rem', 'q_skills', 'q_answer_detail', 'q_change_date',
-      'q_select_answer', 'q_collection_status', 'step', 'sort',
+      'id',
+      'character',
+      'q_type',
+      'q_type_tag',
+      'q_detail_tag',
+      'q_konw_tag',
+      'q_zone',
+      'q_content',
+      'q_img1',
+      'q_img2',
+      'q_opt',
+      'q_answer',
+      'q_point',
+      'q_answer_status',
+      'q_quickly_rem',
+      'q_skills',
+      'q_answer_detail',
+      'q_change_date',
+      'q_select_answer',
+      'q_collection_status',
+      'step',
+      'sort',
     ]);
-    expect(map).toMatchObject({ q_type: 3, q_opt: OPTIONS, q_answer: 'A,B', q_select_answer: 'A,C', q_collection_status: 0, q_point: null });
+    expect(map).toMatchObject({
+      q_type: 3,
+      q_opt: OPTIONS,
+      q_answer: 'A,B',
+      q_select_answer: 'A,C',
+      q_collection_status: 0,
+      q_point: null,
+    });
   });
 
   it('round-trips a row through the record', () => {

@@ -51,11 +51,17 @@ export function quickRemListFromRows(rows: readonly SqlRow[]): QuickMemoryTagLis
   return list;
 }
 
-export function quickRemDetailToMap(item: QuickMemoryItem): { content: string | null; pic: string | null; question_ids: number[] } {
+export function quickRemDetailToMap(item: QuickMemoryItem): {
+  content: string | null;
+  pic: string | null;
+  question_ids: number[];
+} {
   return { content: item.content ?? null, pic: item.pic ?? null, question_ids: [...item.question_ids] };
 }
 
-export function quickRemDetailsToMap(list: QuickMemoryDetailList): { quick_rem_detail: ReturnType<typeof quickRemDetailToMap>[] } {
+export function quickRemDetailsToMap(list: QuickMemoryDetailList): {
+  quick_rem_detail: ReturnType<typeof quickRemDetailToMap>[];
+} {
   return { quick_rem_detail: list.items.map(quickRemDetailToMap) };
 }
 

@@ -80,7 +80,10 @@ export async function resetAnswerStates(bank: BankContext, table: string, ids: r
   let changed = 0;
   for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
     const chunk = ids.slice(i, i + IDS_PER_STATEMENT);
-    changed += await db.rawUpdate(`UPDATE ${name} SET q_answer_status = 1, q_select_answer = '' WHERE id IN (${placeholders(chunk.length)})`, chunk);
+    changed += await db.rawUpdate(
+      `UPDATE ${name} SET q_answer_status = 1, q_select_answer = '' WHERE id IN (${placeholders(chunk.length)})`,
+      chunk,
+    );
   }
   if (changed > 0) await copyQuestionStates(bank.records, name, ids, { status: 1, selected: '' });
   return changed;

@@ -74,8 +74,12 @@ describe('loaders on the bundled bank', () => {
   it.each(SUBJECTS)('%s: kind and new-rule lists hold exactly the tagged practice questions', async (_n, subject, table) => {
     const tagged = (column: string, word: string) =>
       idsOf(`SELECT id FROM ${table} WHERE instr(${column}, ?) > 0 AND q_answer IS NOT NULL AND is_visible = 1`, [word]);
-    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '易错题', subject))).toEqual(await tagged('q_type_tag', '易错题'));
-    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '争议题', subject))).toEqual(await tagged('q_type_tag', '争议题'));
+    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '易错题', subject))).toEqual(
+      await tagged('q_type_tag', '易错题'),
+    );
+    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '争议题', subject))).toEqual(
+      await tagged('q_type_tag', '争议题'),
+    );
     const newRule = await idsOf(
       `SELECT id FROM ${table} WHERE (instr(q_type_tag, '新规题') > 0 OR instr(q_detail_tag, '新规题') > 0) AND q_answer IS NOT NULL AND is_visible = 1`,
     );
@@ -90,7 +94,14 @@ describe('loaders on the bundled bank', () => {
     expect(list.map((g) => g.itemName)).toEqual(groups.map((g) => g.itemName));
     for (const g of list) {
       const [row] = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE instr(q_detail_tag, ?) > 0`, [g.itemName!]);
-      expect(g).toEqual({ itemName: g.itemName, count: num(row), done_count: 0, right_count: 0, wrong_count: 0, wrong_ids: undefined });
+      expect(g).toEqual({
+        itemName: g.itemName,
+        count: num(row),
+        done_count: 0,
+        right_count: 0,
+        wrong_count: 0,
+        wrong_ids: undefined,
+      });
     }
   });
 
@@ -190,7 +201,9 @@ describe('loaders over answer states', () => {
 
   it('special groups count done, right and wrong, list wrong ids, and show empty groups with 0', async () => {
     const [{ itemName }] = await db.rawQuery('SELECT itemName FROM exam_special_group WHERE step = 0 ORDER BY sort LIMIT 1');
-    const members = (await idsOf('SELECT id FROM exam WHERE instr(q_detail_tag, ?) > 0 ORDER BY id', [String(itemName)])).map(Number);
+    const members = (await idsOf('SELECT id FROM exam WHERE instr(q_detail_tag, ?) > 0 ORDER BY id', [String(itemName)])).map(
+      Number,
+    );
     const [r1, w1, w2, nul] = members;
     await db.execute(`UPDATE exam SET q_answer_status = 2 WHERE id = ${r1};
       UPDATE exam SET q_answer_status = 3 WHERE id IN (${w1}, ${w2});
@@ -201,7 +214,12 @@ describe('loaders over answer states', () => {
     expect(first).toMatchObject({ itemName, count: members.length, done_count: 3, right_count: 1, wrong_count: 2 });
     expect(first.wrong_ids!.split(',').map(Number).sort()).toEqual([w1, w2].sort());
     expect(list[list.length - 1]).toEqual({
-      itemName: '没有题目的分组', count: 0, done_count: 0, right_count: 0, wrong_count: 0, wrong_ids: undefined,
+      itemName: '没有题目的分组',
+      count: 0,
+      done_count: 0,
+      right_count: 0,
+      wrong_count: 0,
+      wrong_ids: undefined,
     });
   });
 

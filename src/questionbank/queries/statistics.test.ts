@@ -89,7 +89,9 @@ describe('statistics on the bundled bank', () => {
     await answer(27);
     const [four] = await db.rawQuery('SELECT id FROM exam_four ORDER BY sort LIMIT 1');
     await db.rawUpdate('UPDATE exam_four SET q_answer_status = 3, q_change_date = 5 WHERE id = ?', [four.id]);
-    const [{ n: practiceOne }] = await db.rawQuery('SELECT COUNT(*) AS n FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1');
+    const [{ n: practiceOne }] = await db.rawQuery(
+      'SELECT COUNT(*) AS n FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1',
+    );
     let events = 0;
     app.events.on(AnswerStatsChangedEvent, () => events++);
 

@@ -4,7 +4,13 @@ import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../db/subje
 import { EXAM_FOUR_TABLE, EXAM_TABLE } from '../db/tables';
 import type { AnswerStats, SubjectAnswerCounts } from '../model/AnswerStats';
 import type { BankContext } from '../services';
-import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_UNDONE, ANSWER_STATUS_WRONG, questionListFromRows, type QuestionList } from '../model/QuestionRecord';
+import {
+  ANSWER_STATUS_RIGHT,
+  ANSWER_STATUS_UNDONE,
+  ANSWER_STATUS_WRONG,
+  questionListFromRows,
+  type QuestionList,
+} from '../model/QuestionRecord';
 import { countAnsweredQuestions, countQuestionsByStatus, queryRegionalQuestions } from './questionQueries';
 
 export { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';

@@ -1,7 +1,12 @@
 // The quick-memory queries of the current subject: mnemonics joined with the questions using them.
 import { subjectTable } from '../db/subject';
 import type { BankContext } from '../services';
-import { quickRemDetailsFromRows, quickRemListFromRows, type QuickMemoryDetailList, type QuickMemoryTagList } from '../model/QuickMemory';
+import {
+  quickRemDetailsFromRows,
+  quickRemListFromRows,
+  type QuickMemoryDetailList,
+  type QuickMemoryTagList,
+} from '../model/QuickMemory';
 
 function tables(bank: BankContext): { rem: string; exam: string } {
   const index = bank.subject.index();

@@ -47,7 +47,9 @@ export class RecordDatabase extends Dexie {
       void tx.table('RecordMeta').bulkPut([{ key: SEED_COPY_KEY }, { key: REBUILD_RECORDS_KEY }]);
     });
     this.KivoErrorQuestionBean.hook('reading', (r) => readStoredRecord(ErrorQuestionSchema, r, 'KivoErrorQuestionBean'));
-    this.KivoCollectionQuestionBean.hook('reading', (r) => readStoredRecord(CollectionQuestionSchema, r, 'KivoCollectionQuestionBean'));
+    this.KivoCollectionQuestionBean.hook('reading', (r) =>
+      readStoredRecord(CollectionQuestionSchema, r, 'KivoCollectionQuestionBean'),
+    );
     this.KivoExamHistoryBean.hook('reading', (r) => readStoredRecord(ExamHistorySchema, r, 'KivoExamHistoryBean'));
   }
 }
@@ -109,8 +111,12 @@ export async function openRecordStore(): Promise<RecordDatabase> {
 }
 
 type RecordTables = RecordDatabase[
-  'KivoErrorQuestionBean' | 'KivoCollectionQuestionBean' | 'KivoExamHistoryBean' | 'QuestionStateCopy' | 'ProgressCopy' | 'RecordMeta'
-];
+  | 'KivoErrorQuestionBean'
+  | 'KivoCollectionQuestionBean'
+  | 'KivoExamHistoryBean'
+  | 'QuestionStateCopy'
+  | 'ProgressCopy'
+  | 'RecordMeta'];
 
 /**
  * One write transaction over the record tables: a throwing body rolls everything back and its

@@ -40,20 +40,27 @@ async function marks(table: string, ids: number[]): Promise<number[]> {
 }
 
 async function collect(sid: number, id: number, step: number, tables: string[]): Promise<void> {
-  await runRecordWrite(app.records, (db) => db.KivoCollectionQuestionBean.add(newCollectionQuestionBean({ sid, id, step, saveTime: sid })));
+  await runRecordWrite(app.records, (db) =>
+    db.KivoCollectionQuestionBean.add(newCollectionQuestionBean({ sid, id, step, saveTime: sid })),
+  );
   const db = await app.questionDatabase.get();
   for (const t of tables) await db.rawUpdate(`UPDATE ${t} SET q_collection_status = 1 WHERE id = ?`, [id]);
 }
 
 describe('collection marks', () => {
   it('clearing one step resets exactly the marks of the removed questions', async () => {
-    const [a, b, c] = (await (await app.questionDatabase.get()).rawQuery('SELECT id FROM exam ORDER BY id LIMIT 3')).map((r) => Number(r.id));
+    const [a, b, c] = (await (await app.questionDatabase.get()).rawQuery('SELECT id FROM exam ORDER BY id LIMIT 3')).map((r) =>
+      Number(r.id),
+    );
     await collect(1, a, 1, ['exam']);
     await collect(2, b, 1, ['exam']);
     await collect(3, b, 11, ['exam']); // b is also collected from the 700-question set
     await collect(4, c, 4, ['exam']); // a record of another step keeps its mark
     const db = await app.questionDatabase.get();
-    await db.rawUpdate('INSERT OR REPLACE INTO exam_secret (id, q_content, q_opt, q_answer, q_collection_status, step) VALUES (?, ?, ?, ?, 1, 0)', [a, 'x', 'A 正确\nB 错误', 'A']);
+    await db.rawUpdate(
+      'INSERT OR REPLACE INTO exam_secret (id, q_content, q_opt, q_answer, q_collection_status, step) VALUES (?, ?, ?, ?, 1, 0)',
+      [a, 'x', 'A 正确\nB 错误', 'A'],
+    );
 
     expect(await clearCollectedQuestions(app, 1)).toEqual([a]);
     expect(await queryCollectedQuestions(app.records, 1)).toEqual([]);

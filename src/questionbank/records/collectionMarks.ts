@@ -75,4 +75,3 @@ export async function clearCollectedQuestions(bank: BankContext, step: number): 
   await resetCollectionStatusOf(bank, removedIds);
   return removedIds;
 }
-

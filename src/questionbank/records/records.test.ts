@@ -37,7 +37,14 @@ afterEach(async () => {
 
 describe('record schemas', () => {
   it('fills defaults and leaves optional texts absent', () => {
-    expect(newCollectionQuestionBean({ sid: 1 })).toEqual({ sid: 1, id: 0, saveTime: 0, isRare: false, operationalState: 0, step: 1 });
+    expect(newCollectionQuestionBean({ sid: 1 })).toEqual({
+      sid: 1,
+      id: 0,
+      saveTime: 0,
+      isRare: false,
+      operationalState: 0,
+      step: 1,
+    });
     expect(newExamHistoryBean()).toEqual({ saveTime: 0, correct: 0, error: 0, useTime: 0, isFinish: false, step: 1 });
   });
 
@@ -48,7 +55,15 @@ describe('record schemas', () => {
     expect(() => examHistoryFromJson({})).toThrow(/KivoExamHistoryBean/);
     const record = newCollectionQuestionBean({ sid: 2, id: 9, sections: '', question: 'q' });
     expect(Object.keys(collectionQuestionToJson(record))).toEqual([
-      'sid', 'id', 'saveTime', 'question', 'sections', 'special', 'isRare', 'operationalState', 'step',
+      'sid',
+      'id',
+      'saveTime',
+      'question',
+      'sections',
+      'special',
+      'isRare',
+      'operationalState',
+      'step',
     ]);
     expect(collectionQuestionFromJson(collectionQuestionToJson(record))).toEqual(record);
   });
@@ -60,7 +75,10 @@ describe('record schemas', () => {
       await db.KivoErrorQuestionBean.add(wrong);
       await db.KivoCollectionQuestionBean.add(kept);
     });
-    await addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 30, correct: 90, error: 10, useTime: 1200, isFinish: true, step: 4 }));
+    await addExamHistoryRecord(
+      app.records,
+      newExamHistoryBean({ saveTime: 30, correct: 90, error: 10, useTime: 1200, isFinish: true, step: 4 }),
+    );
     expect(await queryErrorQuestions(app.records, 1)).toEqual([wrong]);
     expect(await queryCollectedQuestions(app.records, 11)).toEqual([kept]);
     expect(await queryCollectedQuestions(app.records, 1)).toEqual([]);
@@ -125,7 +143,9 @@ describe('record queries', () => {
   it('serves operations issued before the open completes', async () => {
     const store = app.records;
     expect(store.isOpen).toBe(false);
-    const write = runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 7, id: 7, step: 1 })));
+    const write = runRecordWrite(app.records, (db) =>
+      db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 7, id: 7, step: 1 })),
+    );
     const read = queryErrorQuestions(app.records, 1);
     await write;
     expect((await read).map((r) => r.sid)).toEqual([7]);

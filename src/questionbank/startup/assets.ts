@@ -54,9 +54,14 @@ export async function copyAssetDatabaseTo(path: string, onProgress?: (p: Downloa
   });
   try {
     const target = { folder: 'temporary', path: DOWNLOAD_PATH } as const;
-    const download = http.download(assetUrl(ASSET_DB_NAME), target, { timeoutMs: ASSET_STALL_MS, onProgress, signal: abort.signal });
+    const download = http.download(assetUrl(ASSET_DB_NAME), target, {
+      timeoutMs: ASSET_STALL_MS,
+      onProgress,
+      signal: abort.signal,
+    });
     const result = await Promise.race([download, timedOut]);
-    if (result.status < 200 || result.status > 299) throw new Error(`asset ${ASSET_DB_NAME}: HTTP ${result.status} ${result.statusText}`.trim());
+    if (result.status < 200 || result.status > 299)
+      throw new Error(`asset ${ASSET_DB_NAME}: HTTP ${result.status} ${result.statusText}`.trim());
     const bytes = await files.read(target.folder, target.path);
     await sql.importBytes(path, bytes);
     return bytes.byteLength;

@@ -57,7 +57,7 @@ afterEach(() => cleanUpBankPlatforms());
 
 /** One app start: the start sequence with its log lines. */
 async function start(): Promise<string[]> {
-  (app = createBankContainer({ platform: app.platform }));
+  app = createBankContainer({ platform: app.platform });
   const logs = captureLogs();
   try {
     await checkAndLoadQuestionBank(app);
@@ -85,7 +85,9 @@ async function makeOldFile(db: SqlDatabase): Promise<void> {
     INSERT INTO progress (id, model_name, model_index) VALUES (5, '顺序练习科一', 57), (6, '满减12分700题', 12);
     UPDATE version_table SET version = 9 WHERE table_name = 'driver_db';
     INSERT INTO version_table (id, table_name, version) VALUES (7, 'regional_exam', 2), (8, 'broken', 'x');`);
-  await db.rawUpdate("UPDATE exam SET q_answer_status = 2, q_select_answer = 'B', q_change_date = 1700000000 WHERE id = ?", [right]);
+  await db.rawUpdate("UPDATE exam SET q_answer_status = 2, q_select_answer = 'B', q_change_date = 1700000000 WHERE id = ?", [
+    right,
+  ]);
   await db.rawUpdate("UPDATE exam SET q_answer_status = 3, q_select_answer = 'A', q_collection_status = 2 WHERE id = ?", [wrong]);
   await db.rawUpdate('UPDATE exam SET q_answer_status = NULL, q_collection_status = 1 WHERE id = ?', [nullStatus]);
   await db.rawUpdate("UPDATE exam_four SET q_answer_status = 2, q_select_answer = 'A' WHERE id = ?", [bank.four]);
@@ -105,7 +107,9 @@ async function expectOldStatesKept(): Promise<void> {
   expect(await one('SELECT id FROM exam WHERE id = 19999')).toBeUndefined();
   expect(await queryModuleProgress(app, '顺序练习')).toBe(57);
   expect(await queryModuleProgress(app, '满减12分700题')).toBe(12);
-  const versions = Object.fromEntries((await rows('SELECT table_name, version FROM version_table')).map((r) => [r.table_name, r.version]));
+  const versions = Object.fromEntries(
+    (await rows('SELECT table_name, version FROM version_table')).map((r) => [r.table_name, r.version]),
+  );
   expect(versions).toMatchObject({ driver_db: 1, regional_exam: 2 });
   expect(versions).not.toHaveProperty('broken');
   expect(await countIn('exam_700')).toBe(bank.exam700);
@@ -154,7 +158,12 @@ describe('a first start the learner waits for', () => {
   });
 
   it('fails after the bounded wait when the copy hangs, and the next try succeeds', async () => {
-    p.http.on('GET', (url) => url.startsWith('/assets/driver.db'), () => new Promise<never>(() => undefined), { once: true });
+    p.http.on(
+      'GET',
+      (url) => url.startsWith('/assets/driver.db'),
+      () => new Promise<never>(() => undefined),
+      { once: true },
+    );
     const failed = expect(checkAndLoadQuestionBank(app, withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
     await p.clock.advanceAsync(ASSET_COPY_LIMIT_MS);
     await failed;
@@ -202,7 +211,9 @@ describe('replacing a file older than the 700-question set', () => {
     const logs = await start();
     expect(logs).toContain('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
     expect(logs).toContain(`恢复 exam 表数据 (id=${bank.exam[2]}): q_answer_status 为 NULL，使用默认值1`);
-    expect(logs.find((l) => l.startsWith('恢复 exam 表用户数据'))).toMatch(/^恢复 exam 表用户数据: \d+ 条成功, 1 条跳过（题目不存在）$/);
+    expect(logs.find((l) => l.startsWith('恢复 exam 表用户数据'))).toMatch(
+      /^恢复 exam 表用户数据: \d+ 条成功, 1 条跳过（题目不存在）$/,
+    );
     expect(logs).toContain('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
     await expectOldStatesKept();
     expect(app.answerStats.subjectOne.rightCount).toBe(1);
@@ -332,7 +343,9 @@ describe('recovery', () => {
     const before = await p.sql.exportBytes(LIVE);
     const open = p.sql.open.bind(p.sql);
     p.sql.open = (path, options) =>
-      path === LIVE ? Promise.reject(new SqlError('open_failed', 'database is locked by another page', 'SQLITE_BUSY')) : open(path, options);
+      path === LIVE
+        ? Promise.reject(new SqlError('open_failed', 'database is locked by another page', 'SQLITE_BUSY'))
+        : open(path, options);
     await expect(start()).rejects.toSatisfy((e) => isSqlError(e, 'open_failed'));
     expect(await p.sql.exportBytes(LIVE)).toEqual(before);
     p.sql.open = open;

@@ -67,7 +67,10 @@ async function closeBank(): Promise<void> {
 const loseBank = {
   unreadable: async () => {
     await closeBank();
-    await p.sql.importBytes(LIVE, new Uint8Array(65536).map((_, i) => (i * 7919) & 0xff));
+    await p.sql.importBytes(
+      LIVE,
+      new Uint8Array(65536).map((_, i) => (i * 7919) & 0xff),
+    );
   },
   damaged: async () => {
     await closeBank();
@@ -152,7 +155,9 @@ describe('a record store from before the copy', () => {
     await start();
     const { lo, mid } = await ids();
     // An earlier app version wrote states only into the bank.
-    await (await app.questionDatabase.get()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo};
+    await (
+      await app.questionDatabase.get()
+    ).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo};
       UPDATE exam SET q_answer_status = 2, q_select_answer = 'A' WHERE id = ${mid}`);
     await makeOldRecordStore(lo);
     expect(await start()).toEqual({});
@@ -167,7 +172,9 @@ describe('a record store from before the copy', () => {
   it('with an unreadable bank at the same start: the counts follow the wrong book and the learner is told', async () => {
     await start();
     const { lo } = await ids();
-    await (await app.questionDatabase.get()).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo}`);
+    await (
+      await app.questionDatabase.get()
+    ).execute(`UPDATE exam SET q_answer_status = 3, q_select_answer = 'B' WHERE id = ${lo}`);
     await makeOldRecordStore(lo);
     await loseBank.unreadable();
     expect(await start()).toEqual({ notice: STATES_RESET_NOTICE });
