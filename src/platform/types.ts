@@ -517,6 +517,14 @@ export interface DeviceLocation {
   currentPosition(options?: { timeoutMs?: number }): Promise<GeoPosition>;
 }
 
+/** Opens links in other apps and in the browser (the platform's URL launcher). */
+export interface UrlLauncher {
+  /** Whether some installed app (or the browser) can open the link. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the link to the app that opens it; resolves once it was handed over. */
+  launch(url: string): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -539,6 +547,8 @@ export interface Platform {
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   clipboard: Clipboard;
+  /** Links into other apps (map apps) and web pages. */
+  urls: UrlLauncher;
   photoLibrary: PhotoLibrary;
   /** Playback controllers (the video element in the browser). */
   video: VideoPlayers;

@@ -19,6 +19,7 @@ import { LocalStoragePreferences } from './preferences';
 import { BrowserSounds } from './sounds';
 import { BrowserSpeech } from './speech';
 import { BrowserScreen } from './screen';
+import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserVideoPlayers } from './video';
 import { BrowserLocation } from './location';
 import { BrowserWebSocketFactory } from './webSocket';
@@ -54,6 +55,7 @@ export function createBrowserPlatform(): Platform {
     location: new BrowserLocation(),
     sql: createBrowserSqlFactory({ startNow: true }),
     clipboard: new BrowserClipboard(),
+    urls: new BrowserUrlLauncher(),
     photoLibrary: new BrowserPhotoLibrary(),
     video: new BrowserVideoPlayers(files),
     fullScreen: new BrowserFullScreen(),

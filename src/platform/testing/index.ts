@@ -17,6 +17,7 @@ import { MemoryPreferences } from './preferences';
 import { TestScreen } from './screen';
 import { FakeFullScreen, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 import { TestLocation } from './location';
+import { RecordingUrlLauncher } from './urlLauncher';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -50,6 +51,7 @@ export interface TestDoubles extends Platform {
   screen: TestScreen;
   location: TestLocation;
   clipboard: MemoryClipboard;
+  urls: RecordingUrlLauncher;
   photoLibrary: MemoryPhotoLibrary;
   video: FakeVideoPlayers;
   fullScreen: FakeFullScreen;
@@ -103,6 +105,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     location: new TestLocation(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     clipboard: new MemoryClipboard(),
+    urls: new RecordingUrlLauncher(),
     photoLibrary: new MemoryPhotoLibrary(),
     video: new FakeVideoPlayers(),
     fullScreen: new FakeFullScreen(),
@@ -125,6 +128,7 @@ export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
 export { MemoryClipboard, MemoryPhotoLibrary, type TestPhotoAsset } from './photoLibrary';
 export { MemoryPreferences } from './preferences';
+export { RecordingUrlLauncher } from './urlLauncher';
 export { TestScreen } from './screen';
 export { FakeFullScreen, FakeVideoController, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 export { ScriptedWebSocketFactory } from './webSocket';

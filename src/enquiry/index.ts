@@ -1,0 +1,2 @@
+// The enquiry feature's public module, for the other features and the composition root.
+export { openAmapRoute, openBaiduMapRoute, openMapRouteFor, openTencentMapRoute } from './mapLinks';
