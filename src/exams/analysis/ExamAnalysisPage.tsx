@@ -12,6 +12,8 @@ import { milestoneDates, MASTERY_LABELS, shareText, tagOffset } from './analysis
 import { Arrow, AnalysisStatCell, KnowledgeStatCell, PracticeBanner, ProgressCard } from './analysisParts';
 import { ANALYSIS_SCREEN_WIDTH, ExamAnalysisPageState, SELECT_500_TARGET, type ExamAnalysisArgs } from './examAnalysisState';
 import { monthDotDay } from '../dates/examDates';
+import { PassRateCard } from '../passRate/PassRateCard';
+import { subjectStep } from '../../questionbank/db/subject';
 import './examAnalysis.css';
 
 export const TAB_TITLES = ['练习情况', '考试情况', '知识点掌握情况'] as const;
@@ -81,15 +83,7 @@ function Header({ state }: { state: ExamAnalysisPageState }) {
             <span className="ea-bar" aria-hidden="true" />
             考试分析-当前{state.subjectText}预测通过率
           </h2>
-          <div className="ea-rate" data-testid="analysis-pass-rate">
-            <span className="ea-rate-ring" style={{ ['--rate' as string]: `${Number(state.passRate) || 0}` }}>
-              <strong>{state.passRate}</strong>%
-            </span>
-            <span className="ea-rate-note">
-              <strong>预测考试通过率</strong>
-              <span>按你最近的答题正确率和练习量估算，多练多提升</span>
-            </span>
-          </div>
+          <PassRateCard source={state.args.pageSource} subjectText={String(subjectStep(state.args.subjectIndex))} hideButton />
         </div>
       </div>
       <div className="ea-milestones" style={{ height: du(d.examAhead ? 228 : 200) }} data-testid="analysis-milestones">
@@ -359,7 +353,8 @@ export function ExamAnalysisView({ state }: { state: ExamAnalysisPageState }) {
     const section = anchors[i].current;
     if (!el || !section) return;
     autoScrolling.current = true;
-    const to = Math.min(section.offsetTop - SECTION_TOP_UNITS * unitPx(el), el.scrollHeight - el.clientHeight);
+    const top = el.scrollTop + section.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    const to = Math.min(top - SECTION_TOP_UNITS * unitPx(el), el.scrollHeight - el.clientHeight);
     animateScroll(el, Math.max(0, to), () => (autoScrolling.current = false));
   };
 

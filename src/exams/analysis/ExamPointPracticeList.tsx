@@ -12,6 +12,7 @@ import { useNavigation } from '../../ui/navigation';
 import type { AppContainer } from '../../ui/appContainer';
 import { MASTERY_LABELS, splitByMastery, type MasteryClass } from './analysisRules';
 import { queryQuestionsByIdText } from './pointQuestions';
+import { enterSubject } from './subjectVisit';
 import { Arrow } from './analysisParts';
 import './examAnalysis.css';
 
@@ -78,15 +79,13 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
     pointQuestions(app, subjectIndex, t, g).then(
       (questions) => {
         if (questions.questions.length === 0) return;
-        openAnswerDetailPage(app.navigation, {
-          questions,
-          startIndex: 0,
-          pageSource: '',
-          subInfo: '',
-          title: '',
-          practice: true,
-          modeLabel: '专项练习',
-        });
+        // The screen writes under the current subject: the list's own for this visit.
+        const restore = enterSubject(app, subjectIndex);
+        openAnswerDetailPage(
+          app.navigation,
+          { questions, startIndex: 0, pageSource: '', subInfo: '', title: '', practice: true, modeLabel: '专项练习' },
+          restore,
+        );
       },
       (error: unknown) => log.handled(`ExamPointPracticeList: questions not loaded (${String(error)})`),
     );

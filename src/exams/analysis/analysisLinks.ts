@@ -18,6 +18,8 @@ export interface PointQuestions {
   pageSource: string;
   title: string;
   subjectIndex: number;
+  /** Runs once the screen has closed. */
+  onClosed: () => void;
 }
 
 export interface AnalysisLinks {
@@ -45,15 +47,11 @@ export function analysisLinks(app: AppContainer): AnalysisLinks {
     openWrongBook: (subjectIndex, pageSource) =>
       open(WRONG_BOOK_ROUTE, { tab: '0', source: pageSource, subject: String(subjectIndex) }, '错题本'),
     openPointList: (subjectIndex) => open(POINT_LIST_ROUTE, { subject: String(subjectIndex) }, '考点练习'),
-    openQuestions: ({ questions, startIndex, pageSource, title }) =>
-      openAnswerDetailPage(app.navigation, {
-        questions,
-        startIndex,
-        pageSource,
-        subInfo: '',
-        title,
-        practice: true,
-        modeLabel: '专项练习',
-      }),
+    openQuestions: ({ questions, startIndex, pageSource, title, onClosed }) =>
+      openAnswerDetailPage(
+        app.navigation,
+        { questions, startIndex, pageSource, subInfo: '', title, practice: true, modeLabel: '专项练习' },
+        onClosed,
+      ),
   };
 }

@@ -28,6 +28,7 @@ import { queryErrorQuestions, queryExamHistory } from '../../questionbank/record
 import type { AppContainer } from '../../ui/appContainer';
 import { examDateSetting } from '../dates/examDates';
 import { analysisLinks, type AnalysisLinks } from './analysisLinks';
+import { enterSubject } from './subjectVisit';
 import {
   errorRatePercent,
   examDateView,
@@ -63,7 +64,6 @@ export class ExamAnalysisPageState extends ChangeNotifier {
   };
   answeredCount = 0;
   undoneCount = 0;
-  passRate = '0';
   mock: MockStatistics = { examCount: 0, passCount: 0, averageScore: 0 };
   groups: SpecialGroupProgress[] | undefined = undefined;
   weakGroups: SpecialGroupProgress[] = [];
@@ -155,7 +155,6 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     const counts = this.app.answerStats.forSubject(this.args.subjectIndex);
     this.answeredCount = counts.answeredCount;
     this.undoneCount = counts.undoneCount;
-    this.passRate = counts.passRate;
     this.rebuild();
   }
 
@@ -284,21 +283,27 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     this.links.openPointList(this.args.subjectIndex);
   }
 
-  /** Practises a weak point from its saved position. */
+  /**
+   * Practises a weak point from its saved position, on the page's subject: its position, answers
+   * and records go to that subject's tables, whichever subject was current.
+   */
   async practiseWeakPoint(group: SpecialGroupProgress): Promise<void> {
     const name = group.itemName ?? '';
+    const restore = enterSubject(this.app, this.args.subjectIndex);
     try {
       const questions = await queryQuestionsByTagLike(this.app, 'q_detail_tag', name, this.args.subjectIndex);
       const start = await queryModuleProgress(this.app, name, questions.questions.length);
-      if (!this.live || questions.questions.length === 0) return;
+      if (!this.live || questions.questions.length === 0) return restore();
       this.links.openQuestions({
         questions,
         startIndex: start,
         pageSource: this.args.pageSource,
         title: name,
         subjectIndex: this.args.subjectIndex,
+        onClosed: restore,
       });
     } catch (error) {
+      restore();
       log.handled(`ExamAnalysisPage: questions of a point not loaded (${String(error)})`);
     }
   }

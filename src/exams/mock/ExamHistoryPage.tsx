@@ -54,7 +54,7 @@ export function ExamHistoryPage({ records, subjectText }: ExamHistoryPageProps) 
   const rows = records.filter((r) => r.step === subject + 1 && r.isFinish);
   const facts = useLearnerFacts(subject);
   return (
-    <div className="mp-page mp-page--plain" data-testid="exam-history">
+    <div className="mock-page mock-page--plain" data-testid="exam-history">
       <ExamTitleBar title="历史成绩" onBack={() => navigation.pop()} />
       <div className="mp-scroll">
         <section className="mp-card">

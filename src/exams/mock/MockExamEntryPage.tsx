@@ -46,7 +46,7 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
   useModel(state);
   const openHistory = () => app.navigation.push(<ExamHistoryPage records={state.records} subjectText={String(state.subject)} />);
   return (
-    <div className="mp-page mp-page--entry" data-testid="mock-entry">
+    <div className="mock-page mock-page--entry" data-testid="mock-entry">
       <ExamTitleBar
         title={`${state.args.subjectText}模拟考试`}
         onBack={onBack}

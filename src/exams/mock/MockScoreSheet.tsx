@@ -79,7 +79,7 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
   };
 
   return (
-    <div className="mp-page mp-page--sheet" data-testid="mock-score-sheet">
+    <div className="mock-page mock-page--sheet" data-testid="mock-score-sheet">
       <div className="mp-floating-bar">
         <ExamTitleBar
           title="考试成绩"

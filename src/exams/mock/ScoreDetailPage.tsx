@@ -50,7 +50,7 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
   };
   const groups = [...wrongGroups.entries()];
   return (
-    <div className="mp-page mp-page--plain" data-testid="score-detail">
+    <div className="mock-page mock-page--plain" data-testid="score-detail">
       <ExamTitleBar title="考试分析" onBack={() => navigation.pop()} />
       <div className="mp-scroll">
         <section className="mp-card">

@@ -21,7 +21,7 @@ type HomeStart = { kind: 'deciding' } | { kind: 'entry' } | { kind: 'exam'; args
 function Waiting({ children }: { children?: ReactNode }) {
   const navigation = useNavigation();
   return (
-    <div className="mp-page mp-page--plain" data-testid="mock-start-status">
+    <div className="mock-page mock-page--plain" data-testid="mock-start-status">
       <ExamTitleBar title="模拟考试" onBack={() => navigation.pop()} />
       {children ?? (
         <div className="mp-loading mp-loading--inline" role="status" aria-label="加载中">

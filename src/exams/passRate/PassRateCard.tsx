@@ -62,10 +62,10 @@ export function PassRateCard({ source, subjectText, hideButton }: PassRateCardPr
     }
   };
   return (
-    <div className="pr-card" data-testid="pass-rate-card">
-      <div className="pr-head">
-        <span className="pr-rate" data-testid="pass-rate-value">{`${view.rateText}%`}</span>
-        <p className="pr-verdict">
+    <div className="prc-card" data-testid="pass-rate-card">
+      <div className="prc-head">
+        <span className="prc-rate" data-testid="pass-rate-value">{`${view.rateText}%`}</span>
+        <p className="prc-verdict">
           {view.passing ? (
             <>
               哇哦～您的预测通过率已达到<em>合格标准！</em>
@@ -77,7 +77,7 @@ export function PassRateCard({ source, subjectText, hideButton }: PassRateCardPr
           )}
         </p>
       </div>
-      <p className="pr-advice" data-testid="pass-rate-advice">
+      <p className="prc-advice" data-testid="pass-rate-advice">
         {view.days > 0 ? (
           <>
             您需要在剩下的<em>{`${view.days}天`}</em>内，
@@ -89,16 +89,16 @@ export function PassRateCard({ source, subjectText, hideButton }: PassRateCardPr
         )}
         <em>{tail}</em>
       </p>
-      <div className="pr-bar" role="img" aria-label={`预测通过率${view.rateText}%`}>
-        <span className="pr-marker" style={{ left: `${view.markerPercent}%` }} />
+      <div className="prc-bar" role="img" aria-label={`预测通过率${view.rateText}%`}>
+        <span className="prc-marker" style={{ left: `${view.markerPercent}%` }} />
       </div>
-      <div className="pr-bands" aria-hidden="true">
+      <div className="prc-bands" aria-hidden="true">
         {BANDS.map((band) => (
           <span key={band}>{band}</span>
         ))}
       </div>
       {!hideButton && (
-        <button type="button" className="pr-button" data-testid="pass-rate-button" onClick={onButton}>
+        <button type="button" className="prc-button" data-testid="pass-rate-button" onClick={onButton}>
           {view.buttonText}
           <span aria-hidden="true">›</span>
         </button>
@@ -123,7 +123,7 @@ export function ScoreRing({ value, width, height }: { value: number; width: numb
   };
   const progress = (Math.min(100, Math.max(0, value)) * sweep) / 100;
   return (
-    <svg viewBox={`0 0 ${width} ${height}`} className="pr-ring" aria-hidden="true">
+    <svg viewBox={`0 0 ${width} ${height}`} className="prc-ring" aria-hidden="true">
       <path d={arc(a0, sweep)} fill="none" stroke="#EB5E36" strokeWidth="10" strokeLinecap="round" />
       <path d={arc(a0, Math.max(progress, 0.0001))} fill="none" stroke="#FFFFFF" strokeWidth="10" strokeLinecap="round" />
     </svg>

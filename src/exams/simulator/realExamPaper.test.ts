@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings/schema';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
-import { loadRealExamPaper, NoRealExamPaperError, parsePapers } from './realExamPaper';
+import { loadRealExamPaper, NoRealExamPaperError } from './realExamPaper';
 
 let app: ReturnType<typeof createBankContainer>;
 let papers: number[][];
@@ -40,26 +40,5 @@ describe('real-exam paper', () => {
     configure('17');
     await expect(loadRealExamPaper(app)).rejects.toBeInstanceOf(NoRealExamPaperError);
     expect(await app.settings.read(settings.realExamIndex0)).toBe(-1);
-  });
-
-  it.each([
-    [
-      '1,2|3,4',
-      [
-        [1, 2],
-        [3, 4],
-      ],
-    ],
-    [
-      '1,2|7|8,x,9',
-      [
-        [1, 2],
-        [8, 9],
-      ],
-    ],
-    ['1,2 OR 1=1|3,4', [[1], [3, 4]]],
-    [undefined, []],
-  ] as const)('reads %s as papers %j, ids as bound integers', (text, expected) => {
-    expect(parsePapers(text)).toEqual(expected);
   });
 });

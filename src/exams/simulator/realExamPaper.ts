@@ -4,9 +4,9 @@
 import { settings } from '../../core/settings/schema';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, type QuestionList } from '../../questionbank/model/QuestionRecord';
-import { awaitQuestionHttpPost } from '../../questionbank/update/updateApi';
+import { paperAt, parsePaperList, questionGroups } from '../../questionbank/queries/examPapers';
+import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import type { AppContainer } from '../../ui/appContainer';
-import { parseIdText, queryQuestionsByIds } from '../analysis/pointQuestions';
 
 export const REAL_EXAM_GROUP = '真机考试';
 
@@ -20,24 +20,14 @@ export class NoRealExamPaperError extends Error {
 export const realExamIndexSetting = (subjectIndex: number) =>
   isSubjectFour(subjectIndex) ? settings.realExamIndex3 : settings.realExamIndex0;
 
-/** The papers of a group text: papers separated by "|", ids by ","; an entry without "," is no paper. */
-export function parsePapers(text: string | undefined): number[][] {
-  return (text ?? '')
-    .split('|')
-    .filter((entry) => entry.includes(','))
-    .map(parseIdText)
-    .filter((ids) => ids.length > 0);
-}
-
 export async function loadRealExamPaper(app: AppContainer): Promise<QuestionList> {
   await app.bankStart.ensureLoaded(app);
-  if (!app.bankUpdates.latest?.result) await awaitQuestionHttpPost(app);
   const subject = app.subject.index();
-  const group = app.bankUpdates.latest?.result?.questionGroup?.[REAL_EXAM_GROUP];
-  const papers = parsePapers(isSubjectFour(subject) ? group?.subjectFourIds : group?.ids);
-  if (papers.length === 0) throw new NoRealExamPaperError();
+  const group = (await questionGroups(app))?.[REAL_EXAM_GROUP];
+  const papers = parsePaperList(isSubjectFour(subject) ? group?.subjectFourIds : group?.ids);
   const counter = (await app.settings.read(realExamIndexSetting(subject))) + 1;
-  const paper = papers[((counter % papers.length) + papers.length) % papers.length];
+  const paper = paperAt(papers, counter);
+  if (!paper) throw new NoRealExamPaperError();
   const list = await queryQuestionsByIds(app, paper, subject);
   await app.settings.write(realExamIndexSetting(subject), counter);
   for (const q of list.questions) {

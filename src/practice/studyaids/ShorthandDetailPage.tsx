@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import type { QuickMemoryDetailList, QuickMemoryItem } from '../../questionbank/model/QuickMemory';
-import { queryQuestionsByIds } from '../../questionbank/queries/recordLists';
+import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import { queryQuickMemoryByTag } from '../../questionbank/queries/studyAids';
 import { useApp } from '../../ui/AppContext';
 import type { AppContainer } from '../../ui/appContainer';

@@ -5,7 +5,7 @@ import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
 import { subjectStep } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, OPTION_NOT_CHOSEN, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
-import { queryQuestionsByIds } from '../../questionbank/queries/recordLists';
+import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import type { AppContainer } from '../../ui/appContainer';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerScreen } from '../openAnswerScreen';

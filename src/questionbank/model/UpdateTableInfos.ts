@@ -21,17 +21,21 @@ export function groupIdText(answer: UpdateTableInfosResponse | undefined, name: 
   return (isSubjectFour(subjectIndex) ? group.subjectFourIds : group.ids) ?? '';
 }
 
+/** A question id as the bank stores it: a positive integer of at most 31 bits. */
+const MAX_QUESTION_ID = 2 ** 31 - 1;
+
 /**
  * The question ids of a ","-separated id text from the server. Each piece is trimmed and must be a
- * whole decimal number; any other piece (a forged "1) OR 1=1 --" included) is dropped, so the ids
- * only ever reach the database as bound integers.
+ * whole decimal number within the question ids' range; any other piece (a forged "1) OR 1=1 --"
+ * included) is dropped, so the ids only ever reach the database as bound integers.
  */
 export function parseGroupIds(text: string): number[] {
   const ids: number[] = [];
   for (const piece of text.split(',')) {
     const t = piece.trim();
-    if (!/^\d{1,15}$/.test(t)) continue;
-    ids.push(Number(t));
+    if (!/^\d{1,10}$/.test(t)) continue;
+    const id = Number(t);
+    if (id > 0 && id <= MAX_QUESTION_ID) ids.push(id);
   }
   return ids;
 }

@@ -24,6 +24,7 @@ describe('paper lists', () => {
     ],
     ['ids that are not question ids are left out, never pasted', '1,2 OR 1=1,3|x,y', [[1, 3]]],
     ['ids beyond the integer range are left out', '1,99999999999', [[1]]],
+    ['a forged id piece is dropped', '1) OR 1=1 --,5', [[5]]],
     ['nothing configured', undefined, []],
   ])('%s', (_name, text, papers) => {
     expect(parsePaperList(text)).toEqual(papers);

@@ -10,7 +10,8 @@ import { ANSWER_STATUS_UNDONE, questionListFromRows, questionToMap, type Questio
 import type { BankContext } from '../services';
 import { MOCK_SCRIPT } from '../startup/assets';
 import { runAssetExamSql } from '../startup/checkQuestionDatabase';
-import { paperAt, parsePaperList, queryQuestionsByIds, questionGroups } from './examPapers';
+import { paperAt, parsePaperList, questionGroups } from './examPapers';
+import { queryQuestionsByIds } from './questionsByIds';
 
 export const MOCK_GROUP = '模拟考试';
 

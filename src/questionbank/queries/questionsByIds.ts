@@ -1,22 +1,37 @@
-// Questions named by id: the subject's practice rows whose answer key is set, in table order.
+// Questions named by id: rows of a question table whose id is in a list, in table order. Every id
+// is bound as an argument, never written into the statement.
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
 import { subjectTable } from '../db/subject';
 import { questionListFromRows, type QuestionList } from '../model/QuestionRecord';
 import type { BankContext } from '../services';
+
+/** Well below SQLite's limit on bound arguments. */
+const IDS_PER_STATEMENT = 500;
 
 export function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(',');
 }
 
 /**
- * Rows of a question table whose id is one of `ids` (each bound, never written into the text),
- * with an extra condition of the app's own; in the table's order. An empty list selects nothing.
+ * Rows of a question table whose id is one of `ids`, with an extra condition of the app's own; in
+ * the table's order (not the list's), each row once. An empty list selects nothing.
  */
 export async function rowsByIds(bank: BankContext, table: string, ids: readonly number[], condition = ''): Promise<QuestionList> {
-  if (ids.length === 0) return questionListFromRows([]);
+  const unique = [...new Set(ids)].filter((id) => Number.isInteger(id));
+  if (unique.length === 0) return questionListFromRows([]);
   const db = await bank.questionDatabase.get();
-  return questionListFromRows(
-    await db.rawQuery(`SELECT * FROM ${table} WHERE id IN (${placeholders(ids.length)})${condition}`, [...ids]),
-  );
+  const rows: SqlRow[] = [];
+  for (let i = 0; i < unique.length; i += IDS_PER_STATEMENT) {
+    const chunk = unique.slice(i, i + IDS_PER_STATEMENT);
+    rows.push(
+      ...(await db.rawQuery(
+        `SELECT rowid AS _order, * FROM ${table} WHERE id IN (${placeholders(chunk.length)})${condition}`,
+        chunk,
+      )),
+    );
+  }
+  rows.sort((a, b) => Number(a._order) - Number(b._order));
+  return questionListFromRows(rows.map(({ _order: _, ...row }) => row));
 }
 
 /** The subject's (the current one by default) questions of the ids that have an answer key. */
