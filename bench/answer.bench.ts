@@ -13,7 +13,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildBundle, launchChromium, percentile, repoRoot, serveBundle } from './browserBench';
+import { benchPort, buildBundle, launchChromium, percentile, repoRoot, serveBundle } from './browserBench';
 
 const outDir = path.join(repoRoot, '.tmp', 'bench-answer-dist');
 const harness = '/tests/e2e/harness/answer.html';
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     console.log('Building the answer harness...');
     await buildBundle(outDir, 'answer');
   }
-  const server = await serveBundle(outDir, 4184);
+  const server = await serveBundle(outDir, benchPort);
   const { base } = server;
 
   const browser = await launchChromium();

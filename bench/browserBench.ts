@@ -10,6 +10,9 @@ import { build, preview, type Plugin } from 'vite';
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const configFile = path.join(repoRoot, 'vite.config.ts');
 
+/** The benchmarks' server port: beside the browser tests' server of the same slot (E2E_SLOT). */
+export const benchPort = process.env.E2E_APP_PORT ? Number(process.env.E2E_APP_PORT) + 1 : 4184;
+
 export const chromiumLaunchOptions: LaunchOptions = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,

@@ -20,7 +20,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { buildBundle, launchProfile, median, percentile, repoRoot, serveBundle } from './browserBench';
+import { benchPort, buildBundle, launchProfile, median, percentile, repoRoot, serveBundle } from './browserBench';
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
 
@@ -135,6 +135,12 @@ async function answerQuestions(page: Page, n: number): Promise<number[]> {
     await page.waitForTimeout(400);
     const guide = page.getByTestId('swipe-guide-ok');
     if (await guide.isVisible()) await guide.click();
+    // A wrong answer on a question with a mnemonic opens its popup over the screen.
+    const mnemonic = page.getByTestId('mnemonic-close');
+    if (await mnemonic.isVisible()) {
+      await mnemonic.click();
+      await page.getByTestId('mnemonic-popup').waitFor({ state: 'detached' });
+    }
     if ((await screen.getByTestId('answer-position').textContent()) === position) await screen.getByTestId('answer-next').click();
     await page.waitForFunction(
       (p) => document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]')?.textContent !== p,
@@ -158,7 +164,7 @@ async function main(): Promise<void> {
   }
   let standIn: StandIn | undefined;
   if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort });
-  const server = await serveBundle(outDir, 4184);
+  const server = await serveBundle(outDir, benchPort);
   const { base, traffic } = server;
 
   const s = {

@@ -42,7 +42,7 @@ async function resetDailyValues(app: ShellContainer): Promise<void> {
 /** The deferred start steps of a run that begins with consent already given. */
 async function startAfterEarlierConsent(app: ShellContainer, runApp: () => void): Promise<void> {
   const clock = app.clock;
-  app.analytics.prepare();
+  void app.analytics.prepare();
   // Answers a stopped run kept but did not send go out once the user is known.
   clock.setTimeout(() => void app.userBootstrap.start().then(() => app.answeredQuestions.resume()), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');

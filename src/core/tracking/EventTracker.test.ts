@@ -199,6 +199,16 @@ describe('the event payload', () => {
     expect(lines.filter((l) => l.includes(PHONE) || l.includes('oaid-golden') || l.includes('"deviceInfo"'))).toEqual([]);
   });
 
+  it('carries the device id made on the first start once the lookup has answered', async () => {
+    const { preferences } = started(standIn);
+    await app.tracker.deviceIdKnown();
+    const made = preferences.snapshot().oaid;
+    expect(made).toMatch(/^[0-9a-f-]{36}$/);
+    await app.tracker.track('first_start', {});
+    const [{ payload }] = await waitFor(() => standIn.events().length === 1 && standIn.events());
+    expect((payload as Record<string, Record<string, unknown>>).deviceInfo.deviceId).toBe(made);
+  });
+
   it('carries the defaults before the device facts and the device id are known', async () => {
     started(standIn);
     const logged = captureLog();

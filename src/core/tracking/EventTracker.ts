@@ -46,21 +46,24 @@ export class EventTracker {
   deviceId = '';
   /** The answered total the last event's "answer_count" was based on. */
   lastAnswerTotal = 0;
-  private prepared = false;
+  private lookup: Promise<void> | undefined;
 
   constructor(readonly deps: EventTrackerDeps) {}
 
   /** Starts the device-id lookup that fills deviceId (once; every event does it too). */
   prepare(): this {
-    if (!this.prepared) {
-      this.prepared = true;
-      void this.deps.deviceId
-        .withOaid((id) => {
-          this.deviceId = id;
-        })
-        .catch((error: unknown) => this.deps.errors.report(error, 'eventTracker device id'));
-    }
+    void this.deviceIdKnown();
     return this;
+  }
+
+  /** Resolves once the device-id lookup has answered (or failed, which is reported); never rejects. */
+  deviceIdKnown(): Promise<void> {
+    this.lookup ??= this.deps.deviceId
+      .withOaid((id) => {
+        this.deviceId = id;
+      })
+      .catch((error: unknown) => this.deps.errors.report(error, 'eventTracker device id'));
+    return this.lookup;
   }
 
   /** The device facts, with the current device id written under "oaid" first. */

@@ -24,8 +24,8 @@ export interface AnalyticsSink {
   sendActivation(): Promise<boolean>;
   /** Reports the cumulative answer count (subject one plus subject four) to the user-event API. */
   reportAnswerTotal(): void;
-  /** Starts the tracker's device-id lookup as soon as consent allows events. */
-  prepare(): void;
+  /** Starts the tracker's device-id lookup as soon as consent allows events; resolves once it answered. */
+  prepare(): void | Promise<void>;
 }
 
 /** The sink over the real tracker and upload. */
@@ -49,7 +49,7 @@ export function trackerSink(core: CoreServices, answerTotals: () => AnswerTotals
       return accepted;
     },
     reportAnswerTotal: () => reportAnswerTotal(core.api, answerTotals()),
-    prepare: () => void core.tracker.prepare(),
+    prepare: () => core.tracker.deviceIdKnown(),
   };
 }
 
@@ -80,9 +80,13 @@ export class Analytics {
 
   /**
    * Creates the tracker's device id as soon as consent allows events, so that its lookup has
-   * answered before the first event goes out.
+   * answered before the first event goes out. Resolves once it has; never rejects.
    */
-  prepare(): void {
-    this.sink.prepare();
+  async prepare(): Promise<void> {
+    try {
+      await this.sink.prepare();
+    } catch (error) {
+      log.warn(`analytics prepare failed: ${String(error)}`);
+    }
   }
 }

@@ -48,7 +48,7 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   const view = state.view;
   useEffect(() => {
     if (view === 'consent') state.consentShown();
-    if (view === 'guide' || view === 'tabs') state.startAccountWork();
+    if ((view === 'guide' || view === 'tabs') && !state.bankPending) state.startAccountWork();
     if (view === 'tabs') state.homeStarted();
   }, [state, view]);
 

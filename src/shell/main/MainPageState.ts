@@ -45,6 +45,8 @@ export class MainPageState extends ChangeNotifier {
   checkPending = true;
   /** The first check of this page has completed. */
   firstCheckDone = false;
+  /** The bank check that consent started has not finished yet. */
+  bankPending = false;
   pendingSwitchText: string | undefined = undefined;
   splashPlanId = '';
   splashAdId = DEFAULT_SPLASH_AD_ID;
@@ -95,7 +97,8 @@ export class MainPageState extends ChangeNotifier {
   get view(): MainPageView {
     if (!(this.firstCheckDone || !this.checkPending) || this.splash) return 'start';
     if (this.consent) return 'consent';
-    return this.firstLaunch ? 'guide' : 'tabs';
+    if (this.firstLaunch) return 'guide';
+    return this.bankPending ? 'start' : 'tabs';
   }
 
   get mineLabel(): string {
@@ -229,18 +232,28 @@ export class MainPageState extends ChangeNotifier {
     this.app.serviceLinks.push.setPushAuthorised(false);
   }
 
+  /**
+   * After consent: the guide needs no bank, only the device id its events carry, so it shows as
+   * soon as that is known; the bank check runs meanwhile, and the tabs and the remaining deferred
+   * steps wait for it.
+   */
   async onConsentAgreed(): Promise<void> {
     const app = this.app;
-    app.analytics.prepare();
+    const deviceIdKnown = app.analytics.prepare();
     app.sdks.initSdks();
-    await app.bankLink.checkAndLoad();
+    this.bankPending = true;
+    const bankChecked = app.bankLink.checkAndLoad();
+    await deviceIdKnown;
+    app.analytics.track('first_start', { time: localDateTimeText(app.clock.now()) });
+    this.app.analytics.track('guide_show', {});
+    this.consent = false;
+    this.rebuild();
+    await bankChecked;
+    this.bankPending = false;
     app.serviceLinks.push.setupPushIfNeeded();
     void app.userBootstrap.start();
     void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
     this.startAccountWork();
-    app.analytics.track('first_start', { time: localDateTimeText(app.clock.now()) });
-    this.app.analytics.track('guide_show', {});
-    this.consent = false;
     this.rebuild();
   }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fireSwitchTab, fireUserRecordChanged } from '../../core/events/AppEventBus';
 import { flushMicrotasks } from '../../platform/testing';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
+import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 import { MainPageState } from './MainPageState';
 import { trackProcess } from '../../../tests/kit/lifetimes';
 
@@ -150,17 +151,43 @@ describe('tab bar', () => {
 });
 
 describe('consent callback', () => {
-  it('starts the SDKs, waits for the bank, then logs the first start and moves on to the guide', async () => {
-    const { shell, state } = await firstBuild({});
+  it('starts the SDKs and the bank check, logs the first start and shows the guide while the check runs; the rest waits for it', async () => {
+    let finishCheck!: () => void;
+    const checkRuns = new Promise<void>((resolve) => (finishCheck = resolve));
+    const shell = started({
+      initial: {},
+      bankCheck: async () => {
+        shell.journal.push('bank:start');
+        await checkRuns;
+        shell.journal.push('bank:end');
+        return { subjectOne: 10, subjectFour: 5 };
+      },
+    });
+    const state = new MainPageState(app);
+    state.attach();
+    await state.runColdStartCheck();
     expect(state.view).toBe('consent');
     await app.settings.setBool('isAgreePrivacy', false);
-    await state.onConsentAgreed();
+    const agreed = state.onConsentAgreed();
+    await flushMicrotasks();
     await state.runColdStartCheck();
     expect(state.view).toBe('guide');
     const j = shell.journal;
     expect(j.indexOf('crash_report_sdk:initCrashReport')).toBeLessThan(j.indexOf('bank:start'));
-    expect(j.indexOf('bank:end')).toBeLessThan(j.indexOf('event:first_start'));
     expect(eventKeys(shell.events).slice(-2)).toEqual(['first_start', 'guide_show']);
     expect(shell.events.find((e) => e.key === 'first_start')?.properties.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const accountStep = `${DEVICE_INFO_CHANNEL}:getAndroidDeviceInfo`;
+    expect(j).not.toContain(accountStep);
+
+    // The guide is done before the check: the start picture stays until the check has finished.
+    await app.settings.setBool('isFirstLaunch', false);
+    await state.runColdStartCheck();
+    expect(state.view).toBe('start');
+    finishCheck();
+    await agreed;
+    await state.runColdStartCheck();
+    await flushMicrotasks();
+    expect(state.view).toBe('tabs');
+    expect(j.indexOf('bank:end')).toBeLessThan(j.indexOf(accountStep));
   });
 });
