@@ -5,6 +5,7 @@ import { analysisPopupViews } from '../exams/analysis/analysisPopupViews';
 import { examDatePopupViews } from '../exams/dates/datePopupViews';
 import { simulatorPopupViews } from '../exams/simulator/simulatorPopupViews';
 import { examPopupViews } from '../exams/popupViews';
+import { enquiryPopupViews } from '../enquiry';
 import { practicePopupViews } from '../practice/popupViews';
 import { questionBankPopupViews } from '../questionbank/pages';
 
@@ -16,6 +17,7 @@ export const appPopupViews: PopupViews = combinePopupViews(
   questionBankPopupViews,
   analysisPopupViews,
   simulatorPopupViews,
+  enquiryPopupViews,
 );
 
 export function createPopups(

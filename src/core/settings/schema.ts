@@ -155,6 +155,13 @@ export const settings = {
   homePageFeatured500: int('HomePageFeatured500', 0, 'how often the recommendation popup of origin 0 has been shown'),
   homeExamTimeView: int('homeExamTimeView', 0, 'counter of exam-date checks of the home exam-time popup'),
 
+  // Enquiry forms ----------------------------------------------------------------------------
+  enquiryPhone: text('preparatoryClassNicePhoneNumber', 'phone number of the last enquiry form, prefilled in the next'),
+  enquiryName: text('preparatoryClassNiceName', 'name kept by the last enquiry form ("zora" when none was known)'),
+  enquiryAddress: text('address', 'learning address of the last enquiry form'),
+  enquiryCarType: text('carType', 'licence class title of the last enquiry, such as "C1小型汽车"'),
+  enquiryIdentity: text('identity', 'first answer of the enquiry questionnaire'),
+
   // Ads and plans ----------------------------------------------------------------------------
   coldStartPlan: text('coldStartPlan1', 'JSON of the cold-start splash plan'),
   hotStartPlan: text('hotStartPlan1', 'JSON of the hot-start splash plan'),

@@ -3,6 +3,7 @@
 import { analysisRoutes } from '../../exams/analysis/routes';
 import { simulatorRoutes } from '../../exams/simulator/routes';
 import { examRoutes } from '../../exams/routes';
+import { enquiryRoutes } from '../../enquiry';
 import { practiceRoutes } from '../../practice/routes';
 import { questionBankRoutes } from '../../questionbank/pages';
 import type { NamedRoute } from '../../ui/navigation';
@@ -18,6 +19,7 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...simulatorRoutes,
   ...examRoutes,
   ...videoRoutes,
+  ...enquiryRoutes,
   vipCourseRoute(startOneKeyLogin),
   examNewsRoute,
   webPageRoute,

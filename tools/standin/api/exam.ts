@@ -41,6 +41,4 @@ export const routes: ApiRoutes = {
     ),
 
   '/api/v1/exam/save-exam-score.json': ok(),
-
-  '/api/v1/exam/save-driving-school-form-info.json': ok(),
 };

@@ -1,0 +1,74 @@
+// The low-price enquiry page "免费查学车低价": the school's price line over the form card, the four
+// field rows and "提交". A success shows the server's message in the "温馨提示" notice and leaves the
+// page open, so the learner may submit again.
+import { useEffect, useState } from 'react';
+import { useModel } from '../../core/model/useModel';
+import { showCenterToast } from '../../popups';
+import { logPopupShow } from '../../popups/popupEvents';
+import { useApp } from '../../ui/AppContext';
+import { useNavigation } from '../../ui/navigation';
+import { submitLowPriceEnquiry } from '../api/enquiryApi';
+import { SUBMIT_FAILED_MESSAGE } from '../model/contactRules';
+import { EnquiryFormState } from '../model/EnquiryFormState';
+import { PHONE_FIRST_FIELDS } from '../model/fields';
+import { DEFAULT_LICENCE_TITLE } from '../model/licences';
+import { FieldRows, SubmitButton } from './FieldRows';
+import { BackArrow } from './icons';
+import { FormHeaderPicture } from './pictures';
+import { showSubmitSuccessNotice } from './successNotice';
+import './enquiry.css';
+
+export const LOW_PRICE_SUCCESS_POP_ID = '60003';
+
+export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
+  const app = useApp();
+  const navigation = useNavigation();
+  const [state] = useState(() => new EnquiryFormState(app, ''));
+  useModel(state);
+  useEffect(() => {
+    void state.loadDefaults({ loadLicence: true, loadAddress: true });
+  }, [state]);
+  const licenceTitle = state.licence || DEFAULT_LICENCE_TITLE;
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const result = await state.submit({
+      checkAddress: true,
+      saveAddress: true,
+      saveCarType: licenceTitle,
+      post: (name) => submitLowPriceEnquiry(app, state.phone, name, state.address, licenceTitle),
+    });
+    if (result.kind === 'refused') showCenterToast(app.popups, result.message);
+    if (result.kind !== 'sent') return;
+    if (!result.outcome.ok) {
+      showCenterToast(app.popups, SUBMIT_FAILED_MESSAGE);
+      return;
+    }
+    logPopupShow(app.analytics, LOW_PRICE_SUCCESS_POP_ID);
+    showSubmitSuccessNotice(app.popups, result.outcome.messageContent, 1);
+  };
+
+  return (
+    <div className="eq-page" data-testid="low-price-form">
+      <header className="eq-bar">
+        <button type="button" className="eq-bar-back" aria-label="返回" onClick={() => navigation.pop()}>
+          <BackArrow />
+        </button>
+        <h1 className="eq-bar-title">免费查学车低价</h1>
+      </header>
+      <div className="eq-page-body lpf-body">
+        <FormHeaderPicture />
+        <div className="lpf-card">
+          <p className="lpf-price">
+            <span className="lpf-school">{schoolName}</span>
+            学车底价：1xxx元
+          </p>
+          <FieldRows fields={PHONE_FIRST_FIELDS} state={state} licenceTitle={licenceTitle} />
+        </div>
+      </div>
+      <div className="lpf-bottom">
+        <SubmitButton text="提交" busy={state.busy} onClick={() => void submit()} className="lpf-submit" />
+      </div>
+    </div>
+  );
+}
