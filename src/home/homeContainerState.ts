@@ -2,8 +2,11 @@
 // and the time the learner spends on each subject tab (added to its learning time whenever the
 // subject tab changes or the learner leaves the home tab).
 import {
+  ChoicePopupSubmittedEvent,
   fireAppEvent,
+  GoToSubjectTwoEvent,
   MainTabChangedEvent,
+  StudyPageRequestEvent,
   SubjectChangedEvent,
   UserInfoChangedEvent,
   UserSurveyChangedEvent,
@@ -15,13 +18,19 @@ import { loadUserSurvey } from '../core/user/userStorage';
 import type { UserSurveyModel } from '../core/user/models';
 import type { TimerHandle } from '../platform';
 import type { AppContainer } from '../ui/appContainer';
+import { openStudyPageFromHome, refreshHomeLocation, showSubjectThreeReminder } from './homeContainerFlows';
 
 /** The four subject tabs: 科目一 … 科目四; their index is the subject index. */
 export const SUBJECT_TAB_TITLES = ['科目一', '科目二', '科目三', '科目四'] as const;
 
 const TICK_MS = 1000;
 
-type HomeServices = Pick<AppContainer, 'clock' | 'settings' | 'events' | 'subject' | 'tracker'>;
+type HomeServices = Pick<
+  AppContainer,
+  'clock' | 'settings' | 'events' | 'subject' | 'tracker' | 'analytics' | 'navigation' | 'popups' | 'api'
+>;
+
+const SUBJECT_TWO_TAB = 1;
 
 export class HomeContainerState extends ChangeNotifier {
   currentTabIndex: number;
@@ -35,6 +44,8 @@ export class HomeContainerState extends ChangeNotifier {
   private readonly releases: (() => void)[] = [];
   private started = false;
   private disposedState = false;
+  /** The subject-three reminder was weighed (once per container: one per run of the main page). */
+  private subjectThreeReminderDone = false;
 
   constructor(private readonly app: HomeServices) {
     super();
@@ -68,8 +79,39 @@ export class HomeContainerState extends ChangeNotifier {
       events.on(SubjectChangedEvent, (e) => this.selectTab(e.subjectIndex)),
       events.on(MainTabChangedEvent, (e) => this.onMainTabChanged(e.tabIndex)),
       events.on(UserInfoChangedEvent, () => void this.reloadSurvey()),
+      events.on(StudyPageRequestEvent, (e) => void this.guard('study page', openStudyPageFromHome(this.app, e.aid))),
+      events.on(GoToSubjectTwoEvent, () => {
+        // The popup that asked is the top one.
+        this.app.popups.navigator.pop();
+        this.selectTab(SUBJECT_TWO_TAB);
+      }),
+      events.on(ChoicePopupSubmittedEvent, () => void this.guard('location', this.refreshLocation())),
     );
     this.restartTimer();
+    this.weighSubjectThreeReminder();
+  }
+
+  /** Stores "isCold" (the permission dialog's return is no hot start), then fills in a missing city. */
+  private async refreshLocation(): Promise<void> {
+    await this.app.settings.write(settings.isCold, true);
+    const survey = await refreshHomeLocation(this.app, this.surveyModel);
+    if (this.disposedState) return;
+    this.surveyModel = survey;
+    this.notify();
+  }
+
+  /** On the subject-two tab, once per container. */
+  private weighSubjectThreeReminder(): void {
+    if (this.currentTabIndex !== SUBJECT_TWO_TAB || this.subjectThreeReminderDone) return;
+    this.subjectThreeReminderDone = true;
+    void this.guard(
+      'reminder',
+      showSubjectThreeReminder(this.app, this.currentTabIndex, (index) => this.selectTab(index)),
+    );
+  }
+
+  private guard(what: string, work: Promise<void>): Promise<void> {
+    return work.catch((e: unknown) => log.handled(`HomeContainer: ${what} failed (${String(e)})`));
   }
 
   async reloadSurvey(): Promise<void> {
@@ -96,6 +138,7 @@ export class HomeContainerState extends ChangeNotifier {
       fireAppEvent(this.app.events, new UserSurveyChangedEvent(index));
     }
     this.restartTimer();
+    this.weighSubjectThreeReminder();
     this.notify();
   }
 

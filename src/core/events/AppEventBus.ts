@@ -47,6 +47,8 @@ export class AppUpdatePlanStoredEvent {}
 export class ChoicePopupSubmittedEvent {}
 export class PlanResultChangedEvent {}
 export class ExitRetentionEvent {}
+/** A home popup's confirm without a callback of its own: close it and show the subject-two tab. */
+export class GoToSubjectTwoEvent {}
 /** A popup asks for a study page: 0 the selected 500, 1 the real-exam simulator, 2 the secret papers. */
 export class StudyPageRequestEvent {
   constructor(readonly aid: number) {}
@@ -75,6 +77,7 @@ export type AppEvent =
   | ChoicePopupSubmittedEvent
   | PlanResultChangedEvent
   | ExitRetentionEvent
+  | GoToSubjectTwoEvent
   | StudyPageRequestEvent;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -165,3 +168,4 @@ export const fireAppUpdatePlanStored = (bus: AppEventBus) => fireAppEvent(bus, n
 export const fireChoicePopupSubmitted = (bus: AppEventBus) => fireAppEvent(bus, new ChoicePopupSubmittedEvent());
 export const firePlanResultChanged = (bus: AppEventBus) => fireAppEvent(bus, new PlanResultChangedEvent());
 export const fireExitRetention = (bus: AppEventBus) => fireAppEvent(bus, new ExitRetentionEvent());
+export const fireGoToSubjectTwo = (bus: AppEventBus) => fireAppEvent(bus, new GoToSubjectTwoEvent());
