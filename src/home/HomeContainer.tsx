@@ -6,8 +6,7 @@ import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
-import { SubjectLessons } from '../video';
-import { SubjectTwoThreeHeader } from './subjectTwoThree/SubjectTwoThreeHeader';
+import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab';
 import './home.css';
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
@@ -61,14 +60,8 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
             footer={current === 0 ? footer : undefined}
           />,
         )}
-        {panel(
-          1,
-          current === 1 && [<SubjectTwoThreeHeader key="head" subject={2} />, <SubjectLessons key="lessons" subject={2} />],
-        )}
-        {panel(
-          2,
-          current === 2 && [<SubjectTwoThreeHeader key="head" subject={3} />, <SubjectLessons key="lessons" subject={3} />],
-        )}
+        {panel(1, state.visitedTabs.has(1) && <HomeSubjectTwoThreeTab subject={2} />)}
+        {panel(2, state.visitedTabs.has(2) && <HomeSubjectTwoThreeTab subject={3} />)}
         {panel(
           3,
           <HomeSubjectTab

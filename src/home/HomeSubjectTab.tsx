@@ -4,13 +4,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
-import { useNavigation, useRouteCovered } from '../ui/navigation';
+import { useNavigation } from '../ui/navigation';
 import { BankNoticeBar } from './BankNoticeBar';
 import { homeRoutes, openHomeEntry } from './homeEntries';
 import { EntryPicture } from './homePictures';
 import { HomeSideEntry } from './HomeSideEntry';
 import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
 import { ProgressRingButton } from './ProgressRingButton';
+import { usePullToRefresh } from './PullToRefresh';
+import { useOnReturn } from './useOnReturn';
 import { HomeCourseVideoList } from '../video';
 import { cityQuestionBankRoute } from '../questionbank/pages';
 
@@ -87,11 +89,10 @@ export function HomeSubjectTab({
   const app = useApp();
   const navigation = useNavigation();
   const [state] = useState(() => new HomeSubjectTabState(isSubjectOne, app));
-  // The entry whose page was opened last, until the learner is back on the tab.
-  const pendingReturn = useRef<{ source: string; opened: boolean } | undefined>(undefined);
-  const expectReturn = (source: string) => {
-    pendingReturn.current = { source, opened: false };
-  };
+  // "homepage_show" with the return source of the entry whose page was opened last, once it closes.
+  const onReturn = useOnReturn();
+  const expectReturn = (source: string) => onReturn(() => state.trackReturn(source));
+  const pull = usePullToRefresh(() => state.refresh());
   useModel(state);
   useEffect(() => {
     state.start();
@@ -103,19 +104,6 @@ export function HomeSubjectTab({
     citySlideTracked.current = true;
     state.trackCitySlideShown((fn, ms) => app.clock.setTimeout(fn, ms));
   }, [noSurveyCity, state, app]);
-
-  // Back on the tab from a page it opened: "homepage_show" with that entry's return source.
-  const covered = useRouteCovered();
-  useEffect(() => {
-    const pending = pendingReturn.current;
-    if (!pending) return;
-    if (covered) {
-      pending.opened = true;
-    } else if (pending.opened) {
-      pendingReturn.current = undefined;
-      state.trackReturn(pending.source);
-    }
-  }, [covered, state]);
 
   const subjectName = isSubjectOne ? '科一' : '科四';
   const open = (e: HomeLink) => {
@@ -194,7 +182,7 @@ export function HomeSubjectTab({
 
   const onNoticeTap = (index: number, kind: BankNoticeKind) => {
     state.track('banner_click', { page_source: `index_banner_0${index + 1}`, subject: state.subjectText, type: 'sbanner' });
-    if (kind === 0) void state.checkQuestionBankUpdate(true);
+    if (kind === 0) void state.onNationalNoticeTap();
     if (kind === 1) state.promptCityBankUpdate();
     if (kind === 2) {
       state.track('banner_location_click', { type: 'sbanner' });
@@ -205,24 +193,22 @@ export function HomeSubjectTab({
 
   const onSequential = () => {
     state.trackClick('order_practice');
-    state.track('appexit_rightkey', { click: isSubjectOne ? '1' : '3' });
     expectReturn('order_practice');
-    openHomeEntry(navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, '顺序练习');
+    state.openSequentialPractice();
   };
   const onMock = () => {
     state.trackClick('examination');
-    state.track('appexit_rightkey', { click: isSubjectOne ? '2' : '4' });
     expectReturn('examination');
-    openHomeEntry(
-      navigation,
-      homeRoutes.mockExamEntry,
-      { pageSource: 'homepage', subject: String(state.subjectIndex) },
-      '模拟考试',
-    );
+    state.openMockExamFromHome();
   };
 
   return (
-    <div className="home-subject-tab" data-testid={isSubjectOne ? 'home-tab-subject-one' : 'home-tab-subject-four'}>
+    <div
+      className="home-subject-tab"
+      data-testid={isSubjectOne ? 'home-tab-subject-one' : 'home-tab-subject-four'}
+      {...pull.bind}
+    >
+      {pull.indicator}
       <div className="home-card home-main-card">
         <NoticeStrip kinds={state.noticeKinds(noSurveyCity)} onTap={onNoticeTap} />
         <div className="home-ring-row">

@@ -2,7 +2,13 @@
 // the progress ring's arithmetic.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, type TestContainer } from '../../tests/kit/container';
-import { AnswerStatsChangedEvent, fireAppEvent, MainTabChangedEvent, UserSurveyChangedEvent } from '../core/events/AppEventBus';
+import {
+  AnswerStatsChangedEvent,
+  fireAppEvent,
+  MainTabChangedEvent,
+  SubjectChangedEvent,
+  UserSurveyChangedEvent,
+} from '../core/events/AppEventBus';
 import { settings } from '../core/settings/schema';
 import type { TestDoubles } from '../platform/testing';
 import { HomeContainerState } from './homeContainerState';
@@ -197,6 +203,35 @@ describe('HomeSubjectTabState', () => {
     expect(state.specialEntryTitle).toBe(title);
   });
 
+  it('pull to refresh offers updates, asks for the regional bank and ends after 2 s whatever the requests do', async () => {
+    const { app, state } = setUp(true);
+    const hang = () => new Promise<void>(() => undefined);
+    const check = vi.spyOn(state, 'checkQuestionBankUpdate').mockImplementation(hang);
+    const regional = vi.spyOn(state, 'loadRegionalQuestionInfo').mockImplementation(hang);
+    let ended = false;
+    void state.refresh().then(() => (ended = true));
+    app.platform.clock.advance(1999);
+    await settle();
+    expect([ended, check.mock.calls, regional.mock.calls.length]).toEqual([false, [[true]], 1]);
+    app.platform.clock.advance(1);
+    await settle();
+    expect(ended).toBe(true);
+  });
+
+  it.each([
+    ['wifi', []],
+    ['none', ['网络未连接，请检查网络']],
+  ] as const)('the national-update slide with %s: told %j, and the check runs either way', async (kind, told) => {
+    const { app, state } = setUp(true);
+    app.platform.connectivity.set(kind);
+    const shown: string[] = [];
+    vi.spyOn(app.popups.toasts, 'show').mockImplementation((text: string) => void shown.push(text));
+    const check = vi.spyOn(state, 'checkQuestionBankUpdate').mockResolvedValue();
+    await state.onNationalNoticeTap();
+    expect(shown).toEqual(told);
+    expect(check).toHaveBeenCalledWith(true);
+  });
+
   it("taps name the tab's subject; returns name the current subject", () => {
     const { app, state, tracked } = setUp(false);
     app.subject.set(0);
@@ -206,6 +241,52 @@ describe('HomeSubjectTabState', () => {
       ['HomePage_Click', { source: 'errorset', subject: '4' }],
       ['homepage_show', { source: 'errorset', subject: '1' }],
     ]);
+  });
+});
+
+describe('home-screen quick actions', () => {
+  /** Both subject tabs on one app, started. */
+  async function bothTabs(subject: number) {
+    const app = createTestContainer();
+    app.subject.set(subject);
+    const opened: string[] = [];
+    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    const loaders = { recount: async () => undefined, examHistory: async () => [], surveyCity: async () => '' };
+    const [one, four] = [true, false].map((isSubjectOne) => new HomeSubjectTabState(isSubjectOne, app, loaders));
+    states.push(one, four);
+    one.start();
+    four.start();
+    await settle();
+    return { app, one, four, opened };
+  }
+
+  it('both tabs set the four shortcuts', async () => {
+    const { app, one, four } = await bothTabs(0);
+    expect(app.platform.quickActions.items.map((i) => `${i.type} ${i.localizedTitle}`)).toEqual([
+      'action_one 科一顺序练习',
+      'action_two 科一模拟考试',
+      'action_three 科四顺序练习',
+      'action_four 科四模拟考试',
+    ]);
+    expect([one.quickActionState, four.quickActionState]).toEqual(['actions ready', 'actions ready']);
+  });
+
+  it.each([
+    ['action_one', 3, 0, 'question_guide_view'],
+    ['action_two', 3, 0, 'mock_exam_entry_page'],
+    ['action_three', 0, 3, 'question_guide_view'],
+    ['action_four', 0, 3, 'mock_exam_entry_page'],
+    ['anything else', 0, 3, 'mock_exam_entry_page'],
+  ])('%s from subject %i runs on the tab of subject %i and opens %s', async (type, from, subject, route) => {
+    const { app, one, four, opened } = await bothTabs(from);
+    const shown: number[] = [];
+    app.events.on(SubjectChangedEvent, (e) => void shown.push(e.subjectIndex));
+    app.platform.quickActions.launch(type);
+    await settle();
+    expect([app.subject.index(), shown, opened]).toEqual([subject, [subject], [route]]);
+    // The other tab keeps its own state.
+    const [ran, other] = subject === 0 ? [one, four] : [four, one];
+    expect([ran.quickActionState, other.quickActionState, other.isSubjectOne]).toEqual([type, 'actions ready', subject !== 0]);
   });
 });
 

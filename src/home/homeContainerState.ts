@@ -34,6 +34,8 @@ const SUBJECT_TWO_TAB = 1;
 
 export class HomeContainerState extends ChangeNotifier {
   currentTabIndex: number;
+  /** The subject tabs shown so far: the subject-two and -three tabs are built when first shown, then kept. */
+  readonly visitedTabs: Set<number>;
   /** Milliseconds counted on the shown subject tab since they were last added to its learning time. */
   homeTabMillis = 0;
   surveyModel: UserSurveyModel | undefined = undefined;
@@ -51,6 +53,7 @@ export class HomeContainerState extends ChangeNotifier {
     super();
     const index = app.subject.index();
     this.currentTabIndex = index >= 0 && index <= 3 ? index : 0;
+    this.visitedTabs = new Set([this.currentTabIndex]);
   }
 
   /** The survey city ("" without a survey or city). */
@@ -128,6 +131,7 @@ export class HomeContainerState extends ChangeNotifier {
     if (this.disposedState || index < 0 || index > 3 || index === this.currentTabIndex) return;
     this.spendTabTime();
     this.currentTabIndex = index;
+    this.visitedTabs.add(index);
     if (index !== this.app.subject.index()) {
       this.app.subject.set(index);
       // The subject service stores only subjects one and four; every tab is stored here.

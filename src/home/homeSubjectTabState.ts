@@ -6,6 +6,7 @@ import {
   CityBankChangedEvent,
   CityBankUpdatedEvent,
   fireCityBankChanged,
+  fireSubjectChanged,
   QuestionBankUpdatedEvent,
   SubjectTabRefreshEvent,
   UserSurveyChangedEvent,
@@ -17,14 +18,19 @@ import { userSurveyCity } from '../core/user/userStorage';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
+import type { ShortcutItem } from '../platform';
 import type { AppContainer } from '../ui/appContainer';
 import { logPopupShow } from '../popups/popupEvents';
 import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
 import { regionalFor, type QuestionBankUpdateResponse, type VersionTableRow } from '../questionbank/update/models';
 import { cityVersionKey, queryVersionTable } from '../questionbank/update/versionTable';
 import { postUpdateTableInfos } from '../questionbank/update/updateApi';
+import { homeRoutes, openHomeEntry } from './homeEntries';
+import { checkNetworkThen } from './login/network';
 
 export const DEFAULT_SPECIAL_TITLE = '考点练习';
+/** How long pull to refresh shows its spinner. */
+const REFRESH_MS = 2000;
 
 type TabServices = AppContainer;
 
@@ -49,6 +55,22 @@ export function defaultSubjectTabLoaders(app: AppContainer): SubjectTabLoaders {
   };
 }
 
+/** The app icon's shortcuts: each opens a start of one subject's tab. */
+export const QUICK_ACTION_ITEMS: readonly ShortcutItem[] = [
+  { type: 'action_one', localizedTitle: '科一顺序练习', icon: '@mipmap/ic_launcher' },
+  { type: 'action_two', localizedTitle: '科一模拟考试', icon: '@mipmap/ic_launcher' },
+  { type: 'action_three', localizedTitle: '科四顺序练习', icon: '@mipmap/ic_launcher' },
+  { type: 'action_four', localizedTitle: '科四模拟考试', icon: '@mipmap/ic_launcher' },
+];
+
+/** What a quick action starts, and on which tab; any other type is the subject-four mock exam. */
+function quickActionTarget(type: string): { subjectOne: boolean; start: 'sequential' | 'mock' } {
+  if (type === 'action_one') return { subjectOne: true, start: 'sequential' };
+  if (type === 'action_two') return { subjectOne: true, start: 'mock' };
+  if (type === 'action_three') return { subjectOne: false, start: 'sequential' };
+  return { subjectOne: false, start: 'mock' };
+}
+
 /** The notice strip's slide kinds: 0 national update, 1 city update, 2 city not set. */
 export type BankNoticeKind = 0 | 1 | 2;
 
@@ -67,6 +89,8 @@ export class HomeSubjectTabState extends ChangeNotifier {
   regionalInfo: QuestionBankUpdateResponse | undefined = undefined;
   /** The version row of the city's bank for this tab's subject. */
   cityVersionRows: VersionTableRow[] = [];
+  /** "no action set", "actions ready" once the shortcuts are set, then the type of the last quick action. */
+  quickActionState = 'no action set';
   private readonly releases: (() => void)[] = [];
   private started = false;
   private live = true;
@@ -127,6 +151,47 @@ export class HomeSubjectTabState extends ChangeNotifier {
     this.reload();
     void this.loadRegionalQuestionInfo();
     void this.loadShowAllQuestionFlag();
+    const quickActions = this.app.platform.quickActions;
+    this.releases.push(quickActions.initialize((type) => this.onQuickAction(type)));
+    void quickActions
+      .setShortcutItems(QUICK_ACTION_ITEMS)
+      .then(() => {
+        if (this.quickActionState === 'no action set') this.quickActionState = 'actions ready';
+        this.rebuild();
+      })
+      .catch((e: unknown) => log.handled(`HomeSubjectTab: shortcuts not set (${String(e)})`));
+  }
+
+  /**
+   * The app was opened through a shortcut. Each tab takes only its own subject's actions: the
+   * subject becomes this tab's, the home page shows the tab, and the start opens.
+   */
+  onQuickAction(type: string): void {
+    const target = quickActionTarget(type);
+    if (!this.live || target.subjectOne !== this.isSubjectOne) return;
+    this.quickActionState = type;
+    this.rebuild();
+    this.app.subject.set(this.subjectIndex);
+    fireSubjectChanged(this.app.events, this.subjectIndex);
+    if (target.start === 'sequential') this.openSequentialPractice();
+    else this.openMockExamFromHome();
+  }
+
+  /** Sequential practice of this tab's subject (the ring, after its tap event, and the quick actions). */
+  openSequentialPractice(): void {
+    this.track('appexit_rightkey', { click: this.isSubjectOne ? '1' : '3' });
+    openHomeEntry(this.app.navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, '顺序练习');
+  }
+
+  /** The mock exam of this tab's subject: its entry decides between the entry page and a direct start. */
+  openMockExamFromHome(): void {
+    this.track('appexit_rightkey', { click: this.isSubjectOne ? '2' : '4' });
+    openHomeEntry(
+      this.app.navigation,
+      homeRoutes.mockExamEntry,
+      { pageSource: 'homepage', subject: String(this.subjectIndex) },
+      '模拟考试',
+    );
   }
 
   private reload(): void {
@@ -238,6 +303,22 @@ export class HomeSubjectTabState extends ChangeNotifier {
     } catch (error) {
       log.handled(`HomeSubjectTab: update check failed (${String(error)})`);
     }
+  }
+
+  /** Pull to refresh: the update check (offering what it finds) and the regional request; ends after 2 s whatever they do. */
+  async refresh(): Promise<void> {
+    void this.checkQuestionBankUpdate(true);
+    void this.loadRegionalQuestionInfo().catch((e: unknown) =>
+      log.handled(`HomeSubjectTab: regional info not loaded (${String(e)})`),
+    );
+    await new Promise<void>((done) => this.app.clock.setTimeout(done, REFRESH_MS));
+    this.rebuild();
+  }
+
+  /** The national-update slide: without a network the learner is told so; the check runs either way. */
+  async onNationalNoticeTap(): Promise<void> {
+    await checkNetworkThen(this.app);
+    await this.checkQuestionBankUpdate(true);
   }
 
   /** Offers the survey city's bank in the update popup. */

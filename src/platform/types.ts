@@ -525,6 +525,24 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
+/** One shortcut of the app icon on the home screen. */
+export interface ShortcutItem {
+  /** What the app is told when it is opened through the shortcut. */
+  type: string;
+  localizedTitle: string;
+  icon?: string;
+}
+
+/** The home-screen quick actions of the app icon. */
+export interface QuickActions {
+  /**
+   * Adds a handler of the actions the app is opened with; the action of the current launch, if
+   * any, is handed to each handler as it is added. Returns the removal.
+   */
+  initialize(handler: (type: string) => void): () => void;
+  setShortcutItems(items: readonly ShortcutItem[]): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -544,6 +562,8 @@ export interface Platform {
   screen: ScreenControl;
   /** The device position (the browser's Geolocation). */
   location: DeviceLocation;
+  /** The app icon's home-screen shortcuts (in the browser: a launch address naming the action). */
+  quickActions: QuickActions;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   clipboard: Clipboard;

@@ -20,6 +20,15 @@ describe('subject two and three entries', () => {
     [3, ['科三VIP', '考试标准', '注意事项', '考试流程', '科三考试资讯']],
   ])('subject %i titles', (subject, titles) => expect(subjectEntries(subject).map((e) => e.title)).toEqual(titles));
 
+  it('each page closing reports its own return source', () =>
+    expect(subjectEntries(2).map((e) => e.returnSource)).toEqual([
+      'VIP_class_show',
+      'exam_stad',
+      'exam_attention',
+      'exam_process',
+      'exam_news',
+    ]));
+
   it('subject three opens the subject-three pages with its own number', () => {
     const { opened, events, navigation, analytics } = recorder();
     for (const entry of subjectEntries(3)) tapSubjectEntry(entry, 3, navigation, analytics);

@@ -10,17 +10,26 @@ export interface SubjectEntry {
   color: string;
   /** The "HomePage_Click" source of a tap. */
   source: string;
+  /** The "homepage_show" source once the opened page has closed. */
+  returnSource: string;
   open(navigation: Navigation): void;
 }
 
 /** Subject three reads every "二" of the subject-two texts as "三". */
 const forSubject = (text: string, subject: 2 | 3) => (subject === 2 ? text : text.replaceAll('二', '三'));
 
-const webEntry = (title: string, source: string, mark: string, color: string, page: string, subject: 2 | 3): SubjectEntry => ({
+const webEntry = (
+  [title, source, returnSource]: [string, string, string],
+  mark: string,
+  color: string,
+  page: string,
+  subject: 2 | 3,
+): SubjectEntry => ({
   title,
   mark,
   color,
   source,
+  returnSource,
   open: (navigation) => openHomeEntry(navigation, homeRoutes.webPage, { title: forSubject(page, subject) }, title),
 });
 
@@ -31,16 +40,18 @@ export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
       mark: 'V',
       color: '#F4A31A',
       source: 'single_VIP',
+      returnSource: 'VIP_class_show',
       open: (navigation) => openHomeEntry(navigation, homeRoutes.vipCourse, { pageSource: String(subject) }, 'VIP课程'),
     },
-    webEntry('考试标准', 'Function_Examination_Standard', '标', '#2F8CFF', '科目二项目规则及合格标准', subject),
-    webEntry('注意事项', 'Function_Attentions', '注', '#13B360', '科目二考试注意事项', subject),
-    webEntry('考试流程', 'Function_Examination_Flow', '流', '#8E6CFF', '科目二考试流程', subject),
+    webEntry(['考试标准', 'Function_Examination_Standard', 'exam_stad'], '标', '#2F8CFF', '科目二项目规则及合格标准', subject),
+    webEntry(['注意事项', 'Function_Attentions', 'exam_attention'], '注', '#13B360', '科目二考试注意事项', subject),
+    webEntry(['考试流程', 'Function_Examination_Flow', 'exam_process'], '流', '#8E6CFF', '科目二考试流程', subject),
     {
       title: forSubject('科二考试资讯', subject),
       mark: '资',
       color: '#FF7A45',
       source: 'exam_news',
+      returnSource: 'exam_news',
       open: (navigation) => navigation.open(examNewsRoute, { step: subject }),
     },
   ];

@@ -22,6 +22,7 @@ import { BrowserScreen } from './screen';
 import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserVideoPlayers } from './video';
 import { BrowserLocation } from './location';
+import { BrowserQuickActions } from './quickActions';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -53,6 +54,7 @@ export function createBrowserPlatform(): Platform {
     sounds: new BrowserSounds(),
     screen: new BrowserScreen(),
     location: new BrowserLocation(),
+    quickActions: new BrowserQuickActions(),
     sql: createBrowserSqlFactory({ startNow: true }),
     clipboard: new BrowserClipboard(),
     urls: new BrowserUrlLauncher(),

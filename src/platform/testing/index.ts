@@ -18,6 +18,7 @@ import { TestScreen } from './screen';
 import { FakeFullScreen, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 import { TestLocation } from './location';
 import { RecordingUrlLauncher } from './urlLauncher';
+import { TestQuickActions } from './quickActions';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -50,6 +51,7 @@ export interface TestDoubles extends Platform {
   sounds: RecordingSounds;
   screen: TestScreen;
   location: TestLocation;
+  quickActions: TestQuickActions;
   clipboard: MemoryClipboard;
   urls: RecordingUrlLauncher;
   photoLibrary: MemoryPhotoLibrary;
@@ -103,6 +105,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     sounds: new RecordingSounds(),
     screen: new TestScreen(),
     location: new TestLocation(),
+    quickActions: new TestQuickActions(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     clipboard: new MemoryClipboard(),
     urls: new RecordingUrlLauncher(),

@@ -1,8 +1,10 @@
 // The video-course tab of the main page: the location line, the subject switch and the two premium
 // course pages, kept alive side by side (only the selected one shows).
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { MainTabChangedEvent, SwitchTabEvent } from '../../core/events/AppEventBus';
 import { networkImage } from '../../core/views';
 import { openCityPicker } from '../../questionbank/pages';
+import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
 import type { CoachVideo } from '../api/models';
 import { formatCardDuration, wholeSeconds } from '../lessonFunctions';
@@ -145,8 +147,28 @@ function PageTwo({ model }: { model: PremiumCourseModel }) {
   );
 }
 
+/** The video-course tab's place on the main page. */
+const VIDEO_COURSE_TAB = 1;
+
+/** True from the first time the main page shows this tab (every main tab is built at start). */
+function useShownOnce(app: AppContainer): boolean {
+  const [shown, setShown] = useState(() => app.session.currentMainTab === VIDEO_COURSE_TAB);
+  useEffect(() => {
+    if (shown) return;
+    const show = (tabIndex: number) => tabIndex === VIDEO_COURSE_TAB && setShown(true);
+    const stops = [
+      app.events.on(MainTabChangedEvent, (e) => show(e.tabIndex)),
+      app.events.on(SwitchTabEvent, (e) => show(e.tabIndex)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [app, shown]);
+  return shown;
+}
+
 export function VideoCourseTab() {
   const app = useApp();
+  // The lesson lists are asked for when the learner first comes to the tab, not at app start.
+  const shown = useShownOnce(app);
   const model = useMountedModel(
     () => new PremiumCourseModel(app),
     (m) => m.start(),
@@ -186,12 +208,8 @@ export function VideoCourseTab() {
         ))}
       </div>
       <div className="vc-stack">
-        <div hidden={model.selectedSubjectPage !== 0}>
-          <PageOne model={model} />
-        </div>
-        <div hidden={model.selectedSubjectPage !== 1}>
-          <PageTwo model={model} />
-        </div>
+        <div hidden={model.selectedSubjectPage !== 0}>{shown && <PageOne model={model} />}</div>
+        <div hidden={model.selectedSubjectPage !== 1}>{shown && <PageTwo model={model} />}</div>
       </div>
     </div>
   );

@@ -121,7 +121,7 @@ export function VipCoursePage({ startLogin, ...args }: VipCourseArgs & { startLo
                   type="button"
                   className="vip-step-btn"
                   aria-label={`${step.topTitle} ${step.bottomBtn}`}
-                  onClick={() => state.tapStep(i)}
+                  onClick={() => void state.tapStep(i)}
                 >
                   {step.bottomBtn || '去学习'}
                 </button>

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
+import { userSurveyCity } from '../../core/user/userStorage';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import type { AppContainer } from '../../ui/appContainer';
 import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
@@ -83,7 +84,7 @@ export class VipCoursePageState extends ChangeNotifier {
   }
 
   /** A plan step's button. Theory steps open their practice page; video steps go to the home subject tab. */
-  tapStep(index: number): void {
+  async tapStep(index: number): Promise<void> {
     const subject = this.app.subject.index();
     const nav = this.app.navigation;
     if (subject === 1 || subject === 2) {
@@ -93,10 +94,11 @@ export class VipCoursePageState extends ChangeNotifier {
       return;
     }
     const step = THEORY_STEPS[index];
-    const query: Record<string, string> =
-      index === 1
-        ? { subjectOne: String(subject === 0), pageSource: this.args.pageSource }
-        : { pageSource: this.args.pageSource };
+    const query: Record<string, string> = { pageSource: this.args.pageSource };
+    if (index === 1) query.subjectOne = String(subject === 0);
+    // The secret papers are those of the survey city.
+    if (index === 2) query.city = await userSurveyCity(this.app.settings).catch(() => '');
+    if (!this.live) return;
     if (!nav.openNamed(step.route, query)) {
       nav.openNamed(NOT_AVAILABLE_ROUTE, { name: step.label });
       return;

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
 import { SubjectChangedEvent } from '../../core/events/AppEventBus';
+import { settings } from '../../core/settings/schema';
 import { courseContent, examCountdownText, methodsTitle, NO_COUNTS, stepProgress } from './courseContent';
 import { VipCoursePageState } from './VipCoursePageState';
 
@@ -82,8 +83,9 @@ describe('course page state', () => {
     expect(app.subject.index()).toBe(after);
   });
 
-  it('theory steps open their pages with the subject flag; video steps go back to the home subject tab', async () => {
+  it('theory steps open their pages with the subject flag and the survey city; video steps go back to the home subject tab', async () => {
     const app = createBankContainer();
+    await app.settings.write(settings.userSurvey, JSON.stringify({ surveyCity: '成都市' }));
     const opened: unknown[] = [];
     app.navigation.openNamed = (name, query) => (opened.push([name, query]), true);
     let popped = 0;
@@ -91,16 +93,16 @@ describe('course page state', () => {
     app.subject.set(3);
     const state = new VipCoursePageState(app, { pageSource: 'mine' });
     state.start();
-    [0, 1, 2].forEach((i) => state.tapStep(i));
+    for (const i of [0, 1, 2]) await state.tapStep(i);
     expect(opened).toEqual([
       ['quality_500_question_detail_page', { pageSource: 'mine' }],
-      ['real_exam_welcome_page', { subjectOne: 'false', pageSource: 'mine' }],
-      ['secret_volume_guide_page', { pageSource: 'mine' }],
+      ['real_exam_welcome_page', { pageSource: 'mine', subjectOne: 'false' }],
+      ['secret_volume_guide_page', { pageSource: 'mine', city: '成都市' }],
     ]);
     const tabs: number[] = [];
     app.events.on(SubjectChangedEvent, (e) => void tabs.push(e.subjectIndex));
     state.selectSubject(2);
-    state.tapStep(0);
+    await state.tapStep(0);
     await new Promise((r) => setTimeout(r, 0));
     expect([popped, tabs]).toEqual([1, [2]]);
     state.dispose();

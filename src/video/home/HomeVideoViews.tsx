@@ -1,6 +1,6 @@
 // The home views that lead to the lesson videos: the course video grid of the subject-one tab, the
 // easy-learn block, and the lesson lists of the subject-two and -three tab.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { networkImage } from '../../core/views';
 import { useApp } from '../../ui/AppContext';
 import { useMountedModel } from '../useMountedModel';
@@ -70,13 +70,21 @@ export function EasyLearnVideoGrid({ title }: { title: string; subject: 2 | 3 })
   );
 }
 
-/** The lesson lists of the subject-two or -three tab: skill-video cards and the boutique lessons. */
-export function SubjectLessons({ subject }: { subject: 2 | 3 }) {
+/**
+ * The lesson lists of the subject-two or -three tab: skill-video cards and the boutique lessons.
+ * Each new value of `refreshes` (pull to refresh) asks for the lists again.
+ */
+export function SubjectLessons({ subject, refreshes = 0 }: { subject: 2 | 3; refreshes?: number }) {
   const app = useApp();
   const state = useMountedModel(
     () => new SubjectLessonsState(app, subject),
     (m) => m.start(),
   );
+  useEffect(() => {
+    if (refreshes > 0) state?.refresh();
+    // Only a new refresh asks again, not the model's arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshes]);
   const name = subject === 2 ? '科二' : '科三';
   return (
     <div className="hv-subject" data-testid={`subject-lessons-${subject}`}>

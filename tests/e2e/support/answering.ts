@@ -1,0 +1,26 @@
+// Answering on the shown question screen: its current page, the right options (read in the
+// memorising mode, which marks them) and a right answer, after which the screen moves on by itself.
+import { expect, type Page } from '@playwright/test';
+
+export const answerScreen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
+const currentOptions = (page: Page) =>
+  answerScreen(page).locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option');
+const position = (page: Page) => answerScreen(page).getByTestId('answer-position');
+
+/** The indexes of the current question's right options; the screen is back in answering mode after. */
+export async function rightOptions(page: Page): Promise<number[]> {
+  await answerScreen(page).getByTestId('mode-memorizing').click();
+  const states = await currentOptions(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
+  await answerScreen(page).getByTestId('mode-answering').click();
+  return states.flatMap((s, i) => (s === '2' ? [i] : []));
+}
+
+/** Answers a single-choice or judge question right and waits for the move to the next one. */
+export async function answerRight(page: Page): Promise<void> {
+  const [first] = await rightOptions(page);
+  const at = Number((await position(page).textContent())!.split('/')[0]);
+  await currentOptions(page).nth(first).click();
+  await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
+  // The slide to the next question takes 600 ms; a tap during it would only end it.
+  await page.waitForTimeout(700);
+}
