@@ -11,12 +11,14 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const MIDNIGHT = NOW - 10 * HOUR;
 
+let preferences: MemoryPreferences;
 let store: SettingsStore;
 let conditions: HomePopupConditions;
 let permission: (() => Promise<PermissionStatus>) | undefined;
 
 function start(initial: Record<string, PreferenceValue> = {}, failing: 'none' | 'reads' = 'none') {
-  store = new SettingsStore(new MemoryPreferences(initial, { failing }));
+  preferences = new MemoryPreferences(initial, { failing });
+  store = new SettingsStore(preferences);
   conditions = new HomePopupConditions(store, new ManualClock(NOW), () =>
     permission ? permission() : Promise.resolve('unknown'),
   );
@@ -32,7 +34,7 @@ describe('exam-date alert', () => {
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push(await conditions.canShowExamTimeAlert(NOW + 7 * DAY + 3 * HOUR));
     expect(answers).toEqual([false, true, true, false, false]);
-    expect(await store.getInt('homeExamTimeView')).toBe(5);
+    expect(preferences.snapshot().homeExamTimeView).toBe(5);
   });
 
   it.each([
@@ -46,7 +48,7 @@ describe('exam-date alert', () => {
   ])('%s: %s', async (_, examDate, counter, shows, counterAfter) => {
     start({ homeExamTimeView: counter });
     expect(await conditions.canShowExamTimeAlert(examDate)).toBe(shows);
-    expect(await store.getInt('homeExamTimeView')).toBe(counterAfter);
+    expect(preferences.snapshot().homeExamTimeView).toBe(counterAfter);
   });
 });
 
@@ -60,7 +62,7 @@ describe('the other items', () => {
     start(initial);
     if (status) permission = async () => status;
     expect(await conditions.canShowLoginLocation()).toBe(shows);
-    expect((await store.ensureReady()).getBool('QuestionLoginSuccessful')).toBe(flagAfter);
+    expect(preferences.snapshot().QuestionLoginSuccessful).toBe(flagAfter);
   });
 
   it.each<[string, Record<string, PreferenceValue>, boolean]>([
@@ -121,9 +123,7 @@ describe('recommendation records', () => {
   ])('origin %s', async (origin, initial, after) => {
     start(initial);
     await conditions.recordRecommendShown(origin);
-    const prefs = await store.ensureReady();
-    const keys = ['HomePageFeatured500', 'HomePageMockAlert', 'HomePageKeepUserTime'];
-    expect(Object.fromEntries(keys.filter((k) => prefs.has(k)).map((k) => [k, prefs.getRaw(k)]))).toEqual({
+    expect(preferences.snapshot()).toEqual({
       ...initial,
       ...after,
     });

@@ -2,20 +2,10 @@
 // settings, and what is recorded after a recommendation was shown. Everything remembered lives in
 // settings keys, so the rules hold across restarts. "Today" is the local calendar day of now.
 import type { Clock } from '../../platform';
+import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const HOME_EXAM_TIME_VIEW_KEY = 'homeExamTimeView';
-export const QUESTION_LOGIN_SUCCESSFUL_KEY = 'QuestionLoginSuccessful';
-export const FIRST_ACTIVATE_KEY = 'idFirstActivate';
-export const SHOW_MOCK_ANALYSIS_TIME_KEY = 'showMockAnalysisTime';
-export const TODAY_NUMBER_OF_QUESTIONS_KEY = 'todayNumberOfQuestions';
-export const TODAY_OPEN_APP_NUMBER_KEY = 'todayOpenAppNumber';
-export const SUBJECT_ONE_MOCK_PASS_KEY = 'subjectOneMockPass';
-export const HOME_PAGE_FEATURED_500_KEY = 'HomePageFeatured500';
-export const HOME_PAGE_MOCK_ALERT_KEY = 'HomePageMockAlert';
-export const HOME_PAGE_KEEP_USER_TIME_KEY = 'HomePageKeepUserTime';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'unknown';
 
@@ -55,42 +45,39 @@ export class HomePopupConditions {
     const days = Math.trunc((examDate - current) / DAY_MS);
     if (days !== 7 && days >= 4) return false;
     const store = this.settings;
-    const seen = await store.getInt(HOME_EXAM_TIME_VIEW_KEY, 0);
-    void store.setInt(HOME_EXAM_TIME_VIEW_KEY, seen + 1);
+    const seen = await store.read(settings.homeExamTimeView);
+    void store.write(settings.homeExamTimeView, seen + 1);
     return seen === 1 || seen === 2;
   }
 
   /** After a login from the question screen, once, when location is not yet permitted. */
   async canShowLoginLocation(): Promise<boolean> {
     const store = this.settings;
-    const [status, loggedIn] = await Promise.all([
-      this.locationPermission(),
-      store.getBool(QUESTION_LOGIN_SUCCESSFUL_KEY, false),
-    ]);
+    const [status, loggedIn] = await Promise.all([this.locationPermission(), store.read(settings.questionLoginSuccessful)]);
     if (!loggedIn || status === 'granted') return false;
-    void store.setBool(QUESTION_LOGIN_SUCCESSFUL_KEY, false);
+    void store.write(settings.questionLoginSuccessful, false);
     return true;
   }
 
   /** Not on the day of the first activation; once a day after more than 2 questions answered today. */
   async canShowMockAnalysis(): Promise<boolean> {
     const store = this.settings;
-    if (this.isToday(await store.getInt(FIRST_ACTIVATE_KEY, 0))) return false;
-    const lastShown = await store.getInt(SHOW_MOCK_ANALYSIS_TIME_KEY, 0);
-    const answeredToday = await store.getInt(TODAY_NUMBER_OF_QUESTIONS_KEY, 0);
+    if (this.isToday(await store.read(settings.firstActivation))) return false;
+    const lastShown = await store.read(settings.showMockAnalysisTime);
+    const answeredToday = await store.read(settings.todayQuestions);
     return !this.isToday(lastShown) && answeredToday > 2;
   }
 
   /** Only without a city, on the second and third app opening of the day. */
   async canShowSelectQuestionPage(cityName: string): Promise<boolean> {
     if (cityName !== '') return false;
-    const opened = await this.settings.getInt(TODAY_OPEN_APP_NUMBER_KEY, 1);
+    const opened = await this.settings.read(settings.todayOpenAppNumber);
     return opened === 2 || opened === 3;
   }
 
   /** Once per subject-one mock pass, from the day after it. */
   async canShowTurnToSubjectTwo(): Promise<boolean> {
-    const passedAt = await this.settings.getInt(SUBJECT_ONE_MOCK_PASS_KEY, 0);
+    const passedAt = await this.settings.read(settings.subjectOneMockPass);
     return passedAt !== 0 && !this.isToday(passedAt);
   }
 
@@ -103,13 +90,13 @@ export class HomePopupConditions {
     const store = this.settings;
     switch (origin) {
       case 0:
-        await store.setInt(HOME_PAGE_FEATURED_500_KEY, (await store.getInt(HOME_PAGE_FEATURED_500_KEY, 0)) + 1);
+        await store.write(settings.homePageFeatured500, (await store.read(settings.homePageFeatured500)) + 1);
         break;
       case 1:
-        await store.setBool(HOME_PAGE_MOCK_ALERT_KEY, true);
+        await store.write(settings.homePageMockAlert, true);
         break;
       case 2:
-        await store.setInt(HOME_PAGE_KEEP_USER_TIME_KEY, this.now());
+        await store.write(settings.homePageKeepUserTime, this.now());
         break;
       default:
         break;

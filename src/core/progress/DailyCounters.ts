@@ -1,8 +1,6 @@
 // Today's answered-question and wrong-answer counts, kept in memory and stored on every change.
+import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
-
-export const TODAY_QUESTIONS_KEY = 'todayNumberOfQuestions';
-export const TODAY_WRONG_KEY = 'todayUserErrorQuestionNumber';
 
 export class DailyCounters {
   todayQuestions = 0;
@@ -12,17 +10,17 @@ export class DailyCounters {
 
   async load(): Promise<void> {
     const store = this.settings;
-    this.todayQuestions = await store.getInt(TODAY_QUESTIONS_KEY, 0);
-    this.todayWrongQuestions = await store.getInt(TODAY_WRONG_KEY, 0);
+    this.todayQuestions = await store.read(settings.todayQuestions);
+    this.todayWrongQuestions = await store.read(settings.todayWrong);
   }
 
   async countTodayQuestion(reset = false): Promise<void> {
     this.todayQuestions = reset ? 0 : this.todayQuestions + 1;
-    await this.settings.setInt(TODAY_QUESTIONS_KEY, this.todayQuestions);
+    await this.settings.write(settings.todayQuestions, this.todayQuestions);
   }
 
   async countTodayWrongQuestion(reset = false): Promise<void> {
     this.todayWrongQuestions = reset ? 0 : this.todayWrongQuestions + 1;
-    await this.settings.setInt(TODAY_WRONG_KEY, this.todayWrongQuestions);
+    await this.settings.write(settings.todayWrong, this.todayWrongQuestions);
   }
 }

@@ -14,7 +14,6 @@ import type { DeviceIdLookup } from '../user/deviceId';
 import { AbTestResponse } from './models';
 
 export const AB_TEST_PATH = '/api/v1/user/get-user-abtest.json';
-export const AB_TEST_KEY = settings.abTestInfo.key;
 export const AB_TEST_RETRY_LIMIT = 5;
 
 export interface AbTestDeps {
@@ -52,7 +51,7 @@ export class AbTestHolder {
 
   /** Starts the stored load and the server fetch (neither waits for the other). */
   private start(): void {
-    const { errors, settings } = this.deps;
+    const { errors } = this.deps;
     void this.loadStored().catch((error: unknown) => errors.report(error, 'AbTestHolder load'));
     void this.deps.deviceId
       .withOaid((deviceId) =>
@@ -62,8 +61,8 @@ export class AbTestHolder {
             if (!result) return;
             this.map = result;
             this.fetched = true;
-            settings
-              .setString(AB_TEST_KEY, JSON.stringify(result))
+            this.deps.settings
+              .write(settings.abTestInfo, JSON.stringify(result))
               .catch((error: unknown) => errors.report(error, 'AbTestHolder store'));
           },
           () => undefined,
@@ -73,11 +72,11 @@ export class AbTestHolder {
   }
 
   private async loadStored(): Promise<void> {
-    const text = await this.deps.settings.getString(AB_TEST_KEY);
+    const text = await this.deps.settings.read(settings.abTestInfo);
     if (text === '') return;
     let stored: JsonObject;
     try {
-      stored = decodeJsonText(jsonObject, text, AB_TEST_KEY);
+      stored = decodeJsonText(jsonObject, text, settings.abTestInfo.key);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       log.handled(`AbTestHolder: stored map ignored (${error.message})`);

@@ -9,7 +9,6 @@ import type { UserService } from '../user/UserService';
 import { AppConfigResponse } from './models';
 
 export const APP_CONFIG_PATH = '/api/v1/user/get-config.json';
-export const MINI_PROGRAM_ID_KEY = settings.miniProgramId.key;
 export const DEFAULT_MINI_PROGRAM_PATH = 'pages/index/index';
 
 export interface RemoteAppConfigDeps {
@@ -37,7 +36,7 @@ export class RemoteAppConfig {
   }
 
   async fetch(onSuccess: (response: AppConfigResponse) => void, onFailure: FailureCallback): Promise<void> {
-    const { api, settings, user, errors } = this.deps;
+    const { api, user, errors } = this.deps;
     await postSigned(
       api,
       APP_CONFIG_PATH,
@@ -45,7 +44,7 @@ export class RemoteAppConfig {
       AppConfigResponse.fromJson,
       (response) => {
         const id = response.result?.weChatMiniProgramId ?? '';
-        settings.setString(MINI_PROGRAM_ID_KEY, id).catch((error: unknown) => errors.report(error, 'fetchAppConfig'));
+        this.deps.settings.write(settings.miniProgramId, id).catch((error: unknown) => errors.report(error, 'fetchAppConfig'));
         this.urls = { ...(response.result?.miniProgramUrls ?? {}) };
         onSuccess(response);
       },

@@ -2,7 +2,7 @@
 // names for an entry, with the user's number filled in, and reports the outcome.
 import { config } from '../../config';
 import type { CoreServices } from '../services';
-import { MINI_PROGRAM_ID_KEY } from './appConfig';
+import { settings } from '../settings/schema';
 import { launchMiniProgram } from './wechat';
 import { log } from '../log';
 
@@ -39,7 +39,7 @@ export async function openWeChatMiniProgram(
  * configuration gives, else the app's default id (also when the fetch fails).
  */
 export async function studyMiniProgramId(core: CoreServices): Promise<string> {
-  const stored = await core.settings.getString(MINI_PROGRAM_ID_KEY);
+  const stored = await core.settings.read(settings.miniProgramId);
   if (stored !== '') return stored;
   return new Promise<string>((resolve) => {
     void core.remoteConfig.fetch(

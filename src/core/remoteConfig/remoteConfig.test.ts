@@ -7,6 +7,7 @@ import { ChannelError, platform } from '../../platform';
 import { freshProcess, tick, type ProcessOptions } from '../../../tests/kit/core';
 import { AB_TEST_PATH } from './abTest';
 import { APP_CONFIG_PATH } from './appConfig';
+import { settings } from '../settings/schema';
 import { fetchWeChatInfo, registerWeChatApp, WECHAT_CHANNEL } from './wechat';
 import type { AppConfigResponse, WeChatInfoResponse } from './models';
 import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
@@ -55,13 +56,13 @@ describe('app configuration', () => {
     standIn.api.failNext(APP_CONFIG_PATH, { code: 500, message: 'down' });
     expect(await configOnce()).toEqual({ failed: [500, 'down'] });
     expect(Object.keys(app.remoteConfig.miniProgramUrls())).not.toHaveLength(0);
-    expect(await app.settings.getString('weChatMiniProgramId')).toBe(config.wechatMiniProgramId);
+    expect(await app.settings.read(settings.miniProgramId)).toBe(config.wechatMiniProgramId);
 
     standIn.api.setReply(APP_CONFIG_PATH, ok({}));
     await configOnce();
     expect(app.remoteConfig.miniProgramUrls()).toEqual({});
     expect(app.remoteConfig.miniProgramPath(3)).toBe('pages/index/index');
-    expect(await app.settings.getString('weChatMiniProgramId')).toBe('');
+    expect(await app.settings.read(settings.miniProgramId)).toBe('');
   });
 });
 

@@ -3,7 +3,7 @@
 // entry of the settings schema; the key-based methods remain for code not yet moved to it.
 import { log } from '../log';
 import type { ListSetting, Setting, SettingValue } from './schema';
-import type { Preferences } from '../../platform';
+import type { Preferences, PreferenceValue } from '../../platform';
 import { readSettingFrom, SharedPreferences } from './sharedPreferences';
 
 export class SettingsStore {
@@ -89,8 +89,19 @@ export class SettingsStore {
     await (await this.ensureReady()).clear();
   }
 
-  async remove(key: string): Promise<void> {
-    void (await this.ensureReady()).remove(key).catch(reportWriteFailure(key));
+  /** Whether the setting holds a stored value (an unset one reads as its unset value). */
+  async isSet(setting: Setting<SettingValue> | ListSetting): Promise<boolean> {
+    return (await this.ensureReady()).has(setting.key);
+  }
+
+  /** The stored value as it is, of whatever kind, for readers that accept more than one stored form. */
+  async readStored(setting: Setting<SettingValue> | ListSetting): Promise<PreferenceValue | undefined> {
+    return (await this.ensureReady()).getRaw(setting.key);
+  }
+
+  /** Removes the stored value (it reads as unset again) and waits until it is gone from disk. */
+  async remove(setting: Setting<SettingValue> | ListSetting): Promise<void> {
+    await (await this.ensureReady()).remove(setting.key);
   }
 }
 

@@ -29,7 +29,7 @@ export const settings = {
   launchInfo: text('kLaunchInfo', 'the launch count of the day, as "date:count"'),
   firstActivation: int('idFirstActivate', 0, 'when the app was first activated, ms since the epoch; 0 means not yet'),
   activationReported: bool('afActivateEvent', false, 'the activation event has been sent'),
-  dbUpgraded: bool('db_upgraded_in_166', false, 'the question database upgrade of this version has run'),
+  dbUpgraded: bool('db_upgraded_in_166', false, 'the question database was created from the bundled asset (first start)'),
   isCold: bool('isCold', false, 'the next resume is the return from the one-key login page, not a hot start'),
   isPhoneLogin: bool('isPhoneLogin', false, 'the learner signed in with a phone number'),
   outLogin: int('OutLogin', 0, 'logged-out flag: 1 after the learner logged out, 0 after a login'),
@@ -47,6 +47,9 @@ export const settings = {
   miniProgramId: text('weChatMiniProgramId', 'id of the study mini program from the app configuration'),
   questionStats: text('QuestionStatsModel', 'JSON of the site-wide question statistics answer'),
   questionLoginSuccessful: bool('QuestionLoginSuccessful', false, 'a login just succeeded and the location prompt may follow'),
+  appUpdatePlan: text('appUpdateInfoPlan', 'JSON of the update plan; "检查更新" compares its VersionCode with the build'),
+  pendingAnswers: text('answeredQuestionsPending', 'JSON list of judged answers not yet uploaded (kept across runs)'),
+  lastBankCounts: text('lastBankCounts', 'counts of the last bank check, "subjectOne,subjectFour", shown until the next'),
 
   // Location and survey ----------------------------------------------------------------------
   userAddress: text('UserAddress', 'address chosen in the onboarding survey; location event properties are sent only while set'),
@@ -202,6 +205,11 @@ export function mockInstructionsSetting(subjectNumber: number): Setting<boolean>
 /** The learn-time setting of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
 export function learnTimeSetting(subjectIndex: number): Setting<number> {
   return [settings.learnSubject1, settings.learnSubject2, settings.learnSubject3][subjectIndex] ?? settings.learnSubject4;
+}
+
+/** The exam-date setting of a subject index (0 to 3); anything else reads as subject four. */
+export function examDateSetting(subjectIndex: number): Setting<number> {
+  return [settings.subOneEndTime, settings.subTwoEndTime, settings.subThreeEndTime][subjectIndex] ?? settings.subFourEndTime;
 }
 
 /** The mock-paper rotation counter of a subject index (0 subject one, anything else subject four). */

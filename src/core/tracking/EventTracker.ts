@@ -148,7 +148,8 @@ export function appInfoBlock(t: EventTracker): EventObject {
 }
 
 export async function observeInfoBlock(t: EventTracker): Promise<EventObject> {
-  const firstActivation = (await t.deps.settings.ensureReady()).getInt(settings.firstActivation.key);
+  const store = t.deps.settings;
+  const firstActivation = (await store.isSet(settings.firstActivation)) ? await store.read(settings.firstActivation) : undefined;
   const fact = t.deviceFacts();
   const text = (key: string) => fact(key) ?? '';
   const orNull = (key: string): EventValue => fact(key) ?? null;

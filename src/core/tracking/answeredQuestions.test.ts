@@ -4,7 +4,6 @@ import { startStandIn, type StandIn } from '../../../tools/standin';
 import { freshProcess } from '../../../tests/kit/core';
 import {
   AnsweredQuestionsBuffer,
-  PENDING_ANSWERS_KEY,
   SUBMIT_ANSWERS_PATH,
   type AnsweredQuestionEntry,
   type PendingAnswersStore,
@@ -142,15 +141,13 @@ describe('answers kept over an abrupt stop', () => {
 
   it("the container's buffer keeps its entries in the preferences and a new run sends them", async () => {
     await buffer.add({ isCorrect: 1, questionId: 9 });
-    expect((await app.settings.ensureReady()).getString(PENDING_ANSWERS_KEY)).toBe(
-      JSON.stringify([{ isCorrect: 1, questionId: 9 }]),
-    );
+    expect(preferences.snapshot().answeredQuestionsPending).toBe(JSON.stringify([{ isCorrect: 1, questionId: 9 }]));
     // A new run on the same preferences.
     const next = started({ apiUrl: standIn.url, preferences }).app.answeredQuestions;
     await next.resume();
     await next.idle();
     await next.persisted();
     expect(ids()).toEqual([[9]]);
-    expect((await app.settings.ensureReady()).getString(PENDING_ANSWERS_KEY)).toBeUndefined();
+    expect(preferences.snapshot()).not.toHaveProperty('answeredQuestionsPending');
   });
 });

@@ -9,6 +9,7 @@
 // change, so an abrupt stop loses none: the next run starts with them and sends them at its first
 // chance. (A stop while a request is under way sends that batch again: the server may have had it.)
 import { postSigned, type ApiHttpClient, type FailureCallback } from '../api/ApiClient';
+import { settings as stored } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
 import { log } from '../log';
 
@@ -29,18 +30,15 @@ export interface PendingAnswersStore {
   save(entries: readonly AnsweredQuestionEntry[]): Promise<void>;
 }
 
-export const PENDING_ANSWERS_KEY = 'answeredQuestionsPending';
-
 function isEntry(v: unknown): v is AnsweredQuestionEntry {
   const e = v as AnsweredQuestionEntry;
   return typeof v === 'object' && v !== null && (e.isCorrect === 0 || e.isCorrect === 1) && Number.isInteger(e.questionId);
 }
 
-/** The preferences entry PENDING_ANSWERS_KEY: a JSON list; anything unreadable counts as none. */
-/** The waiting answers kept in the settings. */
+/** The waiting answers kept in the settings: a JSON list; anything unreadable counts as none. */
 export const preferencePendingAnswers = (settings: SettingsStore): PendingAnswersStore => ({
   async load() {
-    const text = (await settings.ensureReady()).getString(PENDING_ANSWERS_KEY) ?? '';
+    const text = await settings.read(stored.pendingAnswers);
     if (text === '') return [];
     try {
       const list: unknown = JSON.parse(text);
@@ -50,9 +48,8 @@ export const preferencePendingAnswers = (settings: SettingsStore): PendingAnswer
     }
   },
   async save(entries) {
-    const prefs = await settings.ensureReady();
-    if (entries.length === 0) await prefs.remove(PENDING_ANSWERS_KEY);
-    else await prefs.set(PENDING_ANSWERS_KEY, JSON.stringify(entries));
+    if (entries.length === 0) await settings.remove(stored.pendingAnswers);
+    else await settings.writeNow(stored.pendingAnswers, JSON.stringify(entries));
   },
 });
 

@@ -9,7 +9,7 @@ import { settings } from '../settings/schema';
 import type { CoreServices } from '../services';
 import { androidLogin } from './deviceLogin';
 import { applyUserToService } from './UserService';
-import { loadUserInfo, USER_INFO_KEY } from './userStorage';
+import { loadUserInfo } from './userStorage';
 
 export const ACCOUNT_DELETION_PATH = '/api/v1/user/logout.json';
 
@@ -27,7 +27,7 @@ export type LogoutApiResponse = v.InferOutput<typeof LogoutApiResponseSchema>;
 export async function forgetUser(core: CoreServices): Promise<void> {
   applyUserToService(core.user, {});
   core.user.userValue = undefined;
-  await (await core.settings.ensureReady()).remove(USER_INFO_KEY);
+  await core.settings.remove(settings.userInfo);
 }
 
 /**

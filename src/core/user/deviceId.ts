@@ -6,8 +6,6 @@ import { DEVICE_INFO_CHANNEL } from '../device/deviceInfo';
 import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
 
-export const OAID_KEY = settings.deviceId.key;
-
 /** The advertising id from the device channel; undefined when the device answers nothing. */
 export async function getOaidFromDevice(): Promise<string | undefined> {
   const answer = await platform().channels.invokeMethod<unknown>(DEVICE_INFO_CHANNEL, 'getOAID');
@@ -31,13 +29,11 @@ export class DeviceIdLookup {
   constructor(private readonly settings: SettingsStore) {}
 
   private async storedOrNew(): Promise<string> {
-    const prefs = await this.settings.ensureReady();
-    const stored = prefs.getString(OAID_KEY);
-    if (stored !== undefined) return stored;
+    if (await this.settings.isSet(settings.deviceId)) return this.settings.read(settings.deviceId);
     this.pending ??= (async () => {
       const fromDevice = await getOaidFromDevice();
       const id = fromDevice ? fromDevice : randomUuidV4();
-      await prefs.set(OAID_KEY, id);
+      await this.settings.writeNow(settings.deviceId, id);
       return id;
     })().finally(() => {
       this.pending = undefined;

@@ -8,6 +8,7 @@ import { UserLoggedInEvent } from '../events/AppEventBus';
 import { androidLogin, DEVICE_LOGIN_PATH, restoreUser } from './deviceLogin';
 import { userValueLabel } from './userValue';
 import { loadUserInfo } from './userStorage';
+import { settings } from '../settings/schema';
 import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
@@ -131,7 +132,7 @@ describe('device login', () => {
     });
     expect(await userValueLabel(app.user)).toBe('高');
     expect(app.abTest.ensureStarted().map).toEqual({ group: 'A' });
-    expect(await app.settings.getString('weChatMiniProgramId')).not.toBe('');
+    expect(await app.settings.read(settings.miniProgramId)).not.toBe('');
     expect(app.remoteConfig.miniProgramUrls()).not.toEqual({});
     for (const path of [
       '/api/v1/user/get-user-value.json',

@@ -4,18 +4,19 @@
 import type * as v from 'valibot';
 import { log } from '../log';
 import { DecodeError, decodeJsonText } from '../schema';
-import { settings } from '../settings/schema';
+import { settings, type Setting } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
 import { SignedInUserSchema, UserInfoModel, UserSurveyModel, UserSurveySchema } from './models';
 
-export const USER_INFO_KEY = settings.userInfo.key;
-export const USER_SURVEY_KEY = settings.userSurvey.key;
-
-async function readStored<T>(store: SettingsStore, key: string, schema: v.GenericSchema<unknown, T>): Promise<T | undefined> {
-  const text = (await store.ensureReady()).getString(key) ?? '';
+async function readStored<T>(
+  store: SettingsStore,
+  setting: Setting<string>,
+  schema: v.GenericSchema<unknown, T>,
+): Promise<T | undefined> {
+  const text = await store.read(setting);
   if (text === '') return undefined;
   try {
-    return decodeJsonText(schema, text, key);
+    return decodeJsonText(schema, text, setting.key);
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
     log.handled(`userStorage: stored record not used (${error.message})`);
@@ -24,15 +25,15 @@ async function readStored<T>(store: SettingsStore, key: string, schema: v.Generi
 }
 
 export function loadUserInfo(store: SettingsStore): Promise<UserInfoModel | undefined> {
-  return readStored(store, USER_INFO_KEY, SignedInUserSchema);
+  return readStored(store, settings.userInfo, SignedInUserSchema);
 }
 
 export async function saveUserInfo(store: SettingsStore, user: UserInfoModel): Promise<void> {
-  await (await store.ensureReady()).set(USER_INFO_KEY, JSON.stringify(UserInfoModel.toJson(user)));
+  await store.writeNow(settings.userInfo, JSON.stringify(UserInfoModel.toJson(user)));
 }
 
 export function loadUserSurvey(store: SettingsStore): Promise<UserSurveyModel | undefined> {
-  return readStored(store, USER_SURVEY_KEY, UserSurveySchema);
+  return readStored(store, settings.userSurvey, UserSurveySchema);
 }
 
 /** The survey's city, or "" when there is no survey or no city. */
@@ -41,5 +42,5 @@ export async function userSurveyCity(store: SettingsStore): Promise<string> {
 }
 
 export async function saveUserSurvey(store: SettingsStore, survey: UserSurveyModel): Promise<void> {
-  await (await store.ensureReady()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(survey)));
+  await store.writeNow(settings.userSurvey, JSON.stringify(UserSurveyModel.toJson(survey)));
 }

@@ -1,21 +1,9 @@
 // The learner's exam dates: stored per subject as milliseconds since the epoch (0 for none), a date
 // picked in the calendar being the end of that local day; the day counts and month arithmetic the
 // date picker, the countdown popup and the analysis page share.
-import { settings, type Setting } from '../../core/settings/schema';
+export { examDateSetting } from '../../core/settings/schema';
 
 export const DAY_MS = 86_400_000;
-
-const EXAM_DATE_SETTINGS: readonly Setting<number>[] = [
-  settings.subOneEndTime,
-  settings.subTwoEndTime,
-  settings.subThreeEndTime,
-  settings.subFourEndTime,
-];
-
-/** The exam-date setting of a subject index (0 to 3); anything else reads as subject four. */
-export function examDateSetting(subjectIndex: number): Setting<number> {
-  return EXAM_DATE_SETTINGS[subjectIndex] ?? settings.subFourEndTime;
-}
 
 /** The last moment of a local day: 23:59:59.000. */
 export function endOfDay(date: Date): Date {

@@ -3,8 +3,7 @@
 import { log } from '../../core/log';
 import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { MINI_PROGRAM_ID_KEY } from '../../core/remoteConfig/appConfig';
-import type { SettingsStore } from '../../core/settings/SettingsStore';
+import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { standardPopupProperties } from '../../popups/popupEvents';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
@@ -23,20 +22,10 @@ import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { config } from '../../config';
 import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 
-export const QUESTION_GUIDE_KEY = 'questionGuideAnimation';
 export const RETAIN_POP_ID = '11001';
 const STUDY_GROUP_SOURCE = 'order_practice';
 const MINI_PROGRAM_SOURCE = 'receive_internal_information';
 const MINI_PROGRAM_ENTRY = 3;
-
-/** Whether the first-visit guide of the start button was shown before ("questionGuideAnimation"). */
-export function readQuestionGuideShown(settings: SettingsStore): Promise<boolean> {
-  return settings.getBool(QUESTION_GUIDE_KEY, false);
-}
-
-export function markQuestionGuideShown(settings: SettingsStore): Promise<void> {
-  return settings.setBool(QUESTION_GUIDE_KEY, true);
-}
 
 /** The text of the start button: "继续练习" once a question of the subject was answered. */
 export function startButtonText(answeredCount: number): string {
@@ -133,13 +122,15 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     void this.loadSequentialPracticeData().catch(warn('loadSequentialPracticeData'));
     // The flag is read before it is written: the store answers later reads from memory, so a write
     // issued alongside the read would win and the first visit would never see the guide.
-    void readQuestionGuideShown(this.app.settings)
+    const store = this.app.settings;
+    void store
+      .read(settings.questionGuideShown)
       .then((shown) => {
         this.guideShown = shown;
         this.notify();
       })
-      .catch(warn('readQuestionGuideShown'))
-      .finally(() => void markQuestionGuideShown(this.app.settings).catch(warn('markQuestionGuideShown')));
+      .catch(warn('read questionGuideShown'))
+      .finally(() => void store.write(settings.questionGuideShown, true).catch(warn('write questionGuideShown')));
     this.readLoginState();
     void this.ensureStatistics().catch(warn('refreshAnswerStatistics'));
   }
@@ -254,7 +245,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   }
 
   async openPassSubjectMiniProgram(): Promise<void> {
-    const stored = await this.app.settings.getString(MINI_PROGRAM_ID_KEY);
+    const stored = await this.app.settings.read(settings.miniProgramId);
     if (stored !== '') {
       this.openMiniProgram(stored);
       return;

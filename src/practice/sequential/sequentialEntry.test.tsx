@@ -12,7 +12,8 @@ import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../.
 import { withApp } from '../../../tests/kit/render';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { SequentialPracticeEntryView } from './SequentialPracticeEntryPage';
-import { QUESTION_GUIDE_KEY, SequentialPracticeEntryPageState } from './SequentialPracticeEntryPageState';
+import { SequentialPracticeEntryPageState } from './SequentialPracticeEntryPageState';
+import { settings } from '../../core/settings/schema';
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];
@@ -115,7 +116,7 @@ describe('SequentialPracticeEntryPage', () => {
   it('shows the first-visit guide on the first visit only, although the flag is stored during it', async () => {
     const first = await openedPage('科一');
     render(withApp(app, <SequentialPracticeEntryView state={first} onBack={() => undefined} />));
-    await vi.waitFor(() => expect(app.settings.getBool(QUESTION_GUIDE_KEY)).resolves.toBe(true));
+    await vi.waitFor(() => expect(app.settings.read(settings.questionGuideShown)).resolves.toBe(true));
     expect(first.guideShown).toBe(false);
     expect(screen.getByTestId('start-guide')).toBeTruthy();
     cleanup();

@@ -2,9 +2,10 @@
 // exam date 30 days ahead for the current subject, the report of the answers, the progress dialog
 // and the mark that the first launch is done. Also the city picker's confirm step.
 import { postSigned } from '../../core/api/ApiClient';
+import { examDateSetting, settings } from '../../core/settings/schema';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
-import { UserSurveyModel } from '../../core/user/models';
-import { USER_SURVEY_KEY } from '../../core/user/userStorage';
+import type { UserSurveyModel } from '../../core/user/models';
+import { saveUserSurvey } from '../../core/user/userStorage';
 import { withCurrentUser } from '../../core/user/withCurrentUser';
 import { refreshUserInfo } from '../refreshUserInfo';
 import type { ShellContainer } from '../shellContainer';
@@ -28,24 +29,9 @@ export const genderEventText = (code: number) => (code === 0 ? 'man' : code === 
 /** Gender code to the API's value: 2 gives "0", 0 gives "1", anything else "2". */
 export const genderApiText = (code: number) => (code === 2 ? '0' : code === 0 ? '1' : '2');
 
-/** The exam-date key of a subject index: 0, 1, 2 name subjects one to three, anything else four. */
-export function subjectEndTimeKey(subjectIndex: number): string {
-  return ['SubOneEndTime', 'SubTwoEndTime', 'SubThreeEndTime'][subjectIndex] ?? 'SubFourEndTime';
-}
-
-export const saveSubOneEndTime = (s: SettingsStore, ms: number) => s.setInt('SubOneEndTime', ms);
-export const saveSubTwoEndTime = (s: SettingsStore, ms: number) => s.setInt('SubTwoEndTime', ms);
-export const saveSubThreeEndTime = (s: SettingsStore, ms: number) => s.setInt('SubThreeEndTime', ms);
-export const saveSubFourEndTime = (s: SettingsStore, ms: number) => s.setInt('SubFourEndTime', ms);
-
-export async function saveUserSurveyModel(settings: SettingsStore, model: UserSurveyModel): Promise<void> {
-  await (await settings.ensureReady()).set(USER_SURVEY_KEY, JSON.stringify(UserSurveyModel.toJson(model)));
-}
-
 /** Stores "isFirstLaunch" false when it is unset or true. */
-export async function markFirstLaunchDone(settings: SettingsStore): Promise<void> {
-  const store = settings;
-  if (await store.getBool('isFirstLaunch', true)) await store.setBool('isFirstLaunch', false);
+async function markFirstLaunchDone(store: SettingsStore): Promise<void> {
+  if (await store.read(settings.isFirstLaunch)) await store.write(settings.isFirstLaunch, false);
 }
 
 /** The survey the completion stores: the current subject's time is the exam date, the others now. */
@@ -110,16 +96,16 @@ export async function evaluateUserValueScore(app: ShellContainer, answers: Onboa
 /** Runs the onboarding completion; `onFinish` runs once the progress dialog completed. */
 export function completeOnboarding(app: ShellContainer, onFinish: () => void): void {
   const store = app.settings;
-  void store.setString('UserCity', '');
-  void store.setString('UserAddress', '');
+  void store.write(settings.userCity, '');
+  void store.write(settings.userAddress, '');
   const subject = app.subject.index();
   const complete = async () => {
     const now = app.clock.now();
-    await store.setInt(subjectEndTimeKey(subject), 0);
+    await store.write(examDateSetting(subject), 0);
     const survey = onboardingSurvey(subject, now + PROVISIONAL_EXAM_DAYS * DAY_MS, now);
     // The question bank owns the current subject and its stored copy.
     app.subject.set(subject);
-    await saveUserSurveyModel(store, survey);
+    await saveUserSurvey(store, survey);
     await markFirstLaunchDone(store);
     onFinish();
   };
@@ -151,12 +137,12 @@ export interface CityPickerHandle {
 
 /** The city picker's confirm step: stores the chosen city and closes the picker with it. */
 export async function onCityChosen(
-  settings: SettingsStore,
+  store: SettingsStore,
   entry: { name?: string | null },
   picker: CityPickerHandle,
 ): Promise<void> {
   const city = entry.name ? entry.name : '北京市';
-  await settings.setString('UserLocationCity', city);
+  await store.write(settings.userLocationCity, city);
   if (!picker.mounted) return;
   picker.markSelected(city);
   picker.close({ city, area: '' });
