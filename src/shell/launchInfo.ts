@@ -2,9 +2,8 @@
 // date written "2026-01-11"; earlier builds wrote it without separators or zero padding
 // ("2026111"), which made 11 January and 1 November the same day. A stored day in that old form
 // still counts as today when it spells today the old way.
+import { settings } from '../core/settings/schema';
 import type { SettingsStore } from '../core/settings/SettingsStore';
-
-export const LAUNCH_INFO_KEY = 'kLaunchInfo';
 
 export interface LaunchInfo {
   dateText: string;
@@ -39,24 +38,24 @@ export function parseLaunchInfo(text: string): LaunchInfo {
   return { dateText: text.slice(0, colon), count: Number.isFinite(count) ? count : 0 };
 }
 
-export async function readLaunchInfo(settings: SettingsStore): Promise<LaunchInfo> {
-  return parseLaunchInfo(await settings.getString(LAUNCH_INFO_KEY));
+export async function readLaunchInfo(store: SettingsStore): Promise<LaunchInfo> {
+  return parseLaunchInfo(await store.read(settings.launchInfo));
 }
 
 /** Counts one launch on the day of `now`: the stored count plus one on the same day, else 1. */
-export async function countLaunch(settings: SettingsStore, now: number): Promise<LaunchInfo> {
-  const stored = await readLaunchInfo(settings);
+export async function countLaunch(store: SettingsStore, now: number): Promise<LaunchInfo> {
+  const stored = await readLaunchInfo(store);
   const today = launchDayText(now);
   const next: LaunchInfo = {
     dateText: today,
     count: stored.dateText !== '' && isLaunchDay(stored.dateText, now) ? stored.count + 1 : 1,
   };
-  await settings.setString(LAUNCH_INFO_KEY, `${next.dateText}:${next.count}`);
+  await store.write(settings.launchInfo, `${next.dateText}:${next.count}`);
   return next;
 }
 
 /** True when the stored launches are today's and this is the first of them. */
-export async function isFirstLaunchOfDay(settings: SettingsStore, now: number): Promise<boolean> {
-  const info = await readLaunchInfo(settings);
+export async function isFirstLaunchOfDay(store: SettingsStore, now: number): Promise<boolean> {
+  const info = await readLaunchInfo(store);
   return isLaunchDay(info.dateText, now) && info.count === 1;
 }

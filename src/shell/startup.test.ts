@@ -3,7 +3,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventKeys, freshShell } from '../../tests/kit/shell';
-import { LAST_BANK_COUNTS_KEY } from './adapters/questionBank';
 import { main } from './startup';
 
 function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
@@ -90,7 +89,7 @@ describe('main', () => {
     ]) {
       const shell = shellWithBootstrap({
         now: NOW,
-        initial: { isAgreePrivacy: false, ...(kept && { [LAST_BANK_COUNTS_KEY]: kept }) },
+        initial: { isAgreePrivacy: false, ...(kept && { lastBankCounts: kept }) },
       });
       const status = shell.app.bankLink.status;
       let firstFrame: unknown;
@@ -98,7 +97,7 @@ describe('main', () => {
       expect(firstFrame).toEqual(atFirstFrame);
       expect(status.state).toEqual({ kind: 'ready', summary: { subjectOne: 10, subjectFour: 5 } });
       await shell.platform.clock.advanceAsync(0);
-      expect(shell.preferences.snapshot()[LAST_BANK_COUNTS_KEY]).toBe('10,5');
+      expect(shell.preferences.snapshot().lastBankCounts).toBe('10,5');
     }
   });
 

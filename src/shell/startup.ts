@@ -10,31 +10,32 @@ import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from './sdk/splashAdSwitch';
 import { log } from '../core/log';
+import { settings } from '../core/settings/schema';
 
 export const USER_BOOTSTRAP_DELAY_MS = 500;
 export const COLD_APP_OPEN_DELAY_MS = 3000;
 
 async function recordFirstActivation(app: ShellContainer, now: number): Promise<void> {
   const store = app.settings;
-  if ((await store.getInt('idFirstActivate', 0)) === 0) await store.setInt('idFirstActivate', now);
+  if ((await store.read(settings.firstActivation)) === 0) await store.write(settings.firstActivation, now);
 }
 
 /** Step 4: the open count (not waited for), the launch info, then the subjects (not waited for). */
 async function countThisLaunch(app: ShellContainer, now: number): Promise<void> {
   const store = app.settings;
-  void store.getInt('OpenNumber', 0).then((n) => store.setInt('OpenNumber', n + 1));
+  void store.read(settings.openNumber).then((n) => store.write(settings.openNumber, n + 1));
   await countLaunch(store, now);
   void (async () => {
     await app.subject.load();
-    app.session.videoSubjectIndex = await store.getInt('VideoCurrentSubject', 0);
+    app.session.videoSubjectIndex = await store.read(settings.videoCurrentSubject);
   })();
 }
 
 /** The per-day values start from zero on the first launch of a calendar day. */
 async function resetDailyValues(app: ShellContainer): Promise<void> {
   const store = app.settings;
-  void store.setInt('showDialogNumber', 0);
-  void store.setInt('homeExamTimeView', 0);
+  void store.write(settings.showDialogNumber, 0);
+  void store.write(settings.homeExamTimeView, 0);
   const counters = app.dailyCounters;
   await Promise.all([counters.countTodayQuestion(true), counters.countTodayWrongQuestion(true)]);
 }
@@ -78,7 +79,7 @@ export async function main(app: ShellContainer, { runApp }: MainOptions): Promis
   await app.serviceLinks.initBackgroundDownloader({ debug: true });
   await launchCounted;
   if (await isFirstLaunchOfDay(app.settings, now)) await resetDailyValues(app);
-  if (!(await app.settings.getBool('isAgreePrivacy', true))) {
+  if (!(await app.settings.read(settings.consentPending))) {
     await startAfterEarlierConsent(app, runApp);
     return;
   }

@@ -3,6 +3,7 @@
 // joins it, so the start-up's delayed run and the main page's account step sign a fresh device in
 // once. A later call (after a failed login, when the network is back) starts a new run.
 import type { CoreServices } from '../core/services';
+import { settings } from '../core/settings/schema';
 import { fetchUserValue } from '../core/user/deviceLogin';
 import { UserValueResponse } from '../core/user/models';
 import { loadUserInfo } from '../core/user/userStorage';
@@ -36,7 +37,7 @@ export class UserBootstrap {
 export async function readUserValueText(core: CoreServices): Promise<string> {
   const held = core.user.userValue;
   if (held) return held.result?.userVal ?? '';
-  const stored = await core.settings.getString('userValueInfo');
+  const stored = await core.settings.read(settings.userValueInfo);
   if (stored === '') return '';
   try {
     return UserValueResponse.fromJson(JSON.parse(stored)).result?.userVal ?? '';

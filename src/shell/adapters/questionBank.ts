@@ -5,6 +5,7 @@
 // with the settings, so the first frame of a start shows them while the check runs
 // ("remembered"); the check then confirms or corrects them.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { settings } from '../../core/settings/schema';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { Connectivity, DownloadProgress } from '../../platform';
 import { isSqlError } from '../../platform/sql/SqlDatabase';
@@ -22,9 +23,6 @@ export type BankState =
   | { kind: 'remembered'; summary: BankSummary }
   | { kind: 'ready'; summary: BankSummary }
   | { kind: 'failed'; message: string; openElsewhere?: boolean };
-
-/** The settings key of the last check's counts ("<subject one>,<subject four>"). */
-export const LAST_BANK_COUNTS_KEY = 'lastBankCounts';
 
 export class BankStatus extends ChangeNotifier {
   state: BankState = { kind: 'loading' };
@@ -88,7 +86,7 @@ export class QuestionBankLink {
 
   /** Shows the counts the last check found until this start's check is done. */
   async showLastCounts(): Promise<void> {
-    const summary = parseCounts(await this.settings.getString(LAST_BANK_COUNTS_KEY));
+    const summary = parseCounts(await this.settings.read(settings.lastBankCounts));
     if (summary && this.status.state.kind === 'loading') this.status.set({ kind: 'remembered', summary });
   }
 
@@ -99,7 +97,7 @@ export class QuestionBankLink {
     try {
       const summary = await this.startCheck();
       status.set({ kind: 'ready', summary });
-      void this.settings.setString(LAST_BANK_COUNTS_KEY, `${summary.subjectOne},${summary.subjectFour}`);
+      void this.settings.write(settings.lastBankCounts, `${summary.subjectOne},${summary.subjectFour}`);
       this.stopWatchingNetwork?.();
       this.stopWatchingNetwork = undefined;
     } catch (error) {

@@ -2,6 +2,7 @@
 // notice with links to the user agreement and the privacy policy, a refusal that ends the app and
 // an agreement that stores the consent and hands control back to the main page.
 import { useState, type UIEvent } from 'react';
+import { settings } from '../../core/settings/schema';
 import { AssetImage } from '../../core/views/assetImage';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
@@ -17,7 +18,7 @@ export const CONSENT_BODY_LINES = [
 ];
 
 export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
-  const { settings, navigation } = useApp();
+  const { settings: store, navigation } = useApp();
   const [appName] = useState(() => platform().packageInfo.appName);
   const [hidden, setHidden] = useState(false);
   // Whether the notice goes on below its box: the box then fades out at its foot as a cue to scroll.
@@ -27,7 +28,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   };
 
   const agree = () => {
-    void settings.setBool('isAgreePrivacy', false);
+    void store.write(settings.consentPending, false);
     setHidden(true);
     onAgree();
   };

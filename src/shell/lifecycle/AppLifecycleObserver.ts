@@ -8,6 +8,7 @@ import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
 import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
 
 export const COLD_FLAG_CLEAR_MS = 800;
 export const SPLASH_AD_ROUTE = 'SplashAdPage';
@@ -41,8 +42,8 @@ export class AppLifecycleObserver {
 
   async loadStartFlags(): Promise<void> {
     const store = this.app.settings;
-    this.consentPending = await store.getBool('isAgreePrivacy', true);
-    this.coldFlag = await store.getBool('isCold', false);
+    this.consentPending = await store.read(settings.consentPending);
+    this.coldFlag = await store.read(settings.isCold);
   }
 
   async onLifecycleChange(state: AppLifecycleState): Promise<void> {
@@ -53,7 +54,7 @@ export class AppLifecycleObserver {
         await this.app.socketLink.connect();
       } else if (state === 'paused') {
         this.pausedFlag = true;
-        await this.app.settings.setInt('hotStartPausedDuration', this.app.clock.now());
+        await this.app.settings.write(settings.hotStartPausedDuration, this.app.clock.now());
         await this.app.socketLink.close();
         this.app.analytics.reportAnswerTotal();
         this.app.popupQueue
@@ -68,7 +69,7 @@ export class AppLifecycleObserver {
   async onAppResumed(): Promise<void> {
     this.app.analytics.track('app_open', { HotAndCold: 'hot' });
     if (this.coldFlag) {
-      this.app.clock.setTimeout(() => void this.app.settings.setBool('isCold', false), COLD_FLAG_CLEAR_MS);
+      this.app.clock.setTimeout(() => void this.app.settings.write(settings.isCold, false), COLD_FLAG_CLEAR_MS);
       return;
     }
     if (this.pausedFlag) {
@@ -81,17 +82,17 @@ export class AppLifecycleObserver {
   async runHotStartPlan(): Promise<boolean> {
     const store = this.app.settings;
     const now = this.app.clock.now();
-    const pausedAt = await store.getInt('hotStartPausedDuration', 0);
-    await store.setInt('hotStartPausedDuration', now);
+    const pausedAt = await store.read(settings.hotStartPausedDuration);
+    await store.write(settings.hotStartPausedDuration, now);
     let plan: AdPlanConfig;
     try {
-      plan = planOrDefault(await store.getString('hotStartPlan1'), defaultHotStartPlan);
+      plan = planOrDefault(await store.read(settings.hotStartPlan), defaultHotStartPlan);
     } catch {
       return false;
     }
     if (!plan.ad_status) return false;
-    const count = await store.getInt('hotStartNumbers1', 1);
-    await store.setInt('hotStartNumbers1', count + 1);
+    const count = await store.read(settings.hotStartNumbers);
+    await store.write(settings.hotStartNumbers, count + 1);
     if (!hotStartPlanShows(plan, count, now - pausedAt)) return false;
     return this.openSplashAd(plan.ad_id ?? '');
   }

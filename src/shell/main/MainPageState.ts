@@ -11,6 +11,7 @@ import {
   UserRecordChangedEvent,
 } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
+import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import type { TimerHandle } from '../../platform';
 import { DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
@@ -118,8 +119,8 @@ export class MainPageState extends ChangeNotifier {
   /** Runs at every build: re-reads the flags and, on the page's first build only, may start the splash. */
   async runColdStartCheck(): Promise<boolean> {
     const store = this.app.settings;
-    let changed = this.set('consent', await store.getBool('isAgreePrivacy', true));
-    changed = this.set('firstLaunch', await store.getBool('isFirstLaunch', true)) || changed;
+    let changed = this.set('consent', await store.read(settings.consentPending));
+    changed = this.set('firstLaunch', await store.read(settings.isFirstLaunch)) || changed;
     changed = this.set('login', await isPhoneLoggedIn(store)) || changed;
     const wasDone = this.firstCheckDone;
     let result = false;
@@ -154,14 +155,14 @@ export class MainPageState extends ChangeNotifier {
       if (this.mounted && this.splash) this.hideSplash();
     }, SPLASH_GUARD_MS);
     const store = this.app.settings;
-    await store.setBool('isCold', true);
-    const plan = planOrDefault(await store.getString('coldStartPlan1'), defaultColdStartPlan);
+    await store.write(settings.isCold, true);
+    const plan = planOrDefault(await store.read(settings.coldStartPlan), defaultColdStartPlan);
     if (!plan.ad_status) {
       this.hideSplash();
       return true;
     }
-    const n = await store.getInt('appStartNumber1', 1);
-    await store.setInt('appStartNumber1', n + 1);
+    const n = await store.read(settings.appStartNumber);
+    await store.write(settings.appStartNumber, n + 1);
     const limit = plan.popup_limit;
     if (limit === undefined) throw new Error('cold-start plan without popup_limit');
     if (n >= (plan.not_popup_num ?? 0) && (limit === 0 || (limit > 0 && n < limit))) {
@@ -274,7 +275,7 @@ export class MainPageState extends ChangeNotifier {
         void this.app.popupQueue.showNextQueuedPopup();
       }
     } else if (index === 1) {
-      const video = await this.app.settings.getInt('VideoCurrentSubject', 0);
+      const video = await this.app.settings.read(settings.videoCurrentSubject);
       this.app.analytics.track('videoclass_show', {
         source: 'tab_videocourse',
         subject: video === 0 || video === 2 ? '2' : '3',

@@ -4,6 +4,7 @@
 // question statistics. Failures are ignored; none of this reports to the learner.
 import { postSigned } from '../../core/api/ApiClient';
 import type { CoreServices } from '../../core/services';
+import { settings } from '../../core/settings/schema';
 import { cachedUserOrLoad } from '../../core/user/deviceLogin';
 import { getOaidFromDevice } from '../../core/user/deviceId';
 import { QuestionStatsResponse, type UserInfoModel } from '../../core/user/models';
@@ -16,8 +17,6 @@ import type { ShellContainer } from '../shellContainer';
 
 export const UPDATE_DEVICE_PATH = '/api/v1/user/updateAndroidDevice';
 export const QUESTION_STATS_PATH = '/api/v1/exam/get-question-stats.json';
-export const QUESTION_STATS_KEY = 'QuestionStatsModel';
-export const ACTIVATION_KEY = 'afActivateEvent';
 
 const ignore = () => undefined;
 
@@ -33,8 +32,8 @@ export function refreshCurrentUserInfo(
 /** The one-off "activate" event: sent until the event endpoint accepted it once. */
 export async function sendActivationEvent(app: ShellContainer): Promise<void> {
   const store = app.settings;
-  if (await store.getBool(ACTIVATION_KEY, false)) return;
-  if (await app.analytics.sendActivation()) await store.setBool(ACTIVATION_KEY, true);
+  if (await store.read(settings.activationReported)) return;
+  if (await app.analytics.sendActivation()) await store.write(settings.activationReported, true);
 }
 
 /** Signs the device in (joining a sign-in already running), then sends the activation event. */
@@ -70,7 +69,7 @@ export async function fetchQuestionStats(core: CoreServices): Promise<void> {
     QUESTION_STATS_PATH,
     { token: core.user.token },
     ({ result }) => QuestionStatsResponse.fromJson({ success: true, code: 200, message: '', result }),
-    (stats) => void core.settings.setString(QUESTION_STATS_KEY, JSON.stringify(QuestionStatsResponse.toJson(stats))),
+    (stats) => void core.settings.write(settings.questionStats, JSON.stringify(QuestionStatsResponse.toJson(stats))),
     ignore,
   );
 }

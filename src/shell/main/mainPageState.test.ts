@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fireSwitchTab, fireUserRecordChanged } from '../../core/events/AppEventBus';
+import { settings } from '../../core/settings/schema';
 import { flushMicrotasks } from '../../platform/testing';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
@@ -72,8 +73,8 @@ describe('cold-start check', () => {
     ];
     for (const initial of starts) {
       const { shell, state } = await firstBuild(initial);
-      await app.settings.setBool('isAgreePrivacy', false);
-      await app.settings.setBool('isFirstLaunch', false);
+      await app.settings.write(settings.consentPending, false);
+      await app.settings.write(settings.isFirstLaunch, false);
       await state.runColdStartCheck();
       expect(state.splash).toBe(false);
       expect(shell.preferences.snapshot().appStartNumber1).toBeUndefined();
@@ -142,7 +143,7 @@ describe('tab bar', () => {
   it('the mine label follows the phone login right after the login event', async () => {
     const { state } = await firstBuild(AGREED);
     expect(state.mineLabel).toBe('未登录');
-    await app.settings.setBool('isPhoneLogin', true);
+    await app.settings.write(settings.isPhoneLogin, true);
     fireUserRecordChanged(app.events, { token: 't' });
     await tick();
     await flushMicrotasks();
@@ -167,7 +168,7 @@ describe('consent callback', () => {
     state.attach();
     await state.runColdStartCheck();
     expect(state.view).toBe('consent');
-    await app.settings.setBool('isAgreePrivacy', false);
+    await app.settings.write(settings.consentPending, false);
     const agreed = state.onConsentAgreed();
     await flushMicrotasks();
     await state.runColdStartCheck();
@@ -180,7 +181,7 @@ describe('consent callback', () => {
     expect(j).not.toContain(accountStep);
 
     // The guide is done before the check: the start picture stays until the check has finished.
-    await app.settings.setBool('isFirstLaunch', false);
+    await app.settings.write(settings.isFirstLaunch, false);
     await state.runColdStartCheck();
     expect(state.view).toBe('start');
     finishCheck();

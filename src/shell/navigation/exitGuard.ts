@@ -3,17 +3,13 @@
 // logs the half-screen ad chance and arms the guard 2 s later (presses meanwhile are ignored); a
 // press within 10 s of the armed time opens the exit dialog. The main route itself never pops.
 import { fireExitRetention } from '../../core/events/AppEventBus';
-import type { SettingsStore } from '../../core/settings/SettingsStore';
+import { settings } from '../../core/settings/schema';
 import type { ShellContainer } from '../shellContainer';
 import { readUserValueText } from '../userBootstrap';
 
 export const EXIT_ARMING_MS = 2000;
 export const EXIT_WINDOW_MS = 10_000;
 export const HALF_SCREEN_AD_POSITION = '102772967';
-
-export function isConsentPending(settings: SettingsStore): Promise<boolean> {
-  return settings.getBool('isAgreePrivacy', true);
-}
 
 /** Logs the chance of the half-screen ad at an ad position. */
 export function trackAdChance(app: ShellContainer, videoId: string): void {
@@ -34,8 +30,8 @@ export class MainPageExitGuard {
   /** True when route "/" may be left (which ends the app), false when the press was handled here. */
   async mainPageExitGuard(): Promise<boolean> {
     const app = this.app;
-    if (await isConsentPending(app.settings)) return true;
-    if (await app.settings.getBool('isFirstLaunch', true)) {
+    if (await app.settings.read(settings.consentPending)) return true;
+    if (await app.settings.read(settings.isFirstLaunch)) {
       const userValue = await readUserValueText(app);
       if (userValue === '1' || userValue === '0') {
         fireExitRetention(app.events);

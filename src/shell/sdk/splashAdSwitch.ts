@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { appVersionName, postSigned } from '../../core/api/ApiClient';
 import { decode, decodeJsonText, member, withDefault } from '../../core/schema';
 import type { CoreServices } from '../../core/services';
+import { settings } from '../../core/settings/schema';
 
 export const SPLASH_SWITCH_PATH = '/api/v1/user/getCommonPheromoneList';
 
@@ -46,9 +47,9 @@ export async function applySplashAdSwitch(
     return;
   }
   const store = core.settings;
-  state.splashAdSwitch = await store.getBool('showSplashAdKey', false);
+  state.splashAdSwitch = await store.read(settings.showSplashAd);
   const version = await appVersionName();
-  if (state.splashAdSwitch && (await store.getString('showSplashAdAppVersion')) === version) return;
+  if (state.splashAdSwitch && (await store.read(settings.showSplashAdAppVersion)) === version) return;
   state.splashAdSwitch = false;
   await postSigned(
     core.api,
@@ -60,8 +61,8 @@ export async function applySplashAdSwitch(
       const match = entries.find((e) => e.bundleId === packageName && e.version === version && label.includes(e.channelCode));
       const heldBack = match?.flag === 1;
       if (!heldBack) {
-        await store.setBool('showSplashAdKey', true);
-        await store.setString('showSplashAdAppVersion', version);
+        await store.write(settings.showSplashAd, true);
+        await store.write(settings.showSplashAdAppVersion, version);
       }
       state.splashAdSwitch = !heldBack;
     },
