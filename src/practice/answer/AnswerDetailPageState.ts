@@ -4,6 +4,7 @@
 import { log } from '../../core/log';
 import { AnswerThemeChangedEvent, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
+import { settings, type Setting } from '../../core/settings/schema';
 import type { LifecycleState, TimerHandle } from '../../platform';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { AppContainer } from '../../ui/appContainer';
@@ -31,8 +32,8 @@ const STUDY_TICK_MS = 1000;
 /** Reads "answer_mode" and "font_zoom" into the model, then notifies. */
 export async function loadAnswerSettings(model: AnswerDetailModel): Promise<void> {
   const store = model.app.settings;
-  model.theme = answerThemeFor(await store.getInt('answer_mode', 1));
-  model.fontZoom = await store.getInt('font_zoom', 1);
+  model.theme = answerThemeFor(await store.read(settings.answerMode));
+  model.fontZoom = await store.read(settings.fontZoom);
   model.notifyListeners();
 }
 
@@ -44,7 +45,7 @@ export function applyFontZoomEvent(model: AnswerDetailModel, index: number): voi
 
 /** The model's half of the start (each step completes on its own). */
 export function prepareAnswerModel(model: AnswerDetailModel): void {
-  void model.app.settings.getBool('QuestionTipsShow', true).then((shown) => (model.tipsShown = shown));
+  void model.app.settings.read(settings.questionTipsShow).then((shown) => (model.tipsShown = shown));
   ensureUserValueInfo(model);
 }
 
@@ -150,10 +151,10 @@ export function countsAsStudyTime(state: AnswerDetailPageState): boolean {
 }
 
 /** The learn-time total the study time of the screen is added to. */
-function learnTimeKey(state: AnswerDetailPageState): string {
+function learnTimeSettingOf(state: AnswerDetailPageState): Setting<number> {
   const rule = state.model.questionSet.studyTime;
   if (rule !== 'subject') return rule.always;
-  return state.app.subject.index() === SUBJECT_ONE_INDEX ? 'LearnSubject1' : 'LearnSubject4';
+  return state.app.subject.index() === SUBJECT_ONE_INDEX ? settings.learnSubject1 : settings.learnSubject4;
 }
 
 /** Restarts the study counter: 1000 ms more every second. */
@@ -170,13 +171,13 @@ export function startLearnTimer(state: AnswerDetailPageState): void {
 export function saveLearnTime(state: AnswerDetailPageState): void {
   state.setStudyTimer(undefined);
   if (!countsAsStudyTime(state) || state.studyMilliseconds <= 0) return;
-  const key = learnTimeKey(state);
+  const setting = learnTimeSettingOf(state);
   const ms = state.studyMilliseconds;
   state.studyMilliseconds = 0;
   const store = state.app.settings;
   void store
-    .getInt(key, 0)
-    .then((total) => store.setInt(key, total + ms))
+    .read(setting)
+    .then((total) => store.write(setting, total + ms))
     .catch(warn('saveLearnTime'));
 }
 
@@ -242,15 +243,15 @@ export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<v
   const model = state.model;
   const store = state.app.settings;
   if (model.exam) {
-    const key = state.app.subject.index() === SUBJECT_ONE_INDEX ? 'OnInExam1' : 'OnInExam4';
-    if (!(await store.getBool(key, false))) {
-      await store.setBool(key, true);
+    const opened = state.app.subject.index() === SUBJECT_ONE_INDEX ? settings.onInExam1 : settings.onInExam4;
+    if (!(await store.read(opened))) {
+      await store.write(opened, true);
       return;
     }
   } else if (model.examRight + model.examWrong <= 0) {
     return;
   }
-  if (isToday(state.app.clock.now(), await store.getInt('ShowLoginViewTime', 0))) return;
+  if (isToday(state.app.clock.now(), await store.read(settings.showLoginViewTime))) return;
   promptLoginAfterAnswering(state, await isPhoneLoggedIn(store));
 }
 
@@ -260,6 +261,6 @@ export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn
   state.schedule(() => {
     // The carrier's one-key login is not built yet: the prompt is only noted.
     log.info('startOneKeyLogin: answerpage');
-    void state.app.settings.setInt('ShowLoginViewTime', state.app.clock.now());
+    void state.app.settings.write(settings.showLoginViewTime, state.app.clock.now());
   }, START_NOTICE_DELAY_MS);
 }

@@ -10,6 +10,7 @@ import {
   optionKey,
   type QuestionRecord,
 } from '../../questionbank/model/QuestionRecord';
+import { settings } from '../../core/settings/schema';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
@@ -165,13 +166,13 @@ describe('taps', () => {
     await bed.platform.clock.advanceAsync(1);
     expect(model.currentIndex).toBe(1);
 
-    await bed.app.settings.setBool('oneIndex', false);
+    await bed.app.settings.write(settings.oneIndex, false);
     rightTap(questions.questions[1]);
     await bed.platform.clock.advanceAsync(2000);
     expect(model.currentIndex).toBe(1);
 
     model.onQuestionPageChanged(2);
-    await bed.app.settings.setBool('oneIndex', true);
+    await bed.app.settings.write(settings.oneIndex, true);
     rightTap(questions.questions[2]);
     await bed.platform.clock.advanceAsync(2000);
     expect(model.currentIndex).toBe(2);
@@ -186,8 +187,8 @@ describe('wrong-question book practice', () => {
     [1, 0, undefined],
     [2, 5, undefined],
   ])('with "RemoveErrorQuestionNum" %i a right answer on a record at %i leaves %s', async (needed, before, after) => {
-    await bed.app.settings.setBool('RemoveErrorQuestion', true);
-    await bed.app.settings.setInt('RemoveErrorQuestionNum', needed);
+    await bed.app.settings.write(settings.removeErrorQuestion, true);
+    await bed.app.settings.write(settings.removeErrorQuestionNum, needed);
     const questions = await questionsOf(bed, 'exam', 'q_type = 2', 1);
     const q = questions.questions[0];
     await runRecordWrite(bed.app.records, (db) =>

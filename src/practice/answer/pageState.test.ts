@@ -2,7 +2,9 @@
 // lifecycle saves, learn time, the login prompt and the exam start.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../core/settings/schema';
 import { newExamHistoryBean } from '../../questionbank/records/beans';
+import { storedInt } from '../../../tests/kit/settings';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPageState, RESUME_TOAST } from './AnswerDetailPageState';
@@ -179,14 +181,14 @@ describe('learn time', () => {
     [11, '满减12分700题', 'LearnScore12'],
   ])('adds the seconds on a subject-%i screen titled %s to %s when it is released', async (subject, title, key) => {
     bed.app.subject.set(subject);
-    await bed.app.settings.setInt(key, 1000);
+    await bed.app.settings.write(storedInt(key), 1000);
     const questions = await questionsOf(bed, subject === 3 ? 'exam_four' : 'exam');
     const state = open({ questions, startIndex: 0, pageSource: '', subInfo: '', title });
     await clock().advanceAsync(3500);
     state.dispose();
     await clock().advanceAsync(5000);
     await new Promise((r) => setTimeout(r, 10));
-    expect(await bed.app.settings.getInt(key)).toBe(4000);
+    expect(await bed.app.settings.read(storedInt(key))).toBe(4000);
   });
 });
 
@@ -203,9 +205,12 @@ describe('login prompt', () => {
     ['on a later mock exam', 0, 0, false, true, true],
   ] as const)('%s', async (_name, answered, last, loggedIn, examFlag, prompts) => {
     const now = clock().now();
-    await bed.app.settings.setInt('ShowLoginViewTime', last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0);
-    await bed.app.settings.setBool('isPhoneLogin', loggedIn);
-    if (examFlag !== undefined) await bed.app.settings.setBool('OnInExam1', examFlag);
+    await bed.app.settings.write(
+      settings.showLoginViewTime,
+      last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0,
+    );
+    await bed.app.settings.write(settings.isPhoneLogin, loggedIn);
+    if (examFlag !== undefined) await bed.app.settings.write(settings.onInExam1, examFlag);
     if (answered > 0) {
       await (
         await bed.app.questionDatabase.get()
@@ -219,7 +224,7 @@ describe('login prompt', () => {
     await clock().advanceAsync(500);
     // The prompt stores its day; without a prompt the stored day stays.
     const before = last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0;
-    expect(await bed.app.settings.getInt('ShowLoginViewTime')).toBe(prompts ? clock().now() : before);
-    if (examFlag === false) expect(await bed.app.settings.getBool('OnInExam1')).toBe(true);
+    expect(await bed.app.settings.read(settings.showLoginViewTime)).toBe(prompts ? clock().now() : before);
+    if (examFlag === false) expect(await bed.app.settings.read(settings.onInExam1)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // and regional flags; `questionSetFor` maps them to a row once, when the screen starts, and every
 // later decision of the screen (tables, record step, position, study time, counts, redo, leaving)
 // reads the row instead of comparing titles. A new set is a new row.
+import { settings, type Setting } from '../../core/settings/schema';
 import { subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
 
@@ -40,9 +41,9 @@ export interface QuestionSet {
   readonly aids: 'subject' | 'regional';
   /**
    * Study time: on subjects one and four only, into "LearnSubject1" / "LearnSubject4"; or always,
-   * into the named key.
+   * into the given setting.
    */
-  readonly studyTime: 'subject' | { readonly always: 'LearnScore12' };
+  readonly studyTime: 'subject' | { readonly always: Setting<number> };
   /** "question_source" and "sub_info" of "Did_Answer" when fixed; otherwise page source and "". */
   readonly answerSource?: 'full_score';
   /**
@@ -96,7 +97,7 @@ export const QUESTION_SETS = {
     answerTable: 'exam_700',
     counts: 'exam_700',
     recordStep: 11,
-    studyTime: { always: 'LearnScore12' },
+    studyTime: { always: settings.learnScore12 },
     answerSource: 'full_score',
   },
   mockExam: {

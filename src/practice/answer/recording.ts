@@ -6,7 +6,8 @@ import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/mod
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
-import { FULL_SCORE_STEP, getRemoveErrorQuestion, getRemoveErrorQuestionNum } from '../../questionbank/records/recordQueries';
+import { FULL_SCORE_STEP } from '../../questionbank/records/recordQueries';
+import { settings } from '../../core/settings/schema';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import type { BankContext } from '../../questionbank/services';
 import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
@@ -102,7 +103,7 @@ export async function addToWrongBook(bank: BankContext, question: WrongBookQuest
  * record was removed.
  */
 export async function countWrongBookCorrect(bank: BankContext, question: WrongBookQuestion, set: QuestionSet): Promise<boolean> {
-  if (!(await getRemoveErrorQuestion(bank.settings))) return false;
+  if (!(await bank.settings.read(settings.removeErrorQuestion))) return false;
   const id = question.id ?? 0;
   const step = recordStepOf(set, bank.subject.index());
   const read = await bank.records.forRead();
@@ -111,7 +112,7 @@ export async function countWrongBookCorrect(bank: BankContext, question: WrongBo
     (await read.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first()) ??
     (step === 1 ? await read.KivoErrorQuestionBean.where('[id+step]').equals([id, FULL_SCORE_STEP]).first() : undefined);
   if (!found) return false;
-  const needed = await getRemoveErrorQuestionNum(bank.settings);
+  const needed = await bank.settings.read(settings.removeErrorQuestionNum);
   const n = found.currentNum + 1;
   if (n >= needed) {
     await runRecordWrite(bank.records, async (db) => {

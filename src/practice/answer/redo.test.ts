@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
+import { storedBool } from '../../../tests/kit/settings';
 import { onOptionTap } from './judging';
 import { markFirstOpen, reloadQuestionsForRedo, reset500SetStatus } from './redo';
 
@@ -93,7 +94,7 @@ describe('first-open markers', () => {
     const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo, title: '顺序练习', exam });
     await markFirstOpen(model);
     const keys = ['id_first_open1', 'id_first_open3', 'id_first_mock_open2', 'id_first_mock_open4'];
-    const values = await Promise.all(keys.map((k) => bed.app.settings.getBool(k, true)));
+    const values = await Promise.all(keys.map((k) => bed.app.settings.read(storedBool(k))));
     expect(keys.filter((_, i) => !values[i])).toEqual(key ? [key] : []);
   });
 });

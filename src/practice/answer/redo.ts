@@ -2,6 +2,7 @@
 // sequential practice and of the mock exam.
 import { questionGroupIds } from './screenServices';
 import { log } from '../../core/log';
+import { settings, type Setting } from '../../core/settings/schema';
 import { subjectTable } from '../../questionbank/db/subject';
 import {
   ANSWER_STATUS_UNDONE,
@@ -95,14 +96,14 @@ export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<
 export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
   if (model.firstOpenMarked) return;
   const subjectOne = model.subInfo === '科一' || model.subInfo === '1';
-  let key: string | undefined;
-  if (model.pageSource === 'order_practice') key = `id_first_open${subjectOne ? '1' : '3'}`;
-  else if (model.exam) key = `id_first_mock_open${subjectOne ? '2' : '4'}`;
+  let firstOpen: Setting<boolean> | undefined;
+  if (model.pageSource === 'order_practice') firstOpen = subjectOne ? settings.firstOpenOrder1 : settings.firstOpenOrder3;
+  else if (model.exam) firstOpen = subjectOne ? settings.firstOpenMock2 : settings.firstOpenMock4;
   model.firstOpenMarked = true;
-  if (!key) return;
+  if (!firstOpen) return;
   try {
     const store = model.app.settings;
-    if (await store.getBool(key, true)) await store.setBool(key, false);
+    if (await store.read(firstOpen)) await store.write(firstOpen, false);
   } catch {
     model.firstOpenMarked = false;
   }

@@ -30,14 +30,12 @@ import {
   REGIONAL_QUICK_SKILL_TABLE,
 } from './tables';
 import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
 
 export const SUBJECT_ONE_INDEX = 0;
 export const SUBJECT_FOUR_INDEX = 3;
 /** The 700-question course of subject one ("满减12分700题"). */
 export const FULL_SCORE_COURSE_INDEX = 11;
-
-/** The settings key of the stored current subject (0 or 3 only). */
-export const CURRENT_SUBJECT_KEY = 'UserCurrentSubject';
 
 /** Table families that exist once per subject: [subject one, subject four]. */
 const familyTables = {
@@ -94,14 +92,14 @@ export class CurrentSubject {
     this.current = index;
     if (index === SUBJECT_ONE_INDEX || index === SUBJECT_FOUR_INDEX) {
       void this.settings
-        .setInt(CURRENT_SUBJECT_KEY, index)
+        .write(settings.currentSubject, index)
         .catch((e: unknown) => log.warn(`currentSubjectIndex: store failed: ${String(e)}`));
     }
   }
 
   /** Reads the stored subject at start (subject one when unset or not 0/3). */
   async load(): Promise<number> {
-    const stored = await this.settings.getInt(CURRENT_SUBJECT_KEY, SUBJECT_ONE_INDEX);
+    const stored = await this.settings.read(settings.currentSubject);
     this.current = stored === SUBJECT_FOUR_INDEX ? SUBJECT_FOUR_INDEX : SUBJECT_ONE_INDEX;
     return this.current;
   }

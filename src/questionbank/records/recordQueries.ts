@@ -1,6 +1,5 @@
 // Queries, bulk deletes and resets of the learner's records. Lists are newest saveTime first;
 // records with equal saveTime keep the store's order.
-import type { SettingsStore } from '../../core/settings/SettingsStore';
 import { runRecordWrite, type RecordStore } from './RecordStore';
 import type { KivoCollectionQuestionBean, KivoErrorQuestionBean, KivoExamHistoryBean } from './beans';
 
@@ -68,8 +67,3 @@ export async function resetErrorQuestionCounts(store: RecordStore, records: Kivo
     }
   });
 }
-
-export const getRemoveErrorQuestion = (settings: SettingsStore) => settings.getBool('RemoveErrorQuestion', false);
-export const saveRemoveErrorQuestion = (settings: SettingsStore, on: boolean) => settings.setBool('RemoveErrorQuestion', on);
-export const getRemoveErrorQuestionNum = (settings: SettingsStore) => settings.getInt('RemoveErrorQuestionNum', 1);
-export const saveRemoveErrorQuestionNum = (settings: SettingsStore, n: number) => settings.setInt('RemoveErrorQuestionNum', n);

@@ -17,13 +17,12 @@ import {
   countErrorQuestions,
   deleteErrorQuestions,
   queryCollectedQuestionsWithCourse,
-  getRemoveErrorQuestion,
-  getRemoveErrorQuestionNum,
   queryCollectedQuestions,
   queryErrorQuestions,
   queryExamHistory,
   resetErrorQuestionCounts,
 } from './recordQueries';
+import { settings } from '../../core/settings/schema';
 
 let app: TestContainer;
 beforeEach(async () => {
@@ -156,8 +155,8 @@ describe('record queries', () => {
     await runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.add(record));
     await resetErrorQuestionCounts(app.records, await queryErrorQuestions(app.records, 1));
     expect((await queryErrorQuestions(app.records, 1))[0].currentNum).toBe(0);
-    expect(await getRemoveErrorQuestion(app.settings)).toBe(false);
-    expect(await getRemoveErrorQuestionNum(app.settings)).toBe(1);
+    expect(await app.settings.read(settings.removeErrorQuestion)).toBe(false);
+    expect(await app.settings.read(settings.removeErrorQuestionNum)).toBe(1);
     expect(await queryExamHistory(app.records, 1)).toEqual([]);
   });
 });

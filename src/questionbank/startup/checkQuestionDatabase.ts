@@ -36,9 +36,7 @@ import {
 import { bringStatesIntoAgreement, type BankCheckOutcome } from './stateAgreement';
 import { backupUserData, restoreUserData, rowText, type BackupOptions, type UserDataBackup } from './backup';
 import { log } from '../../core/log';
-
-/** Stored true after the file was created from the asset on a first start. */
-export const DB_UPGRADED_KEY = 'db_upgraded_in_166';
+import { settings } from '../../core/settings/schema';
 
 /**
  * Whether an error says the file itself cannot be read (torn, foreign, another key), as opposed
@@ -146,7 +144,7 @@ async function createFromAsset(bank: BankContext, onProgress?: (p: DownloadProgr
   await bank.questionDatabase.close().catch(() => undefined);
   await installAssetDatabase(questionDbPath(), onProgress);
   bank.questionDatabase.setCached(await bank.questionDatabase.open());
-  await bank.settings.setBool(DB_UPGRADED_KEY, true);
+  await bank.settings.write(settings.dbUpgraded, true);
 }
 
 async function lacksSortColumn(db: SqlDatabase, table: string): Promise<boolean> {

@@ -2,6 +2,7 @@
 // (a page shown without a page change, such as the first), and the site-wide correct rate from
 // the cached question statistics.
 import { log } from '../../../core/log';
+import { settings } from '../../../core/settings/schema';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { QuestionStatsResponse } from '../../../core/user/models';
 import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
@@ -31,8 +32,8 @@ export async function loadAidsForView(model: AnswerDetailModel, question: Questi
 }
 
 /** The site-wide correct rate of a question from "QuestionStatsModel"; "100" when unknown. */
-export async function siteCorrectRate(settings: SettingsStore, questionId: number | undefined): Promise<string> {
-  const text = await settings.getString('QuestionStatsModel');
+export async function siteCorrectRate(store: SettingsStore, questionId: number | undefined): Promise<string> {
+  const text = await store.read(settings.questionStats);
   if (!text || questionId === undefined) return '100';
   try {
     const entry = QuestionStatsResponse.fromJson(JSON.parse(text)).result?.find((e) => e.questionId === questionId);
