@@ -1,7 +1,8 @@
 // The home popup queue's order, its daily limit and the saved most urgent item.
 import { describe, expect, it } from 'vitest';
 import { freshShell } from '../../tests/kit/shell';
-import { DAILY_POPUP_LIMIT, HIGH_PRIORITY_POPUP_KEY, SHOWN_POPUPS_KEY, type PopupQueueItem } from './popupQueue';
+import { settings } from '../core/settings/schema';
+import { DAILY_POPUP_LIMIT, type PopupQueueItem } from './popupQueue';
 import { trackProcess } from '../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
@@ -30,11 +31,11 @@ describe('PopupQueue', () => {
     expect(shown).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
     expect(popups.navigator.routes).toHaveLength(6);
     expect(queue.queued.map((i) => i.name)).toEqual(['p7']);
-    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
+    expect(await app.settings.read(settings.showDialogNumber)).toBe(6);
   });
 
   it('at 5 shown one more shows and the counter becomes 6; at 6 nothing shows', async () => {
-    const { queue } = started({ initial: { [SHOWN_POPUPS_KEY]: 5 } });
+    const { queue } = started({ initial: { showDialogNumber: 5 } });
     const shown: string[] = [];
     queue.enqueuePopup(queued(shown, 'a', 1));
     queue.enqueuePopup(queued(shown, 'b', 2));
@@ -42,7 +43,7 @@ describe('PopupQueue', () => {
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['a']);
     expect(queue.queued.map((i) => i.name)).toEqual(['b']);
-    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(6);
+    expect(await app.settings.read(settings.showDialogNumber)).toBe(6);
   });
 
   it('tests items by ascending priority: a refused one leaves the queue, later ones stay; one name is queued once', async () => {
@@ -54,7 +55,7 @@ describe('PopupQueue', () => {
     queue.enqueuePopup(queued(shown, 'update', 4));
     expect(queue.queued).toHaveLength(3);
     await queue.saveHighPriorityPopup();
-    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"update","priority":4}');
+    expect(await app.settings.read(settings.dialogHighPriority)).toBe('{"name":"update","priority":4}');
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['update']);
     expect(queue.queued.map((i) => i.name)).toEqual(['late']);

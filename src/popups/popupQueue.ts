@@ -1,11 +1,10 @@
 // The home page's popup queue, in the small form the shell needs: items are queued once by name,
 // shown one per request in ascending priority (at most six a day, counted in "showDialogNumber"),
 // and the most urgent showable item can be saved across a pause under "dialogHighPriority".
+import { settings } from '../core/settings/schema';
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import type { PopupManager } from './PopupManager';
 
-export const SHOWN_POPUPS_KEY = 'showDialogNumber';
-export const HIGH_PRIORITY_POPUP_KEY = 'dialogHighPriority';
 export const DAILY_POPUP_LIMIT = 6;
 
 export interface PopupQueueItem {
@@ -47,11 +46,11 @@ export class PopupQueue {
   /** Shows the first queued item that may show (asked items leave the queue); at most one. */
   async showNextQueuedPopup(): Promise<void> {
     const store = this.settings;
-    if ((await store.getInt(SHOWN_POPUPS_KEY, 0)) >= DAILY_POPUP_LIMIT) return;
+    if ((await store.read(settings.showDialogNumber)) >= DAILY_POPUP_LIMIT) return;
     for (const item of this.byPriority()) {
       this.items = this.items.filter((i) => i !== item);
       if (!(await item.canShow())) continue;
-      await store.setInt(SHOWN_POPUPS_KEY, (await store.getInt(SHOWN_POPUPS_KEY, 0)) + 1);
+      await store.write(settings.showDialogNumber, (await store.read(settings.showDialogNumber)) + 1);
       item.show(this.popups);
       await item.afterShow?.();
       return;
@@ -62,7 +61,7 @@ export class PopupQueue {
   async saveHighPriorityPopup(): Promise<void> {
     for (const item of this.byPriority()) {
       if (await item.canShow()) {
-        await this.settings.setString(HIGH_PRIORITY_POPUP_KEY, JSON.stringify(item.toJson()));
+        await this.settings.write(settings.dialogHighPriority, JSON.stringify(item.toJson()));
         return;
       }
     }

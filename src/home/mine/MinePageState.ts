@@ -210,13 +210,13 @@ export class MinePageState extends ChangeNotifier {
     const survey = this.survey;
     if (this.selectedTab === 0) {
       await store.write(settings.subOneEndTime, ms);
-      await store.setBool('saveExamTime', true);
-      await store.setBool('ShowSubject1Exam', false);
+      await store.write(settings.saveExamTime, true);
+      await store.write(settings.showSubject1Exam, false);
       await store.write(settings.userPassedSubject1, false);
       if (survey) Object.assign(survey, { surveyTime1: ms, subType1: 1 });
     } else if (this.selectedTab === 3) {
       await store.write(settings.subFourEndTime, ms);
-      await store.setBool('ShowSubject1Exam', false);
+      await store.write(settings.showSubject1Exam, false);
       await store.write(settings.userPassedSubject4, false);
       if (survey) Object.assign(survey, { surveyTime4: ms, subType4: 1 });
     }

@@ -1,7 +1,7 @@
 // The learning summary of the mine page, per statistics tab: practice progress, learning time, the
 // mock-exam average and the watched lesson videos. It only reads what other parts own.
 import type { SettingsStore } from '../../core/settings/SettingsStore';
-import { settings } from '../../core/settings/schema';
+import { listSettings, settings, type ListSetting } from '../../core/settings/schema';
 import { log } from '../../core/log';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { FULL_SCORE_MODULE_TITLE, queryModuleProgress } from '../../questionbank/queries/progress';
@@ -25,8 +25,8 @@ export function mockAverage(records: readonly KivoExamHistoryBean[], step: numbe
 }
 
 /** Distinct video ids of a watched list ("LookSubject2" or "LookSubject3"), stored as a list or its JSON. */
-export async function watchedVideoCount(store: SettingsStore, key: string): Promise<number> {
-  const raw = (await store.ensureReady()).getRaw(key);
+export async function watchedVideoCount(store: SettingsStore, watched: ListSetting): Promise<number> {
+  const raw = await store.readStored(watched);
   let list: unknown = raw;
   if (typeof raw === 'string') {
     try {
@@ -65,11 +65,11 @@ export async function loadMineStatistics(app: AppContainer): Promise<MineStatist
       durationLearn: learnMinutesText(await store.read(settings.learnSubject1)),
     },
     {
-      durationViewing: `${await watchedVideoCount(store, 'LookSubject2')}节`,
+      durationViewing: `${await watchedVideoCount(store, listSettings.lookSubject2)}节`,
       durationLearn: learnMinutesText(await store.read(settings.learnSubject2)),
     },
     {
-      durationViewing: `${await watchedVideoCount(store, 'LookSubject3')}节`,
+      durationViewing: `${await watchedVideoCount(store, listSettings.lookSubject3)}节`,
       durationLearn: learnMinutesText(await store.read(settings.learnSubject3)),
     },
     {

@@ -1,9 +1,9 @@
 // "检查更新": a stored update plan newer than the installed build sends the learner to the app
 // market; otherwise the learner is told the app is up to date.
 import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
 import type { AppContainer } from '../../ui/appContainer';
 
-export const APP_UPDATE_PLAN_KEY = 'appUpdateInfoPlan';
 export const APP_MARKET_CHANNEL = 'app_market';
 export const UP_TO_DATE_TEXT = '你已经是最新版本';
 
@@ -19,7 +19,7 @@ export function planVersionCode(planText: string): number | undefined {
 }
 
 export async function checkForUpdate(app: AppContainer): Promise<void> {
-  const planText = await app.settings.getString(APP_UPDATE_PLAN_KEY);
+  const planText = await app.settings.read(settings.appUpdatePlan);
   const newest = planText === '' ? undefined : planVersionCode(planText);
   const installed = Number.parseInt(app.platform.packageInfo.buildNumber, 10);
   if (newest !== undefined && installed < newest) {
