@@ -11,7 +11,7 @@ import {
   getUserCity,
   setOutLogin,
 } from './accessors';
-import { settings } from './schema';
+import { listSettings, settings } from './schema';
 import { SettingsStore } from './SettingsStore';
 
 let prefs: MemoryPreferences;
@@ -40,22 +40,32 @@ describe('the settings schema', () => {
 
 describe('reads and writes', () => {
   it('a store write is seen at once by the store and the accessors, and reaches the platform', async () => {
-    await store.setString('UserCity', '北京市');
-    await store.setInt('todayOpenAppNumber', 4);
+    await store.write(settings.userCity, '北京市');
+    await store.write(settings.todayOpenAppNumber, 4);
     expect(await getUserCity(store)).toBe('北京市');
     expect(await getTodayOpenAppNumber(store)).toBe(4);
     await setOutLogin(store, 1); // direct accessors wait for the disk
     expect(prefs.snapshot()).toMatchObject({ UserCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
   });
 
-  it.each<[string, PreferenceValue, () => Promise<unknown>]>([
-    ['a text read of an int', 5, () => store.getString('k')],
-    ['an int read of a text', '5', () => store.getInt('k')],
-    ['an int read of a double', 1.5, () => store.getInt('k')],
-    ['a bool read of an int', 1, () => store.getBool('k')],
+  it.each<[string, Record<string, PreferenceValue>, () => Promise<unknown>]>([
+    ['a text read of an int', { UserCity: 5 }, () => store.read(settings.userCity)],
+    ['an int read of a text', { OpenTimes: '5' }, () => store.read(settings.openTimes)],
+    ['an int read of a double', { OpenTimes: 1.5 }, () => store.read(settings.openTimes)],
+    ['a bool read of an int', { isFirstLaunch: 1 }, () => store.read(settings.isFirstLaunch)],
+    ['a list read of a text', { LookSubject2: 'a' }, () => store.readList(listSettings.lookSubject2)],
   ])('%s fails with a type error', async (_name, stored, read) => {
-    start({ k: stored });
+    start(stored);
     await expect(read()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('tells a set value from an unset one, and a removed value reads as unset again', async () => {
+    start({ OpenTimes: 0, LookSubject2: ['7'] });
+    expect(await Promise.all([store.isSet(settings.openTimes), store.isSet(settings.openNumber)])).toEqual([true, false]);
+    expect(await store.readStored(listSettings.lookSubject2)).toEqual(['7']);
+    await store.remove(settings.openTimes);
+    expect(await store.isSet(settings.openTimes)).toBe(false);
+    expect(prefs.snapshot()).toEqual({ LookSubject2: ['7'] });
   });
 
   it('concurrent first uses share one platform load; a failed load is tried again', async () => {
@@ -63,10 +73,10 @@ describe('reads and writes', () => {
     prefs.failing = 'reads';
     await expect(getOpenTimes(store)).rejects.toThrow(/fail/);
     prefs.failing = 'none';
-    const [a, b, c] = await Promise.all([store.ensureReady(), store.getInt('OpenTimes'), getOpenTimes(store)]);
+    const values = await Promise.all([store.read(settings.openTimes), getOpenTimes(store), store.isSet(settings.openTimes)]);
+    expect(values).toEqual([3, 3, true]);
+    await store.ensureReady();
     expect(prefs.reads).toBe(1);
-    expect([b, c]).toEqual([3, 3]);
-    expect(await store.ensureReady()).toBe(a);
   });
 
   it('addLearnTime adds to the key of the subject (index 7 is subject four)', async () => {
