@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { createHash } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
 import nodePath from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -340,14 +341,19 @@ describe('recovery', () => {
 
   it('keeps a file another page holds and fails the start instead', async () => {
     await writeBankVariant(p, LIVE, makeOldFile);
-    const before = await p.sql.exportBytes(LIVE);
+    // A digest, not the bytes: a deep comparison of the whole file takes seconds.
+    const digest = async () =>
+      createHash('sha256')
+        .update(await p.sql.exportBytes(LIVE))
+        .digest('hex');
+    const before = await digest();
     const open = p.sql.open.bind(p.sql);
     p.sql.open = (path, options) =>
       path === LIVE
         ? Promise.reject(new SqlError('open_failed', 'database is locked by another page', 'SQLITE_BUSY'))
         : open(path, options);
     await expect(start()).rejects.toSatisfy((e) => isSqlError(e, 'open_failed'));
-    expect(await p.sql.exportBytes(LIVE)).toEqual(before);
+    expect(await digest()).toBe(before);
     p.sql.open = open;
     await start();
     await expectOldStatesKept();
