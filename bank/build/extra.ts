@@ -257,11 +257,6 @@ export interface OnlineUpdate {
   set: QuestionSet;
 }
 
-/** Ids x990-x999 of every chapter are kept for online updates. */
-export function isUpdateId(id: number): boolean {
-  return id % 1000 >= 990;
-}
-
 export function loadOnlineUpdates(bankRoot: string, groups: Bank['groups'], problems: Problem[]): OnlineUpdate[] {
   const dir = path.join(bankRoot, 'build', 'update');
   if (!fs.existsSync(dir)) return [];

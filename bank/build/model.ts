@@ -93,10 +93,3 @@ export interface Problem {
 export function formatProblem(p: Problem): string {
   return p.record !== undefined ? `${p.file}: ${p.record}: ${p.message}` : `${p.file}: ${p.message}`;
 }
-
-export class BankError extends Error {
-  constructor(readonly problems: Problem[]) {
-    super(`${problems.length} problem(s) in the bank sources:\n` + problems.map(formatProblem).join('\n'));
-    this.name = 'BankError';
-  }
-}

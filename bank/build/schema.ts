@@ -74,8 +74,6 @@ export const KEYED_QUESTION_TABLES = [
  */
 export const MOCK_TABLES = ['mock_table', 'mock_four_table'] as const;
 
-export const REGIONAL_QUESTION_TABLES = ['regional_exam', 'regional_exam_four'] as const;
-
 export const AID_TABLES = [
   'exam_quick_rem',
   'exam_quick_rem_four',
@@ -106,7 +104,6 @@ const AID_COLUMN_TYPES: Record<AidColumn, string> = {
 export const SPECIAL_GROUP_COLUMNS = ['id', 'itemName', 'step', 'sort'] as const;
 export const ICON_GROUP_COLUMNS = ['id', 'name', 'total', 'sort', 'cover'] as const;
 export const ICON_DETAIL_COLUMNS = ['id', 'title', 'category', 'desc', 'icon', 'icon_status', 'sort'] as const;
-export const PROGRESS_COLUMNS = ['id', 'model_name', 'model_index'] as const;
 export const VERSION_COLUMNS = ['id', 'table_name', 'version'] as const;
 
 /** Quotes an identifier for SQL text; identifiers come only from the lists above. */

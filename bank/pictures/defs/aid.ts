@@ -2,8 +2,8 @@
 import { C } from '../lib/colors.ts';
 import { head } from '../lib/arrows.ts';
 import * as T from '../lib/topdown.ts';
-import { alert, distance, railTop, rays, straightRoad, topDoc, W } from '../lib/scene.ts';
-import { circle, doc, ellipse, g, line, path, polygon, rect } from '../lib/svg.ts';
+import { distance, railTop, rays, straightRoad, topDoc } from '../lib/scene.ts';
+import { circle, doc, ellipse, g, line, path, rect } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 const limb = (d: string, color: string, w: number) => path(d, { fill: 'none', stroke: color, strokeWidth: w, strokeLinecap: 'round', strokeLinejoin: 'round' });
@@ -190,5 +190,3 @@ export const AID: Catalogue = {
   aid_highway_breakdown: () => breakdownTop({ lanes: 2, emergency: true, own: C.carWhite, people: 3 }),
   aid_warning_triangle_road: () => breakdownTop({ lanes: 2, emergency: false, own: C.carBlue, people: 0, oncoming: true }),
 };
-
-export const _a = { alert, polygon, W };

@@ -3,7 +3,7 @@ import { C } from '../lib/colors.ts';
 import { mandatory, mandatoryNumber, mandatorySquare, panel } from '../lib/signs.ts';
 import { straight, head } from '../lib/arrows.ts';
 import * as S from '../lib/symbols.ts';
-import { g, place, rect, text, path } from '../lib/svg.ts';
+import { g, place, text, path } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 const arrowSign = (kind: S.ArrowKind, scale?: number) => () => mandatory((ink) => S.arrow(ink, kind), { scale });
@@ -86,5 +86,3 @@ export const MANDATORY: Catalogue = {
   sign_m_bicycle_lane: () => panel(220, 220, C.signBlue, place(110, 110, 1.4, S.bicycle(C.white))),
   sign_m_parking: () => mandatorySquare((ink) => S.parkingP(ink), { scale: 1.6 }),
 };
-
-export const _r = rect;

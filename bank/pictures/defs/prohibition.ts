@@ -3,7 +3,7 @@ import { C } from '../lib/colors.ts';
 import { endOfRestriction, prohibition, prohibitionBody, prohibitionNumber, stopSign, yieldSign } from '../lib/signs.ts';
 import { straight } from '../lib/arrows.ts';
 import * as S from '../lib/symbols.ts';
-import { doc, g, line, mirror, place, rect, text } from '../lib/svg.ts';
+import { doc, g, line, place, rect, text } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 const barred = (sym: (ink: string) => string, scale?: number, dy?: number) =>
@@ -101,5 +101,3 @@ export const PROHIBITION: Catalogue = {
   sign_p_customs: () => prohibition(null, { over: text(110, 110, '海关', { fontSize: 58, fontWeight: 700, fill: C.black }) }),
   ...speeds,
 };
-
-export const _m = mirror;

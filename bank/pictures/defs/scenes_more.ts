@@ -4,7 +4,7 @@ import { head } from '../lib/arrows.ts';
 import * as P from '../lib/perspective.ts';
 import * as T from '../lib/topdown.ts';
 import * as S from '../lib/symbols.ts';
-import { alert, inner, railTop, rays, straightRoad, topDoc, W, H } from '../lib/scene.ts';
+import { inner, railTop, rays, straightRoad, topDoc, W, H } from '../lib/scene.ts';
 import { sideCar } from '../lib/side.ts';
 import { mandatory, warning, yieldSign } from '../lib/signs.ts';
 import { sideTruck } from '../lib/side.ts';
@@ -527,5 +527,3 @@ export const SCENES_MORE: Catalogue = {
       ...[[130, 200], [110, 190], [120, 214]].map(([x, y]) => path(`M150,220 Q${x + 10},${y} ${x},${y - 12}`, { stroke: '#E1F5FE', strokeWidth: 3, fill: 'none' })),
     ].join('')),
 };
-
-export const _m = { railTop, rays, alert };

@@ -4,7 +4,7 @@ import * as T from '../lib/topdown.ts';
 import { alert, distance, flatSign, inner, railTop, rays, ribbon, stopArm, straightRoad, topDoc, W, H } from '../lib/scene.ts';
 import { warning } from '../lib/signs.ts';
 import * as S from '../lib/symbols.ts';
-import { circle, ellipse, g, path, polygon, rect } from '../lib/svg.ts';
+import { circle, g, path, polygon, rect } from '../lib/svg.ts';
 import { sideCar } from '../lib/side.ts';
 import type { Catalogue } from './types.ts';
 
@@ -479,5 +479,3 @@ function turnConflict(o: TurnOpts): string {
   if (o.alert) parts.push(alert(cx - 20, 200));
   return topDoc(parts);
 }
-
-export const _e = ellipse;

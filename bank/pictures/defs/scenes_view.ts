@@ -2,7 +2,7 @@
 import { C } from '../lib/colors.ts';
 import * as P from '../lib/perspective.ts';
 import { sideCar, sidePerson, eBikeRider, sideTruck } from '../lib/side.ts';
-import { alert, distance } from '../lib/scene.ts';
+import { distance } from '../lib/scene.ts';
 import { circle, doc, ellipse, g, path, polygon, rect, type Pt } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
@@ -407,5 +407,3 @@ function towing(): string {
     distance([197, 128], [296, 128], '#37474F'),
   ].join(''));
 }
-
-export const _x = { sideCar, alert, ellipse };

@@ -2,7 +2,7 @@
 import { C } from '../lib/colors.ts';
 import { head, straight } from '../lib/arrows.ts';
 import { laneControl, lamp, signalGroup, signalHead, type Lamp, type LampShape } from '../lib/lights.ts';
-import { guide, guideText, panel, warningBody } from '../lib/signs.ts';
+import { guide, guideText } from '../lib/signs.ts';
 import * as S from '../lib/symbols.ts';
 import * as T from '../lib/topdown.ts';
 import { circle, doc, g, path, place, polygon, rect, text } from '../lib/svg.ts';
@@ -350,9 +350,4 @@ export const SIGNALS: Catalogue = {
     });
     return markDoc(...parts);
   },
-  _w: () => doc(240, 214, warningBody((ink) => S.pedestrian(ink))),
 };
-delete SIGNALS._w;
-
-export const _h = head;
-export const _p = panel;

@@ -1,8 +1,6 @@
 // Warning signs: yellow triangle, black border, black symbol.
 import { warning } from '../lib/signs.ts';
 import * as S from '../lib/symbols.ts';
-import { C } from '../lib/colors.ts';
-import { rect, path } from '../lib/svg.ts';
 import type { Catalogue } from './types.ts';
 
 export const WARNING: Catalogue = {
@@ -59,5 +57,3 @@ export const WARNING: Catalogue = {
   sign_w_escape_lane: () => warning((ink) => S.escapeLane(ink)),
   sign_w_tunnel_lights: () => warning((ink) => S.headlampBeam(ink), { scale: 0.85, dy: 6 }),
 };
-
-export const _unused = { C, rect, path };

@@ -1,6 +1,6 @@
 // Dashboard indicator symbols in their usual colours on a dark panel tile.
 import { C } from './colors.ts';
-import { circle, doc, ellipse, g, path, place, rect, text } from './svg.ts';
+import { circle, doc, g, path, place, rect, text } from './svg.ts';
 
 export type DashColor = 'red' | 'amber' | 'green' | 'blue' | 'white';
 
@@ -281,32 +281,3 @@ export function dashButton(symbol: string, lamp: DashColor | null, o: { w?: numb
     ),
   );
 }
-
-/** An instrument cluster: two dials with a row of indicators lit. */
-export function cluster(lit: { symbol: string; color: DashColor }[], speed = 0): string {
-  const parts: string[] = [rect(0, 0, 480, 260, { rx: 30, fill: C.dashPanel })];
-  const dial = (cx: number, label: string, needle: number) => {
-    const ticks: string[] = [];
-    for (let i = 0; i <= 10; i++) {
-      const a = ((-210 + i * 24) * Math.PI) / 180;
-      ticks.push(`M${cx + Math.cos(a) * 70},${120 + Math.sin(a) * 70} L${cx + Math.cos(a) * 82},${120 + Math.sin(a) * 82}`);
-    }
-    const na = ((-210 + needle * 240) * Math.PI) / 180;
-    return g(
-      {},
-      circle(cx, 120, 90, { fill: '#0B0D10', stroke: '#3A3F46', strokeWidth: 4 }),
-      path(ticks.join(' '), st('#DDE3EA', 3)),
-      path(`M${cx},120 L${cx + Math.cos(na) * 66},${120 + Math.sin(na) * 66}`, st('#FF5A36', 4)),
-      circle(cx, 120, 7, { fill: '#555' }),
-      text(cx, 170, label, { fontSize: 14, fill: '#9AA4AE' }),
-    );
-  };
-  parts.push(dial(120, 'km/h', speed), dial(360, 'r/min', speed * 0.6));
-  lit.forEach((l, i) => {
-    const x = 240 - ((lit.length - 1) * 46) / 2 + i * 46;
-    parts.push(place(x, 226, 0.38, DASH_SYMBOLS[l.symbol](COL[l.color])));
-  });
-  return doc(480, 260, g({}, ...parts));
-}
-
-export { ellipse };

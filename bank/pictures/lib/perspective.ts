@@ -340,18 +340,6 @@ export function busRear(color: string = C.carGreen): string {
   );
 }
 
-/** Bus seen from the side facing left-to-right viewer at the kerb (length l metres drawn flat). */
-export function busSideFlat(color: string = C.carGreen, l = 10, doorOpen = true): string {
-  const parts = [
-    rect(0, -3.1, l, 2.75, { rx: 0.2, fill: color, stroke: 'rgba(0,0,0,0.3)', strokeWidth: 0.04 }),
-    circle(1.8, -0.3, 0.45, { fill: C.tyre }),
-    circle(l - 2.2, -0.3, 0.45, { fill: C.tyre }),
-  ];
-  for (let x = 0.5; x < l - 0.8; x += 1.5) parts.push(rect(x, -2.8, 1.2, 0.9, { fill: '#3B4A5A' }));
-  if (doorOpen) parts.push(rect(l - 1.6, -2.7, 0.9, 2.3, { fill: '#222' }));
-  return g({}, ...parts);
-}
-
 export function tractorRear(): string {
   return g(
     {},
@@ -497,27 +485,6 @@ export function busShelter(): string {
   );
 }
 
-/** A sign on a post; `face` is an SVG body drawn in a 220-unit box. */
-export function signPost(face: string, size = 0.9, hgt = 2.2): string {
-  return g(
-    {},
-    rect(-0.05, -hgt, 0.1, hgt, { fill: '#9E9E9E' }),
-    g({ transform: `translate(${num(-size / 2)} ${num(-hgt - size)}) scale(${num(size / 220)})` }, face),
-  );
-}
-
-export function trafficLightSprite(lit: 'red' | 'yellow' | 'green', hgt = 3.2): string {
-  const col = (c: string, on: boolean) => (on ? c : '#3A3A3A');
-  return g(
-    {},
-    rect(-0.06, -hgt, 0.12, hgt, { fill: '#616161' }),
-    rect(-0.22, -hgt - 1.05, 0.44, 1.1, { rx: 0.08, fill: '#212121' }),
-    circle(0, -hgt - 0.85, 0.13, { fill: col('#FF3030', lit === 'red') }),
-    circle(0, -hgt - 0.52, 0.13, { fill: col('#FFC400', lit === 'yellow') }),
-    circle(0, -hgt - 0.19, 0.13, { fill: col('#2BD66F', lit === 'green') }),
-  );
-}
-
 export function cone(): string {
   return g(
     {},
@@ -531,21 +498,6 @@ export function cone(): string {
       { fill: '#FF6D00' },
     ),
     rect(-0.14, -0.4, 0.28, 0.1, { fill: '#fff' }),
-  );
-}
-
-export function warningTriangleSprite(): string {
-  return g(
-    {},
-    polygon(
-      [
-        [-0.25, 0],
-        [0.25, 0],
-        [0, -0.43],
-      ],
-      { fill: 'none', stroke: '#E53935', strokeWidth: 0.07 },
-    ),
-    rect(-0.27, -0.02, 0.54, 0.04, { fill: '#555' }),
   );
 }
 

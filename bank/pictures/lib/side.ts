@@ -1,6 +1,6 @@
 // Side-view vehicles and people for schematic pictures (units are pixels, wheels standing on y = 0).
 import { C } from './colors.ts';
-import { circle, ellipse, g, path, rect } from './svg.ts';
+import { circle, g, path, rect } from './svg.ts';
 
 /** Car facing right, about 82 long and 40 high; wheels stand on y = 0. */
 export function sideCar(color: string, o: { faceLeft?: boolean; hazard?: boolean; windowOpen?: boolean } = {}): string {
@@ -83,9 +83,3 @@ export function eBikeRider(color = '#2E7D32'): string {
     circle(3, -43, 5, { fill: '#FDD835' }),
   );
 }
-
-export function ground(w: number, y: number, h: number, color: string = C.road): string {
-  return rect(0, y, w, h, { fill: color });
-}
-
-export { ellipse };

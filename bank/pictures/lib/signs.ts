@@ -1,22 +1,7 @@
 // Sign frames: shapes and colours of warning, prohibition, mandatory, guide and priority signs.
 // Symbols are drawn in a 100 x 100 box centred on the origin and placed into the frame.
 import { C } from './colors.ts';
-import {
-  circle,
-  doc,
-  g,
-  line,
-  num,
-  path,
-  place,
-  polygon,
-  rect,
-  regular,
-  roundedPolygon,
-  scalePts,
-  text,
-  type Pt,
-} from './svg.ts';
+import { circle, doc, g, line, path, place, polygon, rect, regular, roundedPolygon, scalePts, text, type Pt } from './svg.ts';
 
 export type Symbol = (ink: string) => string;
 
@@ -226,8 +211,4 @@ export function guide(w: number, h: number, kind: 'blue' | 'green' | 'brown', bo
 /** A white text line for guide signs. */
 export function guideText(x: number, y: number, s: string, size = 30, anchor: 'start' | 'middle' | 'end' = 'middle'): string {
   return text(x, y, s, { fontSize: size, fontWeight: 700, fill: C.white, textAnchor: anchor });
-}
-
-export function fmtNum(n: number): string {
-  return num(n);
 }

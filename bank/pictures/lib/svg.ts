@@ -43,10 +43,6 @@ export function el(tag: string, a: Attrs = {}, ...children: Child[]): string {
 
 export const g = (a: Attrs, ...children: Child[]): string => el('g', a, ...children);
 
-export function group(...children: Child[]): string {
-  return children.filter((c): c is string => typeof c === 'string' && c.length > 0).join('');
-}
-
 export const rect = (x: number, y: number, w: number, h: number, a: Attrs = {}): string =>
   el('rect', { x, y, width: w, height: h, ...a });
 
@@ -67,9 +63,6 @@ export function pts(points: readonly Pt[]): string {
 }
 
 export const polygon = (points: readonly Pt[], a: Attrs = {}): string => el('polygon', { points: pts(points), ...a });
-
-export const polyline = (points: readonly Pt[], a: Attrs = {}): string =>
-  el('polyline', { points: pts(points), fill: 'none', ...a });
 
 /** Text in the CJK sans face that the rasteriser loads explicitly. */
 export function text(x: number, y: number, s: string, a: Attrs = {}): string {
@@ -105,10 +98,6 @@ export function placeRot(x: number, y: number, s: number, rot: number, ...childr
 
 export function mirror(...children: Child[]): string {
   return g({ transform: 'scale(-1 1)' }, ...children);
-}
-
-export function flipY(...children: Child[]): string {
-  return g({ transform: 'scale(1 -1)' }, ...children);
 }
 
 export interface DocOptions {

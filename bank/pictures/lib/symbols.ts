@@ -101,16 +101,6 @@ export function bicycle(ink: Ink): string {
   );
 }
 
-/** Cyclist riding a bicycle, facing right. */
-export function cyclist(ink: Ink): string {
-  return g(
-    {},
-    bicycle(ink),
-    circle(8, -42, 7, { fill: ink }),
-    path('M6,-33 L-10,-14 M4,-30 L18,-20 M-10,-14 L2,2 L-8,14', stroke(ink, 6)),
-  );
-}
-
 /** Tractor, side view, facing right. */
 export function tractor(ink: Ink): string {
   return g(
@@ -517,10 +507,6 @@ export function unevenRoad(ink: Ink): string {
   return path('M-48,40 L-48,20 Q-34,2 -20,20 Q-6,38 8,20 Q22,2 36,20 L48,30 L48,40 Z', { fill: ink });
 }
 
-export function bump(ink: Ink): string {
-  return path('M-48,40 L-48,28 L-20,28 Q0,4 20,28 L48,28 L48,40 Z', { fill: ink });
-}
-
 export function ford(ink: Ink): string {
   return g(
     {},
@@ -778,10 +764,3 @@ export function laneArrows(ink: Ink, kinds: ArrowKind[], width = 100): string {
   }
   return g({}, ...parts);
 }
-
-/** Helper to rotate a symbol. */
-export function rotated(deg: number, s: string): string {
-  return g({ transform: `rotate(${deg})` }, s);
-}
-
-export { ellipse };

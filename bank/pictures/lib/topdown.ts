@@ -11,14 +11,6 @@ export function asphalt(x: number, y: number, w: number, h: number, fill: string
   return rect(x, y, w, h, { fill });
 }
 
-export function grassBg(w: number, h: number): string {
-  return rect(0, 0, w, h, { fill: C.grass });
-}
-
-export function pavementBg(w: number, h: number): string {
-  return rect(0, 0, w, h, { fill: C.pavement });
-}
-
 /** Rows of small trees along a green strip (median or verge). */
 export function hedge(x: number, y: number, w: number, h: number): string {
   const parts = [rect(x, y, w, h, { fill: C.grassDark })];
@@ -90,15 +82,6 @@ export function zebra(x: number, y: number, w: number, h: number, walkVertical =
 
 export function stopLine(x: number, y: number, w: number, vertical = false): string {
   return vertical ? rect(x - 2.5, y, 5, w, { fill: C.marking }) : rect(x, y - 2.5, w, 5, { fill: C.marking });
-}
-
-/** Yield line: two dashed transverse lines. */
-export function yieldLine(x: number, y: number, w: number): string {
-  return g(
-    {},
-    path(`M${x},${y} L${x + w},${y}`, { stroke: C.marking, strokeWidth: 3, strokeDasharray: '10 6' }),
-    path(`M${x},${y + 7} L${x + w},${y + 7}`, { stroke: C.marking, strokeWidth: 3, strokeDasharray: '10 6' }),
-  );
 }
 
 export type MarkArrow = 'straight' | 'left' | 'right' | 'straightLeft' | 'straightRight' | 'uturn' | 'leftUturn' | 'leftRight';
@@ -431,15 +414,6 @@ export function crossMark(x: number, y: number, s = 12): string {
     stroke: '#E53935',
     strokeWidth: 5,
     strokeLinecap: 'round',
-  });
-}
-
-export function tickMark(x: number, y: number, s = 12): string {
-  return path(`M${x - s},${y} L${x - s / 3},${y + s * 0.7} L${x + s},${y - s * 0.7}`, {
-    stroke: '#2E7D32',
-    strokeWidth: 5,
-    strokeLinecap: 'round',
-    fill: 'none',
   });
 }
 
