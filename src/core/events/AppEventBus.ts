@@ -152,14 +152,10 @@ export const fireSwitchTab = (bus: AppEventBus, tabIndex: number, text?: string)
 export const fireMainTabChanged = (bus: AppEventBus, tabIndex: number) => fireAppEvent(bus, new MainTabChangedEvent(tabIndex));
 export const fireSubjectChanged = (bus: AppEventBus, subjectIndex: number) =>
   fireAppEvent(bus, new SubjectChangedEvent(subjectIndex));
-export const fireSubjectTabRefresh = (bus: AppEventBus) => fireAppEvent(bus, new SubjectTabRefreshEvent());
 export const fireCityBankChanged = (bus: AppEventBus, changed: boolean) => fireAppEvent(bus, new CityBankChangedEvent(changed));
-export const fireCityBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new CityBankUpdatedEvent());
 export const fireQuestionBankUpdated = (bus: AppEventBus) => fireAppEvent(bus, new QuestionBankUpdatedEvent());
 export const fireAnswerStatsChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerStatsChangedEvent());
 export const fireExamDateChanged = (bus: AppEventBus) => fireAppEvent(bus, new ExamDateChangedEvent());
-export const fireMockExamDateSet = (bus: AppEventBus, survey: UserSurveyModel) =>
-  fireAppEvent(bus, new MockExamDateSetEvent(survey));
 export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) =>
   fireAppEvent(bus, new FontZoomChangedEvent(fontIndex));
 export const fireAnswerThemeChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerThemeChangedEvent());

@@ -1,5 +1,5 @@
 // JSON vector animations from the app's assets, played with lottie-web (its light SVG player).
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from './AnimationController';
 import type { ImageFit } from './imageFit';
 import { du } from './units';
@@ -88,9 +88,4 @@ export function AnimationAsset({ path, fit, controller, onLoaded, width, height,
       }}
     />
   );
-}
-
-/** A view playing the JSON vector animation at an asset path (see AnimationAsset). */
-export function animationAsset(path: string, options: Omit<AnimationAssetProps, 'path'> = {}): ReactElement {
-  return <AnimationAsset path={path} {...options} />;
 }

@@ -34,8 +34,6 @@ export class Cubic {
 /** Ease in and out: Cubic(0.42, 0, 0.58, 1). */
 export const easeInOut = new Cubic(0.42, 0, 0.58, 1);
 
-export const linear = { transform: (t: number) => Math.min(1, Math.max(0, t)) };
-
 export interface Curve {
   transform(t: number): number;
 }

@@ -1,7 +1,7 @@
 // The APK download progress: a line track, the downloaded part in blue and the percent below.
 import { clamp } from '../units';
 import { lineTrack, labelLeft, percentLabel, progressLine } from './lineProgress';
-import { measureText, PaintedCanvas } from './PaintedCanvas';
+import { measureText } from './PaintedCanvas';
 import type { MeasureText, Shape } from './shapes';
 
 export function paintApkDownloadProgress(percent: number, width: number, measure: MeasureText = measureText): Shape[] {
@@ -14,9 +14,4 @@ export function paintApkDownloadProgress(percent: number, width: number, measure
     shapes.push(percentLabel(text, labelLeft(end, width, text, measure)));
   }
   return shapes;
-}
-
-/** The canvas is `width` wide; `height` leaves room for the label under the line (default 28). */
-export function ApkDownloadProgressPainter({ percent, width, height = 28 }: { percent: number; width: number; height?: number }) {
-  return <PaintedCanvas width={width} height={height} shapes={paintApkDownloadProgress(percent, width)} />;
 }

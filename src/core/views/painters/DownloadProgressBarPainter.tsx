@@ -1,6 +1,5 @@
 // The app-update download bar: a light-blue rounded track and a blue gradient fill.
 import { clamp } from '../units';
-import { PaintedCanvas } from './PaintedCanvas';
 import type { Shape } from './shapes';
 
 export interface DownloadProgressBarInputs {
@@ -19,9 +18,4 @@ export function paintDownloadProgressBar(
   const shapes: Shape[] = [{ ...bar, width, fill: '#E4F2FD' }];
   if (f > 0) shapes.push({ ...bar, width: width * f, fill: { kind: 'linear', from: '#559AFF', to: '#33C3FF' } });
   return shapes;
-}
-
-export function DownloadProgressBarPainter(props: DownloadProgressBarInputs & { width: number }) {
-  const shapes = paintDownloadProgressBar(props, props.width);
-  return <PaintedCanvas width={props.width} height={props.barHeight ?? 12} shapes={shapes} />;
 }

@@ -1,5 +1,4 @@
 // A white pill with a blue gradient pill over its first part.
-import { PaintedCanvas } from './PaintedCanvas';
 import type { Shape } from './shapes';
 
 /** The fraction is drawn as given: above 1 the fill runs past the pill's end. */
@@ -9,8 +8,4 @@ export function paintGradientPillProgress(fraction: number, width: number, heigh
   const fill = width * fraction;
   if (fill > 0) shapes.push({ ...pill, width: fill, fill: { kind: 'linear', from: '#31ACFF', to: '#4EEFFF' } });
   return shapes;
-}
-
-export function GradientPillProgressPainter({ fraction, width, height }: { fraction: number; width: number; height: number }) {
-  return <PaintedCanvas width={width} height={height} shapes={paintGradientPillProgress(fraction, width, height)} />;
 }

@@ -1,6 +1,6 @@
 // A plain progress line of value out of maximum, optionally with its percent below.
 import { lineTrack, labelLeft, percentLabel, progressLine } from './lineProgress';
-import { measureText, PaintedCanvas } from './PaintedCanvas';
+import { measureText } from './PaintedCanvas';
 import type { MeasureText, Shape } from './shapes';
 
 export interface ProgressBarInputs {
@@ -24,9 +24,4 @@ export function paintProgressBar(
     shapes.push(percentLabel(text, labelLeft(l, width, text, measure)));
   }
   return shapes;
-}
-
-/** The canvas is `width` wide; `height` leaves room for the label under the line (default 28). */
-export function ProgressBarPainter(props: ProgressBarInputs & { width: number; height?: number }) {
-  return <PaintedCanvas width={props.width} height={props.height ?? 28} shapes={paintProgressBar(props, props.width)} />;
 }

@@ -1,6 +1,5 @@
 // The score gauge: a 225-degree track and a white progress arc over it, both starting just below
 // 3 o'clock (the owner turns the canvas so that the open side is at the bottom).
-import { PaintedCanvas } from './PaintedCanvas';
 import type { Shape } from './shapes';
 
 export interface ScoreRingInputs {
@@ -30,8 +29,4 @@ export function paintScoreRing(inputs: ScoreRingInputs, width: number, height: n
   const sweep = (inputs.value * TRACK_SWEEP) / 100;
   if (sweep) shapes.push({ ...arc, sweep, stroke: '#FFFFFF' });
   return shapes;
-}
-
-export function ScoreRingPainter(props: ScoreRingInputs & { width: number; height: number }) {
-  return <PaintedCanvas width={props.width} height={props.height} shapes={paintScoreRing(props, props.width, props.height)} />;
 }

@@ -1,6 +1,5 @@
 // The dial of the home sequential-practice card: a track circle, the progress arc from 3 o'clock
 // and 20 faint ticks across the ring.
-import { PaintedCanvas } from './PaintedCanvas';
 import type { Shape } from './shapes';
 
 export interface SequentialProgressDialInputs {
@@ -49,14 +48,4 @@ export function paintSequentialProgressDial(inputs: SequentialProgressDialInputs
     });
   }
   return shapes;
-}
-
-export function SequentialProgressDialPainter(props: SequentialProgressDialInputs & { width: number; height: number }) {
-  return (
-    <PaintedCanvas
-      width={props.width}
-      height={props.height}
-      shapes={paintSequentialProgressDial(props, props.width, props.height)}
-    />
-  );
 }

@@ -1,6 +1,5 @@
 // One frame of the pulsing halo behind a start button: a green rounded rectangle, centred on the
 // canvas, growing from the start size to the end size and fading out as t runs from 0 to 1.
-import { PaintedCanvas } from './PaintedCanvas';
 import type { Shape } from './shapes';
 
 export interface SystemPopupShapeInputs {
@@ -28,11 +27,4 @@ export function paintSystemPopupShape(inputs: SystemPopupShapeInputs, width: num
       opacity: 1 - t,
     },
   ];
-}
-
-/** The canvas is `width` x `height` (the halo's largest size). */
-export function SystemPopupShapePainter(props: SystemPopupShapeInputs & { width: number; height: number }) {
-  return (
-    <PaintedCanvas width={props.width} height={props.height} shapes={paintSystemPopupShape(props, props.width, props.height)} />
-  );
 }

@@ -1,5 +1,4 @@
 export * from './shapes';
-export { PaintedCanvas, measureText, type PaintedCanvasProps } from './PaintedCanvas';
 export * from './CustomizingProgressRingPainter';
 export * from './SequentialProgressDialPainter';
 export * from './ScoreRingPainter';
