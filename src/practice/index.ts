@@ -1,5 +1,5 @@
 // The practice pages' public module, for the other features.
-export { AnswerDetailPage, openAnswerDetailPage, type AnswerDetailPageProps } from './answer/AnswerDetailPage';
-export type { AnswerDetailModel, AnswerDetailPageArgs, AnswerScreenInputs, MockExamSteps } from './answer/AnswerDetailModel';
+export { AnswerDetailPage, openAnswerDetailPage } from './answer/AnswerDetailPage';
+export type { AnswerDetailModel, AnswerDetailPageArgs, MockExamSteps } from './answer/AnswerDetailModel';
 export { discardExamHistory, saveExamHistory } from './answer/examRecord';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';

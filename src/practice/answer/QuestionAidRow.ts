@@ -1,6 +1,6 @@
 // One row of an aid table of the question screen (mnemonics, skills, explanations and their
 // subject-four and city variants), read from and written back to a row map with the same keys.
-import type { SqlRow, SqlValue } from '../../platform/sql/SqlDatabase';
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
 import { intValue, textValue } from '../../questionbank/model/rowValues';
 
 export interface QuestionAidRow {
@@ -25,18 +25,5 @@ export function questionAidRowFromMap(row: SqlRow): QuestionAidRow {
     character: textValue(row.character, 'aid.character'),
     rem_status: intValue(row.rem_status, 'aid.rem_status'),
     detail_tag: textValue(row.detail_tag, 'aid.detail_tag'),
-  };
-}
-
-/** The row map, keys in the order id, content, pic, key_word, character, rem_status, detail_tag. */
-export function questionAidRowToMap(row: QuestionAidRow): Record<string, SqlValue> {
-  return {
-    id: row.id ?? null,
-    content: row.content ?? null,
-    pic: row.pic ?? null,
-    key_word: row.key_word ?? null,
-    character: row.character ?? null,
-    rem_status: row.rem_status ?? null,
-    detail_tag: row.detail_tag ?? null,
   };
 }

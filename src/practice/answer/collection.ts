@@ -14,7 +14,6 @@ import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
 import { showPopupIfBuilt } from './screenServices';
 
-export const COLLECTED_TOAST = '收藏成功';
 export const UNCOLLECTED_TOAST = '取消收藏';
 export const MARKED_TOAST = '已标记为非常重要';
 

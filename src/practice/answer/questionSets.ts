@@ -120,7 +120,6 @@ export const QUESTION_SETS = {
 } as const satisfies Record<QuestionSetKind, QuestionSet>;
 
 export const SEQUENTIAL_TITLE = QUESTION_SETS.sequential.title;
-export const SELECTED_500_MARK = QUESTION_SETS.selected500.titleMark;
 
 const rows: readonly QuestionSet[] = Object.values(QUESTION_SETS);
 const byTitle = new Map(rows.filter((set) => set.title !== undefined).map((set) => [set.title, set]));

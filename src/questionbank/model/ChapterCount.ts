@@ -18,9 +18,3 @@ export function parseChapterCounts(list: ChapterCountList, rows: readonly SqlRow
   }));
   return list;
 }
-
-export function chapterCountListToJson(list: ChapterCountList): {
-  special_item: { itemName: string | null; count: number | null }[];
-} {
-  return { special_item: list.items.map((c) => ({ itemName: c.itemName ?? null, count: c.count ?? null })) };
-}

@@ -1,5 +1,5 @@
 // One row of the progress table: the saved position of a practice module.
-import type { SqlRow, SqlValue } from '../../platform/sql/SqlDatabase';
+import type { SqlRow } from '../../platform/sql/SqlDatabase';
 import { intValue, textValue } from './rowValues';
 
 export interface ModuleProgress {
@@ -14,8 +14,4 @@ export function moduleProgressFromMap(row: SqlRow): ModuleProgress {
     model_name: textValue(row.model_name, 'progress.model_name'),
     model_index: intValue(row.model_index, 'progress.model_index'),
   };
-}
-
-export function moduleProgressToMap(p: ModuleProgress): Record<string, SqlValue> {
-  return { id: p.id ?? null, model_name: p.model_name ?? null, model_index: p.model_index ?? null };
 }

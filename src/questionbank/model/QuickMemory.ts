@@ -50,33 +50,3 @@ export function quickRemListFromRows(rows: readonly SqlRow[]): QuickMemoryTagLis
   }));
   return list;
 }
-
-export function quickRemDetailToMap(item: QuickMemoryItem): {
-  content: string | null;
-  pic: string | null;
-  question_ids: number[];
-} {
-  return { content: item.content ?? null, pic: item.pic ?? null, question_ids: [...item.question_ids] };
-}
-
-export function quickRemDetailsToMap(list: QuickMemoryDetailList): {
-  quick_rem_detail: ReturnType<typeof quickRemDetailToMap>[];
-} {
-  return { quick_rem_detail: list.items.map(quickRemDetailToMap) };
-}
-
-export function quickRemListItemToMap(item: QuickMemoryTagCount): {
-  detail_tag: string | null;
-  total_questions: number | null;
-  total_quick_rem: number | null;
-} {
-  return {
-    detail_tag: item.detail_tag ?? null,
-    total_questions: item.total_questions ?? null,
-    total_quick_rem: item.total_quick_rem ?? null,
-  };
-}
-
-export function quickRemListToMap(list: QuickMemoryTagList): { quick_rem_list: ReturnType<typeof quickRemListItemToMap>[] } {
-  return { quick_rem_list: list.items.map(quickRemListItemToMap) };
-}

@@ -27,18 +27,3 @@ export function parseSpecialGroupProgress(list: SpecialGroupProgressList, rows: 
   }));
   return list;
 }
-
-export function specialGroupProgressListToJson(list: SpecialGroupProgressList): {
-  special_item_count: Record<keyof SpecialGroupProgress, string | number | null>[];
-} {
-  return {
-    special_item_count: list.items.map((g) => ({
-      itemName: g.itemName ?? null,
-      count: g.count ?? null,
-      done_count: g.done_count ?? null,
-      right_count: g.right_count ?? null,
-      wrong_count: g.wrong_count ?? null,
-      wrong_ids: g.wrong_ids ?? null,
-    })),
-  };
-}

@@ -13,8 +13,6 @@ import {
 } from '../model/QuestionRecord';
 import { countAnsweredQuestions, countQuestionsByStatus, queryRegionalQuestions } from './questionQueries';
 
-export { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
-
 /** How many of the most recent answers the accuracy covers. */
 export const RECENT_ANSWER_LIMIT = 200;
 

@@ -137,9 +137,6 @@ export function runRecordWrite<T>(store: RecordStore, body: (db: RecordDatabase)
   });
 }
 
-/** Same transaction semantics; kept as its own name for the exam-history updates. */
-export const runRecordWriteAsync = runRecordWrite;
-
 /** Adds an attempt; fails when an attempt with the same saveTime exists. */
 export async function addExamHistoryRecord(store: RecordStore, record: KivoExamHistoryBean): Promise<void> {
   await runRecordWrite(store, (db) => db.KivoExamHistoryBean.add(record));

@@ -45,15 +45,6 @@ export async function countErrorQuestions(store: RecordStore, step: number): Pro
   return (await store.forRead()).KivoErrorQuestionBean.where('step').equals(step).count();
 }
 
-/** Deletes the step's collected-question records; the removed records are returned. */
-export async function deleteCollectedQuestions(store: RecordStore, step: number): Promise<KivoCollectionQuestionBean[]> {
-  return runRecordWrite(store, async (db) => {
-    const removed = await db.KivoCollectionQuestionBean.where('step').equals(step).toArray();
-    await db.KivoCollectionQuestionBean.bulkDelete(removed.map((r) => r.sid));
-    return removed;
-  });
-}
-
 export async function deleteErrorQuestions(store: RecordStore, step: number): Promise<void> {
   await runRecordWrite(store, (db) => db.KivoErrorQuestionBean.where('step').equals(step).delete());
 }
