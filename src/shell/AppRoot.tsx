@@ -8,7 +8,6 @@ import { ShellProvider } from './ShellContext';
 import './app.css';
 
 export const APP_TITLE = '驾考Tarvix';
-export const SUPPORTED_LOCALES = ['zh_CN', 'en_US'] as const;
 
 /** The navigation bar white and the status bar transparent: in the browser, the theme colour. */
 function applySystemBarStyle(doc: Document = document): void {

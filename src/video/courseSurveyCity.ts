@@ -44,11 +44,3 @@ export function startCourseTabSurveyCity(core: CoreServices, model: SurveyCityHo
     );
   });
 }
-
-/** The course list's start: after the first frame it asks the shared model for subject index 3. */
-export function startCourseList(
-  model: { fetchLessons(subjectIndex: number): void },
-  afterFirstFrame: (fn: () => void) => void,
-): void {
-  afterFirstFrame(() => model.fetchLessons(3));
-}

@@ -135,4 +135,4 @@ export { RecordingUrlLauncher } from './urlLauncher';
 export { TestScreen } from './screen';
 export { FakeFullScreen, FakeVideoController, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader } from './video';
 export { ScriptedWebSocketFactory } from './webSocket';
-export { RecordingSounds, ScriptedSpeech, ScriptedSpeechEngine, type Utterance } from './speech';
+export { RecordingSounds, ScriptedSpeech } from './speech';

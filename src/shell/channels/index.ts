@@ -19,6 +19,6 @@ export function registerChannelStandIns(channels: Channels = platform().channels
   registerSdkStandIns(channels, has);
 }
 
-export { registerDeviceInfoStandIn, browserDeviceFacts, currentBrowserEnvironment } from './deviceInfoChannel';
+export { browserDeviceFacts } from './deviceInfoChannel';
 export { registerWeChatStandIn } from './wechatChannel';
-export { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, CRASH_REPORT_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';
+export { AD_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';

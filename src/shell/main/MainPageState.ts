@@ -4,7 +4,6 @@
 import {
   fireAppEvent,
   fireMainTabChanged,
-  fireSubjectTabRefresh,
   SubjectChangedEvent,
   SwitchTabEvent,
   SystemBarsEvent,
@@ -302,14 +301,4 @@ export class MainPageState extends ChangeNotifier {
     const token = this.app.user.token;
     if ((token === undefined || token === '') && !this.consent) await deviceLoginAndActivate(this.app);
   }
-}
-
-/** For the home shell: the home subject tab rebuilds on this event. */
-export function notifySubjectTabRefresh(app: ShellContainer): void {
-  fireSubjectTabRefresh(app.events);
-}
-
-/** For the home shell: back on the home page, the next queued popup may show. */
-export function homeReturnStep(app: ShellContainer): Promise<void> {
-  return app.popupQueue.showNextQueuedPopup();
 }

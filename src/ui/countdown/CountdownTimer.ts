@@ -68,13 +68,6 @@ export function stopCountdown(countdown: CountdownTimer): void {
   countdown.kept = undefined;
 }
 
-/** For the home interstitial: starts again from the given seconds. */
-export function restartInterstitialCountdown(countdown: CountdownTimer, seconds: number): void {
-  countdown.remaining = seconds;
-  countdown.paused = false;
-  startCountdown(countdown);
-}
-
 /** Holds a running countdown: keeps the seconds it would report next and stops the ticking. */
 export function pauseCountdown(countdown: CountdownTimer): void {
   // A stopped or finished countdown has nothing to hold, so a later resume cannot restart it.

@@ -114,12 +114,3 @@ export function AnalysisStepRow({ title, finished }: { title: string; finished: 
     </div>
   );
 }
-
-/** An arrow that nudges right twice, rests for a second, and again, while it is shown. */
-export function NudgingArrow({ colour = '#FFFFFF' }: { colour?: string }) {
-  return (
-    <svg viewBox="0 0 28 16" className="av-nudge" style={{ width: du(28), height: du(16), display: 'block' }} aria-hidden="true">
-      <path d="M2 8h20M16 2l6 6-6 6" fill="none" stroke={colour} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}

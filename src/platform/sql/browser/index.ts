@@ -1,1 +1,1 @@
-export { createBrowserSqlFactory, type BrowserSqlDatabaseFactory, type BrowserSqlOptions } from './browserSqlFactory';
+export { createBrowserSqlFactory } from './browserSqlFactory';
