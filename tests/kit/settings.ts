@@ -11,4 +11,3 @@ function stored<T extends SettingValue>(key: string, kind: SettingKind): Setting
 
 export const storedInt = (key: string) => stored<number>(key, 'int');
 export const storedBool = (key: string) => stored<boolean>(key, 'bool');
-export const storedText = (key: string) => stored<string>(key, 'text');

@@ -17,9 +17,3 @@ export function decodeEventBody(base64Text: string, key: string): unknown {
   const plain = ecb(keyBytes(key)).decrypt(new Uint8Array(Buffer.from(text, 'base64')));
   return JSON.parse(bytesToUtf8(plain));
 }
-
-/** Encodes a payload the way the app does (used by tests and the demo). */
-export function encodeEventBody(payload: unknown, key: string): string {
-  const cipher = ecb(keyBytes(key)).encrypt(utf8ToBytes(JSON.stringify(payload)));
-  return Buffer.from(cipher).toString('base64');
-}

@@ -1,12 +1,9 @@
 // Public entry of the stand-in for tests and scripts.
-export { startStandIn, defaultPlanReply } from './server';
-export type { StandIn, StandInOptions, FailureOptions, RecordedRequest, EventRecord, OssUpload, PlanReply } from './server';
-export type { SocketConnectionInfo, ReceivedText } from './messageSocket';
-export { setSignatureVerifier, defaultSignatureVerifier, buildSignText, expectedSign, md5Hex, signValueText } from './signature';
-export type { SignatureVerifier } from './signature';
-export { encodeEventBody, decodeEventBody } from './eventBody';
-export { ok, fail, envelope, fixture } from './apiTypes';
-export type { ApiRequest, ApiReply, ApiHandler, ApiRoute, ApiRoutes, ApiEnvelope } from './apiTypes';
+export { startStandIn } from './server';
+export type { StandIn } from './server';
+export { setSignatureVerifier, buildSignText, md5Hex } from './signature';
+export { ok, fail } from './apiTypes';
+export type { ApiRequest } from './apiTypes';
 
 /** Polls until the check returns a value other than undefined/false/null, or throws after the timeout. */
 export async function waitFor<T>(check: () => T | undefined | null | false, timeoutMs = 2000, what = 'condition'): Promise<T> {

@@ -25,7 +25,7 @@ import { mimeType, resolveInside, sendFile, type MemoryFile } from './staticFile
 import { verifySignature } from './signature';
 import type { EventRecord, FailureOptions, OssUpload, PlanReply, RecordedRequest, StandIn } from './types';
 
-export type { EventRecord, FailureOptions, OssUpload, PlanReply, RecordedRequest, StandIn } from './types';
+export type { StandIn } from './types';
 
 export interface StandInOptions {
   /** Port to listen on; 0 picks a free one. Default: config STAND_IN_PORT (8787). */
