@@ -134,6 +134,32 @@ export interface DownloadProgress {
   total: number;
 }
 
+export interface HttpUploadOptions {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  onProgress?: (fraction: number) => void;
+  signal?: AbortSignal;
+}
+
+export interface HttpDownloadOptions {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  onProgress?: (p: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+/** The file a download streams into. */
+export interface DownloadTarget {
+  folder: FolderName;
+  path: string;
+}
+
+export interface DownloadResult {
+  status: number;
+  statusText: string;
+  bytes: number;
+}
+
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>;
   /**
@@ -141,16 +167,7 @@ export interface Http {
    * upload progress (0..1). `timeoutMs` is the longest pause without progress in either
    * direction, from the start until the whole answer arrived.
    */
-  upload(
-    url: string,
-    fields: MultipartField[],
-    options?: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (fraction: number) => void;
-      signal?: AbortSignal;
-    },
-  ): Promise<HttpResponse>;
+  upload(url: string, fields: MultipartField[], options?: HttpUploadOptions): Promise<HttpResponse>;
   /**
    * GETs a URL and streams a 2xx body into a file of a folder, reporting progress per chunk
    * (total -1 without content-length or with a gzip, deflate or compress content-encoding). Any
@@ -158,16 +175,7 @@ export interface Http {
    * file as it was and rejects with HttpTransportError. `timeoutMs` is the connect time-out and the
    * longest pause between two chunks.
    */
-  download(
-    url: string,
-    target: { folder: FolderName; path: string },
-    options?: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (p: DownloadProgress) => void;
-      signal?: AbortSignal;
-    },
-  ): Promise<{ status: number; statusText: string; bytes: number }>;
+  download(url: string, target: DownloadTarget, options?: HttpDownloadOptions): Promise<DownloadResult>;
 }
 
 export interface SocketHandlers {

@@ -14,10 +14,12 @@ import {
 } from '../common/http';
 import {
   HttpTransportError,
-  type DownloadProgress,
   type Files,
-  type FolderName,
+  type DownloadResult,
+  type DownloadTarget,
   type Http,
+  type HttpDownloadOptions,
+  type HttpUploadOptions,
   type HttpRequest,
   type HttpResponse,
   type MultipartField,
@@ -113,16 +115,7 @@ export class BrowserHttp implements Http {
     }
   }
 
-  upload(
-    url: string,
-    fields: MultipartField[],
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (fraction: number) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<HttpResponse> {
+  upload(url: string, fields: MultipartField[], options: HttpUploadOptions = {}): Promise<HttpResponse> {
     const Xhr = this.Xhr;
     if (!Xhr) return Promise.reject(new HttpTransportError('XMLHttpRequest is unavailable', 'network'));
     const { contentType, body } = encodeMultipart(fields);
@@ -184,16 +177,7 @@ export class BrowserHttp implements Http {
     });
   }
 
-  async download(
-    url: string,
-    target: { folder: FolderName; path: string },
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (p: DownloadProgress) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<{ status: number; statusText: string; bytes: number }> {
+  async download(url: string, target: DownloadTarget, options: HttpDownloadOptions = {}): Promise<DownloadResult> {
     const call = new FetchCall(url, options.signal);
     const timeouts = { connect: options.timeoutMs, receive: options.timeoutMs };
     try {

@@ -15,10 +15,12 @@ import {
 } from '../common/http';
 import {
   HttpTransportError,
-  type DownloadProgress,
   type Files,
-  type FolderName,
+  type DownloadResult,
+  type DownloadTarget,
   type Http,
+  type HttpDownloadOptions,
+  type HttpUploadOptions,
   type HttpRequest,
   type HttpResponse,
   type MultipartField,
@@ -175,16 +177,7 @@ export class NodeHttp implements Http {
     }
   }
 
-  async upload(
-    url: string,
-    fields: MultipartField[],
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (fraction: number) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<HttpResponse> {
+  async upload(url: string, fields: MultipartField[], options: HttpUploadOptions = {}): Promise<HttpResponse> {
     const { contentType, body } = encodeMultipart(fields);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.headers ?? {})) if (k.toLowerCase() !== 'content-type') headers[k] = v;
@@ -211,16 +204,7 @@ export class NodeHttp implements Http {
     }
   }
 
-  async download(
-    url: string,
-    target: { folder: FolderName; path: string },
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (p: DownloadProgress) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<{ status: number; statusText: string; bytes: number }> {
+  async download(url: string, target: DownloadTarget, options: HttpDownloadOptions = {}): Promise<DownloadResult> {
     const ex = startExchange(url, 'GET', { ...options.headers }, undefined, {
       connectTimeoutMs: options.timeoutMs,
       signal: options.signal,

@@ -4,10 +4,12 @@
 import { createResponse, encodeRequest } from '../common/http';
 import {
   HttpTransportError,
-  type DownloadProgress,
   type Files,
-  type FolderName,
+  type DownloadResult,
+  type DownloadTarget,
   type Http,
+  type HttpDownloadOptions,
+  type HttpUploadOptions,
   type HttpRequest,
   type HttpResponse,
   type MultipartField,
@@ -124,16 +126,7 @@ export class ScriptedHttp implements Http {
     return this.noRoute(req.method, req.url);
   }
 
-  async upload(
-    url: string,
-    fields: MultipartField[],
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (fraction: number) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<HttpResponse> {
+  async upload(url: string, fields: MultipartField[], options: HttpUploadOptions = {}): Promise<HttpResponse> {
     const rec = record('upload', 'POST', url, options.headers ?? {}, new Uint8Array(0), fields);
     this.requests.push(rec);
     const handler = this.route('POST', url);
@@ -146,16 +139,7 @@ export class ScriptedHttp implements Http {
     return this.noRoute('POST', url);
   }
 
-  async download(
-    url: string,
-    target: { folder: FolderName; path: string },
-    options: {
-      headers?: Record<string, string>;
-      timeoutMs?: number;
-      onProgress?: (p: DownloadProgress) => void;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<{ status: number; statusText: string; bytes: number }> {
+  async download(url: string, target: DownloadTarget, options: HttpDownloadOptions = {}): Promise<DownloadResult> {
     const rec = record('download', 'GET', url, options.headers ?? {}, new Uint8Array(0));
     this.requests.push(rec);
     const handler = this.route('GET', url);
