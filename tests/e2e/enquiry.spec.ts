@@ -149,5 +149,11 @@ for (const size of [
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
+    // The online-class advice page, whose back guard raises the retention popup.
+    await page.goto('/online_class_advice_page?pageSource=homepgfloat');
+    await expect(page.getByTestId('online-class-page').getByRole('button', { name: '微信直聊' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await shot(page, 'online-class-page');
   });
 }

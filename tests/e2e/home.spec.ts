@@ -1,7 +1,7 @@
 // The home tab in Chromium on a fresh profile: both subject tabs show the bundled bank's counts,
 // switching subject stores it and adds the learning time, an answer given from the sequential ring
-// moves the ring without a reload, and an entry whose page is not built opens the "not available
-// yet" page. Screenshots of both subject tabs at two sizes go to test-results/screens/.
+// moves the ring without a reload, the online-class entry with its retention popup, and the "not
+// available yet" page. Screenshots of both subject tabs at two sizes go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
 import { closeAnswerPopups } from './support/answerPopups';
 
@@ -81,15 +81,31 @@ test.describe('home tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an entry whose page is not built opens the "not available yet" page, and back returns home', async ({ page }) => {
+  test('the online-class entry opens its page; back offers the retention popup, and "忍痛离开" returns home', async ({
+    page,
+  }) => {
     await firstStart(page);
     await page
       .getByRole('button', { name: /线上培训班/ })
       .first()
       .click();
+    const advice = page.getByTestId('online-class-page');
+    await expect(advice.getByRole('button', { name: '微信直聊' })).toBeVisible();
+    await shot(page, 'home-online-class');
+    await advice.getByRole('button', { name: '关闭' }).click();
+    const retention = page.getByRole('dialog', { name: '挽留提示' });
+    await expect(retention).toContainText('客官请留步');
+    await shot(page, 'home-online-class-retention');
+    await retention.getByRole('button', { name: '忍痛离开' }).click();
+    await expect(advice).toHaveCount(0);
+    await expect(ring(page)).toBeVisible();
+  });
+
+  test('a page that is not built yet shows the "not available yet" page, and back returns home', async ({ page }) => {
+    await firstStart(page);
+    await page.goto('/not_available?name=线上培训班');
     const pending = page.getByTestId('not-available');
-    await expect(pending).toBeVisible();
-    await expect(pending).toContainText('线上培训班');
+    await expect(pending).toContainText('线上培训班', { timeout: 30_000 });
     await shot(page, 'home-not-available');
     await pending.getByRole('button', { name: '返回' }).first().click();
     await expect(pending).toHaveCount(0);

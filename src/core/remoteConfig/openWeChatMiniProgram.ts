@@ -18,7 +18,7 @@ export interface MiniProgramLaunchEffects {
 export async function openWeChatMiniProgram(
   core: CoreServices,
   miniProgramId: string,
-  entry: number,
+  entry: string | number,
   source: string,
   effects: MiniProgramLaunchEffects,
 ): Promise<boolean> {

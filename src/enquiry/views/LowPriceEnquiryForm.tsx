@@ -16,6 +16,7 @@ import { FieldRows, SubmitButton } from './FieldRows';
 import { BackArrow } from './icons';
 import { FormHeaderPicture } from './pictures';
 import { showSubmitSuccessNotice } from './successNotice';
+import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
 
 export const LOW_PRICE_SUCCESS_POP_ID = '60003';
@@ -31,7 +32,7 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
   const licenceTitle = state.licence || DEFAULT_LICENCE_TITLE;
 
   const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const result = await state.submit({
       checkAddress: true,
       saveAddress: true,
@@ -56,7 +57,7 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
         </button>
         <h1 className="eq-bar-title">免费查学车低价</h1>
       </header>
-      <div className="eq-page-body lpf-body">
+      <div className="eq-page-body lpf-body" onClick={hideKeyboardOnTapOutside}>
         <FormHeaderPicture />
         <div className="lpf-card">
           <p className="lpf-price">
