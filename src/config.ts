@@ -52,8 +52,6 @@ export const config = {
   wechatAppId: read('WECHAT_APP_ID'),
   wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK'),
   wechatMiniProgramId: read('WECHAT_MINI_PROGRAM_ID'),
-  /** The page an exam point of the score detail opens (a web search site). */
-  examPointSearchUrl: read('EXAM_POINT_SEARCH_URL'),
   umengAppKey: read('UMENG_APP_KEY'),
   verifySdkKey: read('VERIFY_SDK_KEY'),
   adAppId: read('AD_APP_ID'),

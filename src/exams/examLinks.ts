@@ -9,7 +9,6 @@ export const examRouteNames = {
   wrongAndCollected: 'wrong_collected_page',
   select500: 'quality_500_question_detail_page',
   secretPapers: 'secret_papers_page',
-  webPage: 'web_page',
 } as const;
 
 /** Opens a named page; without it, the "not available yet" page titled `label`. */

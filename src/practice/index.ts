@@ -3,3 +3,5 @@ export { AnswerDetailPage, openAnswerDetailPage } from './answer/AnswerDetailPag
 export type { AnswerDetailModel, AnswerDetailPageArgs, MockExamSteps } from './answer/AnswerDetailModel';
 export { discardExamHistory, saveExamHistory } from './answer/examRecord';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';
+export { questionPictureUrl } from './answer/views/pictureUrl';
+export { showQuestionImageViewer } from './answer/views/questionImage';

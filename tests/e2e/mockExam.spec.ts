@@ -136,6 +136,20 @@ test.describe('subject one at the design size', () => {
     await expect(sheet.getByTestId('sheet-summary')).toHaveText('累计模考1次,平均分0');
     await shot(page, 'mock-score-sheet');
 
+    // The detail's first exam point opens its wrong questions, unanswered, on the question screen.
+    await sheet.getByTestId('sheet-detail').click();
+    const detail = page.getByTestId('score-detail').filter({ visible: true });
+    const point = detail.getByTestId('detail-point').first();
+    const count = Number(((await point.locator('.mp-point-count').textContent()) ?? '').replace('题', ''));
+    expect(count).toBeGreaterThan(0);
+    await point.click();
+    await expect(position(page)).toHaveText(`1/${count}`, { timeout: 20_000 });
+    await expect(currentPage(page).getByTestId('answer-result')).toHaveCount(0);
+    await screen(page).getByTestId('answer-back').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    await expect(sheet).toBeVisible();
+
     // A pause behind the score sheet writes nothing over the finished record.
     await setHidden(page);
     await page.waitForTimeout(500);
@@ -194,6 +208,13 @@ test.describe('subject four on a larger screen', () => {
     await entry.getByTestId('mock-start').click();
     await expect(position(page)).toHaveText(/^1\/50$/, { timeout: 30_000 });
     for (let n = 1; n <= 3; n++) await answerWrong(page, answers, true);
+    // The floating hand-in button asks first; going on keeps the exam as it was.
+    await screen(page).getByRole('button', { name: '交卷' }).click();
+    const handIn = page.getByTestId('mock-hand-in');
+    await expect(handIn.getByTestId('hand-in-unanswered')).toHaveText('47');
+    await shot(page, 'mock-hand-in-button-414');
+    await handIn.getByTestId('hand-in-continue').click();
+    await expect(handIn).toHaveCount(0);
     await screen(page).getByTestId('answer-back').click();
     const leave = page.getByTestId('mock-hand-in');
     await expect(leave.getByRole('heading')).toHaveText('退出考试');

@@ -104,11 +104,27 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   await expect(wrong).toHaveCount(0, { timeout: 12_000 });
   await expect(exam(page).getByTestId('real-exam-cell').first()).toHaveClass(/re-cell--wrong/);
 
-  // The other 99 right: the last one's hand-in brings the confirmation, then the result.
+  // The other 99 right: the last one's hand-in brings the confirmation, then the result. The first
+  // picture on the way opens in the zoomable viewer, which a tap closes.
+  let zoomed = false;
   for (let i = 1; i < 100; i++) {
+    if (!zoomed && (await exam(page).locator('.re-picture').count()) > 0) {
+      await exam(page).getByRole('button', { name: '查看大图' }).click();
+      const viewer = page.getByRole('dialog', { name: '查看大图' });
+      await expect(viewer).toBeVisible();
+      await page.setViewportSize({ width: 815, height: 375 });
+      await page.screenshot({ path: `${SHOTS}/simulator-zoom-815.png` });
+      await page.setViewportSize({ width: 375, height: 815 });
+      await viewer.locator('img').click();
+      await expect(viewer).toHaveCount(0);
+      // The viewer swallows the taps of the moment after it closed.
+      await page.waitForTimeout(600);
+      zoomed = true;
+    }
     await choose(page, key, true);
     if (i < 99) await exam(page).getByTestId('real-exam-next').click();
   }
+  expect(zoomed).toBe(true);
   await exam(page).getByTestId('real-exam-hand-in-button').click();
   const handIn = page.getByTestId('real-exam-hand-in');
   await expect(handIn.getByTestId('real-exam-hand-in-counts')).toHaveText('您当前考试答对99题，答错1题，未答0题');

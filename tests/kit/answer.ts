@@ -83,6 +83,7 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
       checkExamFinished: note('checkExamFinished'),
       confirmExamLeave: note('confirmExamLeave'),
       handInExam: note('handInExam'),
+      confirmHandIn: note('confirmHandIn'),
       exitExamDiscard: note('exitExamDiscard'),
       openMockScoreSheet: note('openMockScoreSheet'),
     },

@@ -12,6 +12,7 @@ import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
 import { NO_PAPER_TEXT } from './mockExamStart';
 import { MockExamEntryPageState, type MockExamEntryArgs } from './MockExamEntryPageState';
+import { LoadingIndicator } from './LoadingIndicator';
 import './mockPages.css';
 
 function FigureCard({
@@ -155,11 +156,7 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
           <span>高度还原正式考试</span>
         </button>
       </div>
-      {state.loading && (
-        <div className="mp-loading" role="status" aria-label="加载中">
-          <span className="mp-spinner" />
-        </div>
-      )}
+      {state.loading && <LoadingIndicator />}
     </div>
   );
 }

@@ -1,11 +1,17 @@
 // The detail panel of the score sheet ("考试分析"): the learner's card, the predicted pass rate,
 // the statistics the sheet computed, the error-prone exam points of the attempt and four study
-// tips that each open a study page.
+// tips that each open a study page. An exam point opens its wrong questions of the attempt on the
+// question screen, read afresh from the bank (an outside search page cannot be framed by the app).
 import { fireSwitchTab } from '../../core/events/AppEventBus';
 import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
-import { config } from '../../config';
+import { log } from '../../core/log';
+import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
+import { openAnswerDetailPage } from '../../practice';
+import type { AppContainer } from '../../ui/appContainer';
+import { enterSubject } from '../analysis/subjectVisit';
+import { cardSubject } from '../passRate/passRate';
 import { examRouteNames, openExamLink } from '../examLinks';
 import { ChevronRight, ExamTitleBar, LearnerCard, SectionHeader } from '../examViews';
 import { PassRateCard } from '../passRate/PassRateCard';
@@ -18,6 +24,25 @@ export const scoreDetailTips = [
   { title: '第3步 真实考场模拟', info: 'VIP精选题库，省时高校' },
   { title: '第4步 考前密卷', info: 'VIP精选题库，省时高校' },
 ] as const;
+
+/** The question screen on an exam point's wrong questions, as the bank holds them now. */
+export async function practiseExamPoint(
+  app: AppContainer,
+  point: string,
+  wrong: readonly QuestionRecord[],
+  subject: number,
+  pageSource: string,
+): Promise<void> {
+  const ids = wrong.flatMap((q) => (q.id === undefined ? [] : [q.id]));
+  const questions = await queryQuestionsByIds(app, ids, subject);
+  if (questions.questions.length === 0) return;
+  const restore = enterSubject(app, subject);
+  openAnswerDetailPage(
+    app.navigation,
+    { questions, startIndex: 0, pageSource, subInfo: '', title: point, practice: true, modeLabel: '专项练习' },
+    restore,
+  );
+}
 
 export interface ScoreDetailPageProps {
   wrongGroups: ReadonlyMap<string, readonly QuestionRecord[]>;
@@ -90,8 +115,11 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
                 <button
                   type="button"
                   className="mp-point"
+                  data-testid="detail-point"
                   onClick={() =>
-                    openExamLink(navigation, examRouteNames.webPage, { title: point, address: config.examPointSearchUrl }, point)
+                    void practiseExamPoint(app, point, questions, cardSubject(subjectText), source).catch((error: unknown) =>
+                      log.handled(`ScoreDetailPage: questions of ${point} not loaded (${String(error)})`),
+                    )
                   }
                 >
                   <span className="mp-point-number">{i + 1}</span>

@@ -128,6 +128,7 @@ export function mockExamSteps(openScoreSheet: (model: AnswerDetailModel) => void
     checkExamFinished,
     confirmExamLeave,
     handInExam: (model) => void handInExam(model).catch(warn('hand-in')),
+    confirmHandIn: showSubmitConfirm,
     exitExamDiscard: (model) => void exitExamDiscard(model).catch(warn('discarding')),
     openMockScoreSheet: openScoreSheet,
   };

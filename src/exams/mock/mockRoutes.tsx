@@ -8,6 +8,7 @@ import { useApp } from '../../ui/AppContext';
 import { defineRoute, useNavigation } from '../../ui/navigation';
 import type { AnswerDetailPageArgs } from '../../practice';
 import { ExamTitleBar } from '../examViews';
+import { LoadingIndicator } from './LoadingIndicator';
 import { MockExamEntryPage } from './MockExamEntryPage';
 import { NO_PAPER_TEXT, startMockExam, subjectLabel } from './mockExamStart';
 import { mockExamScreen } from './openMockExam';
@@ -23,11 +24,7 @@ function Waiting({ children }: { children?: ReactNode }) {
   return (
     <div className="mock-page mock-page--plain" data-testid="mock-start-status">
       <ExamTitleBar title="模拟考试" onBack={() => navigation.pop()} />
-      {children ?? (
-        <div className="mp-loading mp-loading--inline" role="status" aria-label="加载中">
-          <span className="mp-spinner" />
-        </div>
-      )}
+      {children ?? <LoadingIndicator inline />}
     </div>
   );
 }

@@ -1,9 +1,11 @@
 // The simulator's guide page (portrait): what the simulator is, a turning carousel of its three
-// steps, the three failures it prevents, and the start button that opens an exam directly.
+// steps (each with its moving picture), the three failures it prevents, and the start button that
+// opens an exam directly.
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
+import { GuideClip } from './GuideClips';
 import { RealExamPage } from './RealExamPage';
 import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
@@ -93,9 +95,8 @@ export function RealExamGuidePage({ subjectOne: given, pageSource }: RealExamGui
             {SLIDES.map((s, i) => (
               <div key={s.title} className="rg-slide" aria-hidden={i !== slide}>
                 <strong>{s.title}</strong>
-                <div className="rg-slide-screen">
-                  <span>{s.line}</span>
-                </div>
+                <GuideClip index={i} playing={i === slide} />
+                <span className="rg-slide-line">{s.line}</span>
               </div>
             ))}
           </div>

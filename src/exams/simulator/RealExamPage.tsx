@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { UserInfoChangedEvent, UserLoggedInEvent } from '../../core/events/AppEventBus';
 import { useModel } from '../../core/model/useModel';
-import { assetImagePath } from '../../core/views/assetImage';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { platform } from '../../platform';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { QUESTION_TYPE_JUDGE, type QuestionList } from '../../questionbank/model/QuestionRecord';
+import { questionPictureUrl, showQuestionImageViewer } from '../../practice';
 import { useApp } from '../../ui/AppContext';
 import { RealExamModel } from './RealExamModel';
 import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } from './realExamRules';
@@ -141,17 +141,12 @@ function AnswerSheet({ model }: { model: RealExamModel }) {
   );
 }
 
+/** The question's picture; a tap opens the app's zoomable picture viewer, which a tap closes. */
 function QuestionPicture({ url }: { url: string }) {
   const app = useApp();
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  const open = () =>
-    app.popups.showPopup(
-      <button type="button" className="re-zoom" aria-label="关闭图片" onClick={() => app.popups.navigator.pop()}>
-        <img src={url} alt="题目图片" />
-      </button>,
-      true,
-    );
+  const open = () => showQuestionImageViewer(app.popups, url);
   return (
     <button type="button" className="re-picture" aria-label="查看大图" onClick={open}>
       <img src={url} alt="题目图片" onError={() => setFailed(true)} />
@@ -159,11 +154,9 @@ function QuestionPicture({ url }: { url: string }) {
   );
 }
 
-/** A question picture's address: a web address as it is, a bank picture's name under the bank's pictures. */
+/** A question picture's address (single quotes dropped from it), or "" without one. */
 function questionPicture(name: string | undefined): string {
-  const cleaned = (name ?? '').replaceAll("'", '').trim();
-  if (cleaned === '' || cleaned.startsWith('http')) return cleaned;
-  return assetImagePath(`bank/${cleaned}`);
+  return questionPictureUrl(name?.replaceAll("'", '')) ?? '';
 }
 
 export function RealExamView({ model, loggedIn }: { model: RealExamModel; loggedIn: boolean }) {

@@ -120,6 +120,8 @@ export interface MockExamSteps {
   confirmExamLeave(model: AnswerDetailModel): void;
   /** The end of the countdown hands the exam in. */
   handInExam(model: AnswerDetailModel): void;
+  /** The floating "交卷" button asks whether to hand in now. */
+  confirmHandIn(model: AnswerDetailModel): void;
   /** "放弃本次考试" of the countdown's exit popup gives the attempt up. */
   exitExamDiscard(model: AnswerDetailModel): void;
   /** Opens the score sheet of a finished mock exam over the screen. */

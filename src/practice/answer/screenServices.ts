@@ -14,6 +14,7 @@ const closingExamSteps: MockExamSteps = {
   checkExamFinished: () => undefined,
   confirmExamLeave: (model) => model.pageContext.close(true),
   handInExam: (model) => model.pageContext.close(true),
+  confirmHandIn: (model) => model.pageContext.close(true),
   exitExamDiscard: (model) => model.pageContext.close(true),
   openMockScoreSheet: () => undefined,
 };

@@ -7,6 +7,7 @@ import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { AnswerAppBar } from './appBar';
 import { CountsBottomBar } from './bottomBarSlot';
+import { HandInButton } from './handInButton';
 import { FloatingNavButtons } from './navigation';
 import { QuestionPage } from './questionPage';
 import { QuestionPager } from './questionPager';
@@ -48,6 +49,7 @@ export function AnswerScreenView({ model, bottomBar, renderBanner, onOpenSetting
           <p className="as-empty">暂无题目</p>
         )}
         <FloatingNavButtons model={model} />
+        {model.exam && <HandInButton model={model} />}
       </div>
       {bottomBar ?? <CountsBottomBar model={model} />}
     </div>
