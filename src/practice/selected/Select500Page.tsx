@@ -1,4 +1,5 @@
-// The selected-500 page: the guide video and the three sets with their progress. Route
+// The selected-500 page: the guide video (its saved copy when the download manager has one) and the
+// three sets with their progress. Route
 // "quality_500_question_detail_page" (query pageSource; planId and mark are not used).
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
@@ -6,6 +7,7 @@ import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
 import { PageBar } from '../common/PageBar';
+import { guideVideoSource } from './guideVideoSource';
 import { select500Title, Select500PageState } from './Select500PageState';
 import './selected.css';
 
@@ -26,12 +28,28 @@ function GuideVideo({
   videoRef: React.RefObject<HTMLVideoElement | null>;
   onEnded: (seconds: number) => void;
 }) {
+  const app = useApp();
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let release = () => undefined as void;
+    void guideVideoSource(app, guideVideoUrl()).then((source) => {
+      if (live) {
+        release = source.release;
+        setSrc(source.url);
+      } else source.release();
+    });
+    return () => {
+      live = false;
+      release();
+    };
+  }, [app]);
   return (
     <div className="s5-video">
       <video
         ref={videoRef}
         data-testid="select500-video"
-        src={guideVideoUrl()}
+        src={src}
         controls
         playsInline
         preload="metadata"

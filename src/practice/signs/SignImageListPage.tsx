@@ -1,4 +1,4 @@
-// The signs of one set in a two-column grid; a sign opens the paged viewer at that sign.
+// The signs of one set in a two-column grid; a sign opens the sign pager at that sign.
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useApp } from '../../ui/AppContext';
@@ -6,7 +6,7 @@ import { useNavigation } from '../../ui/navigation';
 import type { IconDetailList } from '../../questionbank/model/IconDetail';
 import { queryIconDetails } from '../../questionbank/queries/questionQueries';
 import { PageBar } from '../common/PageBar';
-import { SignImageViewerPage } from './SignImageViewerPage';
+import { ImagePagerPage } from '../studyaids/ImagePagerPage';
 import { SignPicture } from './signPicture';
 
 export function SignImageListPage({ title }: { title: string }) {
@@ -36,7 +36,7 @@ export function SignImageListPage({ title }: { title: string }) {
               className="sg-cell"
               data-testid="sign-cell"
               onClick={() =>
-                details && navigation.push(<SignImageViewerPage title={d.title ?? title} details={details} start={i + 1} />)
+                details && navigation.push(<ImagePagerPage title={d.title ?? title} icons={details.items} page={i + 1} />)
               }
             >
               <SignPicture icon={d.icon} size={110} />

@@ -1,19 +1,18 @@
-// The traffic-sign study page: the tab "图标速记" lists the sign sets, the tab "相关法规" leads to
-// the regulations. Opened from the home tab (which passes nothing: the sets are read here) and
+// The traffic-sign study page: the tab "图标速记" lists the sign sets, the tab "相关法规" the
+// regulations. Opened from the home tab (which passes nothing: the sets are read here) and
 // from the special-practice card (which passes the sets it read).
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
-import { NOT_AVAILABLE_ROUTE, defineRoute, useNavigation } from '../../ui/navigation';
+import { defineRoute, useNavigation } from '../../ui/navigation';
 import { useApp } from '../../ui/AppContext';
 import type { ExamIconGroupList } from '../../questionbank/model/ExamIconGroup';
 import { loadExamIconGroups } from '../../questionbank/queries/specialPractice';
 import { PageBar } from '../common/PageBar';
+import { RegulationsList } from '../studyaids/RegulationsList';
 import { SignSetList } from './SignSetList';
 import './signs.css';
 
 export const SIGN_STUDY_ROUTE = 'sign_study_page';
-/** The regulations list, opened by name (its page belongs to the study aids). */
-export const REGULATIONS_ROUTE = 'regulations_page';
 
 const TABS = ['图标速记', '相关法规'] as const;
 
@@ -50,31 +49,23 @@ export function SignStudyPage({ groups: given }: { groups?: ExamIconGroupList })
           aria-selected={tab === i}
           className="sg-tab"
           data-testid={`sign-tab-${i}`}
-          onClick={() => setTab(i)}
+          onClick={() => {
+            // The regulations tab is the sign pages' "correlation" click.
+            if (i === 1 && tab !== 1)
+              app.analytics.track('Icons_click', { click: 'correlation', subject: String(app.subject.index() + 1) });
+            setTab(i);
+          }}
         >
           {label}
         </button>
       ))}
     </div>
   );
-  const openRegulations = () => {
-    app.analytics.track('Icons_click', { click: 'correlation', subject: String(app.subject.index() + 1) });
-    if (!navigation.openNamed(REGULATIONS_ROUTE)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '相关法规' });
-  };
   return (
     <div className="xp-page" data-testid="sign-study">
       <PageBar title={tabs} onBack={() => navigation.pop()} />
       <div className="xp-scroll" role="tabpanel">
-        {tab === 0 ? (
-          <SignSetList groups={groups} />
-        ) : (
-          <div className="sg-laws">
-            <p>交通法规、实施条例与记分办法，逐条查阅。</p>
-            <button type="button" className="sg-laws-open" onClick={openRegulations}>
-              查看相关法规
-            </button>
-          </div>
-        )}
+        {tab === 0 ? <SignSetList groups={groups} /> : <RegulationsList />}
       </div>
     </div>
   );

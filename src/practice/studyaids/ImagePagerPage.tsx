@@ -1,11 +1,14 @@
 // The signs of one set, one per screen: the sign's picture, name and description, a bar of the
 // position in the set, and a way back to the first sign. The bar and the row always show the page
-// the pager stands on.
+// the pager stands on. The first openings show the swipe hint until its "知道了" is tapped.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { NetworkImage } from '../../core/views/networkImage';
 import type { IconDetail } from '../../questionbank/model/IconDetail';
+import { log } from '../../core/log';
+import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
+import { showSignSwipeHint } from './pagerHint';
 import { StudyAidBar } from './StudyAidBar';
 import { pageAtOffset, pagerPosition, placeholderUrl, signPictureUrl } from './pager';
 import './studyAids.css';
@@ -26,11 +29,19 @@ function SignPicture({ icon }: { icon: IconDetail }) {
 }
 
 export function ImagePagerPage({ title, icons, page: initialPage }: ImagePagerPageProps) {
+  const app = useApp();
   const navigation = useNavigation();
+  const hinted = useRef(false);
   const total = icons.length;
   const [page, setPage] = useState(() => Math.min(Math.max(1, initialPage), Math.max(1, total)));
   const pager = useRef<HTMLDivElement>(null);
   const opened = useRef(page);
+
+  useEffect(() => {
+    if (hinted.current) return;
+    hinted.current = true;
+    void showSignSwipeHint(app).catch((e: unknown) => log.handled('ImagePagerPage: hint not shown', e));
+  }, [app]);
 
   // Starts at the tapped sign, without animation.
   useLayoutEffect(() => {
