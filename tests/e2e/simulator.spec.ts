@@ -114,9 +114,10 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
       await expect(viewer).toBeVisible();
       await page.setViewportSize({ width: 815, height: 375 });
       await page.screenshot({ path: `${SHOTS}/simulator-zoom-815.png` });
-      await page.setViewportSize({ width: 375, height: 815 });
-      await viewer.locator('img').click();
+      // Closed as a landscape phone closes it: a tap on the picture.
+      await page.getByTestId('question-image-viewer').click();
       await expect(viewer).toHaveCount(0);
+      await page.setViewportSize({ width: 375, height: 815 });
       // The viewer swallows the taps of the moment after it closed.
       await page.waitForTimeout(600);
       zoomed = true;

@@ -241,6 +241,11 @@ test('quick memory from the wrong book, the regulations list and the sign pager'
   await expect(pager.getByTestId('pager-position')).toHaveText(`4/${total}`);
   await expect(pager.getByTestId('pager-remaining')).toHaveText(`还剩${total - 4}`);
   await expect(pager.getByRole('progressbar', { name: '在本组中的位置' })).toHaveAttribute('aria-valuenow', '4');
+  // The first visit of the pager shows the swipe hint over it, until "知道了".
+  await expect(page.getByTestId('swipe-guide-ok')).toBeVisible();
+  await shots(page, 'sign-pager-hint');
+  await page.getByTestId('swipe-guide-ok').click();
+  await expect(page.getByTestId('swipe-guide-ok')).toHaveCount(0);
   await shots(page, 'sign-pager');
   await pager.getByTestId('pager-first').click();
   await expect(pager.getByTestId('pager-position')).toHaveText(`1/${total}`);
