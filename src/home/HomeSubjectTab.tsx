@@ -194,7 +194,7 @@ export function HomeSubjectTab({
   const onSequential = () => {
     state.trackClick('order_practice');
     expectReturn('order_practice');
-    state.openSequentialPractice();
+    void state.openSequentialPractice();
   };
   const onMock = () => {
     state.trackClick('examination');

@@ -11,6 +11,7 @@ import {
 } from '../core/events/AppEventBus';
 import { settings } from '../core/settings/schema';
 import type { TestDoubles } from '../platform/testing';
+import type { AnswerDetailPageArgs } from '../practice';
 import { HomeContainerState } from './homeContainerState';
 import { HomeSubjectTabState, type SubjectTabLoaders } from './homeSubjectTabState';
 import { arcPath, ringPercent, ringSweep, tickLines } from './progressRing';
@@ -113,6 +114,7 @@ describe('HomeSubjectTabState', () => {
       recount,
       examHistory: async () => [],
       surveyCity: async () => '',
+      sequentialScreen: async () => undefined,
       ...loaders,
     });
     states.push(state);
@@ -232,6 +234,31 @@ describe('HomeSubjectTabState', () => {
     expect(check).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['never answered there: the question screen at once', true, 'screen'],
+    ['answered there before: the entry page', false, 'question_guide_view'],
+  ])('the sequential ring, %s', async (_, firstOpen, opens) => {
+    const args = { startIndex: 7, pageSource: 'order_practice', title: '顺序练习' } as AnswerDetailPageArgs;
+    const screen = vi.fn(async (subject: number) => (subject === 0 ? args : undefined));
+    const { app, state } = setUp(false, { sequentialScreen: screen });
+    await app.settings.write(settings.firstOpenOrder3, firstOpen);
+    const opened: unknown[] = [];
+    vi.spyOn(app.navigation, 'push').mockImplementation(() => void opened.push('screen'));
+    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    // A second tap while the first is opening opens nothing more.
+    await Promise.all([state.openSequentialPractice(), state.openSequentialPractice()]);
+    expect(opened).toEqual([opens]);
+    expect(screen).toHaveBeenCalledTimes(firstOpen ? 1 : 0);
+  });
+
+  it('the sequential ring on an empty set opens the entry page, which says so', async () => {
+    const { app, state } = setUp(true);
+    const opened: string[] = [];
+    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    await state.openSequentialPractice();
+    expect(opened).toEqual(['question_guide_view']);
+  });
+
   it("taps name the tab's subject; returns name the current subject", () => {
     const { app, state, tracked } = setUp(false);
     app.subject.set(0);
@@ -251,7 +278,12 @@ describe('home-screen quick actions', () => {
     app.subject.set(subject);
     const opened: string[] = [];
     vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
-    const loaders = { recount: async () => undefined, examHistory: async () => [], surveyCity: async () => '' };
+    const loaders = {
+      recount: async () => undefined,
+      examHistory: async () => [],
+      surveyCity: async () => '',
+      sequentialScreen: async () => undefined,
+    };
     const [one, four] = [true, false].map((isSubjectOne) => new HomeSubjectTabState(isSubjectOne, app, loaders));
     states.push(one, four);
     one.start();

@@ -16,7 +16,10 @@ import { ChangeNotifier } from '../core/model/ChangeNotifier';
 import { settings } from '../core/settings/schema';
 import { userSurveyCity } from '../core/user/userStorage';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';
+import { loadAnsweredQuestions, queryModuleProgress } from '../questionbank/queries/progress';
+import { queryChapterCounts } from '../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
+import { openAnswerDetailPage, type AnswerDetailPageArgs } from '../practice';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
 import type { ShortcutItem } from '../platform';
 import type { AppContainer } from '../ui/appContainer';
@@ -41,6 +44,29 @@ export interface SubjectTabLoaders {
   /** Exam-history records of a step (subject index + 1), newest first. */
   examHistory(step: number): Promise<readonly { correct: number }[]>;
   surveyCity(): Promise<string>;
+  /** The question screen of sequential practice at its saved position; undefined for an empty set. */
+  sequentialScreen(subject: number): Promise<AnswerDetailPageArgs | undefined>;
+}
+
+const SEQUENTIAL = '顺序练习';
+
+/** The current subject's visible questions in order, at the position saved under "顺序练习". */
+async function sequentialScreenArgs(app: AppContainer, subject: number): Promise<AnswerDetailPageArgs | undefined> {
+  await app.bankStart.ensureLoaded(app);
+  const questions = await loadAnsweredQuestions(app);
+  if (questions.questions.length === 0) return undefined;
+  const chapters = await queryChapterCounts(app, subject);
+  return {
+    questions,
+    startIndex: await queryModuleProgress(app, SEQUENTIAL, questions.questions.length),
+    pageSource: 'order_practice',
+    subInfo: subject === 0 ? '科一' : '科四',
+    title: SEQUENTIAL,
+    practice: true,
+    modeLabel: SEQUENTIAL,
+    chapterList: chapters.items.map((c) => ({ name: c.itemName ?? '' })),
+    chapterCounts: chapters.items,
+  };
 }
 
 /** The loaders over the container's services. */
@@ -52,6 +78,11 @@ export function defaultSubjectTabLoaders(app: AppContainer): SubjectTabLoaders {
     },
     examHistory: (step) => queryExamHistory(app.records, step),
     surveyCity: () => userSurveyCity(app.settings),
+    sequentialScreen: (subject) =>
+      sequentialScreenArgs(app, subject).catch((e: unknown) => {
+        log.handled(`HomeSubjectTab: sequential questions not loaded (${String(e)})`);
+        return undefined;
+      }),
   };
 }
 
@@ -89,6 +120,8 @@ export class HomeSubjectTabState extends ChangeNotifier {
   regionalInfo: QuestionBankUpdateResponse | undefined = undefined;
   /** The version row of the city's bank for this tab's subject. */
   cityVersionRows: VersionTableRow[] = [];
+  /** A tap on the sequential ring is being opened: further taps wait for it. */
+  private openingSequential = false;
   /** "no action set", "actions ready" once the shortcuts are set, then the type of the last quick action. */
   quickActionState = 'no action set';
   private readonly releases: (() => void)[] = [];
@@ -173,14 +206,29 @@ export class HomeSubjectTabState extends ChangeNotifier {
     this.rebuild();
     this.app.subject.set(this.subjectIndex);
     fireSubjectChanged(this.app.events, this.subjectIndex);
-    if (target.start === 'sequential') this.openSequentialPractice();
+    if (target.start === 'sequential') void this.openSequentialPractice();
     else this.openMockExamFromHome();
   }
 
-  /** Sequential practice of this tab's subject (the ring, after its tap event, and the quick actions). */
-  openSequentialPractice(): void {
+  /**
+   * Sequential practice of this tab's subject (the ring, after its tap event, and the quick
+   * actions): the question screen at once, at the saved position, until the learner has answered
+   * there (the screen then stores false under "id_first_open1/3"); the entry page after that.
+   */
+  async openSequentialPractice(): Promise<void> {
     this.track('appexit_rightkey', { click: this.isSubjectOne ? '1' : '3' });
-    openHomeEntry(this.app.navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, '顺序练习');
+    if (this.openingSequential) return;
+    this.openingSequential = true;
+    try {
+      const direct = await this.app.settings.read(this.isSubjectOne ? settings.firstOpenOrder1 : settings.firstOpenOrder3);
+      const args = direct ? await this.loaders.sequentialScreen(this.app.subject.index()) : undefined;
+      if (!this.live) return;
+      // An empty set (or one that could not be read) opens the entry page, which says so.
+      if (args) openAnswerDetailPage(this.app.navigation, args);
+      else openHomeEntry(this.app.navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, SEQUENTIAL);
+    } finally {
+      this.openingSequential = false;
+    }
   }
 
   /** The mock exam of this tab's subject: its entry decides between the entry page and a direct start. */

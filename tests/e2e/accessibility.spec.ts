@@ -2,10 +2,12 @@
 // accessibility tree (roles, names, states), names on every control, the picture viewer as a named
 // dialog that Escape closes, and tap areas of at least 44 x 44.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
 async function earlierStart(page: Page): Promise<void> {
+  await sequentialAnsweredBefore(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

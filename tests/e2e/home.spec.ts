@@ -1,7 +1,8 @@
 // The home tab in Chromium on a fresh profile: both subject tabs show the bundled bank's counts,
 // switching subject stores it and adds the learning time, an answer given from the sequential ring
-// moves the ring without a reload, the online-class entry with its retention popup, and the "not
-// available yet" page. Screenshots of both subject tabs at two sizes go to test-results/screens/.
+// (the question screen at once the first time, the entry page after) moves the ring without a
+// reload, the online-class entry with its retention popup, and the "not available yet" page.
+// Screenshots of both subject tabs at two sizes go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
 import { closeAnswerPopups } from './support/answerPopups';
 
@@ -55,11 +56,9 @@ test.describe('home tab', () => {
     await expect.poll(() => pref(page, 'UserCurrentSubject')).toBe('0');
     await expect.poll(async () => Number(await pref(page, 'LearnSubject4'))).toBeGreaterThanOrEqual(2000);
 
-    // One answer from the sequential ring; back on the home tab the ring has moved.
+    // One answer from the sequential ring, which opens the question screen at once the first time;
+    // back on the home tab the ring has moved.
     await ring(page).click();
-    const entry = page.getByTestId('sequential-entry').filter({ visible: true });
-    await expect(entry.getByTestId('start-practice')).toBeEnabled({ timeout: 30_000 });
-    await entry.getByTestId('start-practice').click();
     const screen = page.getByTestId('answer-page').filter({ visible: true });
     await expect(screen.getByTestId('answer-position')).toHaveText(/^1\//, { timeout: 20_000 });
     await screen.locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option').first().click();
@@ -75,9 +74,13 @@ test.describe('home tab', () => {
     await screen.getByTestId('answer-back').click();
     // The run's result shows first; leaving it leaves the run.
     await page.getByTestId('practice-result-page').filter({ visible: true }).getByTestId('result-back').click();
-    await expect(entry.getByTestId('count-answered')).toHaveText('1');
-    await entry.getByTestId('sequential-back').click();
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 1/${bank.one}`);
+    // After an answer there, the ring opens the entry page.
+    await ring(page).click();
+    const entry = page.getByTestId('sequential-entry').filter({ visible: true });
+    await expect(entry.getByTestId('count-answered')).toHaveText('1', { timeout: 30_000 });
+    await entry.getByTestId('sequential-back').click();
+    await expect(ring(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -65,6 +65,7 @@ test('科目二: the carousel runs on past its last slide, and pull to refresh a
   // From the last slide onto the copy of the first, then back to the first itself.
   await expect(track).toHaveAttribute('data-position', '1', { timeout: 5000 });
   await expect(carousel).toHaveAccessibleName(/^精品课程/);
+  await page.screenshot({ path: `${SHOTS}/home-subject-two.png` });
   const asked = () => paths.filter((p) => p.endsWith('getSubjectVideos.json')).length;
   await expect.poll(asked).toBe(1);
   await pullDown(page, '科目二', 160);
@@ -86,17 +87,19 @@ test('the video-course lists are asked for when their tab is first shown, not at
   await expect(page.getByTestId('premium-video').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
 });
 
-test('opened through the "科四顺序练习" shortcut: the 科目四 tab with its sequential practice over it', async ({ page }) => {
+test('opened through the "科四顺序练习" shortcut: the 科目四 tab, its sequential practice at once over it', async ({ page }) => {
   await earlierStart(page, '/?shortcut=action_three');
-  const entry = page.getByTestId('sequential-entry').filter({ visible: true });
-  await expect(entry).toBeVisible({ timeout: 20_000 });
+  const position = answerScreen(page).getByTestId('answer-position');
+  await expect(position).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kivo.prefs.UserCurrentSubject'))).toBe('3');
   expect(new URL(page.url()).search).not.toContain('shortcut');
-  await expect(entry.getByTestId('count-undone')).not.toHaveText('0', { timeout: 20_000 });
-  await entry.getByTestId('sequential-back').click();
-  // Leaving without practising asks once.
-  await page.getByRole('dialog', { name: '离开练习' }).getByRole('button', { name: '确定退出' }).click();
+  const total = (await position.textContent())!.split('/')[1];
+  await answerScreen(page).getByTestId('answer-back').click();
   await expect(page.getByRole('tab', { name: '科目四' })).toHaveAttribute('aria-selected', 'true');
+  // The screen held subject four's questions.
+  await expect(page.getByTestId('home-sequential-practice').filter({ visible: true })).toHaveAccessibleName(
+    `顺序练习 0/${total}`,
+  );
 });
 
 test('the course page: selected-500 progress grows after right answers in a set it opened', async ({ page }) => {

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { closeAnswerPopups } from './support/answerPopups';
 import { config } from '../../src/config';
 import { recordedRequests, resetStandIn, standInUrl } from './support/standIn';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 const SHOTS = 'test-results/screens';
 const PHONE = '13812345678';
@@ -19,6 +20,7 @@ const mineTab = (page: Page) => page.getByRole('tablist').last().getByRole('tab'
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function firstStart(page: Page): Promise<number> {
+  await sequentialAnsweredBefore(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });

@@ -3,6 +3,7 @@
 // with the bank's counts, and a question answered then is stored (it is still counted after
 // another offline reload).
 import { expect, test, type Page } from '@playwright/test';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -20,6 +21,7 @@ async function openEntry(page: Page): Promise<void> {
 test('after a first start the app starts and stores an answer without any network', async ({ page, context }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await sequentialAnsweredBefore(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });

@@ -3,6 +3,7 @@
 // Screenshots at the design size go to test-results/screens/.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeMnemonicPopup } from './support/answerPopups';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -10,6 +11,7 @@ const SHOTS = 'test-results/screens';
 
 /** Consent given and the guide seen at an earlier start; optionally on subject four. */
 async function earlierStart(page: Page, subjectIndex = 0): Promise<void> {
+  await sequentialAnsweredBefore(page);
   await page.addInitScript((subject) => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

@@ -8,6 +8,7 @@ import { closeAnswerPopups } from './support/answerPopups';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { harnessPage, loadConfig } from './global-setup';
 import { recordedRequests } from './support/standIn';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -16,6 +17,7 @@ const ROUTE = `/answer_detail_page?${new URLSearchParams({ title: '顺序练习'
 const ANSWERS = 4;
 
 async function earlierStart(page: Page): Promise<void> {
+  await sequentialAnsweredBefore(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

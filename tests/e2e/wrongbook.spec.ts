@@ -4,6 +4,7 @@
 // Screenshots go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
 import { closeAnswerPopups } from './support/answerPopups';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 const SHOTS = 'test-results/screens';
 const DESIGN = { width: 375, height: 815 };
@@ -13,6 +14,7 @@ test.use({ viewport: DESIGN });
 
 /** Consent given and the guide seen at an earlier start; right answers stay on their question. */
 async function earlierStart(page: Page): Promise<void> {
+  await sequentialAnsweredBefore(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
