@@ -138,6 +138,10 @@ test('the analysis shows a finished mock exam and a weak point, and a picked exa
   await expect(a.getByTestId('analysis-weak')).toContainText(name);
   await expect(a.getByTestId('analysis-date')).toHaveText('暂未设置');
   await expect(a.getByTestId('analysis-status')).toHaveText(/还未填写考试时间/);
+  // The prediction is the shared pass-rate card of the page's subject, without its button.
+  const card = a.getByTestId('pass-rate-card');
+  await expect(card.getByTestId('pass-rate-value')).toHaveText(/^\d+(\.\d+)?%$/);
+  await expect(card.getByTestId('pass-rate-button')).toHaveCount(0);
   await shot(page, 'analysis-top');
 
   await a.getByRole('tab', { name: '知识点掌握情况' }).click();
