@@ -73,7 +73,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
         <p className="city-card-sub">当地特色题为每年必考题，务必更新</p>
         <div className="city-card-cities">
           <PinIcon />
-          <span>{cityName ?? ''}</span>
+          <span>{cityName === undefined || cityName === '' ? '暂未获取' : cityName}</span>
           {newCity !== undefined && newCity !== '' && (
             <>
               <SwitchArrow />
