@@ -7,6 +7,8 @@ import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
 import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab';
+import { HomePopupSequence } from './popups/homePopupSequence';
+import { useRouteCovered } from '../ui/navigation';
 import './home.css';
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
@@ -19,6 +21,9 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
     return () => state.dispose();
   }, [state]);
   const current = state.currentTabIndex;
+  const [popupSequence] = useState(() => new HomePopupSequence(app));
+  const covered = useRouteCovered();
+  useEffect(() => void popupSequence.onSubjectTab(current, covered), [popupSequence, current, covered]);
   const panel = (index: number, body: ReactNode) => (
     <div
       key={index}

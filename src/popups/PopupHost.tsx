@@ -1,6 +1,6 @@
 // Draws the popup routes of a navigator above the pages: dimmed barriers, the popup views, bottom
 // sheets that can be dragged down, transparent full pages, and the snack bar.
-import { createContext, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
 import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
@@ -18,6 +18,8 @@ function css(argb: string | undefined, fallback: string): string {
 export interface PopupRouteScope {
   /** Closes the popup that the calling view belongs to. */
   close(): void;
+  /** While held, the back key and a tap on the barrier leave the popup open. */
+  hold(held: boolean): void;
   readonly id: number;
 }
 
@@ -103,7 +105,7 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
             className="popup-barrier"
             data-testid="popup-barrier"
             style={{ background: css(route.barrierColor, DEFAULT_BARRIER_COLOR) }}
-            onClick={() => route.barrierDismissible && close()}
+            onClick={() => route.barrierDismissible && !route.held && close()}
           />
           <div className="popup-dialog-content" role="dialog" aria-modal="true" aria-label={route.label}>
             {route.view}
@@ -134,7 +136,15 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
       body = <div className="popup-layer popup-transparent-page">{route.view}</div>;
       break;
   }
-  return <RouteScope.Provider value={{ close, id: route.id }}>{body}</RouteScope.Provider>;
+  const scope = useMemo(
+    () => ({
+      close: () => void navigator.remove(route.id),
+      hold: (held: boolean) => navigator.setHeld(route.id, held),
+      id: route.id,
+    }),
+    [navigator, route.id],
+  );
+  return <RouteScope.Provider value={scope}>{body}</RouteScope.Provider>;
 }
 
 /** Draws a navigator's popups (the app's by default). */

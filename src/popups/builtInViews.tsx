@@ -3,10 +3,21 @@ import { LoadingPopupView } from '../core/views/LoadingPopupView';
 import type { PopupViews } from './PopupManager';
 import { ClearProgressDialog, ClearRecordsDialog } from './ClearDialogs';
 import { QuitAppDialog } from './QuitAppDialog';
+import { LocationPermissionPrompt } from './places/LocationPermissionPrompt';
+import { OnlineClassPopup } from './places/OnlineClassPopup';
+import { HomeImagePopup } from './notices/HomeImagePopup';
+
+/** The pop id of the picture popup raised by kind (on the subject-two and -three tab). */
+const HOME_ALERT_POP_ID = '40003';
 
 export const builtInPopupViews: PopupViews = {
   quitAlertView: () => <QuitAppDialog />,
   loading: (args) => <LoadingPopupView message={args.content} />,
   cleanCollection: (args) => <ClearRecordsDialog title={args.title} question={args.content} onConfirm={args.onConfirm} />,
   cleanDoingExercises: (args) => <ClearProgressDialog onConfirm={args.onConfirm} />,
+  locationPermissionView: (args) => <LocationPermissionPrompt onConfirm={args.onConfirm} onCancel={args.onCancel} />,
+  onlineClassView: () => <OnlineClassPopup />,
+  homeAlertView: (args) => (
+    <HomeImagePopup picture={args.detail} popId={args.tag || HOME_ALERT_POP_ID} onConfirm={args.onConfirm} />
+  ),
 };

@@ -13,3 +13,13 @@ export function logPopupShow(analytics: Analytics, popId: string, type = ''): vo
 export function logPopupClick(analytics: Analytics, popId: string, click: string, type = ''): void {
   analytics.track('CountdownMarketing_Click', { ...standardPopupProperties(popId, type), click });
 }
+
+/** The short show event: the pop id alone. */
+export function logPopupShowShort(analytics: Analytics, popId: string): void {
+  analytics.track('CountdownMarketing_Show', { pop_id: popId });
+}
+
+/** The short click event: the pop id under "pop_id" or "id" (each popup says which), then "click". */
+export function logPopupClickShort(analytics: Analytics, popId: string, click: string, idKey: 'pop_id' | 'id' = 'pop_id'): void {
+  analytics.track('CountdownMarketing_Click', { [idKey]: popId, click });
+}

@@ -31,6 +31,8 @@ export interface PopupRouteOptions {
   blocksBack?: boolean;
   /** The accessible name of the route's dialog. */
   label?: string;
+  /** Set by the route's own view while it must stay: back and barrier taps leave it open. */
+  held?: boolean;
   /** Runs once when the route has been removed, however it was closed. */
   onClosed?: () => void;
 }
@@ -105,8 +107,19 @@ export class PopupNavigator extends ChangeNotifier {
   handleBack(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (!top.blocksBack) this.remove(top.id);
+    if (!top.blocksBack && !top.held) this.remove(top.id);
     return true;
+  }
+
+  /**
+   * Makes an open route refuse (or take again) the back key and barrier taps, for a view that
+   * must stay while its work runs.
+   */
+  setHeld(id: number, held: boolean): void {
+    const route = this.stack.find((r) => r.id === id);
+    if (!route || route.held === held) return;
+    this.stack = this.stack.map((r) => (r === route ? { ...r, held } : r));
+    this.notify();
   }
 
   isOpen(id: number): boolean {

@@ -1,4 +1,4 @@
-// The home popup queue's order, its daily limit and the saved most urgent item.
+// The home popup queue's order, its daily limit, one request at a time, and the saved most urgent item.
 import { describe, expect, it } from 'vitest';
 import { freshShell } from '../../tests/kit/shell';
 import { settings } from '../core/settings/schema';
@@ -20,6 +20,24 @@ function queued(shown: string[], name: string, priority: number, canShow = true)
     },
     toJson: () => ({ name, priority }),
   };
+}
+
+/** An item that may show once only: asking it (unless peeking) spends the chance, as the login prompt does. */
+function oneTime(shown: string[], name: string, priority: number): PopupQueueItem & { asked: number } {
+  let due = true;
+  const item = {
+    ...queued(shown, name, priority),
+    asked: 0,
+    canShow: async (peek?: boolean) => {
+      item.asked += 1;
+      // Slow enough that a second request would overtake it if requests were not serialised.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const answer = due;
+      if (!peek) due = false;
+      return answer;
+    },
+  };
+  return item;
 }
 
 describe('PopupQueue', () => {
@@ -59,5 +77,49 @@ describe('PopupQueue', () => {
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['update']);
     expect(queue.queued.map((i) => i.name)).toEqual(['late']);
+  });
+
+  it('two overlapping requests show one popup each in turn, never the same item twice, and keep the limit', async () => {
+    const { queue } = started({ initial: { [SHOWN_POPUPS_KEY]: DAILY_POPUP_LIMIT - 1 } });
+    const shown: string[] = [];
+    const once = oneTime(shown, 'login', 2);
+    queue.enqueuePopup(once);
+    queue.enqueuePopup(queued(shown, 'later', 9));
+    await Promise.all([queue.showNextQueuedPopup(), queue.showNextQueuedPopup()]);
+    expect(shown).toEqual(['login']);
+    expect(once.asked).toBe(1);
+    expect(queue.queued.map((i) => i.name)).toEqual(['later']);
+    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(DAILY_POPUP_LIMIT);
+  });
+
+  it('the pause save peeks: a one-time item is saved and still shows at the next request', async () => {
+    const { queue } = started();
+    const shown: string[] = [];
+    queue.enqueuePopup(oneTime(shown, 'login', 2));
+    await queue.saveHighPriorityPopup();
+    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"login","priority":2}');
+    await queue.showNextQueuedPopup();
+    expect(shown).toEqual(['login']);
+  });
+
+  it('with nothing showable the pause save leaves the saved entry as it was', async () => {
+    const { queue } = started({ initial: { [HIGH_PRIORITY_POPUP_KEY]: '{"name":"x","priority":14}' } });
+    queue.enqueuePopup(queued([], 'no', 1, false));
+    await queue.saveHighPriorityPopup();
+    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"x","priority":14}');
+  });
+
+  it.each([
+    ['a form the reader knows', '{"name":"a","priority":3}', ['a']],
+    ['a priority no kind has', '{"name":"b","priority":77}', []],
+    ['a text that is not JSON', '{"name":', []],
+    ['a JSON list', '[1,2]', []],
+  ])('restores %s once and empties the saved entry', async (_, saved, names) => {
+    const { queue } = started({ initial: { [HIGH_PRIORITY_POPUP_KEY]: saved } });
+    const read = (form: Record<string, unknown>) => (form.priority === 3 ? queued([], String(form.name), 3) : undefined);
+    await queue.restoreQueuedPopups(read);
+    await queue.restoreQueuedPopups(read);
+    expect(queue.queued.map((i) => i.name)).toEqual(names);
+    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('');
   });
 });

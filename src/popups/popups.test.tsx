@@ -2,14 +2,14 @@
 // The popup dispatcher's rules, the presentation modes as the learner meets them, and the dialogs of
 // this folder.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS_CHANNEL, requestPermissionStatus } from '../core/device/permissions';
 import { flushMicrotasks } from '../platform/testing';
 import { freshShell } from '../../tests/kit/shell';
 import { withApp } from '../../tests/kit/render';
 import { LoadingDialog, LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
-import { PopupHost } from './PopupHost';
+import { PopupHost, usePopupRoute } from './PopupHost';
 import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
 import { PopupNavigator } from './popupNavigator';
@@ -177,6 +177,23 @@ describe('presentation', () => {
     act(() => showPopup(<p>别的弹窗</p>, false));
     await act(() => shell.platform.clock.advanceAsync(1000));
     expect(screen.getByText('别的弹窗')).toBeTruthy();
+  });
+
+  it('a view that holds its popup keeps it against back, Escape and the barrier until it lets go', () => {
+    function Holding({ held }: { held: boolean }) {
+      const route = usePopupRoute();
+      useEffect(() => route.hold(held), [route, held]);
+      return <p>更新中</p>;
+    }
+    host();
+    act(() => showPopup(<Holding held />, true));
+    expect(navigator().handleBack()).toBe(true);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
+    expect(screen.getByText('更新中')).toBeTruthy();
+    act(() => navigator().setHeld(navigator().routes[0].id, false));
+    act(() => void navigator().handleBack());
+    expect(screen.queryByText('更新中')).toBeNull();
   });
 
   it('a snack bar shows for 4 s', async () => {

@@ -20,4 +20,11 @@ export class AppSession {
   videoPlayerKey = 0;
   /** The service banner of the mock-exam entry page is shown (until closed). */
   mockServiceBannerOn = true;
+  /** The home start-up popups are held back (set by the real-exam and video pages, never cleared). */
+  homePopupsSuppressed = false;
+  /** The bank-update popup of the home queue was shown for subject one / subject four in this run. */
+  questionUpdateShownForSubjectOne = false;
+  questionUpdateShownForSubjectFour = false;
+  /** The city changed while another main tab was shown; cleared when the city bank popup shows. */
+  cityUpdatePending = false;
 }

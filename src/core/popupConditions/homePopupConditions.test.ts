@@ -52,6 +52,19 @@ describe('exam-date alert', () => {
   });
 });
 
+describe('peeking (the pause save)', () => {
+  it('answers like the next check without counting it or clearing the login flag', async () => {
+    start({ homeExamTimeView: 1, QuestionLoginSuccessful: true });
+    permission = async () => 'denied';
+    expect(await conditions.canShowExamTimeAlert(NOW + 2 * DAY, true)).toBe(true);
+    expect(await conditions.canShowLoginLocation(true)).toBe(true);
+    expect(await store.getInt('homeExamTimeView')).toBe(1);
+    expect((await store.ensureReady()).getBool('QuestionLoginSuccessful')).toBe(true);
+    expect(await conditions.canShowLoginLocation()).toBe(true);
+    expect(await conditions.canShowLoginLocation()).toBe(false);
+  });
+});
+
 describe('the other items', () => {
   it.each<[string, Record<string, PreferenceValue>, PermissionStatus | undefined, boolean, boolean | undefined]>([
     ['after a login, location denied', { QuestionLoginSuccessful: true }, 'denied', true, false],

@@ -37,25 +37,25 @@ export class HomePopupConditions {
 
   /**
    * The exam-date alert shows at the second and third checks that fall 7 days, or less than 4 days,
-   * before the exam; never again afterwards.
+   * before the exam; never again afterwards. A `peek` answers for the next check without counting it.
    */
-  async canShowExamTimeAlert(examDate: number): Promise<boolean> {
+  async canShowExamTimeAlert(examDate: number, peek = false): Promise<boolean> {
     const current = this.now();
     if (examDate === 0 || examDate < current) return false;
     const days = Math.trunc((examDate - current) / DAY_MS);
     if (days !== 7 && days >= 4) return false;
     const store = this.settings;
     const seen = await store.read(settings.homeExamTimeView);
-    void store.write(settings.homeExamTimeView, seen + 1);
+    if (!peek) void store.write(settings.homeExamTimeView, seen + 1);
     return seen === 1 || seen === 2;
   }
 
-  /** After a login from the question screen, once, when location is not yet permitted. */
-  async canShowLoginLocation(): Promise<boolean> {
+  /** After a login from the question screen, once, when location is not yet permitted (a `peek` keeps the flag). */
+  async canShowLoginLocation(peek = false): Promise<boolean> {
     const store = this.settings;
     const [status, loggedIn] = await Promise.all([this.locationPermission(), store.read(settings.questionLoginSuccessful)]);
     if (!loggedIn || status === 'granted') return false;
-    void store.write(settings.questionLoginSuccessful, false);
+    if (!peek) void store.write(settings.questionLoginSuccessful, false);
     return true;
   }
 

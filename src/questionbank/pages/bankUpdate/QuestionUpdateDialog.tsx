@@ -46,6 +46,10 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
     if (!run.hasData || !run.currentExamContentModel) route.close();
   }, [app, run, route]);
 
+  // While the run writes the bank, and until the learner saw that a restart is due, neither the
+  // back key nor a tap outside closes the dialog.
+  useEffect(() => route.hold(run.status === 1 || run.status === 2), [route, run.status]);
+
   const start = () => {
     logPopupClick(app.analytics, POP_ID, 'ok');
     void run.update();

@@ -1,0 +1,2 @@
+// The exam pages' views that other features show.
+export { ExamCountdownPopup } from './dates/ExamCountdownPopup';

@@ -1,0 +1,71 @@
+// The home page's start-up popup sequence: once per home container, when the learner is first on
+// the subject-one or subject-four tab, it queues the saved item of the last pause, then the day's
+// prompts, and shows the first that may show (at most one; the queue keeps the daily limit). The
+// recommendation items are also queued by the subject tab when the learner comes back from the
+// sequential-practice or mock-exam entry page; that only queues.
+import { fireHomeUserRefresh } from '../../core/events/AppEventBus';
+import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
+import { userSurveyCity } from '../../core/user/userStorage';
+import type { AppContainer } from '../../ui/appContainer';
+import {
+  HomeExamTimeAlertItem,
+  homePopupReader,
+  HomeRecommendItem,
+  HomeTurnToSubTwoViewItem,
+  LoggedSuccessLocationItem,
+  QuestionUpdateItem,
+  SelectQuestionPageItem,
+} from './homePopupItems';
+
+/** The picture and pop id of the subject-two offer. */
+export const TURN_TO_SUBJECT_TWO = { bgPath: 'home_recommend_2.webp', eventId: '40002' } as const;
+
+/** Queues the recommendations of an origin (0 sequential entry, 1 mock entry, 2 the start sequence). */
+export async function queueRecommendItems(app: AppContainer, origin: number): Promise<void> {
+  const queue = app.popupQueue;
+  if (origin === 0) queue.enqueuePopup(new LoggedSuccessLocationItem(app));
+  const firstActivated = await app.settings.getInt('idFirstActivate', 0);
+  const today = new Date(app.clock.now()).toDateString();
+  if (firstActivated !== 0 && new Date(firstActivated).toDateString() === today) {
+    queue.enqueuePopup(new HomeRecommendItem(app, origin === 0 ? 'newUser500question' : 'newUserSpecialized', origin, true));
+  } else if (origin === 2) {
+    queue.enqueuePopup(new HomeRecommendItem(app, 'homeRecommend', 2, false));
+  }
+}
+
+/** The sequence of one home container; it runs at most once. */
+export class HomePopupSequence {
+  /** Set before the first wait, so a tab change during the run cannot start it again. */
+  started = false;
+
+  constructor(private readonly app: AppContainer) {}
+
+  /**
+   * The learner is on subject tab `tabIndex`: starts the sequence on the first subject-one or
+   * subject-four tab. With `deferShow` it only queues (another page covers the home page).
+   */
+  async onSubjectTab(tabIndex: number, deferShow: boolean): Promise<void> {
+    if (this.started || tabIndex === 1 || tabIndex === 2) return;
+    this.started = true;
+    try {
+      await this.queueHomePopups(tabIndex, deferShow);
+    } catch (error) {
+      log.handled(`HomePopupSequence: stopped (${String(error)})`);
+    }
+  }
+
+  private async queueHomePopups(tabIndex: number, deferShow: boolean): Promise<void> {
+    const app = this.app;
+    const queue = app.popupQueue;
+    await queue.restoreQueuedPopups(homePopupReader(app));
+    if (app.session.homePopupsSuppressed) return;
+    queue.enqueuePopup(new SelectQuestionPageItem(app, await userSurveyCity(app.settings)));
+    queue.enqueuePopup(new QuestionUpdateItem(app, app.subject.index()));
+    if (tabIndex === 0) queue.enqueuePopup(new HomeExamTimeAlertItem(app, await app.settings.read(settings.subOneEndTime)));
+    await queueRecommendItems(app, 2);
+    queue.enqueuePopup(new HomeTurnToSubTwoViewItem(app, TURN_TO_SUBJECT_TWO.bgPath, TURN_TO_SUBJECT_TWO.eventId));
+    fireHomeUserRefresh(app.events);
+    if (!deferShow) await queue.showNextQueuedPopup();
+  }
+}

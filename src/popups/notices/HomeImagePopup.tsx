@@ -1,0 +1,65 @@
+// A full-screen picture with a close picture under it (kind homeAlertView, and the home queue's
+// offer of the subject-two tab). A tap on the picture runs the callback when there is one, else asks
+// the home page for the subject-two tab; the picture itself does not close the popup.
+import { AssetImage } from '../../core/views/assetImage';
+import { du } from '../../core/views/units';
+import { useApp } from '../../ui/AppContext';
+import { usePopupRoute } from '../PopupHost';
+import { logPopupClickShort } from '../popupEvents';
+import { CloseCircle } from '../places/popupArt';
+import '../dialogs.css';
+
+/** Our pictures are drawn as SVG: a name given with the phone build's extension finds its drawing. */
+export function ownPicture(name: string): string {
+  return name.replace(/\.(webp|png)$/, '.svg');
+}
+
+export function HomeImagePopup({
+  picture,
+  popId,
+  onConfirm,
+  onGoToSubjectTwo,
+}: {
+  picture: string;
+  popId: string;
+  onConfirm?: () => void;
+  /** Shows the subject-two tab (closing this popup). */
+  onGoToSubjectTwo?: () => void;
+}) {
+  const app = useApp();
+  const route = usePopupRoute();
+  const tap = () => {
+    logPopupClickShort(app.analytics, popId, 'ok');
+    if (onConfirm) {
+      onConfirm();
+    } else {
+      route.close();
+      onGoToSubjectTwo?.();
+    }
+  };
+  const close = () => {
+    logPopupClickShort(app.analytics, popId, 'exit');
+    route.close();
+  };
+  return (
+    <div
+      data-testid="home-image-popup"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.314)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <button type="button" className="pd-picture-button" aria-label="查看" onClick={tap}>
+        <AssetImage name={ownPicture(picture)} width={300} height={400} fit="fill" />
+      </button>
+      <button type="button" className="pd-close" aria-label="关闭" style={{ marginTop: du(37) }} onClick={close}>
+        <CloseCircle size={34} />
+      </button>
+    </div>
+  );
+}
