@@ -385,6 +385,12 @@ export interface PhotoLibrary {
    * for pictures and videos; resolves with the number of items added. Absent on a phone.
    */
   chooseFromDevice?(): Promise<number>;
+  /**
+   * Downloads the picture at an address and saves it with the device's pictures: true when it was
+   * saved, false when the address gave no picture. In the browser the file is kept in OPFS
+   * ("downloads") and handed to the browser's own download.
+   */
+  saveImage(url: string): Promise<boolean>;
 }
 
 /** What a video controller plays: a stream URL or a saved file of a folder. */

@@ -61,6 +61,8 @@ export const settings = {
   userLocationTown: text('UserLocationTown', 'town of the located address'),
   userLocationStreet: text('UserLocationStreet', 'street of the located address'),
   userPassedSubject1: bool('UserPassedSubject1', false, 'the learner has passed subject one'),
+  userPassedSubject2: bool('UserPassedSubject2', false, 'the learner has passed subject two'),
+  userPassedSubject3: bool('UserPassedSubject3', false, 'the learner has passed subject three'),
   userPassedSubject4: bool('UserPassedSubject4', false, 'the learner has passed subject four'),
 
   // Subjects, exams and study time -----------------------------------------------------------
@@ -85,6 +87,7 @@ export const settings = {
   ),
   saveExamTime: bool('saveExamTime', false, 'an exam date was saved from the mock-exam entry page'),
   showSubject1Exam: bool('ShowSubject1Exam', false, 'the expired subject-one exam date popup was shown'),
+  showSubject2Exam: bool('ShowSubject2Exam', false, 'the expired subject-two exam date popup was shown'),
   subjectOneMockPass: int('subjectOneMockPass', 0, 'when the subject-one mock total first reached the pass mark; 0 means never'),
   learnSubject1: int('LearnSubject1', 0, 'answering time of subject one, ms'),
   learnSubject2: int('LearnSubject2', 0, 'answering time of subject two, ms'),

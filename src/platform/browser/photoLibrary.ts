@@ -53,6 +53,29 @@ async function videoFrame(file: File, width: number, height: number): Promise<st
   }
 }
 
+/** The file name a saved picture gets: the address's last segment, kept to safe characters. */
+export function savedImageName(url: string, contentType: string): string {
+  let last = '';
+  try {
+    last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+  } catch {
+    last = '';
+  }
+  const safe = last.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '');
+  if (safe !== '') return safe;
+  const extension = contentType.split('/')[1]?.split(/[+;]/)[0] || 'png';
+  return `picture.${extension}`;
+}
+
+async function keepInDownloads(name: string, blob: Blob): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('downloads', { create: true });
+  const handle = await folder.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(blob);
+  await writable.close();
+}
+
 export class BrowserPhotoLibrary implements PhotoLibrary {
   private readonly chosen: ChosenAsset[] = [];
   private readonly thumbnails = new Map<string, Promise<string>>();
@@ -131,5 +154,24 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
       document.body.append(input);
       input.click();
     });
+  }
+
+  async saveImage(url: string): Promise<boolean> {
+    const response = await fetch(url);
+    const contentType = response.headers.get('content-type') ?? '';
+    if (!response.ok || !contentType.startsWith('image/')) return false;
+    const blob = await response.blob();
+    const name = savedImageName(url, contentType);
+    await keepInDownloads(name, blob).catch(() => undefined);
+    const link = document.createElement('a');
+    const href = URL.createObjectURL(blob);
+    link.href = href;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 10_000);
+    return true;
   }
 }

@@ -24,6 +24,9 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   /** Albums by name; the first is the all-items album. */
   readonly albumAssets = new Map<PhotoAlbum, TestPhotoAsset[]>();
   readonly thumbnailRequests: string[] = [];
+  /** The addresses of pictures asked to be saved, and the answer (or failure) each save gives. */
+  readonly savedImages: string[] = [];
+  saveAnswer: boolean | Error = true;
 
   constructor(assets: TestPhotoAsset[] = [], allName = 'Recent') {
     this.albumAssets.set({ id: 'all', name: allName, isAll: true }, assets);
@@ -67,5 +70,11 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
       contentType: a.contentType ?? (a.kind === 'video' ? 'video/mp4' : 'image/jpeg'),
       bytes: async () => content,
     };
+  }
+
+  async saveImage(url: string): Promise<boolean> {
+    this.savedImages.push(url);
+    if (this.saveAnswer instanceof Error) throw this.saveAnswer;
+    return this.saveAnswer;
   }
 }
