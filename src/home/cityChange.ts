@@ -41,7 +41,10 @@ export async function updateRegionalBankForCity(app: AppContainer, oldCity: stri
 export async function applyChosenCity(app: AppContainer, shownCity: string, chosen: string): Promise<void> {
   if (chosen !== shownCity) {
     fireCityBankChanged(app.events, false);
-    if (await isPhoneLoggedIn(app.settings)) {
+    // Chosen while another main tab is shown: the subject tab offers the city's bank on the way back.
+    if (app.session.currentMainTab !== 0) {
+      app.session.cityUpdatePending = true;
+    } else if (await isPhoneLoggedIn(app.settings)) {
       void updateRegionalBankForCity(app, shownCity, chosen);
     } else {
       logPopupShow(app.analytics, '50003');

@@ -7,6 +7,7 @@ import {
   CityBankUpdatedEvent,
   fireCityBankChanged,
   fireSubjectChanged,
+  MainTabChangedEvent,
   QuestionBankUpdatedEvent,
   SubjectTabRefreshEvent,
   UserSurveyChangedEvent,
@@ -30,6 +31,7 @@ import { cityVersionKey, queryVersionTable } from '../questionbank/update/versio
 import { postUpdateTableInfos } from '../questionbank/update/updateApi';
 import { homeRoutes, openHomeEntry } from './homeEntries';
 import { checkNetworkThen } from './login/network';
+import { queueCityBankPopup } from './popups/cityBankPopup';
 
 export const DEFAULT_SPECIAL_TITLE = '考点练习';
 /** How long pull to refresh shows its spinner. */
@@ -180,6 +182,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
       }),
       events.on(CityBankChangedEvent, (e) => void this.onCityBankChanged(e.changed)),
       events.on(CityBankUpdatedEvent, () => this.applyCityBank()),
+      events.on(MainTabChangedEvent, (e) => e.tabIndex === 0 && this.offerPendingCityBank()),
     );
     this.reload();
     void this.loadRegionalQuestionInfo();
@@ -367,6 +370,12 @@ export class HomeSubjectTabState extends ChangeNotifier {
   async onNationalNoticeTap(): Promise<void> {
     await checkNetworkThen(this.app);
     await this.checkQuestionBankUpdate(true);
+  }
+
+  /** Back on the home tab after a city change elsewhere: the city's bank is offered through the home queue. */
+  offerPendingCityBank(): void {
+    if (!this.app.session.cityUpdatePending || !this.regionalInfo || !this.cityUpdateAvailable) return;
+    queueCityBankPopup(this.app, this.regionalInfo, this.cityName, () => this.applyCityBank());
   }
 
   /** Offers the survey city's bank in the update popup. */

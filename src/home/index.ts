@@ -4,3 +4,4 @@ export * from './homeServices';
 export { MinePage } from './mine/MinePage';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
 export { examNewsRoute } from './news/ExamNewsPage';
+export { homePopupViews } from './popups/homePopupViews';

@@ -8,6 +8,7 @@ import { examPopupViews } from '../exams/popupViews';
 import { enquiryPopupViews } from '../enquiry';
 import { practicePopupViews } from '../practice/popupViews';
 import { questionBankPopupViews } from '../questionbank/pages';
+import { homePopupViews } from '../home';
 
 export const appPopupViews: PopupViews = combinePopupViews(
   builtInPopupViews,
@@ -18,6 +19,7 @@ export const appPopupViews: PopupViews = combinePopupViews(
   analysisPopupViews,
   simulatorPopupViews,
   enquiryPopupViews,
+  homePopupViews,
 );
 
 export function createPopups(

@@ -96,10 +96,14 @@ for (const size of [
     test('the online update dialog applies the offered version and asks for a restart', async ({ page }) => {
       await firstStart(page);
       await restartWith(page, { isShowAllQuestion: true, userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
+      // The home popup queue offers the update by itself at the start; closed, the notice offers it again.
+      const dialog = page.getByTestId('question-update-dialog');
+      await expect(dialog).toContainText('发现题库新增了题目');
+      await dialog.getByRole('button', { name: '关闭' }).click();
+      await expect(dialog).toHaveCount(0);
       const notice = page.locator('[data-testid=home-notice]:visible');
       await expect(notice).toContainText('全国题库有重要更新');
       await notice.click();
-      const dialog = page.getByTestId('question-update-dialog');
       await expect(dialog).toContainText('发现题库新增了题目');
       await shot(page, `question-update-dialog-${size.width}`);
       await dialog.getByRole('button', { name: '立即更新' }).click();

@@ -8,6 +8,7 @@
 //   GET {H5_SITE}/...                          h5/
 //   POST {OBJECT_STORAGE_HOST}                 object-storage upload (multipart); GET .../<key> reads it back
 //   /__control/...                             control interface for tests (see control.ts)
+import { existsSync } from 'node:fs';
 import { createServer, STATUS_CODES, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -40,6 +41,7 @@ export const defaultPlanReply = { status: 0, msg: 'success', data: { result_plan
 const maxRecords = 10_000;
 const maxBody = 64 * 1024 * 1024;
 const filesDir = path.join(standInDir, 'files');
+const ossFilesDir = path.join(filesDir, 'oss');
 const h5Dir = path.join(standInDir, 'h5');
 
 /** The path part of a configured host URL, without a trailing slash ("" for the root). */
@@ -214,9 +216,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   function handleOss(pathname: string, req: IncomingMessage, res: ServerResponse, body: Buffer): void {
     if (req.method === 'GET' || req.method === 'HEAD') {
-      const object = ossObjects.get(decodeURIComponent(pathname.slice(paths.oss.length + 1)));
-      if (!object) return sendJson(res, 404, { code: 'NoSuchKey' });
-      return sendFile(req, res, object);
+      const key = pathname.slice(paths.oss.length + 1);
+      const object = ossObjects.get(decodeURIComponent(key));
+      if (object) return sendFile(req, res, object);
+      // The bucket's fixed pictures (the service QR codes) are files of our own.
+      const file = resolveInside(ossFilesDir, key);
+      if (file && existsSync(file)) return sendFile(req, res, file);
+      return sendJson(res, 404, { code: 'NoSuchKey' });
     }
     if (req.method !== 'POST') return sendJson(res, 405, { code: 'MethodNotAllowed' });
     const boundary = boundaryOf(req.headers['content-type']);

@@ -17,6 +17,9 @@ import {
   HomeOnlineClassViewItem,
 } from './homePopupItems';
 import { HomePopupSequence } from './homePopupSequence';
+import { queueCityBankPopup } from './cityBankPopup';
+import { applyChosenCity } from '../cityChange';
+import { flushMicrotasks } from '../../platform/testing';
 
 const NOW = Date.parse('2026-03-10T10:00:00+08:00');
 const DAY = 86_400_000;
@@ -74,6 +77,21 @@ describe('the start-up sequence', () => {
     app.session.homePopupsSuppressed = true;
     await new HomePopupSequence(app).onSubjectTab(0, false);
     expect(names()).toEqual(['mockAnalysisPush']);
+  });
+});
+
+describe('the pending city offer', () => {
+  it('a city chosen while another main tab is shown is only marked; the queued offer shows and clears the mark', async () => {
+    const { popups } = started({ now: NOW });
+    app.session.currentMainTab = 2;
+    await applyChosenCity(app, '北京市', '成都市');
+    expect(app.session.cityUpdatePending).toBe(true);
+    expect(popups.navigator.routes).toHaveLength(0);
+    const model = { result: { fileUrl: 'https://files.test/regional/cd.sql', version: 2 } };
+    queueCityBankPopup(app, model, '成都市', () => undefined);
+    await flushMicrotasks();
+    expect(popups.navigator.routes).toHaveLength(1);
+    expect(app.session.cityUpdatePending).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@
 // prompts, and shows the first that may show (at most one; the queue keeps the daily limit). The
 // recommendation items are also queued by the subject tab when the learner comes back from the
 // sequential-practice or mock-exam entry page; that only queues.
-import { fireHomeUserRefresh } from '../../core/events/AppEventBus';
+import { CityBankUpdatedEvent, fireAppEvent, fireHomeUserRefresh } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { userSurveyCity } from '../../core/user/userStorage';
@@ -58,7 +58,8 @@ export class HomePopupSequence {
   private async queueHomePopups(tabIndex: number, deferShow: boolean): Promise<void> {
     const app = this.app;
     const queue = app.popupQueue;
-    await queue.restoreQueuedPopups(homePopupReader(app));
+    // A restored city offer tells the subject tabs when its bank was installed.
+    await queue.restoreQueuedPopups(homePopupReader(app, () => fireAppEvent(app.events, new CityBankUpdatedEvent())));
     if (app.session.homePopupsSuppressed) return;
     queue.enqueuePopup(new SelectQuestionPageItem(app, await userSurveyCity(app.settings)));
     queue.enqueuePopup(new QuestionUpdateItem(app, app.subject.index()));

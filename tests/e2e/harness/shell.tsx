@@ -3,8 +3,9 @@
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { createAppContainer } from '../../../src/shell/container';
 import { startApp } from '../../../src/shell/startApp';
-import { installShellDemos } from './shellDemos';
+import { installPopupDemos, installShellDemos } from './shellDemos';
 
 const app = createAppContainer(createBrowserPlatform());
 installShellDemos(app.popups);
+installPopupDemos(app);
 void startApp(app);

@@ -2,6 +2,8 @@
 // at each of them.
 import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../../../src/popups';
 import { showCustomizingProgressDialog } from '../../../src/shell/guide/CustomizingProgressDialog';
+import type { PopupKind } from '../../../src/popups/popupKinds';
+import type { AppContainer } from '../../../src/ui/appContainer';
 
 const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
@@ -33,4 +35,30 @@ const demos = (popups: PopupManager): Record<string, () => void> => ({
 export function installShellDemos(popups: PopupManager): void {
   const shown = demos(popups);
   (window as unknown as { __shellDemo: (name: string) => void }).__shellDemo = (name) => shown[name]?.();
+}
+
+/**
+ * `window.__showPopup(kind, args)` raises a popup kind with its arguments (callbacks filled in with
+ * ones that do nothing), for the kinds no screen raises; `window.__queueTwice()` queues one item and
+ * sends two show requests at once, resolving with the number of popups then open.
+ */
+export function installPopupDemos(app: AppContainer): void {
+  const noop = () => undefined;
+  const w = window as unknown as {
+    __showPopup: (kind: PopupKind, args?: Record<string, unknown>) => void;
+    __queueTwice: () => Promise<number>;
+  };
+  w.__showPopup = (kind, args = {}) =>
+    (app.popups.showPopupByKind as (k: PopupKind, a: Record<string, unknown>) => void)(kind, { onConfirm: noop, ...args });
+  w.__queueTwice = async () => {
+    app.popupQueue.enqueuePopup({
+      name: 'overlapping',
+      priority: 1,
+      canShow: () => new Promise((resolve) => setTimeout(() => resolve(true), 200)),
+      show: (popups) => popups.showPopup(<p data-testid="overlapping-popup">一次</p>, true, { label: '重叠请求' }),
+      toJson: () => ({ name: 'overlapping', priority: 1 }),
+    });
+    await Promise.all([app.popupQueue.showNextQueuedPopup(), app.popupQueue.showNextQueuedPopup()]);
+    return app.popups.navigator.routes.length;
+  };
 }
