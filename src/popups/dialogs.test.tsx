@@ -3,6 +3,7 @@
 // rating rules and dialog, the markup of server messages, the exam-expired popup's writes, the city
 // questions, the location prompt in its two uses, the QR save and the picture popup.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { settings } from '../core/settings/schema';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../platform/testing';
 import { freshShell } from '../../tests/kit/shell';
@@ -118,7 +119,7 @@ describe('exam-expired popup', () => {
   });
 
   it('subject four: a new date is stored under its keys and the survey, the popup closes, the callback runs', async () => {
-    await shell.app.settings.setString('userSurveyModel', JSON.stringify({ surveyCity: '成都市' }));
+    await shell.app.settings.write(settings.userSurvey, JSON.stringify({ surveyCity: '成都市' }));
     host();
     let changed = 0;
     show('examExpired', { num: NOW - 36 * HOUR, subject: 3, onConfirm: () => void changed++ });
@@ -133,10 +134,10 @@ describe('exam-expired popup', () => {
       onDateSelected(day);
       await flushMicrotasks();
     });
-    expect(await shell.app.settings.getInt('SubFourEndTime', 0)).toBe(day.getTime());
-    expect(await shell.app.settings.getBool('UserPassedSubject4', true)).toBe(false);
-    expect(await shell.app.settings.getBool('ShowSubject1Exam', true)).toBe(false);
-    const survey = JSON.parse(await shell.app.settings.getString('userSurveyModel')) as Record<string, unknown>;
+    expect(await shell.app.settings.read(settings.subFourEndTime)).toBe(day.getTime());
+    expect(await shell.app.settings.read(settings.userPassedSubject4)).toBe(false);
+    expect(await shell.app.settings.read(settings.showSubject1Exam)).toBe(false);
+    const survey = JSON.parse(await shell.app.settings.read(settings.userSurvey)) as Record<string, unknown>;
     expect(survey).toMatchObject({ surveyTime4: day.getTime(), subType4: 1, showSubject4: false, surveyCity: '成都市' });
     expect(screen.queryByTestId('exam-expired-popup')).toBeNull();
     expect(changed).toBe(1);
@@ -148,7 +149,7 @@ describe('exam-expired popup', () => {
     show('examExpired', { num: NOW - HOUR, subject: 1, onConfirm: () => void changed++ });
     tap('我已经通过考试！');
     await act(() => flushMicrotasks());
-    expect(await shell.app.settings.getBool('UserPassedSubject2', false)).toBe(true);
+    expect(await shell.app.settings.read(settings.userPassedSubject2)).toBe(true);
     expect(changed).toBe(1);
     expect(openRoutes()).toBe(0);
     expect(clicks()).toEqual([{ id: '10002', click: 'ook' }]);
@@ -233,7 +234,7 @@ describe('contact popups', () => {
     host();
     show('assuredPassView');
     await act(() => flushMicrotasks());
-    expect(await shell.app.settings.getInt('TeacherDetailTime', 0)).toBe(NOW);
+    expect(await shell.app.settings.read(settings.teacherDetailTime)).toBe(NOW);
     tap('暂时不需要');
     expect(openRoutes()).toBe(0);
     expect(clicks().map((c) => [c.pop_id, c.click])).toEqual([['30005', 'exit']]);

@@ -80,7 +80,7 @@ describe('PopupQueue', () => {
   });
 
   it('two overlapping requests show one popup each in turn, never the same item twice, and keep the limit', async () => {
-    const { queue } = started({ initial: { [SHOWN_POPUPS_KEY]: DAILY_POPUP_LIMIT - 1 } });
+    const { queue } = started({ initial: { showDialogNumber: DAILY_POPUP_LIMIT - 1 } });
     const shown: string[] = [];
     const once = oneTime(shown, 'login', 2);
     queue.enqueuePopup(once);
@@ -89,7 +89,7 @@ describe('PopupQueue', () => {
     expect(shown).toEqual(['login']);
     expect(once.asked).toBe(1);
     expect(queue.queued.map((i) => i.name)).toEqual(['later']);
-    expect(await app.settings.getInt(SHOWN_POPUPS_KEY, 0)).toBe(DAILY_POPUP_LIMIT);
+    expect(await app.settings.read(settings.showDialogNumber)).toBe(DAILY_POPUP_LIMIT);
   });
 
   it('the pause save peeks: a one-time item is saved and still shows at the next request', async () => {
@@ -97,16 +97,16 @@ describe('PopupQueue', () => {
     const shown: string[] = [];
     queue.enqueuePopup(oneTime(shown, 'login', 2));
     await queue.saveHighPriorityPopup();
-    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"login","priority":2}');
+    expect(await app.settings.read(settings.dialogHighPriority)).toBe('{"name":"login","priority":2}');
     await queue.showNextQueuedPopup();
     expect(shown).toEqual(['login']);
   });
 
   it('with nothing showable the pause save leaves the saved entry as it was', async () => {
-    const { queue } = started({ initial: { [HIGH_PRIORITY_POPUP_KEY]: '{"name":"x","priority":14}' } });
+    const { queue } = started({ initial: { dialogHighPriority: '{"name":"x","priority":14}' } });
     queue.enqueuePopup(queued([], 'no', 1, false));
     await queue.saveHighPriorityPopup();
-    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('{"name":"x","priority":14}');
+    expect(await app.settings.read(settings.dialogHighPriority)).toBe('{"name":"x","priority":14}');
   });
 
   it.each([
@@ -115,11 +115,11 @@ describe('PopupQueue', () => {
     ['a text that is not JSON', '{"name":', []],
     ['a JSON list', '[1,2]', []],
   ])('restores %s once and empties the saved entry', async (_, saved, names) => {
-    const { queue } = started({ initial: { [HIGH_PRIORITY_POPUP_KEY]: saved } });
+    const { queue } = started({ initial: { dialogHighPriority: saved } });
     const read = (form: Record<string, unknown>) => (form.priority === 3 ? queued([], String(form.name), 3) : undefined);
     await queue.restoreQueuedPopups(read);
     await queue.restoreQueuedPopups(read);
     expect(queue.queued.map((i) => i.name)).toEqual(names);
-    expect(await app.settings.getString(HIGH_PRIORITY_POPUP_KEY)).toBe('');
+    expect(await app.settings.read(settings.dialogHighPriority)).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../../platform';
 import { ManualClock, MemoryPreferences } from '../../platform/testing';
 import { SettingsStore } from '../settings/SettingsStore';
+import { settings } from '../settings/schema';
 import { HomePopupConditions, type PermissionStatus } from './homePopupConditions';
 
 const NOW = 1_717_207_200_000;
@@ -58,8 +59,8 @@ describe('peeking (the pause save)', () => {
     permission = async () => 'denied';
     expect(await conditions.canShowExamTimeAlert(NOW + 2 * DAY, true)).toBe(true);
     expect(await conditions.canShowLoginLocation(true)).toBe(true);
-    expect(await store.getInt('homeExamTimeView')).toBe(1);
-    expect((await store.ensureReady()).getBool('QuestionLoginSuccessful')).toBe(true);
+    expect(await store.read(settings.homeExamTimeView)).toBe(1);
+    expect(await store.read(settings.questionLoginSuccessful)).toBe(true);
     expect(await conditions.canShowLoginLocation()).toBe(true);
     expect(await conditions.canShowLoginLocation()).toBe(false);
   });

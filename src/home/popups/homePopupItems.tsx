@@ -218,10 +218,10 @@ export class HomeRecommendItem extends HomeItem {
     const store = this.app.settings;
     const now = this.app.clock.now();
     const sameDay = (ms: number) => ms !== 0 && new Date(ms).toDateString() === new Date(now).toDateString();
-    if (sameDay(await store.getInt('idFirstActivate', 0))) return false;
+    if (sameDay(await store.read(settings.firstActivation))) return false;
     const lastShown = await store.read(settings.homePageKeepUserTime);
-    if (this.origin === 0) return (await store.getInt('HomePageFeatured500', 0)) < 3 && !sameDay(lastShown);
-    if (this.origin === 1) return !(await store.getBool('HomePageMockAlert', false));
+    if (this.origin === 0) return (await store.read(settings.homePageFeatured500)) < 3 && !sameDay(lastShown);
+    if (this.origin === 1) return !(await store.read(settings.homePageMockAlert));
     return lastShown === 0 || now - lastShown >= 3 * DAY_MS;
   }
   show() {
@@ -296,7 +296,7 @@ export class HomeTurnToSubTwoViewItem extends HomeItem {
     );
   }
   async afterShow() {
-    await this.app.settings.setInt('subjectOneMockPass', 0);
+    await this.app.settings.write(settings.subjectOneMockPass, 0);
     logPopupShowShort(this.app.analytics, this.eventId);
   }
   protected override fields() {

@@ -1,5 +1,6 @@
 // The home start-up popup sequence: what it queues on each subject tab, the saved item of the last
 // pause queued first and once, and each item kind's saved form read back as the same item.
+import { settings } from '../../core/settings/schema';
 import { describe, expect, it } from 'vitest';
 import { freshShell } from '../../../tests/kit/shell';
 import { trackProcess } from '../../../tests/kit/lifetimes';
@@ -63,12 +64,12 @@ describe('the start-up sequence', () => {
       },
     });
     await new HomePopupSequence(app).onSubjectTab(0, false);
-    expect(await app.settings.getString('dialogHighPriority')).toBe('');
+    expect(await app.settings.read(settings.dialogHighPriority)).toBe('');
     // The restored analysis item was asked (and refused: nothing answered today) before the offer of subject two showed.
     expect(popups.navigator.routes).toHaveLength(1);
     expect(popups.navigator.routes[0].label).toBe('科目二');
-    expect(await app.settings.getInt('subjectOneMockPass', -1)).toBe(0);
-    expect(await app.settings.getInt('showDialogNumber', 0)).toBe(1);
+    expect(await app.settings.read(settings.subjectOneMockPass)).toBe(0);
+    expect(await app.settings.read(settings.showDialogNumber)).toBe(1);
     expect(names()).toEqual([]);
   });
 

@@ -25,7 +25,7 @@ export const TURN_TO_SUBJECT_TWO = { bgPath: 'home_recommend_2.webp', eventId: '
 export async function queueRecommendItems(app: AppContainer, origin: number): Promise<void> {
   const queue = app.popupQueue;
   if (origin === 0) queue.enqueuePopup(new LoggedSuccessLocationItem(app));
-  const firstActivated = await app.settings.getInt('idFirstActivate', 0);
+  const firstActivated = await app.settings.read(settings.firstActivation);
   const today = new Date(app.clock.now()).toDateString();
   if (firstActivated !== 0 && new Date(firstActivated).toDateString() === today) {
     queue.enqueuePopup(new HomeRecommendItem(app, origin === 0 ? 'newUser500question' : 'newUserSpecialized', origin, true));
