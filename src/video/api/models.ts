@@ -49,8 +49,8 @@ export function coachVideoGroupToJson(group: CoachVideoGroup): JsonObject {
   return { name: group.name ?? null, ...(group.list ? { list: group.list.map(coachVideoToJson) } : {}) };
 }
 
-/** A video of the first-page API: the members of a lesson video in this answer's own order. */
-export const StepVideoSchema = v.object({
+/** The video members the first-page and tag-list answers share, in their order: before and after the first-page sort pair. */
+const answerVideoHead = {
   id: num,
   tag: text,
   tagOrder: text,
@@ -68,11 +68,15 @@ export const StepVideoSchema = v.object({
   isFree: num,
   isAuto: num,
   improve: num,
+};
+const answerVideoTail = { status: num, views: num, coachTenure: num };
+
+/** A video of the first-page API: the members of a lesson video in this answer's own order. */
+export const StepVideoSchema = v.object({
+  ...answerVideoHead,
   isShowInStepOne: num,
   showInStepOneSort: num,
-  status: num,
-  views: num,
-  coachTenure: num,
+  ...answerVideoTail,
 });
 export type StepVideo = v.InferOutput<typeof StepVideoSchema>;
 
@@ -100,28 +104,7 @@ export function stepVideosToJson(videos: StepVideos): JsonObject {
 }
 
 /** A video of the tag video list: the lesson-video members less the two first-page sort members. */
-export const TagVideoSchema = v.object({
-  id: num,
-  tag: text,
-  tagOrder: text,
-  title: text,
-  duration: num,
-  coverUrl: text,
-  videoUrl: text,
-  detailDesc: text,
-  step: num,
-  type: num,
-  coachName: text,
-  schoolName: text,
-  sort: num,
-  inTagSort: num,
-  isFree: num,
-  isAuto: num,
-  improve: num,
-  status: num,
-  views: num,
-  coachTenure: num,
-});
+export const TagVideoSchema = v.object({ ...answerVideoHead, ...answerVideoTail });
 
 export const TagVideoGroupSchema = v.object({ videos: member(v.array(TagVideoSchema)), tag: text });
 
