@@ -1,6 +1,6 @@
 // The bar of the practice set pages: a back arrow and a centred title (or a view in its place).
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from '../answer/views/icons';
+import { BackButton } from '../../ui/views/BackButton';
 import './setPages.css';
 
 export function PageBar({
@@ -16,9 +16,7 @@ export function PageBar({
 }) {
   return (
     <header className={`xp-bar${light ? ' xp-bar--light' : ''}`}>
-      <button type="button" className="xp-back" aria-label="返回" data-testid={testId ?? 'page-back'} onClick={onBack}>
-        <BackArrowIcon color={light ? '#FFFFFF' : '#333333'} />
-      </button>
+      <BackButton className="xp-back" color={light ? '#FFFFFF' : '#333333'} testId={testId ?? 'page-back'} onBack={onBack} />
       {typeof title === 'string' ? <h1 className="xp-title">{title}</h1> : title}
     </header>
   );

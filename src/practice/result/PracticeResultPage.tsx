@@ -9,7 +9,7 @@ import { du } from '../../core/views/units';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, usePageBackHandler } from '../../ui/navigation';
 import { GradientButton } from '../../ui/prompts';
-import { BackArrowIcon } from '../answer/views/icons';
+import { BackButton } from '../../ui/views/BackButton';
 import { PracticeResultPageState, type PracticeResultArgs } from './PracticeResultPageState';
 import { accuracyText, bankProgressText, formatPracticeTime, progressTagLeft } from './resultTexts';
 import './practiceResult.css';
@@ -187,9 +187,7 @@ export function PracticeResultPage(args: PracticeResultArgs) {
   return (
     <div className="pr-page" data-testid="practice-result-page">
       <header className={`pr-bar${state.barSolid ? ' pr-bar--solid' : ''}`} data-solid={state.barSolid}>
-        <button type="button" className="pr-back" aria-label="返回" data-testid="result-back" onClick={() => void state.leave()}>
-          <BackArrowIcon color="#FFFFFF" />
-        </button>
+        <BackButton className="pr-back" color="#FFFFFF" testId="result-back" onBack={() => void state.leave()} />
         <h1 className="pr-bar-title">本次答题情况</h1>
       </header>
       <div className="pr-scroll" data-testid="result-scroll" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}>

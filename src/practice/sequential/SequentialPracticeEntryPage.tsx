@@ -8,7 +8,8 @@ import { useApp } from '../../ui/AppContext';
 import { defineRoute, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
-import { BackArrowIcon, ChevronIcon } from '../answer/views/icons';
+import { ChevronIcon } from '../answer/views/icons';
+import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
 
@@ -47,9 +48,7 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
     <div className="sp-page" data-testid="sequential-entry">
       <div className="sp-header" aria-hidden="true" />
       <header className="sp-bar">
-        <button type="button" className="sp-back" aria-label="返回" data-testid="sequential-back" onClick={onBack}>
-          <BackArrowIcon color="#FFFFFF" />
-        </button>
+        <BackButton className="sp-back" color="#FFFFFF" testId="sequential-back" onBack={onBack} />
         <h1 className="sp-title">{state.args.title}</h1>
       </header>
       <div className="sp-scroll">

@@ -1,12 +1,10 @@
 // The plain title bar of the study-aid pages: a back arrow and the centred title.
-import { BackArrowIcon } from '../answer/views/icons';
+import { BackButton } from '../../ui/views/BackButton';
 
 export function StudyAidBar({ title, onBack, testId }: { title: string; onBack: () => void; testId?: string }) {
   return (
     <header className="sa-bar">
-      <button type="button" className="sa-back" aria-label="返回" data-testid={testId ?? 'study-aid-back'} onClick={onBack}>
-        <BackArrowIcon />
-      </button>
+      <BackButton className="sa-back" testId={testId ?? 'study-aid-back'} onBack={onBack} />
       <h1 className="sa-title">{title}</h1>
     </header>
   );

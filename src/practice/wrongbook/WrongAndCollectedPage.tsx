@@ -3,7 +3,7 @@
 import { useEffect, useId, useState } from 'react';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, useNavigation } from '../../ui/navigation';
-import { BackArrowIcon } from '../answer/views/icons';
+import { BackButton } from '../../ui/views/BackButton';
 import { sequentialEntryRoute } from '../sequential/SequentialPracticeEntryPage';
 import { shorthandListRoute } from '../studyaids/routes';
 import { warn } from './bookActions';
@@ -53,15 +53,7 @@ export function WrongAndCollectedPage({ initialTab, pageSource, subjectIndex }: 
   return (
     <div className="wb-page" data-testid="wrong-collected-page">
       <div className="wb-top">
-        <button
-          type="button"
-          className="wb-back"
-          aria-label="返回"
-          data-testid="wrong-collected-back"
-          onClick={() => navigation.pop()}
-        >
-          <BackArrowIcon />
-        </button>
+        <BackButton testId="wrong-collected-back" onBack={() => navigation.pop()} />
         <div className="wb-tabs" role="tablist" aria-label="错题与收藏">
           {TABS.map((label, i) => (
             <button

@@ -6,7 +6,8 @@ import { pauseCountdown, resumeCountdown } from '../../../ui/countdown/Countdown
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';
-import { BackArrowIcon, ClockIcon } from './icons';
+import { ClockIcon } from './icons';
+import { BackButton } from '../../../ui/views/BackButton';
 
 /** Whole seconds as "mm:ss" (2700 gives "45:00"). */
 export function formatMinutesSeconds(seconds: number): string {
@@ -96,15 +97,12 @@ export function AnswerAppBar({ model, onOpenSettings }: AnswerAppBarProps) {
   const palette = answerPaletteFor(model.theme);
   return (
     <header className="as-bar" style={{ background: palette.pageBackground }}>
-      <button
-        type="button"
+      <BackButton
         className="as-bar-back"
-        aria-label="返回"
-        data-testid="answer-back"
-        onClick={() => void onAppBarBack(model)}
-      >
-        <BackArrowIcon color={model.theme === 'night' ? NIGHT_INK : '#333333'} />
-      </button>
+        color={model.theme === 'night' ? NIGHT_INK : '#333333'}
+        testId="answer-back"
+        onBack={() => void onAppBarBack(model)}
+      />
       <div className="as-bar-title">{model.exam ? <ExamCountdownTitle model={model} /> : <AnswerModeToggle model={model} />}</div>
       <button
         type="button"

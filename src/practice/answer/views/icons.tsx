@@ -54,21 +54,6 @@ export function ErrorMarkIcon({ size = 20, style }: IconProps) {
   );
 }
 
-export function BackArrowIcon({ size = 24, color = '#333333', style }: IconProps) {
-  return (
-    <svg viewBox="0 0 24 24" style={box(size, style)} aria-hidden="true">
-      <path
-        d="M15.5 4.5L8 12l7.5 7.5"
-        fill="none"
-        stroke={color}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** The speaker of the read button; with `playing` the sound waves show it is reading. */
 export function SpeakerIcon({ size = 14, color = '#3D8EFF', playing = false, style }: IconProps & { playing?: boolean }) {
   return (
