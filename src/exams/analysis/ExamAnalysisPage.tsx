@@ -14,6 +14,7 @@ import { ANALYSIS_SCREEN_WIDTH, ExamAnalysisPageState, SELECT_500_TARGET, type E
 import { monthDotDay } from '../dates/examDates';
 import { PassRateCard } from '../passRate/PassRateCard';
 import { subjectStep } from '../../questionbank/db/subject';
+import { BackButton } from '../../ui/views/BackButton';
 import './examAnalysis.css';
 
 export const TAB_TITLES = ['练习情况', '考试情况', '知识点掌握情况'] as const;
@@ -387,18 +388,7 @@ export function ExamAnalysisView({ state }: { state: ExamAnalysisPageState }) {
   return (
     <div className="ea-page" data-testid="exam-analysis">
       <header className={`ea-appbar${solid ? ' ea-appbar--solid' : ''}`} data-testid="analysis-appbar" data-solid={solid}>
-        <button type="button" className="ea-back" aria-label="返回" onClick={() => navigation.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="#191D2A"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="ea-back" color="#191D2A" onBack={() => navigation.pop()} />
         <h1 className="ea-title">考试分析</h1>
       </header>
       <div className="ea-scroll" ref={scroller} onScroll={onScroll} data-testid="analysis-scroll">

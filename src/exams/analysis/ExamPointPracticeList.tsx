@@ -14,6 +14,7 @@ import { MASTERY_LABELS, splitByMastery, type MasteryClass } from './analysisRul
 import { queryQuestionsByIdText } from './pointQuestions';
 import { enterSubject } from './subjectVisit';
 import { Arrow } from './analysisParts';
+import { BackButton } from '../../ui/views/BackButton';
 import './examAnalysis.css';
 
 const TABS: readonly MasteryClass[] = ['unpractised', 'unmastered', 'mastered'];
@@ -94,18 +95,7 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
   return (
     <div className="ep-page" data-testid="exam-point-list">
       <header className="ep-appbar">
-        <button type="button" className="ea-back" aria-label="返回" onClick={() => navigation.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="#191D2A"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="ea-back" color="#191D2A" onBack={() => navigation.pop()} />
         <h1 className="ea-title">考点练习</h1>
       </header>
       <div className="ep-tabs" role="tablist" aria-label="掌握情况">
