@@ -1,18 +1,9 @@
 // The parts both login pages share: the title bar and the gradient button.
 import type { ReactNode } from 'react';
+import { PageBar } from '../mine/PageBar';
 
 export function LoginBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
-  return (
-    <header className="login-bar">
-      <button type="button" className="login-back" aria-label="返回" onClick={onBack}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path d="M15 4 7 12l8 8" fill="none" stroke="#333333" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
-      <h1 className="login-title">{title}</h1>
-      <div className="login-action">{action}</div>
-    </header>
-  );
+  return <PageBar title={title} onBack={onBack} action={action} arrowColor="#333333" />;
 }
 
 export function GradientButton({
