@@ -1,6 +1,7 @@
 // The page an entry opens while the page it leads to has not been built: it names what is coming
 // and leads back.
 import { defineRoute, NOT_AVAILABLE_ROUTE, useNavigation } from '../../ui/navigation';
+import { BackButton } from '../../ui/views/BackButton';
 import './notAvailable.css';
 
 export function NotAvailablePage({ name }: { name: string }) {
@@ -8,18 +9,7 @@ export function NotAvailablePage({ name }: { name: string }) {
   return (
     <div className="not-available" role="dialog" aria-label={`${name}暂未开放`} data-testid="not-available">
       <header className="not-available-bar">
-        <button type="button" className="not-available-back" aria-label="返回" onClick={() => navigation.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 4 L7 12 L15 20"
-              fill="none"
-              stroke="#333333"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="not-available-back" onBack={() => navigation.pop()} />
         <h1 className="not-available-title">{name}</h1>
       </header>
       <div className="not-available-body">
