@@ -3,16 +3,19 @@
 // is current) makes its subject current for that visit and gives the one before back afterwards.
 import type { AppContainer } from '../../ui/appContainer';
 
-/** Makes `subject` current; the returned function restores the subject current before, once. */
+/**
+ * Makes `subject` current, not stored (a restart opens on the learner's own subject); the returned
+ * function restores the subject current before, once.
+ */
 export function enterSubject(app: AppContainer, subject: number): () => void {
   const before = app.subject.index();
   if (before === subject) return () => undefined;
-  app.subject.set(subject);
+  app.subject.setForVisit(subject);
   let done = false;
   return () => {
     if (done) return;
     done = true;
     // Another page may have changed the subject meanwhile; that choice stands.
-    if (app.subject.index() === subject) app.subject.set(before);
+    if (app.subject.index() === subject) app.subject.setForVisit(before);
   };
 }

@@ -3,6 +3,7 @@
 // that subject's tables; closing it gives the learner's current subject back.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../core/settings/schema';
 import { optionKey } from '../../questionbank/model/QuestionRecord';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
@@ -38,6 +39,9 @@ describe('a weak point of the analysis subject', () => {
     );
     await state.practiseWeakPoint({ itemName: name });
     expect(opened?.startIndex).toBe(2);
+    // A restart meanwhile would open on the learner's own subject.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await app.settings.read(settings.currentSubject)).toBe(0);
 
     const { questions, startIndex, pageSource, title } = opened!;
     const model = modelFor(bed, { questions, startIndex, pageSource, subInfo: '', title, practice: true });

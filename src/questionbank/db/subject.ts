@@ -97,6 +97,14 @@ export class CurrentSubject {
     }
   }
 
+  /**
+   * Makes an index current for a while without storing it: a page of the other subject opening
+   * the question screen on its own questions; the stored subject stays the learner's choice.
+   */
+  setForVisit(index: number): void {
+    this.current = index;
+  }
+
   /** Reads the stored subject at start (subject one when unset or not 0/3). */
   async load(): Promise<number> {
     const stored = await this.settings.read(settings.currentSubject);
