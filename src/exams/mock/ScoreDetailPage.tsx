@@ -26,7 +26,7 @@ export const scoreDetailTips = [
 ] as const;
 
 /** The question screen on an exam point's wrong questions, as the bank holds them now. */
-export async function practiseExamPoint(
+async function practiseExamPoint(
   app: AppContainer,
   point: string,
   wrong: readonly QuestionRecord[],
