@@ -18,7 +18,6 @@ const ResponseSchema = v.object({
   timestamp: member(v.number()),
 });
 
-export type DrivingSchoolFormResult = v.InferOutput<typeof ResultSchema>;
 export type DrivingSchoolFormResponse = v.InferOutput<typeof ResponseSchema>;
 
 export const DrivingSchoolFormResponse = {

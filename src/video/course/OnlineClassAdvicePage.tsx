@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { useModel } from '../../core/model/useModel';
+import { downloadImageEncoded } from '../../core/views/pictureMark';
 import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { settings } from '../../core/settings/schema';
 import { showCenterToast } from '../../popups';
@@ -74,6 +75,12 @@ export class OnlineClassAdvicePageState extends ChangeNotifier {
 
   start(): void {
     this.app.analytics.track('driveinsurance_show', { source: this.pageSource });
+    const mark = this.args.mark ?? '';
+    if (mark === '') return;
+    downloadImageEncoded(this.app.platform.http, mark).then(
+      (text) => (this.pictureMark = text),
+      (error: unknown) => log.handled('online class: banner picture not marked', error),
+    );
   }
 
   /** "微信直聊". */

@@ -62,3 +62,23 @@ describe('leaving the online-class page', () => {
     ]);
   });
 });
+
+describe('banner picture mark', () => {
+  it('is the MD5 of the picture the banner showed; a picture that cannot be had leaves it empty', async () => {
+    const { shell, state } = page('index_banner_01');
+    shell.platform.http.on('GET', 'http://pics.test/a.png', { body: 'abc' });
+    const marked = new OnlineClassAdvicePageState(shell.app, {} as Navigation, {
+      pageSource: 'x',
+      mark: 'http://pics.test/a.png',
+    });
+    const missing = new OnlineClassAdvicePageState(shell.app, {} as Navigation, {
+      pageSource: 'x',
+      mark: 'http://pics.test/b.png',
+    });
+    shell.platform.http.on('GET', 'http://pics.test/b.png', { status: 404 });
+    marked.start();
+    missing.start();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([marked.pictureMark, missing.pictureMark, state.pictureMark]).toEqual(['900150983cd24fb0d6963f7d28e17f72', '', '']);
+  });
+});
