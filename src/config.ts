@@ -28,6 +28,8 @@ export const config = {
   messageHost: read('MESSAGE_HOST'),
   planServer: read('PLAN_SERVER'),
   h5Site: read('H5_SITE'),
+  /** The H5 popup site: plan popups load only from it, over https, or from the development hosts of WEB_HOSTS. */
+  h5PopupSite: read('H5_POPUP_SITE'),
   /** The login-problem questionnaire the in-app web page opens. */
   loginFeedbackUrl: read('LOGIN_FEEDBACK_URL'),
   /** Origins beyond the H5 site whose pages the in-app web page may open (comma-separated). */

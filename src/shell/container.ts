@@ -3,7 +3,6 @@
 import { DailyCounters } from '../core/progress/DailyCounters';
 import { createCoreServices, type CoreOptions } from '../core/services';
 import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/analytics';
-import { createElement } from 'react';
 import { installPlatform, type Platform } from '../platform';
 import { createBankServices } from '../questionbank/createBankServices';
 import type { BankServices } from '../questionbank/services';
@@ -12,7 +11,7 @@ import { AppSession } from '../ui/appSession';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
-import { MainPage } from './main/MainPage';
+import { appMainPage } from './appMainPage';
 import { MessageSocketLink, socketOps, type MessageSocketOps } from './adapters/socket';
 import { PlanMessages } from './messageSocketCallbacks';
 import { createAppRouter } from './navigation/createAppRouter';
@@ -22,6 +21,10 @@ import { SdkStarter } from './sdk/initSdks';
 import { InterstitialAdState } from './sdk/splashAdSwitch';
 import type { ShellContainer } from './shellContainer';
 import { UserBootstrap } from './userBootstrap';
+import { AdEvents } from './ads/adChannel';
+import { showH5Popup } from './h5popup/H5PopupPage';
+import { PlanDispatcher } from './plans/planDispatcher';
+import { oneKeyLogin } from '../home';
 
 export interface ContainerOptions {
   api?: CoreOptions['api'];
@@ -52,7 +55,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
   const { popups, queue } = createPopups(core.settings, () => bank.subject.index());
   // The router's exit guard reads the whole container; it is made once the container is.
   const router = createAppRouter({
-    mainPage: () => createElement(MainPage),
+    mainPage: appMainPage,
     popups,
     exitGuard: async () => late.exitGuard?.mainPageExitGuard() ?? true,
   });
@@ -71,7 +74,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
   const realSocket = socketOps(core, planMessages);
   const bankStatus = new BankStatus();
   const realCheck = () => bankStartCheck(app, bankStatus);
-  const shell: ShellContainer = {
+  const base: Omit<ShellContainer, 'planDispatcher'> = {
     ...app,
     navigation: router,
     crashReporter,
@@ -88,7 +91,15 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
       core.settings,
     ),
     serviceLinks: new ServiceLinks(options.push),
+    adEvents: new AdEvents(platform.channels),
   };
+  const shell: ShellContainer = Object.assign(base, {
+    planDispatcher: new PlanDispatcher(base, {
+      showH5Popup: (url, planId) => void showH5Popup(shell, url, planId),
+      openOneKeyLogin: (planId) => oneKeyLogin(shell, 'oneLoginPlan', { aiPlanId: planId }),
+    }),
+  });
+  planMessages.setHandler((message) => shell.planDispatcher.handleAiPlanMessage(message));
   late.exitGuard = new MainPageExitGuard(shell);
   return shell;
 }

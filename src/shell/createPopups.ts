@@ -9,6 +9,7 @@ import { enquiryPopupViews } from '../enquiry';
 import { practicePopupViews } from '../practice/popupViews';
 import { questionBankPopupViews } from '../questionbank/pages';
 import { homePopupViews } from '../home';
+import { shellPopupViews } from './shellPopupViews';
 
 export const appPopupViews: PopupViews = combinePopupViews(
   builtInPopupViews,
@@ -20,6 +21,7 @@ export const appPopupViews: PopupViews = combinePopupViews(
   simulatorPopupViews,
   enquiryPopupViews,
   homePopupViews,
+  shellPopupViews,
 );
 
 export function createPopups(

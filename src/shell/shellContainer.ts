@@ -10,6 +10,8 @@ import type { CrashReporter } from './sdk/crashReporter';
 import type { SdkStarter } from './sdk/initSdks';
 import type { InterstitialAdState } from './sdk/splashAdSwitch';
 import type { UserBootstrap } from './userBootstrap';
+import type { AdEvents } from './ads/adChannel';
+import type { PlanDispatcher } from './plans/planDispatcher';
 
 export interface ShellServices {
   /** The router with its view (features see it as `navigation`). */
@@ -24,6 +26,10 @@ export interface ShellServices {
   readonly socketLink: MessageSocketLink;
   readonly bankLink: QuestionBankLink;
   readonly serviceLinks: ServiceLinks;
+  /** The ad SDK's event stream. */
+  readonly adEvents: AdEvents;
+  /** Acts on the plan messages of the socket and the push service. */
+  readonly planDispatcher: PlanDispatcher;
 }
 
 export type ShellContainer = AppContainer & ShellServices;

@@ -44,6 +44,8 @@ export class SystemBarsEvent {
   constructor(readonly visible: boolean) {}
 }
 export class AppUpdatePlanStoredEvent {}
+/** An answer-interstitial plan was stored. */
+export class AnswerAdPlanChangedEvent {}
 export class ChoicePopupSubmittedEvent {}
 export class PlanResultChangedEvent {}
 export class ExitRetentionEvent {}
@@ -74,6 +76,7 @@ export type AppEvent =
   | AnswerThemeChangedEvent
   | SystemBarsEvent
   | AppUpdatePlanStoredEvent
+  | AnswerAdPlanChangedEvent
   | ChoicePopupSubmittedEvent
   | PlanResultChangedEvent
   | ExitRetentionEvent
@@ -161,6 +164,7 @@ export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) =>
 export const fireAnswerThemeChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerThemeChangedEvent());
 export const fireSystemBars = (bus: AppEventBus, visible: boolean) => fireAppEvent(bus, new SystemBarsEvent(visible));
 export const fireAppUpdatePlanStored = (bus: AppEventBus) => fireAppEvent(bus, new AppUpdatePlanStoredEvent());
+export const fireAnswerAdPlanChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerAdPlanChangedEvent());
 export const fireChoicePopupSubmitted = (bus: AppEventBus) => fireAppEvent(bus, new ChoicePopupSubmittedEvent());
 export const firePlanResultChanged = (bus: AppEventBus) => fireAppEvent(bus, new PlanResultChangedEvent());
 export const fireExitRetention = (bus: AppEventBus) => fireAppEvent(bus, new ExitRetentionEvent());

@@ -11,6 +11,7 @@ import { webPageRoute } from '../web/webPageRoute';
 import { examNewsRoute, startOneKeyLogin } from '../../home';
 import { videoRoutes, vipCourseRoute } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
+import { splashAdRoute } from '../ads/SplashAdPage';
 
 export const namedRoutes: readonly NamedRoute[] = [
   ...practiceRoutes,
@@ -23,5 +24,6 @@ export const namedRoutes: readonly NamedRoute[] = [
   vipCourseRoute(startOneKeyLogin),
   examNewsRoute,
   webPageRoute,
+  splashAdRoute,
   notAvailableRoute,
 ];

@@ -1,0 +1,75 @@
+// The hot-start splash page (route "SplashAdPage"): only the splash-ad view of its slot. Its events
+// carry HotAndCold "hot" and the plan id stored under "hotStartPlanId"; a skip, the end of the
+// countdown, a failure or a time-out leave the page.
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../../core/log';
+import { settings } from '../../core/settings/schema';
+import { defineRoute, useNavigation } from '../../ui/navigation';
+import { DEFAULT_SPLASH_AD_ID } from '../adPlan';
+import { SPLASH_AD_ROUTE } from '../lifecycle/AppLifecycleObserver';
+import { useShell } from '../ShellContext';
+import { SplashAdView } from './SplashAdView';
+
+export function SplashAdPage({ adId }: { adId: string }) {
+  const app = useShell();
+  const navigation = useNavigation();
+  const [slotId] = useState(() => (adId === '' ? DEFAULT_SPLASH_AD_ID : adId));
+  const planId = useRef('');
+  const closed = useRef(false);
+
+  useEffect(() => {
+    void app.settings.read(settings.hotStartPlanId).then((id) => (planId.current = id));
+  }, [app]);
+
+  const track = (key: string, extra: Record<string, string> = {}) =>
+    app.analytics.track(key, { video_id: slotId, HotAndCold: 'hot', ...extra, ai_plan_id: planId.current });
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.pop();
+  };
+
+  return (
+    <div className="splash-ad-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <SplashAdView
+        adId={slotId}
+        isShake={false}
+        isFullScreen={false}
+        onShown={() => {
+          log.info(' openAdView 开屏广告显示');
+          track('Spalsh_Show');
+        }}
+        onClicked={() => {
+          log.info(' openAdView 开屏广告点击');
+          track('Spalsh_Click', { click: 'ok' });
+        }}
+        onSkipped={() => {
+          log.info(' openAdView 开屏广告跳过');
+          track('Spalsh_Click', { click: 'skip' });
+          close();
+        }}
+        onCountdownFinished={() => {
+          log.info(' openAdView 开屏广告倒计时结束');
+          track('Spalsh_Click', { click: 'ok' });
+          close();
+        }}
+        onFailed={(error) => {
+          log.info(` openAdView 开屏广告失败 ${error}`);
+          track('Spalsh_Error', { error });
+          close();
+        }}
+        onTimedOut={() => {
+          log.info(' openAdView 开屏广告超时');
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+export const splashAdRoute = defineRoute<{ adId: string }>({
+  path: SPLASH_AD_ROUTE,
+  fromQuery: (query) => ({ adId: query.get('adId') ?? '' }),
+  toQuery: ({ adId }) => ({ adId }),
+  page: ({ adId }) => <SplashAdPage adId={adId} />,
+});
