@@ -50,6 +50,8 @@ export const config = {
   eventAppKey: read('EVENT_APP_KEY'),
   bundleId: read('BUNDLE_ID'),
   channel: read('CHANNEL'),
+  /** The user value the exit guard reads while none was ever fetched. */
+  defaultUserValue: read('DEFAULT_USER_VALUE'),
   dbPassword: read('DB_PASSWORD'),
   wechatAppId: read('WECHAT_APP_ID'),
   wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK'),

@@ -4,6 +4,7 @@ import type { Clock, Platform } from '../platform';
 import { apiClientOptions, ApiHttpClient, type ApiHttpClientOptions } from './api/ApiClient';
 import { DeviceFacts } from './device/deviceInfo';
 import { DownloadManager } from './downloads/DownloadManager';
+import { PlanResultCache } from './plans/planResults';
 import { ErrorReporter } from './errors';
 import { AppEventBus } from './events/AppEventBus';
 import { AbTestHolder } from './remoteConfig/abTest';
@@ -46,6 +47,8 @@ export interface CoreServices {
   readonly oneKey: OneKeyCallbackHolder;
   /** Background downloads of lesson videos. */
   readonly downloads: DownloadManager;
+  /** The plan server's result of this run. */
+  readonly planResults: PlanResultCache;
 }
 
 export interface CoreOptions {
@@ -103,5 +106,6 @@ export function createCoreServices(platform: Platform, options: CoreOptions): Co
     smsCountdown: new SmsCodeCountdown(platform.clock),
     oneKey: new OneKeyCallbackHolder(() => platform.channels),
     downloads: new DownloadManager(platform),
+    planResults: new PlanResultCache(),
   };
 }

@@ -176,6 +176,17 @@ export const defaultInterstitialPlan: Readonly<AdPlanConfig> = {
   ad_scene_type: 0,
 };
 
+/**
+ * Whether an active cold-start plan shows on the start with stored counter n: from the
+ * not_popup_num-th start on, while below a positive limit or always with limit 0; throws on a plan
+ * without a limit.
+ */
+export function coldStartPlanShows(plan: AdPlanConfig, n: number): boolean {
+  const limit = plan.popup_limit;
+  if (limit === undefined) throw new Error('cold-start plan without popup_limit');
+  return n >= (plan.not_popup_num ?? 0) && (limit === 0 || (limit > 0 && n < limit));
+}
+
 /** The stored plan under a key, or the default when the key is empty. Throws on a broken plan. */
 export function planOrDefault(stored: string, fallback: Readonly<AdPlanConfig>): AdPlanConfig {
   return stored === '' ? { ...fallback } : decodeAdPlan(stored);

@@ -24,6 +24,9 @@ import { UserBootstrap } from './userBootstrap';
 import { AdEvents } from './ads/adChannel';
 import { showH5Popup } from './h5popup/H5PopupPage';
 import { PlanDispatcher } from './plans/planDispatcher';
+import { AppUpdates } from './update/appUpdates';
+import { PushService } from './push/pushService';
+import { updateDialogs } from './update/AppUpdateDialog';
 import { oneKeyLogin } from '../home';
 
 export interface ContainerOptions {
@@ -59,6 +62,10 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     popups,
     exitGuard: async () => late.exitGuard?.mainPageExitGuard() ?? true,
   });
+  const updates: AppUpdates = new AppUpdates(
+    () => app,
+    updateDialogs(popups, () => updates),
+  );
   const app: AppContainer = {
     ...core,
     ...bank,
@@ -68,6 +75,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     popups,
     popupQueue: queue,
     navigation: router,
+    appUpdate: updates,
   };
   const crashReporter = new CrashReporter(platform);
   const planMessages = new PlanMessages();
@@ -90,8 +98,17 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
       platform.connectivity,
       core.settings,
     ),
-    serviceLinks: new ServiceLinks(options.push),
+    serviceLinks: new ServiceLinks(
+      options.push ??
+        new PushService({
+          channels: platform.channels,
+          track: (key, properties) => app.analytics.track(key, properties),
+          openNamed: (route, query) => router.openNamed(route, query),
+          handlePlanMessage: (message) => shell.planDispatcher.handleAiPlanMessage(message),
+        }),
+    ),
     adEvents: new AdEvents(platform.channels),
+    appUpdates: updates,
   };
   const shell: ShellContainer = Object.assign(base, {
     planDispatcher: new PlanDispatcher(base, {

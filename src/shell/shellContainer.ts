@@ -12,6 +12,7 @@ import type { InterstitialAdState } from './sdk/splashAdSwitch';
 import type { UserBootstrap } from './userBootstrap';
 import type { AdEvents } from './ads/adChannel';
 import type { PlanDispatcher } from './plans/planDispatcher';
+import type { AppUpdates } from './update/appUpdates';
 
 export interface ShellServices {
   /** The router with its view (features see it as `navigation`). */
@@ -30,6 +31,8 @@ export interface ShellServices {
   readonly adEvents: AdEvents;
   /** Acts on the plan messages of the socket and the push service. */
   readonly planDispatcher: PlanDispatcher;
+  /** The update offers and the version check. */
+  readonly appUpdates: AppUpdates;
 }
 
 export type ShellContainer = AppContainer & ShellServices;

@@ -7,11 +7,22 @@ import { AppRoot } from './AppRoot';
 import { registerChannelStandIns } from './channels';
 import type { ShellContainer } from './shellContainer';
 import { main } from './startup';
+import { registerAdStandIn } from './ads/standIn/InterstitialCreative';
+import { registerUpdateStandIns } from './update/updateStandIn';
+import { registerPushStandIn } from './push/pushStandIn';
 
 export function startApp(container: ShellContainer): Promise<void> {
   const { handleGuardedError, handleUiError } = container.crashReporter;
   container.crashReporter.install(container.errors);
   registerChannelStandIns(container.platform.channels);
+  // The ad SDK's and the update plug-ins' stand-ins draw on the app's own popup layer.
+  registerAdStandIn(container.platform.channels, container.popups);
+  registerPushStandIn(container.platform.channels, () => `standin-reg-${container.platform.deviceInfo.androidId}`);
+  registerUpdateStandIns(
+    container.platform,
+    (text) => container.popups.toasts.show(text),
+    () => window.location.reload(),
+  );
 
   let appRunning = false;
   const runApp = () => {

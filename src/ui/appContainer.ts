@@ -22,4 +22,6 @@ export interface AppContainer extends CoreServices, BankServices {
   readonly popupQueue: PopupQueue;
   /** The router, as the pages see it. */
   readonly navigation: Navigation;
+  /** The app update: "检查更新" of the mine page runs the version check through it. */
+  readonly appUpdate: { checkForUpdate(): Promise<void> };
 }

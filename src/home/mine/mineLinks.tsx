@@ -10,7 +10,6 @@ import { startOneKeyLogin } from '../login/startOneKeyLogin';
 import type { MineLinks } from './MinePageState';
 import { openAgreementPage, openFeedbackPage } from './openMinePages';
 import { SettingsPage } from './settings/SettingsPage';
-import { checkForUpdate } from './updateCheck';
 
 export const EXAM_ANALYSIS_ROUTE = 'exam_analysis_page';
 
@@ -58,7 +57,7 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
         });
       })();
     },
-    checkForUpdate: () => void checkForUpdate(app),
+    checkForUpdate: () => void app.appUpdate.checkForUpdate(),
     openExamAnalysis: (subjectIndex) =>
       openOrNotAvailable(
         app,

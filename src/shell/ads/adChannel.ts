@@ -7,8 +7,6 @@ import { AD_CHANNEL } from '../channels/sdkChannels';
 
 export { AD_CHANNEL };
 export const AD_EVENT_CHANNEL = 'com.qelmo.msad/adevent';
-export const SPLASH_VIEW_TYPE = 'com.qelmo.msad/SplashAdView';
-export const BANNER_AD_POSITION = '102773840';
 
 /** Asks the SDK to show an interstitial; the SDK's answer (which callers ignore), false on a failing channel. */
 export async function showInterstitialAdView(channels: Channels, slotId: string, secondId?: string): Promise<boolean> {

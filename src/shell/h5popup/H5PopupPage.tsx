@@ -1,8 +1,8 @@
 // The H5 popup: a page of the H5 popup site in a transparent frame over the app. Nothing shows
 // until the page has loaded; then it gets window.appData (the package name and the device id) and
-// talks to the app through its bridge messages. Once shown it refuses the back key and ends only
-// by its own "closePopup"; a page that has not loaded within H5_POPUP_LOAD_TIMEOUT_MS closes
-// itself, so a dead page never holds the app.
+// talks to the app through its bridge messages; it ends by its own "closePopup" (or the back key).
+// A page that has not loaded within H5_POPUP_LOAD_TIMEOUT_MS closes itself, so a dead page never
+// holds the app.
 import { useEffect, useRef, useState } from 'react';
 import { launchMiniProgram } from '../../core/remoteConfig/wechat';
 import { log } from '../../core/log';
@@ -20,11 +20,9 @@ export interface H5PopupPageProps {
   planId: string;
   /** Closes the popup's route. */
   close(): void;
-  /** Told when the page has loaded (the popup then keeps the back key). */
-  onLoaded?(): void;
 }
 
-export function H5PopupPage({ url, planId, close, onLoaded }: H5PopupPageProps) {
+export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
   const app = useShell();
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -63,7 +61,6 @@ export function H5PopupPage({ url, planId, close, onLoaded }: H5PopupPageProps) 
 
   const pageLoaded = () => {
     setLoaded(true);
-    onLoaded?.();
     void app.deviceId.withOaid((deviceId) => {
       const target = frame.current?.contentWindow;
       if (target && origin) target.postMessage(appDataMessage(app.platform.packageInfo.packageName, deviceId), origin);
@@ -96,23 +93,12 @@ export function showH5Popup(app: ShellContainer, url: string, planId: string): b
     log.handled('H5 popup refused: the address is not on the allowed sites');
     return false;
   }
-  let loaded = false;
   const handle = app.popups.present({
     kind: 'dialog',
     barrierColor: '#00000000',
     barrierDismissible: false,
-    blocksBack: () => loaded,
     label: H5_POPUP_LABEL,
-    view: (
-      <H5PopupPage
-        url={url}
-        planId={planId}
-        close={() => void handle.close()}
-        onLoaded={() => {
-          loaded = true;
-        }}
-      />
-    ),
+    view: <H5PopupPage url={url} planId={planId} close={() => void handle.close()} />,
   });
   return true;
 }

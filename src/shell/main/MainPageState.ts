@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import type { TimerHandle } from '../../platform';
-import { DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
+import { coldStartPlanShows, DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
 import { applySplashAdSwitch } from '../sdk/splashAdSwitch';
 import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
@@ -162,9 +162,7 @@ export class MainPageState extends ChangeNotifier {
     }
     const n = await store.read(settings.appStartNumber);
     await store.write(settings.appStartNumber, n + 1);
-    const limit = plan.popup_limit;
-    if (limit === undefined) throw new Error('cold-start plan without popup_limit');
-    if (n >= (plan.not_popup_num ?? 0) && (limit === 0 || (limit > 0 && n < limit))) {
+    if (coldStartPlanShows(plan, n)) {
       this.splashAdId = plan.ad_id ?? DEFAULT_SPLASH_AD_ID;
       this.splashPlanId = plan.ai_plan_id ?? '';
       this.rebuild();

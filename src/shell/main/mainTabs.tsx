@@ -5,6 +5,7 @@ import { HomeContainer, MinePage } from '../../home';
 import { VideoCourseTab } from '../../video';
 import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
+import { HomeShellHost } from '../home/HomeShellHost';
 import './mainTabs.css';
 
 function BankStatusLine() {
@@ -55,7 +56,12 @@ export interface SplashAdViewProps {
 export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
-  () => <HomeContainer footer={<BankStatusLine />} />,
+  () => (
+    <>
+      <HomeShellHost />
+      <HomeContainer footer={<BankStatusLine />} />
+    </>
+  ),
   () => <VideoCourseTab />,
   () => <MinePage />,
 ];

@@ -30,3 +30,28 @@ export async function failNext(path: string, failure: { status?: number; delayMs
   });
   if (!r.ok) throw new Error(`stand-in fail failed: ${r.status}`);
 }
+
+async function control(op: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${standInUrl}/__control/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`stand-in ${op} failed: ${r.status}`);
+  return r.json();
+}
+
+/** Sets the app API's reply for a path ({code?, message?, result?}); null restores it. */
+export async function setReply(path: string, reply: Record<string, unknown> | null): Promise<void> {
+  await control('reply', { path, reply });
+}
+
+/** Serves a file at /files/<path>. */
+export async function putFile(path: string, text: string): Promise<void> {
+  await control('files', { path, text });
+}
+
+/** Pushes a text over the message socket to one device; how many connections got it. */
+export async function pushToDevice(text: string, deviceId: string): Promise<number> {
+  return ((await control('socket/push', { text, deviceId })) as { sent: number }).sent;
+}

@@ -1,4 +1,6 @@
-// /api/v1/app/*: feedback, from a known user with a text (the attachments' URLs joined with ",").
+// /api/v1/app/*: feedback, from a known user with a text (the attachments' URLs joined with ","),
+// and the version check, which offers nothing (the build's own number, status 0) unless a test
+// sets a reply.
 import { fail, ok, text, type ApiRoutes } from '../apiTypes';
 import { userOfToken } from './user';
 
@@ -10,4 +12,13 @@ export const routes: ApiRoutes = {
     if (urls !== '' && !urls.split(',').every((u) => /^https?:\/\//.test(u))) return fail(400, '附件地址错误');
     return ok();
   },
+  '/api/v1/app/version-update.json': ok({
+    updateStatus: 0,
+    versionCode: 1,
+    versionName: '1.0.0',
+    modifyContent: '',
+    downloadUrl: '',
+    apkSize: 0,
+    apkMd5: '',
+  }),
 };

@@ -156,7 +156,14 @@ export const routes: ApiRoutes = {
 
   '/api/v1/user/event.json': ok(),
 
+  // Two forms: by token after a login, or by device id (device_id, device_brand, device_model,
+  // device_version, app_channel) for a device that has signed in before or not yet.
   '/api/v1/user/get-user-value.json': (req) => {
+    const deviceId = text(req.body, 'device_id');
+    if (deviceId) {
+      const known = users(req).byDevice.get(deviceId);
+      return ok({ userId: known ? String(known.userId) : '', userVal: known?.userValue ?? '3' });
+    }
     const user = userOfToken(req);
     if (!user) return fail(401, '登录已失效');
     return ok({ userId: String(user.userId), userVal: user.userValue });

@@ -1,0 +1,81 @@
+// The update offers on a test container: when the plan and the version answer offer something, and
+// that a downloaded package is installed only when its digest matches the answer's.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../platform/testing';
+import { freshShell } from '../../../tests/kit/shell';
+import { changeLines } from './AppUpdateDialog';
+import { APK_INSTALLER_CHANNEL, APP_UPDATE_EVENT_CHANNEL } from './updateChannels';
+
+function start(initial: Record<string, string> = {}) {
+  const shell = freshShell({ initial });
+  const installs: unknown[] = [];
+  shell.platform.channels.registerImplementation(APK_INSTALLER_CHANNEL, (_m, args) => installs.push(args));
+  const labels = () => shell.app.popups.navigator.routes.map((r) => r.label);
+  return { shell, installs, labels, updates: shell.app.appUpdates };
+}
+
+const plan = (fields: Record<string, unknown>) => ({
+  appUpdateInfoPlan: JSON.stringify({ ModifyContent: '修复\\n优化', planId: '5', ...fields }),
+});
+
+describe('update offers', () => {
+  it.each([
+    ['a newer plan', { VersionCode: 2, VersionName: '2.0', UpdateStatus: 1 }, true],
+    ['the same build', { VersionCode: 1 }, false],
+    ['a plan without change notes', { VersionCode: 2, ModifyContent: null }, false],
+  ])('%s: the new-version dialog %s', async (_case, fields, shown) => {
+    const { shell, labels, updates } = start(plan(fields));
+    const offered = updates.loadAppUpdatePlan();
+    await shell.platform.clock.advanceAsync(1000);
+    await offered;
+    expect(labels()).toEqual(shown ? ['版本更新'] : []);
+    if (shown)
+      expect(shell.events.map((e) => [e.key, e.properties])).toEqual([
+        [
+          'CountdownMarketing_Show',
+          { status: '1', type: 'version_update', apkDownloadUrl: 'null', target_version: 'V2.0新特性', ai_plan_id: '5' },
+        ],
+      ]);
+  });
+
+  it('a plan without a version code is an error; a change text breaks at real and written line breaks', async () => {
+    const { updates } = start(plan({ VersionName: '2' }));
+    await expect(updates.loadAppUpdatePlan()).rejects.toThrow(/VersionCode/);
+    expect(changeLines('一\\n二\n三')).toEqual(['一', '二', '三']);
+  });
+
+  it('the version check: nothing newer tells the mine page only; status 0 offers nothing; a newer version offers the download', async () => {
+    const { shell, labels, updates } = start();
+    updates.compareAppVersion({ versionCode: 1, updateStatus: 1 }, false);
+    updates.compareAppVersion({ versionCode: 1, updateStatus: 1 }, true);
+    expect(shell.app.popups.toasts.current?.message).toBe('你已经是最新版本');
+    updates.compareAppVersion({ versionCode: 3, updateStatus: 0 }, true);
+    expect(labels()).toEqual([]);
+    updates.compareAppVersion({ versionCode: 3, updateStatus: 1, versionName: '3.0', apkMd5: 'ab' }, false);
+    await flushMicrotasks(10);
+    expect(labels()).toEqual(['版本更新通知']);
+    expect(shell.preferences.snapshot().update_info).toBe(
+      '{updateStatus: 1, versionCode: 3, versionName: 3.0, modifyContent: null, downloadUrl: null, apkSize: null, apkMd5: ab}',
+    );
+  });
+
+  it('a downloaded package is installed only when its MD5 matches the answer', async () => {
+    const { shell, installs, updates } = start();
+    updates.subscribe(() => undefined);
+    await shell.platform.files.write('downloads', 'kivo.apk', 'package bytes');
+    await shell.platform.channels.callApp(
+      APP_UPDATE_EVENT_CHANNEL,
+      'onDownload',
+      JSON.stringify({ type: 'done', apk: 'downloads/kivo.apk' }),
+    );
+    expect(updates.done).toBe(true);
+    expect(await updates.installDownloaded({ apkMd5: 'ffffffffffffffffffffffffffffffff' })).toBe(false);
+    expect(await updates.installDownloaded({})).toBe(false);
+    expect(installs).toEqual([]);
+    const digest = bytesToHex(md5(utf8ToBytes('package bytes'))).toUpperCase();
+    expect(await updates.installDownloaded({ apkMd5: digest })).toBe(true);
+    expect(installs).toEqual([{ apkPath: 'downloads/kivo.apk' }]);
+  });
+});

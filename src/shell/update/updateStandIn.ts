@@ -1,0 +1,67 @@
+// The browser's stand-ins of the update plug-ins. A browser installs no packages: the updater
+// downloads the offered file into the downloads folder with the plug-in's events, the installer
+// asks the service worker for the newest build of the app and reloads the page on it, and the app
+// market says what the phone would open.
+import { log } from '../../core/log';
+import type { Platform } from '../../platform';
+import {
+  APK_INSTALLER_CHANNEL,
+  APK_NAME,
+  APP_MARKET_CHANNEL,
+  APP_UPDATE_CHANNEL,
+  APP_UPDATE_EVENT_CHANNEL,
+} from './updateChannels';
+
+export const MARKET_STAND_IN_TEXT = '手机上这里会打开应用市场的本应用页面';
+
+function modelOf(args: unknown): Record<string, unknown> {
+  const model = (args as { model?: unknown } | null)?.model;
+  return typeof model === 'object' && model !== null ? (model as Record<string, unknown>) : {};
+}
+
+export function registerUpdateStandIns(platform: Platform, toast: (text: string) => void, reload: () => void): void {
+  const channels = platform.channels;
+  const report = (event: Record<string, unknown>) =>
+    void channels.callApp(APP_UPDATE_EVENT_CHANNEL, 'onDownload', JSON.stringify(event)).catch(() => undefined);
+
+  channels.registerImplementation(APP_UPDATE_CHANNEL, (method, args) => {
+    if (method === 'init') return 'ok';
+    if (method !== 'update') throw new Error(`update stand-in has no method ${method}`);
+    const url = String(modelOf(args).apkUrl ?? '');
+    if (url === '') return false;
+    report({ type: 'start', progress: 0, max: 0, apk: '' });
+    void platform.http
+      .download(
+        url,
+        { folder: 'downloads', path: APK_NAME },
+        {
+          onProgress: (p) =>
+            report({ type: 'downloading', progress: p.received, max: p.total > 0 ? p.total : p.received || 1, apk: '' }),
+        },
+      )
+      .then((result) => {
+        if (result.status < 200 || result.status >= 300) report({ type: 'error', progress: 0, max: 0, apk: '' });
+        else report({ type: 'done', progress: result.bytes, max: result.bytes, apk: `downloads/${APK_NAME}` });
+      })
+      .catch((error: unknown) => {
+        log.handled('update stand-in: download failed', error);
+        report({ type: 'error', progress: 0, max: 0, apk: '' });
+      });
+    return true;
+  });
+
+  channels.registerImplementation(APK_INSTALLER_CHANNEL, async (method) => {
+    if (method !== 'installApk') throw new Error(`installer stand-in has no method ${method}`);
+    // The web app's "installation": fetch the newest build through the service worker, then start on it.
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration?.().catch(() => undefined);
+    await registration?.update().catch(() => undefined);
+    reload();
+    return true;
+  });
+
+  channels.registerImplementation(APP_MARKET_CHANNEL, (method) => {
+    if (method !== 'toMarket') throw new Error(`app-market stand-in has no method ${method}`);
+    toast(MARKET_STAND_IN_TEXT);
+    return true;
+  });
+}
