@@ -25,6 +25,8 @@ import { AdEvents } from './ads/adChannel';
 import { showH5Popup } from './h5popup/H5PopupPage';
 import { PlanDispatcher } from './plans/planDispatcher';
 import { AppUpdates } from './update/appUpdates';
+import { createElement } from 'react';
+import { BannerAdItem } from './ads/BannerAdItem';
 import { PushService } from './push/pushService';
 import { updateDialogs } from './update/AppUpdateDialog';
 import { oneKeyLogin } from '../home';
@@ -76,6 +78,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     popupQueue: queue,
     navigation: router,
     appUpdate: updates,
+    adViews: { bannerAdItem: () => createElement(BannerAdItem) },
   };
   const crashReporter = new CrashReporter(platform);
   const planMessages = new PlanMessages();

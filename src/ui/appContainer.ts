@@ -2,6 +2,7 @@
 // composition root (`createAppContainer` in shell/container.ts) and handed to pages through React
 // context (`useApp()`) and to page models through their constructors. Tests build a fresh one
 // (`createTestContainer()` in tests/kit).
+import type { ReactNode } from 'react';
 import type { DailyCounters } from '../core/progress/DailyCounters';
 import type { CoreServices } from '../core/services';
 import type { Analytics } from '../core/tracking/analytics';
@@ -24,4 +25,6 @@ export interface AppContainer extends CoreServices, BankServices {
   readonly navigation: Navigation;
   /** The app update: "检查更新" of the mine page runs the version check through it. */
   readonly appUpdate: { checkForUpdate(): Promise<void> };
+  /** The ad SDK's views that feature pages place (the home banner carousel's ad item). */
+  readonly adViews: { bannerAdItem(): ReactNode };
 }
