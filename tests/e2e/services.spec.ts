@@ -7,6 +7,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { pushToDevice, putFile, resetStandIn, setReply, standInUrl } from './support/standIn';
 
 test.beforeEach(resetStandIn);
+// The version reply set here must not reach the suites after this one.
+test.afterEach(resetStandIn);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
