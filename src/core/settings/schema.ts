@@ -186,7 +186,6 @@ export const settings = {
   nativeAdPlanSubjectThree: text('nativeAdPlanSubjectThree', 'JSON of the subject-three native ad plan'),
   patchAdPlan: text('patchAd', 'JSON of the patch ad plan'),
   adAnswer03: bool('ad_answer03', false, 'an "ad_answer03" plan message arrived'),
-  appUpdatePlan: text('appUpdateInfoPlan', 'JSON of the last app-update plan'),
   updateInfo: text('update_info', 'text form of the last version answer that offered a download'),
   showSplashAd: bool('showSplashAdKey', false, 'splash ads are allowed for the app version below'),
   showSplashAdAppVersion: text('showSplashAdAppVersion', 'the app version for which splash ads were allowed'),

@@ -6,7 +6,7 @@
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
-import { CountdownTimer, restartInterstitialCountdown, startCountdown, stopCountdown } from '../../ui/countdown/CountdownTimer';
+import { CountdownTimer, startCountdown, stopCountdown } from '../../ui/countdown/CountdownTimer';
 import {
   adPlanConfigToJson,
   DEFAULT_CHECK_INTERVAL_S,
@@ -123,7 +123,9 @@ export class HomeShellServices {
 
   private restart(): void {
     if (this.disposed || !this.countdown) return;
-    restartInterstitialCountdown(this.countdown, this.plan?.check_interval ?? DEFAULT_CHECK_INTERVAL_S);
+    // From the plan's interval again, whatever was left.
+    this.countdown.remaining = this.plan?.check_interval ?? DEFAULT_CHECK_INTERVAL_S;
+    startCountdown(this.countdown);
   }
 
   private track(key: string, extra: Record<string, string>): void {

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
 import { captureLog } from '../../core/log';
+import { settings } from '../../core/settings/schema';
 import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';
 import { AD_CHANNEL } from '../ads/adChannel';
@@ -125,7 +126,7 @@ describe('PlanDispatcher', () => {
   });
 
   it('a sign-in guide for a signed-in learner changes nothing; an answer-interstitial plan shows slot 1073907 and is stored', async () => {
-    await shell.app.settings.setBool('isPhoneLogin', true);
+    await shell.app.settings.write(settings.isPhoneLogin, true);
     await handle(envelope({ ai_plan_id: 8, ai_positon: 'login_guide', ai_content: { content: '登录领福利' } }));
     expect(stored().oneLoginTitle).toBeUndefined();
 
