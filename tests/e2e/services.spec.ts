@@ -104,6 +104,10 @@ test.describe('at the design size', () => {
     await expect(frame.locator('#device')).toHaveText(`com.wenq.driver.exam.vorla / ${await deviceIdOf(page)}`);
     await shot(page, 'h5-popup');
 
+    // Shown, the popup keeps the back key.
+    await page.keyboard.press('Escape');
+    await expect(popup).toBeVisible();
+
     // The app window itself (not the popup's frame) posts a close: ignored.
     await page.evaluate(() =>
       window.postMessage({ channel: 'h5PopupChannel', text: JSON.stringify({ name: 'closePopup' }) }, '*'),

@@ -1,11 +1,12 @@
 // The H5 popup: a page of the H5 popup site in a transparent frame over the app. Nothing shows
 // until the page has loaded; then it gets window.appData (the package name and the device id) and
-// talks to the app through its bridge messages; it ends by its own "closePopup" (or the back key).
-// A page that has not loaded within H5_POPUP_LOAD_TIMEOUT_MS closes itself, so a dead page never
-// holds the app.
+// talks to the app through its bridge messages. Once shown it refuses the back key and ends by its
+// own "closePopup"; a page that has not loaded within H5_POPUP_LOAD_TIMEOUT_MS closes itself (and
+// until then the back key closes it), so a dead page never holds the app.
 import { useEffect, useRef, useState } from 'react';
 import { launchMiniProgram } from '../../core/remoteConfig/wechat';
 import { log } from '../../core/log';
+import { useOptionalPopupRoute } from '../../popups/PopupHost';
 import type { ShellContainer } from '../shellContainer';
 import { useShell } from '../ShellContext';
 import { appDataMessage, bridgeText, handleH5Message } from './h5Bridge';
@@ -24,6 +25,7 @@ export interface H5PopupPageProps {
 
 export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
   const app = useShell();
+  const route = useOptionalPopupRoute();
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = permittedPopupOrigin(url);
@@ -61,6 +63,7 @@ export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
 
   const pageLoaded = () => {
     setLoaded(true);
+    route?.hold(true);
     void app.deviceId.withOaid((deviceId) => {
       const target = frame.current?.contentWindow;
       if (target && origin) target.postMessage(appDataMessage(app.platform.packageInfo.packageName, deviceId), origin);
