@@ -84,7 +84,11 @@ test('an item queued at a pause is saved and shown once by the next start', asyn
   await restartWith(page, { showDialogNumber: 0 });
   await expect(subjectTwoOffer(page)).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => pref(page, 'dialogHighPriority')).toBe('""');
-  await page.getByRole('button', { name: '关闭' }).click();
+  // Its picture takes the learner to the subject-two tab, and the popup goes.
+  await subjectTwoOffer(page).getByRole('button', { name: '查看' }).click();
+  await expect(page.getByRole('tab', { name: '科目二' })).toHaveAttribute('aria-selected', 'true');
+  await expect(subjectTwoOffer(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: '科目一' }).click();
 
   // Once: the start after it has nothing to show.
   await restartWith(page, {});

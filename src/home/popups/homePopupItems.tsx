@@ -1,6 +1,5 @@
 // The items of the home popup queue: each kind's name and priority, whether it may show now, how it
 // shows, what it records once shown, and its saved form (read back by `readSavedHomePopup`).
-import { fireAppEvent, SubjectChangedEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { HomePopupConditions } from '../../core/popupConditions/homePopupConditions';
 import { settings } from '../../core/settings/schema';
@@ -287,13 +286,8 @@ export class HomeTurnToSubTwoViewItem extends HomeItem {
     return conditions(this.app).canShowTurnToSubjectTwo();
   }
   show() {
-    // No callback: the picture shows the subject-two tab.
-    const toSubjectTwo = () => fireAppEvent(this.app.events, new SubjectChangedEvent(1));
-    showQueuedPopupView(
-      this.app.popups,
-      <HomeImagePopup picture={this.bgPath} popId={this.eventId} onGoToSubjectTwo={toSubjectTwo} />,
-      '科目二',
-    );
+    // No callback: the picture asks the home page for the subject-two tab.
+    showQueuedPopupView(this.app.popups, <HomeImagePopup picture={this.bgPath} popId={this.eventId} />, '科目二');
   }
   async afterShow() {
     await this.app.settings.write(settings.subjectOneMockPass, 0);

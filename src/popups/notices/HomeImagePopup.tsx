@@ -1,6 +1,8 @@
 // A full-screen picture with a close picture under it (kind homeAlertView, and the home queue's
 // offer of the subject-two tab). A tap on the picture runs the callback when there is one, else asks
-// the home page for the subject-two tab; the picture itself does not close the popup.
+// the home page for the subject-two tab (the home page then closes this popup); the picture itself
+// does not close the popup.
+import { fireGoToSubjectTwo } from '../../core/events/AppEventBus';
 import { AssetImage } from '../../core/views/assetImage';
 import { du } from '../../core/views/units';
 import { useApp } from '../../ui/AppContext';
@@ -14,28 +16,13 @@ export function ownPicture(name: string): string {
   return name.replace(/\.(webp|png)$/, '.svg');
 }
 
-export function HomeImagePopup({
-  picture,
-  popId,
-  onConfirm,
-  onGoToSubjectTwo,
-}: {
-  picture: string;
-  popId: string;
-  onConfirm?: () => void;
-  /** Shows the subject-two tab (closing this popup). */
-  onGoToSubjectTwo?: () => void;
-}) {
+export function HomeImagePopup({ picture, popId, onConfirm }: { picture: string; popId: string; onConfirm?: () => void }) {
   const app = useApp();
   const route = usePopupRoute();
   const tap = () => {
     logPopupClickShort(app.analytics, popId, 'ok');
-    if (onConfirm) {
-      onConfirm();
-    } else {
-      route.close();
-      onGoToSubjectTwo?.();
-    }
+    if (onConfirm) onConfirm();
+    else fireGoToSubjectTwo(app.events);
   };
   const close = () => {
     logPopupClickShort(app.analytics, popId, 'exit');
