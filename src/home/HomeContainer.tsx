@@ -8,6 +8,7 @@ import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
 import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab';
 import { HomePopupSequence } from './popups/homePopupSequence';
+import { DraggableFloatButton } from './popups/HomeFloatBadge';
 import { useRouteCovered } from '../ui/navigation';
 import './home.css';
 
@@ -76,6 +77,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
             footer={current === 3 ? footer : undefined}
           />,
         )}
+        {(current === 0 || current === 3) && <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} />}
       </div>
     </div>
   );

@@ -161,3 +161,28 @@ for (const size of [
     await expect(chooser).toHaveCount(0);
   });
 }
+
+test('the floating badge: dragged it glides back to the right edge, its cross hides it, a tap opens the online class', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const badge = page.getByTestId('home-float-badge');
+  await expect(badge).toBeVisible();
+  await shot(page, 'home-float-badge');
+  const start = (await badge.boundingBox())!;
+  await page.mouse.move(start.x + 50, start.y + 50);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 100, start.y - 150, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await badge.boundingBox())!.y)).toBe(Math.round(start.y - 200));
+  await expect.poll(async () => Math.round((await badge.boundingBox())!.x)).toBe(Math.round(start.x));
+  await badge.click();
+  await expect(page).toHaveURL(/online_class_advice_page\?pageSource=homepgfloat/);
+  await expect(page.getByTestId('not-available')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('bank-status')).toBeVisible();
+  await page.getByRole('button', { name: '关闭线上培训班' }).click();
+  await expect(badge).toHaveCount(0);
+});
