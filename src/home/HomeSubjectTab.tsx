@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
 import { useNavigation } from '../ui/navigation';
+import { queueRecommendItems } from './popups/homePopupSequence';
 import { BankNoticeBar } from './BankNoticeBar';
 import { homeRoutes, openHomeEntry } from './homeEntries';
 import { EntryPicture } from './homePictures';
@@ -193,12 +194,19 @@ export function HomeSubjectTab({
 
   const onSequential = () => {
     state.trackClick('order_practice');
-    expectReturn('order_practice');
+    // Back from practice (or the mock exam) the home queue gets its recommendations (shown later).
+    onReturn(() => {
+      state.trackReturn('order_practice');
+      void queueRecommendItems(app, 0);
+    });
     void state.openSequentialPractice();
   };
   const onMock = () => {
     state.trackClick('examination');
-    expectReturn('examination');
+    onReturn(() => {
+      state.trackReturn('examination');
+      void queueRecommendItems(app, 1);
+    });
     state.openMockExamFromHome();
   };
 

@@ -17,7 +17,7 @@ import {
   SelectQuestionPageItem,
   HomeOnlineClassViewItem,
 } from './homePopupItems';
-import { HomePopupSequence } from './homePopupSequence';
+import { HomePopupSequence, queueAnswerBackPopups, queueRecommendItems } from './homePopupSequence';
 import { queueCityBankPopup } from './cityBankPopup';
 import { applyChosenCity } from '../cityChange';
 import { flushMicrotasks } from '../../platform/testing';
@@ -78,6 +78,26 @@ describe('the start-up sequence', () => {
     app.session.homePopupsSuppressed = true;
     await new HomePopupSequence(app).onSubjectTab(0, false);
     expect(names()).toEqual(['mockAnalysisPush']);
+  });
+});
+
+describe('items other pages queue', () => {
+  it.each<[string, (a: AppContainer) => Promise<void> | void, string[]]>([
+    [
+      'back from sequential practice on the first day',
+      (a) => queueRecommendItems(a, 0),
+      ['loggedSuccessLocation', 'newUser500question'],
+    ],
+    ['back from the mock exam on a later day', (a) => queueRecommendItems(a, 1), []],
+    [
+      'leaving a result on a teacher day',
+      (a) => queueAnswerBackPopups(a),
+      ['loggedSuccessLocation', 'homeOnlineClassView', 'mockAnalysisPush'],
+    ],
+  ])('%s', async (name, queue, queued) => {
+    started({ now: NOW, initial: { idFirstActivate: name.includes('first day') ? NOW - 3_600_000 : NOW - 5 * DAY } });
+    await queue(app);
+    expect(names()).toEqual(queued);
   });
 });
 

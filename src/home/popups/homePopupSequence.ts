@@ -10,6 +10,8 @@ import { userSurveyCity } from '../../core/user/userStorage';
 import type { AppContainer } from '../../ui/appContainer';
 import {
   HomeExamTimeAlertItem,
+  HomeOnlineClassViewItem,
+  MockAnalysisPushItem,
   homePopupReader,
   HomeRecommendItem,
   HomeTurnToSubTwoViewItem,
@@ -69,4 +71,11 @@ export class HomePopupSequence {
     fireHomeUserRefresh(app.events);
     if (!deferShow) await queue.showNextQueuedPopup();
   }
+}
+
+/** Leaving a practice result on a day the teacher's details were seen: three prompts wait on the home page. */
+export function queueAnswerBackPopups(app: AppContainer): void {
+  app.popupQueue.enqueuePopup(new LoggedSuccessLocationItem(app));
+  app.popupQueue.enqueuePopup(new HomeOnlineClassViewItem(app));
+  app.popupQueue.enqueuePopup(new MockAnalysisPushItem(app));
 }

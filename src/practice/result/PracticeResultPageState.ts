@@ -5,6 +5,7 @@ import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { fetchWeChatInfo } from '../../core/remoteConfig/wechat';
+import { queueAnswerBackPopups } from '../../home';
 import { settings } from '../../core/settings/schema';
 import { subjectStep } from '../../questionbank/db/subject';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
@@ -155,7 +156,9 @@ export class PracticeResultPageState extends ChangeNotifier {
     this.track('back');
     const seen = await this.app.settings.read(settings.teacherDetailTime).catch(() => 0);
     const navigation = this.app.navigation;
-    if (seen > 0 && sameLocalDay(seen, this.app.clock.now())) navigation.popToRoot();
-    else navigation.popPages(this.args.closesOpener ? 2 : 1);
+    if (seen > 0 && sameLocalDay(seen, this.app.clock.now())) {
+      navigation.popToRoot();
+      queueAnswerBackPopups(this.app);
+    } else navigation.popPages(this.args.closesOpener ? 2 : 1);
   }
 }
