@@ -8,6 +8,7 @@ import { OnlineClassPopup } from './places/OnlineClassPopup';
 import { HomeImagePopup } from './notices/HomeImagePopup';
 import { ExamExpiredPopup } from './notices/ExamExpiredPopup';
 import { SubmitSuccessNotice } from './notices/SubmitSuccessNotice';
+import { PersonalUpdatePopup } from './notices/PersonalUpdatePopup';
 import { CitySwitchPopup, LocatedCityPopup } from './places/CityChoicePopups';
 import { SatisfactionRatingDialog } from './rating/SatisfactionRatingDialog';
 import { ServiceQrPopup } from './contact/ServiceQrPopup';
@@ -28,6 +29,7 @@ export const builtInPopupViews: PopupViews = {
   submitTableSuccessView: (args) => <SubmitSuccessNotice message={args.message} num={args.num} />,
   citySwitchView: (args) => <CitySwitchPopup city={args.city} onConfirm={args.onConfirm} />,
   locatedCityView: (args) => <LocatedCityPopup city={args.city} onConfirm={args.onConfirm} />,
+  personalUpdateView: (args) => <PersonalUpdatePopup profileUpdateInfo={args.profileUpdateInfo} />,
   satisfactionRatingView: (args) => <SatisfactionRatingDialog onConfirm={args.onConfirm} />,
   vipServiceQrCode: (args) => <ServiceQrPopup isVip={args.isVip} />,
   teacherQrCodeView: () => <TeacherQrDialog />,

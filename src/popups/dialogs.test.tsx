@@ -241,6 +241,21 @@ describe('contact popups', () => {
   });
 });
 
+describe('profile bank popup', () => {
+  it.each([
+    [{ result: { questionCount: 12 } }, '你的专属题库新增了12道题目'],
+    [{ questionCount: 3 }, '你的专属题库新增了3道题目'],
+    [{}, '你的专属题库已是最新'],
+  ])('%j reads "%s"; it reports its opening and closes on its button', (info, text) => {
+    host();
+    show('personalUpdateView', { profileUpdateInfo: info });
+    expect(screen.getByTestId('personal-update-popup').textContent).toContain(text);
+    tap('我知道了');
+    expect(openRoutes()).toBe(0);
+    expect(shell.events.filter((e) => e.key === 'Personupdate_Show')).toHaveLength(1);
+  });
+});
+
 describe('picture popup', () => {
   it('with a callback a tap on the picture runs only the callback and stays open; the close picture closes', () => {
     host();
