@@ -64,7 +64,7 @@ test('six popups shown today: none shows; five: one shows and the counter become
   await expect.poll(() => pref(page, 'showDialogNumber')).toBe('6');
   await expect.poll(() => pref(page, 'subjectOneMockPass')).toBe('0');
   await shot(page, 'home-popup-subject-two');
-  await page.getByRole('button', { name: '关闭' }).click();
+  await subjectTwoOffer(page).getByRole('button', { name: '关闭', exact: true }).click();
   await expect(subjectTwoOffer(page)).toHaveCount(0);
 });
 
@@ -181,7 +181,9 @@ test('the floating badge: dragged it glides back to the right edge, its cross hi
   await badge.click();
   await expect(page).toHaveURL(/online_class_advice_page\?pageSource=homepgfloat/);
   await expect(page.getByTestId('not-available')).toHaveCount(0);
-  await page.goBack();
+  // Leaving the online-class page asks the learner to stay first.
+  await page.getByTestId('online-class-page').getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('dialog', { name: '挽留提示' }).getByRole('button', { name: '忍痛离开' }).click();
   await expect(page.getByTestId('bank-status')).toBeVisible();
   await page.getByRole('button', { name: '关闭线上培训班' }).click();
   await expect(badge).toHaveCount(0);
