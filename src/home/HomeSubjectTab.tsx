@@ -27,6 +27,8 @@ interface HomeLink {
   returnSource?: string;
   /** The tap event names the current subject (the exam guides) instead of the tab's. */
   currentSubject?: boolean;
+  /** Runs after the return event once the opened page has closed. */
+  afterReturn?: () => void;
 }
 
 /** A side entry: a link with its picture. */
@@ -92,7 +94,11 @@ export function HomeSubjectTab({
   const [state] = useState(() => new HomeSubjectTabState(isSubjectOne, app));
   // "homepage_show" with the return source of the entry whose page was opened last, once it closes.
   const onReturn = useOnReturn();
-  const expectReturn = (source: string) => onReturn(() => state.trackReturn(source));
+  const expectReturn = (source: string, after?: () => void) =>
+    onReturn(() => {
+      state.trackReturn(source);
+      after?.();
+    });
   const pull = usePullToRefresh(() => state.refresh());
   useModel(state);
   useEffect(() => {
@@ -109,7 +115,7 @@ export function HomeSubjectTab({
   const subjectName = isSubjectOne ? '科一' : '科四';
   const open = (e: HomeLink) => {
     state.trackClick(e.source, e.currentSubject);
-    expectReturn(e.returnSource ?? e.source);
+    expectReturn(e.returnSource ?? e.source, e.afterReturn);
     openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
   };
   const entry = (e: EntrySpec) => (
@@ -132,6 +138,7 @@ export function HomeSubjectTab({
     route: homeRoutes.specialExercises,
     query: { ...subjectQuery, pageSource: 'Special_exercises', title: state.specialEntryTitle },
     source: 'Special_exercises',
+    afterReturn: () => void state.afterSpecialPractice(),
     testId: active ? 'home-entry-special' : undefined,
   };
   const secret: EntrySpec = {

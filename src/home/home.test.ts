@@ -259,6 +259,28 @@ describe('HomeSubjectTabState', () => {
     expect(opened).toEqual(['question_guide_view']);
   });
 
+  it.each([
+    ['a newer city bank: offered on the first return only', 2, [1, 1], false],
+    ['the same version: nothing, and the prompt stays due', 1, [0, 0], true],
+  ])('back from special practice, %s', async (_, server, shownAfter, stillDue) => {
+    const { app, state } = setUp(false);
+    state.cityName = '成都市';
+    state.regionalInfo = { result: { fileUrl: 'u', version: 9, versionFour: server } };
+    state.cityVersionRows = [{ table_name: '成都市-3', version: 1 }];
+    vi.spyOn(app.popups, 'hasPopupView').mockReturnValue(true);
+    const shown = vi.spyOn(app.popups, 'showPopupByKind').mockImplementation(() => undefined);
+    const counts: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await state.afterSpecialPractice();
+      counts.push(shown.mock.calls.length);
+    }
+    expect(counts).toEqual(shownAfter);
+    expect(await app.settings.read(settings.firstSpecial3)).toBe(stillDue);
+    if (shown.mock.calls.length === 0) return;
+    (shown.mock.calls[0][1] as { onConfirm(): void }).onConfirm();
+    expect(state.specialEntryTitle).toBe('成都市考题');
+  });
+
   it("taps name the tab's subject; returns name the current subject", () => {
     const { app, state, tracked } = setUp(false);
     app.subject.set(0);

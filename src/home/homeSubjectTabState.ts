@@ -378,6 +378,31 @@ export class HomeSubjectTabState extends ChangeNotifier {
     queueCityBankPopup(this.app, this.regionalInfo, this.cityName, () => this.applyCityBank());
   }
 
+  /**
+   * Back from special practice: the first time on this tab, a newer city bank on the server is
+   * offered once. Its completion titles the entry by the city (no city-bank event: the popup tells
+   * the app itself).
+   */
+  async afterSpecialPractice(): Promise<void> {
+    const due = this.isSubjectOne ? settings.firstSpecial0 : settings.firstSpecial3;
+    try {
+      if (!(await this.app.settings.read(due)) || !this.live) return;
+      if (!this.regionalInfo || !this.cityUpdateAvailable || !this.app.popups.hasPopupView('cityQuestionUpdate')) return;
+      this.app.popups.showPopupByKind('cityQuestionUpdate', {
+        cityQuestionModel: this.regionalInfo,
+        cityName: this.cityName,
+        newCity: '',
+        onConfirm: () => {
+          if (this.cityName !== '') this.markCityEntry();
+          void this.loadCityVersionRows().then(() => this.rebuild());
+        },
+      });
+      await this.app.settings.write(due, false);
+    } catch (error) {
+      log.handled(`HomeSubjectTab: city prompt after special practice failed (${String(error)})`);
+    }
+  }
+
   /** Offers the survey city's bank in the update popup. */
   promptCityBankUpdate(): void {
     if (!this.regionalInfo) return;
