@@ -61,6 +61,8 @@ test('the main tab: a tab bar of named tabs with the selected one marked, and ev
 test('the question screen: options as radios with text and state, labelled counts, a described picture in a named viewer', async ({
   page,
 }) => {
+  // It walks on through the list to a picture question: more than a minute on a busy machine.
+  test.setTimeout(120_000);
   await earlierStart(page);
   await openQuestionScreen(page);
 
