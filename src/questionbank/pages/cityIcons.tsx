@@ -1,13 +1,5 @@
 // Small drawings of the city pages and popups.
 
-export function BackIcon({ color = '#333333' }: { color?: string }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <path d="M14 4 L7 11 L14 18" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function CloseIcon({ color = '#333333' }: { color?: string }) {
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">

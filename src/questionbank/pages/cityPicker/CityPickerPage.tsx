@@ -6,7 +6,8 @@ import { useApp } from '../../../ui/AppContext';
 import { usePageBackHandler, type Navigation } from '../../../ui/navigation';
 import type { LocationCity } from '../../regional/cityCatalog';
 import { CityPickerState, INDEX_LETTERS } from './CityPickerState';
-import { BackIcon, CheckIcon, PinIcon } from '../cityIcons';
+import { CheckIcon, PinIcon } from '../cityIcons';
+import { BackButton } from '../../../ui/views/BackButton';
 import '../cityPages.css';
 
 function headerText(tag: string | undefined): string {
@@ -42,9 +43,7 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
   return (
     <div className="city-page" role="dialog" aria-label="选择城市" data-testid="city-picker">
       <header className="city-bar">
-        <button type="button" className="city-back" aria-label="返回" onClick={() => onClose(state.result)}>
-          <BackIcon />
-        </button>
+        <BackButton className="city-back" onBack={() => onClose(state.result)} />
         <h1 className="city-title">选择城市</h1>
       </header>
       <div className="city-search">
