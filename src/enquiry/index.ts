@@ -1,4 +1,4 @@
 // The enquiry feature's public module, for the other features and the composition root.
-export { openAmapRoute, openBaiduMapRoute, openMapRouteFor, openTencentMapRoute } from './mapLinks';
+export { openMapRouteFor } from './mapLinks';
 export { enquiryPopupViews } from './popupViews';
 export { enquiryRoutes } from './routes';
