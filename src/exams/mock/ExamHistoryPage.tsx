@@ -1,18 +1,15 @@
 // The history of the finished mock exams of a subject ("历史成绩"): the learner's header, the
 // counts (exams, passes, average), one row per finished attempt (score, time used, date) and the
 // predicted pass-rate card. It shows the records its opener hands over.
-import { useEffect, useState } from 'react';
-import { UserRecordChangedEvent } from '../../core/events/AppEventBus';
-import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { examPassed, examScore, formatMinutesSeconds } from '../../questionbank/model/examRules';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import { mockStatistics } from '../analysis/analysisRules';
-import { examDateSetting, formatEpochMillis } from '../dates/examDates';
-import { ExamTitleBar, LearnerCard, SectionHeader } from '../examViews';
+import { formatEpochMillis } from '../dates/examDates';
+import { ExamTitleBar, SectionHeader } from '../examViews';
 import { PassRateCard } from '../passRate/PassRateCard';
-import { settings } from '../../core/settings/schema';
+import { CurrentLearnerCard, ExamFigures } from './learnerFigures';
 import './mockPages.css';
 
 export interface ExamHistoryPageProps {
@@ -22,62 +19,24 @@ export interface ExamHistoryPageProps {
   subjectText: string;
 }
 
-/** The learner's login state, passed flag and exam date of a subject, following logins. */
-export function useLearnerFacts(subject: number): { loggedIn: boolean; passed: boolean; examDate: number } {
-  const app = useApp();
-  const [facts, setFacts] = useState({ loggedIn: false, passed: false, examDate: 0 });
-  useEffect(() => {
-    let live = true;
-    const read = async () => {
-      const [loggedIn, passed, examDate] = await Promise.all([
-        isPhoneLoggedIn(app.settings),
-        app.settings.read(subject === 0 ? settings.userPassedSubject1 : settings.userPassedSubject4),
-        app.settings.read(examDateSetting(subject)),
-      ]);
-      if (live) setFacts({ loggedIn, passed, examDate });
-    };
-    void read();
-    const release = app.events.on(UserRecordChangedEvent, () => void read());
-    return () => {
-      live = false;
-      release();
-    };
-  }, [app, subject]);
-  return facts;
-}
-
 export function ExamHistoryPage({ records, subjectText }: ExamHistoryPageProps) {
   const app = useApp();
   const navigation = useNavigation();
   const subject = app.subject.index() === 0 ? 0 : 3;
   const stats = mockStatistics(records, subject);
   const rows = records.filter((r) => r.step === subject + 1 && r.isFinish);
-  const facts = useLearnerFacts(subject);
   return (
     <div className="mock-page mock-page--plain" data-testid="exam-history">
       <ExamTitleBar title="历史成绩" onBack={() => navigation.pop()} />
       <div className="mp-scroll">
         <section className="mp-card">
-          <LearnerCard
-            loggedIn={facts.loggedIn}
-            nickname={app.user.nickname}
-            avatar={app.user.avatar}
-            passed={facts.passed}
-            examDateMs={facts.examDate}
-            now={app.clock.now()}
+          <CurrentLearnerCard subject={subject} />
+          <ExamFigures
+            examCount={stats.examCount}
+            passCount={stats.passCount}
+            average={stats.averageScore}
+            testIds={['history-count', 'history-passes', 'history-average']}
           />
-          <div className="mp-figures">
-            {[
-              [stats.examCount, '考试次数', 'history-count'],
-              [stats.passCount, '合格次数', 'history-passes'],
-              [stats.averageScore, '平均分', 'history-average'],
-            ].map(([value, label, id]) => (
-              <div key={label} className="mp-figure">
-                <strong data-testid={id}>{value}</strong>
-                <span>{label}</span>
-              </div>
-            ))}
-          </div>
           <table className="mp-table" data-testid="history-table">
             <thead>
               <tr>

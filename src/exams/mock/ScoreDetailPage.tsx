@@ -13,9 +13,9 @@ import type { AppContainer } from '../../ui/appContainer';
 import { enterSubject } from '../analysis/subjectVisit';
 import { cardSubject } from '../passRate/passRate';
 import { examRouteNames, openExamLink } from '../examLinks';
-import { ChevronRight, ExamTitleBar, LearnerCard, SectionHeader } from '../examViews';
+import { ChevronRight, ExamTitleBar, SectionHeader } from '../examViews';
 import { PassRateCard } from '../passRate/PassRateCard';
-import { useLearnerFacts } from './ExamHistoryPage';
+import { CurrentLearnerCard, ExamFigures } from './learnerFigures';
 import './mockPages.css';
 
 export const scoreDetailTips = [
@@ -56,7 +56,6 @@ export interface ScoreDetailPageProps {
 export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, source, subjectText }: ScoreDetailPageProps) {
   const app = useApp();
   const navigation = useNavigation();
-  const facts = useLearnerFacts(app.subject.index() === 0 ? 0 : 3);
   const openTip = (index: number) => {
     switch (index) {
       case 0:
@@ -79,14 +78,7 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
       <ExamTitleBar title="考试分析" onBack={() => navigation.pop()} />
       <div className="mp-scroll">
         <section className="mp-card">
-          <LearnerCard
-            loggedIn={facts.loggedIn}
-            nickname={app.user.nickname}
-            avatar={app.user.avatar}
-            passed={facts.passed}
-            examDateMs={facts.examDate}
-            now={app.clock.now()}
-          />
+          <CurrentLearnerCard subject={app.subject.index() === 0 ? 0 : 3} />
         </section>
         <section className="mp-card">
           <SectionHeader title="考试分析-当前科目一预测通过率" />
@@ -94,18 +86,7 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
         </section>
         <section className="mp-card">
           <SectionHeader title="成绩" />
-          <div className="mp-figures">
-            {[
-              [examCount, '考试次数'],
-              [passCount, '合格次数'],
-              [average, '平均分'],
-            ].map(([value, label]) => (
-              <div key={label} className="mp-figure">
-                <strong>{value}</strong>
-                <span>{label}</span>
-              </div>
-            ))}
-          </div>
+          <ExamFigures examCount={examCount} passCount={passCount} average={average} />
         </section>
         <section className="mp-card">
           <SectionHeader title="易错考点" badge={`${groups.length}项`} />
