@@ -9,6 +9,7 @@ import { GuideClip } from './GuideClips';
 import { RealExamPage } from './RealExamPage';
 import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
+import { BackButton } from '../../ui/views/BackButton';
 import './realExam.css';
 
 export const FAILURES = ['不熟悉软件使用，误操作', '不熟悉软件使用，考试超时', '不熟悉交卷流程，考试未完成'];
@@ -63,18 +64,7 @@ export function RealExamGuidePage({ subjectOne: given, pageSource }: RealExamGui
   return (
     <div className="rg-page" data-testid="real-exam-guide">
       <header className="rg-appbar">
-        <button type="button" className="rg-back" aria-label="返回" onClick={() => navigation.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="#191D2A"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="rg-back" color="#191D2A" onBack={() => navigation.pop()} />
         <h1>真实模拟考试</h1>
       </header>
       <div className="rg-scroll">
