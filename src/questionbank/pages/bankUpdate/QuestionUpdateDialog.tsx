@@ -14,6 +14,7 @@ import { UpdateTableInfosResultSchema, type UpdateTableInfosResponse } from '../
 import { QuestionUpdateRun } from '../../update/QuestionUpdateRun';
 import { refreshAnswerStatistics } from '../../queries/statistics';
 import { CheckCircle, CircleClose } from '../cityIcons';
+import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
 
 const POP_ID = '10001';
@@ -93,16 +94,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
         )}
         {run.status === 1 && (
           <div className="city-card-progress">
-            <div
-              className="city-bar-track city-bar-track--green"
-              role="progressbar"
-              aria-label="更新进度"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-            >
-              <div className="city-bar-fill city-bar-fill--green" style={{ width: `${percent}%` }} />
-            </div>
+            <UpdateProgressBar percent={percent} green />
           </div>
         )}
         {run.status === 2 && (

@@ -10,6 +10,7 @@ import { useApp } from '../../../ui/AppContext';
 import { QuestionBankUpdateResponseSchema, type QuestionBankUpdateResponse } from '../../update/models';
 import { CheckCircle, CircleClose, PinIcon, SwitchArrow } from '../cityIcons';
 import { CityUpdatePopupState } from './CityUpdatePopupState';
+import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
 
 const POP_ID = '10003';
@@ -96,16 +97,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
         {state.status === 1 && (
           <div className="city-card-progress">
             <div className="city-card-progress-text">{`进度${Math.floor(state.progress)}/${state.total}`}</div>
-            <div
-              className="city-bar-track"
-              role="progressbar"
-              aria-label="更新进度"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-            >
-              <div className="city-bar-fill" style={{ width: `${percent}%` }} />
-            </div>
+            <UpdateProgressBar percent={percent} />
             <p className="city-card-wait">{isSwitch ? '正在切换中，请稍候…' : '正在下载中，请稍候…'}</p>
           </div>
         )}
