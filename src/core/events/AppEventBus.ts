@@ -162,10 +162,8 @@ export const fireExamDateChanged = (bus: AppEventBus) => fireAppEvent(bus, new E
 export const fireFontZoomChanged = (bus: AppEventBus, fontIndex: number) =>
   fireAppEvent(bus, new FontZoomChangedEvent(fontIndex));
 export const fireAnswerThemeChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerThemeChangedEvent());
-export const fireSystemBars = (bus: AppEventBus, visible: boolean) => fireAppEvent(bus, new SystemBarsEvent(visible));
 export const fireAppUpdatePlanStored = (bus: AppEventBus) => fireAppEvent(bus, new AppUpdatePlanStoredEvent());
 export const fireAnswerAdPlanChanged = (bus: AppEventBus) => fireAppEvent(bus, new AnswerAdPlanChangedEvent());
-export const fireChoicePopupSubmitted = (bus: AppEventBus) => fireAppEvent(bus, new ChoicePopupSubmittedEvent());
 export const firePlanResultChanged = (bus: AppEventBus) => fireAppEvent(bus, new PlanResultChangedEvent());
 export const fireExitRetention = (bus: AppEventBus) => fireAppEvent(bus, new ExitRetentionEvent());
 export const fireGoToSubjectTwo = (bus: AppEventBus) => fireAppEvent(bus, new GoToSubjectTwoEvent());
