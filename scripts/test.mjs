@@ -19,6 +19,7 @@ const chromium = ensureChromium();
 step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Layers and import cycles', 'npm', ['run', '--silent', 'check:layers']);
 step('Lint', 'npx', ['eslint', '.']);
+step('Unused files and exports', 'npm', ['run', '--silent', 'check:unused']);
 step('Formatting', 'npx', ['prettier', '--check', '.']);
 step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
 step('Unit and contract tests', 'npx', ['vitest', 'run']);
