@@ -76,8 +76,8 @@ test.describe('enquiry forms', () => {
       location: '成都市',
       licenseType: 'C2小型自动挡汽车',
     });
-    // The "温馨提示" notice, or the toast that stands in while that notice has no view.
-    const notice = page.getByRole('dialog').filter({ hasText: '温馨提示' }).or(page.getByTestId('center-toast'));
+    // The "温馨提示" notice (the wrong number's toast may still be up beside it).
+    const notice = page.getByRole('dialog').filter({ hasText: '温馨提示' });
     await expect(notice).toContainText('专属顾问');
     await expect(notice).toContainText('请保持电话畅通');
     await shot(page, 'success-notice');
