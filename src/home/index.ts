@@ -5,4 +5,4 @@ export { MinePage } from './mine/MinePage';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
 export { examNewsRoute } from './news/ExamNewsPage';
 export { homePopupViews } from './popups/homePopupViews';
-export { queueAnswerBackPopups, queueRecommendItems } from './popups/homePopupSequence';
+export { queueAnswerBackPopups } from './popups/homePopupSequence';
