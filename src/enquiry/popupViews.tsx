@@ -4,6 +4,7 @@ import { DriveInsuranceForm } from './views/DriveInsuranceForm';
 import { EnquirySuccessSheet } from './views/EnquirySuccessSheet';
 import { OneClickEnquiryForm } from './views/OneClickEnquiryForm';
 import { PriceDropPopup } from './views/PriceDropPopup';
+import { SchoolClaimPopup } from './views/SchoolClaimPopup';
 import { SchoolEnquirySheet } from './views/SchoolEnquirySheet';
 import { LoadingGifOverlay, LoginReminderPopup, RetentionSchoolPopup } from './views/SmallPopups';
 
@@ -34,4 +35,5 @@ export const enquiryPopupViews: PopupViews = {
   retentionSchoolView: (args) => <RetentionSchoolPopup onChat={args.onConfirm} onLeave={args.onCancel} />,
   loginReminderView: (args) => <LoginReminderPopup onLogin={args.onConfirm} />,
   loadingGifView: () => <LoadingGifOverlay />,
+  schoolClaimView: () => <SchoolClaimPopup />,
 };

@@ -141,6 +141,7 @@ for (const size of [
       ['retention', 'retentionSchoolView', {}, ['onConfirm', 'onCancel'], '客官请留步'],
       ['login-reminder', 'loginReminderView', {}, ['onConfirm'], '登录提醒'],
       ['loading', 'loadingGifView', {}, [], ''],
+      ['school-claim', 'schoolClaimView', {}, [], '驾校认领'],
     ];
     for (const [name, kind, args, callbacks, text] of views) {
       await open(page, kind, args, callbacks);

@@ -16,7 +16,6 @@ import { SubmitButton } from './FieldRows';
 import { ClearMark, CloseDisc } from './icons';
 import { OnlineClassTipPicture } from './pictures';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
-import { showSubmitSuccessNotice } from './successNotice';
 import './enquiry.css';
 
 export function DriveInsuranceForm({ source, onDone }: { source: string; onDone: (ok: boolean) => void }) {
@@ -70,7 +69,7 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
     }
     route.close();
     report(true);
-    showSubmitSuccessNotice(app.popups, result.outcome.messageContent);
+    app.popups.showPopupByKind('submitTableSuccessView', { message: result.outcome.messageContent });
   };
 
   return (

@@ -8,6 +8,7 @@ import { showCenterToast } from '../../popups';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { useOnce } from '../../popups/useOnce';
+import { MarkupText } from '../../popups/markup';
 import { useApp } from '../../ui/AppContext';
 import { submitSchoolEnquiry } from '../api/enquiryApi';
 import { trackSubmitSuccessClick, type EnquiryOrigin } from '../enquiryEvents';
@@ -15,7 +16,6 @@ import { SUBMIT_FAILED_MESSAGE, SUBMITTED_MESSAGE } from '../model/contactRules'
 import { ENQUIRY_QUESTIONS, QuestionnaireAnswers } from '../model/questionnaire';
 import { SubmitButton } from './FieldRows';
 import { SuccessTick } from './icons';
-import { MessageText } from './MessageText';
 import './enquiry.css';
 
 export const SUCCESS_SHEET_POP_ID = '60006';
@@ -94,7 +94,7 @@ export function EnquirySuccessSheet({ formId, message, source, schoolId, classId
         </p>
         {message !== '' && (
           <p className="ss-message">
-            <MessageText message={message} />
+            <MarkupText text={message} />
           </p>
         )}
       </div>

@@ -15,7 +15,6 @@ import { DEFAULT_LICENCE_TITLE } from '../model/licences';
 import { FieldRows, SubmitButton } from './FieldRows';
 import { BackArrow } from './icons';
 import { FormHeaderPicture } from './pictures';
-import { showSubmitSuccessNotice } from './successNotice';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
 
@@ -46,7 +45,7 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
       return;
     }
     logPopupShow(app.analytics, LOW_PRICE_SUCCESS_POP_ID);
-    showSubmitSuccessNotice(app.popups, result.outcome.messageContent, 1);
+    app.popups.showPopupByKind('submitTableSuccessView', { message: result.outcome.messageContent, num: 1 });
   };
 
   return (

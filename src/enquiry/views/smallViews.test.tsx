@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withApp } from '../../../tests/kit/render';
 import { freshShell } from '../../../tests/kit/shell';
 import { flushMicrotasks } from '../../platform/testing';
+import { ToastHost } from '../../popups';
 import { PopupHost } from '../../popups/PopupHost';
 import { pickLicence } from './pickers';
 import { maskedPriceDrop } from './PriceDropPopup';
@@ -72,5 +73,32 @@ describe('login reminder', () => {
     expect(shell.preferences.snapshot().loginReminder).toBe(stored);
     expect(login).toBe(logins);
     expect(screen.queryByTestId('login-reminder')).toBeNull();
+  });
+});
+
+describe('school-claim dialog', () => {
+  it('saves the QR picture on every tap of the card, each with its own toast; the buttons close it with their events', async () => {
+    const shell = freshShell();
+    render(
+      withApp(
+        shell.app,
+        <>
+          <PopupHost navigator={shell.popups.navigator} />
+          <ToastHost toasts={shell.popups.toasts} />
+        </>,
+      ),
+    );
+    act(() => shell.popups.showPopupByKind('schoolClaimView'));
+    fireEvent.click(screen.getByRole('button', { name: '保存二维码到相册' }));
+    fireEvent.click(screen.getByText('添加客服'));
+    await act(flushMicrotasks);
+    expect(shell.platform.photoLibrary.savedImages).toHaveLength(2);
+    expect(shell.platform.photoLibrary.savedImages[0]).toMatch(
+      /\/driver_exam\/qr-code\/customerService\/com\.wenq\.driver\.exam\.hobra\.png$/,
+    );
+    expect(screen.getByTestId('center-toast').textContent).toMatch(/^保存(成功|失败)$/);
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    expect(screen.queryByTestId('school-claim')).toBeNull();
+    expect(shell.events.map((e) => [e.properties.pop_id, e.properties.click])).toEqual([['60007', 'ok']]);
   });
 });
