@@ -138,6 +138,12 @@ describe('the built database file', () => {
     expect(db.prepare('SELECT title, category, icon FROM exam_icon_detail WHERE title = ?').all('信号灯')).toEqual([
       { title: '信号灯', category: '红灯', icon: 'image/bank/light_test_red.png' },
     ]);
+    // what each picture shows, for the picture's text alternative; questions without one have no row
+    expect(db.prepare('SELECT id, note FROM picture_note ORDER BY id').all()).toEqual([
+      { id: 12001, note: '警告标志，急弯路' },
+      { id: 12002, note: '红色圆形信号灯' },
+      { id: 43001, note: '雾天道路' },
+    ]);
     expect(db.prepare('SELECT id, table_name, version FROM version_table ORDER BY id').all()).toEqual([
       { id: 1, table_name: 'driver_db', version: 1 },
       { id: 2, table_name: 'exam', version: 1 },

@@ -8,6 +8,8 @@ import {
   AID_COLUMNS,
   ICON_DETAIL_COLUMNS,
   ICON_GROUP_COLUMNS,
+  PICTURE_NOTE_COLUMNS,
+  PICTURE_NOTE_TABLE,
   QUESTION_COLUMNS,
   SHIPPED_VERSIONS,
   SPECIAL_GROUP_COLUMNS,
@@ -165,6 +167,7 @@ export function compileTables(bank: Bank): Tables {
   t.exam_quick_rem_four = { columns: AID_COLUMNS, rows: s4.rem };
 
   t.exam_special_group = { columns: SPECIAL_GROUP_COLUMNS, rows: specialGroupRows(bank) };
+  t[PICTURE_NOTE_TABLE] = { columns: PICTURE_NOTE_COLUMNS, rows: pictureNoteRows(bank.questions) };
 
   let detailId = 0;
   const details: Cell[][] = [];
@@ -202,6 +205,14 @@ export function compileTables(bank: Bank): Tables {
     ],
   };
   return t;
+}
+
+/** picture_note: the note of every question with a picture, in id order. */
+export function pictureNoteRows(questions: Question[]): Cell[][] {
+  return questions
+    .filter((q) => q.picture !== undefined && q.pictureNote !== undefined)
+    .sort((a, b) => a.id - b.id)
+    .map((q) => [q.id, q.pictureNote!]);
 }
 
 /** exam_special_group: subject one with step 0, subject four with step 3, sort from 1. */

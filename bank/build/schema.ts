@@ -104,6 +104,9 @@ const AID_COLUMN_TYPES: Record<AidColumn, string> = {
 export const SPECIAL_GROUP_COLUMNS = ['id', 'itemName', 'step', 'sort'] as const;
 export const ICON_GROUP_COLUMNS = ['id', 'name', 'total', 'sort', 'cover'] as const;
 export const ICON_DETAIL_COLUMNS = ['id', 'title', 'category', 'desc', 'icon', 'icon_status', 'sort'] as const;
+/** What each question's picture shows, for screen readers: one row per question with a picture. */
+export const PICTURE_NOTE_TABLE = 'picture_note';
+export const PICTURE_NOTE_COLUMNS = ['id', 'note'] as const;
 export const VERSION_COLUMNS = ['id', 'table_name', 'version'] as const;
 
 /** Quotes an identifier for SQL text; identifiers come only from the lists above. */
@@ -140,6 +143,10 @@ export function iconDetailTableSql(ifNotExists = false): string {
   return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}exam_icon_detail ("id" INTEGER PRIMARY KEY, "title" TEXT, "category" TEXT, "desc" TEXT, "icon" TEXT, "icon_status" INTEGER, "sort" INTEGER)`;
 }
 
+export function pictureNoteTableSql(ifNotExists = false): string {
+  return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${PICTURE_NOTE_TABLE} ("id" INTEGER PRIMARY KEY, "note" TEXT NOT NULL)`;
+}
+
 export function progressTableSql(ifNotExists = false): string {
   return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}progress ("id" INTEGER PRIMARY KEY, "model_name" TEXT, "model_index" INTEGER)`;
 }
@@ -157,6 +164,7 @@ export function allTableStatements(): string[] {
     specialGroupTableSql(),
     iconGroupTableSql(),
     iconDetailTableSql(),
+    pictureNoteTableSql(),
     progressTableSql(),
     versionTableSql(),
   ];

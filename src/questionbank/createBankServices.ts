@@ -4,6 +4,7 @@ import { QuestionDatabase } from './db/KivoQuestionBankUtils';
 import { CurrentSubject } from './db/subject';
 import { AnswerStats } from './model/AnswerStats';
 import { MockPaperBuilds } from './model/MockPaperBuilds';
+import { PictureNotes } from './queries/pictureNotes';
 import { RecordStore } from './records/RecordStore';
 import { CityCatalog } from './regional/cityCatalog';
 import { BankUpdates } from './update/bankUpdates';
@@ -11,8 +12,9 @@ import type { BankServices } from './services';
 import { QuestionBankStart } from './startup/checkQuestionDatabase';
 
 export function createBankServices(core: CoreServices): BankServices {
+  const questionDatabase = new QuestionDatabase();
   return {
-    questionDatabase: new QuestionDatabase(),
+    questionDatabase,
     records: new RecordStore(),
     answerStats: new AnswerStats(),
     subject: new CurrentSubject(core.settings),
@@ -20,5 +22,6 @@ export function createBankServices(core: CoreServices): BankServices {
     bankUpdates: new BankUpdates(),
     cityCatalog: new CityCatalog(),
     mockPaperBuilds: new MockPaperBuilds(),
+    pictureNotes: new PictureNotes(questionDatabase),
   };
 }

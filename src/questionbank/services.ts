@@ -9,6 +9,7 @@ import type { RecordStore } from './records/RecordStore';
 import type { CityCatalog } from './regional/cityCatalog';
 import type { BankUpdates } from './update/bankUpdates';
 import type { MockPaperBuilds } from './model/MockPaperBuilds';
+import type { PictureNotes } from './queries/pictureNotes';
 import type { BankStartOptions, BankStartResult } from './startup/bankStart';
 
 /** The bank's start sequence, run once per container (a failed run is tried again). */
@@ -28,6 +29,8 @@ export interface BankServices {
   readonly cityCatalog: CityCatalog;
   /** The mock-paper builds under way, one per subject. */
   readonly mockPaperBuilds: MockPaperBuilds;
+  /** What the question pictures show, read once. */
+  readonly pictureNotes: PictureNotes;
 }
 
 /** What the question bank's code reaches: the core services and its own. */

@@ -223,6 +223,7 @@ export class AnswerDetailModel extends ChangeNotifier {
   /** Copies the page's inputs; the position starts at the start index. */
   applyArgs(args: AnswerDetailPageArgs): void {
     this.questions = args.questions;
+    this.attachPictureNotes(args.questions);
     this.questionCount = args.questions.questions.length;
     this.startIndex = args.startIndex;
     this.currentIndex = args.startIndex;
@@ -237,6 +238,13 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.modeLabel = args.modeLabel;
     this.chapterList = args.chapterList;
     this.chapterCounts = args.chapterCounts;
+  }
+
+  /** Gives the questions' pictures their notes (their text for a screen reader), then shows them. */
+  attachPictureNotes(list: QuestionList): void {
+    void this.app.pictureNotes.attach(list.questions).then((given) => {
+      if (given && this.questions === list) this.notify();
+    });
   }
 
   /** Whether the current question has no chosen letters (read by the reading text). */

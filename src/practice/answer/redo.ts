@@ -55,6 +55,7 @@ export async function loadSelect500Set(model: AnswerDetailModel, title: string):
 
 function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
   model.questions = list;
+  model.attachPictureNotes(list);
   model.questionCount = list.questions.length;
   if (model.currentIndex >= model.questionCount) model.currentIndex = Math.max(0, model.questionCount - 1);
 }

@@ -30,6 +30,8 @@ export const REGIONAL_QUICK_SKILL_TABLE = 'regional_exam_quick_skill';
 export const REGIONAL_QUICK_SKILL_FOUR_TABLE = 'regional_exam_quick_skill_four';
 export const REGIONAL_DETAIL_EXPLAIN_TABLE = 'regional_exam_detail_explain';
 export const REGIONAL_DETAIL_EXPLAIN_FOUR_TABLE = 'regional_exam_detail_explain_four';
+/** What each question's picture shows (id, note); absent in files made before it existed. */
+export const PICTURE_NOTE_TABLE = 'picture_note';
 export const PROGRESS_TABLE = 'progress';
 export const VERSION_TABLE = 'version_table';
 export const SQLITE_MASTER = 'sqlite_master';

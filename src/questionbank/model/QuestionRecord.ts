@@ -42,6 +42,8 @@ export class QuestionRecord {
   q_content?: string;
   q_img1?: string;
   q_img2?: string;
+  /** What the picture shows, for a screen reader (from the bank's picture notes); never stored. */
+  pictureNote?: string;
   /** The option lines of q_opt, e.g. "A 身份证". */
   options: string[] = [];
   /** The right keys of q_answer. */

@@ -82,7 +82,7 @@ function AidText({
           fontSize={zoomedFontSize(model, baseSize)}
         />
       </div>
-      <QuestionImage name={question.q_img1} />
+      <QuestionImage name={question.q_img1} alt={question.pictureNote} />
     </>
   );
 }

@@ -37,7 +37,7 @@ export function QuestionPage({ model, pageIndex, banner }: QuestionPageProps) {
       <div className="as-stem-block">
         <QuestionStemText model={model} question={question} />
       </div>
-      <QuestionImage name={question.q_img1} />
+      <QuestionImage name={question.q_img1} alt={question.pictureNote} />
       <AnswerOptionList model={model} question={question} pageIndex={pageIndex} />
       <ConfirmAnswerButton model={model} question={question} pageIndex={pageIndex} />
       <AnswerSection model={model} question={question} />
