@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type P
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
 import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
+import { useDialogFocus } from './dialogFocus';
 import type { PopupNavigator, PopupRoute } from './popupNavigator';
 import './popups.css';
 
@@ -44,6 +45,7 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
   const [dy, setDy] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const sheet = useRef<HTMLDivElement>(null);
+  useDialogFocus(sheet);
   const dragging = useRef(false);
   const down = (e: PointerEvent) => {
     // A slider or a scrolling list inside the sheet keeps its own drags.
@@ -82,6 +84,7 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
         role="dialog"
         aria-modal="true"
         aria-label={route.label}
+        tabIndex={-1}
         style={{ background: css(route.color, TRANSPARENT_COLOR), transform: dy ? `translateY(${dy}px)` : undefined }}
         onPointerDown={down}
         onPointerMove={move}
@@ -96,6 +99,8 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
 
 function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupNavigator }) {
   const close = () => void navigator.remove(route.id);
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog);
   let body: ReactNode;
   switch (route.kind) {
     case 'dialog':
@@ -107,7 +112,14 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
             style={{ background: css(route.barrierColor, DEFAULT_BARRIER_COLOR) }}
             onClick={() => route.barrierDismissible && !route.held && close()}
           />
-          <div className="popup-dialog-content" role="dialog" aria-modal="true" aria-label={route.label}>
+          <div
+            ref={dialog}
+            className="popup-dialog-content"
+            role="dialog"
+            aria-modal="true"
+            aria-label={route.label}
+            tabIndex={-1}
+          >
             {route.view}
           </div>
         </div>
@@ -123,7 +135,14 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
             data-testid="popup-barrier"
             style={{ background: css(route.color, TRANSPARENT_COLOR) }}
           />
-          <div className="popup-modal-content" role="dialog" aria-modal="true" aria-label={route.label}>
+          <div
+            ref={dialog}
+            className="popup-modal-content"
+            role="dialog"
+            aria-modal="true"
+            aria-label={route.label}
+            tabIndex={-1}
+          >
             {route.view}
           </div>
         </div>

@@ -164,6 +164,28 @@ describe('presentation', () => {
     expect(screen.getByText('引导')).toBeTruthy();
   });
 
+  it('keyboard focus moves onto each opened dialog (a view that took focus keeps it) and back to where it was on close', () => {
+    render(
+      withApp(
+        shell.app,
+        <>
+          <button type="button">打开</button>
+          <PopupHost navigator={popups.navigator} />
+        </>,
+      ),
+    );
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => showPopup(<p>下层</p>, true, { label: '下层' }));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '下层' }));
+    act(() => showPopup(<input aria-label="验证码" autoFocus />, true, { type: 'bottomSheet', label: '上层' }));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '验证码' }));
+    act(() => void navigator().handleBack());
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '下层' }));
+    act(() => void navigator().handleBack());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a transparent page refuses the back key and goes after 1 s; removed earlier, its auto close leaves other popups alone', async () => {
     host();
     const page = popups.showPageAsDialogRoute(<p>页面</p>, true);

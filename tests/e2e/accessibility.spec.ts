@@ -109,20 +109,24 @@ test('the question screen: options as radios with text and state, labelled count
   await page.keyboard.press('Escape');
   await expect(guide).toHaveCount(0);
 
-  // On to a picture question: the picture says what it shows and opens a named viewer that Escape closes.
+  // On to a picture question: the picture says what it shows (the bank's note, not a generic word)
+  // and opens a named viewer that takes the keyboard focus; Escape closes it and focus comes back.
   for (let i = 0; i < 400 && (await currentPage(page).getByTestId('question-image').count()) === 0; i++) {
     const at = Number((await position(page).textContent())!.split('/')[0]);
     await screen(page).getByTestId('answer-next').click();
     await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
   }
   const picture = currentPage(page).getByTestId('question-image').getByRole('button');
-  await expect(picture).toHaveAttribute('alt', /\S/);
+  await expect(picture).toHaveAttribute('alt', /\S{6}/);
+  await expect(picture).not.toHaveAttribute('alt', '题目图片');
   await picture.focus();
   await page.keyboard.press('Enter');
   const viewer = page.getByRole('dialog', { name: '查看大图' });
   await expect(viewer).toBeVisible();
+  await expect(viewer).toBeFocused();
   await expect(viewer.getByRole('img')).toHaveAttribute('alt', (await picture.getAttribute('alt'))!);
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
+  await expect(picture).toBeFocused();
   await expect(currentPage(page).getByRole('radio', { checked: true })).toHaveCount(0);
 });
