@@ -130,3 +130,50 @@ test('the question screen: options as radios with text and state, labelled count
   await expect(picture).toBeFocused();
   await expect(currentPage(page).getByRole('radio', { checked: true })).toHaveCount(0);
 });
+
+test('the question screen: small controls keep their drawing and take taps over 44 x 44; the back ring stays inside the frame', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await earlierStart(page);
+  await openQuestionScreen(page);
+  const controls = {
+    读题: currentPage(page).getByTestId('read-button'),
+    上一题: screen(page).getByTestId('answer-prev'),
+    下一题: screen(page).getByTestId('answer-next'),
+    设置: screen(page).getByTestId('answer-settings'),
+    返回: screen(page).getByTestId('answer-back'),
+  };
+  for (const [name, control] of Object.entries(controls)) {
+    // A tap 21 px from the centre in each direction still lands on the control.
+    const missed = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      return [
+        [0, -21],
+        [0, 21],
+        [-21, 0],
+        [21, 0],
+      ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
+    });
+    expect(missed, name).toEqual([]);
+  }
+  const drawn = (await controls.读题.boundingBox())!;
+  expect(Math.round(drawn.height)).toBeLessThan(44);
+
+  // The ring of the back button (top left, where the frame's corner is rounded) is drawn whole.
+  await page.keyboard.press('Tab');
+  await controls.返回.focus();
+  const clipped = await controls.返回.evaluate((el) => {
+    const frame = el.closest('.app-frame')!.getBoundingClientRect();
+    const radius = parseFloat(getComputedStyle(el.closest('.app-frame')!).borderTopLeftRadius) || 0;
+    const style = getComputedStyle(el);
+    const grow = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left - grow - frame.left, r.top - grow - frame.top];
+    const cut = x < 0 || y < 0 || (x < radius && y < radius && Math.hypot(radius - x, radius - y) > radius);
+    return { ring: style.outlineStyle, radius, cut };
+  });
+  expect(clipped).toEqual({ ring: 'solid', radius: expect.any(Number), cut: false });
+  expect(clipped.radius).toBeGreaterThan(0);
+});

@@ -8,6 +8,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';
 import { ClockIcon } from './icons';
 import { BackButton } from '../../../ui/views/BackButton';
+import { HIT_AREA } from '../../../ui/views/hitArea';
 
 /** Whole seconds as "mm:ss" (2700 gives "45:00"). */
 export function formatMinutesSeconds(seconds: number): string {
@@ -106,7 +107,7 @@ export function AnswerAppBar({ model, onOpenSettings }: AnswerAppBarProps) {
       <div className="as-bar-title">{model.exam ? <ExamCountdownTitle model={model} /> : <AnswerModeToggle model={model} />}</div>
       <button
         type="button"
-        className="as-bar-settings"
+        className={`as-bar-settings ${HIT_AREA}`}
         data-testid="answer-settings"
         style={{ color: palette.textPrimary, fontSize: du(14) }}
         onClick={() => onOpenSettings?.()}

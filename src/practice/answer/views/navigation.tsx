@@ -4,6 +4,7 @@ import { du } from '../../../core/views/units';
 import { PLATFORM_TOAST_BACKGROUND } from '../../../popups/toast/ToastModel';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
+import { HIT_AREA } from '../../../ui/views/hitArea';
 
 export const LAST_QUESTION_TOAST = '已是最后一题';
 export const FIRST_QUESTION_TOAST = '已是第一题';
@@ -30,7 +31,7 @@ export function FloatingNavButtons({ model }: { model: AnswerDetailModel }) {
     <div className="as-float-nav">
       <button
         type="button"
-        className="as-float-button"
+        className={`as-float-button ${HIT_AREA}`}
         data-testid="answer-prev"
         style={look}
         onClick={() => goToPreviousQuestion(model)}
@@ -39,7 +40,7 @@ export function FloatingNavButtons({ model }: { model: AnswerDetailModel }) {
       </button>
       <button
         type="button"
-        className="as-float-button"
+        className={`as-float-button ${HIT_AREA}`}
         data-testid="answer-next"
         style={look}
         onClick={() => goToNextQuestion(model)}

@@ -9,6 +9,7 @@ import { log } from '../../../core/log';
 import { NOT_AVAILABLE_ROUTE } from '../../../ui/navigation';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { CrossIcon } from './icons';
+import { HIT_AREA } from '../../../ui/views/hitArea';
 
 export const PRACTICE_BANNER = 'assets/image/bg_dati_banner.webp';
 /** The first question index with a promotion. */
@@ -126,7 +127,7 @@ export function QuestionBanner({ model }: { model: AnswerDetailModel }) {
       </button>
       <button
         type="button"
-        className="as-banner-close"
+        className={`as-banner-close ${HIT_AREA}`}
         aria-label="关闭横幅"
         data-testid="banner-close"
         onClick={() => toggleBannerVisible(model)}

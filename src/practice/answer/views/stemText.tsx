@@ -7,6 +7,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { isAnsweredWrong, typeLabelFor } from './answerLetters';
 import { HighlightedText, LabelBadge } from './highlightText';
 import { SpeakerIcon } from './icons';
+import { HIT_AREA } from '../../../ui/views/hitArea';
 
 /** The type label in front of the stem ("判断", "单选", "多选"). */
 export function TypeLabelBadge({ type }: { type: number | undefined }) {
@@ -24,7 +25,7 @@ export function ReadButton({ model, question }: { model: AnswerDetailModel; ques
   return (
     <button
       type="button"
-      className="as-read"
+      className={`as-read ${HIT_AREA}`}
       data-testid="read-button"
       data-reading={reading}
       onClick={(e) => {
