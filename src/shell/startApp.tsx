@@ -3,6 +3,7 @@
 // reported; the app still comes up.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { showPhoneStandInSheet } from '../popups';
 import { AppRoot } from './AppRoot';
 import { registerChannelStandIns } from './channels';
 import type { ShellContainer } from './shellContainer';
@@ -14,7 +15,9 @@ import { registerPushStandIn } from './push/pushStandIn';
 export function startApp(container: ShellContainer): Promise<void> {
   const { handleGuardedError, handleUiError } = container.crashReporter;
   container.crashReporter.install(container.errors);
-  registerChannelStandIns(container.platform.channels);
+  registerChannelStandIns(container.platform.channels, {
+    showStandIn: (standIn) => showPhoneStandInSheet(container.popups, standIn),
+  });
   // The ad SDK's and the update plug-ins' stand-ins draw on the app's own popup layer.
   registerAdStandIn(container.platform.channels, container.popups);
   registerPushStandIn(container.platform.channels, () => `standin-reg-${container.platform.deviceInfo.androidId}`);

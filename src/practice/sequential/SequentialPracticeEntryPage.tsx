@@ -64,6 +64,11 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
               role="button"
               tabIndex={0}
               onClick={() => state.onPassSubjectBannerTap()}
+              onKeyDown={(e) => {
+                if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+                e.preventDefault();
+                state.onPassSubjectBannerTap();
+              }}
             >
               <div className="sp-group-text">
                 <strong>加入学习群 一起冲刺</strong>

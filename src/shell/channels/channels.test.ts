@@ -3,6 +3,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
+import { WECHAT_CHANNEL } from '../../core/remoteConfig/wechat';
 import { flushMicrotasks } from '../../platform/testing';
 import { createTestContainer, type TestContainer } from '../../../tests/kit/container';
 import { AD_CHANNEL, registerChannelStandIns, VERIFY_CHANNEL } from '.';
@@ -36,6 +37,19 @@ describe('registerChannelStandIns', () => {
     const channels = browserChannels();
     registerChannelStandIns(channels);
     await expect(channels.invokeMethod(channel, method)).resolves.toBe(answer);
+  });
+
+  it('shows the mini program a launch opens, and nothing for a launch that fails', async () => {
+    const channels = browserChannels();
+    const shown: unknown[] = [];
+    registerChannelStandIns(channels, { showStandIn: (standIn) => shown.push(standIn) });
+    await expect(
+      channels.invokeMethod(WECHAT_CHANNEL, 'launchMiniProgram', { userName: 'gh_1', path: 'pages/a?u=7' }),
+    ).resolves.toBe(true);
+    await expect(channels.invokeMethod(WECHAT_CHANNEL, 'launchMiniProgram', { userName: '', path: 'pages/a' })).resolves.toBe(
+      false,
+    );
+    expect(shown).toEqual([{ action: '打开微信小程序', target: '小程序 gh_1，页面 pages/a?u=7' }]);
   });
 
   it('leaves a channel that has an implementation alone', async () => {

@@ -1,0 +1,41 @@
+// What a tap on a phone-only facility meets in the browser: a sheet naming what the phone would do
+// and its target, never nothing. The study group of the sequential entry page opens a WeChat mini
+// program, by pointer and by keyboard.
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 815 } });
+
+async function openEntry(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    localStorage.setItem('kivo.prefs.UserCurrentSubject', '0');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.getByTestId('home-sequential-practice').click();
+  await expect(page.getByTestId('sequential-entry').filter({ visible: true }).getByTestId('start-practice')).toBeEnabled({
+    timeout: 30_000,
+  });
+}
+
+test('"立即加入" of the study group shows the mini program the phone would open; the sheet closes and focus comes back', async ({
+  page,
+}) => {
+  await openEntry(page);
+  const banner = page.getByTestId('sequential-entry').filter({ visible: true }).getByTestId('study-group-banner');
+  await banner.getByText('立即加入').click();
+  const sheet = page.getByRole('dialog', { name: '打开微信小程序' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('phone-stand-in-target')).toHaveText(/^小程序 \S+，页面 \S*/);
+  await page.screenshot({ path: 'test-results/screens/phone-stand-in.png' });
+  await sheet.getByRole('button', { name: '知道了' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await banner.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(banner).toBeFocused();
+});
