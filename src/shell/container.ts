@@ -6,7 +6,8 @@ import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/ana
 import { installPlatform, type Platform } from '../platform';
 import { createBankServices } from '../questionbank/createBankServices';
 import type { BankServices } from '../questionbank/services';
-import type { AppContainer } from '../ui/appContainer';
+import type { AccountLinks, AppContainer } from '../ui/appContainer';
+import { startOneKeyLogin } from '../home';
 import { AppSession } from '../ui/appSession';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
@@ -41,6 +42,8 @@ export interface ContainerOptions {
   /** Replaces the bank's start check. */
   bankCheck?: (real: () => Promise<BankSummary>) => () => Promise<BankSummary>;
   push?: PushLink;
+  /** Replaces the account steps (the one-key login). */
+  accounts?: AccountLinks;
 }
 
 /** Installs the platform and builds the app's services on it. */
@@ -79,6 +82,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     navigation: router,
     appUpdate: updates,
     adViews: { bannerAdItem: () => createElement(BannerAdItem) },
+    accounts: options.accounts ?? { startOneKeyLogin: (source) => startOneKeyLogin(app, source) },
   };
   const crashReporter = new CrashReporter(platform);
   const planMessages = new PlanMessages();

@@ -12,6 +12,12 @@ import type { BankServices } from '../questionbank/services';
 import type { AppSession } from './appSession';
 import type { Navigation } from './navigation';
 
+/** Account steps a page of any feature may start; the accounts feature carries them out. */
+export interface AccountLinks {
+  /** Opens the one-key login; `source` names the page for its events. */
+  startOneKeyLogin(source: string): void;
+}
+
 export interface AppContainer extends CoreServices, BankServices {
   /** Analytics events, the activation body and the answer-total report. */
   readonly analytics: Analytics;
@@ -27,4 +33,5 @@ export interface AppContainer extends CoreServices, BankServices {
   readonly appUpdate: { checkForUpdate(): Promise<void> };
   /** The ad SDK's views that feature pages place (the home banner carousel's ad item). */
   readonly adViews: { bannerAdItem(): ReactNode };
+  readonly accounts: AccountLinks;
 }

@@ -51,6 +51,7 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
       reportAnswerTotal: () => undefined,
       prepare: () => undefined,
     }),
+    accounts: { startOneKeyLogin: (source) => void recorder.calls.push(`login:${source}`) },
   });
   let lastToast = 0;
   app.popups.toasts.subscribe(() => {

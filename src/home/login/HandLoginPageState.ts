@@ -60,6 +60,7 @@ export class HandLoginPageState extends ChangeNotifier {
 
   open(): () => void {
     this.app.analytics.track('HandLogin_Show', { source: this.args.source, ai_plan_id: this.args.aiPlanId ?? '' });
+    this.app.platform.screen.setOrientation('portrait');
     this.validatePhoneInput();
     const listener = () => this.validatePhoneInput();
     this.countdown.finishListener = listener;
@@ -159,6 +160,7 @@ export class HandLoginPageState extends ChangeNotifier {
       this.app.platform.exitApp();
       return false;
     }
+    if (this.args.fromLandscape) this.app.platform.screen.setOrientation('landscape');
     return true;
   }
 }

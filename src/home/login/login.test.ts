@@ -90,6 +90,15 @@ describe('phone-number page', () => {
     expect(state.leave()).toBe(false);
     expect(app.platform.exitCount).toBe(1);
   });
+
+  it.each([
+    ['from a portrait page', false, ['portrait']],
+    ['from a landscape page', true, ['portrait', 'landscape']],
+  ])('opens in portrait and, %s, leaves the screen as it found it', (_name, fromLandscape, requests) => {
+    const { state, app } = page({ fromLandscape });
+    expect(state.leave()).toBe(true);
+    expect(app.platform.screen.requests).toEqual(requests);
+  });
 });
 
 describe('one-key login attempt', () => {

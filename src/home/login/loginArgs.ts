@@ -7,6 +7,8 @@ export interface HandLoginArgs {
   /** The login was started from a countdown-marketing popup. */
   fromCountdownMarketing?: boolean;
   aiPlanId?: string;
+  /** The opener shows in landscape: the page is portrait, and leaving it turns the screen back. */
+  fromLandscape?: boolean;
   /** Called after a successful login. */
   onSuccess?: () => void;
 }

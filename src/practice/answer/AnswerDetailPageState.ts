@@ -259,8 +259,7 @@ export async function decideLoginPrompt(state: AnswerDetailPageState): Promise<v
 export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn: boolean): void {
   if (loggedIn || state.isDisposed) return;
   state.schedule(() => {
-    // The carrier's one-key login is not built yet: the prompt is only noted.
-    log.info('startOneKeyLogin: answerpage');
+    state.app.accounts.startOneKeyLogin('answerpage');
     void state.app.settings.write(settings.showLoginViewTime, state.app.clock.now());
   }, START_NOTICE_DELAY_MS);
 }

@@ -225,6 +225,7 @@ describe('login prompt', () => {
     // The prompt stores its day; without a prompt the stored day stays.
     const before = last === 'today' ? now - 1000 : last === 'yesterday' ? now - DAY : 0;
     expect(await bed.app.settings.read(settings.showLoginViewTime)).toBe(prompts ? clock().now() : before);
+    expect(bed.recorder.calls.filter((c) => c.startsWith('login:'))).toEqual(prompts ? ['login:answerpage'] : []);
     if (examFlag === false) expect(await bed.app.settings.read(settings.onInExam1)).toBe(true);
   });
 });
