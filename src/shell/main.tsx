@@ -1,6 +1,9 @@
-// The browser entry point: the container on the browser platform, then the app.
+// The browser entry point. The platform comes first, in a small chunk of its own, so that its SQL
+// worker starts loading SQLite while the rest of the app's code still loads and runs; then the
+// container on that platform, and the app.
 import { createBrowserPlatform } from '../platform/browser';
-import { createAppContainer } from './container';
-import { startApp } from './startApp';
 
-void startApp(createAppContainer(createBrowserPlatform()));
+const platform = createBrowserPlatform();
+void Promise.all([import('./container'), import('./startApp')]).then(([{ createAppContainer }, { startApp }]) =>
+  startApp(createAppContainer(platform)),
+);
