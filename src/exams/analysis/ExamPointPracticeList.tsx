@@ -51,8 +51,9 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
     let live = true;
     void app.bankStart
       .ensureLoaded(app)
-      .then(() => {
-        if (live) setGroups(app.answerStats.questionLists?.forSubject(subjectIndex).specialGroups.items);
+      .then(() => app.answerStats.loadedQuestionLists())
+      .then((lists) => {
+        if (live) setGroups(lists?.forSubject(subjectIndex).specialGroups.items);
       })
       .catch((error: unknown) => log.handled(`ExamPointPracticeList: lists not read (${String(error)})`));
     return () => {

@@ -53,7 +53,9 @@ describe('special practice on the bundled bank', () => {
     ['subject four', false, ['文字题', '图片题', '判断题', '单选题', '多选题']],
   ] as const)('%s: the kinds head the groups, once, however often the page opens or reloads', async (_n, one, kinds) => {
     await app.bankStart.ensureLoaded(app);
-    const groups = app.answerStats.questionLists!.forSubject(one ? 0 : 3).specialGroups.items.map((g) => g.itemName);
+    const groups = (await app.answerStats.loadedQuestionLists())!
+      .forSubject(one ? 0 : 3)
+      .specialGroups.items.map((g) => g.itemName);
     for (let visit = 0; visit < 2; visit++) {
       const state = page(one);
       await state.loadFromCache();

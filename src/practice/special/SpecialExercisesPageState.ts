@@ -188,7 +188,7 @@ export class SpecialExercisesPageState extends ChangeNotifier {
   async loadFromCache(): Promise<void> {
     const app = this.app;
     await app.bankStart.ensureLoaded(app);
-    const lists = app.answerStats.questionLists?.forSubject(this.subjectIndex);
+    const lists = (await app.answerStats.loadedQuestionLists())?.forSubject(this.subjectIndex);
     // A copy: the cached groups stay as they are for every other reader.
     this.rows = lists ? [...lists.specialGroups.items] : undefined;
     this.newRuleQuestions = lists?.newRuleQuestions;

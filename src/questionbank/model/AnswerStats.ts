@@ -47,6 +47,14 @@ export class AnswerStats {
   readonly subjectFour = new SubjectAnswerCounts();
   /** Absent until the start-up lists were loaded. */
   questionLists: SubjectQuestionLists | undefined = undefined;
+  /** The load of the start-up lists under way, which the start check begins once it is done. */
+  listsLoad: Promise<void> = Promise.resolve();
+
+  /** The start-up lists once they are loaded; undefined when their load failed or never ran. */
+  async loadedQuestionLists(): Promise<SubjectQuestionLists | undefined> {
+    await this.listsLoad;
+    return this.questionLists;
+  }
 
   forSubject(index: number): SubjectAnswerCounts {
     return isSubjectFour(index) ? this.subjectFour : this.subjectOne;

@@ -132,7 +132,7 @@ describe('first start', () => {
     const stats = app.answerStats;
     expect(stats.subjectOne.undoneCount).toBe(bank.practiceOne);
     expect(stats.subjectOne.passRate).toBe('0');
-    expect(stats.questionLists?.subjectFour.chapterCounts.items).toHaveLength(4);
+    expect((await stats.loadedQuestionLists())?.subjectFour.chapterCounts.items).toHaveLength(4);
   });
 
   it('keeps answers over later starts and repairs nothing in a current file', async () => {

@@ -53,7 +53,8 @@ function stackOf(e: unknown): string {
 
 /**
  * The start sequence: file check and upgrade, agreement of the learner's states with their copy
- * and the records, answer statistics, per-subject lists.
+ * and the records, answer statistics; then, without holding up the start, the per-subject lists
+ * (only pages opened later read them, through `answerStats.loadedQuestionLists()`).
  */
 export async function checkAndLoadQuestionBank(bank: BankContext, options: BankStartOptions = {}): Promise<BankStartResult> {
   // The record store opens while the file is checked; the agreement step needs it.
@@ -62,7 +63,10 @@ export async function checkAndLoadQuestionBank(bank: BankContext, options: BankS
   const notice = await bringStatesIntoAgreement(bank, outcome);
   const stats = bank.answerStats;
   await refreshAnswerStatistics(bank, stats);
-  await loadSubjectQuestionLists(bank, stats);
+  stats.listsLoad = loadSubjectQuestionLists(bank, stats).catch((error: unknown) => {
+    stats.questionLists = undefined;
+    log.handled('start-up lists not loaded', error);
+  });
   return notice === undefined ? {} : { notice };
 }
 
