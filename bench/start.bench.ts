@@ -14,8 +14,8 @@
 //                      frame (the first answer after the start, and all of them)
 // and prints the medians of the runs against the goals.
 //
-// Options: --runs N (default 7), --answers N per run (default 12), --no-build. Chromium:
-// CHROMIUM_PATH or /usr/bin/chromium.
+// Options: --runs N (default 7), --answers N per run (default 12), --no-build, --dist DIR (serve a
+// build made earlier, e.g. to compare two versions). Chromium: CHROMIUM_PATH or /usr/bin/chromium.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,8 +24,6 @@ import { benchPort, buildBundle, launchProfile, median, percentile, repoRoot, se
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
 
-const outDir = path.join(repoRoot, '.tmp', 'bench-start-dist');
-
 const argv = process.argv.slice(2);
 function option(name: string, fallback: number): number {
   const at = argv.indexOf(name);
@@ -33,7 +31,9 @@ function option(name: string, fallback: number): number {
 }
 const RUNS = option('--runs', 7);
 const ANSWERS = option('--answers', 12);
-const skipBuild = argv.includes('--no-build');
+const distAt = argv.indexOf('--dist');
+const outDir = distAt >= 0 ? path.resolve(argv[distAt + 1]) : path.join(repoRoot, '.tmp', 'bench-start-dist');
+const skipBuild = argv.includes('--no-build') || distAt >= 0;
 
 // Runs in the page before the app: notes (in performance.now() time) the taps on the consent and
 // guide buttons, the first moment the guide and the counted main page are on screen, and for each
