@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeMnemonicPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { loginOfferedToday } from './support/loginPrompt';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -12,6 +13,7 @@ const SHOTS = 'test-results/screens';
 /** Consent given and the guide seen at an earlier start; optionally on subject four. */
 async function earlierStart(page: Page, subjectIndex = 0): Promise<void> {
   await sequentialAnsweredBefore(page);
+  await loginOfferedToday(page);
   await page.addInitScript((subject) => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

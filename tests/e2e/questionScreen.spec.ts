@@ -2,6 +2,7 @@
 // reading modes, the collect button and the answer sheet, the mnemonic popup, and clearing the
 // records of the set on screen. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
+import { loginOfferedToday } from './support/loginPrompt';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -10,6 +11,7 @@ const ROUTE = `/answer_detail_page?${new URLSearchParams({ title: '顺序练习'
 
 /** Consent given and the guide seen at an earlier start. */
 async function earlierStart(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await loginOfferedToday(page);
   await page.addInitScript((more) => {
     if (sessionStorage.getItem('started')) return;
     sessionStorage.setItem('started', '1');

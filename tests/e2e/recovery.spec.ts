@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { closeAnswerPopups } from './support/answerPopups';
+import { loginOfferedToday } from './support/loginPrompt';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { harnessPage, loadConfig } from './global-setup';
 import { recordedRequests } from './support/standIn';
@@ -18,6 +19,7 @@ const ANSWERS = 4;
 
 async function earlierStart(page: Page): Promise<void> {
   await sequentialAnsweredBefore(page);
+  await loginOfferedToday(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

@@ -39,3 +39,29 @@ test('"立即加入" of the study group shows the mini program the phone would o
   await expect(sheet).toHaveCount(0);
   await expect(banner).toBeFocused();
 });
+
+test('a question screen opened after answers offers the one-key login: the carrier stand-in sheet, once a day', async ({
+  page,
+}) => {
+  const route = `/answer_detail_page?${new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })}`;
+  await openEntry(page);
+  await page.goto(route);
+  const screen = page.getByTestId('answer-page').filter({ visible: true });
+  await expect(screen.getByTestId('answer-position')).toHaveText(/^1\/\d+$/, { timeout: 30_000 });
+  const question = screen.locator('[data-testid="question-page"][data-current="true"]');
+  await question.getByTestId('answer-option').first().click();
+  await expect(question.locator('[data-testid="answer-option"]:not([data-state="0"])').first()).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
+  // The screen that took the first answer opened before any answer: no offer there.
+  await page.waitForTimeout(1000);
+  await expect(sheet).toHaveCount(0);
+
+  await page.reload();
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.reload();
+  await expect(screen.getByTestId('answer-position')).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await expect(sheet).toHaveCount(0);
+});
