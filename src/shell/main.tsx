@@ -2,6 +2,8 @@
 // worker starts loading SQLite while the rest of the app's code still loads and runs; then the
 // container on that platform, and the app.
 import { createBrowserPlatform } from '../platform/browser';
+// The frame and the start picture of index.html are styled before the rest of the app loads.
+import './app.css';
 
 const platform = createBrowserPlatform();
 void Promise.all([import('./container'), import('./startApp')]).then(([{ createAppContainer }, { startApp }]) =>
