@@ -28,6 +28,8 @@ test('"立即加入" of the study group shows the mini program the phone would o
   const sheet = page.getByRole('dialog', { name: '打开微信小程序' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('phone-stand-in-target')).toHaveText(/^小程序 \S+，页面 \S*/);
+  // The whole sheet is on screen once it has risen.
+  await expect(sheet.getByRole('button', { name: '知道了' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/screens/phone-stand-in.png' });
   await sheet.getByRole('button', { name: '知道了' }).click();
   await expect(sheet).toHaveCount(0);
