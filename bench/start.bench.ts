@@ -120,12 +120,16 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/** Sequential practice from the home tab: taps the first option of each question. */
+/**
+ * Sequential practice from the home tab (the ring opens the question screen at once until the
+ * learner has answered there, the entry page after that): taps the first option of each question.
+ */
 async function answerQuestions(page: Page, n: number): Promise<number[]> {
   const screen = page.getByTestId('answer-page').filter({ visible: true });
   await page.getByTestId('home-sequential-practice').click();
-  const entry = page.getByTestId('sequential-entry').filter({ visible: true });
-  await entry.getByTestId('start-practice').click({ timeout: 30_000 });
+  const start = page.getByTestId('sequential-entry').filter({ visible: true }).getByTestId('start-practice');
+  await start.or(screen.getByTestId('answer-position')).first().waitFor({ timeout: 30_000 });
+  if (await start.isVisible()) await start.click();
   for (let i = 0; i < n; i++) {
     const current = screen.locator('[data-testid="question-page"][data-current="true"]');
     const position = await screen.getByTestId('answer-position').textContent();

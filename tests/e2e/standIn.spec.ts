@@ -2,10 +2,12 @@
 // and its target, never nothing. The study group of the sequential entry page opens a WeChat mini
 // program, by pointer and by keyboard.
 import { expect, test, type Page } from '@playwright/test';
+import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
 async function openEntry(page: Page): Promise<void> {
+  await sequentialAnsweredBefore(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
