@@ -6,6 +6,7 @@ import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
 import { useNavigation } from '../ui/navigation';
 import { queueRecommendItems } from './popups/homePopupSequence';
+import { HomeBannerCarousel } from './popups/HomeBannerCarousel';
 import { BankNoticeBar } from './BankNoticeBar';
 import { homeRoutes, openHomeEntry } from './homeEntries';
 import { EntryPicture } from './homePictures';
@@ -225,6 +226,7 @@ export function HomeSubjectTab({
     >
       {pull.indicator}
       <div className="home-card home-main-card">
+        <HomeBannerCarousel />
         <NoticeStrip kinds={state.noticeKinds(noSurveyCity)} onTap={onNoticeTap} />
         <div className="home-ring-row">
           <div className="home-side-column">{left.map(entry)}</div>

@@ -3,7 +3,7 @@
 // overlapping show requests show one popup. Screenshots of the popups no screen raises yet (the
 // enquiry notice, the rating dialog, the service QR, the map chooser) go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './support/standIn';
+import { resetStandIn, standInUrl } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
 
@@ -187,4 +187,52 @@ test('the floating badge: dragged it glides back to the right edge, its cross hi
   await expect(page.getByTestId('bank-status')).toBeVisible();
   await page.getByRole('button', { name: '关闭线上培训班' }).click();
   await expect(badge).toHaveCount(0);
+});
+
+test('the banner carousel: our selected-500 banner without plan slides; the plan server slides open their pages with the plan values', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const fallback = page.getByTestId('home-banner-500').filter({ visible: true });
+  await expect(fallback).toBeVisible();
+  await shot(page, 'home-banner-fallback');
+
+  const slide = (n: number, action: string, target: string) => ({
+    img: `${standInUrl}/files/pictures/banners/home-${n}.svg`,
+    mark: '',
+    action,
+    target,
+    answer_count: '',
+  });
+  await fetch(`${standInUrl}/__control/plan`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      result: {
+        status: 0,
+        msg: 'success',
+        data: {
+          result_plan_id: 42,
+          message: [
+            {
+              result_id: 1,
+              result_title: '首页横幅',
+              result_plan_id: 42,
+              result_positon: 'index_banner_01',
+              result_content: { array: [slide(1, 'PUSH', '/online_class_advice_page'), slide(2, 'PUSH', '/course_vip_page')] },
+            },
+          ],
+        },
+      },
+    }),
+  });
+  await page.reload();
+  const banner = page.getByTestId('home-banner').filter({ visible: true });
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  await expect(banner.locator('.hb-page')).toHaveCount(2);
+  await shot(page, 'home-banner-slides');
+  await banner.getByRole('button', { name: '横幅 1/2' }).click();
+  await expect(page).toHaveURL(/online_class_advice_page\?pageSource=index_banner_01&planId=42&mark=/);
 });
