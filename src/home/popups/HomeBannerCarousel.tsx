@@ -28,7 +28,7 @@ function Select500Banner() {
       <text x="22" y="60" fontSize="13" fill="#FFF3E6">
         考点全覆盖 · 一周刷完
       </text>
-      <g className="hb-badge">
+      <g>
         <circle cx="292" cy="40" r="26" fill="#FFFFFF" opacity="0.92" />
         <text x="292" y="46" fontSize="17" fontWeight="700" fill="#FF7A1A" textAnchor="middle">
           500
