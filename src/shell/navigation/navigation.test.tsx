@@ -122,6 +122,10 @@ describe('opening the app', () => {
       await waitFor(() => expect(shown()).toEqual(visible));
       const shell = reload();
       await waitFor(() => expect(shown()).toEqual(visible));
+      // The reloaded page may still be on its way in when the text first shows: wait for it, then make
+      // sure no further copy follows.
+      await waitFor(() => expect(probe.mounts).toEqual(mounts));
+      await settle();
       expect(probe.mounts).toEqual(mounts);
       if (address !== '/') await back();
       await waitFor(() => expect(shown()).toEqual(['main']));
