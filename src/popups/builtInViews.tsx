@@ -6,6 +6,7 @@ import { QuitAppDialog } from './QuitAppDialog';
 import { LocationPermissionPrompt } from './places/LocationPermissionPrompt';
 import { OnlineClassPopup } from './places/OnlineClassPopup';
 import { HomeImagePopup } from './notices/HomeImagePopup';
+import { WebViewAlertPopup } from './notices/WebViewAlertPopup';
 import { ExamExpiredPopup } from './notices/ExamExpiredPopup';
 import { SubmitSuccessNotice } from './notices/SubmitSuccessNotice';
 import { PersonalUpdatePopup } from './notices/PersonalUpdatePopup';
@@ -34,6 +35,7 @@ export const builtInPopupViews: PopupViews = {
   vipServiceQrCode: (args) => <ServiceQrPopup isVip={args.isVip} />,
   teacherQrCodeView: () => <TeacherQrDialog />,
   assuredPassView: () => <ReturnPopup />,
+  webViewAlert: (args) => <WebViewAlertPopup detail={args.detail} onConfirm={args.onConfirm} onCancel={args.onCancel} />,
   homeAlertView: (args) => (
     <HomeImagePopup picture={args.detail} popId={args.tag || HOME_ALERT_POP_ID} onConfirm={args.onConfirm} />
   ),

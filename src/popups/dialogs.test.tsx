@@ -272,3 +272,39 @@ describe('picture popup', () => {
     ]);
   });
 });
+
+describe('activity alert', () => {
+  const picture = () => screen.getByTestId('web-view-alert').querySelector('img');
+  const viewButton = () => screen.getByRole('button', { name: '查看活动' });
+
+  it('holds a spinner until the picture arrives; a tap runs confirm and stays open; the close runs cancel and closes', () => {
+    host();
+    const calls: string[] = [];
+    show('webViewAlert', {
+      detail: 'https://example.test/a.png',
+      onConfirm: () => calls.push('confirm'),
+      onCancel: () => calls.push('cancel'),
+    });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    act(() => fireEvent.load(picture()!));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    tap('查看活动');
+    expect(openRoutes()).toBe(1);
+    tap('关闭');
+    expect(calls).toEqual(['confirm', 'cancel']);
+    expect(openRoutes()).toBe(0);
+  });
+
+  it('a picture that fails leaves only the close: the empty picture does not confirm', () => {
+    host();
+    let confirmed = 0;
+    show('webViewAlert', { detail: 'https://example.test/missing.png', onConfirm: () => void confirmed++ });
+    act(() => fireEvent.error(picture()!));
+    expect(picture()).toBeNull();
+    expect((viewButton() as HTMLButtonElement).disabled).toBe(true);
+    act(() => fireEvent.click(viewButton()));
+    expect(confirmed).toBe(0);
+    tap('关闭');
+    expect(openRoutes()).toBe(0);
+  });
+});
