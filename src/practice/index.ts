@@ -4,4 +4,4 @@ export type { AnswerDetailModel, AnswerDetailPageArgs, MockExamSteps } from './a
 export { discardExamHistory, saveExamHistory } from './answer/examRecord';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';
 export { questionPictureUrl } from './answer/views/pictureUrl';
-export { showQuestionImageViewer } from './answer/views/questionImage';
+export { DEFAULT_PICTURE_ALT, showQuestionImageViewer } from './answer/views/questionImage';

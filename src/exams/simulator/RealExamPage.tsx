@@ -8,7 +8,7 @@ import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { platform } from '../../platform';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { QUESTION_TYPE_JUDGE, type QuestionList } from '../../questionbank/model/QuestionRecord';
-import { questionPictureUrl, showQuestionImageViewer } from '../../practice';
+import { DEFAULT_PICTURE_ALT, questionPictureUrl, showQuestionImageViewer } from '../../practice';
 import { useApp } from '../../ui/AppContext';
 import { RealExamModel } from './RealExamModel';
 import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } from './realExamRules';
@@ -142,14 +142,14 @@ function AnswerSheet({ model }: { model: RealExamModel }) {
 }
 
 /** The question's picture; a tap opens the app's zoomable picture viewer, which a tap closes. */
-function QuestionPicture({ url }: { url: string }) {
+function QuestionPicture({ url, alt = DEFAULT_PICTURE_ALT }: { url: string; alt?: string }) {
   const app = useApp();
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  const open = () => showQuestionImageViewer(app.popups, url);
+  const open = () => showQuestionImageViewer(app.popups, url, alt);
   return (
     <button type="button" className="re-picture" aria-label="查看大图" onClick={open}>
-      <img src={url} alt="题目图片" onError={() => setFailed(true)} />
+      <img src={url} alt={alt} onError={() => setFailed(true)} />
     </button>
   );
 }
@@ -201,7 +201,7 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
             <path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        {picture !== '' && <QuestionPicture key={picture} url={picture} />}
+        {picture !== '' && <QuestionPicture key={picture} url={picture} alt={model.current?.pictureNote} />}
       </div>
     </div>
   );

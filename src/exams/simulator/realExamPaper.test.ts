@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings/schema';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
 import { loadRealExamPaper, NoRealExamPaperError } from './realExamPaper';
+import { startRealExam } from './startRealExam';
+import type { RealExamPageProps } from './RealExamPage';
 
 let app: ReturnType<typeof createBankContainer>;
 let papers: number[][];
@@ -40,5 +42,28 @@ describe('real-exam paper', () => {
     configure('17');
     await expect(loadRealExamPaper(app)).rejects.toBeInstanceOf(NoRealExamPaperError);
     expect(await app.settings.read(settings.realExamIndex0)).toBe(-1);
+  });
+});
+
+describe('starting the exam', () => {
+  it("gives the paper's pictures their descriptions before the exam screen opens", async () => {
+    const db = await app.questionDatabase.get();
+    const pictured = (
+      await db.rawQuery(
+        "SELECT id FROM exam WHERE q_answer IS NOT NULL AND q_img1 IS NOT NULL AND q_img1 != '' AND id IN (SELECT id FROM picture_note) LIMIT 1",
+      )
+    ).map((r) => Number(r.id));
+    expect(pictured).toHaveLength(1);
+    configure([pictured[0], ...papers[0]].join(','));
+    let opened: RealExamPageProps | undefined;
+    expect(
+      await startRealExam(
+        app,
+        false,
+        (props) => (opened = props),
+        () => true,
+      ),
+    ).toBe(true);
+    expect(opened?.paper.questions.find((q) => q.id === pictured[0])?.pictureNote).toBeTruthy();
   });
 });

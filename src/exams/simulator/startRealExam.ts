@@ -16,6 +16,8 @@ export async function startRealExam(
 ): Promise<boolean> {
   try {
     const paper = await loadRealExamPaper(app);
+    // The pictures' descriptions, for a screen reader (a bank without them gives the generic text).
+    await app.pictureNotes.attach(paper.questions);
     if (!isLive()) return false;
     push({ paper, keepLandscape });
     return true;
