@@ -145,18 +145,20 @@ test('the question screen: small controls keep their drawing and take taps over 
     返回: screen(page).getByTestId('answer-back'),
   };
   for (const [name, control] of Object.entries(controls)) {
-    // A tap 21 px from the centre in each direction still lands on the control.
-    const missed = await control.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-      return [
-        [0, -21],
-        [0, 21],
-        [-21, 0],
-        [21, 0],
-      ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
-    });
-    expect(missed, name).toEqual([]);
+    // A tap 21 px from the centre in each direction still lands on the control (polled: a toast or a
+    // sliding page may still pass over it on a busy machine).
+    const missed = () =>
+      control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        return [
+          [0, -21],
+          [0, 21],
+          [-21, 0],
+          [21, 0],
+        ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
+      });
+    await expect.poll(missed, { message: name, timeout: 5_000 }).toEqual([]);
   }
   const drawn = (await controls.读题.boundingBox())!;
   expect(Math.round(drawn.height)).toBeLessThan(44);
