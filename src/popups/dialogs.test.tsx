@@ -190,7 +190,8 @@ describe('location prompt', () => {
     shell.app.events.on(ChoicePopupSubmittedEvent, (e) => submitted.push(e));
     act(() => showQueuedPopupView(shell.app.popups, <LocationPermissionPrompt logClicks />));
     tap('去授权');
-    await act(() => flushMicrotasks());
+    // The bus delivers on a later timer turn, not a microtask.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(submitted).toHaveLength(1);
     expect(clicks()).toEqual([
       { type: '', pop_id: '51003', rerer: '', url_link: '', discount_amount: '', ai_activity_id: '', pic_id: '', click: 'ok' },
