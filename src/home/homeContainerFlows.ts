@@ -99,3 +99,8 @@ export async function refreshHomeLocation(
   fireUserInfoChanged(app.events);
   return next;
 }
+
+/** The home shell's city step, once the user token is known: a stored survey without a city takes the IP location's. */
+export async function fillLearnerCity(app: FlowServices): Promise<void> {
+  await refreshHomeLocation(app, await loadUserSurvey(app.settings));
+}

@@ -6,3 +6,4 @@ export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
 export { examNewsRoute } from './news/ExamNewsPage';
 export { homePopupViews } from './popups/homePopupViews';
 export { queueAnswerBackPopups } from './popups/homePopupSequence';
+export { fillLearnerCity } from './homeContainerFlows';

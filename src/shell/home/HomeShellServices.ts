@@ -1,7 +1,8 @@
 // The background services of the home tab, for as long as it exists: the home interstitial (a
 // countdown of the plan's interval; at its end the ad shows when the plan allows and no question
 // screen is open), the update offer of a stored update plan (again whenever a new one is stored)
-// and the version check once a user token is there. `dispose` stops them all, so a later home tab
+// the learner's city (a survey without one takes the IP location's) and the version check, each once a
+// user token is there. `dispose` stops them all, so a later home tab
 // starts its own and no second countdown runs.
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
@@ -18,6 +19,11 @@ import {
 import { showInterstitialAdView } from '../ads/adChannel';
 import type { ShellContainer } from '../shellContainer';
 import { initUpdatePlugin } from '../update/updateChannels';
+import { fillLearnerCity } from '../../home';
+import { withCurrentUserThen } from './withCurrentUserThen';
+
+/** The learner's city waits 2 s between the tries for a user token. */
+const LEARNER_CITY_RETRY_MS = 2_000;
 
 /** Whether the interstitial may show now: a limit of 0 (or none) means no limit, a negative one never. */
 export function interstitialAllowed(plan: AdPlanConfig, outsideQuestionScreen: boolean): boolean {
@@ -40,6 +46,13 @@ export class HomeShellServices {
 
   start(): void {
     void this.setupInterstitialAdPlan().catch((error: unknown) => log.handled('interstitial setup failed', error));
+    void withCurrentUserThen(this.app, {
+      cancelled: () => this.disposed,
+      action: () => fillLearnerCity(this.app),
+      retryDelayMs: LEARNER_CITY_RETRY_MS,
+      lastAttempt: 2,
+      giveUpLine: 'loc Failed to get token after 3 retries.',
+    }).catch((error: unknown) => log.handled('learner city not filled', error));
     this.releases.push(this.app.events.on(AppUpdatePlanStoredEvent, () => this.offerPlannedUpdate()));
     this.offerPlannedUpdate();
     void initUpdatePlugin(this.app.platform.channels).then(() => {

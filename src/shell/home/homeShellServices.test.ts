@@ -1,10 +1,14 @@
 // The home interstitial on a manual clock: when it is asked for, what counts as shown, and that it
 // ends with the home tab.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';
 import { AD_CHANNEL, AD_EVENT_CHANNEL } from '../ads/adChannel';
 import { HomeShellServices } from './HomeShellServices';
+import { captureLogs } from '../../../tests/kit/bank';
+import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
+import { loadUserSurvey } from '../../core/user/userStorage';
+import { USER_LOCATION_PATH } from '../../questionbank/regional/regionalApi';
 
 let shell: ReturnType<typeof freshShell>;
 /** Clock seconds at which the SDK was asked for an interstitial. */
@@ -95,5 +99,40 @@ describe('home interstitial', () => {
     second.start();
     await seconds(60);
     expect(asks).toEqual([60]);
+  });
+});
+
+describe("the learner's city", () => {
+  function cityStart(token: string | undefined) {
+    shell = freshShell({ initial: { userSurveyModel: JSON.stringify({ surveyCity: '', subject: 1 }) } });
+    shell.platform.channels.registerImplementation(DEVICE_INFO_CHANNEL, () => 'oaid-1');
+    if (token !== undefined) shell.app.user.token = token;
+    const located: string[] = [];
+    shell.platform.http.on(
+      'POST',
+      (url) => url.endsWith(USER_LOCATION_PATH),
+      () => (located.push('asked'), { body: { code: 200, message: 'success', result: { city: '深圳市' } } }),
+    );
+    new HomeShellServices(shell.app).start();
+    return located;
+  }
+
+  it("once a user token is there, an empty survey city takes the IP location's", async () => {
+    cityStart('held');
+    await seconds(1);
+    await vi.waitFor(async () => expect((await loadUserSurvey(shell.app.settings))?.surveyCity).toBe('深圳市'));
+  });
+
+  it('without a token it tries four times 2 s apart, then gives up with its line and asks nothing', async () => {
+    const logs = captureLogs();
+    try {
+      const located = cityStart(undefined);
+      for (let i = 0; i < 5; i++) await seconds(2);
+      expect(logs.lines.filter((l) => l.includes('loc Failed to get token after 3 retries.'))).toHaveLength(1);
+      expect(located).toEqual([]);
+      expect((await loadUserSurvey(shell.app.settings))?.surveyCity).toBe('');
+    } finally {
+      logs.restore();
+    }
   });
 });
