@@ -3,7 +3,7 @@
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from '@playwright/test';
-import { failNext, resetStandIn } from './support/standIn';
+import { failNext, resetStandIn, setReply } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
 
@@ -33,6 +33,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const specialEntry = (page: Page) => page.getByTestId('home-entry-special');
 
 test.beforeEach(() => resetStandIn());
+test.afterEach(() => resetStandIn());
 
 for (const size of [
   { width: 375, height: 815 },
@@ -75,6 +76,8 @@ for (const size of [
     test('the city bank page finds the city by the device position and installs its bank', async ({ page, context }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 22.55, longitude: 114.05 });
+      // The IP location knows no city here, so the survey stays without one until the device position finds it.
+      await setReply('/api/v1/app/getUserLocation.json', { result: { city: '' } });
       await firstStart(page);
       await restartWith(page, { userSurveyModel: JSON.stringify({ surveyCity: '' }) });
       const notice = page.locator('[data-testid=home-notice]:visible');

@@ -42,7 +42,8 @@ test.describe('home tab', () => {
     await expect(tab(page, '科目一')).toHaveAttribute('aria-selected', 'true');
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 0/${bank.one}`);
     await expect(page.getByTestId('home-mock-exam')).toHaveAccessibleName('模拟考试 模考冲刺');
-    await expect(page.getByTestId('home-city')).toContainText('暂未获取');
+    // Once the user token is there, the new learner's survey takes the IP location's city.
+    await expect(page.getByTestId('home-city')).toContainText('深圳市');
     await shot(page, 'home-subject-one');
 
     // 科目四: its own counts; the subject is stored, and the time spent there is added on leaving.
