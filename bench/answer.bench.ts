@@ -1,12 +1,17 @@
-// Answer benchmark in headless Chromium (npm run bench): from the tap on an option until the
-// model has notified and every database write of the answer has committed (the question row in
-// the OPFS database, and the wrong-book record in IndexedDB for a wrong answer), over 200 answers
-// of sequential practice on the real bundled bank. Every third answer is wrong.
+// Answer benchmark in headless Chromium (npm run bench), over 200 answers of sequential practice
+// on the real bundled bank (every third answer wrong), from the tap on an option:
+//   judged   until the answer is judged and the model has notified (what the tap itself costs
+//            before the screen can draw it)
+//   stored   until every database write of the answer has committed (the question row in the
+//            OPFS database, and the wrong-book record in IndexedDB for a wrong answer); the writes
+//            start once the frame with the answer is drawn, so this includes a frame
+// The tap to the result on screen, with its goals, is measured on the whole app by
+// bench/start.bench.ts.
 //
 // Builds the answer harness page alone into .tmp/bench-answer-dist, serves it with `vite preview`
 // (COOP/COEP), and runs each run in a fresh browser context (so the bank is copied into OPFS and
 // opened first, outside the measurement). Prints the median and the 95th percentile of each run
-// and of all answers together against the goals.
+// and of all answers together.
 //
 // Options: --runs N (default 3), --answers N (default 200), --no-build. Chromium: CHROMIUM_PATH
 // or /usr/bin/chromium. Needs assets/driver.db (npm run build:bank).
@@ -27,9 +32,6 @@ const RUNS = option('--runs', 3);
 const ANSWERS = option('--answers', 200);
 const skipBuild = argv.includes('--no-build');
 
-const GOAL_MEDIAN_MS = 16;
-const GOAL_P95_MS = 35;
-
 async function main(): Promise<void> {
   if (!existsSync(path.join(repoRoot, 'assets', 'driver.db')))
     throw new Error('assets/driver.db is missing: run "npm run build:bank" first');
@@ -41,7 +43,8 @@ async function main(): Promise<void> {
   const { base } = server;
 
   const browser = await launchChromium();
-  const all: number[] = [];
+  const judged: number[] = [];
+  const stored: number[] = [];
   const rows: Record<string, string>[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
@@ -56,12 +59,17 @@ async function main(): Promise<void> {
       if (status !== 'ready') throw new Error(`harness: ${status}`);
       const times = await page.evaluate((n) => window.answerHarness.benchAnswers(n), ANSWERS);
       if (times.length !== ANSWERS) throw new Error(`only ${times.length} answers were measured`);
-      all.push(...times);
+      const j = times.map((t) => t.judged);
+      const s = times.map((t) => t.stored);
+      judged.push(...j);
+      stored.push(...s);
       rows.push({
         run: String(run),
-        'median ms': percentile(times, 50).toFixed(1),
-        'p95 ms': percentile(times, 95).toFixed(1),
-        'max ms': Math.max(...times).toFixed(1),
+        'judged median ms': percentile(j, 50).toFixed(1),
+        'judged p95 ms': percentile(j, 95).toFixed(1),
+        'stored median ms': percentile(s, 50).toFixed(1),
+        'stored p95 ms': percentile(s, 95).toFixed(1),
+        'stored max ms': Math.max(...s).toFixed(1),
       });
       await context.close();
     }
@@ -69,14 +77,19 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const median = percentile(all, 50);
-  const p95 = percentile(all, 95);
-  console.log(`\nAnswer tap to write committed and model notified, ${RUNS} runs of ${ANSWERS} answers:`);
+  console.log(`\nAnswer tap to judged and to stored, ${RUNS} runs of ${ANSWERS} answers:`);
   console.table(rows);
-  console.table([
-    { measure: 'median', ms: median.toFixed(1), goal: `< ${GOAL_MEDIAN_MS}`, result: median < GOAL_MEDIAN_MS ? 'ok' : 'OVER' },
-    { measure: '95th percentile', ms: p95.toFixed(1), goal: `< ${GOAL_P95_MS}`, result: p95 < GOAL_P95_MS ? 'ok' : 'OVER' },
-  ]);
+  const totals: [string, number[]][] = [
+    ['tap to judged', judged],
+    ['tap to stored', stored],
+  ];
+  console.table(
+    totals.map(([measure, xs]) => ({
+      measure,
+      'median ms': percentile(xs, 50).toFixed(1),
+      'p95 ms': percentile(xs, 95).toFixed(1),
+    })),
+  );
 }
 
 main().catch((e) => {

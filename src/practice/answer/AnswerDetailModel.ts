@@ -32,6 +32,9 @@
 //     pageRight, pageWrong          answers given since the screen opened
 //     streak, examDecided, remainingSeconds, countdown
 //     collectionChanged             the screen's result when its own back button closes it
+//     afterShown(step)              queues a step of an answer that draws nothing (writes, counters,
+//                                   events, sounds): the queue runs in order once the frame with the
+//                                   answer is drawn, and writesSettled() waits for it
 //     writesSettled()               resolves when every answer write started so far has ended
 //     unsavedAnswers                questions whose answer could not be stored (shown as not saved)
 //     Per question (QuestionRecord): selectedAnswers, optionStates (0 none, 1 chosen, 2 right,
@@ -56,6 +59,7 @@ import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
 import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
+import { afterNextPaint } from './afterPaint';
 import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
 
@@ -199,6 +203,8 @@ export class AnswerDetailModel extends ChangeNotifier {
   readonly voice: ScreenVoice;
 
   private readonly pendingWrites = new Set<Promise<unknown>>();
+  /** The steps of answers waiting for the frame that shows them. */
+  private shownSteps: (() => void)[] = [];
   /** The automatic move under way, until it ended or another move cancelled it. */
   private advance: { target: number; cancelled: boolean } | undefined;
   /** Counts every move; a slide without a pager view lands only when no move came after it. */
@@ -279,6 +285,27 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.pendingWrites.add(kept);
     void kept.then(() => this.pendingWrites.delete(kept));
     return write;
+  }
+
+  /**
+   * Queues a step of an answer that draws nothing. The queue runs, in order, once the next frame
+   * is drawn, so the tap's result is on screen first; it is kept like a write, so moving on and
+   * leaving wait for it and for the writes its steps start.
+   */
+  afterShown(step: () => void): void {
+    this.shownSteps.push(step);
+    if (this.shownSteps.length > 1) return;
+    void this.trackWrite(
+      afterNextPaint().then(() => {
+        for (const run of this.shownSteps.splice(0)) {
+          try {
+            run();
+          } catch (error) {
+            log.warn('AnswerDetailPage: a step after an answer failed', error);
+          }
+        }
+      }),
+    );
   }
 
   /** Resolves once every write started so far has ended (failed writes included). */

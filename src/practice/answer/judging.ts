@@ -3,9 +3,11 @@
 // the screen's counts and streak, and the "Did_Answer" event.
 //
 // Judge and single-choice questions are judged on the first tap; a multiple-choice question
-// collects letters until the confirm button. A question is judged once. The database write of an
-// answer starts at once and is kept by the model, so moving on and leaving wait for it; a write
-// that fails is told to the learner and the answer shows as not saved.
+// collects letters until the confirm button. A question is judged once. The tap changes what the
+// screen draws at once; the steps that draw nothing (the writes, counters, events and sounds) run
+// in their order once the judged answer is on screen (`model.afterShown`). The model keeps them
+// with the writes they start, so moving on and leaving wait for them; a write that fails is told
+// to the learner and the answer shows as not saved.
 import { examSteps, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
@@ -48,7 +50,7 @@ function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right:
     id: String(question.id ?? ''),
   };
   if (withSubInfo) properties.sub_info = fixedSource ?? '';
-  model.app.analytics.track('Did_Answer', properties);
+  model.afterShown(() => model.app.analytics.track('Did_Answer', properties));
 }
 
 function logFailure(what: string) {
@@ -71,57 +73,72 @@ function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, wri
 
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
 function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
-  if (question.id === undefined) return;
-  keepAnswerWrite(
-    model,
-    question,
-    saveAnswerStatus(model.app, model.questionSet, question.id, right, [...question.selectedAnswers]),
-    'saveAnswerStatus',
+  const id = question.id;
+  if (id === undefined) return;
+  const chosen = [...question.selectedAnswers];
+  model.afterShown(() =>
+    keepAnswerWrite(model, question, saveAnswerStatus(model.app, model.questionSet, id, right, chosen), 'saveAnswerStatus'),
   );
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
-export function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
-  const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
-    if (removed) model.collectionChanged = true;
+function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
+  model.afterShown(() => {
+    const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
+      if (removed) model.collectionChanged = true;
+    });
+    keepAnswerWrite(model, question, run, 'countWrongBookCorrect');
   });
-  keepAnswerWrite(model, question, run, 'countWrongBookCorrect');
 }
 
 function countTodayQuestion(model: AnswerDetailModel): void {
-  void model.app.dailyCounters.countTodayQuestion().catch(logFailure('countTodayQuestion'));
+  model.afterShown(() => void model.app.dailyCounters.countTodayQuestion().catch(logFailure('countTodayQuestion')));
+}
+
+/** Adds the answer to the buffer of answered questions that is uploaded later. */
+function bufferAnswer(model: AnswerDetailModel, question: QuestionRecord, isCorrect: 0 | 1): void {
+  const entry = { isCorrect, questionId: question.id ?? 0 };
+  model.afterShown(() => void model.trackWrite(model.app.answeredQuestions.add(entry)));
+}
+
+function playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void {
+  model.afterShown(() => void model.voice.playAnswerSound(result));
 }
 
 /** The shared steps of every right answer. */
-export function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   countTodayQuestion(model);
-  void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 1, questionId: question.id ?? 0 }));
+  bufferAnswer(model, question, 1);
   model.examRight++;
   model.pageRight++;
-  void model.voice.playAnswerSound(1);
+  playAnswerSound(model, 1);
   model.app.pendingAnswers.right = model.pageRight;
   question.aidsUnlocked = true;
 }
 
 /** The shared steps of every wrong answer. */
-export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  void model.trackWrite(model.app.answeredQuestions.add({ isCorrect: 0, questionId: question.id ?? 0 }));
+function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+  bufferAnswer(model, question, 0);
   model.examWrong++;
   if (model.questionSet.wrongBook)
-    keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook');
+    model.afterShown(() =>
+      keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook'),
+    );
   countTodayQuestion(model);
   startStatusWrite(model, question, false);
   question.q_answer_status = ANSWER_STATUS_WRONG;
   if (model.tipsShown) {
-    model.app.analytics.track('CountdownMarketing_Show', {
-      pop_id: '11007',
-      type: '',
-      rerer: '',
-      url_link: '',
-      discount_amount: '',
-      ai_activity_id: '',
-      pic_id: '',
-    });
+    model.afterShown(() =>
+      model.app.analytics.track('CountdownMarketing_Show', {
+        pop_id: '11007',
+        type: '',
+        rerer: '',
+        url_link: '',
+        discount_amount: '',
+        ai_activity_id: '',
+        pic_id: '',
+      }),
+    );
     showPopupIfBuilt(model, 'questionTip', {
       num: 0,
       onConfirm: () => {
@@ -133,7 +150,7 @@ export function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRe
   } else {
     showMnemonicAfterWrong(model, question);
   }
-  void loadQuestionAids(model, question).catch(logFailure('loadQuestionAids'));
+  model.afterShown(() => void loadQuestionAids(model, question).catch(logFailure('loadQuestionAids')));
 }
 
 /** Opens the mnemonic of a wrongly answered question when it has one. */
@@ -160,7 +177,7 @@ export async function autoAdvanceAfterCorrect(model: AnswerDetailModel): Promise
 }
 
 function startAutoAdvance(model: AnswerDetailModel): void {
-  void autoAdvanceAfterCorrect(model).catch(logFailure('autoAdvanceAfterCorrect'));
+  model.afterShown(() => void autoAdvanceAfterCorrect(model).catch(logFailure('autoAdvanceAfterCorrect')));
 }
 
 /** A tap on an option row. `optionText` is the option line ("A 文字"). */
@@ -210,9 +227,9 @@ export function onOptionTap(
 
 /** The counters, event and wrong-book record of a wrong answer (either kind of question). */
 function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
-  void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion'));
+  model.afterShown(() => void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion')));
   model.pageWrong++;
-  void model.voice.playAnswerSound(0);
+  playAnswerSound(model, 0);
   model.app.pendingAnswers.wrong = model.pageWrong;
   model.streak = 0;
   logDidAnswer(model, question, false, true);

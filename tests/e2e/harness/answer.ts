@@ -49,17 +49,17 @@ const harness = {
 
   /**
    * Answers n questions of the sequential list one after another (every third one wrong) and
-   * returns, per answer, the milliseconds from the tap until the model was notified and every
-   * database write of the answer had committed.
+   * returns, per answer, the milliseconds from the tap until it was judged and the model notified,
+   * and until every database write of the answer had committed.
    */
-  async benchAnswers(n: number): Promise<number[]> {
+  async benchAnswers(n: number): Promise<{ judged: number; stored: number }[]> {
     // No automatic page moves either (the controller below moves nothing).
     const questions = await loadAnsweredQuestions(app);
     const model = new AnswerDetailModel(app, app.clock.now());
     model.pageContext = context;
     model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
     model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });
-    const times: number[] = [];
+    const times: { judged: number; stored: number }[] = [];
     for (let i = 0; i < n && i < questions.questions.length; i++) {
       const q = questions.questions[i];
       model.currentIndex = i;
@@ -69,11 +69,11 @@ const harness = {
       const stop = model.subscribe(() => (notified = true));
       const t0 = performance.now();
       onOptionTap(model, q, q.options[index], index, i);
-      await model.writesSettled();
-      const t1 = performance.now();
+      const judged = performance.now();
       stop();
       if (!notified) throw new Error(`answer ${i} did not notify`);
-      times.push(t1 - t0);
+      await model.writesSettled();
+      times.push({ judged: judged - t0, stored: performance.now() - t0 });
     }
     return times;
   },
