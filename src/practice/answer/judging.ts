@@ -4,8 +4,9 @@
 //
 // Judge and single-choice questions are judged on the first tap; a multiple-choice question
 // collects letters until the confirm button. A question is judged once. The tap changes what the
-// screen draws at once; the steps that draw nothing (the writes, counters, events and sounds) run
-// in their order once the judged answer is on screen (`model.afterShown`). The model keeps them
+// screen draws at once; the steps that draw nothing (the writes, counters, events and sounds) and
+// the popups over the screen run in their order once the judged answer is on screen
+// (`model.afterShown`). The model keeps them
 // with the writes they start, so moving on and leaving wait for them; a write that fails is told
 // to the learner and the answer shows as not saved.
 import { examSteps, showPopupIfBuilt } from './screenServices';
@@ -139,27 +140,32 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
         pic_id: '',
       }),
     );
-    showPopupIfBuilt(model, 'questionTip', {
-      num: 0,
-      onConfirm: () => {
-        model.tipsShown = false;
-        void model.app.settings.write(settings.questionTipsShow, false);
-        showMnemonicAfterWrong(model, question);
-      },
-    });
+    model.afterShown(() =>
+      showPopupIfBuilt(model, 'questionTip', {
+        num: 0,
+        onConfirm: () => {
+          model.tipsShown = false;
+          void model.app.settings.write(settings.questionTipsShow, false);
+          showMnemonicAfterWrong(model, question);
+        },
+      }),
+    );
   } else {
     showMnemonicAfterWrong(model, question);
   }
   model.afterShown(() => void loadQuestionAids(model, question).catch(logFailure('loadQuestionAids')));
 }
 
-/** Opens the mnemonic of a wrongly answered question when it has one. */
+/**
+ * Opens the mnemonic of a wrongly answered question when it has one; the popup comes in the frame
+ * after the one that shows the answer.
+ */
 export function showMnemonicAfterWrong(model: AnswerDetailModel, question: QuestionRecord): void {
   const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
   if (!row?.content) return;
   question.aidsUnlocked = true;
   question.mnemonicShown = true;
-  showMnemonicPopup(model, question);
+  model.afterShown(() => showMnemonicPopup(model, question));
 }
 
 /** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
