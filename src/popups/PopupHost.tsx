@@ -1,6 +1,17 @@
 // Draws the popup routes of a navigator above the pages: dimmed barriers, the popup views, bottom
 // sheets that can be dragged down, transparent full pages, and the snack bar.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { parseColor } from '../core/views/color';
 import { useModel } from '../core/model/useModel';
 import { DEFAULT_BARRIER_COLOR, TRANSPARENT_COLOR } from './PopupManager';
@@ -38,6 +49,26 @@ export function useOptionalPopupRoute(): PopupRouteScope | null {
   return useContext(RouteScope);
 }
 
+/** A dimmed layer under a popup; the one the tests find carries the test id. */
+function Barrier({ background, marked = true, onClick }: { background: string; marked?: boolean; onClick?: () => void }) {
+  return (
+    <div className="popup-barrier" data-testid={marked ? 'popup-barrier' : undefined} style={{ background }} onClick={onClick} />
+  );
+}
+
+/** The element of a popup route: a modal dialog named by the route's label, focusable for the focus hand-over. */
+function DialogBox({
+  route,
+  ref,
+  ...rest
+}: { route: PopupRoute; ref: Ref<HTMLDivElement> } & Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'children'>) {
+  return (
+    <div ref={ref} role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} {...rest}>
+      {route.view}
+    </div>
+  );
+}
+
 /** Movement before a press on a sheet becomes a drag. */
 const DRAG_SLOP_PX = 8;
 
@@ -73,26 +104,17 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
   };
   return (
     <div className="popup-layer">
-      <div
-        className="popup-barrier"
-        style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }}
-        data-testid="popup-barrier"
-      />
-      <div
+      <Barrier background={css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR)} />
+      <DialogBox
+        route={route}
         ref={sheet}
         className="popup-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={route.label}
-        tabIndex={-1}
         style={{ background: css(route.color, TRANSPARENT_COLOR), transform: dy ? `translateY(${dy}px)` : undefined }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-      >
-        {route.view}
-      </div>
+      />
     </div>
   );
 }
@@ -106,45 +128,21 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
     case 'dialog':
       body = (
         <div className="popup-layer">
-          <div
-            className="popup-barrier"
-            data-testid="popup-barrier"
-            style={{ background: css(route.barrierColor, DEFAULT_BARRIER_COLOR) }}
+          <Barrier
+            background={css(route.barrierColor, DEFAULT_BARRIER_COLOR)}
             onClick={() => route.barrierDismissible && !route.held && close()}
           />
-          <div
-            ref={dialog}
-            className="popup-dialog-content"
-            role="dialog"
-            aria-modal="true"
-            aria-label={route.label}
-            tabIndex={-1}
-          >
-            {route.view}
-          </div>
+          <DialogBox route={route} ref={dialog} className="popup-dialog-content" />
         </div>
       );
       break;
     case 'modalBarrier':
       body = (
         <div className="popup-layer">
-          <div className="popup-barrier" style={{ background: css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR) }} />
+          <Barrier background={css(DEFAULT_BARRIER_COLOR, DEFAULT_BARRIER_COLOR)} marked={false} />
           {/* A full-screen barrier that ignores taps, so a tap beside the view never closes it. */}
-          <div
-            className="popup-barrier"
-            data-testid="popup-barrier"
-            style={{ background: css(route.color, TRANSPARENT_COLOR) }}
-          />
-          <div
-            ref={dialog}
-            className="popup-modal-content"
-            role="dialog"
-            aria-modal="true"
-            aria-label={route.label}
-            tabIndex={-1}
-          >
-            {route.view}
-          </div>
+          <Barrier background={css(route.color, TRANSPARENT_COLOR)} />
+          <DialogBox route={route} ref={dialog} className="popup-modal-content" />
         </div>
       );
       break;

@@ -21,6 +21,15 @@ export interface GradientProgressBarProps {
   label?: string;
 }
 
+/** The blue bar of the bank-progress and position bars: track, gradient and the fill it stands for. */
+export const BLUE_PROGRESS = {
+  fillColor: '#FFB17A',
+  trackColor: '#F0F4F6',
+  gradientStart: '#559AFF',
+  gradientEnd: '#33C3FF',
+  useGradient: true,
+} as const;
+
 const RADIUS = 5;
 const KNOB_WIDTH = 5;
 

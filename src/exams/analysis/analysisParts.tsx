@@ -1,6 +1,6 @@
 // Small parts the analysis pages share: the stat cells, the section cards and the arrow.
 import type { ReactNode } from 'react';
-import { GradientProgressBar } from '../../core/views/GradientProgressBar';
+import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { du } from '../../core/views/units';
 
 export function Arrow({ color = '#FF4F43' }: { color?: string }) {
@@ -95,17 +95,7 @@ export function ProgressCard({
         <span className={`ea-tag ${tagClass}`} style={{ left: du(left) }} data-testid={`${testId}-percent`}>
           {percent}
         </span>
-        <GradientProgressBar
-          value={done}
-          maximum={done + undone}
-          width={305}
-          height={8}
-          fillColor="#FFB17A"
-          trackColor="#F0F4F6"
-          gradientStart="#559AFF"
-          gradientEnd="#33C3FF"
-          useGradient
-        />
+        <GradientProgressBar value={done} maximum={done + undone} width={305} height={8} {...BLUE_PROGRESS} />
       </div>
       <div className="ea-cells">
         <AnalysisStatCell label="已做题" value={`${done}题`} labelFirst />

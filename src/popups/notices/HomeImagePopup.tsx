@@ -4,12 +4,10 @@
 // does not close the popup.
 import { fireGoToSubjectTwo } from '../../core/events/AppEventBus';
 import { AssetImage } from '../../core/views/assetImage';
-import { du } from '../../core/views/units';
 import { useApp } from '../../ui/AppContext';
 import { usePopupRoute } from '../PopupHost';
 import { logPopupClickShort } from '../popupEvents';
-import { CloseCircle } from '../places/popupArt';
-import '../dialogs.css';
+import { PictureWithClose } from './PictureWithClose';
 
 /** Our pictures are drawn as SVG: a name given with the phone build's extension finds its drawing. */
 export function ownPicture(name: string): string {
@@ -29,24 +27,10 @@ export function HomeImagePopup({ picture, popId, onConfirm }: { picture: string;
     route.close();
   };
   return (
-    <div
-      data-testid="home-image-popup"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.314)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <PictureWithClose testId="home-image-popup" onClose={close}>
       <button type="button" className="pd-picture-button" aria-label="查看" onClick={tap}>
         <AssetImage name={ownPicture(picture)} width={300} height={400} fit="fill" />
       </button>
-      <button type="button" className="pd-close" aria-label="关闭" style={{ marginTop: du(37) }} onClick={close}>
-        <CloseCircle size={34} />
-      </button>
-    </div>
+    </PictureWithClose>
   );
 }

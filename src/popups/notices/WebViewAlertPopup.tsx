@@ -6,9 +6,8 @@ import { useState } from 'react';
 import { du } from '../../core/views/units';
 import { log } from '../../core/log';
 import { usePopupRoute } from '../PopupHost';
-import { CloseCircle } from '../places/popupArt';
+import { PictureWithClose } from './PictureWithClose';
 import { ImageLoadingBox } from '../contact/ImageLoadingBox';
-import '../dialogs.css';
 
 const WIDTH = 300;
 const HEIGHT = 400;
@@ -33,18 +32,7 @@ export function WebViewAlertPopup({ detail, onConfirm, onCancel }: WebViewAlertP
     route.close();
   };
   return (
-    <div
-      data-testid="web-view-alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.314)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <PictureWithClose testId="web-view-alert" onClose={close}>
       <button
         type="button"
         className="pd-picture-button"
@@ -70,9 +58,6 @@ export function WebViewAlertPopup({ detail, onConfirm, onCancel }: WebViewAlertP
           />
         )}
       </button>
-      <button type="button" className="pd-close" aria-label="关闭" style={{ marginTop: du(37) }} onClick={close}>
-        <CloseCircle size={34} />
-      </button>
-    </div>
+    </PictureWithClose>
   );
 }

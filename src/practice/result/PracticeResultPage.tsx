@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useModel } from '../../core/model/useModel';
-import { GradientProgressBar } from '../../core/views/GradientProgressBar';
+import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { du } from '../../core/views/units';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, usePageBackHandler } from '../../ui/navigation';
@@ -121,11 +121,7 @@ function ProgressCard({ state }: { state: PracticeResultPageState }) {
         maximum={answered + undone}
         width={315}
         height={8}
-        fillColor="#FFB17A"
-        trackColor="#F0F4F6"
-        gradientStart="#559AFF"
-        gradientEnd="#33C3FF"
-        useGradient
+        {...BLUE_PROGRESS}
         label="题库进度"
       />
       <div className="pr-hint">

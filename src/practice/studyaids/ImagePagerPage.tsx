@@ -2,7 +2,7 @@
 // position in the set, and a way back to the first sign. The bar and the row always show the page
 // the pager stands on. The first openings show the swipe hint until its "知道了" is tapped.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { GradientProgressBar } from '../../core/views/GradientProgressBar';
+import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { NetworkImage } from '../../core/views/networkImage';
 import type { IconDetail } from '../../questionbank/model/IconDetail';
 import { log } from '../../core/log';
@@ -84,11 +84,7 @@ export function ImagePagerPage({ title, icons, page: initialPage }: ImagePagerPa
         maximum={total}
         width={375}
         height={1}
-        fillColor="#FFB17A"
-        trackColor="#F0F4F6"
-        gradientStart="#559AFF"
-        gradientEnd="#33C3FF"
-        useGradient
+        {...BLUE_PROGRESS}
         label="在本组中的位置"
         showKnob
       />

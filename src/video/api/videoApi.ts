@@ -2,7 +2,7 @@
 // An answer that cannot be decoded reaches the failure callback (the API client makes it a failed
 // call), so a page waiting for it always leaves its loading state.
 import * as v from 'valibot';
-import { postSigned, type FailureCallback, type SuccessCallback } from '../../core/api/ApiClient';
+import { postSigned, type FailureCallback, type ResultReader, type SuccessCallback } from '../../core/api/ApiClient';
 import { decode } from '../../core/schema';
 import type { CoreServices } from '../../core/services';
 import { loadUserInfo } from '../../core/user/userStorage';
@@ -60,6 +60,20 @@ async function requestToken(app: VideoServices): Promise<{ token: string | undef
   return stored ? { token: stored.token } : undefined;
 }
 
+/** A signed request that carries the token after its other parameters; not made without a token. */
+async function postWithToken<T>(
+  app: VideoServices,
+  path: string,
+  step: number,
+  reader: ResultReader<T>,
+  onSuccess: SuccessCallback<T>,
+  onFailure: FailureCallback,
+): Promise<void> {
+  const token = await requestToken(app);
+  if (!token) return;
+  await postSigned(app.api, path, { step, token: token.token }, reader, onSuccess, onFailure);
+}
+
 /** The skill videos of the subject-two or subject-three home tab, in answer order. */
 export async function fetchSubjectVideos(
   app: VideoServices,
@@ -67,12 +81,10 @@ export async function fetchSubjectVideos(
   onSuccess: SuccessCallback<CoachVideo[]>,
   onFailure: FailureCallback = noFailure,
 ): Promise<void> {
-  const token = await requestToken(app);
-  if (!token) return;
-  await postSigned(
-    app.api,
+  await postWithToken(
+    app,
     SUBJECT_VIDEOS_PATH,
-    { step: stepOfSubject(subject), token: token.token },
+    stepOfSubject(subject),
     ({ result }) => decode(v.array(CoachVideoSchema), result, SUBJECT_VIDEOS_PATH),
     onSuccess,
     onFailure,
@@ -96,16 +108,7 @@ export async function requestBoutiqueVideos(
   onSuccess: SuccessCallback<CoachVideoGroup[]>,
   onFailure: FailureCallback = noFailure,
 ): Promise<void> {
-  const token = await requestToken(app);
-  if (!token) return;
-  await postSigned(
-    app.api,
-    BOUTIQUE_VIDEOS_PATH,
-    { step, token: token.token },
-    ({ result }) => parseCoachVideoGroups(result, step),
-    onSuccess,
-    onFailure,
-  );
+  await postWithToken(app, BOUTIQUE_VIDEOS_PATH, step, ({ result }) => parseCoachVideoGroups(result, step), onSuccess, onFailure);
 }
 
 /** The tag video lists of the home video page. */

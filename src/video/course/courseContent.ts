@@ -22,32 +22,40 @@ export interface CourseContent {
   methods: string[];
 }
 
+const step = (topTitle: string, topNum: string, bottomTitle: string, bottomBtn: string): PlanStep => ({
+  topTitle,
+  topNum,
+  bottomTitle,
+  bottomBtn,
+});
+const service = (title: string, info: string, unit: string, content: string): ServiceEntry => ({ title, info, unit, content });
+
 const VIDEO_COURSE: CourseContent = {
   steps: [
-    { topTitle: '第一步：学习看项目流程', topNum: '', bottomTitle: '考点介绍', bottomBtn: '去学习' },
-    { topTitle: '第二步：牢记每个考点', topNum: '', bottomTitle: '考点详解', bottomBtn: '去考试' },
-    { topTitle: '第三步：使用必过技巧一把过', topNum: '', bottomTitle: '必过技巧反复练习', bottomBtn: '去学习' },
+    step('第一步：学习看项目流程', '', '考点介绍', '去学习'),
+    step('第二步：牢记每个考点', '', '考点详解', '去考试'),
+    step('第三步：使用必过技巧一把过', '', '必过技巧反复练习', '去学习'),
   ],
   services: [
-    { title: '提记忆', info: '30', unit: '%', content: '项目考点讲解' },
-    { title: '提通过', info: '60', unit: '%', content: '必过技巧讲解' },
-    { title: '通过率', info: '90', unit: '%', content: '金牌教练细节讲解' },
+    service('提记忆', '30', '%', '项目考点讲解'),
+    service('提通过', '60', '%', '必过技巧讲解'),
+    service('通过率', '90', '%', '金牌教练细节讲解'),
   ],
   methods: ['学讲解', '用必过技巧', '跟教练帮学'],
 };
 
 const THEORY_COURSE: CourseContent = {
   steps: [
-    { topTitle: '第一步：500题全部答对为达标', topNum: '500', bottomTitle: '当前进度', bottomBtn: '去学习' },
-    { topTitle: '第二步：连续模拟考试10次90分', topNum: '10', bottomTitle: '当前进度', bottomBtn: '去考试' },
-    { topTitle: '第三步：考前密卷全做对', topNum: '100', bottomTitle: '当前进度', bottomBtn: '去学习' },
+    step('第一步：500题全部答对为达标', '500', '当前进度', '去学习'),
+    step('第二步：连续模拟考试10次90分', '10', '当前进度', '去考试'),
+    step('第三步：考前密卷全做对', '100', '当前进度', '去学习'),
   ],
   services: [
-    { title: '省时间', info: '60', unit: '%', content: '3小时刷完必考题' },
-    { title: '提记忆', info: '30', unit: '%', content: '深度总结答题技巧' },
-    { title: '提效率', info: '3', unit: '题', content: '一句话技巧好记忆' },
-    { title: '稳定过', info: '100', unit: '%', content: '1:1真实模拟考试' },
-    { title: '通过率', info: '90', unit: '%', content: '理念考题密卷' },
+    service('省时间', '60', '%', '3小时刷完必考题'),
+    service('提记忆', '30', '%', '深度总结答题技巧'),
+    service('提效率', '3', '题', '一句话技巧好记忆'),
+    service('稳定过', '100', '%', '1:1真实模拟考试'),
+    service('通过率', '90', '%', '理念考题密卷'),
   ],
   methods: ['解题技巧', '精选500题', ' 真实模拟', ' 考前密卷'],
 };

@@ -19,6 +19,25 @@ function noteVideoOpened(app: AppContainer): void {
   );
 }
 
+/** Opens the lesson list of a video on a home tab; the open counts as above. */
+function openHomeVideoList(
+  app: AppContainer,
+  video: { id?: number; tag?: string; videoUrl?: string },
+  subject: 2 | 3,
+  source: string,
+  isAutoPlusOne: number,
+): void {
+  noteVideoOpened(app);
+  app.navigation.open(homeVideoListRoute, {
+    tag: video.tag ?? '',
+    source,
+    isAutoPlusOne,
+    videoUrl: video.videoUrl ?? '',
+    videoId: videoIdOf(video),
+    subject: subject - 1,
+  });
+}
+
 /** How many cells the course grid shows of n videos: all below four, else two. */
 export const courseGridCount = (n: number): number => (n < 4 ? n : 2);
 
@@ -69,15 +88,7 @@ export class HomeCourseVideoListState extends ChangeNotifier {
   tapCell(index: number): void {
     const video = this.videos[index] ?? {};
     this.app.analytics.track('VideoCourse_Play', { subject: String(this.subject), video_name: video.title ?? '' });
-    noteVideoOpened(this.app);
-    this.app.navigation.open(homeVideoListRoute, {
-      tag: video.tag ?? '',
-      source: 'homepage1',
-      isAutoPlusOne: Math.trunc(video.isAuto ?? 0) + 1,
-      videoUrl: video.videoUrl ?? '',
-      videoId: videoIdOf(video),
-      subject: this.subject - 1,
-    });
+    openHomeVideoList(this.app, video, this.subject, 'homepage1', Math.trunc(video.isAuto ?? 0) + 1);
   }
 
   /** "更多": the home page shows the subject's own tab. */
@@ -140,15 +151,7 @@ export class SubjectLessonsState extends ChangeNotifier {
 
   /** A skill-video card (source "homepage") or its "更多视频 >" (source "homevideo_play_more"). */
   openVideo(video: CoachVideo, source: 'homepage' | 'homevideo_play_more'): void {
-    noteVideoOpened(this.app);
-    this.app.navigation.open(homeVideoListRoute, {
-      tag: video.tag ?? '',
-      source,
-      isAutoPlusOne: 1,
-      videoUrl: video.videoUrl ?? '',
-      videoId: videoIdOf(video),
-      subject: this.subject - 1,
-    });
+    openHomeVideoList(this.app, video, this.subject, source, 1);
     this.app.analytics.track('HomePage_Click', {
       source,
       subject: String(this.subject),
