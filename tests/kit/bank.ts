@@ -89,6 +89,28 @@ export function createBankContainer(
   return app;
 }
 
+/**
+ * The app process of a test file on a bank platform: `start` builds a new container (a restart of
+ * the app on the platform it is given, else on a new one) and returns its platform; `app` is the
+ * latest container.
+ */
+export function bankProcess(): {
+  readonly app: TestContainer<BankPlatform>;
+  start(options?: Parameters<typeof createBankContainer>[0]): BankPlatform;
+} {
+  let current: TestContainer<BankPlatform> | undefined;
+  return {
+    get app() {
+      if (!current) throw new Error('bankProcess: start() has not run');
+      return current;
+    },
+    start(options) {
+      current = createBankContainer(options);
+      return current.platform;
+    },
+  };
+}
+
 const containers: { records: { close(): Promise<void> } }[] = [];
 
 /** Closes the record stores of the finished tests' containers, deletes their records and their temporary folders. */

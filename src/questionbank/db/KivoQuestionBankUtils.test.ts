@@ -5,8 +5,8 @@ import { flushMicrotasks } from '../../platform/testing';
 import {
   assertBankBuilt,
   captureLogs,
+  bankProcess,
   cleanUpBankPlatforms,
-  createBankContainer,
   LIVE,
   writeBankVariant,
   type BankPlatform,
@@ -14,12 +14,9 @@ import {
 import { isTableAbsent } from './KivoQuestionBankUtils';
 import { subjectStep, subjectTable, type TableFamily } from './subject';
 
-/** The container of the test's current process on a bank platform. */
-let app: ReturnType<typeof createBankContainer>;
-function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
-  app = createBankContainer(options);
-  return app.platform;
-}
+/** The test's current process on a bank platform. */
+const run = bankProcess();
+const startBank = run.start;
 
 let p: BankPlatform;
 
@@ -33,29 +30,29 @@ describe('the shared connection', () => {
   });
 
   it('hands two first callers the same connection', async () => {
-    const [a, b] = await Promise.all([app.questionDatabase.get(), app.questionDatabase.get()]);
+    const [a, b] = await Promise.all([run.app.questionDatabase.get(), run.app.questionDatabase.get()]);
     expect(a).toBe(b);
-    expect(await app.questionDatabase.get()).toBe(a);
+    expect(await run.app.questionDatabase.get()).toBe(a);
   });
 
   it('leaves the cache empty after a failed open, so the next call tries again', async () => {
     await p.sql.importBytes(LIVE, new TextEncoder().encode('not a database at all, not even close to one'));
-    await expect(app.questionDatabase.get()).rejects.toSatisfy((e) => isSqlError(e));
+    await expect(run.app.questionDatabase.get()).rejects.toSatisfy((e) => isSqlError(e));
     await writeBankVariant(p, LIVE);
-    await expect(app.questionDatabase.get()).resolves.toBeDefined();
+    await expect(run.app.questionDatabase.get()).resolves.toBeDefined();
   });
 
   it('restarts: the old holder gets "database_closed", later callers the new connection', async () => {
-    const old = await app.questionDatabase.get();
+    const old = await run.app.questionDatabase.get();
     const logs = captureLogs();
     try {
-      await app.questionDatabase.restart();
+      await run.app.questionDatabase.restart();
     } finally {
       logs.restore();
     }
     expect(logs.lines).toEqual(['KivoQuestionBankUtils: 数据库连接已关闭', 'KivoQuestionBankUtils: 数据库连接已重启']);
     await expect(old.rawQuery('SELECT 1')).rejects.toSatisfy((e) => isSqlError(e, 'database_closed'));
-    const fresh = await app.questionDatabase.get();
+    const fresh = await run.app.questionDatabase.get();
     expect(fresh).not.toBe(old);
     expect(await fresh.rawQuery('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
@@ -63,7 +60,7 @@ describe('the shared connection', () => {
   it('restart without a cached connection only opens and logs the second line', async () => {
     const logs = captureLogs();
     try {
-      await app.questionDatabase.restart();
+      await run.app.questionDatabase.restart();
     } finally {
       logs.restore();
     }
@@ -75,7 +72,7 @@ describe('the shared connection', () => {
     await p.sql.importBytes(LIVE, new Uint8Array(4096).fill(7));
     const logs = captureLogs();
     try {
-      await expect(app.questionDatabase.restart()).rejects.toSatisfy((e) => isSqlError(e));
+      await expect(run.app.questionDatabase.restart()).rejects.toSatisfy((e) => isSqlError(e));
     } finally {
       logs.restore();
     }
@@ -86,7 +83,7 @@ describe('the shared connection', () => {
   });
 
   it('counts only tables as present', async () => {
-    const db = await app.questionDatabase.get();
+    const db = await run.app.questionDatabase.get();
     await db.execute('CREATE TABLE empty_table (id INTEGER)');
     await db.execute('CREATE VIEW a_view AS SELECT 1');
     await db.execute('CREATE INDEX an_index ON exam (sort)');
@@ -119,13 +116,13 @@ describe('the subject rule', () => {
   });
 
   it('stores subjects one and four but never the 700-question index', async () => {
-    app.subject.set(3);
+    run.app.subject.set(3);
     await flushMicrotasks();
     expect((p.preferences as MemoryPreferences).snapshot().UserCurrentSubject).toBe(3);
-    app.subject.set(11);
+    run.app.subject.set(11);
     await flushMicrotasks();
-    expect(app.subject.index()).toBe(11);
+    expect(run.app.subject.index()).toBe(11);
     expect((p.preferences as MemoryPreferences).snapshot().UserCurrentSubject).toBe(3);
-    expect(await app.subject.load()).toBe(3);
+    expect(await run.app.subject.load()).toBe(3);
   });
 });

@@ -4,8 +4,8 @@ import { parseQuestionIds } from '../model/QuickMemory';
 import {
   assertBankBuilt,
   captureLogs,
+  bankProcess,
   cleanUpBankPlatforms,
-  createBankContainer,
   LIVE,
   writeBankVariant,
   type BankPlatform,
@@ -27,12 +27,9 @@ import {
 } from './questionQueries';
 import { queryQuickMemoryByTag, queryQuickMemoryTagCounts } from './studyAids';
 
-/** The container of the test's current process on a bank platform. */
-let app: ReturnType<typeof createBankContainer>;
-function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
-  app = createBankContainer(options);
-  return app.platform;
-}
+/** The test's current process on a bank platform. */
+const run = bankProcess();
+const startBank = run.start;
 
 let p: BankPlatform;
 let db: SqlDatabase;
@@ -41,7 +38,7 @@ async function freshBank(): Promise<void> {
   assertBankBuilt();
   p = startBank();
   await writeBankVariant(p, LIVE);
-  db = await app.questionDatabase.get();
+  db = await run.app.questionDatabase.get();
 }
 
 const ids = (list: { questions: { id?: number }[] }) => list.questions.map((q) => q.id);
@@ -55,7 +52,7 @@ const SUBJECTS = [
 describe('loaders on the bundled bank', () => {
   beforeAll(freshBank);
   afterAll(() => cleanUpBankPlatforms());
-  afterEach(() => app.subject.set(0));
+  afterEach(() => run.app.subject.set(0));
 
   it.each(SUBJECTS)('%s: chapters in practice order with their practice counts', async (_n, subject, table) => {
     const expected = await db.rawQuery(
@@ -63,7 +60,7 @@ describe('loaders on the bundled bank', () => {
     );
     const logs = captureLogs();
     try {
-      expect((await queryChapterCounts(app, subject)).items).toEqual(expected);
+      expect((await queryChapterCounts(run.app, subject)).items).toEqual(expected);
     } finally {
       logs.restore();
     }
@@ -74,23 +71,23 @@ describe('loaders on the bundled bank', () => {
   it.each(SUBJECTS)('%s: kind and new-rule lists hold exactly the tagged practice questions', async (_n, subject, table) => {
     const tagged = (column: string, word: string) =>
       idsOf(`SELECT id FROM ${table} WHERE instr(${column}, ?) > 0 AND q_answer IS NOT NULL AND is_visible = 1`, [word]);
-    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '易错题', subject))).toEqual(
+    expect(ids(await queryQuestionsByTagLike(run.app, 'q_type_tag', '易错题', subject))).toEqual(
       await tagged('q_type_tag', '易错题'),
     );
-    expect(ids(await queryQuestionsByTagLike(app, 'q_type_tag', '争议题', subject))).toEqual(
+    expect(ids(await queryQuestionsByTagLike(run.app, 'q_type_tag', '争议题', subject))).toEqual(
       await tagged('q_type_tag', '争议题'),
     );
     const newRule = await idsOf(
       `SELECT id FROM ${table} WHERE (instr(q_type_tag, '新规题') > 0 OR instr(q_detail_tag, '新规题') > 0) AND q_answer IS NOT NULL AND is_visible = 1`,
     );
     expect(newRule.length).toBeGreaterThan(0);
-    expect(ids(await queryNewRuleQuestions(app, subject, '新规题'))).toEqual(newRule);
-    await expect(queryQuestionsByTagLike(app, 'q_content', 'x', subject)).rejects.toThrow(TypeError);
+    expect(ids(await queryNewRuleQuestions(run.app, subject, '新规题'))).toEqual(newRule);
+    await expect(queryQuestionsByTagLike(run.app, 'q_content', 'x', subject)).rejects.toThrow(TypeError);
   });
 
   it.each(SUBJECTS)('%s: one special group row per group of the subject, in order', async (_n, subject, table) => {
     const groups = await db.rawQuery('SELECT itemName FROM exam_special_group WHERE step = ? ORDER BY sort', [subject]);
-    const list = (await querySpecialGroupProgress(app, subject)).items;
+    const list = (await querySpecialGroupProgress(run.app, subject)).items;
     expect(list.map((g) => g.itemName)).toEqual(groups.map((g) => g.itemName));
     for (const g of list) {
       const [row] = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE instr(q_detail_tag, ?) > 0`, [g.itemName!]);
@@ -112,35 +109,37 @@ describe('loaders on the bundled bank', () => {
     ['current 3, argument 0', 3, 0, 'exam'],
     ['current 0, argument 3', 0, 3, 'exam_four'],
   ] as const)('reads the subject table by the rule: %s', async (_n, current, subject, table) => {
-    app.subject.set(current);
+    run.app.subject.set(current);
     const undone = await idsOf(`SELECT id FROM ${table} WHERE q_answer_status = 1 AND q_answer IS NOT NULL AND is_visible = 1`);
-    expect(ids(await queryUndoneQuestions(app, subject))).toEqual(undone);
+    expect(ids(await queryUndoneQuestions(run.app, subject))).toEqual(undone);
     if (subject === undefined) {
       const inOrder = await idsOf(`SELECT id FROM ${table} WHERE q_answer IS NOT NULL AND is_visible = 1 ORDER BY sort`);
-      expect(ids(await loadSequentialQuestions(app))).toEqual(inOrder);
-      expect(ids(await loadAnsweredQuestions(app))).toEqual(inOrder);
+      expect(ids(await loadSequentialQuestions(run.app))).toEqual(inOrder);
+      expect(ids(await loadAnsweredQuestions(run.app))).toEqual(inOrder);
     }
   });
 
   it('shuffles the whole practice list', async () => {
-    const inOrder = ids(await loadSequentialQuestions(app));
+    const inOrder = ids(await loadSequentialQuestions(run.app));
     let seed = 1;
-    const shuffled = ids(await queryAllQuestionsShuffled(app, 0, () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646));
+    const shuffled = ids(
+      await queryAllQuestionsShuffled(run.app, 0, () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646),
+    );
     expect(shuffled).not.toEqual(inOrder);
     expect([...shuffled].sort()).toEqual([...inOrder].sort());
   });
 
   it('lists the entries of an icon group in their order', async () => {
     const [{ title }] = await db.rawQuery('SELECT title FROM exam_icon_detail ORDER BY id LIMIT 1');
-    const items = (await queryIconDetails(app, String(title))).items;
+    const items = (await queryIconDetails(run.app, String(title))).items;
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((i) => i.title === title)).toBe(true);
     expect(items.map((i) => i.sort)).toEqual([...items.map((i) => i.sort)].sort((a, b) => a! - b!));
   });
 
   it('has no regional list without a city bank', async () => {
-    expect(await queryRegionalQuestions(app, 0)).toBeUndefined();
-    expect(await countAnsweredQuestions(app, 'regional_exam')).toBe(0);
+    expect(await queryRegionalQuestions(run.app, 0)).toBeUndefined();
+    expect(await countAnsweredQuestions(run.app, 'regional_exam')).toBe(0);
   });
 });
 
@@ -159,29 +158,29 @@ describe('loaders over answer states', () => {
       UPDATE exam SET q_answer_status = 3 WHERE id = ${c};
       UPDATE exam SET is_visible = 0 WHERE id = ${hidden};
       UPDATE exam_four SET q_answer_status = 3 WHERE id = ${f};`);
-    expect(ids(await queryAnsweredQuestions(app, 0)).sort()).toEqual([a, b, c].sort());
+    expect(ids(await queryAnsweredQuestions(run.app, 0)).sort()).toEqual([a, b, c].sort());
     await db.rawUpdate('UPDATE exam SET q_answer_status = 2, q_answer = NULL WHERE id = ?', [noKey]);
-    expect(await countQuestionsByStatus(app, 'exam', 2, 0)).toBe(2);
-    expect(await countQuestionsByStatus(app, 'exam', 3, 3)).toBe(1);
+    expect(await countQuestionsByStatus(run.app, 'exam', 2, 0)).toBe(2);
+    expect(await countQuestionsByStatus(run.app, 'exam', 3, 3)).toBe(1);
     // The answered count asks for visibility only, not for an answer key.
-    expect(await countAnsweredQuestions(app, 'exam', 0)).toBe(4);
+    expect(await countAnsweredQuestions(run.app, 'exam', 0)).toBe(4);
 
     const [s1, s2] = await firstIds('exam_500', 2);
     await db.execute(`UPDATE exam_500 SET q_answer_status = 2, is_visible = 0 WHERE id IN (${s1}, ${s2})`);
-    expect(await countQuestionsByStatus(app, 'exam_500', 2, undefined, true)).toBe(2);
-    expect(await countQuestionsByStatus(app, 'exam_500', 2)).toBe(0);
-    await expect(countQuestionsByStatus(app, 'exam; DROP TABLE exam', 1)).rejects.toThrow(TypeError);
+    expect(await countQuestionsByStatus(run.app, 'exam_500', 2, undefined, true)).toBe(2);
+    expect(await countQuestionsByStatus(run.app, 'exam_500', 2)).toBe(0);
+    await expect(countQuestionsByStatus(run.app, 'exam; DROP TABLE exam', 1)).rejects.toThrow(TypeError);
   });
 
   it('counts exam_700 rows of a status and gives 0 with a log when the table is missing', async () => {
     const [x] = await firstIds('exam_700', 1);
     await db.rawUpdate('UPDATE exam_700 SET q_answer_status = 3, is_visible = 0 WHERE id = ?', [x]);
-    expect(await countQuestionsByStatus(app, 'exam_700', 3)).toBe(1);
-    expect(await countAnsweredQuestions(app, 'exam_700')).toBe(1);
+    expect(await countQuestionsByStatus(run.app, 'exam_700', 3)).toBe(1);
+    expect(await countAnsweredQuestions(run.app, 'exam_700')).toBe(1);
     await db.execute('DROP TABLE exam_700');
     const logs = captureLogs();
     try {
-      expect(await countQuestionsByStatus(app, 'exam_700', 3)).toBe(0);
+      expect(await countQuestionsByStatus(run.app, 'exam_700', 3)).toBe(0);
     } finally {
       logs.restore();
     }
@@ -194,7 +193,7 @@ describe('loaders over answer states', () => {
     ).map(Number);
     await db.rawUpdate('UPDATE exam SET is_visible = 0 WHERE id = ?', [hidden]);
     await db.rawUpdate('UPDATE exam SET q_answer = NULL WHERE id = ?', [noKey]);
-    const list = ids(await queryNewRuleQuestions(app, 0, '新规题'));
+    const list = ids(await queryNewRuleQuestions(run.app, 0, '新规题'));
     expect(list).not.toContain(hidden);
     expect(list).not.toContain(noKey);
   });
@@ -209,7 +208,7 @@ describe('loaders over answer states', () => {
       UPDATE exam SET q_answer_status = 3 WHERE id IN (${w1}, ${w2});
       UPDATE exam SET q_answer_status = NULL WHERE id = ${nul};
       INSERT INTO exam_special_group (itemName, step, sort) VALUES ('没有题目的分组', 0, 999);`);
-    const list = (await querySpecialGroupProgress(app, 0)).items;
+    const list = (await querySpecialGroupProgress(run.app, 0)).items;
     const first = list[0];
     expect(first).toMatchObject({ itemName, count: members.length, done_count: 3, right_count: 1, wrong_count: 2 });
     expect(first.wrong_ids!.split(',').map(Number).sort()).toEqual([w1, w2].sort());
@@ -231,13 +230,13 @@ describe('loaders over answer states', () => {
     const logs = captureLogs();
     let list;
     try {
-      list = await queryRegionalQuestions(app, 0);
+      list = await queryRegionalQuestions(run.app, 0);
     } finally {
       logs.restore();
     }
     expect(list && ids(list)).toEqual([9011001]);
     expect(logs.lines).toHaveLength(2);
-    expect(await queryRegionalQuestions(app, 3)).toBeUndefined();
+    expect(await queryRegionalQuestions(run.app, 3)).toBeUndefined();
   });
 });
 
@@ -246,26 +245,26 @@ describe('module progress', () => {
   afterEach(() => cleanUpBankPlatforms());
 
   it('saves one row per module and subject and reads it back', async () => {
-    app.subject.set(3);
-    expect(await saveModuleProgress(app, 57, '顺序练习')).toBeGreaterThan(0);
-    expect(await saveModuleProgress(app, 58, '顺序练习')).toBe(1);
-    expect(await saveModuleProgress(app, 9, '满减12分700题')).toBeGreaterThan(0);
-    expect(await saveModuleProgress(app, 5, '')).toBe(0);
+    run.app.subject.set(3);
+    expect(await saveModuleProgress(run.app, 57, '顺序练习')).toBeGreaterThan(0);
+    expect(await saveModuleProgress(run.app, 58, '顺序练习')).toBe(1);
+    expect(await saveModuleProgress(run.app, 9, '满减12分700题')).toBeGreaterThan(0);
+    expect(await saveModuleProgress(run.app, 5, '')).toBe(0);
     expect(await db.rawQuery('SELECT model_name, model_index FROM progress ORDER BY id')).toEqual([
       { model_name: '顺序练习科四', model_index: 58 },
       { model_name: '满减12分700题', model_index: 9 },
     ]);
-    expect(await queryModuleProgress(app, '顺序练习')).toBe(58);
-    app.subject.set(0);
-    expect(await queryModuleProgress(app, '顺序练习')).toBe(0);
-    expect(await queryModuleProgress(app, '满减12分700题')).toBe(9);
+    expect(await queryModuleProgress(run.app, '顺序练习')).toBe(58);
+    run.app.subject.set(0);
+    expect(await queryModuleProgress(run.app, '顺序练习')).toBe(0);
+    expect(await queryModuleProgress(run.app, '满减12分700题')).toBe(9);
   });
 
   it('reads NULL as 0 and clamps to the list it opens', async () => {
     await db.execute("INSERT INTO progress (model_name, model_index) VALUES ('专项练习科一', NULL), ('考前密卷科一', 80)");
-    expect(await queryModuleProgress(app, '专项练习')).toBe(0);
-    expect(await queryModuleProgress(app, '考前密卷', 50)).toBe(49);
-    expect(await queryModuleProgress(app, '考前密卷', 0)).toBe(0);
+    expect(await queryModuleProgress(run.app, '专项练习')).toBe(0);
+    expect(await queryModuleProgress(run.app, '考前密卷', 50)).toBe(49);
+    expect(await queryModuleProgress(run.app, '考前密卷', 0)).toBe(0);
   });
 });
 
@@ -274,13 +273,13 @@ describe('quick-memory queries', () => {
   afterEach(() => cleanUpBankPlatforms());
 
   it.each(SUBJECTS)('%s: categories count the questions that use their mnemonics', async (_n, subject, table) => {
-    app.subject.set(subject);
+    run.app.subject.set(subject);
     const rem = subject === 0 ? 'exam_quick_rem' : 'exam_quick_rem_four';
     await db.execute(`INSERT INTO ${rem} (id, content, detail_tag) VALUES (990001, '没人用的口诀', '未使用分类')`);
     const [{ n }] = await db.rawQuery(
       `SELECT COUNT(*) AS n FROM ${rem} r JOIN ${table} e ON r.id = e.q_quickly_rem WHERE r.detail_tag IS NOT NULL AND r.detail_tag != ''`,
     );
-    const items = (await queryQuickMemoryTagCounts(app)).items;
+    const items = (await queryQuickMemoryTagCounts(run.app)).items;
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((i) => i.total_questions === i.total_quick_rem && i.detail_tag)).toBe(true);
     expect(items.map((i) => i.detail_tag)).not.toContain('未使用分类');
@@ -295,7 +294,7 @@ describe('quick-memory queries', () => {
     await db.execute(`UPDATE exam SET q_quickly_rem = NULL WHERE q_quickly_rem = ${Number(remId)};
       UPDATE exam SET q_quickly_rem = ${Number(remId)} WHERE id IN (${three.join(',')})`);
     const [{ content }] = await db.rawQuery('SELECT content FROM exam_quick_rem WHERE id = ?', [remId]);
-    const item = (await queryQuickMemoryByTag(app, String(tag))).items.find((i) => i.content === content);
+    const item = (await queryQuickMemoryByTag(run.app, String(tag))).items.find((i) => i.content === content);
     expect(item?.question_ids.sort()).toEqual(three.sort());
   });
 });
@@ -309,7 +308,7 @@ describe('names, positions and id lists', () => {
     ['满减12分700题', 0, '满减12分700题'],
     ['满减12分700题', 3, '满减12分700题'],
   ])('%s under subject %i is stored as %s', (title, subject, name) => {
-    expect(moduleName(app, title, subject)).toBe(name);
+    expect(moduleName(run.app, title, subject)).toBe(name);
   });
 
   it.each([

@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
-import {
-  assertBankBuilt,
-  cleanUpBankPlatforms,
-  createBankContainer,
-  LIVE,
-  writeBankVariant,
-  type BankPlatform,
-} from '../../../tests/kit/bank';
+import { assertBankBuilt, bankProcess, cleanUpBankPlatforms, LIVE, writeBankVariant } from '../../../tests/kit/bank';
 import { estimatePassRate, passEstimateFor, queryRecentlyAnswered, refreshAnswerStatistics } from './statistics';
 
-/** The container of the test's current process on a bank platform. */
-let app: ReturnType<typeof createBankContainer>;
-function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
-  app = createBankContainer(options);
-  return app.platform;
-}
+/** The test's current process on a bank platform. */
+const run = bankProcess();
+const startBank = run.start;
 
 describe('the pass-estimate table', () => {
   it.each([
@@ -47,7 +37,7 @@ describe('statistics on the bundled bank', () => {
     assertBankBuilt();
     const p = startBank();
     await writeBankVariant(p, LIVE);
-    db = await app.questionDatabase.get();
+    db = await run.app.questionDatabase.get();
     ids = (await db.rawQuery('SELECT id FROM exam ORDER BY sort LIMIT 30')).map((r) => Number(r.id));
   });
 
@@ -73,14 +63,14 @@ describe('statistics on the bundled bank', () => {
     ['answers without answer times', '0', 30, false],
   ] as const)('%s gives "%s"', async (_name, text, right, withTimes) => {
     await answer(right, withTimes);
-    expect(await estimatePassRate(app, 'exam', 0)).toBe(text);
+    expect(await estimatePassRate(run.app, 'exam', 0)).toBe(text);
   });
 
   it('gives "0" without answers and lists recent answers newest first, at most 200', async () => {
-    expect(await estimatePassRate(app, 'exam', 0)).toBe('0');
-    expect(await queryRecentlyAnswered(app, 0)).toBeUndefined();
+    expect(await estimatePassRate(run.app, 'exam', 0)).toBe('0');
+    expect(await queryRecentlyAnswered(run.app, 0)).toBeUndefined();
     await db.execute('UPDATE exam SET q_change_date = sort');
-    const recent = (await queryRecentlyAnswered(app, 0))!.questions;
+    const recent = (await queryRecentlyAnswered(run.app, 0))!.questions;
     expect(recent).toHaveLength(200);
     expect(recent[0].q_change_date! > recent[199].q_change_date!).toBe(true);
   });
@@ -93,10 +83,10 @@ describe('statistics on the bundled bank', () => {
       'SELECT COUNT(*) AS n FROM exam WHERE q_answer IS NOT NULL AND is_visible = 1',
     );
     let events = 0;
-    app.events.on(AnswerStatsChangedEvent, () => events++);
+    run.app.events.on(AnswerStatsChangedEvent, () => events++);
 
-    const stats = app.answerStats;
-    await refreshAnswerStatistics(app, stats);
+    const stats = run.app.answerStats;
+    await refreshAnswerStatistics(run.app, stats);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(stats.subjectOne).toMatchObject({

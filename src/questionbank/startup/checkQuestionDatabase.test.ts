@@ -10,8 +10,8 @@ import {
   assertBankBuilt,
   assetBankBytes,
   captureLogs,
+  bankProcess,
   cleanUpBankPlatforms,
-  createBankContainer,
   damageTablePages,
   LIVE,
   openFile,
@@ -23,12 +23,9 @@ import type { DownloadProgress } from '../../platform';
 import { ASSET_COPY_LIMIT_MS, AssetCopyTimeout } from './assets';
 import { checkAndLoadQuestionBank, runAssetExamSql } from './checkQuestionDatabase';
 
-/** The container of the test's current process on a bank platform. */
-let app: ReturnType<typeof createBankContainer>;
-function startBank(options?: Parameters<typeof createBankContainer>[0]): BankPlatform {
-  app = createBankContainer(options);
-  return app.platform;
-}
+/** The test's current process on a bank platform. */
+const run = bankProcess();
+const startBank = run.start;
 
 let p: BankPlatform;
 
@@ -58,10 +55,10 @@ afterEach(() => cleanUpBankPlatforms());
 
 /** One app start: the start sequence with its log lines. */
 async function start(): Promise<string[]> {
-  app = createBankContainer({ platform: app.platform });
+  startBank({ platform: run.app.platform });
   const logs = captureLogs();
   try {
-    await checkAndLoadQuestionBank(app);
+    await checkAndLoadQuestionBank(run.app);
   } finally {
     logs.restore();
   }
@@ -69,7 +66,7 @@ async function start(): Promise<string[]> {
 }
 
 async function rows(sql: string, args: (string | number)[] = []): Promise<SqlRow[]> {
-  return (await app.questionDatabase.get()).rawQuery(sql, args);
+  return (await run.app.questionDatabase.get()).rawQuery(sql, args);
 }
 
 async function one(sql: string, args: (string | number)[] = []): Promise<SqlRow | undefined> {
@@ -106,8 +103,8 @@ async function expectOldStatesKept(): Promise<void> {
   expect(await state('exam_four', bank.four)).toMatchObject({ s: 2, a: 'A' });
   expect(await state('exam_500', bank.set500)).toMatchObject({ c: 1 });
   expect(await one('SELECT id FROM exam WHERE id = 19999')).toBeUndefined();
-  expect(await queryModuleProgress(app, '顺序练习')).toBe(57);
-  expect(await queryModuleProgress(app, '满减12分700题')).toBe(12);
+  expect(await queryModuleProgress(run.app, '顺序练习')).toBe(57);
+  expect(await queryModuleProgress(run.app, '满减12分700题')).toBe(12);
   const versions = Object.fromEntries(
     (await rows('SELECT table_name, version FROM version_table')).map((r) => [r.table_name, r.version]),
   );
@@ -129,7 +126,7 @@ describe('first start', () => {
     expect(p.assetRequests()).toEqual([]);
     expect(await p.sql.exists(TEMP)).toBe(false);
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    const stats = app.answerStats;
+    const stats = run.app.answerStats;
     expect(stats.subjectOne.undoneCount).toBe(bank.practiceOne);
     expect(stats.subjectOne.passRate).toBe('0');
     expect((await stats.loadedQuestionLists())?.subjectFour.chapterCounts.items).toHaveLength(4);
@@ -143,7 +140,7 @@ describe('first start', () => {
     expect(logs).toContain('跳过数据库升级：已升级标记=true');
     expect(logs.filter((l) => l.startsWith('更新题库内容'))).toEqual([]);
     expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 3 });
-    expect(app.answerStats.subjectOne.wrongCount).toBe(1);
+    expect(run.app.answerStats.subjectOne.wrongCount).toBe(1);
   });
 });
 
@@ -152,7 +149,7 @@ describe('a first start the learner waits for', () => {
 
   it('reports the progress of the copy and leaves no download behind', async () => {
     const seen: DownloadProgress[] = [];
-    await checkAndLoadQuestionBank(app, { onCopyProgress: (x) => seen.push(x) });
+    await checkAndLoadQuestionBank(run.app, { onCopyProgress: (x) => seen.push(x) });
     expect(seen.at(-1)?.received).toBe(assetBankBytes().byteLength);
     expect(await p.files.exists('temporary', 'driver.db.download')).toBe(false);
     expect(await countIn('exam_700')).toBe(bank.exam700);
@@ -165,13 +162,13 @@ describe('a first start the learner waits for', () => {
       () => new Promise<never>(() => undefined),
       { once: true },
     );
-    const failed = expect(checkAndLoadQuestionBank(app, withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
+    const failed = expect(checkAndLoadQuestionBank(run.app, withProgress)).rejects.toBeInstanceOf(AssetCopyTimeout);
     await p.clock.advanceAsync(ASSET_COPY_LIMIT_MS);
     await failed;
     expect(await p.sql.exists(LIVE)).toBe(false);
-    app = createBankContainer({ platform: app.platform });
-    await checkAndLoadQuestionBank(app, withProgress);
-    expect(app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
+    startBank({ platform: run.app.platform });
+    await checkAndLoadQuestionBank(run.app, withProgress);
+    expect(run.app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
   });
 });
 
@@ -217,7 +214,7 @@ describe('replacing a file older than the 700-question set', () => {
     );
     expect(logs).toContain('数据库替换完成，exam_700 表已包含在新数据库中，用户数据已恢复');
     await expectOldStatesKept();
-    expect(app.answerStats.subjectOne.rightCount).toBe(1);
+    expect(run.app.answerStats.subjectOne.rightCount).toBe(1);
 
     expect(await start()).not.toContain('检测到 exam_700 表不存在，判断为老版本升级，准备备份用户数据并替换数据库');
     await expectOldStatesKept();
@@ -268,7 +265,7 @@ describe('replacing a file older than the 700-question set', () => {
     const logs = await start();
     expect(logs.some((l) => l.startsWith('替换数据库失败: '))).toBe(true);
     expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 2 });
-    expect(await queryModuleProgress(app, '顺序练习')).toBe(57);
+    expect(await queryModuleProgress(run.app, '顺序练习')).toBe(57);
     expect(await p.sql.exists(ASIDE)).toBe(false);
   });
 });
@@ -308,7 +305,7 @@ describe('recovery', () => {
     await p.sql.importBytes(LIVE, await bytes());
     await start();
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    expect(app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
+    expect(run.app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
     // The next start finds a sound file.
     expect(await start()).toContain('跳过数据库升级：已升级标记=true');
   });
@@ -321,7 +318,7 @@ describe('recovery', () => {
     await rows("UPDATE exam SET q_answer_status = 2, q_select_answer = 'A', q_collection_status = 1 WHERE id = ?", [Number(hi)]);
     await rows("UPDATE exam_700 SET q_answer_status = 3, q_select_answer = 'C' WHERE id = ?", [Number(first700)]);
     await rows("INSERT INTO progress (model_name, model_index) VALUES ('顺序练习科一', 40)");
-    await app.questionDatabase.close();
+    await run.app.questionDatabase.close();
     expect(await damageTablePages(p, LIVE, table, { first: 10, count: 8 })).toHaveLength(8);
 
     const logs = await start();
@@ -332,9 +329,9 @@ describe('recovery', () => {
     expect(await state('exam', lo)).toMatchObject({ s: 3, a: 'B' });
     expect(await state('exam', hi)).toMatchObject({ s: 2, a: 'A', c: 1 });
     expect(await state('exam_700', first700)).toMatchObject({ s: 3, a: 'C' });
-    expect(await queryModuleProgress(app, '顺序练习')).toBe(40);
+    expect(await queryModuleProgress(run.app, '顺序练习')).toBe(40);
     expect(await countIn('exam_700')).toBe(bank.exam700);
-    expect(app.answerStats.subjectOne.wrongCount).toBe(1);
+    expect(run.app.answerStats.subjectOne.wrongCount).toBe(1);
     expect(await p.sql.exists(ASIDE)).toBe(false);
     expect(await start()).toContain('跳过数据库升级：已升级标记=true');
   });
@@ -383,13 +380,13 @@ describe('asset scripts', () => {
     await writeBankVariant(p, LIVE);
     const logs = captureLogs();
     try {
-      await runAssetExamSql(app, 'probe.sql');
+      await runAssetExamSql(run.app, 'probe.sql');
     } finally {
       logs.restore();
     }
     expect(await rows('SELECT n FROM probe')).toEqual([{ n: 2 }]);
     expect(logs.lines.filter((l) => l.startsWith('更新题库内容---------- '))).toHaveLength(1);
-    await expect(runAssetExamSql(app, 'absent.sql')).rejects.toThrow(/404/);
+    await expect(runAssetExamSql(run.app, 'absent.sql')).rejects.toThrow(/404/);
   });
 });
 
