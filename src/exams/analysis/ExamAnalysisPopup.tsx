@@ -9,6 +9,8 @@ import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
 import { examAnalysisRoute } from './routes';
 import './examAnalysis.css';
+import { CornerCloseButton } from '../../ui/views/CornerCloseButton';
+import { PILL_BUTTON } from '../../ui/views/pillButton';
 
 export const ANALYSIS_POP_ID = '20009';
 export const ANALYSIS_STEPS = ['备考里程建议', '练习报告分析', '考点掌握情况'];
@@ -61,9 +63,7 @@ export function ExamAnalysisPopup() {
   return (
     <div className="eap-layer">
       <div className="eap-card" role="dialog" aria-modal="true" aria-labelledby="eap-title" data-testid="exam-analysis-popup">
-        <button type="button" className="eap-close" aria-label="关闭" onClick={close}>
-          ×
-        </button>
+        <CornerCloseButton color="#888" onClose={close} />
         <h2 id="eap-title" className="eap-title">
           考试分析
         </h2>
@@ -100,7 +100,7 @@ export function ExamAnalysisPopup() {
           </strong>
           <span>预测考试通过率</span>
         </p>
-        <button type="button" className="eap-go" onClick={report}>
+        <button type="button" className={`${PILL_BUTTON} eap-go`} onClick={report}>
           查看我的报告
         </button>
       </div>

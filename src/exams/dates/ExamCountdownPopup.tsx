@@ -6,6 +6,8 @@ import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
 import { chineseNumeral } from './examDates';
 import './examDates.css';
+import { CornerCloseButton } from '../../ui/views/CornerCloseButton';
+import { PILL_BUTTON } from '../../ui/views/pillButton';
 
 /** 0 the selected 500 (exactly a week left), 1 the real-exam simulator (under two days), 2 the secret papers. */
 export function countdownAid(days: number): 0 | 1 | 2 {
@@ -47,9 +49,7 @@ export function ExamCountdownPopup({ days }: { days: number }) {
   };
   return (
     <div className="ec-popup" role="dialog" aria-modal="true" aria-labelledby="ec-title" data-testid="exam-countdown-popup">
-      <button type="button" className="ec-close" aria-label="关闭" onClick={close}>
-        ×
-      </button>
+      <CornerCloseButton color="#999" onClose={close} />
       <h2 id="ec-title" className="ec-title">
         距离科目{chineseNumeral(app.subject.index() + 1)}考试
       </h2>
@@ -64,7 +64,7 @@ export function ExamCountdownPopup({ days }: { days: number }) {
         ))}
       </div>
       {aid === 2 && <p className="ec-line">历史押题高达60%</p>}
-      <button type="button" className="ec-go" data-testid="exam-countdown-go" onClick={go}>
+      <button type="button" className={`${PILL_BUTTON} ec-go`} data-testid="exam-countdown-go" onClick={go}>
         {button}
       </button>
     </div>

@@ -10,6 +10,7 @@ import { examPassed, examRulesOf, examScore } from '../../questionbank/model/exa
 import { useApp } from '../../ui/AppContext';
 import { mockInstructionsSetting } from '../../core/settings/schema';
 import './mockDialogs.css';
+import { PILL_BUTTON } from '../../ui/views/pillButton';
 
 export const HAND_IN_POP_ID = '12003';
 export const LEAVE_POP_ID = '12004';
@@ -245,7 +246,7 @@ export function MockInstructionsPopup({ rows }: { rows: InstructionRow[] }) {
           三天内<em>连续2次</em>模考<em>90分以上</em>,再考试
         </p>
       </div>
-      <button type="button" className="md-rules-ok" data-testid="instructions-ok" onClick={confirm}>
+      <button type="button" className={`${PILL_BUTTON} md-rules-ok`} data-testid="instructions-ok" onClick={confirm}>
         我知道了
       </button>
     </div>

@@ -15,6 +15,7 @@ import { ExamHistoryPage } from './ExamHistoryPage';
 import { MockScoreSheetState, type MockScoreSheetArgs } from './MockScoreSheetState';
 import { ScoreDetailPage } from './ScoreDetailPage';
 import './mockPages.css';
+import { PILL_BUTTON } from '../../ui/views/pillButton';
 
 const RING_TURN = -(Math.asin(0.05) + 1.125 * Math.PI);
 
@@ -179,7 +180,7 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
         </section>
       </div>
       <footer className="mp-bottom">
-        <button type="button" className="mp-bottom-button" data-testid="sheet-bottom" onClick={onBottom}>
+        <button type="button" className={`${PILL_BUTTON} mp-bottom-button`} data-testid="sheet-bottom" onClick={onBottom}>
           {state.lowScore ? '试试定制学习方案 ' : '推荐真实考场模拟'}
           <ChevronRight color="#FFFFFF" />
         </button>

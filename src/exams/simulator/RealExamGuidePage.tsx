@@ -11,6 +11,7 @@ import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
 import { BackButton } from '../../ui/views/BackButton';
 import './realExam.css';
+import { PILL_BUTTON } from '../../ui/views/pillButton';
 
 export const FAILURES = ['不熟悉软件使用，误操作', '不熟悉软件使用，考试超时', '不熟悉交卷流程，考试未完成'];
 const SLIDES = [
@@ -112,7 +113,7 @@ export function RealExamGuidePage({ subjectOne: given, pageSource }: RealExamGui
           ))}
         </div>
       </div>
-      <button type="button" className="rg-start" data-testid="real-exam-guide-start" onClick={start}>
+      <button type="button" className={`${PILL_BUTTON} rg-start`} data-testid="real-exam-guide-start" onClick={start}>
         开始体验真实考试
       </button>
     </div>

@@ -13,6 +13,7 @@ import { useThumbnail } from './useThumbnail';
 import '../mine.css';
 import './feedback.css';
 import { Slot } from '../slot';
+import { PILL_BUTTON } from '../../../ui/views/pillButton';
 
 /** The result dialog closes 1 s after it shows its result; the next dialog follows after it. */
 const AFTER_RESULT_MS = 1030;
@@ -128,7 +129,12 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
         )}
       </div>
       <div className="fb-submit-wrap">
-        <button type="button" className="fb-submit" data-testid="feedback-submit" onClick={() => void state.submit()}>
+        <button
+          type="button"
+          className={`${PILL_BUTTON} fb-submit`}
+          data-testid="feedback-submit"
+          onClick={() => void state.submit()}
+        >
           提交反馈
         </button>
       </div>

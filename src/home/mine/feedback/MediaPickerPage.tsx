@@ -11,6 +11,7 @@ import { useThumbnail } from './useThumbnail';
 import '../mine.css';
 import './feedback.css';
 import { Slot } from '../slot';
+import { PILL_BUTTON } from '../../../ui/views/pillButton';
 
 function AssetTile({ library, asset, state }: { library: PhotoLibrary; asset: PhotoAsset; state: MediaPickerPageState }) {
   const url = useThumbnail(library, asset);
@@ -149,7 +150,7 @@ export function MediaPickerPage({
             )}
           </div>
           {state.access === 'granted' && (
-            <button type="button" className="mp-album" onClick={openAlbums}>
+            <button type="button" className={`${PILL_BUTTON} mp-album`} onClick={openAlbums}>
               {state.albumButtonText}
             </button>
           )}

@@ -16,6 +16,7 @@ import { refreshAnswerStatistics } from '../../queries/statistics';
 import { CheckCircle, CircleClose } from '../cityIcons';
 import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
+import { PILL_BUTTON } from '../../../ui/views/pillButton';
 
 const POP_ID = '10001';
 const EXIT_DELAY_MS = 800;
@@ -88,7 +89,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
           <span>{texts.line}</span>
         </p>
         {run.status === 0 && (
-          <button type="button" className="city-card-button city-card-button--green" onClick={start}>
+          <button type="button" className={`${PILL_BUTTON} city-card-button city-card-button--green`} onClick={start}>
             立即更新
           </button>
         )}
@@ -98,7 +99,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
           </div>
         )}
         {run.status === 2 && (
-          <button type="button" className="city-card-button city-card-button--green" onClick={finish}>
+          <button type="button" className={`${PILL_BUTTON} city-card-button city-card-button--green`} onClick={finish}>
             好的
           </button>
         )}
@@ -107,7 +108,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
             <p className="city-card-error" role="alert">
               请检查网络后重试！
             </p>
-            <button type="button" className="city-card-button city-card-button--green" onClick={start}>
+            <button type="button" className={`${PILL_BUTTON} city-card-button city-card-button--green`} onClick={start}>
               再试一次
             </button>
           </>

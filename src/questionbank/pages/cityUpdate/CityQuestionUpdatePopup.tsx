@@ -12,6 +12,7 @@ import { CheckCircle, CircleClose, PinIcon, SwitchArrow } from '../cityIcons';
 import { CityUpdatePopupState } from './CityUpdatePopupState';
 import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
+import { PILL_BUTTON } from '../../../ui/views/pillButton';
 
 const POP_ID = '10003';
 
@@ -89,7 +90,12 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
               <strong>{state.total}</strong>题
             </p>
             <p className="city-card-detail">{`全国${state.nationalCount}题+${state.cityKey}考题${state.newCount}题`}</p>
-            <button type="button" className="city-card-button" data-testid="city-update-button" onClick={onButton}>
+            <button
+              type="button"
+              className={`${PILL_BUTTON} city-card-button`}
+              data-testid="city-update-button"
+              onClick={onButton}
+            >
               {state.status === 2 ? '好的' : '立即更新'}
             </button>
           </>
@@ -106,7 +112,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
             <p className="city-card-error" role="alert">
               请检查网络后重试
             </p>
-            <button type="button" className="city-card-button" onClick={() => void state.start()}>
+            <button type="button" className={`${PILL_BUTTON} city-card-button`} onClick={() => void state.start()}>
               再试一次
             </button>
           </>
