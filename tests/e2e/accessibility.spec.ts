@@ -81,6 +81,15 @@ test('the question screen: options as radios with text and state, labelled count
       - button "打开答题卡"
   `);
   expect(await unnamedControls(screen(page))).toEqual([]);
+  // No control draws a focus ring before the keyboard reaches it.
+  const ringed = await screen(page)
+    .locator('[data-testid="answer-bottom-bar"] button, [role="radio"]')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el !== document.activeElement && getComputedStyle(el).outlineStyle !== 'none')
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+    );
+  expect(ringed).toEqual([]);
 
   // A wrong answer by keyboard: the row takes the focus with a visible ring and Space chooses it.
   const questionId = await currentPage(page).getAttribute('data-question-id');
