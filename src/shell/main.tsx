@@ -4,8 +4,10 @@
 import { createBrowserPlatform } from '../platform/browser';
 // The frame and the start picture of index.html are styled before the rest of the app loads.
 import './app.css';
+import { warmFontsAfterFirstFrame } from './warmFonts';
 
 const platform = createBrowserPlatform();
+warmFontsAfterFirstFrame();
 void Promise.all([import('./container'), import('./startApp')]).then(([{ createAppContainer }, { startApp }]) =>
   startApp(createAppContainer(platform)),
 );

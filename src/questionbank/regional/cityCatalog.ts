@@ -1,6 +1,5 @@
 // The city catalogue of "assets/china.json", the hot cities and the picker's index rules: index
 // letters and pinyin from the names, headers where the letter changes, and the search.
-import { pinyin } from 'pinyin-pro';
 import * as v from 'valibot';
 import { decodeJsonText, member } from '../../core/schema';
 import { readAssetText } from '../startup/assets';
@@ -76,8 +75,17 @@ export class CityCatalog {
   }
 }
 
-/** Lower-case syllables without tone marks, separated by one blank. */
-export function cityPinyin(name: string): string {
+type Pinyin = typeof import('pinyin-pro').pinyin;
+
+/**
+ * The pinyin converter, loaded when a city list is first indexed: its dictionary is about half the
+ * size of the app's code, which the start would otherwise load and run without using it.
+ */
+function loadPinyin(): Promise<Pinyin> {
+  return import('pinyin-pro').then((m) => m.pinyin);
+}
+
+function pinyinOf(pinyin: Pinyin, name: string): string {
   if (name === '') return '';
   return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'removed', v: true })
     .map((s) => s.toLowerCase().trim())
@@ -85,10 +93,16 @@ export function cityPinyin(name: string): string {
     .join(' ');
 }
 
+/** Lower-case syllables without tone marks, separated by one blank. */
+export async function cityPinyin(name: string): Promise<string> {
+  return pinyinOf(await loadPinyin(), name);
+}
+
 /** Gives every entry its pinyin and index letter, then orders the list by letter ("#" last). */
-export function indexCities(list: CityEntry[]): void {
+export async function indexCities(list: CityEntry[]): Promise<void> {
+  const pinyin = await loadPinyin();
   for (const entry of list) {
-    const py = cityPinyin(entry.name ?? '');
+    const py = pinyinOf(pinyin, entry.name ?? '');
     entry.namePinyin = py;
     const first = py.charAt(0).toUpperCase();
     entry.tagIndex = first >= 'A' && first <= 'Z' ? first : OTHER_TAG;

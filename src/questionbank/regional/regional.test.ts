@@ -34,9 +34,9 @@ describe('city catalogue', () => {
     expect(cityEntryToJson(entry('X市'))).toEqual({ name: 'X市', tagIndex: null, namePinyin: null });
   });
 
-  it('indexes by the first pinyin letter, puts names without pinyin last, and marks a header where the letter changes', () => {
+  it('indexes by the first pinyin letter, puts names without pinyin last, and marks a header where the letter changes', async () => {
     const list = [entry('重庆市'), entry('阿里地区'), entry('ABC'), entry(undefined), entry('北京市'), entry('保定市')];
-    indexCities(list);
+    await indexCities(list);
     expect(list.map((e) => `${e.tagIndex}:${e.name ?? ''}`)).toEqual([
       'A:阿里地区',
       'B:北京市',
@@ -47,13 +47,13 @@ describe('city catalogue', () => {
     ]);
     markCityIndexHeaders(list);
     expect(list.map((e) => e.header)).toEqual([true, true, false, true, true, false]);
-    expect(cityPinyin('重庆市')).toBe('chong qing shi');
+    expect(await cityPinyin('重庆市')).toBe('chong qing shi');
   });
 
-  it('searches names and pinyin as typed: 北京 twice, bei once, Bei nothing (the full list shows)', () => {
+  it('searches names and pinyin as typed: 北京 twice, bei once, Bei nothing (the full list shows)', async () => {
     const hot = { ...entry('北京市'), tagIndex: '★' };
     const catalog = [entry('北京市'), entry('上海市')];
-    indexCities(catalog);
+    await indexCities(catalog);
     const all = [hot, ...catalog];
     expect(filterCities(all, '北京')).toHaveLength(2);
     expect(filterCities(all, 'bei').map((e) => e.tagIndex)).toEqual(['B']);

@@ -27,6 +27,30 @@ describe('the bank status', () => {
   });
 
   it.each([
+    ['finds the bank', async () => ({ subjectOne: 1, subjectFour: 2 }), 'ready'],
+    ['fails', async () => Promise.reject(new Error('offline')), 'failed'],
+  ])('checked() waits for a check that %s, and settles at once when none runs', async (_case, outcome, kind) => {
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const shell = freshShell({
+      bankCheck: async () => {
+        await held;
+        return outcome();
+      },
+    });
+    const { bankLink } = shell.app;
+    let settled = false;
+    await bankLink.checked();
+    void bankLink.checkAndLoad();
+    void bankLink.checked().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(bankLink.status.state.kind).toBe(kind);
+  });
+
+  it.each([
     [{ received: 612_000, total: 1_224_000 }, '正在准备题库 50%'],
     [{ received: 1_224_000, total: 1_224_000 }, '正在准备题库 100%'],
     [{ received: 629_146, total: -1 }, '正在准备题库 0.6 MB'],

@@ -76,6 +76,7 @@ function parseCounts(text: string): BankSummary | undefined {
 /** The start check and what it found. */
 export class QuestionBankLink {
   private stopWatchingNetwork: (() => void) | undefined;
+  private running: Promise<void> | undefined;
 
   constructor(
     readonly status: BankStatus,
@@ -90,8 +91,22 @@ export class QuestionBankLink {
     if (summary && this.status.state.kind === 'loading') this.status.set({ kind: 'remembered', summary });
   }
 
+  /**
+   * Settles once the check started last has ended (found the bank or failed); at once when none
+   * has started. Start work that the first screen does not need waits for it.
+   */
+  async checked(): Promise<void> {
+    await this.running;
+  }
+
   /** Runs the bank's start check; never rejects. */
-  async checkAndLoad(): Promise<void> {
+  checkAndLoad(): Promise<void> {
+    const run = this.runCheck();
+    this.running = run;
+    return run;
+  }
+
+  private async runCheck(): Promise<void> {
     const status = this.status;
     if (status.state.kind === 'failed') status.set({ kind: 'loading' });
     try {

@@ -1,6 +1,8 @@
 // The page of route "/": consent while it is due, the first-start guide, the cold-start splash over
-// the start picture, otherwise the three main tabs with the bottom bar.
-import { useEffect, useState } from 'react';
+// the start picture, otherwise the three main tabs with the bottom bar. The visible tab is built
+// first; the others once the bank check has ended and the browser is idle (or when opened), so
+// that a start spends its first frames on what the learner sees.
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
@@ -35,6 +37,40 @@ function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdVie
   );
 }
 
+/** Runs `fn` once the browser has nothing more urgent to do (soon, where it cannot say). */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 50);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The tabs built so far: the current one at once, every tab once the start's bank check has ended
+ * and the browser is idle. A tab once built stays mounted (and keeps its state) while hidden.
+ */
+function useBuiltTabs(current: number, building: boolean): (index: number) => boolean {
+  const { bankLink } = useShell();
+  const [all, setAll] = useState(false);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
+  useEffect(() => {
+    if (!building || all) return;
+    let live = true;
+    let cancelIdle: (() => void) | undefined;
+    void bankLink.checked().then(() => {
+      if (live) cancelIdle = whenIdle(() => setAll(true));
+    });
+    return () => {
+      live = false;
+      cancelIdle?.();
+    };
+  }, [bankLink, building, all]);
+  return (index) => all || opened.has(index);
+}
+
 export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {}) {
   const app = useShell();
   const [state] = useState(() => new MainPageState(app));
@@ -45,12 +81,18 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
     void state.runColdStartCheck();
   }, [state, state.version]);
 
-  const view = state.view;
+  // A new view is rendered in the background, in slices between which the browser handles what
+  // else is due (the SQL worker's answers to the bank check), and shows once it is complete.
+  const view = useDeferredValue(state.view);
+  const { bankLink } = app;
   useEffect(() => {
     if (view === 'consent') state.consentShown();
-    if ((view === 'guide' || view === 'tabs') && !state.bankPending) state.startAccountWork();
+    // The first screen does not need the account step: it follows the bank check, as it does
+    // after consent.
+    if ((view === 'guide' || view === 'tabs') && !state.bankPending) void bankLink.checked().then(() => state.startAccountWork());
     if (view === 'tabs') state.homeStarted();
-  }, [state, view]);
+  }, [state, view, bankLink]);
+  const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
 
   if (view === 'start')
     return (
@@ -79,7 +121,7 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
               style={{ display: index === state.currentTab ? 'block' : 'none' }}
               data-tab={index}
             >
-              {tab()}
+              {isBuilt(index) && tab()}
             </div>
           ))
         )}

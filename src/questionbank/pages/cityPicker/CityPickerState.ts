@@ -73,7 +73,7 @@ export class CityPickerState extends ChangeNotifier {
   private async loadCatalog(): Promise<void> {
     try {
       const catalog = [...(await this.app.cityCatalog.load())];
-      indexCities(catalog);
+      await indexCities(catalog);
       this.allCities = [...this.hotCities, ...catalog];
       markCityIndexHeaders(this.allCities);
       this.refilter();

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+// The main page of a later start builds the tab in view first and the others once the bank check
+// has ended, so that the first frames go to what the learner sees.
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
+import { renderWithApp } from '../../../tests/kit/render';
+import { freshShell } from '../../../tests/kit/shell';
+import type { BankSummary } from '../adapters/questionBank';
+import { MainPage } from './MainPage';
+
+/** A bank check that ends when the test says so. */
+function heldCheck() {
+  let finish: (summary: BankSummary) => void = () => undefined;
+  const check = () => new Promise<BankSummary>((resolve) => (finish = resolve));
+  return { check, finish: (summary: BankSummary) => finish(summary) };
+}
+
+const builtTabs = (container: HTMLElement) =>
+  [...container.querySelectorAll('.main-tab')].map((tab) => tab.childElementCount > 0);
+
+afterEach(cleanup);
+
+describe('the main page of a later start', () => {
+  it('builds the visible tab at once, a tab the learner opens when opened, and the rest (and the account step) once the bank check has ended', async () => {
+    const held = heldCheck();
+    const shell = freshShell({ initial: { isAgreePrivacy: false, isFirstLaunch: false }, bankCheck: held.check });
+    const checked = shell.app.bankLink.checkAndLoad();
+    const { container } = renderWithApp(shell.app, <MainPage />);
+    await screen.findByTestId('bank-status');
+    expect(builtTabs(container)).toEqual([true, false, false]);
+    const accountStep = () => shell.journal.filter((entry) => entry === `${DEVICE_INFO_CHANNEL}:getAndroidDeviceInfo`);
+
+    await act(async () => {
+      screen.getByRole('tab', { name: '未登录' }).click();
+    });
+    expect(builtTabs(container)).toEqual([true, false, true]);
+    expect(accountStep()).toEqual([]);
+
+    await act(async () => {
+      held.finish({ subjectOne: 3, subjectFour: 2 });
+      await checked;
+    });
+    await vi.waitFor(() => expect(builtTabs(container)).toEqual([true, true, true]));
+    expect(accountStep().length).toBeGreaterThan(0);
+  });
+});
