@@ -7,27 +7,36 @@ import { du } from '../../../core/views/units';
 import { log } from '../../../core/log';
 import { DebouncedTapArea } from '../../../ui/views/tapThrottle';
 import { answerPaletteFor } from '../../theme/answerPalette';
+import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { collectionStateOf, toggleCollection } from '../collection';
 import { openAnswerSheetFromBar, runMnemonicAction } from './answerSheet';
 import { ErrorMarkIcon, IndexIcon, RightMarkIcon, StarIcon } from './icons';
 
-/** The star of the current question: outline while the look-up runs and when not collected. */
+/**
+ * The star of the current question: outline while the first look-up of a question runs and when
+ * it is not collected. The record is read again on every change of the screen; meanwhile the star
+ * keeps what the last read of the same question found, so it does not blink on each answer.
+ */
 export function CollectionStar({ model }: { model: AnswerDetailModel }) {
-  const [state, setState] = useState<{ version: number; collected: boolean }>();
+  const [state, setState] = useState<{ question: QuestionRecord | undefined; collected: boolean }>();
   const version = model.version;
   const question = model.currentQuestion;
   useEffect(() => {
     let live = true;
     collectionStateOf(model, question).then(
-      (s) => live && setState({ version, collected: s !== 0 }),
+      (s) => {
+        if (!live) return;
+        const collected = s !== 0;
+        setState((old) => (old && old.question === question && old.collected === collected ? old : { question, collected }));
+      },
       (error: unknown) => log.handled('AnswerDetailPage: collection state not read', error),
     );
     return () => {
       live = false;
     };
   }, [model, question, version]);
-  const collected = state?.version === version && state.collected;
+  const collected = state !== undefined && state.question === question && state.collected;
   return <StarIcon size={20} filled={collected} night={model.theme === 'night'} testId="collection-star" />;
 }
 
