@@ -1,6 +1,7 @@
 // Views the exam pages share: the title bar, the small icons, the section header and the
 // learner's card (avatar, name or login hint, the exam countdown).
 import type { ReactNode } from 'react';
+import { BackButton } from '../ui/views/BackButton';
 import './examViews.css';
 
 export function BackIcon({ color = '#333333' }: { color?: string }) {
@@ -33,9 +34,7 @@ export function ExamTitleBar({ title, onBack, action, light, background, testId 
   const ink = light ? '#FFFFFF' : '#222222';
   return (
     <header className="ev-bar" style={{ background: background ?? 'transparent' }} data-testid={testId}>
-      <button type="button" className="ev-bar-back" aria-label="返回" data-testid="exam-back" onClick={onBack}>
-        <BackIcon color={ink} />
-      </button>
+      <BackButton className="ev-bar-back" testId="exam-back" onBack={onBack} icon={<BackIcon color={ink} />} />
       <h1 className="ev-bar-title" style={{ color: ink }}>
         {title}
       </h1>

@@ -14,6 +14,7 @@ import { RealExamModel } from './RealExamModel';
 import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } from './realExamRules';
 import { markStudyPageOpened } from './studyPage';
 import './realExam.css';
+import { BackButton } from '../../ui/views/BackButton';
 
 export interface RealExamPageProps {
   paper: QuestionList;
@@ -196,14 +197,26 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
         </button>
       </div>
       <div className="re-bottom">
-        <button type="button" className="re-back" aria-label="返回" data-testid="real-exam-back" onClick={() => model.back()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <TerminalBackButton testId="real-exam-back" onBack={() => model.back()} />
         {picture !== '' && <QuestionPicture key={picture} url={picture} alt={model.current?.pictureNote} />}
       </div>
     </div>
+  );
+}
+
+/** The terminal's back button: a white arrow on a green key. */
+export function TerminalBackButton({ testId, onBack }: { testId: string; onBack: () => void }) {
+  return (
+    <BackButton
+      className="re-back"
+      testId={testId}
+      onBack={onBack}
+      icon={
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      }
+    />
   );
 }
 

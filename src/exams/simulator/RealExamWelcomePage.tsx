@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler, useNavigation } from '../../ui/navigation';
-import { RealExamPage } from './RealExamPage';
+import { RealExamPage, TerminalBackButton } from './RealExamPage';
 import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
 import './realExam.css';
@@ -110,11 +110,7 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
   return (
     <div className="rw-page" data-testid="real-exam-welcome">
       <header className={`rw-header rw-header--${four ? 4 : 1}`}>
-        <button type="button" className="re-back" aria-label="返回" data-testid="real-exam-welcome-back" onClick={leave}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <TerminalBackButton testId="real-exam-welcome-back" onBack={leave} />
         <span className="rw-header-title">{four ? '科目四' : '科目一'}理论考试</span>
         <LargeFontSwitch />
       </header>
