@@ -1,21 +1,15 @@
 // The city update popup's and the city question-bank page's states against the stand-in.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CityBankChangedEvent } from '../../core/events/AppEventBus';
 import { cleanUpBankPlatforms, createOnlineBankContainer } from '../../../tests/kit/bank';
-import { startStandIn, type StandIn } from '../../../tools/standin';
+import { standInForFile } from '../../../tests/kit/lifetimes';
+import type { StandIn } from '../../../tools/standin';
 import { fetchRegionalQuestion } from '../regional/regionalApi';
 import { CityQuestionBankPageState } from './cityBank/CityQuestionBankPageState';
 import { CityUpdatePopupState } from './cityUpdate/CityUpdatePopupState';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(async () => {
-  standIn.reset();
-  await cleanUpBankPlatforms();
-});
+const standIn = standInForFile();
+afterEach(() => cleanUpBankPlatforms());
 
 async function ready() {
   const app = await createOnlineBankContainer(standIn.url);

@@ -1,17 +1,14 @@
 // The bank configuration against the stand-in: its answer reads through the app's schema, every
 // mock paper of the fixture is a full paper, and update files the device holds are left out.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postApi, startStandIn, type StandIn } from '../../../tools/standin/index';
+import { describe, expect, it } from 'vitest';
+import { postApi } from '../../../tools/standin/index';
+import { standInForFile } from '../../../tests/kit/lifetimes';
 import { decode } from '../../core/schema';
 import { UpdateTableInfosResultSchema } from '../update/models';
 import { UPDATE_TABLE_INFOS_PATH } from '../update/updateApi';
 import { parsePaperList } from './examPapers';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 describe('the update-table-infos answer of the stand-in', () => {
   it('reads as the app reads it, with five full mock papers per subject', async () => {

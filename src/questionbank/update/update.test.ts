@@ -1,9 +1,10 @@
 // The online update run and the city bank install against the stand-in server, on a copy of the
 // bundled bank.
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanUpBankPlatforms, createOnlineBankContainer } from '../../../tests/kit/bank';
-import { fail, ok, startStandIn, type ApiRequest, type StandIn } from '../../../tools/standin';
+import { standInForFile } from '../../../tests/kit/lifetimes';
+import { fail, ok, type ApiRequest } from '../../../tools/standin';
 import { QuestionUpdateRun } from './QuestionUpdateRun';
 import { installCityBank } from './cityBankInstall';
 import { fetchRegionalQuestion } from '../regional/regionalApi';
@@ -12,15 +13,8 @@ import { splitUpdateSql } from './sqlScript';
 import { UPDATE_TABLE_INFOS_PATH } from './updateApi';
 import { queryVersionTable } from './versionTable';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(async () => {
-  standIn.reset();
-  await cleanUpBankPlatforms();
-});
+const standIn = standInForFile();
+afterEach(() => cleanUpBankPlatforms());
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex');
 
