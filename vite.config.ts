@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 
 // The OPFS database VFS needs cross-origin isolation.
 const isolationHeaders = {
@@ -104,6 +105,31 @@ function servedForSpeed(): Plugin {
   };
 }
 
+/**
+ * Starts the SQL worker from index.html, the page's first script, with the worker's hashed address
+ * from the bundle: it loads SQLite and opens the database files while the app's code still loads,
+ * and the entry chunk hands it to the platform (src/shell/earlySqlWorker.ts). A failed start is
+ * noted there, and the platform then starts its own.
+ */
+function earlySqlWorker(): Plugin {
+  return {
+    name: 'early-sql-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /^static\/sqlWorker-[\w-]+\.js$/.test(name));
+        if (!file) return undefined;
+        const start =
+          `try { const w = new Worker('/${file}', { type: 'module', name: 'sql' }); ` +
+          `const early = { worker: w, failed: false }; w.onerror = () => { early.failed = true; }; ` +
+          `window[${JSON.stringify(EARLY_SQL_WORKER_KEY)}] = early; } catch {}`;
+        return [{ tag: 'script', injectTo: 'head', children: start }];
+      },
+    },
+  };
+}
+
 // The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
 // asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
 // taken as they are; the others are versioned by their content hash. A new build installs a new
@@ -161,7 +187,7 @@ function harnessPages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), servedForSpeed(), serviceWorker, harnessPages()],
+  plugins: [react(), appAssets(), servedForSpeed(), earlySqlWorker(), serviceWorker, harnessPages()],
   publicDir: false,
   server: { headers: isolationHeaders, host: '127.0.0.1' },
   preview: { headers: isolationHeaders, host: '127.0.0.1' },

@@ -35,7 +35,12 @@ export function showClosedAppScreen(doc: Document = document): void {
   doc.body.replaceChildren(screen);
 }
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** A SQL worker started before the app's code ran, if any (taken once). */
+  sqlWorker?: () => Worker | undefined;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const files = new OpfsFiles();
   const channels = new ChannelRegistry();
   registerOneKeyLoginStandIn(channels);
@@ -55,7 +60,7 @@ export function createBrowserPlatform(): Platform {
     screen: new BrowserScreen(),
     location: new BrowserLocation(),
     quickActions: new BrowserQuickActions(),
-    sql: createBrowserSqlFactory({ startNow: true }),
+    sql: createBrowserSqlFactory({ startNow: true, createWorker: options.sqlWorker }),
     clipboard: new BrowserClipboard(),
     urls: new BrowserUrlLauncher(),
     photoLibrary: new BrowserPhotoLibrary(),

@@ -133,8 +133,10 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
 async function structureDamage(db: SqlDatabase): Promise<string | undefined> {
   try {
     const present = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table'`);
-    for (const { name } of present) {
-      if (typeof name === 'string' && isQuestionTableName(name)) await db.rawQuery(`SELECT count(*) AS n FROM ${name}`);
+    const tables = present.map(({ name }) => name).filter((name) => typeof name === 'string' && isQuestionTableName(name));
+    // One statement counts them all: one trip to the database instead of one per table.
+    if (tables.length > 0) {
+      await db.rawQuery(`SELECT ${tables.map((name, i) => `(SELECT count(*) FROM ${String(name)}) AS n${i}`).join(', ')}`);
     }
     return undefined;
   } catch (e) {

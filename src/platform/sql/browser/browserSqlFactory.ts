@@ -21,8 +21,11 @@ export interface BrowserSqlDatabaseFactory extends SqlDatabaseFactory {
 }
 
 export interface BrowserSqlOptions {
-  /** Creates the worker; the default is the bundled module worker ./sqlWorker.ts. */
-  createWorker?: () => Worker;
+  /**
+   * Creates the worker, or gives one started earlier; without one (or when it gives none) the
+   * bundled module worker ./sqlWorker.ts.
+   */
+  createWorker?: () => Worker | undefined;
   /**
    * Starts the worker, the WASM module and the file pool at once rather than on the first call,
    * so that they load while the page renders (the app does; a failed start is tried again by
@@ -109,7 +112,7 @@ function absoluteUrl(url: string): string {
 }
 
 export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): BrowserSqlDatabaseFactory {
-  const client = new WorkerClient(options.createWorker ?? defaultWorker);
+  const client = new WorkerClient(() => options.createWorker?.() ?? defaultWorker());
   let nextHandle = 1;
 
   const engine: SqlEngine = {

@@ -74,6 +74,11 @@ export class DerivedKeys {
     return { keyHex: await derive(password, salt), derived: true, id };
   }
 
+  /** Starts reading the kept keys, so that the first open finds them read. */
+  preload(): void {
+    void this.entries();
+  }
+
   /** Keeps a key that opened its file. */
   async remember({ id, keyHex }: KeyLookup): Promise<void> {
     const entries = await this.entries();

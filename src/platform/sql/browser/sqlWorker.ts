@@ -351,6 +351,8 @@ function loadEngine(): Promise<Engine> {
       throw new SqlError('open_failed', 'OPFS is not available to SQLite');
     }
     await takeOwnerLock();
+    // The kept keys are read while the pool starts; the first open needs them.
+    if (DerivedKeys.available()) derivedKeys.preload();
     const pool = await installPool(s);
     await makeRoom(pool);
     patchPoolFiles(s);
