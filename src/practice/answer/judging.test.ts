@@ -16,6 +16,7 @@ import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
+import { loadQuestionAids } from './aids';
 import { confirmMultipleChoice, onOptionTap } from './judging';
 
 let bed: AnswerTestBed;
@@ -176,6 +177,34 @@ describe('taps', () => {
     rightTap(questions.questions[2]);
     await bed.platform.clock.advanceAsync(2000);
     expect(model.currentIndex).toBe(2);
+  });
+});
+
+describe('the popup after a wrong answer', () => {
+  it.each([
+    // the popup, the swipe tip still to show, the screen left before the frame with the answer
+    ['questionTip', true, false],
+    ['shorthandMnemonic', false, false],
+    ['questionTip', true, true],
+    ['shorthandMnemonic', false, true],
+  ] as const)('%s (swipe tip due %s, screen left at once %s)', async (kind, tipDue, left) => {
+    const questions = await questionsOf(
+      bed,
+      'exam',
+      'q_type = 2 AND q_quickly_rem IN (SELECT id FROM exam_quick_rem WHERE length(content) > 0)',
+      1,
+    );
+    const q = questions.questions[0];
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
+    model.tipsShown = tipDue;
+    await loadQuestionAids(model, q);
+    answer(model, q, false);
+    // The popup comes after the frame that shows the answer.
+    expect(bed.recorder.popups).toEqual([]);
+    if (left) bed.context.mounted = false;
+    await model.writesSettled();
+    expect(bed.recorder.popups).toEqual(left ? [] : [kind]);
+    expect(await row('exam', q.id!)).toMatchObject({ q_answer_status: 3 });
   });
 });
 

@@ -140,7 +140,7 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
         pic_id: '',
       }),
     );
-    model.afterShown(() =>
+    whileOnScreen(model, () =>
       showPopupIfBuilt(model, 'questionTip', {
         num: 0,
         onConfirm: () => {
@@ -165,7 +165,14 @@ export function showMnemonicAfterWrong(model: AnswerDetailModel, question: Quest
   if (!row?.content) return;
   question.aidsUnlocked = true;
   question.mnemonicShown = true;
-  model.afterShown(() => showMnemonicPopup(model, question));
+  whileOnScreen(model, () => showMnemonicPopup(model, question));
+}
+
+/** Opens a popup of an answer after the frame that shows it, unless the screen was left meanwhile. */
+function whileOnScreen(model: AnswerDetailModel, open: () => void): void {
+  model.afterShown(() => {
+    if (model.pageContext.mounted) open();
+  });
 }
 
 /** With "oneIndex" on, moves to the next question after a right answer (not from the last one). */
