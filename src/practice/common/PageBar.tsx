@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { BackButton } from '../../ui/views/BackButton';
 import './setPages.css';
+import { TITLE_BAR } from '../../ui/views/titleBar';
 
 export function PageBar({
   title,
@@ -15,7 +16,7 @@ export function PageBar({
   testId?: string;
 }) {
   return (
-    <header className={`xp-bar${light ? ' xp-bar--light' : ''}`}>
+    <header className={`${TITLE_BAR} xp-bar${light ? ' xp-bar--light' : ''}`}>
       <BackButton className="xp-back" color={light ? '#FFFFFF' : '#333333'} testId={testId ?? 'page-back'} onBack={onBack} />
       {typeof title === 'string' ? <h1 className="xp-title">{title}</h1> : title}
     </header>

@@ -12,6 +12,7 @@ import { ChevronIcon } from '../answer/views/icons';
 import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
+import { TITLE_BAR } from '../../ui/views/titleBar';
 
 /** The system text scale; the counts keep their size whatever it is. */
 const TEXT_SCALE = 1;
@@ -47,7 +48,7 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
   return (
     <div className="sp-page" data-testid="sequential-entry">
       <div className="sp-header" aria-hidden="true" />
-      <header className="sp-bar">
+      <header className={TITLE_BAR}>
         <BackButton className="sp-back" color="#FFFFFF" testId="sequential-back" onBack={onBack} />
         <h1 className="sp-title">{state.args.title}</h1>
       </header>
