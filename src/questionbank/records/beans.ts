@@ -17,14 +17,19 @@ export const ExamHistorySchema = v.object({
   step: withDefault(int, 1),
 });
 
-/** One collected question. */
-export const CollectionQuestionSchema = v.object({
+/** The members a collected and a wrong-book question begin with, in their stored order. */
+const questionRecordHead = {
   sid: finite,
   id: withDefault(int, 0),
   saveTime: withDefault(finite, 0),
   question: member(v.string()),
   sections: member(v.string()),
   special: member(v.string()),
+};
+
+/** One collected question. */
+export const CollectionQuestionSchema = v.object({
+  ...questionRecordHead,
   isRare: withDefault(v.boolean(), false),
   operationalState: withDefault(int, 0),
   /** Subject index + 1, or 11 for the 700-question set. */
@@ -33,12 +38,7 @@ export const CollectionQuestionSchema = v.object({
 
 /** One question of the wrong-question book. */
 export const ErrorQuestionSchema = v.object({
-  sid: finite,
-  id: withDefault(int, 0),
-  saveTime: withDefault(finite, 0),
-  question: member(v.string()),
-  sections: member(v.string()),
-  special: member(v.string()),
+  ...questionRecordHead,
   /** Right answers in wrong-book practice since the last reset. */
   currentNum: withDefault(int, 0),
   operationalState: withDefault(int, 0),
