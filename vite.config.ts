@@ -130,6 +130,49 @@ function earlySqlWorker(): Plugin {
   };
 }
 
+/**
+ * The chunks that the entry chunk imports on every start (the container and the app's start, with
+ * what they import, and their styles) are fetched while the page is parsed, beside the entry chunk,
+ * instead of once it has run: they are ready for it when it asks for them. Lazily loaded chunks
+ * (the pinyin converter, the animation player) are left out.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (!entry || entry.type !== 'chunk') return undefined;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || file === entry.fileName || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
 // asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
 // taken as they are; the others are versioned by their content hash. A new build installs a new
@@ -187,7 +230,7 @@ function harnessPages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), servedForSpeed(), earlySqlWorker(), serviceWorker, harnessPages()],
+  plugins: [react(), appAssets(), servedForSpeed(), earlySqlWorker(), preloadStartChunks(), serviceWorker, harnessPages()],
   publicDir: false,
   server: { headers: isolationHeaders, host: '127.0.0.1' },
   preview: { headers: isolationHeaders, host: '127.0.0.1' },
