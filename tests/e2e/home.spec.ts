@@ -51,6 +51,13 @@ test.describe('home tab', () => {
     await expect(tab(page, '科目四')).toHaveAttribute('aria-selected', 'true');
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 0/${bank.four}`);
     await expect.poll(() => pref(page, 'UserCurrentSubject')).toBe('3');
+    // Both subject tabs are in the page now: an id drawn twice would make the second tab's banner
+    // paint with the hidden tab's gradient.
+    const repeatedIds = await page.evaluate(() => {
+      const ids = [...document.querySelectorAll('[id]')].map((e) => e.id);
+      return ids.filter((id, i) => ids.indexOf(id) !== i);
+    });
+    expect(repeatedIds).toEqual([]);
     await shot(page, 'home-subject-four');
     await page.waitForTimeout(2500);
     await tab(page, '科目一').click();
