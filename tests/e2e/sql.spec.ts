@@ -6,6 +6,8 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, FIXTURE_ROWS, harnessPage, loadConfig } from './global-setup';
+import { BATCH_CASES, BATCH_SETUP, summarize } from '../kit/sqlBatch';
+import type { BatchResult } from '../../src/platform/sql/SqlDatabase';
 
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 
@@ -149,20 +151,58 @@ test('rollbacks through the kept journal restore every page, also after a killed
   expect(r.integrity).toEqual([{ integrity_check: 'ok' }]);
 });
 
-test('exists, delete and PRAGMA table_info work through the worker', async ({ page }) => {
+test('exists, delete, opening only a file that is there and PRAGMA table_info work through the worker', async ({ page }) => {
   await manual(page);
   const result = await page.evaluate(async () => {
     const h = window.sqlHarness;
     const p = '/databases/misc.db';
     const before = await h.exists(p);
+    const openedMissing = await h.tryOpenExisting(p);
+    const createdByIt = await h.exists(p);
     await h.execute(p, 'CREATE TABLE k (v TEXT UNIQUE)');
     const info = await h.rawQuery(p, 'PRAGMA table_info(k)');
+    await h.close(p);
+    const openedExisting = await h.tryOpenExisting(p);
     const existsAfter = await h.exists(p);
     await h.deleteDatabase(p);
     const afterDelete = await h.exists(p);
-    return { before, existsAfter, afterDelete, info: info.map((c) => [c.name, c.type]) };
+    return {
+      before,
+      openedMissing: openedMissing.ok,
+      createdByIt,
+      openedExisting: openedExisting.ok,
+      existsAfter,
+      afterDelete,
+      info: info.map((c) => [c.name, c.type]),
+    };
   });
-  expect(result).toEqual({ before: false, existsAfter: true, afterDelete: false, info: [['v', 'TEXT']] });
+  expect(result).toEqual({
+    before: false,
+    openedMissing: false,
+    createdByIt: false,
+    openedExisting: true,
+    existsAfter: true,
+    afterDelete: false,
+    info: [['v', 'TEXT']],
+  });
+});
+
+test('batches run through the worker as in Node: errors per statement, guards end them', async ({ page }) => {
+  await manual(page);
+  for (const [i, c] of BATCH_CASES.entries()) {
+    const p = `/databases/batch-${i}.db`;
+    const { results, after } = await page.evaluate(
+      async ({ p, setup, statements }) => {
+        const h = window.sqlHarness;
+        await h.execute(p, setup);
+        const results = await h.batch(p, statements);
+        return { results, after: (await h.rawQuery(p, 'SELECT v FROM k ORDER BY v')).map((r) => r.v) };
+      },
+      { p, setup: BATCH_SETUP, statements: c.statements },
+    );
+    expect(summarize(results as BatchResult[]), c.name).toEqual(c.expected);
+    expect(after, c.name).toEqual(c.after);
+  }
 });
 
 test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({

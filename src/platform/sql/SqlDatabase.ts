@@ -20,6 +20,20 @@ export interface QueryOptions {
   offset?: number;
 }
 
+/** One statement of a batch: its text and bound arguments. */
+export interface BatchStatement {
+  sql: string;
+  args?: SqlValue[];
+  /**
+   * A condition for the rest of the batch: when this statement fails, or its first value is 0,
+   * null or absent, the statements after it are not run (and have no results).
+   */
+  guard?: boolean;
+}
+
+/** What one statement of a batch gave: its rows (none for statements that return none), or its error. */
+export type BatchResult = { ok: true; rows: SqlRow[] } | { ok: false; error: SqlError };
+
 /** The operations available on a connection and inside a transaction. */
 export interface SqlExecutor {
   /** Raw select with bound arguments; rows as maps of column name to value. */
@@ -38,6 +52,13 @@ export interface SqlExecutor {
   /** The new row id; 0 when no row was inserted (e.g. an ignored conflict). */
   insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictPolicy): Promise<number>;
   delete(table: string, options?: { where?: string; whereArgs?: SqlValue[] }): Promise<number>;
+  /**
+   * Runs the statements in order in one trip to the engine (the browser's worker answers them
+   * together), each on its own: a failing statement gives its error and the ones after it still
+   * run, unless it is a guard. Each result is what rawQuery would have given, or the error it
+   * would have thrown; a guard that does not hold ends the results after its own.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
 }
 
 export interface SqlDatabase extends SqlExecutor {
@@ -53,6 +74,8 @@ export interface OpenOptions {
   /** SQLCipher 4 password; absent opens a plain database. */
   password?: string;
   readOnly?: boolean;
+  /** Opens only a file that is there; otherwise rejects with "open_failed" and creates nothing. */
+  existing?: boolean;
 }
 
 /**
@@ -98,6 +121,14 @@ export class SqlError extends Error {
     super(message);
     this.name = 'SqlError';
   }
+}
+
+/** Whether a guard's result lets the rest of its batch run. */
+export function guardHolds(result: BatchResult): boolean {
+  if (!result.ok) return false;
+  const first = result.rows[0];
+  const value = first === undefined ? undefined : Object.values(first)[0];
+  return value !== undefined && value !== null && value !== 0 && value !== BigInt(0) && value !== '';
 }
 
 export function isSqlError(e: unknown, code?: SqlErrorCode): e is SqlError {

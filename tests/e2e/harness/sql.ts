@@ -1,7 +1,7 @@
 // The SQL harness page: the production browser SQL factory, driven by Playwright (tests/e2e) and
 // the benchmark (bench/). Values cross page.evaluate as JSON, so bytes travel as base64.
 import { config } from '../../../src/config';
-import { isSqlError, type SqlRow, type SqlValue } from '../../../src/platform/sql/SqlDatabase';
+import { isSqlError, type BatchStatement, type SqlRow, type SqlValue } from '../../../src/platform/sql/SqlDatabase';
 import { createBrowserSqlFactory } from '../../../src/platform/sql/browser';
 
 export const FIXTURE_URL = '/assets/e2e/fixture.db';
@@ -46,10 +46,17 @@ const harness = {
   deleteDatabase: (path: string) => sql.deleteDatabase(path),
   /** Opens (password null = plain, undefined = the configured one) and reports errors as data. */
   tryOpen: (path: string, password?: string | null) => attempt(async () => (await open(path, password)).path),
+  tryOpenExisting: (path: string) =>
+    attempt(async () => (await sql.open(path, { password: config.dbPassword, existing: true })).path),
   rawQuery: async (path: string, text: string, args?: SqlValue[], password?: string | null): Promise<SqlRow[]> =>
     (await open(path, password)).rawQuery(text, args),
   execute: async (path: string, text: string, args?: SqlValue[], password?: string | null) =>
     (await open(path, password)).execute(text, args),
+  batch: async (path: string, statements: BatchStatement[]) => {
+    const results = await (await open(path)).batch(statements);
+    // Errors as plain data for Playwright.
+    return results.map((r) => (r.ok ? r : { ok: false, error: { code: r.error.code, sqliteCode: r.error.sqliteCode } }));
+  },
   tryRawQuery: (path: string, text: string, args?: SqlValue[]) => attempt(async () => (await open(path)).rawQuery(text, args)),
   close: async (path: string, password?: string | null) => (await open(path, password)).close(),
 

@@ -1,7 +1,14 @@
 // The browser SqlDatabase adapter: the main-thread side of the SQL worker (./sqlWorker.ts). One
 // worker serves every database of the page; the shared factory (../shared/sqlFactory.ts) gives
 // the single-instance, queueing and transaction behaviour, and each engine call is one request.
-import { SqlError, type OpenOptions, type SqlDatabaseFactory, type SqlRow, type SqlValue } from '../SqlDatabase';
+import {
+  SqlError,
+  type BatchResult,
+  type OpenOptions,
+  type SqlDatabaseFactory,
+  type SqlRow,
+  type SqlValue,
+} from '../SqlDatabase';
 import { createSqlFactory, type EngineConnection, type SqlEngine } from '../shared/sqlFactory';
 import type { AllResult, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './protocol';
 
@@ -124,12 +131,24 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
         path,
         password: o.password || undefined,
         readOnly: !!o.readOnly,
+        existing: o.existing,
       });
       return {
         all: async (sql: string, args: SqlValue[]) => toRows(await client.call('all', { handle, sql, args })),
         run: (sql: string, args: SqlValue[]) => client.call('run', { handle, sql, args }),
         exec: async (sql: string) => {
           await client.call('exec', { handle, sql });
+        },
+        batch: async (statements) => {
+          const results = await client.call('batch', {
+            handle,
+            statements: statements.map(({ sql, args = [], guard }) => ({ sql, args, guard })),
+          });
+          return results.map((r): BatchResult =>
+            r.ok
+              ? { ok: true, rows: toRows(r.rows) }
+              : { ok: false, error: new SqlError(r.error.code, r.error.message, r.error.sqliteCode) },
+          );
         },
         close: async () => {
           await client.call('close', { handle });

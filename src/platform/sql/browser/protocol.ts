@@ -16,10 +16,18 @@ export interface AllResult {
 export interface WorkerOps {
   /** Loads the WASM module, opens the OPFS file pool and registers the encrypting VFS; the SQLite version. */
   init: { args: Record<string, never>; result: { sqliteVersion: string } };
-  open: { args: { handle: number; path: string; password?: string; readOnly: boolean }; result: null };
+  open: { args: { handle: number; path: string; password?: string; readOnly: boolean; existing?: boolean }; result: null };
   all: { args: { handle: number; sql: string; args: SqlValue[] }; result: AllResult };
   run: { args: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
   exec: { args: { handle: number; sql: string }; result: null };
+  /**
+   * Statements run one after another as `all` runs them; each gives its rows or its error. A
+   * guard that fails or gives 0, null or no row ends the batch after its own result.
+   */
+  batch: {
+    args: { handle: number; statements: { sql: string; args: SqlValue[]; guard?: boolean }[] };
+    result: ({ ok: true; rows: AllResult } | { ok: false; error: WorkerErrorBody })[];
+  };
   close: { args: { handle: number }; result: null };
   exists: { args: { path: string }; result: boolean };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: null };

@@ -443,8 +443,16 @@ async function keyFor(s: Sqlite3, pool: Pool, path: string, password: string): P
   return { pragma: `PRAGMA key=${quoteString(password)}` };
 }
 
-async function openDb(handle: number, path: string, password: string | undefined, readOnly: boolean): Promise<null> {
+async function openDb(
+  handle: number,
+  path: string,
+  password: string | undefined,
+  readOnly: boolean,
+  existing: boolean,
+): Promise<null> {
   const { s, pool } = await loadEngine();
+  if (existing && !pool.getFileNames().includes(poolName(path)))
+    throw new SqlError('open_failed', `cannot open ${path}: no such file`);
   if (!readOnly) await makeRoom(pool);
   const key = password ? await keyFor(s, pool, path, password) : undefined;
   try {
@@ -514,14 +522,18 @@ async function openKeyed(
 }
 
 /** Runs statement work; SQLite errors become SqlError("sql_error") with SQLite's own message. */
+function statementError(s: Sqlite3, e: unknown): SqlError {
+  if (e instanceof SqlError) return e;
+  const message = messageOf(e).replace(/^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /, '');
+  return new SqlError('sql_error', message, rcName(s, resultCodeOf(e)));
+}
+
 async function withStatementErrors<T>(fn: (s: Sqlite3) => T): Promise<T> {
   const { s } = await loadEngine();
   try {
     return fn(s);
   } catch (e) {
-    if (e instanceof SqlError) throw e;
-    const message = messageOf(e).replace(/^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /, '');
-    throw new SqlError('sql_error', message, rcName(s, resultCodeOf(e)));
+    throw statementError(s, e);
   }
 }
 
@@ -664,6 +676,30 @@ async function fileError<T>(what: string, fn: () => Promise<T>): Promise<T> {
 
 // ---- Requests ---------------------------------------------------------------------------------
 
+/** A guard's test (as `guardHolds` on the page): a first value that is there and not 0, null or ''. */
+function firstValueHolds({ values }: AllResult): boolean {
+  const v = values[0];
+  return v !== undefined && v !== null && v !== 0 && v !== BigInt(0) && v !== '';
+}
+
+/** Runs a statement (or a script) and reads the rows of the first statement with result columns. */
+function allRows(s: Sqlite3, handle: number, sql: string, args: SqlValue[]): AllResult {
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  const read = (rowReader ??= makeRowReader(s));
+  // exec() binds, runs every statement and steps the first one with result columns.
+  db(handle).exec({
+    sql,
+    bind: bindOf(args) as never,
+    rowMode: 'stmt',
+    columnNames: columns,
+    callback: (stmt: { pointer: number }) => {
+      read(stmt.pointer, columns.length, values);
+    },
+  } as never);
+  return { columns, values };
+}
+
 type Handlers = { [K in WorkerOp]: (args: WorkerOps[K]['args']) => Promise<WorkerOps[K]['result']> };
 
 const handlers: Handlers = {
@@ -671,23 +707,24 @@ const handlers: Handlers = {
     const { s } = await loadEngine();
     return { sqliteVersion: s.version.libVersion };
   },
-  open: ({ handle, path, password, readOnly }) => openDb(handle, path, password, readOnly),
-  all: ({ handle, sql, args }) =>
-    withStatementErrors((s): AllResult => {
-      const columns: string[] = [];
-      const values: SqlValue[] = [];
-      const read = (rowReader ??= makeRowReader(s));
-      // exec() binds, runs every statement and steps the first one with result columns.
-      db(handle).exec({
-        sql,
-        bind: bindOf(args) as never,
-        rowMode: 'stmt',
-        columnNames: columns,
-        callback: (stmt: { pointer: number }) => {
-          read(stmt.pointer, columns.length, values);
-        },
-      } as never);
-      return { columns, values };
+  open: ({ handle, path, password, readOnly, existing }) => openDb(handle, path, password, readOnly, !!existing),
+  all: ({ handle, sql, args }) => withStatementErrors((s) => allRows(s, handle, sql, args)),
+  batch: ({ handle, statements }) =>
+    withStatementErrors((s) => {
+      const results: WorkerOps['batch']['result'] = [];
+      for (const { sql, args, guard } of statements) {
+        let rows: AllResult;
+        try {
+          rows = allRows(s, handle, sql, args);
+        } catch (e) {
+          results.push({ ok: false, error: errorBody(statementError(s, e)) });
+          if (guard) break;
+          continue;
+        }
+        results.push({ ok: true, rows });
+        if (guard && !firstValueHolds(rows)) break;
+      }
+      return results;
     }),
   run: ({ handle, sql, args }) =>
     withStatementErrors((s) => {
@@ -748,10 +785,13 @@ function errorBody(e: unknown): WorkerErrorBody {
 /** Buffers that can move to the main thread instead of being copied: file bytes and blobs. */
 function transferablesOf(result: unknown): Transferable[] {
   if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
-  const values = (result as Partial<AllResult> | null)?.values;
-  if (!Array.isArray(values)) return [];
   const out: Transferable[] = [];
-  for (const v of values) if (v instanceof Uint8Array) out.push(v.buffer as ArrayBuffer);
+  const blobsOf = (values: unknown) => {
+    if (Array.isArray(values)) for (const v of values) if (v instanceof Uint8Array) out.push(v.buffer as ArrayBuffer);
+  };
+  // A batch: the rows of each statement that gave any.
+  if (Array.isArray(result)) for (const r of result as { rows?: AllResult }[]) blobsOf(r.rows?.values);
+  else blobsOf((result as Partial<AllResult> | null)?.values);
   return out;
 }
 

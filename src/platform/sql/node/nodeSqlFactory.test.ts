@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqlError, type SqlDatabaseFactory } from '../SqlDatabase';
 import { createSqlFactory } from '../shared/sqlFactory';
 import { createNodeSqlEngine, createNodeSqlFactory } from './nodeSqlFactory';
+import { BATCH_CASES, BATCH_SETUP, summarize } from '../../../../tests/kit/sqlBatch';
 
 const PASSWORD = "abcde1234'x"; // a quote proves the key literal is escaped
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
@@ -228,5 +229,27 @@ describe('Node SQL adapter', () => {
     await factory.deleteDatabase('/databases/never.db');
     expect((await errorOf(factory.open('/databases/never.db', { readOnly: true }))).code).toBe('open_failed');
     expect((await errorOf(factory.open('/databases/../x.db'))).code).toBe('open_failed');
+  });
+});
+
+describe('batches', () => {
+  it.each(BATCH_CASES)('$name', async ({ statements, expected, after }) => {
+    const db = await factory.open('/databases/batch.db', { password: PASSWORD });
+    await db.execute(BATCH_SETUP);
+    expect(summarize(await db.batch(statements))).toEqual(expected);
+    expect((await db.rawQuery('SELECT v FROM k ORDER BY v')).map((r) => r.v)).toEqual(after);
+    await db.close();
+  });
+});
+
+describe('opening only a file that is there', () => {
+  it('refuses a missing file without creating it, and opens one that is there', async () => {
+    const p = '/databases/later.db';
+    expect((await errorOf(factory.open(p, { password: PASSWORD, existing: true }))).code).toBe('open_failed');
+    expect(await factory.exists(p)).toBe(false);
+    await makeEncrypted(p);
+    const db = await factory.open(p, { password: PASSWORD, existing: true });
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await db.close();
   });
 });

@@ -60,6 +60,11 @@ function convertRow(row: Record<string, unknown>): SqlRow {
   return out;
 }
 
+/** better-sqlite3's refusal of a text with nothing but blanks and comments in it. */
+function isEmptyScript(e: unknown): boolean {
+  return e instanceof RangeError && /contains no statements/.test(e.message);
+}
+
 class NodeConnection implements EngineConnection {
   constructor(private readonly db: Db) {}
 
@@ -72,6 +77,8 @@ class NodeConnection implements EngineConnection {
       }
       return (stmt.safeIntegers(true).all(...bindArgs(args)) as Record<string, unknown>[]).map(convertRow);
     } catch (e) {
+      // Only blanks and comments: nothing runs and nothing comes back, as in the browser's engine.
+      if (isEmptyScript(e)) return [];
       throw statementError(e);
     }
   }
@@ -162,8 +169,8 @@ export function createNodeSqlEngine(baseDir: string, options: NodeSqlOptions = {
       const readOnly = !!o.readOnly;
       let db: Db;
       try {
-        if (!readOnly) mkdirSync(nodePath.dirname(file), { recursive: true });
-        db = new Database(file, { readonly: readOnly, fileMustExist: readOnly });
+        if (!readOnly && !o.existing) mkdirSync(nodePath.dirname(file), { recursive: true });
+        db = new Database(file, { readonly: readOnly, fileMustExist: readOnly || !!o.existing });
       } catch (e) {
         throw new SqlError('open_failed', `cannot open ${path}: ${messageOf(e)}`, sqliteCodeOf(e));
       }

@@ -3,6 +3,9 @@
 // an `SqlEngine`: how to open a connection, run one statement and handle whole files.
 import {
   SqlError,
+  guardHolds,
+  type BatchResult,
+  type BatchStatement,
   type ConflictPolicy,
   type OpenOptions,
   type QueryOptions,
@@ -30,6 +33,11 @@ export interface EngineConnection {
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
   /** Runs a script of one or more statements without arguments. */
   exec(sql: string): Promise<void>;
+  /**
+   * Runs statements one after another as `all` does, each failure kept as its result (SqlErrors).
+   * Engines whose calls are cheap may leave it out: the statements then run through `all`.
+   */
+  batch?(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   close(): Promise<void>;
 }
 
@@ -116,6 +124,28 @@ class Executor implements SqlExecutor {
     const s = buildDelete(table, options);
     return this.rawUpdate(s.sql, s.args);
   }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.submit(async (c) => {
+      if (c.batch) return c.batch(statements);
+      const results: BatchResult[] = [];
+      for (const { sql, args = [], guard } of statements) {
+        let result: BatchResult;
+        try {
+          result = { ok: true, rows: await c.all(sql, args) };
+        } catch (e) {
+          result = { ok: false, error: asStatementError(e) };
+        }
+        results.push(result);
+        if (guard && !guardHolds(result)) break;
+      }
+      return results;
+    });
+  }
+}
+
+function asStatementError(e: unknown): SqlError {
+  return e instanceof SqlError ? e : new SqlError('sql_error', e instanceof Error ? e.message : String(e));
 }
 
 class QueuedDatabase extends Executor implements SqlDatabase {
