@@ -1,6 +1,6 @@
 // Builds the question bank's services of one app container.
 import type { CoreServices } from '../core/services';
-import { QuestionDatabase } from './db/KivoQuestionBankUtils';
+import { QuestionDatabase, type BankLookAhead } from './db/KivoQuestionBankUtils';
 import { CurrentSubject } from './db/subject';
 import { AnswerStats } from './model/AnswerStats';
 import { MockPaperBuilds } from './model/MockPaperBuilds';
@@ -11,8 +11,9 @@ import { BankUpdates } from './update/bankUpdates';
 import type { BankServices } from './services';
 import { QuestionBankStart } from './startup/checkQuestionDatabase';
 
-export function createBankServices(core: CoreServices): BankServices {
-  const questionDatabase = new QuestionDatabase();
+/** `lookAhead`: what the page found of the bank's files before the app's code ran. */
+export function createBankServices(core: CoreServices, lookAhead?: Promise<BankLookAhead>): BankServices {
+  const questionDatabase = new QuestionDatabase(lookAhead);
   return {
     questionDatabase,
     records: new RecordStore(),

@@ -6,6 +6,7 @@ import { Analytics, trackerSink, type AnalyticsSink } from '../core/tracking/ana
 import { installPlatform, type Platform } from '../platform';
 import { createBankServices } from '../questionbank/createBankServices';
 import type { BankServices } from '../questionbank/services';
+import type { BankLookAhead } from '../questionbank/db/KivoQuestionBankUtils';
 import type { AccountLinks, AppContainer } from '../ui/appContainer';
 import { startOneKeyLogin } from '../home';
 import { AppSession } from '../ui/appSession';
@@ -44,6 +45,8 @@ export interface ContainerOptions {
   push?: PushLink;
   /** Replaces the account steps (the one-key login). */
   accounts?: AccountLinks;
+  /** What the page found of the bank's files while the app's code loaded. */
+  bankLookAhead?: Promise<BankLookAhead>;
 }
 
 /** Installs the platform and builds the app's services on it. */
@@ -57,7 +60,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     subjectIndex: () => late.bank?.subject.index() ?? 0,
     answerTotals: () => late.bank?.answerStats.totals() ?? { answered: 0, wrong: 0 },
   });
-  const bank = createBankServices(core);
+  const bank = createBankServices(core, options.bankLookAhead);
   late.bank = bank;
   const realSink = trackerSink(core, () => bank.answerStats.totals());
   const { popups, queue } = createPopups(core.settings, () => bank.subject.index());

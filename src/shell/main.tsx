@@ -1,14 +1,17 @@
 // The browser entry point. The platform comes first, in a small chunk of its own, so that its SQL
 // worker (started by index.html in a production build) loads SQLite while the rest of the app's
-// code still loads and runs; then the container on that platform, and the app.
+// code still loads and runs (and looks at the question bank's files meanwhile); then the
+// container on that platform, and the app.
 import { createBrowserPlatform } from '../platform/browser';
 // The frame and the start picture of index.html are styled before the rest of the app loads.
 import './app.css';
+import { lookAheadAtQuestionDatabase } from '../questionbank/startup/lookAhead';
 import { takeEarlySqlWorker } from './earlySqlWorker';
 import { warmFontsAfterFirstFrame } from './warmFonts';
 
 const platform = createBrowserPlatform({ sqlWorker: takeEarlySqlWorker });
 warmFontsAfterFirstFrame();
+const bankLookAhead = lookAheadAtQuestionDatabase(platform);
 void Promise.all([import('./container'), import('./startApp')]).then(([{ createAppContainer }, { startApp }]) =>
-  startApp(createAppContainer(platform)),
+  startApp(createAppContainer(platform, { bankLookAhead })),
 );

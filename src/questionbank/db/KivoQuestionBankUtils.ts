@@ -4,7 +4,7 @@
 // the SQL layer keeps a single instance per path, both receive the same connection.
 import { config } from '../../config';
 import { platform } from '../../platform';
-import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
+import type { BatchStatement, SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sql/SqlDatabase';
 import { SQLITE_MASTER } from './tables';
 import { log } from '../../core/log';
 
@@ -51,10 +51,32 @@ export function openQuestionDatabaseFile(path: string): Promise<SqlDatabase> {
   return platform().sql.open(path, { password: config.dbPassword, readOnly: false });
 }
 
+/** The table list of a database file (views and indexes left out). */
+export const TABLE_LIST_SQL = `SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table'`;
+
+/** What the page found of the bank's files while the app's code still loaded. */
+export interface BankLookAhead {
+  /** Whether the kept old file of an interrupted replacement is there. */
+  asideThere: boolean;
+  /** The live file's tables, when it was there, opened and listed them. */
+  tables?: string[];
+  /** The update script's text, asked for once the live file had opened. */
+  updateScript?: Promise<string>;
+}
+
 /** The shared connection to "driver.db": opened on first use, replaced by the start-up check. */
 export class QuestionDatabase {
   private readonly openLock = new Lock();
   private cachedDb: SqlDatabase | undefined;
+
+  constructor(private lookAhead?: Promise<BankLookAhead>) {}
+
+  /** The start's look at the files (see lookAheadAtQuestionDatabase), once; undefined after. */
+  takeLookAhead(): Promise<BankLookAhead> | undefined {
+    const ahead = this.lookAhead;
+    this.lookAhead = undefined;
+    return ahead;
+  }
 
   /** Opens "driver.db" under the lock; the cache is left to the caller. */
   open(): Promise<SqlDatabase> {
@@ -111,6 +133,11 @@ export class QuestionDatabase {
 
 /** True when the database has no table (views and indexes do not count) of that name. */
 export async function isTableAbsent(db: SqlExecutor, tableName: string): Promise<boolean> {
-  const rows = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table' AND name = ?`, [tableName]);
-  return rows.length === 0;
+  const { sql, args } = tablePresentStatement(tableName);
+  return (await db.rawQuery(sql, args)).length === 0;
+}
+
+/** The statement of isTableAbsent: one row when the table is there, none otherwise. */
+export function tablePresentStatement(tableName: string): BatchStatement & { args: SqlValue[] } {
+  return { sql: `SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table' AND name = ?`, args: [tableName] };
 }

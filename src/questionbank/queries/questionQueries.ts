@@ -1,7 +1,7 @@
 // The question loaders: lists, counts and small statistics of the question tables. Every loader
 // takes the shared connection, binds caller texts as arguments and returns rows in table order
 // unless it says otherwise. `subject` defaults to the current subject index.
-import type { SqlRow } from '../../platform/sql/SqlDatabase';
+import type { BatchStatement, SqlRow } from '../../platform/sql/SqlDatabase';
 import { isTableAbsent } from '../db/KivoQuestionBankUtils';
 import { subjectStep, subjectTable } from '../db/subject';
 import type { BankContext } from '../services';
@@ -129,10 +129,24 @@ export async function queryChapterCounts(bank: BankContext, subject?: number): P
  */
 export async function queryRegionalQuestions(bank: BankContext, subject?: number): Promise<QuestionList | undefined> {
   const db = await bank.questionDatabase.get();
-  const table = subjectTable('regional_exam', bank.subject.orCurrent(subject));
+  const table = regionalTable(bank, subject);
   if (await isTableAbsent(db, table)) return undefined;
+  return regionalListFromRows(table, await db.rawQuery(regionalRowsStatement(table).sql));
+}
+
+/** The subject's regional question table. */
+export function regionalTable(bank: BankContext, subject?: number): string {
+  return subjectTable('regional_exam', bank.subject.orCurrent(subject));
+}
+
+export function regionalRowsStatement(table: string): BatchStatement {
+  return { sql: `SELECT * FROM ${table}` };
+}
+
+/** The regional rows as a list; a row that cannot be read is logged and left out. */
+export function regionalListFromRows(table: string, rows: readonly SqlRow[]): QuestionList {
   const list = new QuestionList();
-  for (const row of await db.rawQuery(`SELECT * FROM ${table}`)) {
+  for (const row of rows) {
     try {
       list.questions.push(questionFromRow(row));
     } catch (e) {
@@ -154,38 +168,55 @@ export async function countQuestionsByStatus(
   subject?: number,
   ignoreVisibility = false,
 ): Promise<number> {
-  const name = assertQuestionTable(table);
-  if (name === EXAM_700_TABLE) {
+  const statement = statusCountStatement(bank, table, status, subject, ignoreVisibility);
+  if (assertQuestionTable(table) === EXAM_700_TABLE) {
     try {
       const db = await bank.questionDatabase.get();
-      return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${EXAM_700_TABLE} WHERE q_answer_status = ?`, [status]));
+      return countOf(await db.rawQuery(statement.sql, statement.args));
     } catch (e) {
       log.info(`查询 score12Table 错误: ${String(e)}`);
       return 0;
     }
   }
+  const db = await bank.questionDatabase.get();
+  return countOf(await db.rawQuery(statement.sql, statement.args));
+}
+
+/** The statement of countQuestionsByStatus. */
+export function statusCountStatement(
+  bank: BankContext,
+  table: string,
+  status: number,
+  subject?: number,
+  ignoreVisibility = false,
+): BatchStatement {
+  const name = assertQuestionTable(table);
+  if (name === EXAM_700_TABLE)
+    return { sql: `SELECT COUNT(*) AS count FROM ${EXAM_700_TABLE} WHERE q_answer_status = ?`, args: [status] };
   const resolved = name === EXAM_TABLE ? subjectTable('exam', bank.subject.orCurrent(subject)) : name;
   const visibility = ignoreVisibility ? '' : ' AND is_visible = 1';
-  const db = await bank.questionDatabase.get();
-  return countOf(
-    await db.rawQuery(
-      `SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`,
-      [status],
-    ),
-  );
+  return {
+    sql: `SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status = ? AND q_answer IS NOT NULL${visibility}`,
+    args: [status],
+  };
 }
 
 /** Rows answered right or wrong ("exam" stands for the subject's bank); 0 on any failure. */
 export async function countAnsweredQuestions(bank: BankContext, table: string, subject?: number): Promise<number> {
   try {
-    const name = assertQuestionTable(table);
-    const resolved = name === EXAM_TABLE ? subjectTable('exam', bank.subject.orCurrent(subject)) : name;
-    const visibility = name === EXAM_700_TABLE ? '' : ' AND is_visible = 1';
     const db = await bank.questionDatabase.get();
-    return countOf(await db.rawQuery(`SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status IN (2, 3)${visibility}`));
+    return countOf(await db.rawQuery(answeredCountStatement(bank, table, subject).sql));
   } catch {
     return 0;
   }
+}
+
+/** The statement of countAnsweredQuestions. */
+export function answeredCountStatement(bank: BankContext, table: string, subject?: number): BatchStatement {
+  const name = assertQuestionTable(table);
+  const resolved = name === EXAM_TABLE ? subjectTable('exam', bank.subject.orCurrent(subject)) : name;
+  const visibility = name === EXAM_700_TABLE ? '' : ' AND is_visible = 1';
+  return { sql: `SELECT COUNT(*) AS count FROM ${resolved} WHERE q_answer_status IN (2, 3)${visibility}` };
 }
 
 /** The entries of one icon group, in their order. */

@@ -11,7 +11,17 @@ import {
   questionListFromRows,
   type QuestionList,
 } from '../model/QuestionRecord';
-import { countAnsweredQuestions, countQuestionsByStatus, queryRegionalQuestions } from './questionQueries';
+import type { BatchResult, BatchStatement, SqlRow, SqlValue } from '../../platform/sql/SqlDatabase';
+import { tablePresentStatement } from '../db/KivoQuestionBankUtils';
+import {
+  answeredCountStatement,
+  countAnsweredQuestions,
+  countOf,
+  regionalListFromRows,
+  regionalRowsStatement,
+  regionalTable,
+  statusCountStatement,
+} from './questionQueries';
 
 /** How many of the most recent answers the accuracy covers. */
 export const RECENT_ANSWER_LIMIT = 200;
@@ -52,11 +62,19 @@ export function passEstimateFor(answered: number, accuracy: number): string {
 /** The subject's answered rows with an answer time, newest first, at most 200; absent when none. */
 export async function queryRecentlyAnswered(bank: BankContext, subjectIndex: number): Promise<QuestionList | undefined> {
   const db = await bank.questionDatabase.get();
+  const { sql, args } = recentlyAnsweredStatement(subjectIndex);
+  return recentList(await db.rawQuery(sql, args));
+}
+
+function recentlyAnsweredStatement(subjectIndex: number): BatchStatement & { args: SqlValue[] } {
   const table = subjectTable('exam', subjectIndex);
-  const rows = await db.rawQuery(
-    `SELECT * FROM ${table} WHERE q_change_date IS NOT NULL AND q_change_date != 0 AND q_answer IS NOT NULL ORDER BY q_change_date DESC LIMIT ?`,
-    [RECENT_ANSWER_LIMIT],
-  );
+  return {
+    sql: `SELECT * FROM ${table} WHERE q_change_date IS NOT NULL AND q_change_date != 0 AND q_answer IS NOT NULL ORDER BY q_change_date DESC LIMIT ?`,
+    args: [RECENT_ANSWER_LIMIT],
+  };
+}
+
+function recentList(rows: SqlRow[]): QuestionList | undefined {
   return rows.length === 0 ? undefined : questionListFromRows(rows);
 }
 
@@ -66,9 +84,11 @@ export async function queryRecentlyAnswered(bank: BankContext, subjectIndex: num
  */
 export async function estimatePassRate(bank: BankContext, table: string, subjectIndex: number): Promise<string> {
   const answered = await countAnsweredQuestions(bank, table, subjectIndex);
-  if (answered === 0) return '0';
-  const recent = await queryRecentlyAnswered(bank, subjectIndex);
-  if (!recent) return '0';
+  return answered === 0 ? '0' : passEstimateOf(answered, await queryRecentlyAnswered(bank, subjectIndex));
+}
+
+function passEstimateOf(answered: number, recent: QuestionList | undefined): string {
+  if (answered === 0 || !recent) return '0';
   const right = recent.questions.filter((q) => q.q_answer_status === ANSWER_STATUS_RIGHT).length;
   // right * 100 / n keeps exact band edges (27 of 30 is 90, not 89.99...).
   return passEstimateFor(answered, (right * 100) / recent.questions.length);
@@ -79,21 +99,74 @@ export function notifyStatisticsChanged(bank: BankContext): void {
   fireAnswerStatsChanged(bank.events);
 }
 
-async function refreshSubject(bank: BankContext, counts: SubjectAnswerCounts, table: string, subject: number): Promise<void> {
-  counts.answeredCount = await countAnsweredQuestions(bank, EXAM_TABLE, subject);
-  counts.undoneCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_UNDONE, subject);
-  counts.wrongCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_WRONG, subject);
-  counts.passRate = await estimatePassRate(bank, table, subject);
-  counts.rightCount = await countQuestionsByStatus(bank, EXAM_TABLE, ANSWER_STATUS_RIGHT, subject);
-  counts.regionalQuestions = await queryRegionalQuestions(bank, subject);
+/**
+ * The statements of one subject's counts, in one batch with the other subject's: the same
+ * statements the single queries run, in the order their values are written.
+ */
+function subjectStatements(bank: BankContext, table: string, subject: number) {
+  const regional = regionalTable(bank, subject);
+  return {
+    regional,
+    statements: [
+      answeredCountStatement(bank, EXAM_TABLE, subject),
+      statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_UNDONE, subject),
+      statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_WRONG, subject),
+      answeredCountStatement(bank, table, subject),
+      recentlyAnsweredStatement(subject),
+      statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_RIGHT, subject),
+      tablePresentStatement(regional),
+      regionalRowsStatement(regional),
+    ],
+  };
 }
 
 /**
- * Recomputes both subjects' counts, estimates and regional lists, each value written as soon as
- * it is known, then fires AnswerStatsChangedEvent. The question lists are not touched.
+ * Writes a subject's values from its results as the single queries would have: an answered count
+ * that failed is 0, any other failure is thrown where it happened (the values before it written),
+ * and the regional rows count only when the table is there.
+ */
+function writeSubject(counts: SubjectAnswerCounts, regional: string, results: readonly BatchResult[]): void {
+  const [answered, undone, wrong, answeredOfTable, recent, right, present, regionalRows] = results;
+  const countOrZero = (r: BatchResult) => (r.ok ? countOf(r.rows) : 0);
+  const rows = (r: BatchResult) => {
+    if (!r.ok) throw r.error;
+    return r.rows;
+  };
+  counts.answeredCount = countOrZero(answered);
+  counts.undoneCount = countOf(rows(undone));
+  counts.wrongCount = countOf(rows(wrong));
+  const answeredForEstimate = countOrZero(answeredOfTable);
+  counts.passRate = answeredForEstimate === 0 ? '0' : passEstimateOf(answeredForEstimate, recentList(rows(recent)));
+  counts.rightCount = countOf(rows(right));
+  counts.regionalQuestions = rows(present).length === 0 ? undefined : regionalListFromRows(regional, rows(regionalRows));
+}
+
+/** Both subjects' statistics as one batch of statements, and how to write their results. */
+export interface StatisticsBatch {
+  statements: BatchStatement[];
+  /** Writes the results (of `statements`, in order) into the statistics and fires the change event. */
+  write(stats: AnswerStats, results: readonly BatchResult[]): void;
+}
+
+export function answerStatisticsBatch(bank: BankContext): StatisticsBatch {
+  const one = subjectStatements(bank, EXAM_TABLE, SUBJECT_ONE_INDEX);
+  const four = subjectStatements(bank, EXAM_FOUR_TABLE, SUBJECT_FOUR_INDEX);
+  return {
+    statements: [...one.statements, ...four.statements],
+    write(stats, results) {
+      writeSubject(stats.subjectOne, one.regional, results.slice(0, one.statements.length));
+      writeSubject(stats.subjectFour, four.regional, results.slice(one.statements.length));
+      notifyStatisticsChanged(bank);
+    },
+  };
+}
+
+/**
+ * Recomputes both subjects' counts, estimates and regional lists in one trip to the database,
+ * then fires AnswerStatsChangedEvent. The question lists are not touched.
  */
 export async function refreshAnswerStatistics(bank: BankContext, stats: AnswerStats): Promise<void> {
-  await refreshSubject(bank, stats.subjectOne, EXAM_TABLE, SUBJECT_ONE_INDEX);
-  await refreshSubject(bank, stats.subjectFour, EXAM_FOUR_TABLE, SUBJECT_FOUR_INDEX);
-  notifyStatisticsChanged(bank);
+  const db = await bank.questionDatabase.get();
+  const batch = answerStatisticsBatch(bank);
+  batch.write(stats, await db.batch(batch.statements));
 }

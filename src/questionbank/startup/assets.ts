@@ -1,7 +1,7 @@
 // The bundled assets the start-up check reads: the database "driver.db" and the SQL scripts,
 // served at /assets/. Database files are written only whole: a copy goes to a temporary file,
 // is proven to open with the password, and only then replaces its target.
-import { platform, type DownloadProgress } from '../../platform';
+import { platform, type DownloadProgress, type Http } from '../../platform';
 import { openQuestionDatabaseFile, tempDbPath } from '../db/KivoQuestionBankUtils';
 
 export const ASSET_DB_NAME = 'driver.db';
@@ -14,9 +14,9 @@ export function assetUrl(name: string): string {
   return `/assets/${name}`;
 }
 
-/** The text of an asset file. */
-export async function readAssetText(name: string): Promise<string> {
-  const response = await platform().http.request({ method: 'GET', url: assetUrl(name) });
+/** The text of an asset file (through the given HTTP client before the platform is installed). */
+export async function readAssetText(name: string, http: Http = platform().http): Promise<string> {
+  const response = await http.request({ method: 'GET', url: assetUrl(name) });
   if (response.status < 200 || response.status > 299) {
     throw new Error(`asset ${name}: HTTP ${response.status} ${response.statusText}`.trim());
   }

@@ -22,6 +22,7 @@ import {
 import type { DownloadProgress } from '../../platform';
 import { ASSET_COPY_LIMIT_MS, AssetCopyTimeout } from './assets';
 import { checkAndLoadQuestionBank, runAssetExamSql } from './checkQuestionDatabase';
+import { lookAheadAtQuestionDatabase } from './lookAhead';
 
 /** The test's current process on a bank platform. */
 const run = bankProcess();
@@ -53,9 +54,13 @@ beforeEach(() => {
 
 afterEach(() => cleanUpBankPlatforms());
 
-/** One app start: the start sequence with its log lines. */
-async function start(): Promise<string[]> {
-  startBank({ platform: run.app.platform });
+/**
+ * One app start: the start sequence with its log lines. `lookAhead`: the page looked at the
+ * files while the app's code loaded, as the browser entry does.
+ */
+async function start({ lookAhead = false } = {}): Promise<string[]> {
+  const platform = run.app.platform;
+  startBank({ platform, ...(lookAhead && { bankLookAhead: lookAheadAtQuestionDatabase(platform) }) });
   const logs = captureLogs();
   try {
     await checkAndLoadQuestionBank(run.app);
@@ -118,30 +123,36 @@ async function expectOldStatesKept(): Promise<void> {
 const SCRIPTS = ['/assets/exam.sql', '/assets/mock.sql', '/assets/secret_update.sql'];
 
 describe('first start', () => {
-  it('creates the folder, copies the asset, stores the flag and runs no script', async () => {
-    expect(existsSync(nodePath.join(p.root, 'databases'))).toBe(false);
-    await start();
-    expect(existsSync(nodePath.join(p.root, 'databases'))).toBe(true);
-    expect(p.preferences.snapshot().db_upgraded_in_166).toBe(true);
-    expect(p.assetRequests()).toEqual([]);
-    expect(await p.sql.exists(TEMP)).toBe(false);
-    expect(await countIn('exam_700')).toBe(bank.exam700);
-    const stats = run.app.answerStats;
-    expect(stats.subjectOne.undoneCount).toBe(bank.practiceOne);
-    expect(stats.subjectOne.passRate).toBe('0');
-    expect((await stats.loadedQuestionLists())?.subjectFour.chapterCounts.items).toHaveLength(4);
-  });
+  it.each([false, true])(
+    'creates the folder, copies the asset, stores the flag and runs no script (looked ahead: %s)',
+    async (lookAhead) => {
+      expect(existsSync(nodePath.join(p.root, 'databases'))).toBe(false);
+      await start({ lookAhead });
+      expect(existsSync(nodePath.join(p.root, 'databases'))).toBe(true);
+      expect(p.preferences.snapshot().db_upgraded_in_166).toBe(true);
+      expect(p.assetRequests()).toEqual([]);
+      expect(await p.sql.exists(TEMP)).toBe(false);
+      expect(await countIn('exam_700')).toBe(bank.exam700);
+      const stats = run.app.answerStats;
+      expect(stats.subjectOne.undoneCount).toBe(bank.practiceOne);
+      expect(stats.subjectOne.passRate).toBe('0');
+      expect((await stats.loadedQuestionLists())?.subjectFour.chapterCounts.items).toHaveLength(4);
+    },
+  );
 
-  it('keeps answers over later starts and repairs nothing in a current file', async () => {
-    await start();
-    await rows("UPDATE exam SET q_answer_status = 3, q_select_answer = 'A' WHERE id = ?", [bank.exam[0]]);
-    const logs = await start();
-    expect(p.assetRequests()).toEqual(['/assets/db_update.sql']);
-    expect(logs).toContain('跳过数据库升级：已升级标记=true');
-    expect(logs.filter((l) => l.startsWith('更新题库内容'))).toEqual([]);
-    expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 3 });
-    expect(run.app.answerStats.subjectOne.wrongCount).toBe(1);
-  });
+  it.each([false, true])(
+    'keeps answers over later starts and repairs nothing in a current file (looked ahead: %s)',
+    async (lookAhead) => {
+      await start();
+      await rows("UPDATE exam SET q_answer_status = 3, q_select_answer = 'A' WHERE id = ?", [bank.exam[0]]);
+      const logs = await start({ lookAhead });
+      expect(p.assetRequests()).toEqual(['/assets/db_update.sql']);
+      expect(logs).toContain('跳过数据库升级：已升级标记=true');
+      expect(logs.filter((l) => l.startsWith('更新题库内容'))).toEqual([]);
+      expect(await one('SELECT q_answer_status AS s FROM exam WHERE id = ?', [bank.exam[0]])).toEqual({ s: 3 });
+      expect(run.app.answerStats.subjectOne.wrongCount).toBe(1);
+    },
+  );
 });
 
 describe('a first start the learner waits for', () => {
@@ -180,7 +191,8 @@ describe('structure checks of an existing file', () => {
   ])('%s without sort runs %s once', async (table, script) => {
     await writeBankVariant(p, LIVE, (db) => db.execute(`ALTER TABLE ${table} DROP COLUMN sort`));
     const logs = await start();
-    expect(p.assetRequests()).toEqual([script, '/assets/db_update.sql']);
+    // The update script is fetched while the file is checked; it is read once either way.
+    expect(p.assetRequests().sort()).toEqual(['/assets/db_update.sql', script].sort());
     expect(logs.filter((l) => l.startsWith('后台检查表结构失败'))).toEqual([]);
     expect((await rows(`PRAGMA table_info(${table});`)).some((c) => c.name === 'sort')).toBe(true);
     await start();
@@ -357,16 +369,18 @@ describe('recovery', () => {
   });
 
   it.each([
-    ['the new file was half written', 'old', 'torn-new'],
-    ['the old file was removed', 'old', 'missing'],
-    ['the old file was half kept aside', 'torn-old', 'old'],
-  ])('finishes a replacement killed when %s without losing states', async (_name, aside, live) => {
+    ['the new file was half written', 'old', 'torn-new', false],
+    ['the old file was removed', 'old', 'missing', false],
+    ['the old file was half kept aside', 'torn-old', 'old', false],
+    ['the new file was half written, looked ahead', 'old', 'torn-new', true],
+    ['the old file was half kept aside, looked ahead', 'torn-old', 'old', true],
+  ])('finishes a replacement killed when %s without losing states', async (_name, aside, live, lookAhead) => {
     const old = await fileBytes((path) => writeBankVariant(p, path, makeOldFile));
     if (aside === 'old') await p.sql.importBytes(ASIDE, old);
     if (aside === 'torn-old') await p.sql.importBytes(ASIDE, half(old));
     if (live === 'old') await p.sql.importBytes(LIVE, old);
     if (live === 'torn-new') await p.sql.importBytes(LIVE, half(assetBankBytes()));
-    await start();
+    await start({ lookAhead });
     await expectOldStatesKept();
   });
 });

@@ -9,18 +9,18 @@
 // the old file is put back before anything else runs.
 import { platform, type DownloadProgress } from '../../platform';
 import type { BankStartOptions, BankStartResult } from './bankStart';
-import { isSqlError, type SqlDatabase } from '../../platform/sql/SqlDatabase';
-import { asideDbPath, isTableAbsent, openQuestionDatabaseFile, questionDbPath, tempDbPath } from '../db/KivoQuestionBankUtils';
+import { guardHolds, isSqlError, type BatchResult, type BatchStatement, type SqlDatabase } from '../../platform/sql/SqlDatabase';
 import {
-  EXAM_700_TABLE,
-  MOCK_TABLE,
-  EXAM_SECRET_TABLE,
-  SPECIAL_GROUP_TABLE,
-  SQLITE_MASTER,
-  isQuestionTableName,
-} from '../db/tables';
+  TABLE_LIST_SQL,
+  asideDbPath,
+  isTableAbsent,
+  openQuestionDatabaseFile,
+  questionDbPath,
+  tempDbPath,
+} from '../db/KivoQuestionBankUtils';
+import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, isQuestionTableName } from '../db/tables';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
-import { refreshAnswerStatistics } from '../queries/statistics';
+import { answerStatisticsBatch, refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
 import {
   DB_UPDATE_SCRIPT,
@@ -59,10 +59,14 @@ function stackOf(e: unknown): string {
 export async function checkAndLoadQuestionBank(bank: BankContext, options: BankStartOptions = {}): Promise<BankStartResult> {
   // The record store opens while the file is checked; the agreement step needs it.
   void bank.records.db().catch(() => undefined);
-  const outcome = await checkQuestionDatabase(bank, options);
+  const statistics = answerStatisticsBatch(bank);
+  const outcome = await checkQuestionDatabase(bank, options, statistics.statements);
   const notice = await bringStatesIntoAgreement(bank, outcome);
   const stats = bank.answerStats;
-  await refreshAnswerStatistics(bank, stats);
+  // The agreement writes to the bank only after a rebuild, so what the check read still holds.
+  if (!outcome.rebuilt && outcome.statistics?.length === statistics.statements.length)
+    statistics.write(stats, outcome.statistics);
+  else await refreshAnswerStatistics(bank, stats);
   stats.listsLoad = loadSubjectQuestionLists(bank, stats).catch((error: unknown) => {
     stats.questionLists = undefined;
     log.handled('start-up lists not loaded', error);
@@ -70,13 +74,37 @@ export async function checkAndLoadQuestionBank(bank: BankContext, options: BankS
   return notice === undefined ? {} : { notice };
 }
 
-/** Brings "driver.db" into the state this app version expects; says whether it was made anew. */
-export async function checkQuestionDatabase(bank: BankContext, options: BankStartOptions = {}): Promise<BankCheckOutcome> {
-  await recoverInterruptedReplacement(bank);
-  if (!(await platform().sql.exists(questionDbPath()))) {
+/** What the file check did, and the results of the reads it was given, when it ran them. */
+export interface FileCheckOutcome extends BankCheckOutcome {
+  statistics?: BatchResult[];
+}
+
+/**
+ * Brings "driver.db" into the state this app version expects; says whether it was made anew. On a
+ * file in order, `reads` (statements that change nothing) run in the same batch as the update
+ * script, after it.
+ */
+export async function checkQuestionDatabase(
+  bank: BankContext,
+  options: BankStartOptions = {},
+  reads: readonly BatchStatement[] = [],
+): Promise<FileCheckOutcome> {
+  const { sql } = platform();
+  // The page's look at the files while the app's code loaded, or both files looked for in one
+  // go; the live file's answer (and its table list) stand unless a kept old file was put back.
+  const ahead = await bank.questionDatabase.takeLookAhead()?.catch(() => undefined);
+  const [asideThere, liveThere] = ahead
+    ? [ahead.asideThere, ahead.tables !== undefined || (await sql.exists(questionDbPath()))]
+    : await Promise.all([sql.exists(asideDbPath()), sql.exists(questionDbPath())]);
+  const recovered = asideThere && (await recoverInterruptedReplacement(bank));
+  if (!(recovered ? await sql.exists(questionDbPath()) : liveThere)) {
     await createFromAsset(bank, options.onCopyProgress);
     return { rebuilt: true, statesLost: false };
   }
+  // The update script of an existing file is read while the file is opened and looked at.
+  const updateScript = (ahead?.updateScript ?? readAssetText(DB_UPDATE_SCRIPT)).then(scriptStatements);
+  updateScript.catch(() => undefined);
+  const knownTables = asideThere ? undefined : ahead?.tables;
   let db: SqlDatabase;
   try {
     db = await bank.questionDatabase.get();
@@ -88,17 +116,34 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
     return { rebuilt: true, statesLost: true };
   }
   let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
-  const damage = await structureDamage(db);
-  if (damage !== undefined) {
+  const script = updateScript.then(
+    (statements) => ({ statements }),
+    (error: unknown) => ({ error }),
+  );
+  const checked = await checkFileAndUpdate(
+    db,
+    knownTables,
+    async () => {
+      const read = await script;
+      return 'statements' in read ? read.statements : [];
+    },
+    reads,
+  );
+  if (checked.damage !== undefined) {
     // Damaged pages fail every read that crosses them, on every start: the file is replaced like
     // an old one, with whatever states still read carried over.
-    log.info(`数据库文件已损坏，准备备份用户数据并替换数据库: ${damage}`);
+    log.info(`数据库文件已损坏，准备备份用户数据并替换数据库: ${checked.damage}`);
     const partial = new Set<string>();
     if (await replaceDatabase(bank, db, { salvage: true, partial })) outcome = { rebuilt: true, statesLost: partial.size > 0 };
   } else {
     log.info('跳过数据库升级：已升级标记=true');
+    if (checked.updated) {
+      const read = await script;
+      if ('error' in read) log.info(`执行 db_update.sql 失败: ${String(read.error)}`);
+      else logScriptFailures(checked.updated);
+      return { ...outcome, statistics: checked.reads };
+    }
     await checkTableStructures(bank, db);
-
     let tooOld: boolean;
     try {
       tooOld = await isTableAbsent(db, EXAM_700_TABLE);
@@ -116,33 +161,78 @@ export async function checkQuestionDatabase(bank: BankContext, options: BankStar
   }
 
   try {
-    await runAssetExamSql(bank, DB_UPDATE_SCRIPT);
+    const read = await script;
+    if ('error' in read) throw read.error;
+    logScriptFailures(await (await bank.questionDatabase.get()).batch(read.statements));
   } catch (e) {
     log.info(`执行 db_update.sql 失败: ${String(e)}`);
   }
   return outcome;
 }
 
+/** Tables whose missing sort column a script adds, with that script. */
+const SORTED_TABLES = [
+  { table: SPECIAL_GROUP_TABLE, script: EXAM_SCRIPT },
+  { table: MOCK_TABLE, script: MOCK_SCRIPT },
+  { table: EXAM_SECRET_TABLE, script: SECRET_UPDATE_SCRIPT },
+] as const;
+
+const hasSort = (table: string) => `EXISTS (SELECT 1 FROM pragma_table_info('${table}') WHERE name = 'sort')`;
+
 /**
- * What is damaged in the question tables, or undefined when every page of them reads. Each table
- * is counted, which reads every page of its tree; a page that fails its cipher check reads as a
- * corrupt-file error. The start's own queries read exam and exam_four right after, from the page
- * cache, so the check costs the pages of the set tables only (a full PRAGMA quick_check reads the
- * whole file and costs several times more at start). Other failures reach the caller.
+ * True when the structure checks have nothing to do: every table that needs a sort column has
+ * one, and exam_700 is there, holds rows and has its sort column. Fails when exam_700 is absent.
  */
-async function structureDamage(db: SqlDatabase): Promise<string | undefined> {
-  try {
-    const present = await db.rawQuery(`SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table'`);
-    const tables = present.map(({ name }) => name).filter((name) => typeof name === 'string' && isQuestionTableName(name));
-    // One statement counts them all: one trip to the database instead of one per table.
-    if (tables.length > 0) {
-      await db.rawQuery(`SELECT ${tables.map((name, i) => `(SELECT count(*) FROM ${String(name)}) AS n${i}`).join(', ')}`);
+const FILE_IN_ORDER = `SELECT ${[...SORTED_TABLES.map(({ table }) => hasSort(table)), hasSort(EXAM_700_TABLE)].join(' AND ')} AND EXISTS (SELECT 1 FROM ${EXAM_700_TABLE}) AS in_order`;
+
+interface FileCheck {
+  /** What is damaged in the question tables; undefined when every page of them reads. */
+  damage?: string;
+  /** The update script's results, when it ran because the file was in order. */
+  updated?: BatchResult[];
+  /** The results of the reads run after the script. */
+  reads?: BatchResult[];
+}
+
+/**
+ * Looks for damage and, on a file in order, runs the update script, in two trips to the database:
+ * the table list (unless the start's look-ahead has it), then one batch. It counts every question table, which reads every page of its
+ * tree (a page that fails its cipher check reads as a corrupt-file error; the start's own queries
+ * read exam and exam_four right after, from the page cache, where a full PRAGMA quick_check reads
+ * the whole file and costs several times more). Only when that reads and the structure checks
+ * would change nothing do the script's statements run in the same batch; otherwise the caller
+ * repairs first and runs the script after. Failures other than an unreadable file reach the caller.
+ */
+async function checkFileAndUpdate(
+  db: SqlDatabase,
+  knownTables: readonly string[] | undefined,
+  update: () => Promise<BatchStatement[]>,
+  reads: readonly BatchStatement[],
+): Promise<FileCheck> {
+  let tables = knownTables;
+  if (!tables) {
+    try {
+      tables = (await db.rawQuery(TABLE_LIST_SQL)).map(({ name }) => String(name));
+    } catch (e) {
+      if (!isUnreadableFile(e)) throw e;
+      return { damage: String(e) };
     }
-    return undefined;
-  } catch (e) {
-    if (!isUnreadableFile(e)) throw e;
-    return String(e);
   }
+  const counted = tables.filter(isQuestionTableName);
+  const counts = counted.map((name) => `(SELECT count(*) FROM ${name})`).join(' + ') || '0';
+  const script = await update();
+  const [readable, inOrder, ...rest] = await db.batch([
+    { sql: `SELECT (${counts}) IS NOT NULL AS readable`, guard: true },
+    { sql: FILE_IN_ORDER, guard: true },
+    ...script,
+    ...reads,
+  ]);
+  if (!readable.ok) {
+    if (!isUnreadableFile(readable.error)) throw readable.error;
+    return { damage: String(readable.error) };
+  }
+  if (inOrder === undefined || !guardHolds(inOrder)) return {};
+  return { updated: rest.slice(0, script.length), reads: rest.slice(script.length) };
 }
 
 /** First start: the asset becomes the live file. */
@@ -155,15 +245,15 @@ async function createFromAsset(bank: BankContext, onProgress?: (p: DownloadProgr
 
 async function lacksSortColumn(db: SqlDatabase, table: string): Promise<boolean> {
   const columns = await db.rawQuery(`PRAGMA table_info(${table});`);
-  return columns.filter((c) => c.name === 'sort').length === 0;
+  return !columns.some((c) => c.name === 'sort');
 }
 
 /** Runs the script of each table that still lacks its sort column. */
 async function checkTableStructures(bank: BankContext, db: SqlDatabase): Promise<void> {
   try {
-    if (await lacksSortColumn(db, SPECIAL_GROUP_TABLE)) await runAssetExamSql(bank, EXAM_SCRIPT);
-    if (await lacksSortColumn(db, MOCK_TABLE)) await runAssetExamSql(bank, MOCK_SCRIPT);
-    if (await lacksSortColumn(db, EXAM_SECRET_TABLE)) await runAssetExamSql(bank, SECRET_UPDATE_SCRIPT);
+    for (const { table, script } of SORTED_TABLES) {
+      if (await lacksSortColumn(db, table)) await runAssetExamSql(bank, script);
+    }
   } catch (e) {
     log.info(`后台检查表结构失败: ${String(e)}`);
   }
@@ -242,21 +332,21 @@ async function putOldFileBack(bank: BankContext): Promise<boolean> {
 
 /**
  * A kept old file at start means a replacement was interrupted: it is put back when it opens (a
- * copy torn while it was being kept is dropped; the live file was not touched then).
+ * copy torn while it was being kept is dropped; the live file was not touched then). Whether it
+ * was put back.
  */
-async function recoverInterruptedReplacement(bank: BankContext): Promise<void> {
+async function recoverInterruptedReplacement(bank: BankContext): Promise<boolean> {
   const { sql } = platform();
   const aside = asideDbPath();
-  if (!(await sql.exists(aside))) return;
   log.info('检测到未完成的数据库替换');
   try {
     await proveOpens(aside);
   } catch (e) {
     log.info(`旧数据库文件不完整，已丢弃: ${String(e)}`);
     await sql.deleteDatabase(aside);
-    return;
+    return false;
   }
-  await putOldFileBack(bank);
+  return putOldFileBack(bank);
 }
 
 /**
@@ -265,15 +355,24 @@ async function recoverInterruptedReplacement(bank: BankContext): Promise<void> {
  */
 export async function runAssetExamSql(bank: BankContext, assetName: string = EXAM_SCRIPT): Promise<void> {
   const db = await bank.questionDatabase.get();
-  const text = await readAssetText(assetName);
-  for (const piece of text.split(';')) {
-    if (piece === '') continue;
-    try {
-      await db.execute(piece);
-    } catch (e) {
-      log.info(`更新题库内容---------- ${String(e)}`);
-    }
-  }
+  await runScript(db, await readAssetText(assetName));
+}
+
+/** A script's statements, split on every ";". */
+function scriptStatements(text: string): BatchStatement[] {
+  return text
+    .split(';')
+    .filter((piece) => piece !== '')
+    .map((sql) => ({ sql }));
+}
+
+function logScriptFailures(results: readonly BatchResult[]): void {
+  for (const result of results) if (!result.ok) log.info(`更新题库内容---------- ${String(result.error)}`);
+}
+
+/** A script's statements in one batch, each on its own: a failing one is logged and skipped. */
+async function runScript(db: SqlDatabase, text: string): Promise<void> {
+  logScriptFailures(await db.batch(scriptStatements(text)));
 }
 
 /** Copies the exam_700 rows of the asset database into the open database. Never throws. */
