@@ -9,6 +9,7 @@ import { onAppBarBack } from '../leaving';
 import { ClockIcon } from './icons';
 import { BackButton } from '../../../ui/views/BackButton';
 import { HIT_AREA } from '../../../ui/views/hitArea';
+import { TITLE_BAR } from '../../../ui/views/titleBar';
 
 /** Whole seconds as "mm:ss" (2700 gives "45:00"). */
 export function formatMinutesSeconds(seconds: number): string {
@@ -97,7 +98,7 @@ export interface AnswerAppBarProps {
 export function AnswerAppBar({ model, onOpenSettings }: AnswerAppBarProps) {
   const palette = answerPaletteFor(model.theme);
   return (
-    <header className="as-bar" style={{ background: palette.pageBackground }}>
+    <header className={`${TITLE_BAR} as-bar`} style={{ background: palette.pageBackground }}>
       <BackButton
         className="as-bar-back"
         color={model.theme === 'night' ? NIGHT_INK : '#333333'}
