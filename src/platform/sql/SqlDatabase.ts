@@ -127,7 +127,11 @@ export class SqlError extends Error {
 export function guardHolds(result: BatchResult): boolean {
   if (!result.ok) return false;
   const first = result.rows[0];
-  const value = first === undefined ? undefined : Object.values(first)[0];
+  return guardValueHolds(first === undefined ? undefined : Object.values(first)[0]);
+}
+
+/** A guard's first value lets its batch go on: it is there and not 0, null or ''. */
+export function guardValueHolds(value: SqlValue | undefined): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== BigInt(0) && value !== '';
 }
 

@@ -168,18 +168,15 @@ export async function countQuestionsByStatus(
   subject?: number,
   ignoreVisibility = false,
 ): Promise<number> {
-  const statement = statusCountStatement(bank, table, status, subject, ignoreVisibility);
-  if (assertQuestionTable(table) === EXAM_700_TABLE) {
-    try {
-      const db = await bank.questionDatabase.get();
-      return countOf(await db.rawQuery(statement.sql, statement.args));
-    } catch (e) {
-      log.info(`查询 score12Table 错误: ${String(e)}`);
-      return 0;
-    }
+  const { sql, args } = statusCountStatement(bank, table, status, subject, ignoreVisibility);
+  const count = async () => countOf(await (await bank.questionDatabase.get()).rawQuery(sql, args));
+  if (assertQuestionTable(table) !== EXAM_700_TABLE) return count();
+  try {
+    return await count();
+  } catch (e) {
+    log.info(`查询 score12Table 错误: ${String(e)}`);
+    return 0;
   }
-  const db = await bank.questionDatabase.get();
-  return countOf(await db.rawQuery(statement.sql, statement.args));
 }
 
 /** The statement of countQuestionsByStatus. */

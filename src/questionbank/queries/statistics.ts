@@ -1,7 +1,7 @@
 // The answer statistics of both subjects and the pass estimate.
 import { fireAnswerStatsChanged } from '../../core/events/AppEventBus';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../db/subject';
-import { EXAM_FOUR_TABLE, EXAM_TABLE } from '../db/tables';
+import { EXAM_TABLE } from '../db/tables';
 import type { AnswerStats, SubjectAnswerCounts } from '../model/AnswerStats';
 import type { BankContext } from '../services';
 import {
@@ -87,8 +87,9 @@ export async function estimatePassRate(bank: BankContext, table: string, subject
   return answered === 0 ? '0' : passEstimateOf(answered, await queryRecentlyAnswered(bank, subjectIndex));
 }
 
+/** The estimate of a non-zero answered count. */
 function passEstimateOf(answered: number, recent: QuestionList | undefined): string {
-  if (answered === 0 || !recent) return '0';
+  if (!recent) return '0';
   const right = recent.questions.filter((q) => q.q_answer_status === ANSWER_STATUS_RIGHT).length;
   // right * 100 / n keeps exact band edges (27 of 30 is 90, not 89.99...).
   return passEstimateFor(answered, (right * 100) / recent.questions.length);
@@ -101,9 +102,10 @@ export function notifyStatisticsChanged(bank: BankContext): void {
 
 /**
  * The statements of one subject's counts, in one batch with the other subject's: the same
- * statements the single queries run, in the order their values are written.
+ * statements the single queries run, in the order their values are written. The pass estimate
+ * takes the answered count read first (its own query counts the same rows).
  */
-function subjectStatements(bank: BankContext, table: string, subject: number) {
+function subjectStatements(bank: BankContext, subject: number) {
   const regional = regionalTable(bank, subject);
   return {
     regional,
@@ -111,7 +113,6 @@ function subjectStatements(bank: BankContext, table: string, subject: number) {
       answeredCountStatement(bank, EXAM_TABLE, subject),
       statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_UNDONE, subject),
       statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_WRONG, subject),
-      answeredCountStatement(bank, table, subject),
       recentlyAnsweredStatement(subject),
       statusCountStatement(bank, EXAM_TABLE, ANSWER_STATUS_RIGHT, subject),
       tablePresentStatement(regional),
@@ -126,7 +127,7 @@ function subjectStatements(bank: BankContext, table: string, subject: number) {
  * and the regional rows count only when the table is there.
  */
 function writeSubject(counts: SubjectAnswerCounts, regional: string, results: readonly BatchResult[]): void {
-  const [answered, undone, wrong, answeredOfTable, recent, right, present, regionalRows] = results;
+  const [answered, undone, wrong, recent, right, present, regionalRows] = results;
   const countOrZero = (r: BatchResult) => (r.ok ? countOf(r.rows) : 0);
   const rows = (r: BatchResult) => {
     if (!r.ok) throw r.error;
@@ -135,8 +136,7 @@ function writeSubject(counts: SubjectAnswerCounts, regional: string, results: re
   counts.answeredCount = countOrZero(answered);
   counts.undoneCount = countOf(rows(undone));
   counts.wrongCount = countOf(rows(wrong));
-  const answeredForEstimate = countOrZero(answeredOfTable);
-  counts.passRate = answeredForEstimate === 0 ? '0' : passEstimateOf(answeredForEstimate, recentList(rows(recent)));
+  counts.passRate = counts.answeredCount === 0 ? '0' : passEstimateOf(counts.answeredCount, recentList(rows(recent)));
   counts.rightCount = countOf(rows(right));
   counts.regionalQuestions = rows(present).length === 0 ? undefined : regionalListFromRows(regional, rows(regionalRows));
 }
@@ -149,8 +149,8 @@ export interface StatisticsBatch {
 }
 
 export function answerStatisticsBatch(bank: BankContext): StatisticsBatch {
-  const one = subjectStatements(bank, EXAM_TABLE, SUBJECT_ONE_INDEX);
-  const four = subjectStatements(bank, EXAM_FOUR_TABLE, SUBJECT_FOUR_INDEX);
+  const one = subjectStatements(bank, SUBJECT_ONE_INDEX);
+  const four = subjectStatements(bank, SUBJECT_FOUR_INDEX);
   return {
     statements: [...one.statements, ...four.statements],
     write(stats, results) {

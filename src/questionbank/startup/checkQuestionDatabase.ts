@@ -64,8 +64,7 @@ export async function checkAndLoadQuestionBank(bank: BankContext, options: BankS
   const notice = await bringStatesIntoAgreement(bank, outcome);
   const stats = bank.answerStats;
   // The agreement writes to the bank only after a rebuild, so what the check read still holds.
-  if (!outcome.rebuilt && outcome.statistics?.length === statistics.statements.length)
-    statistics.write(stats, outcome.statistics);
+  if (!outcome.rebuilt && outcome.reads?.length === statistics.statements.length) statistics.write(stats, outcome.reads);
   else await refreshAnswerStatistics(bank, stats);
   stats.listsLoad = loadSubjectQuestionLists(bank, stats).catch((error: unknown) => {
     stats.questionLists = undefined;
@@ -76,7 +75,7 @@ export async function checkAndLoadQuestionBank(bank: BankContext, options: BankS
 
 /** What the file check did, and the results of the reads it was given, when it ran them. */
 export interface FileCheckOutcome extends BankCheckOutcome {
-  statistics?: BatchResult[];
+  reads?: BatchResult[];
 }
 
 /**
@@ -123,10 +122,7 @@ export async function checkQuestionDatabase(
   const checked = await checkFileAndUpdate(
     db,
     knownTables,
-    async () => {
-      const read = await script;
-      return 'statements' in read ? read.statements : [];
-    },
+    script.then((read) => ('statements' in read ? read.statements : [])),
     reads,
   );
   if (checked.damage !== undefined) {
@@ -141,7 +137,7 @@ export async function checkQuestionDatabase(
       const read = await script;
       if ('error' in read) log.info(`执行 db_update.sql 失败: ${String(read.error)}`);
       else logScriptFailures(checked.updated);
-      return { ...outcome, statistics: checked.reads };
+      return { ...outcome, reads: checked.reads };
     }
     await checkTableStructures(bank, db);
     let tooOld: boolean;
@@ -163,7 +159,7 @@ export async function checkQuestionDatabase(
   try {
     const read = await script;
     if ('error' in read) throw read.error;
-    logScriptFailures(await (await bank.questionDatabase.get()).batch(read.statements));
+    await runStatements(await bank.questionDatabase.get(), read.statements);
   } catch (e) {
     log.info(`执行 db_update.sql 失败: ${String(e)}`);
   }
@@ -206,7 +202,7 @@ interface FileCheck {
 async function checkFileAndUpdate(
   db: SqlDatabase,
   knownTables: readonly string[] | undefined,
-  update: () => Promise<BatchStatement[]>,
+  update: Promise<BatchStatement[]>,
   reads: readonly BatchStatement[],
 ): Promise<FileCheck> {
   let tables = knownTables;
@@ -220,7 +216,7 @@ async function checkFileAndUpdate(
   }
   const counted = tables.filter(isQuestionTableName);
   const counts = counted.map((name) => `(SELECT count(*) FROM ${name})`).join(' + ') || '0';
-  const script = await update();
+  const script = await update;
   const [readable, inOrder, ...rest] = await db.batch([
     { sql: `SELECT (${counts}) IS NOT NULL AS readable`, guard: true },
     { sql: FILE_IN_ORDER, guard: true },
@@ -355,7 +351,7 @@ async function recoverInterruptedReplacement(bank: BankContext): Promise<boolean
  */
 export async function runAssetExamSql(bank: BankContext, assetName: string = EXAM_SCRIPT): Promise<void> {
   const db = await bank.questionDatabase.get();
-  await runScript(db, await readAssetText(assetName));
+  await runStatements(db, scriptStatements(await readAssetText(assetName)));
 }
 
 /** A script's statements, split on every ";". */
@@ -371,8 +367,8 @@ function logScriptFailures(results: readonly BatchResult[]): void {
 }
 
 /** A script's statements in one batch, each on its own: a failing one is logged and skipped. */
-async function runScript(db: SqlDatabase, text: string): Promise<void> {
-  logScriptFailures(await db.batch(scriptStatements(text)));
+async function runStatements(db: SqlDatabase, statements: readonly BatchStatement[]): Promise<void> {
+  logScriptFailures(await db.batch(statements));
 }
 
 /** Copies the exam_700 rows of the asset database into the open database. Never throws. */

@@ -10,7 +10,7 @@
 // Passwords are never logged.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import wasmUrl from '@evolu/sqlite-wasm/sqlite3.wasm?url';
-import { SqlError, isSqlError, type SqlValue } from '../SqlDatabase';
+import { SqlError, guardValueHolds, isSqlError, type SqlValue } from '../SqlDatabase';
 import { sidecarPaths } from '../shared/paths';
 import { quoteString } from '../shared/statements';
 import { DerivedKeys, SALT_BYTES, rawKeyValue, type KeyLookup } from './derivedKeys';
@@ -676,12 +676,6 @@ async function fileError<T>(what: string, fn: () => Promise<T>): Promise<T> {
 
 // ---- Requests ---------------------------------------------------------------------------------
 
-/** A guard's test (as `guardHolds` on the page): a first value that is there and not 0, null or ''. */
-function firstValueHolds({ values }: AllResult): boolean {
-  const v = values[0];
-  return v !== undefined && v !== null && v !== 0 && v !== BigInt(0) && v !== '';
-}
-
 /** Runs a statement (or a script) and reads the rows of the first statement with result columns. */
 function allRows(s: Sqlite3, handle: number, sql: string, args: SqlValue[]): AllResult {
   const columns: string[] = [];
@@ -722,7 +716,7 @@ const handlers: Handlers = {
           continue;
         }
         results.push({ ok: true, rows });
-        if (guard && !firstValueHolds(rows)) break;
+        if (guard && !guardValueHolds(rows.values[0])) break;
       }
       return results;
     }),
