@@ -12,7 +12,7 @@ import type { BankServices } from './services';
 import { QuestionBankStart } from './startup/checkQuestionDatabase';
 
 /** `lookAhead`: what the page found of the bank's files before the app's code ran. */
-export function createBankServices(core: CoreServices, lookAhead?: Promise<BankLookAhead>): BankServices {
+export function createBankServices(core: CoreServices, lookAhead?: BankLookAhead): BankServices {
   const questionDatabase = new QuestionDatabase(lookAhead);
   return {
     questionDatabase,

@@ -46,7 +46,7 @@ export interface ContainerOptions {
   /** Replaces the account steps (the one-key login). */
   accounts?: AccountLinks;
   /** What the page found of the bank's files while the app's code loaded. */
-  bankLookAhead?: Promise<BankLookAhead>;
+  bankLookAhead?: BankLookAhead;
 }
 
 /** Installs the platform and builds the app's services on it. */

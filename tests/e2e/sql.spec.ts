@@ -6,7 +6,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, FIXTURE_ROWS, harnessPage, loadConfig } from './global-setup';
-import { BATCH_CASES, BATCH_SETUP, summarize } from '../kit/sqlBatch';
+import { BATCH_CASES, BATCH_SETUP, FIRST_BATCH_EXPECTED, summarize } from '../kit/sqlBatch';
 import type { BatchResult } from '../../src/platform/sql/SqlDatabase';
 
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
@@ -203,6 +203,11 @@ test('batches run through the worker as in Node: errors per statement, guards en
     expect(summarize(results as BatchResult[]), c.name).toEqual(c.expected);
     expect(after, c.name).toEqual(c.after);
   }
+});
+
+test('a first batch goes to the worker right behind the open, before other openers get the connection', async ({ page }) => {
+  await manual(page);
+  expect(await page.evaluate(() => window.sqlHarness.firstBatch())).toEqual(FIRST_BATCH_EXPECTED);
 });
 
 test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({

@@ -89,6 +89,19 @@ export interface OpenOptions {
  */
 export interface SqlDatabaseFactory {
   open(path: string, options?: OpenOptions): Promise<SqlDatabase>;
+  /**
+   * Opens as `open` does and runs a first batch on the connection. The statements may still be on
+   * their way: they go to the engine as soon as they are there, without waiting to hear that the
+   * file opened (the browser's worker gets the batch right behind the open). The connection is
+   * handed to other openers of the path only after the batch, so it runs first; a path already
+   * open or opening runs the batch in its queue. Rejects as `open` does, or with the batch's own
+   * failure (the connection then stays open). The statements must come: the path waits for them.
+   */
+  openWithBatch(
+    path: string,
+    options: OpenOptions,
+    statements: PromiseLike<readonly BatchStatement[]> | readonly BatchStatement[],
+  ): Promise<{ db: SqlDatabase; results: BatchResult[] }>;
   /** Whether a database file exists at the path. */
   exists(path: string): Promise<boolean>;
   /**

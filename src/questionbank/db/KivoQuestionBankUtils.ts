@@ -4,7 +4,7 @@
 // the SQL layer keeps a single instance per path, both receive the same connection.
 import { config } from '../../config';
 import { platform } from '../../platform';
-import type { BatchStatement, SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sql/SqlDatabase';
+import type { BatchResult, BatchStatement, SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sql/SqlDatabase';
 import { SQLITE_MASTER } from './tables';
 import { log } from '../../core/log';
 
@@ -51,17 +51,18 @@ export function openQuestionDatabaseFile(path: string): Promise<SqlDatabase> {
   return platform().sql.open(path, { password: config.dbPassword, readOnly: false });
 }
 
-/** The table list of a database file (views and indexes left out). */
-export const TABLE_LIST_SQL = `SELECT name FROM ${SQLITE_MASTER} WHERE type = 'table'`;
-
 /** What the page found of the bank's files while the app's code still loaded. */
 export interface BankLookAhead {
   /** Whether the kept old file of an interrupted replacement is there. */
-  asideThere: boolean;
-  /** The live file's tables, when it was there, opened and listed them. */
-  tables?: string[];
-  /** The update script's text, asked for once the live file had opened. */
-  updateScript?: Promise<string>;
+  asideThere: Promise<boolean>;
+  /** The update script's text, asked for once the live file was found; rejects when it is not there. */
+  updateScript: Promise<string>;
+  /**
+   * Runs the start-up check's first batch on the live file, right behind the look-ahead's open
+   * of it: the results, or undefined when the file did not open. The check calls it once, with no
+   * statements when the file is not to be read: until then the file's connection waits for it.
+   */
+  firstBatch(statements: PromiseLike<readonly BatchStatement[]>): Promise<BatchResult[] | undefined>;
 }
 
 /** The shared connection to "driver.db": opened on first use, replaced by the start-up check. */
@@ -69,10 +70,10 @@ export class QuestionDatabase {
   private readonly openLock = new Lock();
   private cachedDb: SqlDatabase | undefined;
 
-  constructor(private lookAhead?: Promise<BankLookAhead>) {}
+  constructor(private lookAhead?: BankLookAhead) {}
 
   /** The start's look at the files (see lookAheadAtQuestionDatabase), once; undefined after. */
-  takeLookAhead(): Promise<BankLookAhead> | undefined {
+  takeLookAhead(): BankLookAhead | undefined {
     const ahead = this.lookAhead;
     this.lookAhead = undefined;
     return ahead;

@@ -373,6 +373,7 @@ describe('recovery', () => {
     ['the old file was removed', 'old', 'missing', false],
     ['the old file was half kept aside', 'torn-old', 'old', false],
     ['the new file was half written, looked ahead', 'old', 'torn-new', true],
+    ['the old file was removed, looked ahead', 'old', 'missing', true],
     ['the old file was half kept aside, looked ahead', 'torn-old', 'old', true],
   ])('finishes a replacement killed when %s without losing states', async (_name, aside, live, lookAhead) => {
     const old = await fileBytes((path) => writeBankVariant(p, path, makeOldFile));
@@ -380,8 +381,10 @@ describe('recovery', () => {
     if (aside === 'torn-old') await p.sql.importBytes(ASIDE, half(old));
     if (live === 'old') await p.sql.importBytes(LIVE, old);
     if (live === 'torn-new') await p.sql.importBytes(LIVE, half(assetBankBytes()));
-    await start({ lookAhead });
+    const logs = await start({ lookAhead });
     await expectOldStatesKept();
+    // The file put back is brought up to date like any other.
+    expect(logs.filter((l) => l.startsWith('执行 db_update.sql 失败'))).toEqual([]);
   });
 });
 

@@ -11,14 +11,13 @@ import { platform, type DownloadProgress } from '../../platform';
 import type { BankStartOptions, BankStartResult } from './bankStart';
 import { guardHolds, isSqlError, type BatchResult, type BatchStatement, type SqlDatabase } from '../../platform/sql/SqlDatabase';
 import {
-  TABLE_LIST_SQL,
   asideDbPath,
   isTableAbsent,
   openQuestionDatabaseFile,
   questionDbPath,
   tempDbPath,
 } from '../db/KivoQuestionBankUtils';
-import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, isQuestionTableName } from '../db/tables';
+import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, questionTableNames } from '../db/tables';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { answerStatisticsBatch, refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
@@ -89,21 +88,36 @@ export async function checkQuestionDatabase(
   reads: readonly BatchStatement[] = [],
 ): Promise<FileCheckOutcome> {
   const { sql } = platform();
-  // The page's look at the files while the app's code loaded, or both files looked for in one
-  // go; the live file's answer (and its table list) stand unless a kept old file was put back.
-  const ahead = await bank.questionDatabase.takeLookAhead()?.catch(() => undefined);
-  const [asideThere, liveThere] = ahead
-    ? [ahead.asideThere, ahead.tables !== undefined || (await sql.exists(questionDbPath()))]
-    : await Promise.all([sql.exists(asideDbPath()), sql.exists(questionDbPath())]);
-  const recovered = asideThere && (await recoverInterruptedReplacement(bank));
-  if (!(recovered ? await sql.exists(questionDbPath()) : liveThere)) {
+  // The page's look at the files while the app's code loaded, or the kept old file looked for now.
+  const ahead = bank.questionDatabase.takeLookAhead();
+  const aside = ahead ? ahead.asideThere.catch(() => sql.exists(asideDbPath())) : sql.exists(asideDbPath());
+  let script: Promise<ScriptRead> | undefined;
+  let early: Promise<BatchResult[] | undefined> | undefined;
+  if (ahead) {
+    // The look-ahead's open of the live file waits for its first batch: the file check, which so
+    // runs right behind the open, or nothing when a kept old file is to be put back first.
+    const read = readScript(ahead.updateScript);
+    script = read;
+    early = ahead.firstBatch(
+      aside.then(
+        (there) => (there ? [] : read.then((r) => fileCheckBatch(statementsOf(r), reads))),
+        () => [],
+      ),
+    );
+  }
+  const asideThere = await aside;
+  if (asideThere) {
+    // The script was asked for only if the live file was there before; it is read anew.
+    script = undefined;
+    await recoverInterruptedReplacement(bank);
+  }
+  const checkedEarly = asideThere ? undefined : await early;
+  if (checkedEarly === undefined && !(await sql.exists(questionDbPath()))) {
     await createFromAsset(bank, options.onCopyProgress);
     return { rebuilt: true, statesLost: false };
   }
   // The update script of an existing file is read while the file is opened and looked at.
-  const updateScript = (ahead?.updateScript ?? readAssetText(DB_UPDATE_SCRIPT)).then(scriptStatements);
-  updateScript.catch(() => undefined);
-  const knownTables = asideThere ? undefined : ahead?.tables;
+  script ??= readScript(readAssetText(DB_UPDATE_SCRIPT));
   let db: SqlDatabase;
   try {
     db = await bank.questionDatabase.get();
@@ -115,15 +129,10 @@ export async function checkQuestionDatabase(
     return { rebuilt: true, statesLost: true };
   }
   let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
-  const script = updateScript.then(
-    (statements) => ({ statements }),
-    (error: unknown) => ({ error }),
-  );
-  const checked = await checkFileAndUpdate(
-    db,
-    knownTables,
-    script.then((read) => ('statements' in read ? read.statements : [])),
-    reads,
+  const scriptLength = statementsOf(await script).length;
+  const checked = readFileCheck(
+    checkedEarly ?? (await db.batch(fileCheckBatch(statementsOf(await script), reads))),
+    scriptLength,
   );
   if (checked.damage !== undefined) {
     // Damaged pages fail every read that crosses them, on every start: the file is replaced like
@@ -191,44 +200,45 @@ interface FileCheck {
 }
 
 /**
- * Looks for damage and, on a file in order, runs the update script, in two trips to the database:
- * the table list (unless the start's look-ahead has it), then one batch. It counts every question table, which reads every page of its
- * tree (a page that fails its cipher check reads as a corrupt-file error; the start's own queries
- * read exam and exam_four right after, from the page cache, where a full PRAGMA quick_check reads
- * the whole file and costs several times more). Only when that reads and the structure checks
- * would change nothing do the script's statements run in the same batch; otherwise the caller
- * repairs first and runs the script after. Failures other than an unreadable file reach the caller.
+ * Reads every page of the question tables' trees (a page that fails its cipher check reads as a
+ * corrupt-file error). The start's own queries read exam and exam_four right after, from the page
+ * cache, where a full PRAGMA quick_check reads the whole file and costs several times more.
  */
-async function checkFileAndUpdate(
-  db: SqlDatabase,
-  knownTables: readonly string[] | undefined,
-  update: Promise<BatchStatement[]>,
-  reads: readonly BatchStatement[],
-): Promise<FileCheck> {
-  let tables = knownTables;
-  if (!tables) {
-    try {
-      tables = (await db.rawQuery(TABLE_LIST_SQL)).map(({ name }) => String(name));
-    } catch (e) {
-      if (!isUnreadableFile(e)) throw e;
-      return { damage: String(e) };
-    }
-  }
-  const counted = tables.filter(isQuestionTableName);
-  const counts = counted.map((name) => `(SELECT count(*) FROM ${name})`).join(' + ') || '0';
-  const script = await update;
-  const [readable, inOrder, ...rest] = await db.batch([
-    { sql: `SELECT (${counts}) IS NOT NULL AS readable`, guard: true },
-    { sql: FILE_IN_ORDER, guard: true },
-    ...script,
-    ...reads,
-  ]);
+const QUESTION_TABLES_READ = `SELECT count(*) IS NOT NULL AS readable FROM dbstat WHERE name IN (${questionTableNames.map((name) => `'${name}'`).join(', ')})`;
+
+/**
+ * The file check as one batch: it looks for damage and, only when that reads and the structure
+ * checks would change nothing, runs the update script's statements and then the reads (statements
+ * that change nothing); otherwise the caller repairs first and runs the script after.
+ */
+function fileCheckBatch(script: readonly BatchStatement[], reads: readonly BatchStatement[]): BatchStatement[] {
+  return [{ sql: QUESTION_TABLES_READ, guard: true }, { sql: FILE_IN_ORDER, guard: true }, ...script, ...reads];
+}
+
+/** What the file check's batch found. Failures other than an unreadable file reach the caller. */
+function readFileCheck(results: readonly BatchResult[], scriptLength: number): FileCheck {
+  const [readable, inOrder, ...rest] = results;
+  if (readable === undefined) return {};
   if (!readable.ok) {
     if (!isUnreadableFile(readable.error)) throw readable.error;
     return { damage: String(readable.error) };
   }
   if (inOrder === undefined || !guardHolds(inOrder)) return {};
-  return { updated: rest.slice(0, script.length), reads: rest.slice(script.length) };
+  return { updated: rest.slice(0, scriptLength), reads: rest.slice(scriptLength) };
+}
+
+type ScriptRead = { statements: BatchStatement[] } | { error: unknown };
+
+/** The update script's statements, or why it could not be read. */
+function readScript(text: Promise<string>): Promise<ScriptRead> {
+  return text.then(
+    (read) => ({ statements: scriptStatements(read) }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+function statementsOf(read: ScriptRead): BatchStatement[] {
+  return 'statements' in read ? read.statements : [];
 }
 
 /** First start: the asset becomes the live file. */

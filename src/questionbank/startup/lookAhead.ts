@@ -1,31 +1,43 @@
 // The page's look at the bank's files while the app's code still loads (the browser entry starts
 // it). The requests go out together, so the SQL worker answers them while the page is too busy to
-// answer in between; the start-up check takes the result and the connection (its own open gets
-// the same one).
+// answer in between. The live file's open waits for the start-up check's first batch and sends it
+// right behind, so the check's reads need no trip of their own to the worker.
 import type { Platform } from '../../platform';
+import type { BatchResult, BatchStatement } from '../../platform/sql/SqlDatabase';
 import { config } from '../../config';
-import { ASIDE_DB_FILE, QUESTION_DB_FILE, TABLE_LIST_SQL, type BankLookAhead } from '../db/KivoQuestionBankUtils';
+import { ASIDE_DB_FILE, QUESTION_DB_FILE, type BankLookAhead } from '../db/KivoQuestionBankUtils';
 import { DB_UPDATE_SCRIPT, readAssetText } from './assets';
 
 /**
- * Whether a kept old file is there, and, when "driver.db" is there, opens it, lists its tables
- * and asks for the update script. A first start has no file yet and opens nothing; a file that
- * does not open or list is left to the check.
+ * Looks whether the kept old file and "driver.db" are there, opens "driver.db" (only if it is
+ * there) and, when it is, asks for the update script. A first start has no file: it opens
+ * nothing and asks for no script.
  */
-export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 'http'>): Promise<BankLookAhead> {
+export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 'http'>): BankLookAhead {
   const folder = p.files.folderPath('databases');
   const asideThere = p.sql.exists(`${folder}/${ASIDE_DB_FILE}`);
-  let updateScript: Promise<string> | undefined;
-  const tables = p.sql
-    .open(`${folder}/${QUESTION_DB_FILE}`, { password: config.dbPassword, readOnly: false, existing: true })
-    .then((db) => {
-      updateScript = readAssetText(DB_UPDATE_SCRIPT, p.http);
-      updateScript.catch(() => undefined);
-      return db.rawQuery(TABLE_LIST_SQL);
-    })
+  const updateScript = p.sql.exists(`${folder}/${QUESTION_DB_FILE}`).then((there) => {
+    if (!there) throw new Error(`${QUESTION_DB_FILE} is not there`);
+    return readAssetText(DB_UPDATE_SCRIPT, p.http);
+  });
+  updateScript.catch(() => undefined);
+  asideThere.catch(() => undefined);
+  let supply: (statements: PromiseLike<readonly BatchStatement[]>) => void = () => undefined;
+  const first = new Promise<readonly BatchStatement[]>((resolve) => {
+    supply = resolve;
+  });
+  const opened: Promise<BatchResult[] | undefined> = p.sql
+    .openWithBatch(`${folder}/${QUESTION_DB_FILE}`, { password: config.dbPassword, readOnly: false, existing: true }, first)
     .then(
-      (rows) => rows.map(({ name }) => name).filter((name): name is string => typeof name === 'string'),
+      ({ results }) => results,
       () => undefined,
     );
-  return Promise.all([asideThere, tables]).then(([aside, listed]) => ({ asideThere: aside, tables: listed, updateScript }));
+  return {
+    asideThere,
+    updateScript,
+    firstBatch(statements) {
+      supply(statements);
+      return opened;
+    },
+  };
 }

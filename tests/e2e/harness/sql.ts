@@ -3,6 +3,7 @@
 import { config } from '../../../src/config';
 import { isSqlError, type BatchStatement, type SqlRow, type SqlValue } from '../../../src/platform/sql/SqlDatabase';
 import { createBrowserSqlFactory } from '../../../src/platform/sql/browser';
+import { firstBatchScenario } from '../../kit/sqlBatch';
 
 export const FIXTURE_URL = '/assets/e2e/fixture.db';
 export const FIXTURE_PATH = '/databases/e2e-fixture.db';
@@ -57,6 +58,7 @@ const harness = {
     // Errors as plain data for Playwright.
     return results.map((r) => (r.ok ? r : { ok: false, error: { code: r.error.code, sqliteCode: r.error.sqliteCode } }));
   },
+  firstBatch: () => firstBatchScenario(sql, '/databases', config.dbPassword),
   tryRawQuery: (path: string, text: string, args?: SqlValue[]) => attempt(async () => (await open(path)).rawQuery(text, args)),
   close: async (path: string, password?: string | null) => (await open(path, password)).close(),
 

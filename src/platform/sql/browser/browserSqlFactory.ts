@@ -4,6 +4,7 @@
 import {
   SqlError,
   type BatchResult,
+  type BatchStatement,
   type OpenOptions,
   type SqlDatabaseFactory,
   type SqlRow,
@@ -122,37 +123,56 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
   const client = new WorkerClient(() => options.createWorker?.() ?? defaultWorker());
   let nextHandle = 1;
 
+  const openRequest = (path: string, o: OpenOptions) => {
+    // Handles are chosen here, so that they stay unique across restarted workers.
+    const handle = nextHandle++;
+    const opened = client.call('open', {
+      handle,
+      path,
+      password: o.password || undefined,
+      readOnly: !!o.readOnly,
+      existing: o.existing,
+    });
+    return { handle, opened };
+  };
+
+  const batchRequest = async (handle: number, statements: readonly BatchStatement[]): Promise<BatchResult[]> => {
+    const results = await client.call('batch', {
+      handle,
+      statements: statements.map(({ sql, args = [], guard }) => ({ sql, args, guard })),
+    });
+    return results.map((r): BatchResult =>
+      r.ok ? { ok: true, rows: toRows(r.rows) } : { ok: false, error: new SqlError(r.error.code, r.error.message, r.error.sqliteCode) },
+    );
+  };
+
+  const connectionOf = (handle: number): EngineConnection => ({
+    all: async (sql: string, args: SqlValue[]) => toRows(await client.call('all', { handle, sql, args })),
+    run: (sql: string, args: SqlValue[]) => client.call('run', { handle, sql, args }),
+    exec: async (sql: string) => {
+      await client.call('exec', { handle, sql });
+    },
+    batch: (statements) => batchRequest(handle, statements),
+    close: async () => {
+      await client.call('close', { handle });
+    },
+  });
+
   const engine: SqlEngine = {
     async open(path: string, o: OpenOptions): Promise<EngineConnection> {
-      // Handles are chosen here, so that they stay unique across restarted workers.
-      const handle = nextHandle++;
-      await client.call('open', {
-        handle,
-        path,
-        password: o.password || undefined,
-        readOnly: !!o.readOnly,
-        existing: o.existing,
-      });
+      const { handle, opened } = openRequest(path, o);
+      await opened;
+      return connectionOf(handle);
+    },
+    openWithBatch(path, o, statements) {
+      const { handle, opened } = openRequest(path, o);
+      // The worker answers in order: a batch sent before the open's answer runs right after it,
+      // and fails (unknown handle) when the file did not open.
+      const sent = Promise.resolve(statements).then((s) => batchRequest(handle, s));
+      sent.catch(() => undefined);
       return {
-        all: async (sql: string, args: SqlValue[]) => toRows(await client.call('all', { handle, sql, args })),
-        run: (sql: string, args: SqlValue[]) => client.call('run', { handle, sql, args }),
-        exec: async (sql: string) => {
-          await client.call('exec', { handle, sql });
-        },
-        batch: async (statements) => {
-          const results = await client.call('batch', {
-            handle,
-            statements: statements.map(({ sql, args = [], guard }) => ({ sql, args, guard })),
-          });
-          return results.map((r): BatchResult =>
-            r.ok
-              ? { ok: true, rows: toRows(r.rows) }
-              : { ok: false, error: new SqlError(r.error.code, r.error.message, r.error.sqliteCode) },
-          );
-        },
-        close: async () => {
-          await client.call('close', { handle });
-        },
+        connection: opened.then(() => connectionOf(handle)),
+        results: opened.then(() => sent),
       };
     },
     exists: (path) => client.call('exists', { path }),
@@ -172,6 +192,7 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
   if (options.startNow) ready().catch(() => undefined);
   return {
     open: (path, o) => inner.open(path, o),
+    openWithBatch: (path, o, statements) => inner.openWithBatch(path, o, statements),
     exists: (path) => inner.exists(path),
     importBytes: (path, bytes) => inner.importBytes(path, bytes),
     importUrl: (path, url) => inner.importUrl(path, url),

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqlError, type SqlDatabaseFactory } from '../SqlDatabase';
 import { createSqlFactory } from '../shared/sqlFactory';
 import { createNodeSqlEngine, createNodeSqlFactory } from './nodeSqlFactory';
-import { BATCH_CASES, BATCH_SETUP, summarize } from '../../../../tests/kit/sqlBatch';
+import { BATCH_CASES, BATCH_SETUP, FIRST_BATCH_EXPECTED, firstBatchScenario, summarize } from '../../../../tests/kit/sqlBatch';
 
 const PASSWORD = "abcde1234'x"; // a quote proves the key literal is escaped
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
@@ -239,6 +239,10 @@ describe('batches', () => {
     expect(summarize(await db.batch(statements))).toEqual(expected);
     expect((await db.rawQuery('SELECT v FROM k ORDER BY v')).map((r) => r.v)).toEqual(after);
     await db.close();
+  });
+
+  it('runs a first batch behind the open, before any other opener gets the connection', async () => {
+    expect(await firstBatchScenario(factory, '/databases', PASSWORD)).toEqual(FIRST_BATCH_EXPECTED);
   });
 });
 

@@ -48,6 +48,16 @@ export interface EngineConnection {
  */
 export interface SqlEngine {
   open(path: string, options: OpenOptions): Promise<EngineConnection>;
+  /**
+   * Opens and runs a first batch without waiting for the open's answer in between (an engine
+   * behind a message channel). Engines whose calls are cheap may leave it out: the batch then
+   * runs once the connection is open. `results` rejects when the file did not open.
+   */
+  openWithBatch?(
+    path: string,
+    options: OpenOptions,
+    statements: PromiseLike<readonly BatchStatement[]>,
+  ): { connection: Promise<EngineConnection>; results: Promise<BatchResult[]> };
   exists(path: string): Promise<boolean>;
   /** Replaces the file and removes its journal files. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
@@ -126,22 +136,24 @@ class Executor implements SqlExecutor {
   }
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
-    return this.submit(async (c) => {
-      if (c.batch) return c.batch(statements);
-      const results: BatchResult[] = [];
-      for (const { sql, args = [], guard } of statements) {
-        let result: BatchResult;
-        try {
-          result = { ok: true, rows: await c.all(sql, args) };
-        } catch (e) {
-          result = { ok: false, error: asStatementError(e) };
-        }
-        results.push(result);
-        if (guard && !guardHolds(result)) break;
-      }
-      return results;
-    });
+    return this.submit((c) => runBatch(c, statements));
   }
+}
+
+async function runBatch(c: EngineConnection, statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+  if (c.batch) return c.batch(statements);
+  const results: BatchResult[] = [];
+  for (const { sql, args = [], guard } of statements) {
+    let result: BatchResult;
+    try {
+      result = { ok: true, rows: await c.all(sql, args) };
+    } catch (e) {
+      result = { ok: false, error: asStatementError(e) };
+    }
+    results.push(result);
+    if (guard && !guardHolds(result)) break;
+  }
+  return results;
 }
 
 function asStatementError(e: unknown): SqlError {
@@ -258,33 +270,66 @@ export function createSqlFactory(engine: SqlEngine): SqlDatabaseFactory {
     await closing.get(path);
   }
 
+  /**
+   * Opens a path that is neither open nor opening; with `first`, runs that batch before the
+   * connection is handed out. `results` is absent without `first`.
+   */
+  function openNew(
+    path: string,
+    options: OpenOptions,
+    first?: PromiseLike<readonly BatchStatement[]>,
+  ): Promise<{ db: QueuedDatabase; results?: Promise<BatchResult[]> }> {
+    const opened = (async () => {
+      await closing.get(path);
+      const ahead = first && engine.openWithBatch?.(path, { ...options }, first);
+      let connection: EngineConnection;
+      try {
+        connection = await (ahead ? ahead.connection : engine.open(path, { ...options }));
+      } catch (e) {
+        ahead?.results.catch(() => undefined);
+        throw asSqlError(e, 'open_failed', `cannot open ${path}`);
+      }
+      const c = connection;
+      const results = ahead ? ahead.results : first && Promise.resolve(first).then((s) => runBatch(c, s));
+      // Nothing else reaches the connection before the first batch has run.
+      await results?.catch(() => undefined);
+      const db = new QueuedDatabase(path, c, !!options.readOnly, onClose);
+      live.set(path, db);
+      return { db, results };
+    })();
+    const p = opened.then(({ db }) => db);
+    opening.set(path, p);
+    p.catch(() => {
+      if (opening.get(path) === p) opening.delete(path);
+    });
+    return opened;
+  }
+
+  function normalized(rawPath: string): { path: string } | { error: unknown } {
+    try {
+      return { path: normalizeDbPath(rawPath) };
+    } catch (error) {
+      return { error };
+    }
+  }
+
   const factory: SqlDatabaseFactory = {
     open(rawPath: string, options: OpenOptions = {}): Promise<SqlDatabase> {
-      let path: string;
-      try {
-        path = normalizeDbPath(rawPath);
-      } catch (e) {
-        return Promise.reject(e);
+      const at = normalized(rawPath);
+      if ('error' in at) return Promise.reject(at.error);
+      return opening.get(at.path) ?? openNew(at.path, options).then(({ db }) => db);
+    },
+
+    async openWithBatch(rawPath, options, statements) {
+      const at = normalized(rawPath);
+      if ('error' in at) throw at.error;
+      const existing = opening.get(at.path);
+      if (existing) {
+        const db = await existing;
+        return { db, results: await db.batch(await statements) };
       }
-      const existing = opening.get(path);
-      if (existing) return existing;
-      const p: Promise<QueuedDatabase> = (async () => {
-        await closing.get(path);
-        let connection: EngineConnection;
-        try {
-          connection = await engine.open(path, { ...options });
-        } catch (e) {
-          throw asSqlError(e, 'open_failed', `cannot open ${path}`);
-        }
-        const db = new QueuedDatabase(path, connection, !!options.readOnly, onClose);
-        live.set(path, db);
-        return db;
-      })();
-      opening.set(path, p);
-      p.catch(() => {
-        if (opening.get(path) === p) opening.delete(path);
-      });
-      return p;
+      const { db, results } = await openNew(at.path, options, Promise.resolve(statements));
+      return { db, results: (await results) ?? [] };
     },
 
     async exists(rawPath: string): Promise<boolean> {
