@@ -10,13 +10,7 @@
 import { platform, type DownloadProgress } from '../../platform';
 import type { BankStartOptions, BankStartResult } from './bankStart';
 import { guardHolds, isSqlError, type BatchResult, type BatchStatement, type SqlDatabase } from '../../platform/sql/SqlDatabase';
-import {
-  asideDbPath,
-  isTableAbsent,
-  openQuestionDatabaseFile,
-  questionDbPath,
-  tempDbPath,
-} from '../db/KivoQuestionBankUtils';
+import { asideDbPath, isTableAbsent, openQuestionDatabaseFile, questionDbPath, tempDbPath } from '../db/KivoQuestionBankUtils';
 import { EXAM_700_TABLE, MOCK_TABLE, EXAM_SECRET_TABLE, SPECIAL_GROUP_TABLE, questionTableNames } from '../db/tables';
 import { countOf, loadSubjectQuestionLists } from '../queries/questionQueries';
 import { answerStatisticsBatch, refreshAnswerStatistics } from '../queries/statistics';

@@ -5,6 +5,7 @@
 import type { Platform } from '../../platform';
 import type { BatchResult, BatchStatement } from '../../platform/sql/SqlDatabase';
 import { config } from '../../config';
+import { settings } from '../../core/settings/schema';
 import { ASIDE_DB_FILE, QUESTION_DB_FILE, type BankLookAhead } from '../db/KivoQuestionBankUtils';
 import { DB_UPDATE_SCRIPT, readAssetText } from './assets';
 
@@ -13,12 +14,20 @@ import { DB_UPDATE_SCRIPT, readAssetText } from './assets';
  * there) and, when it is, asks for the update script. A first start has no file: it opens
  * nothing and asks for no script.
  */
-export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 'http'>): BankLookAhead {
+export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 'http' | 'preferences'>): BankLookAhead {
   const folder = p.files.folderPath('databases');
   const asideThere = p.sql.exists(`${folder}/${ASIDE_DB_FILE}`);
-  const updateScript = p.sql.exists(`${folder}/${QUESTION_DB_FILE}`).then((there) => {
-    if (!there) throw new Error(`${QUESTION_DB_FILE} is not there`);
-    return readAssetText(DB_UPDATE_SCRIPT, p.http);
+  const liveThere = p.sql.exists(`${folder}/${QUESTION_DB_FILE}`);
+  // After a first start the script is asked for at once (the worker's answer about the file comes
+  // only once SQLite has loaded); it is used only if the file is there.
+  const installed = p.preferences.get(settings.dbUpgraded.key).catch(() => undefined);
+  const updateScript = installed.then((value) => {
+    const early = value === true ? readAssetText(DB_UPDATE_SCRIPT, p.http) : undefined;
+    early?.catch(() => undefined);
+    return liveThere.then((there) => {
+      if (!there) throw new Error(`${QUESTION_DB_FILE} is not there`);
+      return early ?? readAssetText(DB_UPDATE_SCRIPT, p.http);
+    });
   });
   updateScript.catch(() => undefined);
   asideThere.catch(() => undefined);

@@ -142,7 +142,9 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): Browse
       statements: statements.map(({ sql, args = [], guard }) => ({ sql, args, guard })),
     });
     return results.map((r): BatchResult =>
-      r.ok ? { ok: true, rows: toRows(r.rows) } : { ok: false, error: new SqlError(r.error.code, r.error.message, r.error.sqliteCode) },
+      r.ok
+        ? { ok: true, rows: toRows(r.rows) }
+        : { ok: false, error: new SqlError(r.error.code, r.error.message, r.error.sqliteCode) },
     );
   };
 
