@@ -5,6 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { portSlotEnv } from '../scripts/portSlot.mjs';
 
+// The app's modules import style sheets, which Node cannot load.
+const styleStub = new URL('ignoreStyles.mjs', import.meta.url).href;
+
 const benches = ['bench/sql.bench.ts', 'bench/startSequence.bench.ts', 'bench/answer.bench.ts', 'bench/start.bench.ts'];
 const args = process.argv.slice(2);
 const onlyAt = args.indexOf('--only');
@@ -13,7 +16,10 @@ let failed = 0;
 for (const file of benches) {
   if (!existsSync(file) || (only !== undefined && !file.includes(only))) continue;
   console.log(`\n=== ${file}`);
-  const r = spawnSync('npx', ['tsx', file, ...args], { stdio: 'inherit', env: { ...process.env, ...portSlotEnv() } });
+  const r = spawnSync('npx', ['tsx', '--import', styleStub, file, ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...portSlotEnv() },
+  });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

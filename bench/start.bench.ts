@@ -19,7 +19,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { benchPort, buildBundle, launchProfile, median, percentile, repoRoot, serveBundle } from './browserBench';
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
@@ -120,6 +120,27 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** A wrong answer on a question with a mnemonic opens its popup over the screen, once its aids have loaded. */
+async function closeMnemonic(page: Page): Promise<void> {
+  const close = page.getByTestId('mnemonic-close');
+  if (!(await close.isVisible())) return;
+  await close.click();
+  await page.getByTestId('mnemonic-popup').waitFor({ state: 'detached' });
+}
+
+/** Clicks, closing a mnemonic popup that opened late over the button first. */
+async function clickPastMnemonic(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await target.click({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (attempt === 5) throw e;
+      await closeMnemonic(page);
+    }
+  }
+}
+
 /**
  * Sequential practice from the home tab (the ring opens the question screen at once until the
  * learner has answered there, the entry page after that): taps the first option of each question.
@@ -133,19 +154,15 @@ async function answerQuestions(page: Page, n: number): Promise<number[]> {
   for (let i = 0; i < n; i++) {
     const current = screen.locator('[data-testid="question-page"][data-current="true"]');
     const position = await screen.getByTestId('answer-position').textContent();
-    await current.getByTestId('answer-option').first().click();
+    await clickPastMnemonic(page, current.getByTestId('answer-option').first());
     await page.waitForFunction((k) => (window as unknown as { __answers: number[] }).__answers.length > k, i);
     // A wrong answer stays on its question; a right one moves on by itself.
     await page.waitForTimeout(400);
     const guide = page.getByTestId('swipe-guide-ok');
     if (await guide.isVisible()) await guide.click();
-    // A wrong answer on a question with a mnemonic opens its popup over the screen.
-    const mnemonic = page.getByTestId('mnemonic-close');
-    if (await mnemonic.isVisible()) {
-      await mnemonic.click();
-      await page.getByTestId('mnemonic-popup').waitFor({ state: 'detached' });
-    }
-    if ((await screen.getByTestId('answer-position').textContent()) === position) await screen.getByTestId('answer-next').click();
+    await closeMnemonic(page);
+    if ((await screen.getByTestId('answer-position').textContent()) === position)
+      await clickPastMnemonic(page, screen.getByTestId('answer-next'));
     await page.waitForFunction(
       (p) => document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]')?.textContent !== p,
       position,
