@@ -47,11 +47,31 @@ export class AnswerStats {
   readonly subjectFour = new SubjectAnswerCounts();
   /** Absent until the start-up lists were loaded. */
   questionLists: SubjectQuestionLists | undefined = undefined;
-  /** The load of the start-up lists under way, which the start check begins once it is done. */
+  /** The load of the start-up lists, which the start check sets up once it is done. */
   listsLoad: Promise<void> = Promise.resolve();
+  private beginLists: (() => void) | undefined;
+
+  /**
+   * Sets up the load of the start-up lists, to begin at the first ask for them or at
+   * `beginListsLoad()`, whichever comes first (the main page begins it once it is on screen, so
+   * the lists' rows do not hold up its first frame).
+   */
+  deferListsLoad(load: () => Promise<void>): void {
+    this.listsLoad = new Promise<void>((resolve) => {
+      this.beginLists = () => {
+        this.beginLists = undefined;
+        resolve(load());
+      };
+    });
+  }
+
+  beginListsLoad(): void {
+    this.beginLists?.();
+  }
 
   /** The start-up lists once they are loaded; undefined when their load failed or never ran. */
   async loadedQuestionLists(): Promise<SubjectQuestionLists | undefined> {
+    this.beginListsLoad();
     await this.listsLoad;
     return this.questionLists;
   }

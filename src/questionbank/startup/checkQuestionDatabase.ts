@@ -46,8 +46,8 @@ function stackOf(e: unknown): string {
 
 /**
  * The start sequence: file check and upgrade, agreement of the learner's states with their copy
- * and the records, answer statistics; then, without holding up the start, the per-subject lists
- * (only pages opened later read them, through `answerStats.loadedQuestionLists()`).
+ * and the records, answer statistics; then the per-subject lists are set up to load later (only
+ * pages opened later read them, through `answerStats.loadedQuestionLists()`).
  */
 export async function checkAndLoadQuestionBank(bank: BankContext, options: BankStartOptions = {}): Promise<BankStartResult> {
   // The record store opens while the file is checked; the agreement step needs it.
@@ -59,10 +59,12 @@ export async function checkAndLoadQuestionBank(bank: BankContext, options: BankS
   // The agreement writes to the bank only after a rebuild, so what the check read still holds.
   if (!outcome.rebuilt && outcome.reads?.length === statistics.statements.length) statistics.write(stats, outcome.reads);
   else await refreshAnswerStatistics(bank, stats);
-  stats.listsLoad = loadSubjectQuestionLists(bank, stats).catch((error: unknown) => {
-    stats.questionLists = undefined;
-    log.handled('start-up lists not loaded', error);
-  });
+  stats.deferListsLoad(() =>
+    loadSubjectQuestionLists(bank, stats).catch((error: unknown) => {
+      stats.questionLists = undefined;
+      log.handled('start-up lists not loaded', error);
+    }),
+  );
   return notice === undefined ? {} : { notice };
 }
 

@@ -2,7 +2,7 @@
 // the start picture, otherwise the three main tabs with the bottom bar. The visible tab is built
 // first; the others once the bank check has ended and the browser is idle (or when opened), so
 // that a start spends its first frames on what the learner sees.
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
@@ -47,27 +47,35 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * The tabs built so far: the current one at once, every tab once the start's bank check has ended
- * and the browser is idle. A tab once built stays mounted (and keeps its state) while hidden.
- */
-function useBuiltTabs(current: number, building: boolean): (index: number) => boolean {
+/** Runs `fn` once the start's bank check has ended and, after this page's frame, the browser is idle. */
+function useWhenCheckedAndIdle(fn: () => void, enabled: boolean): void {
   const { bankLink } = useShell();
-  const [all, setAll] = useState(false);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!opened.has(current)) setOpened(new Set([...opened, current]));
   useEffect(() => {
-    if (!building || all) return;
+    if (!enabled) return;
     let live = true;
     let cancelIdle: (() => void) | undefined;
     void bankLink.checked().then(() => {
-      if (live) cancelIdle = whenIdle(() => setAll(true));
+      if (live) cancelIdle = whenIdle(fn);
     });
     return () => {
       live = false;
       cancelIdle?.();
     };
-  }, [bankLink, building, all]);
+  }, [bankLink, fn, enabled]);
+}
+
+/**
+ * The tabs built so far: the current one at once, every tab once the start's bank check has ended
+ * and the browser is idle. A tab once built stays mounted (and keeps its state) while hidden.
+ */
+function useBuiltTabs(current: number, building: boolean): (index: number) => boolean {
+  const [all, setAll] = useState(false);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
+  useWhenCheckedAndIdle(
+    useCallback(() => setAll(true), []),
+    building && !all,
+  );
   return (index) => all || opened.has(index);
 }
 
@@ -93,6 +101,11 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
     if (view === 'tabs') state.homeStarted();
   }, [state, view, bankLink]);
   const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
+  // The per-subject lists are for pages opened later: their rows do not hold up this first frame.
+  useWhenCheckedAndIdle(
+    useCallback(() => app.answerStats.beginListsLoad(), [app]),
+    view === 'tabs',
+  );
 
   if (view === 'start')
     return (
