@@ -8,15 +8,16 @@ describe('the deferred load of the start-up lists', () => {
   ])('begins at %s, once, and every ask waits for it', async (_name, begin) => {
     const stats = new AnswerStats();
     let loads = 0;
+    let done = false;
     stats.deferListsLoad(async () => {
       loads++;
       await new Promise((resolve) => setTimeout(resolve, 5));
+      done = true;
     });
     expect(loads).toBe(0);
     void begin(stats);
     stats.beginListsLoad();
-    const [a, b] = await Promise.all([stats.loadedQuestionLists(), stats.loadedQuestionLists()]);
-    expect(loads).toBe(1);
-    expect([a, b]).toEqual([undefined, undefined]);
+    await Promise.all([stats.loadedQuestionLists(), stats.loadedQuestionLists()]);
+    expect({ loads, done }).toEqual({ loads: 1, done: true });
   });
 });
