@@ -92,14 +92,16 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   // A new view is rendered in the background, in slices between which the browser handles what
   // else is due (the SQL worker's answers to the bank check), and shows once it is complete.
   const view = useDeferredValue(state.view);
-  const { bankLink } = app;
   useEffect(() => {
     if (view === 'consent') state.consentShown();
-    // The first screen does not need the account step: it follows the bank check, as it does
-    // after consent.
-    if ((view === 'guide' || view === 'tabs') && !state.bankPending) void bankLink.checked().then(() => state.startAccountWork());
     if (view === 'tabs') state.homeStarted();
-  }, [state, view, bankLink]);
+  }, [state, view]);
+  // The first screen does not need the account step: it follows the bank check, as it does after
+  // consent, once this frame is drawn.
+  useWhenCheckedAndIdle(
+    useCallback(() => state.startAccountWork(), [state]),
+    (view === 'guide' || view === 'tabs') && !state.bankPending,
+  );
   const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
   // The per-subject lists are for pages opened later: their rows do not hold up this first frame.
   useWhenCheckedAndIdle(
