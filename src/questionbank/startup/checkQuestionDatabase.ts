@@ -125,11 +125,8 @@ export async function checkQuestionDatabase(
     return { rebuilt: true, statesLost: true };
   }
   let outcome: BankCheckOutcome = { rebuilt: false, statesLost: false };
-  const scriptLength = statementsOf(await script).length;
-  const checked = readFileCheck(
-    checkedEarly ?? (await db.batch(fileCheckBatch(statementsOf(await script), reads))),
-    scriptLength,
-  );
+  const updates = statementsOf(await script);
+  const checked = readFileCheck(checkedEarly ?? (await db.batch(fileCheckBatch(updates, reads))), updates.length);
   if (checked.damage !== undefined) {
     // Damaged pages fail every read that crosses them, on every start: the file is replaced like
     // an old one, with whatever states still read carried over.
@@ -334,10 +331,9 @@ async function putOldFileBack(bank: BankContext): Promise<boolean> {
 
 /**
  * A kept old file at start means a replacement was interrupted: it is put back when it opens (a
- * copy torn while it was being kept is dropped; the live file was not touched then). Whether it
- * was put back.
+ * copy torn while it was being kept is dropped; the live file was not touched then).
  */
-async function recoverInterruptedReplacement(bank: BankContext): Promise<boolean> {
+async function recoverInterruptedReplacement(bank: BankContext): Promise<void> {
   const { sql } = platform();
   const aside = asideDbPath();
   log.info('检测到未完成的数据库替换');
@@ -346,9 +342,9 @@ async function recoverInterruptedReplacement(bank: BankContext): Promise<boolean
   } catch (e) {
     log.info(`旧数据库文件不完整，已丢弃: ${String(e)}`);
     await sql.deleteDatabase(aside);
-    return false;
+    return;
   }
-  return putOldFileBack(bank);
+  await putOldFileBack(bank);
 }
 
 /**
