@@ -32,6 +32,11 @@ const GUARD_BASE = 'kivoGuardBase';
 const GUARD_TOP = 'kivoGuardTop';
 const PUSHED_PAGE = 'page';
 
+/** A history entry's key, as the router makes them. */
+function entryKey(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
 function hasMarker(location: Pick<Location, 'state'>, marker: string): boolean {
   const state = location.state as Record<string, unknown> | null | undefined;
   return typeof state === 'object' && state !== null && state[marker] === true;
@@ -81,8 +86,30 @@ export class AppRouter implements Navigation {
 
   /** The react-router instance, created on first use (it reads the address then). */
   get reactRouter(): ReactRouter {
-    this.router ??= this.create();
+    if (!this.router) {
+      this.placeMainPageGuardEntries();
+      this.router = this.create();
+    }
     return this.router;
+  }
+
+  /**
+   * Opened at "/" (every start but one at a page address), the two guard entries are written into
+   * the browser's history before the router reads it, so the main page shows on the router view's
+   * first render: two router navigations there would cost a render pass each in the start's
+   * busiest moment. The entries are in the router's own format (`usr` the location state, `key`,
+   * `idx` the entry's position), as its navigations would write them.
+   */
+  private placeMainPageGuardEntries(): void {
+    if (window.location.pathname !== '/') return;
+    const current = window.history.state as { usr?: unknown; idx?: unknown } | null;
+    if (!hasMarker({ state: current?.usr }, GUARD_TOP)) {
+      const idx = typeof current?.idx === 'number' ? current.idx : 0;
+      window.history.replaceState({ usr: { [GUARD_BASE]: true }, key: entryKey(), idx }, '', '/');
+      window.history.pushState({ usr: { [GUARD_TOP]: true }, key: entryKey(), idx: idx + 1 }, '', '/');
+    }
+    this.guardEntries = Promise.resolve();
+    this.guardEntriesReady = true;
   }
 
   private findRoute(name: string): NamedRoute | undefined {
@@ -324,14 +351,10 @@ export class AppRouter implements Navigation {
     ]);
   }
 
+  /** At a page address (the main page's entries were placed when the router was made). */
   private async buildGuardEntries(r: ReactRouter): Promise<void> {
     const location = r.state.location;
-    if (location.pathname === '/') {
-      if (hasMarker(location, GUARD_TOP)) return;
-      await r.navigate('/', { replace: true, state: { [GUARD_BASE]: true } });
-      await r.navigate('/', { state: { [GUARD_TOP]: true } });
-      return;
-    }
+    if (location.pathname === '/') return;
     const historyIndex = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     if (historyIndex > 0) return;
     // Opened straight at a page address: build the main page's entries beneath it. Only a named
@@ -344,13 +367,16 @@ export class AppRouter implements Navigation {
 
   /** Puts the guard entries under the main page (once per history; a reload keeps them). */
   installBackGuardEntries(): Promise<void> {
-    this.guardEntries ??= this.buildGuardEntries(this.reactRouter).finally(() => {
+    const r = this.reactRouter;
+    this.guardEntries ??= this.buildGuardEntries(r).finally(() => {
       this.guardEntriesReady = true;
     });
     return this.guardEntries;
   }
 
-  get ready(): boolean {
+  /** Creates the router when it is not yet there; true once the guard entries are in place. */
+  prepare(): boolean {
+    void this.reactRouter;
     return this.guardEntriesReady;
   }
 
@@ -370,11 +396,12 @@ export class AppRouter implements Navigation {
 }
 
 /**
- * The router's view. It waits for the guard entries: until they are in place the page stack
- * would see only the last of their navigations and keep the first page under its copy.
+ * The router's view. It waits for the guard entries (at "/" they are there from the start): until
+ * they are in place the page stack would see only the last of their navigations and keep the first
+ * page under its copy.
  */
 export function AppRouterView({ router }: { router: AppRouter }) {
-  const [ready, setReady] = useState(router.ready);
+  const [ready, setReady] = useState(() => router.prepare());
   useEffect(() => {
     let live = true;
     void router.installBackGuardEntries().then(() => live && setReady(true));

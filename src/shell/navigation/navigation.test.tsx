@@ -112,6 +112,14 @@ describe('opening the app', () => {
     expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']);
   });
 
+  it("at the main page shows it on the router view's first render; back there reaches the exit guard", async () => {
+    const shell = openTab('/');
+    expect(shown()).toEqual(['main']);
+    await back();
+    expect(shown()).toEqual(['main']);
+    expect(eventKeys(shell.events)).toEqual(['Half_Video_Chance']);
+  });
+
   it.each([
     ['a page address', '/probe_page?name=r', ['page r'], ['r', 'r']],
     ['the main page', '/', ['main'], []],
