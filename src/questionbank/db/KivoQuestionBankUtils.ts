@@ -55,12 +55,15 @@ export function openQuestionDatabaseFile(path: string): Promise<SqlDatabase> {
 export interface BankLookAhead {
   /** Whether the kept old file of an interrupted replacement is there. */
   asideThere: Promise<boolean>;
-  /** The update script's text, asked for once the live file was found; rejects when it is not there. */
+  /**
+   * The update script's text: asked for at once when a bank file was installed before, otherwise
+   * once the live file was found (rejecting when it is not there).
+   */
   updateScript: Promise<string>;
   /**
    * Runs the start-up check's first batch on the live file, right behind the look-ahead's open
-   * of it: the results, or undefined when the file did not open. The check calls it once, with no
-   * statements when the file is not to be read: until then the file's connection waits for it.
+   * of it: the results, or undefined when the file did not open. The check calls it once: until
+   * then the file's connection waits for it.
    */
   firstBatch(statements: PromiseLike<readonly BatchStatement[]>): Promise<BatchResult[] | undefined>;
 }

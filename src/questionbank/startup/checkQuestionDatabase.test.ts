@@ -153,6 +153,36 @@ describe('first start', () => {
       expect(run.app.answerStats.subjectOne.wrongCount).toBe(1);
     },
   );
+
+  it('sends the file check of a later start while the answers about the files are still on their way', async () => {
+    await start();
+    const sql = run.app.platform.sql;
+    const { exists, openWithBatch } = sql;
+    const order: string[] = [];
+    const held: (() => void)[] = [];
+    const release = (why: string) => {
+      order.push(why);
+      held.splice(0).forEach((answer) => answer());
+    };
+    // The answers are held until the batch is supplied (or, should it wait for them, for a while).
+    sql.exists = (path) => new Promise((resolve, reject) => held.push(() => void exists.call(sql, path).then(resolve, reject)));
+    sql.openWithBatch = (path, options, statements) =>
+      openWithBatch.call(
+        sql,
+        path,
+        options,
+        Promise.resolve(statements).then((s) => (release('batch'), s)),
+      );
+    const timer = setTimeout(() => release('timeout'), 300);
+    try {
+      expect(await start({ lookAhead: true })).toContain('跳过数据库升级：已升级标记=true');
+    } finally {
+      clearTimeout(timer);
+      Object.assign(sql, { exists, openWithBatch });
+    }
+    expect(order[0]).toBe('batch');
+    expect(run.app.answerStats.subjectOne.undoneCount).toBe(bank.practiceOne);
+  });
 });
 
 describe('a first start the learner waits for', () => {

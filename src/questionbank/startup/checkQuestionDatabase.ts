@@ -90,16 +90,14 @@ export async function checkQuestionDatabase(
   let script: Promise<ScriptRead> | undefined;
   let early: Promise<BatchResult[] | undefined> | undefined;
   if (ahead) {
-    // The look-ahead's open of the live file waits for its first batch: the file check, which so
-    // runs right behind the open, or nothing when a kept old file is to be put back first.
+    // The look-ahead's open of the live file waits for its first batch, the file check, which so
+    // runs right behind the open. It goes out as soon as the script is read, without waiting for
+    // the answer about a kept old file: that answer reaches this thread only between the start's
+    // renders. When that file is there, what the batch read and changed in the live file is of no
+    // account (the old file is moved over it, once the batch has run) and the check runs again.
     const read = readScript(ahead.updateScript);
     script = read;
-    early = ahead.firstBatch(
-      aside.then(
-        (there) => (there ? [] : read.then((r) => fileCheckBatch(statementsOf(r), reads))),
-        () => [],
-      ),
-    );
+    early = ahead.firstBatch(read.then((r) => fileCheckBatch(statementsOf(r), reads)));
   }
   const asideThere = await aside;
   if (asideThere) {

@@ -19,16 +19,17 @@ export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 
   const asideThere = p.sql.exists(`${folder}/${ASIDE_DB_FILE}`);
   const liveThere = p.sql.exists(`${folder}/${QUESTION_DB_FILE}`);
   // After a first start the script is asked for at once (the worker's answer about the file comes
-  // only once SQLite has loaded); it is used only if the file is there.
+  // only once SQLite has loaded); it is used only if the file is there (without it the open fails
+  // and the first batch never runs).
   const installed = p.preferences.get(settings.dbUpgraded.key).catch(() => undefined);
-  const updateScript = installed.then((value) => {
-    const early = value === true ? readAssetText(DB_UPDATE_SCRIPT, p.http) : undefined;
-    early?.catch(() => undefined);
-    return liveThere.then((there) => {
-      if (!there) throw new Error(`${QUESTION_DB_FILE} is not there`);
-      return early ?? readAssetText(DB_UPDATE_SCRIPT, p.http);
-    });
-  });
+  const updateScript = installed.then((value) =>
+    value === true
+      ? readAssetText(DB_UPDATE_SCRIPT, p.http)
+      : liveThere.then((there) => {
+          if (!there) throw new Error(`${QUESTION_DB_FILE} is not there`);
+          return readAssetText(DB_UPDATE_SCRIPT, p.http);
+        }),
+  );
   updateScript.catch(() => undefined);
   asideThere.catch(() => undefined);
   let supply: (statements: PromiseLike<readonly BatchStatement[]>) => void = () => undefined;
