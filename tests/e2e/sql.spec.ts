@@ -210,6 +210,11 @@ test('a first batch goes to the worker right behind the open, before other opene
   expect(await page.evaluate(() => window.sqlHarness.firstBatch())).toEqual(FIRST_BATCH_EXPECTED);
 });
 
+test('a started worker starts SQLite and takes the databases before it is asked anything', async ({ page }) => {
+  await manual(page);
+  expect(await page.evaluate(() => window.sqlHarness.idleWorkerStarts(10_000))).toBe(true);
+});
+
 test('one page owns the databases: a second page is told at once, and takes over once the first is gone', async ({
   page,
   context,

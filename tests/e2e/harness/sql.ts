@@ -47,6 +47,23 @@ const harness = {
   deleteDatabase: (path: string) => sql.deleteDatabase(path),
   /** Opens (password null = plain, undefined = the configured one) and reports errors as data. */
   tryOpen: (path: string, password?: string | null) => attempt(async () => (await open(path, password)).path),
+  /**
+   * Starts a worker of its own and sends it nothing: whether it takes the databases' owner lock
+   * (SQLite and the file pool starting) within the wait.
+   */
+  idleWorkerStarts: async (waitMs: number) => {
+    const worker = new Worker(new URL('../../../src/platform/sql/browser/sqlWorker.ts', import.meta.url), { type: 'module' });
+    try {
+      for (const deadline = Date.now() + waitMs; Date.now() < deadline;) {
+        const { held = [] } = await navigator.locks.query();
+        if (held.some((lock) => lock.name === 'sql-databases-owner')) return true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return false;
+    } finally {
+      worker.terminate();
+    }
+  },
   tryOpenExisting: (path: string) =>
     attempt(async () => (await sql.open(path, { password: config.dbPassword, existing: true })).path),
   rawQuery: async (path: string, text: string, args?: SqlValue[], password?: string | null): Promise<SqlRow[]> =>

@@ -791,6 +791,11 @@ function transferablesOf(result: unknown): Transferable[] {
 
 let tail: Promise<void> = Promise.resolve();
 
+// SQLite and the file pool start with the worker (which a production page starts before its
+// scripts): the page's first request comes only once its entry chunk has loaded and run. A
+// failure here is met again, and reported, by that request.
+loadEngine().catch(() => undefined);
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   tail = tail.then(async () => {
