@@ -74,6 +74,7 @@ export function createCoreServices(platform: Platform, options: CoreOptions): Co
   const eventUploader = new EventUploader(eventClientOptions(options.eventClient), platform.http, errors);
   const tracker = new EventTracker({
     clock: platform.clock,
+    frames: platform.frames,
     settings,
     user,
     deviceId,

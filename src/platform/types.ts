@@ -215,6 +215,15 @@ export interface Clock {
   setInterval(fn: () => void, ms: number): TimerHandle;
 }
 
+/** The page's frames. */
+export interface Frames {
+  /**
+   * Resolves once the next frame has been drawn, so that work which draws nothing does not hold
+   * that frame back; soon where the page draws no frames (hidden, or frames stopped).
+   */
+  afterNextPaint(): Promise<void>;
+}
+
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /**
@@ -563,6 +572,7 @@ export interface Platform {
   http: Http;
   webSocket: WebSocketFactory;
   clock: Clock;
+  frames: Frames;
   lifecycle: Lifecycle;
   connectivity: Connectivity;
   packageInfo: PackageInfo;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/standin';
 import { config } from '../../config';
 import { HttpTransportError, platform, type Http } from '../../platform';
-import { freshProcess } from '../../../tests/kit/core';
+import { freshProcess, tick } from '../../../tests/kit/core';
 import { commonRequestParams, postSigned, postSignedForResult } from './ApiClient';
 import { trackProcess } from '../../../tests/kit/lifetimes';
 
@@ -18,6 +18,7 @@ const readResult = (env: { result: unknown }) => env.result;
 let standIn: StandIn;
 let errors: unknown[];
 let clock: ReturnType<typeof freshProcess>['platform']['clock'];
+let frames: ReturnType<typeof freshProcess>['platform']['frames'];
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
 });
@@ -26,7 +27,7 @@ beforeEach(() => {
   standIn.reset();
   ({
     errors,
-    platform: { clock },
+    platform: { clock, frames },
   } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
 });
 
@@ -110,6 +111,18 @@ describe('request body', () => {
     app.user.token = 'tok-2';
     await callBoth();
     expect(standIn.api.requests(PATH).map((r) => (r.body as { token: string }).token)).toEqual(['login', 'tok-2']);
+  });
+});
+
+describe('timing', () => {
+  it('signs and sends a request once the frame being drawn is on screen', async () => {
+    frames.hold();
+    const outcomes = callBoth();
+    await tick(20);
+    expect(standIn.api.requests(PATH)).toEqual([]);
+    frames.draw();
+    expect(await outcomes).toEqual([{ ok: true, model: null }]);
+    expect(standIn.api.requests(PATH)).toHaveLength(1);
   });
 });
 

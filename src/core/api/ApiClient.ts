@@ -56,6 +56,10 @@ export class ApiHttpClient {
     return this.deps.platform.clock;
   }
 
+  get frames() {
+    return this.deps.platform.frames;
+  }
+
   urlOf(path: string): string {
     return new URL(path.replace(/^\//, ''), this.options.baseUrl.replace(/\/?$/, '/')).toString();
   }
@@ -136,6 +140,8 @@ async function send<T>(
   reader: ResultReader<T>,
   extras?: Params,
 ): Promise<Outcome<T>> {
+  // Signing and sending wait for the frame being drawn, so that the screen that asks shows first.
+  await api.frames.afterNextPaint();
   const { json } = await buildSignedBody(api, params, extras);
   let response;
   try {

@@ -209,6 +209,20 @@ describe('the event payload', () => {
     expect((payload as Record<string, Record<string, unknown>>).deviceInfo.deviceId).toBe(made);
   });
 
+  it('is built and sent once the frame being drawn is on screen, with the time it was tracked', async () => {
+    const { platform } = started(standIn);
+    platform.frames.hold();
+    const tracked = app.tracker.track('homepage_show', { subject: '1' });
+    const trackedAt = platform.clock.now();
+    platform.clock.advance(40);
+    await tick(20);
+    expect(standIn.events()).toEqual([]);
+    platform.frames.draw();
+    await tracked;
+    const [{ payload }] = await waitFor(() => standIn.events().length === 1 && standIn.events());
+    expect((payload as Record<string, Record<string, unknown>>).eventInfo.event_time).toBe(String(trackedAt));
+  });
+
   it('carries the defaults before the device facts and the device id are known', async () => {
     started(standIn);
     const logged = captureLog();

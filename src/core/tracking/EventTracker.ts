@@ -1,11 +1,13 @@
 // Analytics events: a key and text properties wrapped in one payload of six blocks (device, SIM,
 // app, observed environment, event, custom properties), one console line, then the encrypted
 // upload. Fire and forget: callers never wait, nothing is queued or retried, and a failed upload is
-// logged as handled, never reported back to the caller.
+// logged as handled, never reported back to the caller. The payload is built once the frame being
+// drawn is on screen (a screen's first events would otherwise hold its first frame back), with the
+// time the event was tracked.
 //
 // The payload carries the device id and, for a signed-in learner, the phone number, so it is never
 // written to the console; the key line shows only the properties the caller passed.
-import type { Clock } from '../../platform';
+import type { Clock, Frames } from '../../platform';
 import type { DeviceFacts } from '../device/deviceInfo';
 import type { ErrorReporter } from '../errors';
 import { log } from '../log';
@@ -27,6 +29,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface EventTrackerDeps {
   clock: Clock;
+  frames: Frames;
   settings: SettingsStore;
   user: UserService;
   deviceId: DeviceIdLookup;
@@ -75,13 +78,15 @@ export class EventTracker {
 
   async trackEvent(key: string, properties: Record<string, string>): Promise<void> {
     this.prepare();
+    const trackedAt = this.deps.clock.now();
+    await this.deps.frames.afterNextPaint();
     const deviceInfo = deviceInfoBlock(this);
     // The id itself is never printed.
     log.info(`kivoTrackEvent: deviceId ${deviceInfo.deviceId ? '(set)' : '(none)'}`);
     const simInfo = await simInfoBlock();
     const appInfo = appInfoBlock(this);
     const observeInfo = await observeInfoBlock(this);
-    const eventInfo = eventInfoBlock(this, key);
+    const eventInfo = eventInfoBlock(this, key, trackedAt);
     const customInfo: EventMap = new Map(Object.entries(properties));
     for (const [k, v] of await commonEventProperties(this)) customInfo.set(k, v);
     const payload: EventObject = { deviceInfo, simInfo, appInfo, observeInfo, eventInfo, customInfo };
@@ -183,8 +188,8 @@ export async function observeInfoBlock(t: EventTracker): Promise<EventObject> {
   };
 }
 
-export function eventInfoBlock(t: EventTracker, key: string): EventObject {
-  return { event_id: key, event_appkey: eventAppKey(), event_time: String(t.deps.clock.now()) };
+export function eventInfoBlock(t: EventTracker, key: string, at = t.deps.clock.now()): EventObject {
+  return { event_id: key, event_appkey: eventAppKey(), event_time: String(at) };
 }
 
 /** The common custom properties; a common property replaces a passed one of the same key. */

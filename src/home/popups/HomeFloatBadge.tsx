@@ -78,12 +78,20 @@ export function DraggableFloatButton({ panelId }: { panelId: string }) {
   useEffect(() => {
     const frame = layer.current?.parentElement;
     const panel = document.getElementById(panelId);
-    if (frame) {
-      state.measured({ maxTop: frame.clientHeight, width: frame.clientWidth, safeTop: 0, safeBottom: 0 });
-    }
+    // Measured once the tab's first frame is drawn: read now, the sizes would make the browser lay
+    // out the whole tab before that frame.
+    let live = true;
+    void platform()
+      .frames.afterNextPaint()
+      .then(() => {
+        if (live && frame) {
+          state.measured({ maxTop: frame.clientHeight, width: frame.clientWidth, safeTop: 0, safeBottom: 0 });
+        }
+      });
     const onScroll = () => panel && state.scrolled(panel.scrollTop);
     panel?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      live = false;
       panel?.removeEventListener('scroll', onScroll);
       state.dispose();
     };

@@ -4,6 +4,7 @@ import { ChannelRegistry } from '../common/channels';
 import { createBrowserSqlFactory } from '../sql/browser';
 import type { Platform } from '../types';
 import { realClock } from './clock';
+import { browserFrames } from './frames';
 import { BrowserClipboard } from './clipboard';
 import { BrowserConnectivity } from './connectivity';
 import { browserDeviceInfo } from './deviceInfo';
@@ -50,6 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     http: new BrowserHttp({ files }),
     webSocket: new BrowserWebSocketFactory(),
     clock: realClock,
+    frames: browserFrames,
     lifecycle: new BrowserLifecycle(),
     connectivity: new BrowserConnectivity(),
     packageInfo: appPackageInfo(),

@@ -10,6 +10,7 @@ import type { SqlDatabaseFactory } from '../sql/SqlDatabase';
 import type { DeviceInfo, PackageInfo, Platform } from '../types';
 import { ManualClock } from './clock';
 import { MemoryFiles } from './files';
+import { TestFrames } from './frames';
 import { ScriptedHttp } from './http';
 import { TestConnectivity, TestLifecycle } from './lifecycle';
 import { MemoryClipboard, MemoryPhotoLibrary } from './photoLibrary';
@@ -44,6 +45,7 @@ export interface TestDoubles extends Platform {
   http: ScriptedHttp;
   webSocket: ScriptedWebSocketFactory;
   clock: ManualClock;
+  frames: TestFrames;
   lifecycle: TestLifecycle;
   connectivity: TestConnectivity;
   channels: ChannelRegistry;
@@ -96,6 +98,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     http: new ScriptedHttp({ files }),
     webSocket: new ScriptedWebSocketFactory(),
     clock: new ManualClock(),
+    frames: new TestFrames(),
     lifecycle: new TestLifecycle(),
     connectivity: new TestConnectivity(),
     packageInfo: { ...testPackageInfo },
@@ -127,6 +130,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
 export { ChannelRegistry } from '../common/channels';
 export { flushMicrotasks, ManualClock } from './clock';
 export { MemoryFiles } from './files';
+export { TestFrames } from './frames';
 export { ScriptedHttp } from './http';
 export { TestConnectivity, TestLifecycle } from './lifecycle';
 export { MemoryClipboard, MemoryPhotoLibrary, type TestPhotoAsset } from './photoLibrary';

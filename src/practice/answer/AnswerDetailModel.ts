@@ -59,7 +59,6 @@ import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
 import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
-import { afterNextPaint } from './afterPaint';
 import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
 
@@ -296,15 +295,17 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.shownSteps.push(step);
     if (this.shownSteps.length > 1) return;
     void this.trackWrite(
-      afterNextPaint().then(() => {
-        for (const run of this.shownSteps.splice(0)) {
-          try {
-            run();
-          } catch (error) {
-            log.warn('AnswerDetailPage: a step after an answer failed', error);
+      platform()
+        .frames.afterNextPaint()
+        .then(() => {
+          for (const run of this.shownSteps.splice(0)) {
+            try {
+              run();
+            } catch (error) {
+              log.warn('AnswerDetailPage: a step after an answer failed', error);
+            }
           }
-        }
-      }),
+        }),
     );
   }
 

@@ -1,6 +1,6 @@
-// When the work of a tap that the screen does not draw may run: once the browser has drawn the
-// frame that shows the tap's result, so that the writes, events and sounds it starts do not hold
-// that frame back.
+// The page's frames: work that draws nothing (writes, events, requests, sounds) waits until the
+// browser has drawn the frame that shows what led to it, so that it does not hold that frame back.
+import type { Frames } from '../types';
 
 /** Longest wait for a frame; a page whose frames have stopped runs the work after it. */
 export const PAINT_WAIT_MS = 100;
@@ -30,3 +30,5 @@ export function afterNextPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(finish, 0));
   });
 }
+
+export const browserFrames: Frames = { afterNextPaint };

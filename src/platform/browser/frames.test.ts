@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-// The wait for the frame that shows an answer must end in every page state: a page that draws no
-// frames (hidden, or hiding while it waits) would otherwise hold the answer's writes back.
+// The wait for the next frame must end in every page state: a page that draws no frames (hidden,
+// or hiding while it waits) would otherwise hold back the work that waits for it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, PAINT_WAIT_MS } from './afterPaint';
+import { afterNextPaint, PAINT_WAIT_MS } from './frames';
 
 let frames: FrameRequestCallback[];
 let visibility: DocumentVisibilityState;
