@@ -1,6 +1,7 @@
 // The first tab of the main page: the top bar, the strip of the four subject tabs and their views.
-// The shown subject tab is the app's current subject.
-import { useEffect, useState, type ReactNode } from 'react';
+// The shown subject tab is the app's current subject. The other of subject one and subject four is
+// built once the first frame is drawn (or when shown), so that a start draws only what is seen.
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
@@ -10,7 +11,23 @@ import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab
 import { HomePopupSequence } from './popups/homePopupSequence';
 import { DraggableFloatButton } from './popups/HomeFloatBadge';
 import { useRouteCovered } from '../ui/navigation';
+import { platform } from '../platform';
 import './home.css';
+
+/** True once the frame that first shows the component has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .frames.afterNextPaint()
+      .then(() => live && startTransition(() => setDrawn(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
@@ -22,6 +39,8 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
     return () => state.dispose();
   }, [state]);
   const current = state.currentTabIndex;
+  const firstFrameDrawn = useFirstFrameDrawn();
+  const subjectTabBuilt = (index: number) => firstFrameDrawn || state.visitedTabs.has(index);
   const [popupSequence] = useState(() => new HomePopupSequence(app));
   const covered = useRouteCovered();
   useEffect(() => void popupSequence.onSubjectTab(current, covered), [popupSequence, current, covered]);
@@ -59,23 +78,27 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
       <div className="home-panels">
         {panel(
           0,
-          <HomeSubjectTab
-            isSubjectOne
-            noSurveyCity={state.noSurveyCity}
-            active={current === 0}
-            footer={current === 0 ? footer : undefined}
-          />,
+          subjectTabBuilt(0) && (
+            <HomeSubjectTab
+              isSubjectOne
+              noSurveyCity={state.noSurveyCity}
+              active={current === 0}
+              footer={current === 0 ? footer : undefined}
+            />
+          ),
         )}
         {panel(1, state.visitedTabs.has(1) && <HomeSubjectTwoThreeTab subject={2} />)}
         {panel(2, state.visitedTabs.has(2) && <HomeSubjectTwoThreeTab subject={3} />)}
         {panel(
           3,
-          <HomeSubjectTab
-            isSubjectOne={false}
-            noSurveyCity={state.noSurveyCity}
-            active={current === 3}
-            footer={current === 3 ? footer : undefined}
-          />,
+          subjectTabBuilt(3) && (
+            <HomeSubjectTab
+              isSubjectOne={false}
+              noSurveyCity={state.noSurveyCity}
+              active={current === 3}
+              footer={current === 3 ? footer : undefined}
+            />
+          ),
         )}
         {(current === 0 || current === 3) && <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} />}
       </div>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The main page of a later start builds the tab in view first and the others once the bank check
-// has ended, so that the first frames go to what the learner sees.
+// has ended, and the home tab its shown subject tab first, so that the first frames go to what the
+// learner sees.
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
@@ -43,5 +44,18 @@ describe('the main page of a later start', () => {
     });
     await vi.waitFor(() => expect(builtTabs(container)).toEqual([true, true, true]));
     expect(accountStep().length).toBeGreaterThan(0);
+  });
+
+  it('builds the hidden one of the subject-one and subject-four tabs once the first frame is drawn', async () => {
+    const shell = freshShell({ initial: { isAgreePrivacy: false, isFirstLaunch: false } });
+    shell.app.platform.frames.hold();
+    void shell.app.bankLink.checkAndLoad();
+    const { container } = renderWithApp(shell.app, <MainPage />);
+    await screen.findByTestId('bank-status');
+    const subjectPanels = () =>
+      ['home-subject-panel-0', 'home-subject-panel-3'].map((id) => container.querySelector(`#${id}`)!.childElementCount > 0);
+    expect(subjectPanels()).toEqual([true, false]);
+    await act(async () => shell.app.platform.frames.draw());
+    await vi.waitFor(() => expect(subjectPanels()).toEqual([true, true]));
   });
 });
