@@ -2,7 +2,7 @@
 // 300 ms, a gradient disc with the title and a second line, and (for sequential practice) a dot
 // that runs once round the ring.
 import { useEffect, useRef, useState } from 'react';
-import { arcPath, ringPercent, ringSweep, tickLines } from './progressRing';
+import { arcPath, ringPercent, ringSweep, tickPath } from './progressRing';
 
 export interface ProgressRingProps {
   topColor: string;
@@ -69,9 +69,7 @@ export function ProgressRingButton(props: ProgressRingProps) {
           strokeWidth={STROKE}
           strokeLinecap="round"
         />
-        {tickLines(c, r).map((l, i) => (
-          <line key={i} {...l} stroke={props.progressColor} strokeOpacity={50 / 255} strokeWidth={2} />
-        ))}
+        <path d={tickPath(c, r)} fill="none" stroke={props.progressColor} strokeOpacity={50 / 255} strokeWidth={2} />
         {props.orbit && (
           <circle
             className="home-ring-dot"

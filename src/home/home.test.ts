@@ -14,7 +14,7 @@ import type { TestDoubles } from '../platform/testing';
 import type { AnswerDetailPageArgs } from '../practice';
 import { HomeContainerState } from './homeContainerState';
 import { HomeSubjectTabState, type SubjectTabLoaders } from './homeSubjectTabState';
-import { arcPath, ringPercent, ringSweep, tickLines } from './progressRing';
+import { arcPath, ringPercent, ringSweep, tickPath } from './progressRing';
 
 /** Lets the event bus deliver (it posts on a 0 ms timeout) and the loads that follow settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -359,8 +359,9 @@ describe('progress ring', () => {
     expect(ringSweep(50)).toBeCloseTo(Math.PI);
     expect(arcPath(53, 50, 0)).toBe('');
     expect(arcPath(53, 50, ringSweep(100))).toMatch(/^M 103 53 A 50 50 0 1 1 /);
-    const ticks = tickLines(53, 50);
+    const ticks = tickPath(53, 50).split(' M ');
     expect(ticks).toHaveLength(20);
-    expect(ticks[0]).toEqual({ x1: 100, y1: 53, x2: 106, y2: 53 });
+    expect(ticks[0]).toBe('M 100 53 L 106 53');
+    expect(ticks[5]).toBe('53 100 L 53 106');
   });
 });

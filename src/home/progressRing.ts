@@ -22,12 +22,13 @@ export function arcPath(c: number, r: number, sweep: number): string {
   return `M ${c + r} ${c} A ${r} ${r} 0 ${s > Math.PI ? 1 : 0} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
 }
 
-/** The twenty tick lines across the ring, from r - 3 to r + 3. */
-export function tickLines(c: number, r: number): { x1: number; y1: number; x2: number; y2: number }[] {
+/** The twenty ticks across the ring, from r - 3 to r + 3, as one SVG path (one element to build). */
+export function tickPath(c: number, r: number): string {
+  const n = (v: number) => Number(v.toFixed(3));
   return Array.from({ length: 20 }, (_, j) => {
     const phi = (j * 2 * Math.PI) / 20;
     const cos = Math.cos(phi);
     const sin = Math.sin(phi);
-    return { x1: c + (r - 3) * cos, y1: c + (r - 3) * sin, x2: c + (r + 3) * cos, y2: c + (r + 3) * sin };
-  });
+    return `M ${n(c + (r - 3) * cos)} ${n(c + (r - 3) * sin)} L ${n(c + (r + 3) * cos)} ${n(c + (r + 3) * sin)}`;
+  }).join(' ');
 }
