@@ -3,6 +3,7 @@
 // built once the first frame is drawn (or when shown), so that a start draws only what is seen.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
+import { useAfterFirstPaint } from '../core/views/useAfterFirstPaint';
 import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeSubjectTab } from './HomeSubjectTab';
@@ -11,23 +12,7 @@ import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab
 import { HomePopupSequence } from './popups/homePopupSequence';
 import { DraggableFloatButton } from './popups/HomeFloatBadge';
 import { useRouteCovered } from '../ui/navigation';
-import { platform } from '../platform';
 import './home.css';
-
-/** True once the frame that first shows the component has been drawn. */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void platform()
-      .frames.afterNextPaint()
-      .then(() => live && startTransition(() => setDrawn(true)));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return drawn;
-}
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
@@ -39,7 +24,8 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
     return () => state.dispose();
   }, [state]);
   const current = state.currentTabIndex;
-  const firstFrameDrawn = useFirstFrameDrawn();
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useAfterFirstPaint(() => startTransition(() => setFirstFrameDrawn(true)));
   const subjectTabBuilt = (index: number) => firstFrameDrawn || state.visitedTabs.has(index);
   const [popupSequence] = useState(() => new HomePopupSequence(app));
   const covered = useRouteCovered();

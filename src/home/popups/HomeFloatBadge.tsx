@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { config } from '../../config';
 import { useModel } from '../../core/model/useModel';
+import { useAfterFirstPaint } from '../../core/views/useAfterFirstPaint';
 import { du } from '../../core/views/units';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
@@ -75,23 +76,17 @@ export function DraggableFloatButton({ panelId }: { panelId: string }) {
   const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
   const shown = useRef(false);
 
-  useEffect(() => {
+  // Measured once the tab's first frame is drawn: read earlier, the sizes would make the browser
+  // lay out the whole tab before that frame.
+  useAfterFirstPaint(() => {
     const frame = layer.current?.parentElement;
+    if (frame) state.measured({ maxTop: frame.clientHeight, width: frame.clientWidth, safeTop: 0, safeBottom: 0 });
+  });
+  useEffect(() => {
     const panel = document.getElementById(panelId);
-    // Measured once the tab's first frame is drawn: read now, the sizes would make the browser lay
-    // out the whole tab before that frame.
-    let live = true;
-    void platform()
-      .frames.afterNextPaint()
-      .then(() => {
-        if (live && frame) {
-          state.measured({ maxTop: frame.clientHeight, width: frame.clientWidth, safeTop: 0, safeBottom: 0 });
-        }
-      });
     const onScroll = () => panel && state.scrolled(panel.scrollTop);
     panel?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      live = false;
       panel?.removeEventListener('scroll', onScroll);
       state.dispose();
     };
