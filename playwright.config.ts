@@ -6,6 +6,9 @@
 // Playwright never downloads a browser here: it launches CHROMIUM_PATH (default /usr/bin/chromium).
 // The global set-up writes the Node-made SQL fixtures into dist/assets/e2e/.
 import { defineConfig } from '@playwright/test';
+import { applyPortSlot } from './scripts/portSlot.mjs';
+
+applyPortSlot();
 
 const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);

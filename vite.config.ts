@@ -5,6 +5,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
+import { applyPortSlot } from './scripts/portSlot.mjs';
+
+// E2E_SLOT=N points the built app at that slot's stand-in (scripts/portSlot.mjs).
+applyPortSlot();
 
 // The OPFS database VFS needs cross-origin isolation.
 const isolationHeaders = {

@@ -18,3 +18,11 @@ export function portSlotEnv() {
   }
   return moved;
 }
+
+/**
+ * Moves this process to the slot named by E2E_SLOT (values already set in the environment stay), so
+ * that `E2E_SLOT=N npx vite build` and `E2E_SLOT=N npx playwright test` use the slot's ports too.
+ */
+export function applyPortSlot() {
+  for (const [key, value] of Object.entries(portSlotEnv())) process.env[key] ??= value;
+}

@@ -1,0 +1,2 @@
+export function portSlotEnv(): Record<string, string>;
+export function applyPortSlot(): void;
