@@ -79,7 +79,8 @@ describe('the built database file', () => {
       character: '道路交通信号',
       q_type: 2,
       q_img1: 'light_test_red.png',
-      q_opt: 'A 停车等待\nB 加速通过\nC 鸣喇叭通过\nD 倒车',
+      // the options in the order the build gives this id, not the order of the source
+      q_opt: 'A 停车等待\nB 倒车\nC 加速通过\nD 鸣喇叭通过',
       q_answer: 'A',
       q_answer_status: 1,
       q_collection_status: 0,
@@ -93,7 +94,7 @@ describe('the built database file', () => {
       q_point: '正确答案',
       q_img1: '',
     });
-    expect(db.prepare('SELECT q_type, q_answer FROM exam_four WHERE id = 43001').get()).toEqual({ q_type: 3, q_answer: 'A,B,C' });
+    expect(db.prepare('SELECT q_type, q_answer FROM exam_four WHERE id = 43001').get()).toEqual({ q_type: 3, q_answer: 'B,C,D' });
 
     // the skill's key word is highlighted in the skill and, where it occurs, in the explanation
     expect(db.prepare('SELECT id, key_word FROM exam_quick_skill WHERE id IN (11001, 11002) ORDER BY id').all()).toEqual([

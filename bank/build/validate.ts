@@ -9,6 +9,7 @@ import {
   type QuestionKind,
   type SubjectKey,
 } from './model.ts';
+import { presented, referencedLetters } from './order.ts';
 
 export interface RecordContext {
   file: string;
@@ -248,11 +249,23 @@ export function validateQuestion(raw: unknown, ctx: RecordContext): { question?:
     else visible = rec.visible;
   }
 
+  // an option letter named in a text must be one of the options, or it cannot be remapped
+  if (kind === 2 || kind === 3) {
+    for (const [label, value] of [
+      ['explanation', explanation],
+      ['skill', skill],
+      ['mnemonic', mnemonic?.text],
+    ] as const) {
+      const unknown = referencedLetters(value ?? '').filter((l) => !keys.includes(l));
+      if (unknown.length) fail(`${label} names option ${unknown.join(',')}, which the question does not have`);
+    }
+  }
+
   // A picture that is not drawn yet leaves the record usable (the build decides whether it fails).
   if (problems.some((p) => !p.missingPicture)) return { problems };
   return {
     problems,
-    question: {
+    question: presented({
       id: id as number,
       subject: ctx.subject,
       chapter: ctx.chapter,
@@ -273,6 +286,6 @@ export function validateQuestion(raw: unknown, ctx: RecordContext): { question?:
       sort,
       visible,
       file: ctx.file,
-    },
+    }),
   };
 }
