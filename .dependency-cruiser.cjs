@@ -1,16 +1,17 @@
 // The import rules of src/: layers point down only, no cycles, features meet only through their
 // public modules, and no test library reaches product code.
 //
-//   shell -> features (practice, exams, home, video, enquiry, questionbank/pages)
-//         -> ui, popups -> questionbank (except pages) -> core -> platform
+//   shell -> features (practice, exams, home, video, enquiry, cities)
+//         -> ui -> popups -> questionbank -> core -> platform
 //
 // src/config.ts may be imported from anywhere. Tests (*.test.*) and test support (testing/,
-// testHarness) are not product code; they may reach across layers.
+// testHarness) are not product code; they may reach across layers. The folder-level cycle rule is
+// in .dependency-cruiser-folders.cjs (it must not see the tests, which reach everywhere).
 
 const TEST = '(\\.test\\.tsx?$|/testing/|testHarness\\.ts$|answerTestSetup\\.ts$)';
-const FEATURES = 'src/(practice|exams|home|video|enquiry)/|src/questionbank/pages/';
-const QUESTIONBANK = 'src/questionbank/(?!pages/)';
-const SHARED_UI = 'src/(ui|popups)/';
+const FEATURE_NAMES = 'practice|exams|home|video|enquiry|cities';
+const FEATURES = `src/(${FEATURE_NAMES})/`;
+const QUESTIONBANK = 'src/questionbank/';
 
 /** Forbids product code of a layer to import the layers above it. */
 function layer(name, from, above) {
@@ -35,24 +36,18 @@ module.exports = {
     layer('platform', '^src/platform/', `^src/(?!platform/|config\\.ts$|config\\.defaults\\.json$)`),
     layer('core', '^src/core/', `^src/(?!platform/|core/|config\\.ts$|config\\.defaults\\.json$)`),
     layer('questionbank', `^${QUESTIONBANK}`, `^(src/shell/|src/ui/|src/popups/|${FEATURES})`),
-    layer('shared-ui', `^${SHARED_UI}`, `^(src/shell/|${FEATURES})`),
+    layer('popups', '^src/popups/', `^(src/shell/|src/ui/|${FEATURES})`),
+    layer('ui', '^src/ui/', `^(src/shell/|${FEATURES})`),
     layer('features', `^(${FEATURES})`, '^src/shell/'),
     {
       name: 'features-through-index',
-      comment: 'a feature reaches another feature only through its public module index.ts',
+      comment: 'a feature and the shell reach a feature only through its public module index.ts',
       severity: 'error',
-      from: { path: '^src/(practice|exams|home|video|enquiry)/', pathNot: TEST },
+      from: { path: `^src/(${FEATURE_NAMES}|shell)/`, pathNot: TEST },
       to: {
-        path: '^src/(practice|exams|home|video|enquiry)/',
-        pathNot: ['^src/$1/', '^src/(practice|exams|home|video|enquiry)/index\\.tsx?$'],
+        path: `^${FEATURES}`,
+        pathNot: ['^src/$1/', `^src/(${FEATURE_NAMES})/index\\.tsx?$`],
       },
-    },
-    {
-      name: 'features-to-bank-pages-through-index',
-      comment: 'the question-bank pages are a feature: reached only through their index.ts',
-      severity: 'error',
-      from: { path: `^src/(practice|exams|home|video|enquiry)/`, pathNot: TEST },
-      to: { path: '^src/questionbank/pages/', pathNot: '^src/questionbank/pages/index\\.tsx?$' },
     },
     {
       name: 'no-test-library-in-product',

@@ -1,2 +1,5 @@
-// The exam pages' views that other features show.
+// The exam pages' public module: the views other features show, the routes and popup views for the
+// composition root.
 export { ExamCountdownPopup } from './dates/ExamCountdownPopup';
+export { examPopupViews } from './popupViews';
+export { examRoutes } from './routes';

@@ -1,8 +1,11 @@
 // The popup views of the exam pages, for the composition root's popup manager.
-import type { PopupViews } from '../popups';
+import { combinePopupViews, type PopupViews } from '../popups';
+import { analysisPopupViews } from './analysis/analysisPopupViews';
+import { examDatePopupViews } from './dates/datePopupViews';
+import { simulatorPopupViews } from './simulator/simulatorPopupViews';
 import { MockExitDialog, MockHandInDialog, MockInstructionsPopup } from './mock/MockDialogs';
 
-export const examPopupViews: PopupViews = {
+const mockPopupViews: PopupViews = {
   mockResultView: (args) => (
     <MockHandInDialog
       timeText={args.detail}
@@ -24,3 +27,10 @@ export const examPopupViews: PopupViews = {
   ),
   mockInstructions: (args) => <MockInstructionsPopup rows={args.instructionRows} />,
 };
+
+export const examPopupViews: PopupViews = combinePopupViews(
+  mockPopupViews,
+  analysisPopupViews,
+  examDatePopupViews,
+  simulatorPopupViews,
+);

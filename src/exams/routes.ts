@@ -1,5 +1,7 @@
 // The routes of the exam pages, for the composition root's table.
 import type { NamedRoute } from '../ui/navigation';
+import { analysisRoutes } from './analysis/routes';
+import { simulatorRoutes } from './simulator/routes';
 import { mockEntryRoute, mockGuideRoute } from './mock/mockRoutes';
 
-export const examRoutes: readonly NamedRoute[] = [mockEntryRoute, mockGuideRoute];
+export const examRoutes: readonly NamedRoute[] = [mockEntryRoute, mockGuideRoute, ...analysisRoutes, ...simulatorRoutes];

@@ -16,7 +16,7 @@ import { ProgressRingButton } from './ProgressRingButton';
 import { usePullToRefresh } from './PullToRefresh';
 import { useOnReturn } from './useOnReturn';
 import { HomeCourseVideoList } from '../video';
-import { cityQuestionBankRoute } from '../questionbank/pages';
+import { cityQuestionBankRoute } from '../cities';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {

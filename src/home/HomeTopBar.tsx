@@ -2,7 +2,7 @@
 // Tapping it opens the city picker; a chosen city is shown, stored and announced, and another city
 // changes the regional bank (cityChange.ts).
 import { log } from '../core/log';
-import { openCityPicker } from '../questionbank/pages';
+import { openCityPicker } from '../cities';
 import { useApp } from '../ui/AppContext';
 import { useNavigation } from '../ui/navigation';
 import { applyChosenCity } from './cityChange';

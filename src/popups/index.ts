@@ -1,10 +1,9 @@
-// The popup layer's public module: dispatcher, navigator, home queue, hosts and shared dialogs.
+// The popup layer's public module: dispatcher, navigator, home queue, hosts, loading dialog, toast and tip dialog.
 export { PopupManager, combinePopupViews, type PopupViews } from './PopupManager';
 export { PopupNavigator } from './popupNavigator';
 export { PopupHost } from './PopupHost';
 export { LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
 export { PopupQueue } from './popupQueue';
-export { builtInPopupViews } from './builtInViews';
 export { showCenterToast, ToastHost } from './toast/showCenterToast';
 export { showTipDialog } from './tipDialog/TipDialog';
 export { showPhoneStandInSheet, type PhoneStandIn } from './standIn/PhoneStandInSheet';

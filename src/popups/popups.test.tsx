@@ -13,8 +13,8 @@ import { PopupHost, usePopupRoute } from './PopupHost';
 import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
 import { PopupNavigator } from './popupNavigator';
-import { QuitAppDialog } from './QuitAppDialog';
-import { builtInPopupViews } from './builtInViews';
+import { QuitAppDialog } from '../ui/dialogs/QuitAppDialog';
+import { builtInPopupViews } from '../ui/dialogs/builtInViews';
 import { TipDialog } from './tipDialog/TipDialog';
 import { showCenterToast, ToastHost } from './toast/showCenterToast';
 

@@ -5,3 +5,5 @@ export { discardExamHistory, saveExamHistory } from './answer/examRecord';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';
 export { questionPictureUrl } from './answer/views/pictureUrl';
 export { DEFAULT_PICTURE_ALT, showQuestionImageViewer } from './answer/views/questionImage';
+export { practicePopupViews } from './popupViews';
+export { practiceRoutes } from './routes';

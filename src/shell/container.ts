@@ -8,7 +8,7 @@ import { createBankServices } from '../questionbank/createBankServices';
 import type { BankServices } from '../questionbank/services';
 import type { BankLookAhead } from '../questionbank/db/KivoQuestionBankUtils';
 import type { AccountLinks, AppContainer } from '../ui/appContainer';
-import { startOneKeyLogin } from '../home';
+import { queueAnswerBackPopups, startOneKeyLogin } from '../home';
 import { AppSession } from '../ui/appSession';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
@@ -86,6 +86,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     appUpdate: updates,
     adViews: { bannerAdItem: () => createElement(BannerAdItem) },
     accounts: options.accounts ?? { startOneKeyLogin: (source) => startOneKeyLogin(app, source) },
+    home: { queueAnswerBackPopups: () => queueAnswerBackPopups(app) },
   };
   const crashReporter = new CrashReporter(platform);
   const planMessages = new PlanMessages();

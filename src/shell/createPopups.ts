@@ -1,24 +1,19 @@
 // Builds the popup layer with every kind's view, registered once here from the features' lists.
 import type { SettingsStore } from '../core/settings/SettingsStore';
-import { builtInPopupViews, combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
-import { analysisPopupViews } from '../exams/analysis/analysisPopupViews';
-import { examDatePopupViews } from '../exams/dates/datePopupViews';
-import { simulatorPopupViews } from '../exams/simulator/simulatorPopupViews';
-import { examPopupViews } from '../exams/popupViews';
+import { combinePopupViews, PopupManager, PopupNavigator, PopupQueue, type PopupViews } from '../popups';
+import { examPopupViews } from '../exams';
 import { enquiryPopupViews } from '../enquiry';
-import { practicePopupViews } from '../practice/popupViews';
-import { questionBankPopupViews } from '../questionbank/pages';
+import { practicePopupViews } from '../practice';
+import { cityPopupViews } from '../cities';
 import { homePopupViews } from '../home';
+import { builtInPopupViews } from '../ui/dialogs';
 import { shellPopupViews } from './shellPopupViews';
 
 export const appPopupViews: PopupViews = combinePopupViews(
   builtInPopupViews,
   practicePopupViews,
-  examDatePopupViews,
   examPopupViews,
-  questionBankPopupViews,
-  analysisPopupViews,
-  simulatorPopupViews,
+  cityPopupViews,
   enquiryPopupViews,
   homePopupViews,
   shellPopupViews,

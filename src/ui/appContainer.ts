@@ -18,6 +18,12 @@ export interface AccountLinks {
   startOneKeyLogin(source: string): void;
 }
 
+/** Home-page steps a page of another feature may start; home carries them out. */
+export interface HomeLinks {
+  /** Queues the prompts that wait on the home page after a practice result. */
+  queueAnswerBackPopups(): void;
+}
+
 export interface AppContainer extends CoreServices, BankServices {
   /** Analytics events, the activation body and the answer-total report. */
   readonly analytics: Analytics;
@@ -34,4 +40,5 @@ export interface AppContainer extends CoreServices, BankServices {
   /** The ad SDK's views that feature pages place (the home banner carousel's ad item). */
   readonly adViews: { bannerAdItem(): ReactNode };
   readonly accounts: AccountLinks;
+  readonly home: HomeLinks;
 }

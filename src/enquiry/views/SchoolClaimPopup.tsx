@@ -3,7 +3,7 @@
 import { config } from '../../config';
 import { networkImage } from '../../core/views/networkImage';
 import { showCenterToast } from '../../popups';
-import { saveQrImage, saveResultText } from '../../popups/contact/saveQrImage';
+import { saveQrImage, saveResultText } from '../../ui/dialogs';
 import { logPopupClick } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { useApp } from '../../ui/AppContext';

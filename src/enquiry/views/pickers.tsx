@@ -1,7 +1,7 @@
 // The two pages an enquiry form opens over itself: the licence classes and the city picker. Both
 // are laid over everything on the popup navigator, so they cover a bottom sheet as they cover a page.
 import type { PopupManager } from '../../popups';
-import { CityPickerPage } from '../../questionbank/pages';
+import { CityPickerPage } from '../../cities';
 import { LicenseTypePicker } from './LicenseTypePicker';
 
 /** The chosen title; "" from the back arrow without a choice, undefined when the page was left by the back key. */

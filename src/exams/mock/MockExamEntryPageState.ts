@@ -4,7 +4,6 @@
 import { fireAppEvent, fireExamDateChanged, MockExamDateSetEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
-import { startOneKeyLogin } from '../../home';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { mockInstructionsSetting, settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -211,7 +210,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
     const today = formatEpochMillis(app.clock.now(), 'yyyy-MM-dd');
     if ((await app.settings.read(settings.todayFirstInputMockTest)) === today) return;
     await app.settings.write(settings.todayFirstInputMockTest, today);
-    if (!this.gone) startOneKeyLogin(app, 'mock_page');
+    if (!this.gone) app.accounts.startOneKeyLogin('mock_page');
   }
 
   /** The start button: continue an unfinished attempt (after asking) or start a new one. */

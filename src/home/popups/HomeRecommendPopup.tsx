@@ -4,7 +4,7 @@
 import { du } from '../../core/views/units';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClickShort, logPopupShowShort } from '../../popups/popupEvents';
-import { CloseCircle } from '../../popups/places/popupArt';
+import { CloseCircle } from '../../ui/dialogs';
 import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
 import { homeRoutes, openHomeEntry } from '../homeEntries';

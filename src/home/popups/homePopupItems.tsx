@@ -6,9 +6,7 @@ import { settings } from '../../core/settings/schema';
 import { platform } from '../../platform';
 import { logPopupShow, logPopupShowShort } from '../../popups/popupEvents';
 import { showQueuedPopupView, type PopupItemReader, type PopupQueueItem } from '../../popups/popupQueue';
-import { LocationPermissionPrompt } from '../../popups/places/LocationPermissionPrompt';
-import { OnlineClassPopup } from '../../popups/places/OnlineClassPopup';
-import { cityQuestionBankRoute } from '../../questionbank/pages';
+import { cityQuestionBankRoute } from '../../cities';
 import { awaitQuestionHttpPost } from '../../questionbank/update/updateApi';
 import {
   QuestionBankUpdateResponseSchema,
@@ -17,8 +15,8 @@ import {
 } from '../../questionbank/update/models';
 import { tryDecode } from '../../core/schema';
 import type { AppContainer } from '../../ui/appContainer';
+import { HomeImagePopup, LocationPermissionPrompt, OnlineClassPopup } from '../../ui/dialogs';
 import { ExamCountdownPopup } from '../../exams';
-import { HomeImagePopup } from '../../popups/notices/HomeImagePopup';
 import { HomeRecommendPopup } from './HomeRecommendPopup';
 
 /** The queue's item kinds by priority. */

@@ -5,7 +5,6 @@ import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { fetchWeChatInfo } from '../../core/remoteConfig/wechat';
-import { queueAnswerBackPopups } from '../../home';
 import { settings } from '../../core/settings/schema';
 import { subjectStep } from '../../questionbank/db/subject';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
@@ -158,7 +157,7 @@ export class PracticeResultPageState extends ChangeNotifier {
     const navigation = this.app.navigation;
     if (seen > 0 && sameLocalDay(seen, this.app.clock.now())) {
       navigation.popToRoot();
-      queueAnswerBackPopups(this.app);
+      this.app.home.queueAnswerBackPopups();
     } else navigation.popPages(this.args.closesOpener ? 2 : 1);
   }
 }

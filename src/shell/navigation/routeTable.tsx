@@ -1,11 +1,9 @@
 // The named child routes of "/", assembled from the route lists that the features export. A new
 // page's feature adds its definition to its own list; a new feature adds one line here.
-import { analysisRoutes } from '../../exams/analysis/routes';
-import { simulatorRoutes } from '../../exams/simulator/routes';
-import { examRoutes } from '../../exams/routes';
+import { examRoutes } from '../../exams';
 import { enquiryRoutes } from '../../enquiry';
-import { practiceRoutes } from '../../practice/routes';
-import { questionBankRoutes } from '../../questionbank/pages';
+import { practiceRoutes } from '../../practice';
+import { cityRoutes } from '../../cities';
 import type { NamedRoute } from '../../ui/navigation';
 import { webPageRoute } from '../web/webPageRoute';
 import { examNewsRoute, startOneKeyLogin } from '../../home';
@@ -15,9 +13,7 @@ import { splashAdRoute } from '../ads/SplashAdPage';
 
 export const namedRoutes: readonly NamedRoute[] = [
   ...practiceRoutes,
-  ...questionBankRoutes,
-  ...analysisRoutes,
-  ...simulatorRoutes,
+  ...cityRoutes,
   ...examRoutes,
   ...videoRoutes,
   ...enquiryRoutes,

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MainTabChangedEvent, SwitchTabEvent } from '../../core/events/AppEventBus';
 import { networkImage } from '../../core/views';
-import { openCityPicker } from '../../questionbank/pages';
+import { openCityPicker } from '../../cities';
 import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
 import type { CoachVideo } from '../api/models';

@@ -1,0 +1,8 @@
+// The app's shared dialogs: the popup kinds every feature may raise, and the pieces home and the
+// enquiry forms lay out themselves.
+export { builtInPopupViews } from './builtInViews';
+export { saveQrImage, saveResultText } from './contact/saveQrImage';
+export { HomeImagePopup } from './notices/HomeImagePopup';
+export { LocationPermissionPrompt } from './places/LocationPermissionPrompt';
+export { OnlineClassPopup } from './places/OnlineClassPopup';
+export { CloseCircle } from './places/popupArt';
