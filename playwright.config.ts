@@ -5,27 +5,40 @@
 //   npx vite build && npx vite build --config vite.harness.config.ts
 // Playwright never downloads a browser here: it launches CHROMIUM_PATH (default /usr/bin/chromium).
 // The global set-up writes the Node-made SQL fixtures into dist/assets/e2e/.
+//
+// Tests run in parallel workers (E2E_WORKERS, default from the cores: scripts/portSlot.mjs). They
+// share the one preview server; each worker has a stand-in of its own on its own port, which the
+// worker's Chromium reaches at the address built into the app (a host-resolver rule), and every
+// test starts with that stand-in reset (tests/e2e/support/test.ts) in a fresh browser context.
+// This file is read again in every worker, which is how a worker's Chromium learns its port.
 import { defineConfig } from '@playwright/test';
-import { applyPortSlot } from './scripts/portSlot.mjs';
+import { applyPortSlot, browserWorkers, workerStandInPort } from './scripts/portSlot.mjs';
 
 applyPortSlot();
 
 const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const workerStandIn = `127.0.0.1:${workerStandInPort(STAND_IN_PORT, workerIndex)}`;
+
+/** How long a wait for what the user would see may take: generous, so that a loaded machine passes. */
+const EXPECT_TIMEOUT = 15_000;
 
 export default defineConfig({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: browserWorkers(),
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 60_000,
+  timeout: 90_000,
+  expect: { timeout: EXPECT_TIMEOUT },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
     headless: true,
+    actionTimeout: EXPECT_TIMEOUT,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [
@@ -35,6 +48,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        `--host-resolver-rules=MAP 127.0.0.1:${STAND_IN_PORT} ${workerStandIn}`,
       ],
     },
     trace: 'retain-on-failure',
@@ -49,9 +63,9 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      // The stand-in of the maker's servers, on the port the app's configuration points at.
-      command: `npx tsx tools/standin/main.ts --port ${STAND_IN_PORT}`,
-      url: `http://127.0.0.1:${STAND_IN_PORT}/`,
+      // The workers' stand-ins of the maker's servers, on the ports beside the built-in address.
+      command: 'npx tsx tests/e2e/support/standIns.ts',
+      url: `http://127.0.0.1:${workerStandInPort(STAND_IN_PORT, 0)}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
       stdout: 'ignore',

@@ -1,7 +1,15 @@
-// E2E_SLOT=N moves the preview server and the stand-in to ports of their own (4173 + 10N,
-// 8787 + 10N) and points the built app at that stand-in, so that several checkouts on one machine
-// can run their browser suites and benchmarks side by side.
+// E2E_SLOT=N gives a checkout its own ten ports in each of two ranges, so that several checkouts on
+// one machine can run their browser suites and benchmarks side by side:
+//   4173 + 10N        the preview server of the build (the benchmarks' server takes the next port)
+//   8787 + 10N        the stand-in address built into the app; nothing listens there in a browser run
+//   8787 + 10N + 1+k  the stand-in of browser-test worker k (k < MAX_BROWSER_WORKERS); that worker's
+//                     Chromium maps the built-in address onto it
+// The built app is pointed at the slot's stand-in address.
+import { availableParallelism } from 'node:os';
 import { readFileSync } from 'node:fs';
+
+/** Browser-test workers a slot has room for: its ten stand-in ports less the built-in address. */
+export const MAX_BROWSER_WORKERS = 8;
 
 /** The environment of the slot named by E2E_SLOT (empty without one). */
 export function portSlotEnv() {
@@ -25,4 +33,25 @@ export function portSlotEnv() {
  */
 export function applyPortSlot() {
   for (const [key, value] of Object.entries(portSlotEnv())) process.env[key] ??= value;
+}
+
+/**
+ * How many browser-test workers to run: E2E_WORKERS when set, else half the cores (each worker
+ * drives a Chromium whose renderer and SQL worker keep about two cores busy), at most
+ * MAX_BROWSER_WORKERS and at most 6, so that the eight checkouts of a shared machine do not
+ * overload it when they run at once.
+ */
+export function browserWorkers() {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) {
+    if (asked > MAX_BROWSER_WORKERS) throw new Error(`E2E_WORKERS: a port slot has room for ${MAX_BROWSER_WORKERS} workers`);
+    return asked;
+  }
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
+/** The port of browser-test worker `index`'s stand-in, beside the built-in address `standInPort`. */
+export function workerStandInPort(standInPort, index) {
+  if (index >= MAX_BROWSER_WORKERS) throw new Error(`a port slot has room for ${MAX_BROWSER_WORKERS} browser-test workers`);
+  return standInPort + 1 + index;
 }

@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet on the main tab and the question screen: the
 // accessibility tree (roles, names, states), names on every control, the picture viewer as a named
 // dialog that Escape closes, and tap areas of at least 44 x 44.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });

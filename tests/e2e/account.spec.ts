@@ -1,6 +1,6 @@
 // A fresh browser profile that agrees to the privacy terms gets a device id, signs the device in
 // against the stand-in, and every later API request carries the token the login returned.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { recordedRequests, resetStandIn, standInUrl, type RecordedRequest } from './support/standIn';
 
 test.beforeEach(resetStandIn);

@@ -2,7 +2,7 @@
 // knowledge point practised from the exam-point list (4 answered, 3 wrong: listed as weak), and an
 // exam date picked in the calendar (the clock fixed in Asia/Shanghai). Screenshots go to
 // test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 
 test.use({ viewport: { width: 375, height: 815 }, timezoneId: 'Asia/Shanghai' });

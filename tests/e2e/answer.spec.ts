@@ -1,6 +1,6 @@
 // The question screen in Chromium on the bundled bank: sequential practice of subject one opened
 // by its route, 20 answers, an abrupt reload, and every answer still in the database.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 
 test.use({ viewport: { width: 375, height: 815 } });

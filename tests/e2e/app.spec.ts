@@ -1,7 +1,7 @@
 // The app itself in Chromium at the design size: after consent and the first-start guide the home
 // tab shows the bundled encrypted bank (copied into OPFS on the first start, reopened from OPFS on
 // the next).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.use({ viewport: { width: 375, height: 815 } });
 

@@ -2,7 +2,7 @@
 // the city bank offered after a change of city and installed (the special entry names the city,
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { failNext, resetStandIn, setReply } from './support/standIn';
 
 const SHOTS = 'test-results/screens';

@@ -2,7 +2,7 @@
 // wrong number without posting and posts the chosen licence class; the one-click form's success
 // opens the questionnaire, which needs one choice and posts the answers in the order tapped. Every
 // form and sheet is photographed at two sizes into test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { recordedRequests, resetStandIn } from './support/standIn';
 
 const SHOTS = 'test-results/screens';

@@ -3,7 +3,7 @@
 // (the question screen at once the first time, the entry page after) moves the ring without a
 // reload, the online-class entry with its retention popup, and the "not available yet" page.
 // Screenshots of both subject tabs at two sizes go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 
 const SHOTS = 'test-results/screens';

@@ -2,8 +2,8 @@
 // one, and then 6), an item queued at a pause is saved and shown once by the next start, and two
 // overlapping show requests show one popup. Screenshots of the popups no screen raises yet (the
 // enquiry notice, the rating dialog, the service QR, the map chooser) go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, standInUrl } from './support/standIn';
+import { expect, test, type Page } from './support/test';
+import { controlUrl, resetStandIn, standInUrl } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
 
@@ -206,7 +206,7 @@ test('the banner carousel: our selected-500 banner without plan slides; the plan
     target,
     answer_count: '',
   });
-  await fetch(`${standInUrl}/__control/plan`, {
+  await fetch(`${controlUrl}/__control/plan`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

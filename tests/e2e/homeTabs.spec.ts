@@ -2,7 +2,7 @@
 // subject-two carousel running on past its last slide, the video-course lists asked for only once
 // their tab is shown, a home-screen shortcut, and the course page's selected-500 progress growing
 // after right answers.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 import { answerRight, answerScreen, rightOptions } from './support/answering';
 

@@ -2,10 +2,10 @@
 // (reached from the one-key sheet's other way in), logout, account deletion that wipes the
 // learner's answers, and feedback with a picture uploaded to the object storage. Screenshots at
 // two sizes go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 import { config } from '../../src/config';
-import { recordedRequests, resetStandIn, standInUrl } from './support/standIn';
+import { controlUrl, fromTest, recordedRequests, resetStandIn } from './support/standIn';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 const SHOTS = 'test-results/screens';
@@ -42,7 +42,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function latestCode(phone: string): Promise<string> {
-  const r = await fetch(`${standInUrl}/__control/sms/codes`);
+  const r = await fetch(`${controlUrl}/__control/sms/codes`);
   const { codes } = (await r.json()) as { codes: { phone: string; code: string }[] };
   return codes.filter((c) => c.phone === phone).at(-1)!.code;
 }
@@ -196,7 +196,7 @@ test.describe('mine tab', () => {
     await shot(page, 'feedback');
 
     // A failing upload: the page and the text stay, and nothing is posted.
-    await fetch(`${standInUrl}/__control/fail`, {
+    await fetch(`${controlUrl}/__control/fail`, {
       method: 'POST',
       body: JSON.stringify({ path: new URL(config.objectStorageHost).pathname, status: 403 }),
     });
@@ -209,7 +209,7 @@ test.describe('mine tab', () => {
     // Again: the picture is stored and the post carries its URL.
     await feedback.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('tip-dialog')).toContainText('意见已送达，我们会尽快处理', { timeout: 10_000 });
-    const { uploads } = (await (await fetch(`${standInUrl}/__control/oss/uploads`)).json()) as {
+    const { uploads } = (await (await fetch(`${controlUrl}/__control/oss/uploads`)).json()) as {
       uploads: { key: string | null; fields: Record<string, string>; files: { size: number }[] }[];
     };
     const stored = uploads.filter((u) => u.key !== null);
@@ -221,7 +221,7 @@ test.describe('mine tab', () => {
       feedbackText: '图片里的题目答案不对',
       mediaUrls: `${config.objectStorageHost}/${stored[0].key}`,
     });
-    const back = await fetch(`${config.objectStorageHost}/${stored[0].key}`);
+    const back = await fetch(fromTest(`${config.objectStorageHost}/${stored[0].key}`));
     expect(back.status).toBe(200);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);

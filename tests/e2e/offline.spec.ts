@@ -2,7 +2,7 @@
 // and the stand-in of the maker's servers made unreachable; a reload still shows the main page
 // with the bank's counts, and a question answered then is stored (it is still counted after
 // another offline reload).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });

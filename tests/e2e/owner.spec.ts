@@ -1,6 +1,6 @@
 // One page owns the databases: a second tab of the app says at once that the app is open in
 // another tab, and its button takes the databases over once the first tab is gone.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.use({ viewport: { width: 375, height: 815 } });
 

@@ -1,7 +1,7 @@
 // Sequential practice in Chromium on the bundled bank: the entry page, the question screen's
 // option rows and answer panels, a picture question, a multiple choice, leaving and coming back.
 // Screenshots at the design size go to test-results/screens/.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { closeMnemonicPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { loginOfferedToday } from './support/loginPrompt';

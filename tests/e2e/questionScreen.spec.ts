@@ -1,7 +1,7 @@
 // The question screen's surroundings in Chromium on the bundled bank: the settings sheet and the
 // reading modes, the collect button and the answer sheet, the mnemonic popup, and clearing the
 // records of the set on screen. Screenshots go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { loginOfferedToday } from './support/loginPrompt';
 
 test.use({ viewport: { width: 375, height: 815 } });

@@ -1,6 +1,6 @@
 // The learner's records in real Chromium IndexedDB: they survive a reload, and a write issued
 // right after the page starts (while the store is still opening) is kept.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const page_ = '/tests/e2e/harness/records.html';
 

@@ -3,8 +3,8 @@
 // allowed sites and talk through their bridge, an update plan shows the new-version dialog and the
 // version check downloads and checks the package. Screens go to test-results/screens/.
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-import { pushToDevice, putFile, resetStandIn, setReply, standInUrl } from './support/standIn';
+import { expect, test, type Page } from './support/test';
+import { controlUrl, pushToDevice, putFile, resetStandIn, setReply, standInUrl } from './support/standIn';
 
 test.beforeEach(resetStandIn);
 // The version reply set here must not reach the suites after this one.
@@ -21,7 +21,7 @@ async function deviceIdOf(page: Page): Promise<string> {
 
 async function openSockets(page: Page): Promise<number> {
   const deviceId = await deviceIdOf(page);
-  const r = await fetch(`${standInUrl}/__control/socket/connections`);
+  const r = await fetch(`${controlUrl}/__control/socket/connections`);
   const { connections } = (await r.json()) as { connections: { open: boolean; deviceId: string | null }[] };
   return connections.filter((c) => c.open && deviceId !== '' && c.deviceId === deviceId).length;
 }

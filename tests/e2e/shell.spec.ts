@@ -1,8 +1,8 @@
 // The app shell in Chromium at the design size: the first start through consent and the guide to
 // the main page, the agreements in the web page, the lifecycle events and the exit guard. Every
 // screen is photographed into test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
-import { recordedRequests, resetStandIn, standInUrl } from './support/standIn';
+import { expect, test, type Page } from './support/test';
+import { controlUrl, recordedRequests, resetStandIn, standInUrl } from './support/standIn';
 
 test.use({ viewport: { width: 375, height: 815 } });
 test.beforeEach(resetStandIn);
@@ -27,7 +27,7 @@ async function deviceIdOf(page: Page): Promise<string> {
 
 async function standInEvents(page: Page): Promise<{ key: string; custom: Record<string, string> }[]> {
   const deviceId = await deviceIdOf(page);
-  const r = await fetch(`${standInUrl}/__control/events`);
+  const r = await fetch(`${controlUrl}/__control/events`);
   const { events } = (await r.json()) as { events: EventRecord[] };
   return events
     .filter((e) => deviceId !== '' && e.payload.deviceInfo?.deviceId === deviceId)
@@ -41,7 +41,7 @@ async function deviceLogins(page: Page) {
 
 async function socketConnections(page: Page): Promise<{ open: boolean; deviceId: string | null }[]> {
   const deviceId = await deviceIdOf(page);
-  const r = await fetch(`${standInUrl}/__control/socket/connections`);
+  const r = await fetch(`${controlUrl}/__control/socket/connections`);
   const { connections } = (await r.json()) as { connections: { open: boolean; deviceId: string | null }[] };
   return connections.filter((c) => deviceId !== '' && c.deviceId === deviceId);
 }

@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, FIXTURE_ROWS, harnessPage, loadConfig } from './global-setup';
 import { BATCH_CASES, BATCH_SETUP, FIRST_BATCH_EXPECTED, summarize } from '../kit/sqlBatch';

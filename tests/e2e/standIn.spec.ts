@@ -1,7 +1,7 @@
 // What a tap on a phone-only facility meets in the browser: a sheet naming what the phone would do
 // and its target, never nothing. The study group of the sequential entry page opens a WeChat mini
 // program, by pointer and by keyboard.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 test.use({ viewport: { width: 375, height: 815 } });

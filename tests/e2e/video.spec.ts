@@ -2,7 +2,7 @@
 // plays to its end, is recorded once as watched, and the next lesson starts; the file saved while
 // it streamed plays the next time with the video files blocked; the speed sheet sets the element's
 // playback rate. Screenshots of the home video page and of the lesson page with its speed sheet.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { recordedRequests } from './support/standIn';
 
 const SHOTS = 'test-results/screens';

@@ -1,7 +1,7 @@
 // The video-course tab in Chromium on a fresh profile: the location line, the 科二 / 科三 switch,
 // the subject-three menu led by "全部", and a card that opens the lesson play page. Screenshots of
 // both subject pages at two sizes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const SHOTS = 'test-results/screens';
 

@@ -2,7 +2,7 @@
 // question in the book under its chapter, its removal after a right answer, the collections and
 // their clearing, and the study aids (quick memory, regulations, the sign pager).
 // Screenshots go to test-results/screens/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 

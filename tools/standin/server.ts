@@ -33,6 +33,8 @@ export interface StandInOptions {
   port?: number;
   /** Reject app-API requests whose "sign" is wrong (body code 401). Default true. */
   enforceSignature?: boolean;
+  /** The origin clients reach it at, where that is not its own (the browser tests map one address onto several). */
+  origin?: string;
 }
 
 /** The plan server's reply when no test has set one: success, no plans. */
@@ -393,6 +395,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     server.listen(options.port ?? config.standInPort, '127.0.0.1', () => resolve());
   });
   standIn.port = (server.address() as AddressInfo).port;
-  standIn.url = baseUrl = `http://127.0.0.1:${standIn.port}`;
+  standIn.url = `http://127.0.0.1:${standIn.port}`;
+  baseUrl = options.origin ?? standIn.url;
   return standIn;
 }
