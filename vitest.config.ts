@@ -7,6 +7,9 @@ export default defineConfig({
     // Local-date rules are tested in the learners' time zone.
     env: { TZ: 'Asia/Shanghai' },
     pool: 'forks',
+    // The code under test logs to a memory sink, printed for a failing test only; so is the console.
+    setupFiles: ['tests/kit/vitestSetup.ts'],
+    silent: 'passed-only',
     // Tests on encrypted files derive a key per open; a loaded machine must not fail them.
     testTimeout: 30_000,
   },
