@@ -76,6 +76,20 @@ test.describe('lesson videos', () => {
     await expect.poll(() => savedFiles(page), { timeout: 20_000 }).toContain('s2-reverse-1.mp4');
     await expect.poll(() => pref(page, 'LookSubject2'), { timeout: 20_000 }).toEqual(['101', '102']);
 
+    // The speed sheet: 1.5x, on the category's last lesson, which stays at its end. (A lesson
+    // still playing would end within its two seconds on a loaded machine, and the next one start
+    // at its own speed.)
+    const last = lessonPage.locator('video');
+    await expect.poll(async () => (await videoState(last)).ended).toBe(true);
+    await lessonPage.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
+    await lessonPage.getByTestId('video-speed').click();
+    const sheet = page.getByRole('dialog', { name: '倍速播放' });
+    await expect(sheet.getByRole('radio', { name: '1x' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'lesson-page-speed-sheet');
+    await sheet.getByRole('radio', { name: '1.5x' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await videoState(last)).rate).toBe(1.5);
+
     // Back, video files blocked: the first lesson plays from its saved file.
     await lessonPage.getByTestId('lesson-close').click();
     await expect(lessonPage).toHaveCount(0);
@@ -93,16 +107,6 @@ test.describe('lesson videos', () => {
     expect(blocked).toBe(0);
     expect((await recordedRequests('/files/video/lessons/s2-reverse-1.mp4')).length).toBe(before);
 
-    // The speed sheet: 1.5x.
-    const player = page.getByTestId('lesson-play-page').getByTestId('video-player');
-    await player.click({ position: { x: 60, y: 60 } });
-    await page.getByTestId('video-speed').click();
-    const sheet = page.getByRole('dialog', { name: '倍速播放' });
-    await expect(sheet.getByRole('radio', { name: '1x' })).toHaveAttribute('aria-checked', 'true');
-    await shot(page, 'lesson-page-speed-sheet');
-    await sheet.getByRole('radio', { name: '1.5x' }).click();
-    await expect(sheet).toHaveCount(0);
-    await expect.poll(async () => (await videoState(again)).rate).toBe(1.5);
     expect(errors).toEqual([]);
   });
 

@@ -152,6 +152,9 @@ export class BrowserVideoController implements VideoController {
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {
+    // Loading a source resets the rate to the default one: a speed chosen while the file is still
+    // being read would otherwise be lost.
+    this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
   }
 
