@@ -52,6 +52,19 @@ async function typeLabel(page: Page): Promise<string> {
   return (await currentPage(page).locator('.as-badge').first().textContent()) ?? '';
 }
 
+/** Opens a cell of the special practice from the home tab, at its first question. */
+async function openSpecialSet(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.getByTestId('home-entry-special').click();
+  const grid = page.getByTestId('special-exercises').filter({ visible: true });
+  await grid
+    .getByTestId('special-cell')
+    .filter({ has: page.getByTestId('special-cell-name').getByText(name, { exact: true }) })
+    .click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
+}
+
 /** Moves on with "下一题" until the current question passes the test. */
 async function nextUntil(page: Page, found: (page: Page) => Promise<boolean>, limit = 400): Promise<void> {
   for (let i = 0; i < limit; i++) {
@@ -273,10 +286,7 @@ test('answer one and leave without moving: the entry page shows 1 已做题 and 
 test('a double tap on the zoomed picture closes the viewer and records no answer', async ({ page }) => {
   await earlierStart(page);
   await answerByTapsOnly(page);
-  await openEntry(page);
-  await entry(page).getByTestId('start-practice').click();
-  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
-  await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);
+  await openSpecialSet(page, '图片题');
   const picture = currentPage(page).getByTestId('question-image').locator('img');
   await expect(picture).toHaveJSProperty('complete', true);
   // Without the banner above the stem the options lie under the viewer's picture.
