@@ -160,6 +160,8 @@ function useShownOnce(app: AppContainer): boolean {
       app.events.on(MainTabChangedEvent, (e) => show(e.tabIndex)),
       app.events.on(SwitchTabEvent, (e) => show(e.tabIndex)),
     ];
+    // A tab change between the first render and this subscription shows only in the session.
+    show(app.session.currentMainTab);
     return () => stops.forEach((stop) => stop());
   }, [app, shown]);
   return shown;
