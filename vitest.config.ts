@@ -10,6 +10,8 @@ export default defineConfig({
     // The code under test logs to a memory sink, printed for a failing test only; so is the console.
     setupFiles: ['tests/kit/vitestSetup.ts'],
     silent: 'passed-only',
+    // As long as the waits of tests/kit/vitestSetup.ts.
+    expect: { poll: { timeout: 10_000 } },
     // Tests on encrypted files derive a key per open; a loaded machine must not fail them.
     testTimeout: 30_000,
   },
