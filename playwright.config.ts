@@ -33,7 +33,11 @@ export default defineConfig({
   retries: 0,
   timeout: 90_000,
   expect: { timeout: EXPECT_TIMEOUT },
-  reporter: process.env.CI ? 'line' : 'list',
+  // E2E_JSON_REPORT: also a JSON report there (scripts/load.mjs counts the failures in it).
+  reporter: [
+    [process.env.CI ? 'line' : 'list'],
+    ...(process.env.E2E_JSON_REPORT ? [['json', { outputFile: process.env.E2E_JSON_REPORT }] as const] : []),
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
