@@ -1,5 +1,5 @@
 // The city update popup's and the city question-bank page's states against the stand-in.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CityBankChangedEvent } from '../core/events/AppEventBus';
 import { cleanUpBankPlatforms, createOnlineBankContainer } from '../../tests/kit/bank';
 import { standInForFile } from '../../tests/kit/lifetimes';
@@ -57,12 +57,10 @@ describe('city question-bank page', () => {
     app.platform.location.permission = 'denied';
     const { state, toasts, changed } = page(app);
     await state.onMainButton();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(toasts).toEqual(['定位失败，请选择城市']);
+    await vi.waitFor(() => expect(toasts).toEqual(['定位失败，请选择城市']));
     expect(state.city).toBe('成都市');
     await state.onMainButton();
-    await new Promise((r) => setTimeout(r, 20));
-    expect([state.phase, state.percent, changed]).toEqual(['done', 100, [true]]);
+    await vi.waitFor(() => expect([state.phase, state.percent, changed]).toEqual(['done', 100, [true]]));
   });
 
   it.each([
@@ -80,9 +78,8 @@ describe('city question-bank page', () => {
     await state.pickCityAfterFailedLocation();
     setUpServer(standIn);
     await state.fetchCityBank();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(state.message).toContain(message));
     expect(state.phase).toBe('idle');
-    expect(state.message).toContain(message);
     expect(changed).toEqual([]);
   });
 });

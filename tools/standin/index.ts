@@ -5,8 +5,8 @@ export { setSignatureVerifier, buildSignText, md5Hex } from './signature';
 export { ok, fail } from './apiTypes';
 export type { ApiRequest } from './apiTypes';
 
-/** Polls until the check returns a value other than undefined/false/null, or throws after the timeout. */
-export async function waitFor<T>(check: () => T | undefined | null | false, timeoutMs = 2000, what = 'condition'): Promise<T> {
+/** Polls until the check returns a value other than undefined/false/null, or throws after the timeout (generous: a loaded machine). */
+export async function waitFor<T>(check: () => T | undefined | null | false, timeoutMs = 10_000, what = 'condition'): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = check();

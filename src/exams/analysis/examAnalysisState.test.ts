@@ -61,7 +61,7 @@ describe('exam analysis data', () => {
     await addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 2, step: 1, correct: 80, isFinish: true }));
     await addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 3, step: 1, correct: 10, isFinish: false }));
     const state = openedState();
-    await vi.waitFor(() => expect(state.dataLoads).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(state.dataLoads).toBe(1));
     expect(state.mock).toEqual({ examCount: 2, passCount: 1, averageScore: 86 });
     expect(state.weakGroups.map((g) => g.itemName)).toContain(name);
     expect(state.mastery.unmastered.map((g) => g.itemName)).toContain(name);
@@ -75,7 +75,7 @@ describe('exam analysis data', () => {
     await addExamHistoryRecord(app.records, newExamHistoryBean({ saveTime: 2, step: 1, correct: 95, isFinish: true }));
     app.subject.set(0);
     const state = openedState(3);
-    await vi.waitFor(() => expect(state.dataLoads).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(state.dataLoads).toBe(1));
     expect(state.mock).toEqual({ examCount: 1, passCount: 1, averageScore: 90 });
   });
 
@@ -103,7 +103,7 @@ describe('exam analysis data', () => {
 
   it('reloads the figures when the learner comes back from the selected-500 page only', async () => {
     const state = openedState();
-    await vi.waitFor(() => expect(state.dataLoads).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(state.dataLoads).toBe(1));
     state.onUncovered();
     state.openRealExam();
     state.onUncovered();

@@ -29,7 +29,7 @@ afterEach(async () => {
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 /** Waits (real time) until the check passes. */
-const until = (check: () => Promise<unknown> | unknown) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+const until = (check: () => Promise<unknown> | unknown) => vi.waitFor(check, { interval: 20 });
 const records = async () => (await bed.app.records.forRead()).KivoExamHistoryBean.toArray();
 const paperRows = async () =>
   (await (await bed.app.questionDatabase.get()).rawQuery('SELECT COUNT(*) AS n FROM mock_table'))[0].n;

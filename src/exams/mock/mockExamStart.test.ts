@@ -51,7 +51,7 @@ afterEach(async () => {
   await cleanUpBankPlatforms();
 });
 
-const until = (check: () => unknown) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+const until = (check: () => unknown) => vi.waitFor(check, { interval: 20 });
 const firstIds = () => opened.map((args) => args.questions.questions[0].id);
 
 describe('the start button', () => {

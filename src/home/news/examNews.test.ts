@@ -1,6 +1,6 @@
 // Exam news: the title by subject, at most ten rows, one request per opening, a failure leaves the
 // list empty, and an article opens in the web page.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { ok } from '../../../tools/standin';
@@ -9,8 +9,7 @@ import { EXAM_NEWS_PATH, ExamNewsModel, examNewsTitle } from './examNews';
 const standIn = standInForFile();
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 describe('exam news', () => {

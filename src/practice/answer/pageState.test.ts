@@ -1,7 +1,7 @@
 // The question screen's page state on the bundled bank: saved position and resume toast, the
 // lifecycle saves, learn time, the login prompt and the exam start.
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings/schema';
 import { newExamHistoryBean } from '../../questionbank/records/beans';
 import { storedInt } from '../../../tests/kit/settings';
@@ -124,8 +124,7 @@ describe('app lifecycle', () => {
     bed.platform.lifecycle.set('paused');
     await clock().advanceAsync(0);
     await state.model.writesSettled();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]);
+    await vi.waitFor(async () => expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]));
     expect(await (await bed.app.records.forRead()).KivoExamHistoryBean.count()).toBe(0);
   });
 
@@ -137,11 +136,11 @@ describe('app lifecycle', () => {
     state.model.examRight = 2;
     await clock().advanceAsync(10_000);
     for (const s of ['inactive', 'paused', 'resumed', 'inactive', 'paused'] as const) bed.platform.lifecycle.set(s);
-    await new Promise((r) => setTimeout(r, 50));
-    const records = await (await bed.app.records.forRead()).KivoExamHistoryBean.toArray();
-    expect(records).toEqual([
-      newExamHistoryBean({ saveTime: state.model.startTime, correct: 2, error: 0, useTime: 10, isFinish: false, step: 1 }),
-    ]);
+    await vi.waitFor(async () =>
+      expect(await (await bed.app.records.forRead()).KivoExamHistoryBean.toArray()).toEqual([
+        newExamHistoryBean({ saveTime: state.model.startTime, correct: 2, error: 0, useTime: 10, isFinish: false, step: 1 }),
+      ]),
+    );
     expect(await progressRows()).toEqual([]);
   });
 });
@@ -187,8 +186,7 @@ describe('learn time', () => {
     await clock().advanceAsync(3500);
     state.dispose();
     await clock().advanceAsync(5000);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await bed.app.settings.read(storedInt(key))).toBe(4000);
+    await vi.waitFor(async () => expect(await bed.app.settings.read(storedInt(key))).toBe(4000));
   });
 });
 

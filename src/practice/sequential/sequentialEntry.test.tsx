@@ -58,7 +58,7 @@ const clicks = () =>
 async function openedPage(subjectText: '科一' | '科四', source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
   const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectText, source });
   state.start();
-  await vi.waitFor(() => expect(state.questions).toBeDefined(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(state.questions).toBeDefined());
   return state;
 }
 

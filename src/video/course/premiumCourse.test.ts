@@ -1,6 +1,6 @@
 // The premium course model: the section offsets and the strip that follows the scroll, the
 // subject switch, the category taps and the card tap that opens the lesson play page.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { settings } from '../../core/settings/schema';
@@ -9,8 +9,7 @@ import { categoryAtScroll, computePremiumSectionOffsets, PremiumCourseModel, typ
 const standIn = standInForFile();
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 const videos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i + 1}` }));

@@ -1,6 +1,6 @@
 // The home lists: how many grid cells show, where the easy-learn blocks go, the reload on login
 // while nothing has arrived, and what a cell tap and "更多" do.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { ok } from '../../../tools/standin';
 import { videoProcess } from '../../../tests/kit/video';
@@ -13,8 +13,7 @@ const standIn = standInForFile();
 const FIRST_PAGE = '/api/v1/exam/driver-exam-first-page-video.json';
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 describe('list rules', () => {
@@ -80,7 +79,7 @@ describe('course video list', () => {
     await until(() => state.reply !== undefined);
     state.tapCell(0);
     state.tapMore();
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => opened.length === 1 && switched.length === 1);
     expect(opened).toEqual([
       `home_video_list_page ${JSON.stringify({ tag: '倒车入库', source: 'homepage1', isAutoPlusOne: 2, videoUrl: 'http://h/v/a.mp4', videoId: 7, subject: 1 })}`,
     ]);

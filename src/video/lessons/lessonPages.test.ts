@@ -1,7 +1,7 @@
 // The rules of the two lesson pages over the stand-in's catalogue with driven video controllers:
 // where a page opens, what a tap, a category change and the end of a lesson do, the watched time
 // they report, the saved file, and that a preparation overtaken by another never plays.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { flushMicrotasks, type FakeVideoController } from '../../platform/testing';
@@ -14,8 +14,7 @@ const standIn = standInForFile();
 const clip = (file: string) => `${standIn.url}/files/video/lessons/${file}.mp4`;
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 /** A started page whose categories and opening video are there. */
