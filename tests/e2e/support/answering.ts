@@ -1,6 +1,7 @@
 // Answering on the shown question screen: its current page, the right options (read in the
 // memorising mode, which marks them) and a right answer, after which the screen moves on by itself.
 import { expect, type Page } from '@playwright/test';
+import { motionless } from './motion';
 
 export const answerScreen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
 const currentOptions = (page: Page) =>
@@ -21,6 +22,6 @@ export async function answerRight(page: Page): Promise<void> {
   const at = Number((await position(page).textContent())!.split('/')[0]);
   await currentOptions(page).nth(first).click();
   await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
-  // The slide to the next question takes 600 ms; a tap during it would only end it.
-  await page.waitForTimeout(700);
+  // A tap during the slide to the next question would only end it.
+  await motionless(page);
 }
