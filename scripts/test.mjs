@@ -1,6 +1,7 @@
-// The whole test run: type check, unit and contract suites, then the browser suites against the
-// production build in Debian's Chromium.
-import { spawnSync } from 'node:child_process';
+// The whole test run: the static checks (side by side), the unit and contract suites, then the
+// browser suites against the production build in Debian's Chromium.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { portSlotEnv } from './portSlot.mjs';
@@ -20,12 +21,41 @@ function step(title, cmd, args, extraEnv = {}) {
   }
 }
 
+/** Runs steps side by side, each one's output shown in one piece when it ends; stops after them if any failed. */
+async function together(steps) {
+  const started = performance.now();
+  const results = await Promise.all(
+    steps.map(
+      ([title, cmd, args]) =>
+        new Promise((resolve) => {
+          const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+          const output = [];
+          child.stdout.on('data', (d) => output.push(d));
+          child.stderr.on('data', (d) => output.push(d));
+          child.on('close', (code, signal) => {
+            const seconds = ((performance.now() - started) / 1000).toFixed(1);
+            console.log(`\n=== ${title} (${seconds} s)`);
+            process.stdout.write(Buffer.concat(output));
+            times.push(`${title} ${seconds} s (beside the other checks)`);
+            resolve({ title, code: code ?? signal });
+          });
+        }),
+    ),
+  );
+  const failed = results.filter((r) => r.code !== 0);
+  for (const r of failed) console.error(`\n${r.title} failed (exit ${r.code}).`);
+  if (failed.length > 0) process.exit(1);
+}
+
 const chromium = ensureChromium();
-step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-step('Layers and import cycles', 'npm', ['run', '--silent', 'check:layers']);
-step('Lint', 'npx', ['eslint', '.']);
-step('Unused files and exports', 'npm', ['run', '--silent', 'check:unused']);
-step('Formatting', 'npx', ['prettier', '--check', '.']);
+// The static checks share nothing and each keeps about one core busy.
+await together([
+  ['Type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['Layers and import cycles', 'npm', ['run', '--silent', 'check:layers']],
+  ['Lint', 'npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']],
+  ['Unused files and exports', 'npm', ['run', '--silent', 'check:unused']],
+  ['Formatting', 'npx', ['prettier', '--check', '--cache', '.']],
+]);
 step('Question bank', 'npm', ['run', '--silent', 'build:bank']);
 step('Unit and contract tests', 'npx', ['vitest', 'run']);
 step('Production build', 'npx', ['vite', 'build'], portSlotEnv());
