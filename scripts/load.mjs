@@ -1,9 +1,10 @@
 // Runs the whole `npm test` under CPU load, then the browser suite again, to find the tests that
 // fail only on a busy machine.
-//   node scripts/load.mjs [--busy N] [--repeat K] [--browser-only]
+//   node scripts/load.mjs [--busy N] [--repeat K] [--browser-only] [-- command ...]
 //     --busy N        busy processes beside the tests (default: one per core)
 //     --repeat K      browser-suite runs after the full run (default 2)
 //     --browser-only  skip the full run (the builds must be there already)
+//     -- command ...  the full run's command instead of `npm test` (e.g. -- sh .ci/run)
 // Honours E2E_SLOT and E2E_WORKERS like `npm test`. Prints, per run, its time and result, and the
 // browser tests that failed in any run with how often.
 import { spawn } from 'node:child_process';
@@ -16,7 +17,9 @@ import { ensureChromium } from './ensure-chromium.mjs';
 import { portSlotEnv } from './portSlot.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
+const dashes = process.argv.indexOf('--');
+const args = dashes < 0 ? process.argv.slice(2) : process.argv.slice(2, dashes);
+const fullRun = dashes < 0 ? ['node', 'scripts/test.mjs'] : process.argv.slice(dashes + 1);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
   if (i < 0) return fallback;
@@ -58,7 +61,7 @@ for (let i = 0; i < runs; i++) {
   const jsonFile = path.join(reports, `browser-${i + 1}.json`);
   jsonFiles.push(jsonFile);
   const env = { E2E_JSON_REPORT: jsonFile, CHROMIUM_PATH: chromium, ...portSlotEnv() };
-  if (i === 0 && !browserOnly) results.push(await run('npm test', 'node', ['scripts/test.mjs'], env));
+  if (i === 0 && !browserOnly) results.push(await run(fullRun.join(' '), fullRun[0], fullRun.slice(1), env));
   else results.push(await run(`browser suite, run ${i + 1}`, 'npx', ['playwright', 'test'], env));
 }
 stopBusy();
