@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
+import { appIcons, webAppManifest } from './tools/webapp/manifest';
 
 // E2E_SLOT=N points the built app at that slot's stand-in (scripts/portSlot.mjs).
 applyPortSlot();
@@ -179,13 +180,16 @@ function preloadStartChunks(): Plugin {
 
 // The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
 // asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
-// taken as they are; the others are versioned by their content hash. A new build installs a new
-// worker, which takes over at once and drops what the new build no longer has; the page running
-// at that moment keeps its code, and the next start runs the new build.
+// taken as they are; the others are versioned by their content hash. A new build's worker installs
+// and then waits: the page keeps the worker (and so the files) of the build it runs, and the app
+// lets the new one take over at a start or on the main page with nothing under way
+// (src/platform/browser/appBuilds.ts), when every page of ours starts again on it. The plugin also
+// writes the web app manifest and links it from index.html.
 const serviceWorker = VitePWA({
   injectRegister: null,
-  registerType: 'autoUpdate',
-  manifest: false,
+  registerType: 'prompt',
+  manifest: webAppManifest(),
+  includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webp,jpg,mp3,sql,db}'],
     // The SQL module's own worker and OPFS helper are never started here.
@@ -194,7 +198,8 @@ const serviceWorker = VitePWA({
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/tests\//, /^\/assets\//, /^\/static\//],
-    skipWaiting: true,
+    // Workbox's worker then skips its wait when a page posts { type: 'SKIP_WAITING' }.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
   },
@@ -234,7 +239,16 @@ function harnessPages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), servedForSpeed(), earlySqlWorker(), preloadStartChunks(), serviceWorker, harnessPages()],
+  plugins: [
+    react(),
+    appAssets(),
+    appIcons(),
+    servedForSpeed(),
+    earlySqlWorker(),
+    preloadStartChunks(),
+    serviceWorker,
+    harnessPages(),
+  ],
   publicDir: false,
   server: { headers: isolationHeaders, host: '127.0.0.1' },
   preview: { headers: isolationHeaders, host: '127.0.0.1' },

@@ -29,3 +29,12 @@ if (dev) {
   url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 }
 console.log(`\n  驾考Tarvix is running at ${url}\n  (Ctrl+C stops it)\n`);
+if (!dev) {
+  // A phone reaches both servers as its own 127.0.0.1 (a secure origin, which the service worker,
+  // the database and installing need) through USB forwarding.
+  console.log(
+    `  On an Android phone (USB debugging on): adb reverse tcp:${appPort} tcp:${appPort} && ` +
+      `adb reverse tcp:${config.standInPort} tcp:${config.standInPort},\n` +
+      `  then open ${url} in Chrome and choose "Install app" (README: Installing on a phone).\n`,
+  );
+}

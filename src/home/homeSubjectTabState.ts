@@ -22,7 +22,7 @@ import { queryChapterCounts } from '../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
 import { openAnswerDetailPage, type AnswerDetailPageArgs } from '../practice';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
-import type { ShortcutItem } from '../platform';
+import { QUICK_ACTION_ITEMS } from './quickActionItems';
 import type { AppContainer } from '../ui/appContainer';
 import { logPopupShow } from '../popups/popupEvents';
 import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
@@ -87,14 +87,6 @@ export function defaultSubjectTabLoaders(app: AppContainer): SubjectTabLoaders {
       }),
   };
 }
-
-/** The app icon's shortcuts: each opens a start of one subject's tab. */
-export const QUICK_ACTION_ITEMS: readonly ShortcutItem[] = [
-  { type: 'action_one', localizedTitle: '科一顺序练习', icon: '@mipmap/ic_launcher' },
-  { type: 'action_two', localizedTitle: '科一模拟考试', icon: '@mipmap/ic_launcher' },
-  { type: 'action_three', localizedTitle: '科四顺序练习', icon: '@mipmap/ic_launcher' },
-  { type: 'action_four', localizedTitle: '科四模拟考试', icon: '@mipmap/ic_launcher' },
-];
 
 /** What a quick action starts, and on which tab; any other type is the subject-four mock exam. */
 function quickActionTarget(type: string): { subjectOne: boolean; start: 'sequential' | 'mock' } {

@@ -566,6 +566,35 @@ export interface QuickActions {
   setShortcutItems(items: readonly ShortcutItem[]): Promise<void>;
 }
 
+/**
+ * The builds of the app itself. A new build is fetched in the background and waits; it takes over
+ * only when the app lets it, by starting the app again on it (so a page never runs code of two
+ * builds). Where the app is installed from a store, the store does this and there is never a
+ * waiting build.
+ */
+export interface AppBuilds {
+  /** Whether a newer build is fetched and waiting. */
+  readonly waiting: boolean;
+  /** Calls the listener whenever a newer build starts waiting; returns the removal. */
+  onWaiting(listener: () => void): () => void;
+  /**
+   * At start, before the app has done anything: lets a waiting build take over and starts on it;
+   * resolves true when that restart is under way (the caller starts nothing), false otherwise.
+   */
+  takeOverAtStart(): Promise<boolean>;
+  /** Lets the waiting build take over and starts the app again on it (nothing when none waits). */
+  takeOver(): Promise<void>;
+}
+
+/** The site storage that holds the bank copy, the answers, the records and the downloads. */
+export interface StoragePersistence {
+  /**
+   * Asks the device to keep the app's storage when space runs short, instead of clearing it like a
+   * cache; resolves whether it is kept. Asked once per run (later calls give the first answer).
+   */
+  keep(): Promise<boolean>;
+}
+
 export interface Platform {
   preferences: Preferences;
   files: Files;
@@ -588,6 +617,10 @@ export interface Platform {
   location: DeviceLocation;
   /** The app icon's home-screen shortcuts (in the browser: a launch address naming the action). */
   quickActions: QuickActions;
+  /** Whether the app's stored data survives storage pressure (navigator.storage in the browser). */
+  storage: StoragePersistence;
+  /** Newer builds of the app and when they take over (the service worker in the browser). */
+  appBuilds: AppBuilds;
   /** Opens SQLCipher (or plain) databases in the databases folder. */
   sql: SqlDatabaseFactory;
   clipboard: Clipboard;

@@ -12,6 +12,10 @@ import { warmFontsAfterFirstFrame } from './warmFonts';
 const platform = createBrowserPlatform({ sqlWorker: takeEarlySqlWorker });
 warmFontsAfterFirstFrame();
 const bankLookAhead = lookAheadAtQuestionDatabase(platform);
-void Promise.all([import('./container'), import('./startApp')]).then(([{ createAppContainer }, { startApp }]) =>
-  startApp(createAppContainer(platform, { bankLookAhead })),
+// A newer build that waits takes over now, before the app has done anything: the page then starts
+// again on it instead of running this build's code against the new build's files.
+void Promise.all([import('./container'), import('./startApp'), platform.appBuilds.takeOverAtStart()]).then(
+  ([{ createAppContainer }, { startApp }, restarting]) => {
+    if (!restarting) startApp(createAppContainer(platform, { bankLookAhead }));
+  },
 );

@@ -24,6 +24,8 @@ import { BrowserUrlLauncher } from './urlLauncher';
 import { BrowserVideoPlayers } from './video';
 import { BrowserLocation } from './location';
 import { BrowserQuickActions } from './quickActions';
+import { ServiceWorkerBuilds } from './appBuilds';
+import { BrowserStoragePersistence } from './storagePersistence';
 import { BrowserWebSocketFactory } from './webSocket';
 
 /** Replaces the page with a plain closed-app screen (the browser cannot close its tab). */
@@ -62,6 +64,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     screen: new BrowserScreen(),
     location: new BrowserLocation(),
     quickActions: new BrowserQuickActions(),
+    appBuilds: new ServiceWorkerBuilds(),
+    storage: new BrowserStoragePersistence(),
     sql: createBrowserSqlFactory({ startNow: true, createWorker: options.sqlWorker }),
     clipboard: new BrowserClipboard(),
     urls: new BrowserUrlLauncher(),

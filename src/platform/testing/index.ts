@@ -20,6 +20,8 @@ import { FakeFullScreen, FakeVideoPlayers, MicrotaskPorts, RecordingDownloader }
 import { TestLocation } from './location';
 import { RecordingUrlLauncher } from './urlLauncher';
 import { TestQuickActions } from './quickActions';
+import { TestAppBuilds } from './appBuilds';
+import { TestStoragePersistence } from './storagePersistence';
 import { ScriptedWebSocketFactory } from './webSocket';
 import { RecordingSounds, ScriptedSpeech } from './speech';
 
@@ -54,6 +56,8 @@ export interface TestDoubles extends Platform {
   screen: TestScreen;
   location: TestLocation;
   quickActions: TestQuickActions;
+  appBuilds: TestAppBuilds;
+  storage: TestStoragePersistence;
   clipboard: MemoryClipboard;
   urls: RecordingUrlLauncher;
   photoLibrary: MemoryPhotoLibrary;
@@ -109,6 +113,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     screen: new TestScreen(),
     location: new TestLocation(),
     quickActions: new TestQuickActions(),
+    appBuilds: new TestAppBuilds(),
+    storage: new TestStoragePersistence(),
     sql: lazySqlFactory((root) => (doubles.sqlRoot = root)),
     clipboard: new MemoryClipboard(),
     urls: new RecordingUrlLauncher(),

@@ -92,6 +92,7 @@ describe('one judged answer of each kind', () => {
       // Counters, buffer, published counts, streak.
       expect([bed.app.dailyCounters.todayQuestions, bed.app.dailyCounters.todayWrongQuestions]).toEqual([1, right ? 0 : 1]);
       expect(bed.app.answeredQuestions.entries).toEqual([{ isCorrect: right ? 1 : 0, questionId: id }]);
+      expect(bed.platform.storage.requests).toBe(1);
       expect([bed.app.pendingAnswers.right, bed.app.pendingAnswers.wrong]).toEqual(right ? [1, 0] : [0, 1]);
       expect([model.pageRight, model.pageWrong, model.examRight, model.examWrong, model.streak]).toEqual(
         right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],

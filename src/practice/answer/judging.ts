@@ -12,6 +12,7 @@
 import { examSteps, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
+import { platform } from '../../platform';
 import { settings } from '../../core/settings/schema';
 import { loadQuestionAids, showMnemonicPopup } from './aids';
 import {
@@ -99,7 +100,11 @@ function countTodayQuestion(model: AnswerDetailModel): void {
 /** Adds the answer to the buffer of answered questions that is uploaded later. */
 function bufferAnswer(model: AnswerDetailModel, question: QuestionRecord, isCorrect: 0 | 1): void {
   const entry = { isCorrect, questionId: question.id ?? 0 };
-  model.afterShown(() => void model.trackWrite(model.app.answeredQuestions.add(entry)));
+  model.afterShown(() => {
+    void model.trackWrite(model.app.answeredQuestions.add(entry));
+    // The learner now has answers to lose: the device is asked to keep the app's storage.
+    void platform().storage.keep();
+  });
 }
 
 function playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void {

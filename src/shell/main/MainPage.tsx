@@ -13,6 +13,7 @@ import { BankProgress } from './BankProgress';
 import { MainPageState } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
 import { mainTabViews, type SplashAdView } from './mainTabs';
+import { useNewBuildTakeover } from './newBuildTakeover';
 import './mainPage.css';
 
 function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdView?: SplashAdView }) {
@@ -103,6 +104,7 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
     (view === 'guide' || view === 'tabs') && !state.bankPending,
   );
   const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
+  useNewBuildTakeover(view === 'tabs');
   // The per-subject lists are for pages opened later: their rows do not hold up this first frame.
   useWhenCheckedAndIdle(
     useCallback(() => app.answerStats.beginListsLoad(), [app]),
