@@ -199,3 +199,32 @@ test('collect and mark very important, the star in the answer sheet after a reop
   expect(four[1].status).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('速记口诀 answers every tap: the popup where the question has a mnemonic, a toast where it has none', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page, { oneIndex: 'false', UserCurrentSubject: '0' });
+  await openQuestionScreen(page);
+  // Subject one's sequential list: 11001 (first) has a mnemonic, 11002 (fourth) has none.
+  await expect(current(page)).toHaveAttribute('data-question-id', '11001');
+  await screen(page).getByTestId('mnemonic-entry').click();
+  await expect(page.getByTestId('mnemonic-popup')).toBeVisible();
+  await page.getByTestId('mnemonic-close').click();
+  await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
+
+  await screen(page).getByTestId('open-answer-sheet').click();
+  await page.getByTestId('sheet-cell').nth(3).click();
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^4\//);
+  await expect(current(page)).toHaveAttribute('data-question-id', '11002');
+  await screen(page).getByTestId('mnemonic-entry').click();
+  await expect(page.getByRole('alert')).toHaveText('本题暂无速记口诀');
+  await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+
+  // The answer sheet's round button says the same.
+  await screen(page).getByTestId('open-answer-sheet').click();
+  await page.getByTestId('sheet-mnemonic').click();
+  await expect(page.getByRole('alert')).toHaveText('本题暂无速记口诀');
+  await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -194,6 +194,58 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   expect(errors).toEqual([]);
 });
 
+test("subject one's book leaves out the 700-question set's wrong answers, and 清空 empties it", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page);
+  // The pulsing start button holds still for the click.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+
+  // A wrong answer on the 700-question set's first question.
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.getByRole('button', { name: '扣满12分', exact: true }).filter({ visible: true }).first().click();
+  await visible(page, 'full-score-start').click();
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 30_000 });
+  await answer(page, false);
+
+  // A wrong answer on subject one's first sequential question (11001, chapter one).
+  await page.goto(`/answer_detail_page?${new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })}`);
+  await expect(position(page)).toHaveText(/^1\//, { timeout: 30_000 });
+  await expect(currentPage(page)).toHaveAttribute('data-question-id', '11001');
+  await answer(page, false);
+
+  await page.goto('/wrong_collected_page?tab=0&source=errorset&subject=0');
+  const tab = visible(page, 'wrong-collected-page').getByTestId('error-book-tab');
+  await expect(tab.getByTestId('wrong-total')).toHaveText('1', { timeout: 30_000 });
+  await expect(tab.getByTestId('wrong-today')).toHaveText('1');
+  await expect(tab.getByTestId('section-row')).toHaveCount(1);
+  await expect(tab.getByTestId('section-row')).toContainText('道路交通安全法律、法规和规章');
+  await tab.getByTestId('wrong-total').click();
+  await expect(position(page)).toHaveText('1/1', { timeout: 15_000 });
+  await expect(currentPage(page)).toHaveAttribute('data-question-id', '11001');
+  await screen(page).getByTestId('answer-back').click();
+
+  await tab.getByTestId('book-clear').click();
+  await expect(page.getByText('清空错题本全部错题')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(tab.getByTestId('wrong-total')).toHaveText('0');
+  await expect(tab.getByTestId('wrong-today')).toHaveText('0');
+  await expect(tab.getByTestId('wrong-rate')).toHaveText(/^0\s*%$/);
+  await expect(tab.getByTestId('distribution-empty')).toBeVisible();
+  await tab.getByTestId('wrong-total').click();
+  await expect(page.getByTestId('center-toast')).toHaveText('暂无错题');
+  await expect(page.getByTestId('answer-page')).toHaveCount(0);
+
+  // Read again from the store, the book stays empty.
+  await page.reload();
+  await expect(visible(page, 'wrong-collected-page').getByTestId('error-book-tab').getByTestId('wrong-total')).toHaveText('0', {
+    timeout: 30_000,
+  });
+  expect(errors).toEqual([]);
+});
+
 test('the system back: from the run to its result, and from the result past the run to the entry page', async ({ page }) => {
   await earlierStart(page);
   await openEntry(page);

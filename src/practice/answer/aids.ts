@@ -1,6 +1,7 @@
 // The study aids of a question (mnemonic, skill, explanation) read from the bank into the screen's
 // model, and the mnemonic popup of the current question.
 import { log } from '../../core/log';
+import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 import { FULL_SCORE_COURSE_INDEX, subjectTable, type TableFamily } from '../../questionbank/db/subject';
 import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { BankContext } from '../../questionbank/services';
@@ -53,19 +54,29 @@ export async function loadQuestionAids(model: AnswerDetailModel, question: Quest
   model.notifyListeners();
 }
 
+/** Said when the learner asks for the mnemonic of a question that has none. */
+export const NO_MNEMONIC_TOAST = '本题暂无速记口诀';
+
 /**
  * Opens the mnemonic popup of a question (reading aloud stops first). A question without a
- * mnemonic row opens nothing.
+ * mnemonic row opens nothing; when the learner asked for it (`tapped`), a toast says so.
  */
-export function showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord): void {
+export function showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord, tapped = false): void {
   model.voice.stopReading();
   const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
   if (!row?.content) {
+    const missing = () => {
+      if (tapped && model.pageContext.mounted) model.app.popups.toasts.show(NO_MNEMONIC_TOAST, PLATFORM_TOAST_BACKGROUND);
+    };
     // The aids may not be loaded yet: load them, then try once more.
     if (question.id !== undefined && !model.aids.has(question.id)) {
       void loadQuestionAids(model, question)
-        .then(() => model.aids.get(question.id!)?.quicklyRemTable?.content && showMnemonicPopup(model, question))
+        .then(() =>
+          model.aids.get(question.id!)?.quicklyRemTable?.content ? showMnemonicPopup(model, question, tapped) : missing(),
+        )
         .catch((error: unknown) => log.handled('AnswerDetailPage: aids not loaded', error));
+    } else {
+      missing();
     }
     return;
   }

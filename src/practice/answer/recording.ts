@@ -6,7 +6,6 @@ import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/mod
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
-import { FULL_SCORE_STEP } from '../../questionbank/records/recordQueries';
 import { settings } from '../../core/settings/schema';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import type { BankContext } from '../../questionbank/services';
@@ -107,10 +106,7 @@ export async function countWrongBookCorrect(bank: BankContext, question: WrongBo
   const id = question.id ?? 0;
   const step = recordStepOf(set, bank.subject.index());
   const read = await bank.records.forRead();
-  // Subject one's book also lists the 700-question set's records of questions it does not hold itself.
-  const found =
-    (await read.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first()) ??
-    (step === 1 ? await read.KivoErrorQuestionBean.where('[id+step]').equals([id, FULL_SCORE_STEP]).first() : undefined);
+  const found = await read.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
   if (!found) return false;
   const needed = await bank.settings.read(settings.removeErrorQuestionNum);
   const n = found.currentNum + 1;

@@ -15,9 +15,13 @@ export function savedToday<T extends { saveTime: number }>(records: readonly T[]
   return records.filter((r) => sameLocalDay(r.saveTime, now));
 }
 
-/** The share of wrong-book records among the answered questions, in whole percent (rounded down); 0 with nothing answered. */
+/**
+ * The share of wrong-book records among the answered questions, in whole percent (rounded down); 0
+ * with nothing answered. At most 100: a record stays when the answer it came from is cleared from
+ * its question table (a set's record cleared, the bank rebuilt), so records can outnumber answers.
+ */
 export function wrongRate(wrongCount: number, answeredCount: number): number {
-  return answeredCount > 0 ? Math.floor((wrongCount * 100) / answeredCount) : 0;
+  return answeredCount > 0 ? Math.min(100, Math.floor((wrongCount * 100) / answeredCount)) : 0;
 }
 
 export interface WrongBookLists {

@@ -7,9 +7,10 @@ import { clearCollectedQuestions } from '../../questionbank/records/collectionMa
 import {
   queryCollectedQuestionsWithCourse,
   deleteErrorQuestions,
+  queryErrorQuestions,
   resetErrorQuestionCounts,
 } from '../../questionbank/records/recordQueries';
-import { countAnsweredForWrongRate, queryWrongBookRecords } from '../../questionbank/queries/recordLists';
+import { countAnsweredForWrongRate } from '../../questionbank/queries/recordLists';
 import { notifyStatisticsChanged } from '../../questionbank/queries/statistics';
 import type { AppContainer } from '../../ui/appContainer';
 import { confirmClear, currentStep, openRecordQuestions, warn } from './bookActions';
@@ -97,7 +98,8 @@ export class ErrorBookState extends BookTabState {
     const answered = await countAnsweredForWrongRate(app, this.subjectIndex);
     this.removeAfterRight = await app.settings.read(settings.removeErrorQuestion);
     this.removeAfterRightCount = await app.settings.read(settings.removeErrorQuestionNum);
-    const records = await queryWrongBookRecords(app.records, currentStep(app));
+    // The 700-question set's wrong answers are kept under their own step and not listed here.
+    const records = await queryErrorQuestions(app.records, currentStep(app));
     this.lists = wrongBookLists(records, answered, app.clock.now());
   }
 

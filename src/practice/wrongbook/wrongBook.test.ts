@@ -71,7 +71,7 @@ describe('the book on the bundled bank', () => {
       db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid, id, step, saveTime, sections, currentNum: 2 })),
     );
 
-  it('lists the subject with the 700-question set merged once, takes the rate against exam and exam_500, and clears only the subject', async () => {
+  it("lists only the subject's own records (not the 700-question set's), takes the rate against exam and exam_500, and clears only the subject", async () => {
     const db = await app.questionDatabase.get();
     await db.rawUpdate(`UPDATE exam SET q_answer_status = 3 WHERE id IN (${ids.slice(0, 3).join(',')})`);
     await db.rawUpdate(
@@ -79,20 +79,30 @@ describe('the book on the bundled bank', () => {
     );
     await wrong(1, ids[0], 1);
     await wrong(2, ids[1], 1, YESTERDAY_LATE);
-    await wrong(3, ids[0], 11); // also in the subject's own list: counted once
+    await wrong(3, ids[0], 11);
     await wrong(4, ids[2], 11, NOW, '');
     await wrong(5, ids[3], 4); // subject four
 
     const book = new ErrorBookState(app, 'errorset', 0);
     await book.load();
-    expect(book.lists.allWrong.map((r) => r.sid)).toEqual([1, 2, 4]);
-    expect(book.lists.todayWrong.map((r) => r.sid)).toEqual([1, 4]);
-    expect(book.lists.wrongRate).toBe(75);
+    expect(book.lists.allWrong.map((r) => r.sid)).toEqual([1, 2]);
+    expect(book.lists.todayWrong.map((r) => r.sid)).toEqual([1]);
+    expect(book.lists.wrongRate).toBe(50);
     expect([book.removeAfterRight, book.removeAfterRightCount]).toEqual([false, 1]);
 
     await book.clear();
-    expect(book.lists.allWrong.map((r) => r.sid)).toEqual([3, 4]);
+    expect(book.lists).toEqual({ allWrong: [], todayWrong: [], wrongRate: 0 });
+    expect((await queryErrorQuestions(app.records, 11)).map((r) => r.sid)).toEqual([3, 4]);
     expect((await queryErrorQuestions(app.records, 4)).map((r) => r.sid)).toEqual([5]);
+  });
+
+  it('caps the rate at 100 % when the records outnumber the answered rows', async () => {
+    const db = await app.questionDatabase.get();
+    await db.rawUpdate(`UPDATE exam SET q_answer_status = 3 WHERE id = ?`, [ids[0]]);
+    for (const [i, id] of ids.entries()) await wrong(i + 1, id, 1);
+    const book = new ErrorBookState(app, 'errorset', 0);
+    await book.load();
+    expect([book.lists.allWrong.length, book.lists.wrongRate]).toEqual([4, 100]);
   });
 
   it('choosing a removal count resets every listed record, also when it was chosen already', async () => {
@@ -108,16 +118,18 @@ describe('the book on the bundled bank', () => {
     expect(await app.settings.read(settings.removeErrorQuestionNum)).toBe(3);
   });
 
-  it("a right answer on the book's screen also counts for a 700-question record the book lists for subject one", async () => {
+  it("a right answer on subject one's book screen counts for its own record, never for the 700-question set's", async () => {
     await app.settings.write(settings.removeErrorQuestion, true);
     await app.settings.write(settings.removeErrorQuestionNum, 2);
-    await wrong(1, ids[0], 11);
+    await wrong(1, ids[0], 1);
+    await wrong(2, ids[0], 11);
     await runRecordWrite(app.records, (db) => db.KivoErrorQuestionBean.update(1, { currentNum: 0 }));
     const question = { id: ids[0] };
     expect(await countWrongBookCorrect(app, question, QUESTION_SETS.wrongBook)).toBe(false);
-    expect((await queryErrorQuestions(app.records, 11)).map((r) => r.currentNum)).toEqual([1]);
+    expect((await queryErrorQuestions(app.records, 1)).map((r) => r.currentNum)).toEqual([1]);
     expect(await countWrongBookCorrect(app, question, QUESTION_SETS.wrongBook)).toBe(true);
-    expect(await queryErrorQuestions(app.records, 11)).toEqual([]);
+    expect(await queryErrorQuestions(app.records, 1)).toEqual([]);
+    expect((await queryErrorQuestions(app.records, 11)).map((r) => r.currentNum)).toEqual([2]);
   });
 
   it('clearing the collections resets the marks of exactly the removed questions', async () => {

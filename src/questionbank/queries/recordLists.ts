@@ -1,13 +1,10 @@
-// What the wrong-question book, the collections and the practice result page read of the bank: the
-// answered count the wrong rate is taken against, the wrong-book records of a subject, and the
-// questions of one chapter (the questions behind a list of records are `queryQuestionsByIds`).
+// What the wrong-question book and the practice result page read of the bank: the answered count
+// the wrong rate is taken against and the questions of one chapter (the questions behind a list of
+// records are `queryQuestionsByIds`).
 // Texts are always bound as arguments.
 import { subjectTable, SUBJECT_ONE_INDEX } from '../db/subject';
 import { EXAM_500_FOUR_TABLE, EXAM_500_TABLE, EXAM_TABLE } from '../db/tables';
 import { questionListFromRows, type QuestionList } from '../model/QuestionRecord';
-import type { KivoErrorQuestionBean } from '../records/beans';
-import { FULL_SCORE_STEP, queryErrorQuestions } from '../records/recordQueries';
-import type { RecordStore } from '../records/RecordStore';
 import type { BankContext } from '../services';
 import { countAnsweredQuestions } from './questionQueries';
 
@@ -19,17 +16,6 @@ export async function countAnsweredForWrongRate(bank: BankContext, bookSubject: 
   const main = await countAnsweredQuestions(bank, EXAM_TABLE);
   const selected = await countAnsweredQuestions(bank, bookSubject === SUBJECT_ONE_INDEX ? EXAM_500_TABLE : EXAM_500_FOUR_TABLE);
   return main + selected;
-}
-
-/**
- * The wrong-book records of a subject (step = subject index + 1), newest first; for subject one
- * also the 700-question set's records of questions not already listed, after them.
- */
-export async function queryWrongBookRecords(store: RecordStore, step: number): Promise<KivoErrorQuestionBean[]> {
-  const own = await queryErrorQuestions(store, step);
-  if (step !== SUBJECT_ONE_INDEX + 1) return own;
-  const listed = new Set(own.map((r) => r.id));
-  return [...own, ...(await queryErrorQuestions(store, FULL_SCORE_STEP)).filter((r) => !listed.has(r.id))];
 }
 
 /** The visible questions with options of one chapter of the subject's main table. */

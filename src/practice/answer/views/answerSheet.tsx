@@ -40,7 +40,7 @@ export function runMnemonicAction(model: AnswerDetailModel): void {
     subject: String(model.app.subject.index() + 1),
   });
   const question = model.currentQuestion;
-  if (question) showMnemonicPopup(model, question);
+  if (question) showMnemonicPopup(model, question, true);
 }
 
 function logDetailClick(model: AnswerDetailModel): void {
