@@ -135,8 +135,11 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(result.locator('header')).toHaveAttribute('data-solid', 'true');
   await shot(page, 'result-page-scrolled');
 
-  // Leaving the result leaves the run: the entry page is back, counted again.
+  // Back from the result returns to the run; leaving the run again goes to the entry page, counted again.
   await result.getByTestId('result-back').click();
+  await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await expect(position(page)).toHaveText(/^5\//);
+  await screen(page).getByTestId('answer-back').click();
   const entry = visible(page, 'sequential-entry');
   await expect(entry.getByTestId('count-wrong')).toHaveText('1');
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
@@ -246,7 +249,9 @@ test("subject one's book leaves out the 700-question set's wrong answers, and æ¸
   expect(errors).toEqual([]);
 });
 
-test('the system back: from the run to its result, and from the result past the run to the entry page', async ({ page }) => {
+test('the system back: from the run to its result, from the result back to the run, and from the run to the entry page', async ({
+  page,
+}) => {
   await earlierStart(page);
   await openEntry(page);
   await visible(page, 'sequential-entry').getByTestId('start-practice').click();
@@ -256,8 +261,10 @@ test('the system back: from the run to its result, and from the result past the 
   const result = visible(page, 'practice-result-page');
   await expect(result.getByTestId('result-accuracy')).toHaveText('100%');
   await page.goBack();
-  await expect(visible(page, 'sequential-entry').getByTestId('count-answered')).toHaveText('1');
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await expect(position(page)).toHaveText(/^1\//);
+  await page.goBack();
+  await expect(visible(page, 'sequential-entry').getByTestId('count-answered')).toHaveText('1');
   await expect(page.getByTestId('answer-page')).toHaveCount(0);
 });
 

@@ -19,7 +19,8 @@ export function ToastHost({ toasts }: { toasts: ToastModel }) {
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 200,
+        // Above the device's own sheets too (the one-key login's is at 300), as a phone's toast is.
+        zIndex: 400,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -30,6 +30,7 @@
 //     answerModeFlags [answering "答题", memorizing "背题"], memorizing, selectAnswerMode(i)
 //     examRight, examWrong          counts of the bottom bar (the exam's counts in exam mode)
 //     pageRight, pageWrong          answers given since the screen opened
+//     answersAtResult               pageRight + pageWrong when the result page last opened
 //     streak, examDecided, remainingSeconds, countdown
 //     collectionChanged             the screen's result when its own back button closes it
 //     afterShown(step)              queues a step of an answer that draws nothing (writes, counters,
@@ -169,6 +170,11 @@ export class AnswerDetailModel extends ChangeNotifier {
   examDecided = false;
   pageRight = 0;
   pageWrong = 0;
+  /**
+   * The answers of the screen when it last opened its result page. Leaving opens the result only
+   * after answers since then: back from the result returns here, and the next back leaves.
+   */
+  answersAtResult = 0;
   streak = 0;
   collectionChanged = false;
   /** Questions whose answer could not be stored; the answer row says so. */

@@ -81,6 +81,24 @@ describe('collect button', () => {
     expect(await records()).toEqual([]);
     expect(await column('exam', model.currentQuestion!.id!)).toBe(0);
   });
+
+  it("on a question of the 700-question set opened from subject one's collections: a filled star, and a tap un-collects it", async () => {
+    const course = await screen('exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX);
+    const id = course.currentQuestion!.id!;
+    await toggleCollection(course);
+    await settle();
+    expect((await records()).map((r) => r.step)).toEqual([11]);
+
+    bed.app.subject.set(0);
+    const questions = await questionsOf(bed, 'exam', `id = ${id}`, 1);
+    const book = modelFor(bed, { questions, startIndex: 0, pageSource: 'errorset', subInfo: '', title: '错题' });
+    expect(await collectionStateOf(book)).toBe(1);
+    await toggleCollection(book);
+    await settle();
+    expect(await records()).toEqual([]);
+    expect(await column('exam_700', id)).toBe(0);
+    expect(bed.recorder.toasts).toEqual(['取消收藏']);
+  });
 });
 
 describe('clearing the records of the set on screen', () => {
@@ -96,6 +114,8 @@ describe('clearing the records of the set on screen', () => {
     ['exam_secret', '考前密卷', 0, '1 = 1', 'exam', '1 = 1'],
     ['exam', '错题', 0, 'sort > 10', 'exam', 'sort <= 10'],
     ['exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX, '1 = 1', 'exam', '1 = 1'],
+    // A chapter's counts start from the whole subject's; cleared, the set starts over at 0 / 0.
+    ['exam', '道路交通信号', 0, 'sort > 10', 'exam', 'sort <= 10'],
   ] as const)(
     'on %s (%s) only the questions of the screen go back to not answered',
     async (table, title, subject, where, other, otherWhere) => {

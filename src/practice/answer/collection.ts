@@ -2,7 +2,7 @@
 // and the q_collection_status columns of the question tables, kept in step. The record is the
 // reference for the star; the columns are written after it without being waited for.
 import { log } from '../../core/log';
-import { FULL_SCORE_COURSE_INDEX, subjectTable } from '../../questionbank/db/subject';
+import { FULL_SCORE_COURSE_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE } from '../../questionbank/db/tables';
 import { COLLECTED, NOT_COLLECTED, COLLECTED_VERY_IMPORTANT, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { writeCollectionStatus } from '../../questionbank/queries/learnerStates';
@@ -11,7 +11,7 @@ import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import type { BankContext } from '../../questionbank/services';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
-import { recordStepOf, setTableName, type QuestionSet } from './questionSets';
+import { QUESTION_SETS, recordStepOf, setTableName, type QuestionSet } from './questionSets';
 import { showPopupIfBuilt } from './screenServices';
 
 export const UNCOLLECTED_TOAST = '取消收藏';
@@ -22,6 +22,16 @@ export function collectionStepOf(set: QuestionSet, subject: number): number {
   return set.recordStep === 'subject' && subject === FULL_SCORE_COURSE_INDEX
     ? FULL_SCORE_COURSE_INDEX
     : recordStepOf(set, subject);
+}
+
+/**
+ * The steps whose records fill the star: the screen's own; on the screens the wrong book and the
+ * collections open for subject one also the 700-question set's, whose collections that list
+ * shows with subject one's (the set's questions are subject one's).
+ */
+export function starStepsOf(set: QuestionSet, subject: number): number[] {
+  const step = collectionStepOf(set, subject);
+  return set.kind === 'wrongBook' && subject === SUBJECT_ONE_INDEX ? [step, QUESTION_SETS.fullScore.recordStep] : [step];
 }
 
 /** The tables whose collection column follows the records for the screen's set. */
@@ -40,26 +50,32 @@ export async function saveCollectionStatus(bank: BankContext, set: QuestionSet, 
   for (const table of collectionTablesOf(set, bank.subject.index())) await writeCollectionStatus(bank, table, id, status);
 }
 
-/** The last collection record of a question under a step. */
+/** The last collection record of a question under the first of the steps that holds one. */
 export async function findCollectionRecord(
   bank: BankContext,
   id: number,
-  step: number,
+  steps: readonly number[],
 ): Promise<KivoCollectionQuestionBean | undefined> {
   const db = await bank.records.forRead();
-  return db.KivoCollectionQuestionBean.where('[id+step]').equals([id, step]).last();
+  for (const step of steps) {
+    const found = await db.KivoCollectionQuestionBean.where('[id+step]').equals([id, step]).last();
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** 0 not collected, 1 collected, 2 marked very important: the current question's record. */
 export async function collectionStateOf(model: AnswerDetailModel, question = model.currentQuestion): Promise<number> {
   if (question?.id === undefined) return NOT_COLLECTED;
-  const record = await findCollectionRecord(
-    model.app,
-    question.id,
-    collectionStepOf(model.questionSet, model.app.subject.index()),
-  );
+  const record = await findCollectionRecord(model.app, question.id, starStepsOf(model.questionSet, model.app.subject.index()));
   if (!record) return NOT_COLLECTED;
   return record.isRare ? COLLECTED_VERY_IMPORTANT : COLLECTED;
+}
+
+function saveColumnLater(table: string, model: AnswerDetailModel, id: number, status: number): void {
+  void writeCollectionStatus(model.app, table, id, status).catch((error: unknown) =>
+    log.handled(`AnswerDetailPage: collection status of ${id} not stored`, error),
+  );
 }
 
 function saveColumnsLater(model: AnswerDetailModel, id: number, status: number): void {
@@ -77,18 +93,24 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
   if (question?.id === undefined) return;
   const id = question.id;
   const bank = model.app;
-  const step = collectionStepOf(model.questionSet, bank.subject.index());
+  const steps = starStepsOf(model.questionSet, bank.subject.index());
+  const [step] = steps;
   model.collectionChanged = true;
   const now = bank.clock.now();
+  let removedCourse = false;
   const added = await runRecordWrite(bank.records, async (db) => {
-    const existing = await db.KivoCollectionQuestionBean.where('[id+step]').equals([id, step]).toArray();
+    // A filled star is un-collected under every step it shows, never collected a second time.
+    const existing = await db.KivoCollectionQuestionBean.where('[id+step]')
+      .anyOf(steps.map((s) => [id, s]))
+      .toArray();
     if (existing.length > 0) {
       await db.KivoCollectionQuestionBean.bulkDelete(existing.map((r) => r.sid));
+      removedCourse = existing.some((r) => r.step !== step);
       return undefined;
     }
     // The key is the creation time; a record of the same millisecond takes the next free one.
     let sid = now;
-    while ((await db.KivoCollectionQuestionBean.get(sid)) !== undefined) sid++;
+    while ((await db.KivoCollectionQuestionBean.where('sid').equals(sid).count()) > 0) sid++;
     const record = newCollectionQuestionBean({
       sid,
       id,
@@ -109,6 +131,7 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
   } else {
     question.q_collection_status = NOT_COLLECTED;
     saveColumnsLater(model, id, NOT_COLLECTED);
+    if (removedCourse) saveColumnLater(EXAM_700_TABLE, model, id, NOT_COLLECTED);
     showCenterToast(model.app.popups, UNCOLLECTED_TOAST);
   }
   model.notifyListeners();

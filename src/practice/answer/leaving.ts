@@ -36,11 +36,17 @@ export function practiceTimeOf(model: AnswerDetailModel): number {
   return Math.max(0, model.app.clock.now() - model.startTime);
 }
 
+/** Answers given since the screen opened, or since it last opened its result page. */
+function answersSinceResult(model: AnswerDetailModel): number {
+  return model.pageRight + model.pageWrong - model.answersAtResult;
+}
+
 /** Opens the result page over the screen; the countdown (if any) waits meanwhile. */
 async function showPracticeResult(
   model: AnswerDetailModel,
   open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>,
 ): Promise<void> {
+  model.answersAtResult = model.pageRight + model.pageWrong;
   const countdown = model.countdown;
   const wasRunning = countdown?.running === true;
   if (countdown) pauseCountdown(countdown);
@@ -63,7 +69,7 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
     model.reading = false;
     model.notifyListeners();
     const open = practiceResultOpener(model);
-    if (model.pageRight + model.pageWrong > 0 && open) {
+    if (answersSinceResult(model) > 0 && open) {
       void showPracticeResult(model, open).catch(warn('practice result'));
       return false;
     }
@@ -81,7 +87,7 @@ export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
   }
   if (!model.pageContext.mounted) return;
   const open = practiceResultOpener(model);
-  if (!model.practice || model.pageRight + model.pageWrong === 0 || !open) {
+  if (!model.practice || answersSinceResult(model) === 0 || !open) {
     model.pageContext.close(model.collectionChanged);
     return;
   }

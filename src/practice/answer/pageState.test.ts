@@ -67,7 +67,7 @@ describe('saved position', () => {
     expect(bed.recorder.toasts).toEqual([RESUME_TOAST]);
   });
 
-  it('writes no position when left where it opened; after answers it opens the result page and stays', async () => {
+  it('writes no position when left where it opened; after answers it opens the result page and stays, once per answers', async () => {
     const state = open(await sequentialArgs());
     const q = state.model.currentQuestion!;
     const wrong = q.options.findIndex((o) => !q.answers.includes(optionKey(o)));
@@ -77,6 +77,10 @@ describe('saved position', () => {
     expect(await progressRows()).toEqual([]);
     expect(bed.recorder.closed).toEqual([]);
     expect(bed.recorder.opened).toEqual(['result:4000']);
+    // Back from the result on the screen: with no answer since, the next back leaves.
+    await onAppBarBack(state.model);
+    expect(bed.recorder.opened).toEqual(['result:4000']);
+    expect(bed.recorder.closed).toEqual([false]);
   });
 });
 

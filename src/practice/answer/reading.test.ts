@@ -44,6 +44,8 @@ describe('automatic reading ("自动读题" on)', () => {
     model.onQuestionPageChanged(2);
     await settle(AUTO_READING_DELAY_MS - 1);
     expect(speech().spoken).toEqual([]);
+    // The read button shows the reading from the page change on, before the speech starts.
+    expect(model.reading).toBe(true);
     await settle(1);
     expect(speech().spoken).toEqual([questionReadingText(model, model.questions.questions[2])]);
     expect(autoEvents()).toEqual([{ key: 'TTS_Auto', properties: { type: 'page_change' } }]);
@@ -61,24 +63,30 @@ describe('automatic reading ("自动读题" on)', () => {
     expect(model.reading).toBe(false);
   });
 
-  it('an engine that never reports a start leaves the reading flag clear, and the read button tries again', async () => {
+  it('with an engine that never reports a start, the read button stops the automatic reading and then tries again', async () => {
     speech().startsAtOnce = false;
     const model = await screenOn('1 = 1');
     model.onQuestionPageChanged(1);
     await settle(AUTO_READING_DELAY_MS);
     expect(speech().spoken).toHaveLength(1);
-    expect(model.reading).toBe(false);
+    expect(model.reading).toBe(true);
     const question = model.currentQuestion!;
+    model.voice.toggleReading(question);
+    expect(model.reading).toBe(false);
     model.voice.toggleReading(question);
     await settle();
     expect(speech().spoken).toHaveLength(2);
     expect(model.reading).toBe(false);
-    // Once it does start, the button pauses it.
+    // Once it does start, the button shows it and pauses it.
     speech().engines[0].start();
     expect(model.reading).toBe(true);
     model.voice.toggleReading(question);
     expect(model.reading).toBe(false);
-    expect(bed.recorder.events.filter((e) => e.key === 'TTS_Click').map((e) => e.properties.type)).toEqual(['reading', 'pause']);
+    expect(bed.recorder.events.filter((e) => e.key === 'TTS_Click').map((e) => e.properties.type)).toEqual([
+      'pause',
+      'reading',
+      'pause',
+    ]);
   });
 });
 

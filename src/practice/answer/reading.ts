@@ -1,7 +1,8 @@
 // Reading questions aloud and the answer sounds of one question screen. The screen's own speech
-// engine reports the start and the end of what it says; only those reports move the reading flag,
-// so an engine that never starts leaves the read button as it was. The automatic reading waits
-// 300 ms after a page is shown, and a later page change cancels that wait.
+// engine reports the start and the end of what it says, which set and clear the reading flag; the
+// automatic reading also sets it at once, so the read button shows 读题中 from the page change on
+// (a tap on it stops the reading either way). The automatic reading waits 300 ms after a page is
+// shown, and a later page change cancels that wait.
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
@@ -122,8 +123,12 @@ export class ScreenVoice {
     this.pending = this.devices.clock.setTimeout(() => {
       this.pending = undefined;
       model.app.analytics.track('TTS_Auto', { type: 'page_change' });
-      void this.speakText(text).catch((error: unknown) => log.handled('AnswerDetailPage: reading failed', error));
+      void this.speakText(text).catch((error: unknown) => {
+        if (turn === this.turn) this.setReading(false);
+        log.handled('AnswerDetailPage: reading failed', error);
+      });
     }, AUTO_READING_DELAY_MS);
+    this.setReading(true);
   }
 
   /** The read button of a question page: pause while reading, read the question otherwise. */

@@ -98,7 +98,10 @@ export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
   if (model.firstOpenMarked) return;
   const subjectOne = model.subInfo === '科一' || model.subInfo === '1';
   let firstOpen: Setting<boolean> | undefined;
-  if (model.pageSource === 'order_practice') firstOpen = subjectOne ? settings.firstOpenOrder1 : settings.firstOpenOrder3;
+  // Only the sequential list itself: the wrong book and other screens opened from the entry page
+  // carry its page source but no subject, and must not mark subject four as started.
+  if (model.pageSource === 'order_practice' && model.questionSet.kind === 'sequential')
+    firstOpen = subjectOne ? settings.firstOpenOrder1 : settings.firstOpenOrder3;
   else if (model.exam) firstOpen = subjectOne ? settings.firstOpenMock2 : settings.firstOpenMock4;
   model.firstOpenMarked = true;
   if (!firstOpen) return;

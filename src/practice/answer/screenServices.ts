@@ -37,8 +37,6 @@ export function practiceResultOpener(
         secondsAnswer: String(practiceTime),
         lookNum: '0',
         page: m.pageSource,
-        // Leaving the result page then leaves this screen too.
-        from: 'answer',
       })}`,
     );
 }

@@ -200,8 +200,6 @@ export function PracticeResultPage(args: PracticeResultArgs) {
 
 /** The route's name, as the question screen and plans open it. */
 export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
-/** The value of "from" when the question screen opened the page on being left. */
-export const FROM_QUESTION_SCREEN = 'answer';
 
 const intOf = (text: string | null) => Number.parseInt(text ?? '', 10) || 0;
 
@@ -213,15 +211,13 @@ export const practiceResultRoute = defineRoute<PracticeResultArgs>({
     // Milliseconds, whatever the parameter's name says: the question screen measures them.
     practiceTime: intOf(query.get('secondsAnswer')),
     source: query.get('page') ?? '',
-    closesOpener: query.get('from') === FROM_QUESTION_SCREEN,
   }),
-  toQuery: ({ rightCount, wrongCount, practiceTime, source, closesOpener }) => ({
+  toQuery: ({ rightCount, wrongCount, practiceTime, source }) => ({
     answerRightNum: String(rightCount),
     answerErrorNum: String(wrongCount),
     secondsAnswer: String(practiceTime),
     lookNum: '0',
     page: source,
-    ...(closesOpener ? { from: FROM_QUESTION_SCREEN } : {}),
   }),
   page: (props) => <PracticeResultPage {...props} />,
 });

@@ -24,8 +24,6 @@ export interface PracticeResultArgs {
   practiceTime: number;
   /** The opener's page source, sent with every event of the page. */
   source: string;
-  /** Opened by the question screen on leaving it: leaving the result leaves that screen too. */
-  closesOpener: boolean;
 }
 
 /** The bar turns solid once the page is scrolled further than this. */
@@ -158,6 +156,6 @@ export class PracticeResultPageState extends ChangeNotifier {
     if (seen > 0 && sameLocalDay(seen, this.app.clock.now())) {
       navigation.popToRoot();
       this.app.home.queueAnswerBackPopups();
-    } else navigation.popPages(this.args.closesOpener ? 2 : 1);
+    } else navigation.popPages(1);
   }
 }

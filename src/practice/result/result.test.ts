@@ -80,23 +80,17 @@ describe('the result page state', () => {
       wrongCount: 1,
       practiceTime: 9000,
       source: 'order_practice',
-      closesOpener: true,
       ...args,
     });
     return { app, state, calls, events };
   }
 
   it.each([
-    ['the teacher was seen today: back to the main page', new Date(2026, 2, 10, 0, 1).getTime(), true, 'root'],
-    [
-      'seen yesterday: the result page and the question screen that opened it go',
-      new Date(2026, 2, 9, 23, 59).getTime(),
-      true,
-      'pop 2',
-    ],
-    ['never seen, opened by address: only the result page goes', 0, false, 'pop 1'],
-  ])('%s', async (_, seen, closesOpener, expected) => {
-    const { state, calls, events } = stateWith({ TeacherDetailTime: seen }, { closesOpener });
+    ['the teacher was seen today: back to the main page', new Date(2026, 2, 10, 0, 1).getTime(), 'root'],
+    ['seen yesterday: only the result page goes, back to the question screen', new Date(2026, 2, 9, 23, 59).getTime(), 'pop 1'],
+    ['never seen: only the result page goes', 0, 'pop 1'],
+  ])('%s', async (_, seen, expected) => {
+    const { state, calls, events } = stateWith({ TeacherDetailTime: seen });
     await state.leave();
     expect(calls).toEqual([expected]);
     expect(events).toEqual(['Thistime_click:back']);

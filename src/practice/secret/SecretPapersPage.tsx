@@ -3,6 +3,7 @@
 // (query isTestPage "1" for the sample page, pageSource, city; planId and mark are not used).
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
+import { assetImagePath } from '../../core/views/assetImage';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
@@ -73,13 +74,6 @@ export function SecretPapersPage({ pageSource, city }: { pageSource: string; cit
           {`${now.getMonth() + 1}月份必考题`}
         </p>
         <div className="sc-year">{`${now.getFullYear()}新规冲刺密卷`}</div>
-        <ul className="sc-points">
-          <li>
-            <strong>{papers ? papers.questions.length : '--'}</strong>道精选题，按本月考试重点编排
-          </li>
-          <li>答题记录单独保存，随时接着做</li>
-          <li>错题自动进入错题本，考前再过一遍</li>
-        </ul>
       </div>
       <div className="sc-bottom">
         <ViewButton
@@ -116,7 +110,14 @@ export function SecretPapersTestPage({ pageSource, city }: { pageSource: string;
               <p className="sc-sample-head">
                 <strong>{q.name}</strong> <span>{q.rate}</span> ↑ 出题率
               </p>
-              <p className="sc-sample-text">{q.text}</p>
+              <p className={`sc-sample-text${q.faded ? ' sc-sample-text--faded' : ''}`}>{q.text}</p>
+              {q.picture && (
+                <img
+                  className="sc-sample-picture"
+                  src={assetImagePath(q.picture)}
+                  alt="路口示意图：A车在主路直行，B车在支路让行标志前"
+                />
+              )}
               {q.options.map((o) => (
                 <p key={o.letter} className={`sc-option${o.right ? ' sc-option--right' : ''}`}>
                   <span>{o.right ? '✓' : o.letter}</span>

@@ -3,6 +3,10 @@ export interface SampleQuestion {
   name: string;
   rate: string;
   text: string;
+  /** A picture under the text, a file of assets/image/. */
+  picture?: string;
+  /** The text is cut off by a fade (the sample ends there). */
+  faded?: boolean;
   options: { letter: string; text: string; right?: boolean }[];
 }
 
@@ -31,10 +35,17 @@ export const SAMPLE_QUESTIONS: readonly SampleQuestion[] = [
     name: '秘题三',
     rate: '88%',
     text: '如图所示，图中A车享受优先通行权。',
+    picture: 'secret_question.svg',
     options: [
       { letter: 'A', text: '正确', right: true },
       { letter: 'B', text: '错误' },
     ],
   },
-  { name: '秘题四', rate: '75%', text: '代替实际机动车驾驶人接受交通违法行为处罚和计分谋取经济利益，一次记12分', options: [] },
+  {
+    name: '秘题四',
+    rate: '75%',
+    text: '代替实际机动车驾驶人接受交通违法行为处罚和计分谋取经济利益，一次记12分',
+    options: [],
+    faded: true,
+  },
 ];

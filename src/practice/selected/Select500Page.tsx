@@ -145,9 +145,13 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
   );
 }
 
-export const select500Route = defineRoute<{ pageSource: string }>({
+/**
+ * The page by address: the guide video waits for a tap unless the opener passes "videoFlag" =
+ * "false" (the openers whose visit starts it: the course page, the practice result).
+ */
+export const select500Route = defineRoute<{ pageSource: string; suppressAutoPlay: boolean }>({
   path: SELECT_500_ROUTE,
-  fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? '' }),
-  toQuery: ({ pageSource }) => ({ pageSource }),
-  page: ({ pageSource }) => <Select500Page pageSource={pageSource} suppressAutoPlay />,
+  fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? '', suppressAutoPlay: q.get('videoFlag') !== 'false' }),
+  toQuery: ({ pageSource, suppressAutoPlay }) => ({ pageSource, ...(suppressAutoPlay ? {} : { videoFlag: 'false' }) }),
+  page: ({ pageSource, suppressAutoPlay }) => <Select500Page pageSource={pageSource} suppressAutoPlay={suppressAutoPlay} />,
 });

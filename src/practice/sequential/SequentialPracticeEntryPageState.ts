@@ -269,8 +269,10 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     this.notify();
   }
 
+  /** "去提升": the course page, as the mock-exam entry page's bar opens it. */
   onPassRateTap(): void {
     this.track('Progress_click', this.props({ click: 'prompt' }));
+    this.openNamed('course_vip_page', { pageSource: '' }, 'the course page');
   }
 
   onTeacherBannerTap(): void {

@@ -21,6 +21,8 @@ export interface AnswerPalette {
   textSecondary: string;
   /** Opacity of the right and wrong tints of option rows. */
   tintOpacity: number;
+  /** Fill of a chosen option not yet judged; at night a dark tint, so the light text stays readable. */
+  chosenFill: string;
 }
 
 const EYECARE: AnswerPalette = {
@@ -32,6 +34,7 @@ const EYECARE: AnswerPalette = {
   textPrimary: '#2E3A2B',
   textSecondary: '#6F7A6B',
   tintOpacity: 1,
+  chosenFill: '#E2E7F1',
 };
 
 const DAY: AnswerPalette = {
@@ -43,6 +46,7 @@ const DAY: AnswerPalette = {
   textPrimary: '#333333',
   textSecondary: '#999999',
   tintOpacity: 1,
+  chosenFill: '#E2E7F1',
 };
 
 const NIGHT: AnswerPalette = {
@@ -54,6 +58,7 @@ const NIGHT: AnswerPalette = {
   textPrimary: '#B5C8E2',
   textSecondary: '#9AA2AD',
   tintOpacity: 0.1,
+  chosenFill: '#364156',
 };
 
 /** The palette of a theme; an unset theme draws as day. A fresh object on every call. */
@@ -70,7 +75,6 @@ export function answerPaletteFor(mode: AnswerMode | undefined): AnswerPalette {
 
 /** The fixed colours of the question screen that are the same in every theme. */
 export const ANSWER_COLOURS = {
-  chosenFill: '#E2E7F1',
   rightFill: '#DFECFF',
   wrongFill: '#FFE6E3',
   keyPointRed: '#F44336',

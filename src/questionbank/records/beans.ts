@@ -75,6 +75,8 @@ export const collectionQuestionToJson = (r: KivoCollectionQuestionBean) => order
  * record that does not match is logged once and handed on as it is, so that nothing is lost.
  */
 export function readStoredRecord<T>(schema: v.GenericSchema<unknown, T>, record: T, className: string): T {
+  // Dexie runs the hook on a key look-up that found nothing too.
+  if (record === undefined) return record;
   const decoded = tryDecode(schema, record, className);
   if (decoded.ok) return withoutAbsent(decoded.value as T & object) as T;
   log.handled(`RecordStore: ${decoded.error.message}`);

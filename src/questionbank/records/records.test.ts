@@ -11,6 +11,7 @@ import {
   newExamHistoryBean,
 } from './beans';
 import Dexie from 'dexie';
+import { captureLog } from '../../core/log';
 import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, runRecordWrite } from './RecordStore';
 import {
   countCollectedQuestions,
@@ -94,6 +95,17 @@ describe('record schemas', () => {
       newErrorQuestionBean({ sid: 1, id: 7 }),
       { sid: 2, id: 8, step: 1, currentNum: 'x' },
     ]);
+  });
+
+  it('a key look-up that finds nothing reads as undefined and logs nothing', async () => {
+    const captured = captureLog();
+    try {
+      const db = await app.records.forRead();
+      expect([await db.KivoCollectionQuestionBean.get(1), await db.KivoErrorQuestionBean.get(1)]).toEqual([undefined, undefined]);
+      expect(captured.lines()).toEqual([]);
+    } finally {
+      captured.restore();
+    }
   });
 });
 

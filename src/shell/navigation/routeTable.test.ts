@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { answerDetailRoute } from '../../practice/answer/answerDetailRoute';
 import { sequentialEntryRoute } from '../../practice/sequential/SequentialPracticeEntryPage';
 import { practiceResultRoute } from '../../practice/result/PracticeResultPage';
+import { select500Route } from '../../practice/selected/Select500Page';
 import { shorthandListRoute, signPagerRoute } from '../../practice/studyaids/routes';
 import { wrongCollectedRoute } from '../../practice/wrongbook/WrongAndCollectedPage';
 import { routeAddress, type RouteDefinition } from '../../ui/navigation';
@@ -43,9 +44,8 @@ describe('route table', () => {
           wrongCount: 1,
           practiceTime: 65_000,
           source: 'order_practice',
-          closesOpener: true,
         }),
-      { rightCount: 3, wrongCount: 1, practiceTime: 65_000, source: 'order_practice', closesOpener: true },
+      { rightCount: 3, wrongCount: 1, practiceTime: 65_000, source: 'order_practice' },
     ],
     ['shorthand_list_page', () => readBack(shorthandListRoute, { source: 'errorset' }), { source: 'errorset' }],
     ['sign_image_pager_page', () => readBack(signPagerRoute, { title: '警告标志', page: 4 }), { title: '警告标志', page: 4 }],
@@ -61,5 +61,11 @@ describe('route table', () => {
   it('fills in the defaults of absent parameters', () => {
     expect(answerDetailRoute.fromQuery(new URLSearchParams())).toEqual({ title: '', pageSource: '' });
     expect(sequentialEntryRoute.fromQuery(new URLSearchParams())).toEqual({ source: 'banner' });
+    // Opened by address the guide video waits; an opener that starts it says so.
+    expect(select500Route.fromQuery(new URLSearchParams())).toEqual({ pageSource: '', suppressAutoPlay: true });
+    expect(readBack(select500Route, { pageSource: 'mine', suppressAutoPlay: false })).toEqual({
+      pageSource: 'mine',
+      suppressAutoPlay: false,
+    });
   });
 });

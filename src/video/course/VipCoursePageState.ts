@@ -95,6 +95,8 @@ export class VipCoursePageState extends ChangeNotifier {
     }
     const step = THEORY_STEPS[index];
     const query: Record<string, string> = { pageSource: this.args.pageSource };
+    // The selected-500 page starts its guide video by itself when the course opens it.
+    if (index === 0) query.videoFlag = 'false';
     if (index === 1) query.subjectOne = String(subject === 0);
     // The secret papers are those of the survey city.
     if (index === 2) query.city = await userSurveyCity(this.app.settings).catch(() => '');

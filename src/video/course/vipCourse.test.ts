@@ -83,7 +83,7 @@ describe('course page state', () => {
     expect(app.subject.index()).toBe(after);
   });
 
-  it('theory steps open their pages with the subject flag and the survey city; video steps go back to the home subject tab', async () => {
+  it('theory steps open their pages with the video flag, the subject flag and the survey city; video steps go back to the home subject tab', async () => {
     const app = createBankContainer();
     await app.settings.write(settings.userSurvey, JSON.stringify({ surveyCity: '成都市' }));
     const opened: unknown[] = [];
@@ -95,7 +95,7 @@ describe('course page state', () => {
     state.start();
     for (const i of [0, 1, 2]) await state.tapStep(i);
     expect(opened).toEqual([
-      ['quality_500_question_detail_page', { pageSource: 'mine' }],
+      ['quality_500_question_detail_page', { pageSource: 'mine', videoFlag: 'false' }],
       ['real_exam_welcome_page', { pageSource: 'mine', subjectOne: 'false' }],
       ['secret_volume_guide_page', { pageSource: 'mine', city: '成都市' }],
     ]);

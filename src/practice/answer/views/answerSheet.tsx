@@ -25,11 +25,11 @@ const COLUMNS = 6;
 const COLUMN_GAP = 4;
 
 /**
- * The grid's first scroll position, which brings the row of the current question to the top: one
- * row is one cell wide ((width - 20) / 6) and the cells are square.
+ * The grid's first scroll position, which brings the row of the current question to the top: the
+ * rows above it, each `rowHeight` high (the design's (width - 20) / 6 units).
  */
-export function answerSheetInitialOffset(screenWidth: number, currentIndex: number): number {
-  return ((screenWidth - 20) / COLUMNS) * (Math.ceil((currentIndex + 1) / COLUMNS) - 1);
+export function answerSheetInitialOffset(rowHeight: number, currentIndex: number): number {
+  return rowHeight * (Math.ceil((currentIndex + 1) / COLUMNS) - 1);
 }
 
 /** The mnemonic entry of the bar and the sheet's round button. */
@@ -175,9 +175,9 @@ export function AnswerSheet({ model }: { model: AnswerDetailModel }) {
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
-    // The design's offset, in the grid's own pixels (the grid is the screen width less 20 units).
-    const unit = el.clientWidth / 355;
-    el.scrollTop = answerSheetInitialOffset(375, startIndex.current) * unit;
+    // The rows as drawn (the cells are narrower than tall, for the column gaps).
+    const rowHeight = (el.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
+    el.scrollTop = answerSheetInitialOffset(rowHeight, startIndex.current);
   }, []);
   const jump = (index: number) => {
     route.close();

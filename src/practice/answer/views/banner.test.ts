@@ -28,6 +28,6 @@ describe('answer sheet offset', () => {
     [11, row],
     [12, 2 * row],
   ])('current index %d starts the grid at %d', (index, offset) => {
-    expect(answerSheetInitialOffset(375, index)).toBeCloseTo(offset);
+    expect(answerSheetInitialOffset(row, index)).toBeCloseTo(offset);
   });
 });

@@ -1,7 +1,6 @@
-// "收藏成功": the sheet that follows a new collection, with the button that marks the question very
-// important. It goes away by itself after 2 s unless it was tapped.
+// "收藏成功": the dark bar that follows a new collection, with the orange button that marks the
+// question very important. It goes away by itself after 2 s unless it was tapped.
 import { useEffect, useRef } from 'react';
-import { du } from '../../../core/views/units';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClick, logPopupShow } from '../../../popups/popupEvents';
 import { useApp } from '../../../ui/AppContext';
@@ -9,6 +8,8 @@ import { StarIcon } from './icons';
 
 export const COLLECT_SUCCESS_POP_ID = '11003';
 export const COLLECT_SUCCESS_MS = 2000;
+/** The orange of the "very important" button, light enough for the dark bar. */
+const MARK_ORANGE = '#FF9A3D';
 
 export function CollectSuccessPopup({ onMarkVeryImportant }: { onMarkVeryImportant: () => void }) {
   const { analytics, clock } = useApp();
@@ -23,8 +24,8 @@ export function CollectSuccessPopup({ onMarkVeryImportant }: { onMarkVeryImporta
   }, [analytics, clock, route]);
   return (
     <section className="as-collect-popup" aria-label="收藏成功" data-testid="collect-success">
-      <StarIcon size={22} filled />
-      <span style={{ fontSize: du(16), fontWeight: 600, color: '#333333', flex: 1 }}>收藏成功</span>
+      <StarIcon size={20} filled />
+      <span className="as-collect-popup-text">收藏成功</span>
       <button
         type="button"
         data-testid="mark-very-important"
@@ -35,6 +36,7 @@ export function CollectSuccessPopup({ onMarkVeryImportant }: { onMarkVeryImporta
           logPopupClick(analytics, COLLECT_SUCCESS_POP_ID, 'ok');
         }}
       >
+        <StarIcon size={16} filled colour={MARK_ORANGE} />
         标记为非常重要
       </button>
     </section>

@@ -75,13 +75,29 @@ describe('option row look', () => {
     expect(optionRowLook(q, 'A', status as ButtonStatus, day)).toEqual({ fill, mark });
   });
 
-  it('draws the right and wrong tints at opacity 0.1 at night, the chosen tint at full', () => {
+  it('draws the right and wrong tints at opacity 0.1 at night, and a dark chosen tint under the light text', () => {
     const night = answerPaletteFor('night');
     const q = question({ isAnswered: true, selectedAnswers: ['A'] });
     expect(optionRowLook(q, 'A', correct, night).fill).toBe('rgba(223, 236, 255, 0.1)');
     expect(optionRowLook(q, 'A', error, night).fill).toBe('rgba(255, 230, 227, 0.1)');
-    expect(optionRowLook(question({}), 'A', selected, night).fill).toBe('#E2E7F1');
   });
+
+  it.each(['day', 'eyecare', 'night'] as const)(
+    'keeps a chosen option readable in the %s theme (contrast at least 4.5)',
+    (theme) => {
+      const palette = answerPaletteFor(theme);
+      const { fill } = optionRowLook(question({}), 'A', selected, palette);
+      const luminance = (hex: string) => {
+        const channel = (i: number) => {
+          const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+      };
+      const [light, dark] = [luminance(fill!), luminance(palette.textPrimary)].sort((a, b) => b - a);
+      expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('AnswerOptionList', () => {

@@ -62,7 +62,7 @@ export function optionRowLook(
 ): { fill: string | undefined; mark: OptionMark | undefined } {
   const fill =
     status === ButtonStatus.selected
-      ? ANSWER_COLOURS.chosenFill
+      ? palette.chosenFill
       : status === ButtonStatus.correct
         ? withOpacity(ANSWER_COLOURS.rightFill, palette.tintOpacity)
         : status === ButtonStatus.error
