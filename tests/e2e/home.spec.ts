@@ -80,8 +80,10 @@ test.describe('home tab', () => {
       await screen.getByTestId('answer-next').click();
     await expect(screen.getByTestId('answer-position')).toHaveText(/^2\//);
     await screen.getByTestId('answer-back').click();
-    // The run's result shows first; leaving it leaves the run.
+    // The run's result shows first; back from it returns to the run, and leaving again leaves it.
     await page.getByTestId('practice-result-page').filter({ visible: true }).getByTestId('result-back').click();
+    await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+    await screen.getByTestId('answer-back').click();
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 1/${bank.one}`);
     // After an answer there, the ring opens the entry page.
     await ring(page).click();

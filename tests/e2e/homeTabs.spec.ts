@@ -123,10 +123,14 @@ test('the course page: selected-500 progress grows after right answers in a set 
   }
   await closeAnswerPopups(page);
   await answerScreen(page).getByTestId('answer-back').click();
-  // Where leaving shows the run's result first, leaving that leaves the run.
+  // Where leaving shows the run's result first, back from it returns to the run, and leaving again leaves it.
   const result = page.getByTestId('practice-result-page').filter({ visible: true });
   await expect(sets.or(result).first()).toBeVisible();
-  if (await result.isVisible()) await result.getByTestId('result-back').click();
+  if (await result.isVisible()) {
+    await result.getByTestId('result-back').click();
+    await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+    await answerScreen(page).getByTestId('answer-back').click();
+  }
   await sets.getByRole('button', { name: '返回' }).first().click();
   await expect(progress).toHaveText('当前进度2/500');
 });

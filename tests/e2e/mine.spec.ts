@@ -90,8 +90,10 @@ async function answerOne(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
   await closeAnswerPopups(page);
   await screen.getByTestId('answer-back').click();
-  // The run's result shows first; leaving it leaves the run.
+  // The run's result shows first; back from it returns to the run, and leaving again leaves it.
   await visible(page, 'practice-result-page').getByTestId('result-back').click();
+  await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await screen.getByTestId('answer-back').click();
   await expect(entry.getByTestId('count-answered')).toHaveText('1');
   await entry.getByTestId('sequential-back').click();
 }

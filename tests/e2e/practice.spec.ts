@@ -85,11 +85,16 @@ async function answerRight(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** Leaving practice after answers shows the run's result; leaving that leaves the run. */
+/**
+ * Leaving practice after answers shows the run's result; back from it returns to the run, and
+ * leaving the run again (no answer since) leaves it.
+ */
 async function leaveResult(page: Page): Promise<void> {
   const result = page.getByTestId('practice-result-page').filter({ visible: true });
   await expect(result).toBeVisible();
   await result.getByTestId('result-back').click();
+  await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await screen(page).getByTestId('answer-back').click();
   await expect(page.getByTestId('answer-page')).toHaveCount(0);
 }
 
