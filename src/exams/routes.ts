@@ -2,6 +2,6 @@
 import type { NamedRoute } from '../ui/navigation';
 import { analysisRoutes } from './analysis/routes';
 import { simulatorRoutes } from './simulator/routes';
-import { mockEntryRoute, mockGuideRoute } from './mock/mockRoutes';
+import { mockEntryPage, mockGuideRoute } from './mock/mockRoutes';
 
-export const examRoutes: readonly NamedRoute[] = [mockEntryRoute, mockGuideRoute, ...analysisRoutes, ...simulatorRoutes];
+export const examRoutes: readonly NamedRoute[] = [mockEntryPage, mockGuideRoute, ...analysisRoutes, ...simulatorRoutes];

@@ -1,14 +1,13 @@
 // The 科目一 / 科目四 home tab: the notice strip, the sequential and mock rings between two columns
 // of entries, the online-class and shorthand cards (and on 科目四 the course card), the real-exam
-// card, the easy-learn card and the exam guides. Every entry opens its page by route name.
+// card, the easy-learn card and the exam guides. Every entry opens its page by its route.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
-import { useNavigation } from '../ui/navigation';
+import { routeLink, useNavigation, type RouteLink } from '../ui/navigation';
 import { queueRecommendItems } from './popups/homePopupSequence';
 import { HomeBannerCarousel } from './popups/HomeBannerCarousel';
 import { BankNoticeBar } from './BankNoticeBar';
-import { homeRoutes, openHomeEntry } from './homeEntries';
 import { EntryPicture } from './homePictures';
 import { HomeSideEntry } from './HomeSideEntry';
 import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
@@ -17,12 +16,24 @@ import { usePullToRefresh } from './PullToRefresh';
 import { useOnReturn } from './useOnReturn';
 import { HomeCourseVideoList } from '../video';
 import { cityQuestionBankRoute } from '../cities';
+import {
+  fullScoreRoute,
+  onlineClassRoute,
+  realExamWelcomeRoute,
+  secretPapersRoute,
+  select500Route,
+  shorthandListRoute,
+  signStudyRoute,
+  specialExercisesRoute,
+  vipCourseRoute,
+  webPageRoute,
+  wrongCollectedRoute,
+} from '../ui/routes';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {
   title: string;
-  route: string;
-  query?: Record<string, string>;
+  link: RouteLink;
   source: string;
   /** The source of "homepage_show" when the opened page closes (the tap source when absent). */
   returnSource?: string;
@@ -43,8 +54,7 @@ interface EntrySpec extends HomeLink {
 /** The exam guides open web pages named by their titles, for the current subject. */
 const guideLink = (title: string, source: string): HomeLink => ({
   title,
-  route: homeRoutes.webPage,
-  query: { title },
+  link: routeLink(webPageRoute, { title }),
   source,
   currentSubject: true,
 });
@@ -117,7 +127,7 @@ export function HomeSubjectTab({
   const open = (e: HomeLink) => {
     state.trackClick(e.source, e.currentSubject);
     expectReturn(e.returnSource ?? e.source, e.afterReturn);
-    openHomeEntry(navigation, e.route, e.query ?? { pageSource: 'homepage' }, e.title);
+    navigation.open(e.link.route, e.link.props);
   };
   const entry = (e: EntrySpec) => (
     <HomeSideEntry
@@ -131,13 +141,15 @@ export function HomeSubjectTab({
     />
   );
 
-  const subjectQuery = { subject: String(state.subjectIndex), pageSource: 'homepage' };
   const special: EntrySpec = {
     title: state.specialEntryTitle,
     color: '#02B661',
     mark: '点',
-    route: homeRoutes.specialExercises,
-    query: { ...subjectQuery, pageSource: 'Special_exercises', title: state.specialEntryTitle },
+    link: routeLink(specialExercisesRoute, {
+      subject: state.subjectIndex,
+      pageSource: 'Special_exercises',
+      title: state.specialEntryTitle,
+    }),
     source: 'Special_exercises',
     afterReturn: () => void state.afterSpecialPractice(),
     testId: active ? 'home-entry-special' : undefined,
@@ -146,43 +158,51 @@ export function HomeSubjectTab({
     title: '考前密卷',
     color: '#8E6CFF',
     mark: '卷',
-    route: homeRoutes.secretPapers,
-    query: { pageSource: 'homepage', city: state.cityName },
+    link: routeLink(secretPapersRoute, { pageSource: 'homepage', city: state.cityName }),
     source: 'SecretTopic',
   };
   const select500: EntrySpec = {
     title: '精简500题',
     color: '#FF8A3D',
     mark: '500',
-    route: homeRoutes.select500,
+    link: routeLink(select500Route, { pageSource: 'homepage' }),
     source: 'Special_500',
   };
   const realExam: EntrySpec = {
     title: '真实考场模拟',
     color: '#3C9CFF',
     mark: '考',
-    route: homeRoutes.realExamWelcome,
-    query: { subjectOne: String(isSubjectOne), pageSource: 'homepage' },
+    link: routeLink(realExamWelcomeRoute, { subjectOne: isSubjectOne, pageSource: 'homepage' }),
     source: 'RealExam',
   };
   const wrong: EntrySpec = {
     title: '错题',
     color: '#FF5A5A',
     mark: '错',
-    route: homeRoutes.wrongAndCollected,
-    query: { tab: '0', source: 'errorset', subject: String(app.subject.index()) },
+    link: routeLink(wrongCollectedRoute, { initialTab: 0, pageSource: 'errorset', subjectIndex: app.subject.index() }),
     source: 'errorset',
     badge: true,
     testId: active ? 'home-entry-wrong' : undefined,
   };
-  const icons: EntrySpec = { title: '图标技巧', color: '#18B7A8', mark: '标', route: homeRoutes.signStudy, source: 'Icons' };
-  const vip: EntrySpec = { title: 'VIP课程', color: '#F4A31A', mark: 'V', route: homeRoutes.vipCourse, source: 'VIP_class' };
+  const icons: EntrySpec = {
+    title: '图标技巧',
+    color: '#18B7A8',
+    mark: '标',
+    link: routeLink(signStudyRoute, {}),
+    source: 'Icons',
+  };
+  const vip: EntrySpec = {
+    title: 'VIP课程',
+    color: '#F4A31A',
+    mark: 'V',
+    link: routeLink(vipCourseRoute, { pageSource: 'homepage' }),
+    source: 'VIP_class',
+  };
   const fullScore: EntrySpec = {
     title: '扣满12分',
     color: '#FF6F61',
     mark: '12',
-    route: homeRoutes.fullScore,
-    query: { pageSource: 'full_score' },
+    link: routeLink(fullScoreRoute, { pageSource: 'full_score' }),
     source: 'full_score',
     returnSource: 'score_query',
   };
@@ -267,8 +287,7 @@ export function HomeSubjectTab({
             onClick={() =>
               open({
                 title: '线上培训班',
-                route: homeRoutes.onlineClass,
-                query: { pageSource: 'homepgsite' },
+                link: routeLink(onlineClassRoute, { pageSource: 'homepgsite' }),
                 source: 'pass_class_sign',
               })
             }
@@ -279,7 +298,9 @@ export function HomeSubjectTab({
           <button
             type="button"
             className="home-small-card home-small-card--short"
-            onClick={() => open({ title: '速记口诀', route: homeRoutes.shorthand, source: 'short' })}
+            onClick={() =>
+              open({ title: '速记口诀', link: routeLink(shorthandListRoute, { source: 'homepage' }), source: 'short' })
+            }
           >
             <span className="home-small-card-title">速记口诀</span>
             <span className="home-small-card-sub">通过率提升90%</span>

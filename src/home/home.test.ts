@@ -244,7 +244,7 @@ describe('HomeSubjectTabState', () => {
     await app.settings.write(settings.firstOpenOrder3, firstOpen);
     const opened: unknown[] = [];
     vi.spyOn(app.navigation, 'push').mockImplementation(() => void opened.push('screen'));
-    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    vi.spyOn(app.navigation, 'open').mockImplementation((route) => void opened.push(route.path));
     // A second tap while the first is opening opens nothing more.
     await Promise.all([state.openSequentialPractice(), state.openSequentialPractice()]);
     expect(opened).toEqual([opens]);
@@ -254,7 +254,7 @@ describe('HomeSubjectTabState', () => {
   it('the sequential ring on an empty set opens the entry page, which says so', async () => {
     const { app, state } = setUp(true);
     const opened: string[] = [];
-    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    vi.spyOn(app.navigation, 'open').mockImplementation((route) => void opened.push(route.path));
     await state.openSequentialPractice();
     expect(opened).toEqual(['question_guide_view']);
   });
@@ -299,7 +299,7 @@ describe('home-screen quick actions', () => {
     const app = createTestContainer();
     app.subject.set(subject);
     const opened: string[] = [];
-    vi.spyOn(app.navigation, 'openNamed').mockImplementation((name) => (opened.push(name), true));
+    vi.spyOn(app.navigation, 'open').mockImplementation((route) => void opened.push(route.path));
     const loaders = {
       recount: async () => undefined,
       examHistory: async () => [],

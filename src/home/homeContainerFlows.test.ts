@@ -15,6 +15,7 @@ import { loadUserSurvey } from '../core/user/userStorage';
 import type { TestDoubles } from '../platform/testing';
 import { USER_LOCATION_PATH } from '../questionbank/regional/regionalApi';
 import { HomeContainerState } from './homeContainerState';
+import { recordOpenedPages } from '../../tests/kit/navigation';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const NOON = new Date('2026-03-10T12:00:00+08:00').getTime();
@@ -32,8 +33,7 @@ function setUp(initial: Record<string, string | number | boolean> = {}, subject 
   app.subject.set(subject);
   // The location request signs with the device id.
   app.platform.channels.registerImplementation(DEVICE_INFO_CHANNEL, () => 'oaid-1');
-  const opened: [string, Record<string, string> | undefined][] = [];
-  vi.spyOn(app.navigation, 'openNamed').mockImplementation((name, query) => (opened.push([name, query]), true));
+  const opened = recordOpenedPages(app.navigation);
   const clicks: Record<string, string>[] = [];
   const shows: string[] = [];
   vi.spyOn(app.analytics, 'track').mockImplementation((key, props) => {

@@ -10,7 +10,7 @@ import { loadUserSurvey, saveUserSurvey, userSurveyCity } from '../core/user/use
 import { logPopupShow } from '../popups/popupEvents';
 import { requestUserLocation } from '../questionbank/regional/regionalApi';
 import type { AppContainer } from '../ui/appContainer';
-import { homeRoutes, openHomeEntry } from './homeEntries';
+import { realExamWelcomeRoute, secretPapersRoute, select500Route } from '../ui/routes';
 
 /** What a `StudyPageRequestEvent` asks for. */
 export const STUDY_PAGE_REAL_EXAM = 1;
@@ -28,14 +28,13 @@ export async function openStudyPageFromHome(app: FlowServices, code: number): Pr
   if (code === STUDY_PAGE_SECRET_PAPERS) {
     const city = await userSurveyCity(app.settings).catch(() => '');
     app.analytics.track('HomePage_Click', { source: 'SecretTopic', subject: clickSubject(app) });
-    openHomeEntry(app.navigation, homeRoutes.secretPapers, { pageSource: 'homepage', city }, '考前密卷');
+    app.navigation.open(secretPapersRoute, { pageSource: 'homepage', city });
   } else if (code === STUDY_PAGE_REAL_EXAM) {
     // The welcome page turns the screen to landscape itself.
-    const subjectOne = String(app.subject.index() === 0);
-    openHomeEntry(app.navigation, homeRoutes.realExamWelcome, { subjectOne, pageSource: 'homepage' }, '真实考场模拟');
+    app.navigation.open(realExamWelcomeRoute, { subjectOne: app.subject.index() === 0, pageSource: 'homepage' });
   } else {
     app.analytics.track('HomePage_Click', { source: 'Special_500', subject: clickSubject(app) });
-    openHomeEntry(app.navigation, homeRoutes.select500, { pageSource: 'homepage' }, '精简500题');
+    app.navigation.open(select500Route, { pageSource: 'homepage' });
   }
 }
 

@@ -29,7 +29,7 @@ import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
 import { regionalFor, type QuestionBankUpdateResponse, type VersionTableRow } from '../questionbank/update/models';
 import { cityVersionKey, queryVersionTable } from '../questionbank/update/versionTable';
 import { postUpdateTableInfos } from '../questionbank/update/updateApi';
-import { homeRoutes, openHomeEntry } from './homeEntries';
+import { mockEntryRoute, sequentialEntryRoute } from '../ui/routes';
 import { checkNetworkThen } from './login/network';
 import { queueCityBankPopup } from './popups/cityBankPopup';
 
@@ -220,7 +220,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
       if (!this.live) return;
       // An empty set (or one that could not be read) opens the entry page, which says so.
       if (args) openAnswerDetailPage(this.app.navigation, args);
-      else openHomeEntry(this.app.navigation, homeRoutes.sequentialEntry, { source: 'order_practice' }, SEQUENTIAL);
+      else this.app.navigation.open(sequentialEntryRoute, { source: 'order_practice' });
     } finally {
       this.openingSequential = false;
     }
@@ -229,12 +229,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
   /** The mock exam of this tab's subject: its entry decides between the entry page and a direct start. */
   openMockExamFromHome(): void {
     this.track('appexit_rightkey', { click: this.isSubjectOne ? '2' : '4' });
-    openHomeEntry(
-      this.app.navigation,
-      homeRoutes.mockExamEntry,
-      { pageSource: 'homepage', subject: String(this.subjectIndex) },
-      '模拟考试',
-    );
+    this.app.navigation.open(mockEntryRoute, { pageSource: 'homepage' });
   }
 
   private reload(): void {

@@ -1,16 +1,16 @@
 // The routes of the set pages: special practice, the sign study pages, the selected-500 sets, the
 // secret papers and the 700-question set.
 import type { NamedRoute } from '../ui/navigation';
-import { fullScoreRoute } from './fullScore/FullScoreLandingPage';
-import { secretPapersRoute } from './secret/SecretPapersPage';
-import { select500Route } from './selected/Select500Page';
-import { signStudyRoute } from './signs/SignStudyPage';
-import { specialExercisesRoute } from './special/SpecialExercisesPage';
+import { fullScorePage } from './fullScore/FullScoreLandingPage';
+import { secretPapersPage } from './secret/SecretPapersPage';
+import { select500Page } from './selected/Select500Page';
+import { signStudyPage } from './signs/SignStudyPage';
+import { specialExercisesPage } from './special/SpecialExercisesPage';
 
 export const setPageRoutes: readonly NamedRoute[] = [
-  specialExercisesRoute,
-  signStudyRoute,
-  select500Route,
-  secretPapersRoute,
-  fullScoreRoute,
+  specialExercisesPage,
+  signStudyPage,
+  select500Page,
+  secretPapersPage,
+  fullScorePage,
 ];

@@ -114,7 +114,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
         new PushService({
           channels: platform.channels,
           track: (key, properties) => app.analytics.track(key, properties),
-          openNamed: (route, query) => router.openNamed(route, query),
+          navigation: router,
           handlePlanMessage: (message) => shell.planDispatcher.handleAiPlanMessage(message),
         }),
     ),

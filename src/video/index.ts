@@ -2,4 +2,4 @@
 export { HomeCourseVideoList, SubjectLessons } from './home/HomeVideoViews';
 export { videoRoutes } from './routes';
 export { VideoCourseTab } from './course/VideoCourseTab';
-export { vipCourseRoute } from './course/VipCoursePage';
+export { vipCoursePage } from './course/VipCoursePage';

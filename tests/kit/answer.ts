@@ -14,6 +14,7 @@ import {
 } from '../../src/practice/answer/AnswerDetailModel';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankPlatform, LIVE, writeBankVariant, type BankPlatform } from './bank';
 import { createTestContainer, type TestContainer } from './container';
+import { routeAddress, type RouteLink } from '../../src/ui/navigation';
 
 export interface ScreenRecorder {
   events: { key: string; properties: Record<string, string> }[];
@@ -76,7 +77,7 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
   const context = {
     mounted: true,
     close: (result?: boolean) => void recorder.closed.push(result),
-    openRoute: async (path: string) => void recorder.opened.push(path),
+    openRoute: async ({ route, props }: RouteLink) => void recorder.opened.push(routeAddress(route.path, route.toQuery(props))),
   };
   const note = (name: string) => () => void recorder.calls.push(name);
   const inputs: AnswerScreenInputs = {

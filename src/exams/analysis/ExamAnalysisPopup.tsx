@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
-import { examAnalysisRoute } from './routes';
+import { examAnalysisRoute } from '../../ui/routes';
 import './examAnalysis.css';
 import { CornerCloseButton } from '../../ui/views/CornerCloseButton';
 import { PILL_BUTTON } from '../../ui/views/pillButton';

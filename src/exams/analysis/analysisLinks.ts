@@ -1,16 +1,20 @@
-// What the exam analysis pages open elsewhere in the app. Pages of features that have no route
-// definition here are opened by route name; a name the table lacks shows the "not available yet"
-// page, so no tap is lost.
+// What the exam analysis pages open elsewhere in the app (tests hand in their own).
 import type { ShowPopupByKind } from '../../popups/popupKinds';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { openAnswerDetailPage } from '../../practice';
 import type { AppContainer } from '../../ui/appContainer';
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { route } from '../../ui/navigation';
+import { realExamWelcomeRoute, select500Route, wrongCollectedRoute } from '../../ui/routes';
 
-export const SELECT_500_ROUTE = 'quality_500_question_detail_page';
-export const WRONG_BOOK_ROUTE = 'wrong_collected_page';
-export const REAL_EXAM_WELCOME_ROUTE = 'real_exam_welcome_page';
-export const POINT_LIST_ROUTE = 'exam_point_practice_list';
+/** Subject four for "3", subject one for anything else. */
+const subjectOf = (text: string | null) => (text === '3' ? 3 : 0);
+
+/** The exam-point practice list of a subject. */
+export const examPointListRoute = route<{ subjectIndex: number }>({
+  path: 'exam_point_practice_list',
+  fromQuery: (q) => ({ subjectIndex: subjectOf(q.get('subject')) }),
+  toQuery: ({ subjectIndex }) => ({ subject: String(subjectIndex) }),
+});
 
 export interface PointQuestions {
   questions: QuestionList;
@@ -35,21 +39,18 @@ export interface AnalysisLinks {
 }
 
 export function analysisLinks(app: AppContainer): AnalysisLinks {
-  const open = (name: string, query: Record<string, string>, label: string) => {
-    if (!app.navigation.openNamed(name, query)) app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: label });
-  };
+  const { navigation } = app;
   return {
     showPopupByKind: (kind, ...args) => app.popups.showPopupByKind(kind, ...args),
     canShowExpiredPopup: () => app.popups.hasPopupView('examExpired'),
-    openSelect500: (pageSource) => open(SELECT_500_ROUTE, { pageSource }, '精简500题'),
-    openRealExamWelcome: (subjectOne, pageSource) =>
-      open(REAL_EXAM_WELCOME_ROUTE, { subjectOne: String(subjectOne), pageSource }, '真实考场模拟'),
+    openSelect500: (pageSource) => navigation.open(select500Route, { pageSource }),
+    openRealExamWelcome: (subjectOne, pageSource) => navigation.open(realExamWelcomeRoute, { subjectOne, pageSource }),
     openWrongBook: (subjectIndex, pageSource) =>
-      open(WRONG_BOOK_ROUTE, { tab: '0', source: pageSource, subject: String(subjectIndex) }, '错题本'),
-    openPointList: (subjectIndex) => open(POINT_LIST_ROUTE, { subject: String(subjectIndex) }, '考点练习'),
+      navigation.open(wrongCollectedRoute, { initialTab: 0, pageSource, subjectIndex }),
+    openPointList: (subjectIndex) => navigation.open(examPointListRoute, { subjectIndex }),
     openQuestions: ({ questions, startIndex, pageSource, title, onClosed }) =>
       openAnswerDetailPage(
-        app.navigation,
+        navigation,
         { questions, startIndex, pageSource, subInfo: '', title, practice: true, modeLabel: '专项练习' },
         onClosed,
       ),

@@ -6,38 +6,16 @@
 //     pageSource         analytics source
 //   exam_point_practice_list?subject=0
 import type { NamedRoute } from '../../ui/navigation';
-import { defineRoute } from '../../ui/navigation';
-import { POINT_LIST_ROUTE } from './analysisLinks';
+import { routePage } from '../../ui/navigation';
+import { examAnalysisRoute } from '../../ui/routes';
+import { examPointListRoute } from './analysisLinks';
 import { ExamAnalysisPage } from './ExamAnalysisPage';
-import type { ExamAnalysisArgs } from './examAnalysisState';
 import { ExamPointPracticeList } from './ExamPointPracticeList';
 
-export const EXAM_ANALYSIS_ROUTE = 'exam_analysis_page';
+export const examAnalysisPage = routePage(examAnalysisRoute, (args) => <ExamAnalysisPage {...args} />);
 
-/** Subject four for "3", subject one for anything else. */
-const subjectOf = (text: string | null) => (text === '3' ? 3 : 0);
-const flagOf = (text: string | null) => text === '1' || text === 'true';
+export const examPointListPage = routePage(examPointListRoute, ({ subjectIndex }) => (
+  <ExamPointPracticeList subjectIndex={subjectIndex} />
+));
 
-export const examAnalysisRoute = defineRoute<ExamAnalysisArgs>({
-  path: EXAM_ANALYSIS_ROUTE,
-  fromQuery: (q) => ({
-    subjectIndex: subjectOf(q.get('subject')),
-    scrollToKnowledge: flagOf(q.get('scrollToKnowledge')),
-    pageSource: q.get('pageSource') ?? '',
-  }),
-  toQuery: ({ subjectIndex, scrollToKnowledge, pageSource }) => ({
-    subject: String(subjectIndex),
-    scrollToKnowledge: scrollToKnowledge ? '1' : '0',
-    pageSource,
-  }),
-  page: (args) => <ExamAnalysisPage {...args} />,
-});
-
-export const examPointListRoute = defineRoute<{ subjectIndex: number }>({
-  path: POINT_LIST_ROUTE,
-  fromQuery: (q) => ({ subjectIndex: subjectOf(q.get('subject')) }),
-  toQuery: ({ subjectIndex }) => ({ subject: String(subjectIndex) }),
-  page: ({ subjectIndex }) => <ExamPointPracticeList subjectIndex={subjectIndex} />,
-});
-
-export const analysisRoutes: readonly NamedRoute[] = [examAnalysisRoute, examPointListRoute];
+export const analysisRoutes: readonly NamedRoute[] = [examAnalysisPage, examPointListPage];

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
-import { examRouteNames, openExamLink } from '../examLinks';
+import { onlineClassRoute, realExamWelcomeRoute, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
 import { ChevronRight, ExamTitleBar } from '../examViews';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
@@ -60,14 +60,14 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
           testId="entry-pass-rate"
           onTap={() => {
             state.track('prompt');
-            openExamLink(app.navigation, examRouteNames.vipCourse, { pageSource: '' }, 'VIP课程');
+            app.navigation.open(vipCourseRoute, { pageSource: '' });
           }}
         />
         <FindTeacherBanner
           flush
           onTap={() => {
             state.track('teacher');
-            openExamLink(app.navigation, examRouteNames.onlineClass, { pageSource: 'homepgsite' }, '找老师');
+            app.navigation.open(onlineClassRoute, { pageSource: 'homepgsite' });
           }}
         />
         {state.serviceBannerOn && (
@@ -77,12 +77,7 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
               className="mp-service-body"
               onClick={() => {
                 state.track('vx_passsubject', 'Examination');
-                openExamLink(
-                  app.navigation,
-                  examRouteNames.onlineClass,
-                  { pageSource: 'receive_internal_information' },
-                  '领取内部资料',
-                );
+                app.navigation.open(onlineClassRoute, { pageSource: 'receive_internal_information' });
               }}
             >
               <strong>领取考前内部资料</strong>
@@ -111,12 +106,11 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
             testId="entry-wrong"
             onTap={() => {
               state.track('errorbook');
-              openExamLink(
-                app.navigation,
-                examRouteNames.wrongAndCollected,
-                { tab: '0', source: state.args.pageSource, subject: String(state.subject) },
-                '错题本',
-              );
+              app.navigation.open(wrongCollectedRoute, {
+                initialTab: 0,
+                pageSource: state.args.pageSource,
+                subjectIndex: state.subject,
+              });
             }}
           />
         </div>
@@ -142,12 +136,7 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
           className="mp-real-card"
           onClick={() => {
             state.track('examination');
-            openExamLink(
-              app.navigation,
-              examRouteNames.realExamWelcome,
-              { subjectOne: 'true', pageSource: 'Progress' },
-              '真实考场模拟',
-            );
+            app.navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: 'Progress' });
           }}
         >
           <strong>

@@ -7,8 +7,7 @@ import { formatMinutesSeconds } from '../../questionbank/model/examRules';
 import { queryExamHistory } from '../../questionbank/records/recordQueries';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler } from '../../ui/navigation';
-import { examAnalysisRoute } from '../analysis/routes';
-import { examRouteNames, openExamLink } from '../examLinks';
+import { examAnalysisRoute, realExamWelcomeRoute, secretPapersRoute, vipCourseRoute } from '../../ui/routes';
 import { Avatar, ChevronRight, ExamTitleBar, SectionHeader } from '../examViews';
 import { PassRateCard, ScoreRing } from '../passRate/PassRateCard';
 import { ExamHistoryPage } from './ExamHistoryPage';
@@ -63,15 +62,10 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
     if (pageSource === 'Examination') state.track('promptquick');
     if (state.lowScore) {
       state.track('try');
-      openExamLink(app.navigation, examRouteNames.vipCourse, { pageSource: 'examscore' }, 'VIP课程');
+      app.navigation.open(vipCourseRoute, { pageSource: 'examscore' });
     } else {
       app.analytics.track('RealExam_show', { source: pageSource, subject: state.subjectNumber });
-      openExamLink(
-        app.navigation,
-        examRouteNames.realExamWelcome,
-        { subjectOne: 'true', pageSource: 'homepage' },
-        '真实考场模拟',
-      );
+      app.navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: 'homepage' });
     }
   };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -133,7 +127,7 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
               style={{ color }}
               onClick={() => {
                 state.track('prompt');
-                openExamLink(app.navigation, examRouteNames.secretPapers, { pageSource: 'examination_progress' }, '考前密卷');
+                app.navigation.open(secretPapersRoute, { pageSource: 'examination_progress' });
               }}
             >
               去提升

@@ -12,7 +12,7 @@ import { openAnswerDetailPage } from '../../practice';
 import type { AppContainer } from '../../ui/appContainer';
 import { enterSubject } from '../analysis/subjectVisit';
 import { cardSubject } from '../passRate/passRate';
-import { examRouteNames, openExamLink } from '../examLinks';
+import { realExamWelcomeRoute, secretPapersRoute, select500Route } from '../../ui/routes';
 import { ChevronRight, ExamTitleBar, SectionHeader } from '../examViews';
 import { PassRateCard } from '../passRate/PassRateCard';
 import { CurrentLearnerCard, ExamFigures } from './learnerFigures';
@@ -59,17 +59,17 @@ export function ScoreDetailPage({ wrongGroups, examCount, average, passCount, so
   const openTip = (index: number) => {
     switch (index) {
       case 0:
-        openExamLink(navigation, examRouteNames.select500, { pageSource: source }, '精选500题');
+        navigation.open(select500Route, { pageSource: source });
         return;
       case 1:
         navigation.popToRoot();
         fireSwitchTab(app.events, 2);
         return;
       case 2:
-        openExamLink(navigation, examRouteNames.realExamWelcome, { subjectOne: 'true', pageSource: source }, '真实考场模拟');
+        navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: source });
         return;
       default:
-        openExamLink(navigation, examRouteNames.secretPapers, { pageSource: source }, '考前密卷');
+        navigation.open(secretPapersRoute, { pageSource: source });
     }
   };
   const groups = [...wrongGroups.entries()];

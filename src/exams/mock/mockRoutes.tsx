@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../core/settings/schema';
 import { log } from '../../core/log';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { defineRoute, routePage, useNavigation } from '../../ui/navigation';
+import { mockEntryRoute } from '../../ui/routes';
 import type { AnswerDetailPageArgs } from '../../practice';
 import { ExamTitleBar } from '../examViews';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -14,7 +15,6 @@ import { NO_PAPER_TEXT, startMockExam, subjectLabel } from './mockExamStart';
 import { mockExamScreen } from './openMockExam';
 import './mockPages.css';
 
-export const MOCK_ENTRY_ROUTE = 'mock_exam_entry_page';
 export const MOCK_GUIDE_ROUTE = 'mock_guide_view';
 
 type HomeStart = { kind: 'deciding' } | { kind: 'entry' } | { kind: 'exam'; args: AnswerDetailPageArgs } | { kind: 'noPaper' };
@@ -85,12 +85,7 @@ function MockGuidePage({ source }: { source: string }) {
   return <MockExamEntryPage subjectText={subjectLabel(app.subject.index())} pageSource={source} />;
 }
 
-export const mockEntryRoute = defineRoute<{ pageSource: string }>({
-  path: MOCK_ENTRY_ROUTE,
-  fromQuery: (query) => ({ pageSource: query.get('pageSource') ?? 'examination' }),
-  toQuery: ({ pageSource }) => ({ pageSource }),
-  page: () => <MockExamHomeStart />,
-});
+export const mockEntryPage = routePage(mockEntryRoute, () => <MockExamHomeStart />);
 
 export const mockGuideRoute = defineRoute<{ source: string }>({
   path: MOCK_GUIDE_ROUTE,

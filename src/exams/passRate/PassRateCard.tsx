@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { AnswerStatsChangedEvent, ExamDateChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { useApp } from '../../ui/AppContext';
-import { examRouteNames, openExamLink } from '../examLinks';
+import { realExamWelcomeRoute, vipCourseRoute } from '../../ui/routes';
 import { examDateSetting } from '../dates/examDates';
 import { cardSubject, passRateView } from './passRate';
 import './passRate.css';
@@ -50,15 +50,10 @@ export function PassRateCard({ source, subjectText, hideButton }: PassRateCardPr
     if (source === 'Examination') app.analytics.track('MockExamScoreSheet_Click', { subject: n, click: 'promptquick' });
     if (!view.passing) {
       app.analytics.track('VIP_class_show', { page_source: source, subject: subjectText });
-      openExamLink(app.navigation, examRouteNames.vipCourse, { pageSource: source }, 'VIP课程');
+      app.navigation.open(vipCourseRoute, { pageSource: source });
     } else {
       app.analytics.track('RealExam_show', { source, subject: n });
-      openExamLink(
-        app.navigation,
-        examRouteNames.realExamWelcome,
-        { subjectOne: 'true', pageSource: 'homepage' },
-        '真实考场模拟',
-      );
+      app.navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: 'homepage' });
     }
   };
   return (

@@ -3,16 +3,12 @@
 //   real_exam_welcome_page?subjectOne=true&pageSource=homepage   (landscape)
 //   real_exam_guide_page?pageSource=banner                      (planId and mark are not used)
 import type { NamedRoute } from '../../ui/navigation';
-import { defineRoute } from '../../ui/navigation';
+import { defineRoute, routePage } from '../../ui/navigation';
+import { realExamWelcomeRoute } from '../../ui/routes';
 import { RealExamGuidePage, type RealExamGuideProps } from './RealExamGuidePage';
-import { RealExamWelcomePage, type RealExamWelcomeProps } from './RealExamWelcomePage';
+import { RealExamWelcomePage } from './RealExamWelcomePage';
 
-export const realExamWelcomeRoute = defineRoute<RealExamWelcomeProps>({
-  path: 'real_exam_welcome_page',
-  fromQuery: (q) => ({ subjectOne: q.get('subjectOne') !== 'false', pageSource: q.get('pageSource') ?? '' }),
-  toQuery: ({ subjectOne, pageSource }) => ({ subjectOne: String(subjectOne), pageSource }),
-  page: (props) => <RealExamWelcomePage {...props} />,
-});
+export const realExamWelcomePage = routePage(realExamWelcomeRoute, (props) => <RealExamWelcomePage {...props} />);
 
 /** The guide's subject flag is the current subject's. */
 export const realExamGuideRoute = defineRoute<RealExamGuideProps>({
@@ -22,4 +18,4 @@ export const realExamGuideRoute = defineRoute<RealExamGuideProps>({
   page: (props) => <RealExamGuidePage {...props} />,
 });
 
-export const simulatorRoutes: readonly NamedRoute[] = [realExamWelcomeRoute, realExamGuideRoute];
+export const simulatorRoutes: readonly NamedRoute[] = [realExamWelcomePage, realExamGuideRoute];

@@ -1,21 +1,15 @@
 // The mine page's links to the rest of the app, over the container's services.
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
 import { openFullScoreSwitchSheet } from '../../practice';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
 import type { AppContainer } from '../../ui/appContainer';
+import { examAnalysisRoute } from '../../ui/routes';
 import { startOneKeyLogin } from '../login/startOneKeyLogin';
 import type { MineLinks } from './MinePageState';
 import { openAgreementPage, openFeedbackPage } from './openMinePages';
 import { SettingsPage } from './settings/SettingsPage';
-
-export const EXAM_ANALYSIS_ROUTE = 'exam_analysis_page';
-
-function openOrNotAvailable(app: AppContainer, route: string, query: Record<string, string>, label: string): void {
-  if (!app.navigation.openNamed(route, query)) app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: label });
-}
 
 export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) => void): MineLinks {
   return {
@@ -59,17 +53,9 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
     },
     checkForUpdate: () => void app.appUpdate.checkForUpdate(),
     openExamAnalysis: (subjectIndex) =>
-      openOrNotAvailable(
-        app,
-        EXAM_ANALYSIS_ROUTE,
-        { subject: String(subjectIndex), scrollToKnowledge: '0', pageSource: 'mine' },
-        '考试分析',
-      ),
-    pickExamDate: (date, onPicked) => {
-      if (app.popups.hasPopupView('selectExamTimeAlert')) {
-        app.popups.showPopupByKind('selectExamTimeAlert', { onDateSelected: onPicked, date, tag: 'HomePage' });
-      } else app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '预约考试' });
-    },
+      app.navigation.open(examAnalysisRoute, { subjectIndex, scrollToKnowledge: false, pageSource: 'mine' }),
+    pickExamDate: (date, onPicked) =>
+      app.popups.showPopupByKind('selectExamTimeAlert', { onDateSelected: onPicked, date, tag: 'HomePage' }),
     showExamExpired: (tab, examDateMs, onConfirm) => {
       if (app.popups.hasPopupView('examExpired'))
         app.popups.showPopupByKind('examExpired', { num: examDateMs, onConfirm, subject: tab });

@@ -5,6 +5,7 @@ import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { ok } from '../../../tools/standin';
 import { EXAM_NEWS_PATH, ExamNewsModel, examNewsTitle } from './examNews';
+import { recordOpenedPages } from '../../../tests/kit/navigation';
 
 const standIn = standInForFile();
 
@@ -47,8 +48,7 @@ describe('exam news', () => {
     await until(() => standIn.api.requests(EXAM_NEWS_PATH).length === before + 1);
     await new Promise((r) => setTimeout(r, 20));
     expect(model.rows).toEqual([]);
-    const opened: unknown[] = [];
-    app.navigation.openNamed = (name, query) => (opened.push([name, query]), true);
+    const opened = recordOpenedPages(app.navigation);
     model.openArticle({ detailUrl: 'http://h/n.html' });
     expect(opened).toEqual([['web_page', { title: '', address: 'http://h/n.html' }]]);
     expect(sent('HomePage_Click')).toEqual([{ source: 'news', subject: '3' }]);

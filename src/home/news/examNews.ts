@@ -4,6 +4,7 @@ import { postSigned } from '../../core/api/ApiClient';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { decode, finite, member } from '../../core/schema';
 import type { AppContainer } from '../../ui/appContainer';
+import { webPageRoute } from '../../ui/routes';
 
 export const EXAM_NEWS_PATH = '/api/v1/exam/driver-exam-info-list.json';
 
@@ -65,7 +66,7 @@ export class ExamNewsModel extends ChangeNotifier {
 
   openArticle(article: ExamNewsArticle): void {
     this.app.analytics.track('HomePage_Click', { source: 'news', subject: String(this.step) });
-    this.app.navigation.openNamed('web_page', { title: article.title ?? '', address: article.detailUrl ?? '' });
+    this.app.navigation.open(webPageRoute, { title: article.title ?? '', address: article.detailUrl ?? '' });
   }
 
   leave(): void {

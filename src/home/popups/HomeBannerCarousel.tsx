@@ -5,7 +5,7 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { PlanResultChangedEvent } from '../../core/events/AppEventBus';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
-import { homeRoutes, openHomeEntry } from '../homeEntries';
+import { select500Route } from '../../ui/routes';
 import { findHomeBanner, HomeBannerActions } from './homeBanners';
 import './homeBanners.css';
 
@@ -67,7 +67,7 @@ export function HomeBannerCarousel() {
   if (count === 0) {
     const open500 = () => {
       app.analytics.track('homepage_banner_500_click', {});
-      openHomeEntry(app.navigation, homeRoutes.select500, { pageSource: 'homepgbanner', flag: 'true' }, '精简500题');
+      app.navigation.open(select500Route, { pageSource: 'homepgbanner' });
     };
     return (
       <div className="hb-box">

@@ -9,7 +9,7 @@ import { useAfterFirstPaint } from '../../core/views/useAfterFirstPaint';
 import { du } from '../../core/views/units';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
-import { homeRoutes, openHomeEntry } from '../homeEntries';
+import { onlineClassRoute } from '../../ui/routes';
 import { FloatButtonState } from './floatButton';
 import './homeFloat.css';
 
@@ -100,7 +100,7 @@ export function DraggableFloatButton({ panelId }: { panelId: string }) {
   const open = () => {
     if (press.current?.dragging) return;
     app.analytics.track('homepage_pop_click', { click: 'adddirector' });
-    openHomeEntry(app.navigation, homeRoutes.onlineClass, { pageSource: 'homepgfloat' }, '线上培训班');
+    app.navigation.open(onlineClassRoute, { pageSource: 'homepgfloat' });
   };
   const down = (e: PointerEvent) => {
     press.current = { x: e.clientX, y: e.clientY, dragging: false };

@@ -7,46 +7,41 @@ import { logPopupClickShort, logPopupShowShort } from '../../popups/popupEvents'
 import { CloseCircle } from '../../ui/dialogs';
 import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
-import { homeRoutes, openHomeEntry } from '../homeEntries';
+import { routeLink, type RouteLink } from '../../ui/navigation';
+import { realExamWelcomeRoute, secretPapersRoute, select500Route, specialExercisesRoute } from '../../ui/routes';
 import '../../popups/dialogs.css';
 
 interface Offer {
   title: string;
   line: string;
-  route: string;
-  query: Record<string, string>;
+  link: RouteLink;
 }
 
-function offerFor(origin: number, subjectIndex: number): Offer {
-  const subject = String(subjectIndex);
+function offerFor(origin: number, subject: number): Offer {
   switch (origin) {
     case 1:
       return {
         title: '专项练习',
         line: '按考点分类练习，薄弱点逐个击破',
-        route: homeRoutes.specialExercises,
-        query: { title: '专项练习', pageSource: 'home_marketing', subject },
+        link: routeLink(specialExercisesRoute, { title: '专项练习', pageSource: 'home_marketing', subject }),
       };
     case 3:
       return {
         title: '真实考场模拟',
         line: '还原考场电脑界面，提前熟悉操作',
-        route: homeRoutes.realExamWelcome,
-        query: { subjectOne: 'true', pageSource: 'home_marketing' },
+        link: routeLink(realExamWelcomeRoute, { subjectOne: true, pageSource: 'home_marketing' }),
       };
     case 4:
       return {
         title: '考前密卷',
         line: '历年高频考题，考前冲刺必做',
-        route: homeRoutes.secretPapers,
-        query: { pageSource: 'home_marketing' },
+        link: routeLink(secretPapersRoute, { pageSource: 'home_marketing' }),
       };
     default:
       return {
         title: '精简500题',
         line: '重点考点全覆盖，一周刷完省时省力',
-        route: homeRoutes.select500,
-        query: { pageSource: 'home_marketing', flag: 'false' },
+        link: routeLink(select500Route, { pageSource: 'home_marketing' }),
       };
   }
 }
@@ -65,7 +60,7 @@ export function HomeRecommendPopup({ origin }: { origin: number }) {
     logPopupClickShort(app.analytics, popId, 'ok', 'id');
     route.close();
     app.analytics.track(`Home_Marketing${n}_Click`, {});
-    openHomeEntry(app.navigation, offer.route, offer.query, offer.title);
+    app.navigation.open(offer.link.route, offer.link.props);
   };
   const close = () => {
     logPopupClickShort(app.analytics, popId, 'exit', 'id');

@@ -11,8 +11,8 @@ function services(current: PlanResultSet | undefined) {
     planResults: { current } as never,
     analytics: { track: (key: string, properties: Record<string, string> = {}) => void events.push([key, properties]) } as never,
     navigation: {
-      openAddress: (address: string) => opened.push(address) > 0,
-      openNamed: (name: string, query?: Record<string, string>) => opened.push(`${name} ${JSON.stringify(query)}`) > 0,
+      openAddress: (address: string) => void opened.push(address),
+      open: (route: { path: string }, props: unknown) => void opened.push(`${route.path} ${JSON.stringify(props)}`),
     } as never,
   };
   return { app, events, opened };

@@ -8,8 +8,11 @@ import { md5 } from '@noble/hashes/legacy.js';
 import type { PlanAction } from '../../core/plans/planResults';
 import { platform } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
+import { onlineClassRoute, webPageRoute } from '../../ui/routes';
 
 export const HOME_BANNER_POSITION = 'index_banner_01';
+/** A plan target that is counted apart; this build has no page of that name. */
+const VIDEO_GUIDE_TARGET = '/three_video_guide_page';
 
 export interface HomeBanner {
   /** "null" where the plan gives none, as the events write it. */
@@ -79,13 +82,13 @@ export class HomeBannerActions {
     const img = slide.img ?? '';
     const target = slide.target ?? '';
     if (slide.action === 'PUSH') this.app.navigation.openAddress(pushAddress(target, banner, img));
-    else if (slide.action === 'LINK') this.app.navigation.openNamed('web_page', { title: '', address: target });
+    else if (slide.action === 'LINK') this.app.navigation.open(webPageRoute, { title: '', address: target });
     if (img === '') return;
     const mark = await this.mark(img);
     if (mark === undefined) return;
     const plan = { page_source: banner.position, planid: banner.planId, mark };
-    if (target.startsWith('/online_class_advice_page')) this.app.analytics.track('banner_click_to_xieyiban', plan);
-    if (target.startsWith('/three_video_guide_page')) this.app.analytics.track('banner_click_to_vedio', plan);
+    if (target.startsWith(`/${onlineClassRoute.path}`)) this.app.analytics.track('banner_click_to_xieyiban', plan);
+    if (target.startsWith(VIDEO_GUIDE_TARGET)) this.app.analytics.track('banner_click_to_vedio', plan);
     this.app.analytics.track('banner_click', { page_source: 'homepage_banner_01', source: target });
   }
 

@@ -2,7 +2,7 @@
 // and the row of five entries. Each page opened here reports "homepage_show" once it closes.
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../ui/AppContext';
-import { homeRoutes, openHomeEntry } from '../homeEntries';
+import { vipCourseRoute } from '../../ui/routes';
 import { useOnReturn } from '../useOnReturn';
 import { subjectEntries, tapSubjectEntry } from './subjectEntries';
 import './subjectTwoThree.css';
@@ -74,7 +74,7 @@ function HeaderCarousel({ subject, onOpened }: { subject: 2 | 3; onOpened(): voi
           return;
         }
         app.analytics.track('HomePage_Click', { source: 'lifevip_ad', subject: String(subject) });
-        openHomeEntry(app.navigation, homeRoutes.vipCourse, { pageSource: String(subject) }, 'VIP课程');
+        app.navigation.open(vipCourseRoute, { pageSource: String(subject) });
         onOpened();
       }}
     >

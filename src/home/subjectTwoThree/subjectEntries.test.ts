@@ -7,8 +7,7 @@ function recorder() {
   const opened: unknown[] = [];
   const events: unknown[] = [];
   const navigation = {
-    openNamed: (name: string, query?: Record<string, string>) => (opened.push([name, query]), true),
-    open: (route: { path: string }, props: unknown) => (opened.push([route.path, props]), true),
+    open: (route: { path: string }, props: unknown) => void opened.push([route.path, props]),
   } as unknown as Navigation;
   const analytics = { track: (key: string, props: unknown) => void events.push([key, props]) } as never;
   return { opened, events, navigation, analytics };

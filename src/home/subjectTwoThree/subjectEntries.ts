@@ -2,7 +2,7 @@
 import type { Analytics } from '../../core/tracking/analytics';
 import type { Navigation } from '../../ui/navigation';
 import { examNewsRoute } from '../news/ExamNewsPage';
-import { homeRoutes, openHomeEntry } from '../homeEntries';
+import { vipCourseRoute, webPageRoute } from '../../ui/routes';
 
 export interface SubjectEntry {
   title: string;
@@ -30,7 +30,7 @@ const webEntry = (
   color,
   source,
   returnSource,
-  open: (navigation) => openHomeEntry(navigation, homeRoutes.webPage, { title: forSubject(page, subject) }, title),
+  open: (navigation) => navigation.open(webPageRoute, { title: forSubject(page, subject) }),
 });
 
 export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
@@ -41,7 +41,7 @@ export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
       color: '#F4A31A',
       source: 'single_VIP',
       returnSource: 'VIP_class_show',
-      open: (navigation) => openHomeEntry(navigation, homeRoutes.vipCourse, { pageSource: String(subject) }, 'VIP课程'),
+      open: (navigation) => navigation.open(vipCourseRoute, { pageSource: String(subject) }),
     },
     webEntry(['考试标准', 'Function_Examination_Standard', 'exam_stad'], '标', '#2F8CFF', '科目二项目规则及合格标准', subject),
     webEntry(['注意事项', 'Function_Attentions', 'exam_attention'], '注', '#13B360', '科目二考试注意事项', subject),

@@ -46,9 +46,10 @@
 //   Look: theme (undefined until loaded: draw as 'day'), brightness, fontZoom (0..5), reading,
 //     tipsShown, noChosenAnswer, aids, mnemonics, backgrounds, bannerPictures, bannerIndex,
 //     bannerVisible
-//   Page: pageContext (mounted, close(result), openRoute(path)), set by the page.
+//   Page: pageContext (mounted, close(result), openRoute(link)), set by the page.
 //   Services: app (the container: analytics, popups, settings, counters, the bank); what only
 //   the opener can give (the mock exam's steps, the result page, group ids) are the inputs.
+import type { RouteLink } from '../../ui/navigation';
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
@@ -85,7 +86,7 @@ export interface AnswerPageContext {
   /** Leaves the screen, giving the opener the result. */
   close(result?: boolean): void;
   /** Opens another page over the screen; resolves when that page was left again. */
-  openRoute(path: string): Promise<void>;
+  openRoute(link: RouteLink): Promise<void>;
 }
 
 /** Moves a pager. `animateToPage` resolves when the move is over. */

@@ -44,10 +44,10 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
         result = value ?? false;
         navigation.pop();
       },
-      openRoute: (path) =>
+      openRoute: (link) =>
         new Promise<void>((resolve) => {
           uncovered.current.push(resolve);
-          navigation.openAddress(path);
+          navigation.open(link.route, link.props);
         }),
     };
     const pageState = new AnswerDetailPageState(app, props, context, props.inputs);

@@ -68,9 +68,8 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
     model.voice.stopReading();
     model.reading = false;
     model.notifyListeners();
-    const open = practiceResultOpener(model);
-    if (answersSinceResult(model) > 0 && open) {
-      void showPracticeResult(model, open).catch(warn('practice result'));
+    if (answersSinceResult(model) > 0) {
+      void showPracticeResult(model, practiceResultOpener(model)).catch(warn('practice result'));
       return false;
     }
   }
@@ -86,10 +85,9 @@ export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
     return;
   }
   if (!model.pageContext.mounted) return;
-  const open = practiceResultOpener(model);
-  if (!model.practice || answersSinceResult(model) === 0 || !open) {
+  if (!model.practice || answersSinceResult(model) === 0) {
     model.pageContext.close(model.collectionChanged);
     return;
   }
-  await showPracticeResult(model, open);
+  await showPracticeResult(model, practiceResultOpener(model));
 }

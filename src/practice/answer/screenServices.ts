@@ -4,10 +4,9 @@
 import { log } from '../../core/log';
 import { fetchUserValue } from '../../core/user/deviceLogin';
 import type { PopupArgsParam, PopupKind } from '../../popups/popupKinds';
+import { routeLink } from '../../ui/navigation';
+import { practiceResultRoute } from '../result/practiceResultRoute';
 import type { AnswerDetailModel, MockExamSteps } from './AnswerDetailModel';
-
-/** The route of the practice result page. */
-export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
 
 /** Without the exam feature's steps a mock exam closes (result true) where it would ask or hand in. */
 const closingExamSteps: MockExamSteps = {
@@ -23,21 +22,19 @@ export function examSteps(model: AnswerDetailModel): MockExamSteps {
   return model.inputs.exam ?? closingExamSteps;
 }
 
-/** How the screen opens its practice result page, or undefined when the app has none. */
+/** How the screen opens its practice result page. */
 export function practiceResultOpener(
   model: AnswerDetailModel,
-): ((model: AnswerDetailModel, practiceTime: number) => Promise<void>) | undefined {
+): (model: AnswerDetailModel, practiceTime: number) => Promise<void> {
   if (model.inputs.openPracticeResult) return model.inputs.openPracticeResult;
-  if (!model.app.navigation.hasRoute(PRACTICE_RESULT_ROUTE)) return undefined;
   return (m, practiceTime) =>
     m.pageContext.openRoute(
-      `/${PRACTICE_RESULT_ROUTE}?${new URLSearchParams({
-        answerRightNum: String(m.pageRight),
-        answerErrorNum: String(m.pageWrong),
-        secondsAnswer: String(practiceTime),
-        lookNum: '0',
-        page: m.pageSource,
-      })}`,
+      routeLink(practiceResultRoute, {
+        rightCount: m.pageRight,
+        wrongCount: m.pageWrong,
+        practiceTime,
+        source: m.pageSource,
+      }),
     );
 }
 

@@ -6,16 +6,13 @@ import { log } from '../../core/log';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { FULL_SCORE_COURSE_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
-import { NOT_AVAILABLE_ROUTE, defineRoute, useNavigation, usePageBackHandler } from '../../ui/navigation';
+import { routePage, useNavigation, usePageBackHandler } from '../../ui/navigation';
+import { fullScoreRoute, realExamWelcomeRoute } from '../../ui/routes';
 import { PageBar } from '../common/PageBar';
 import { SecretPapersPage } from '../secret/SecretPapersPage';
 import { enterFullScoreSet, leaveFullScoreSet } from './fullScore';
 import { openFullScoreSwitchSheet } from './FullScoreSwitchSheet';
 import './fullScore.css';
-
-export const FULL_SCORE_ROUTE = 'full_score_landing_page';
-/** The real-exam simulator, opened by name (its pages belong to the exams). */
-export const REAL_EXAM_ROUTE = 'real_exam_welcome_page';
 
 type Action = 'set' | 'realExam' | 'secret';
 
@@ -41,9 +38,7 @@ export function FullScoreLandingPage() {
       void enterFullScoreSet(app, () => mounted.current);
     } else if (action === 'realExam') {
       leaveFullScoreSet(app);
-      if (!navigation.openNamed(REAL_EXAM_ROUTE, { subjectOne: 'true', pageSource: 'full_score' })) {
-        navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '真实考场模拟' });
-      }
+      navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: 'full_score' });
     } else {
       leaveFullScoreSet(app);
       void userSurveyCity(app.settings)
@@ -142,9 +137,4 @@ export function FullScoreLandingPage() {
   );
 }
 
-export const fullScoreRoute = defineRoute<{ pageSource: string }>({
-  path: FULL_SCORE_ROUTE,
-  fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? 'full_score' }),
-  toQuery: ({ pageSource }) => ({ pageSource }),
-  page: () => <FullScoreLandingPage />,
-});
+export const fullScorePage = routePage(fullScoreRoute, () => <FullScoreLandingPage />);

@@ -7,10 +7,11 @@ import { useModel } from '../../core/model/useModel';
 import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { du } from '../../core/views/units';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, usePageBackHandler } from '../../ui/navigation';
+import { routePage, usePageBackHandler } from '../../ui/navigation';
 import { GradientButton } from '../../ui/prompts';
 import { BackButton } from '../../ui/views/BackButton';
-import { PracticeResultPageState, type PracticeResultArgs } from './PracticeResultPageState';
+import { PracticeResultPageState } from './PracticeResultPageState';
+import { practiceResultRoute, type PracticeResultArgs } from './practiceResultRoute';
 import { accuracyText, bankProgressText, formatPracticeTime, progressTagLeft } from './resultTexts';
 import './practiceResult.css';
 
@@ -198,26 +199,4 @@ export function PracticeResultPage(args: PracticeResultArgs) {
   );
 }
 
-/** The route's name, as the question screen and plans open it. */
-export const PRACTICE_RESULT_ROUTE = 'exercise_situation_view';
-
-const intOf = (text: string | null) => Number.parseInt(text ?? '', 10) || 0;
-
-export const practiceResultRoute = defineRoute<PracticeResultArgs>({
-  path: PRACTICE_RESULT_ROUTE,
-  fromQuery: (query) => ({
-    rightCount: intOf(query.get('answerRightNum')),
-    wrongCount: intOf(query.get('answerErrorNum')),
-    // Milliseconds, whatever the parameter's name says: the question screen measures them.
-    practiceTime: intOf(query.get('secondsAnswer')),
-    source: query.get('page') ?? '',
-  }),
-  toQuery: ({ rightCount, wrongCount, practiceTime, source }) => ({
-    answerRightNum: String(rightCount),
-    answerErrorNum: String(wrongCount),
-    secondsAnswer: String(practiceTime),
-    lookNum: '0',
-    page: source,
-  }),
-  page: (props) => <PracticeResultPage {...props} />,
-});
+export const practiceResultPage = routePage(practiceResultRoute, (props) => <PracticeResultPage {...props} />);

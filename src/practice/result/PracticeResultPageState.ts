@@ -12,19 +12,11 @@ import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import { querySpecialExercisesByCharacter } from '../../questionbank/queries/recordLists';
 import type { AppContainer } from '../../ui/appContainer';
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { select500Route, vipCourseRoute } from '../../ui/routes';
 import { openAnswerScreen } from '../openAnswerScreen';
 import { sameLocalDay } from '../wrongbook/bookLists';
 import { parseEarnedTitles, pickHonoraryTitle, type HonoraryTitle } from './honoraryTitles';
-
-export interface PracticeResultArgs {
-  rightCount: number;
-  wrongCount: number;
-  /** Milliseconds. */
-  practiceTime: number;
-  /** The opener's page source, sent with every event of the page. */
-  source: string;
-}
+import type { PracticeResultArgs } from './practiceResultRoute';
 
 /** The bar turns solid once the page is scrolled further than this. */
 export const SOLID_BAR_OFFSET = 30;
@@ -106,12 +98,6 @@ export class PracticeResultPageState extends ChangeNotifier {
     this.notify();
   }
 
-  /** Opens a named page of a feature, or the "not available yet" page while it has none. */
-  private openNamed(name: string, query: Record<string, string>, label: string): void {
-    const navigation = this.app.navigation;
-    if (!navigation.openNamed(name, query)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: label });
-  }
-
   async openChapter(chapter: ChapterCount): Promise<void> {
     this.track('chapter_exercises');
     const name = chapter.itemName ?? '';
@@ -130,12 +116,12 @@ export class PracticeResultPageState extends ChangeNotifier {
 
   openSelect500(): void {
     this.track('500question_exercises');
-    this.openNamed('quality_500_question_detail_page', { pageSource: 'order_practice_after', videoFlag: 'false' }, '精简500题');
+    this.app.navigation.open(select500Route, { pageSource: 'order_practice_after', suppressAutoPlay: false });
   }
 
   openVipCourse(): void {
     this.track('improve_accuracy');
-    this.openNamed('course_vip_page', { source: 'order_practice' }, 'VIP课程');
+    this.app.navigation.open(vipCourseRoute, { pageSource: 'order_practice' });
   }
 
   /** "继续答题": back to the page below (the question screen, when it opened the result). */

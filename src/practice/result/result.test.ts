@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings/schema';
 import { createTestContainer } from '../../../tests/kit/container';
-import { PracticeResultPageState, type PracticeResultArgs } from './PracticeResultPageState';
+import { PracticeResultPageState } from './PracticeResultPageState';
+import type { PracticeResultArgs } from './practiceResultRoute';
 import { parseEarnedTitles, pickHonoraryTitle } from './honoraryTitles';
 import { accuracyText, bankProgressText, formatPracticeTime, progressTagLeft } from './resultTexts';
 

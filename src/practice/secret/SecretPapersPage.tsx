@@ -10,14 +10,13 @@ import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadSecretPaperOfSubject } from '../../questionbank/queries/setQueries';
 import { useApp } from '../../ui/AppContext';
 import type { AppContainer } from '../../ui/appContainer';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
+import { secretPapersRoute, type SecretPapersRouteProps } from '../../ui/routes';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { PageBar } from '../common/PageBar';
 import { examCountdownText, examDateOf, NO_PAPERS_TOAST, secretPageTitle, secretPaperArgs } from './secretPapers';
 import { SAMPLE_QUESTIONS } from './sampleQuestions';
 import './secret.css';
-
-export const SECRET_PAPERS_ROUTE = 'secret_volume_guide_page';
 
 /** The papers of the current subject, loaded once when the page starts. */
 function usePapers(app: AppContainer, pageSource: string): QuestionList | undefined {
@@ -142,7 +141,7 @@ export function SecretPapersTestPage({ pageSource, city }: { pageSource: string;
 }
 
 /** The route waits for the survey city when the address names none. */
-function SecretPapersRoutePage({ isTestPage, pageSource, city }: { isTestPage: boolean; pageSource: string; city?: string }) {
+function SecretPapersRoutePage({ isTestPage, pageSource, city }: SecretPapersRouteProps) {
   const app = useApp();
   const [surveyCity, setSurveyCity] = useState<string | undefined>(city);
   useEffect(() => {
@@ -157,23 +156,4 @@ function SecretPapersRoutePage({ isTestPage, pageSource, city }: { isTestPage: b
   );
 }
 
-interface SecretRouteProps {
-  isTestPage: boolean;
-  pageSource: string;
-  city?: string;
-}
-
-export const secretPapersRoute = defineRoute<SecretRouteProps>({
-  path: SECRET_PAPERS_ROUTE,
-  fromQuery: (q) => ({
-    isTestPage: q.get('isTestPage') === '1',
-    pageSource: q.get('pageSource') ?? '',
-    city: q.get('city') ?? undefined,
-  }),
-  toQuery: ({ isTestPage, pageSource, city }) => ({
-    isTestPage: isTestPage ? '1' : '',
-    pageSource,
-    ...(city !== undefined ? { city } : {}),
-  }),
-  page: (props) => <SecretPapersRoutePage {...props} />,
-});
+export const secretPapersPage = routePage(secretPapersRoute, (props) => <SecretPapersRoutePage {...props} />);

@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { routePage, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { select500Route } from '../../ui/routes';
 import { PageBar } from '../common/PageBar';
 import { guideVideoSource } from './guideVideoSource';
 import { select500Title, Select500PageState } from './Select500PageState';
 import './selected.css';
 
-export const SELECT_500_ROUTE = 'quality_500_question_detail_page';
 /** The guide video on the file host (its address is configuration; the path is fixed). */
 export const GUIDE_VIDEO_PATH = '/driver_exam/video/file_handpick_guide_video.mp4';
 
@@ -145,13 +145,6 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
   );
 }
 
-/**
- * The page by address: the guide video waits for a tap unless the opener passes "videoFlag" =
- * "false" (the openers whose visit starts it: the course page, the practice result).
- */
-export const select500Route = defineRoute<{ pageSource: string; suppressAutoPlay: boolean }>({
-  path: SELECT_500_ROUTE,
-  fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? '', suppressAutoPlay: q.get('videoFlag') !== 'false' }),
-  toQuery: ({ pageSource, suppressAutoPlay }) => ({ pageSource, ...(suppressAutoPlay ? {} : { videoFlag: 'false' }) }),
-  page: ({ pageSource, suppressAutoPlay }) => <Select500Page pageSource={pageSource} suppressAutoPlay={suppressAutoPlay} />,
-});
+export const select500Page = routePage(select500Route, ({ pageSource, suppressAutoPlay = true }) => (
+  <Select500Page pageSource={pageSource} suppressAutoPlay={suppressAutoPlay} />
+));

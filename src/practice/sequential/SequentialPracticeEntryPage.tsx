@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
+import { routePage, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
+import { sequentialEntryRoute } from '../../ui/routes';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { ChevronIcon } from '../answer/views/icons';
@@ -192,8 +193,6 @@ export function currentSubjectText(subjectIndex: number): string {
   return subjectIndex === SUBJECT_ONE_INDEX ? '科一' : '科四';
 }
 
-export const SEQUENTIAL_ENTRY_ROUTE = 'question_guide_view';
-
 /** The entry page of the named route: opened from a banner, on the current subject. */
 /** The entry page of the named route: opened from a banner, on the current subject. */
 function SequentialPracticeEntryRoutePage({ source }: { source: string }) {
@@ -203,9 +202,6 @@ function SequentialPracticeEntryRoutePage({ source }: { source: string }) {
   );
 }
 
-export const sequentialEntryRoute = defineRoute<{ source: string }>({
-  path: SEQUENTIAL_ENTRY_ROUTE,
-  fromQuery: (query) => ({ source: query.get('source') ?? 'banner' }),
-  toQuery: ({ source }) => ({ source }),
-  page: ({ source }) => <SequentialPracticeEntryRoutePage source={source} />,
-});
+export const sequentialEntryPage = routePage(sequentialEntryRoute, ({ source }) => (
+  <SequentialPracticeEntryRoutePage source={source} />
+));

@@ -1,6 +1,7 @@
 // The state of the sequential-practice entry page: its loads when it starts, the counts it shows,
 // the start button, the back hook with the zero-answer retain popup, and the study-group banner.
 import { log } from '../../core/log';
+import { onlineClassRoute, select500Route, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
 import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { settings } from '../../core/settings/schema';
@@ -69,13 +70,6 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   private track(key: string, properties: Record<string, string>): void {
     this.app.analytics.track(key, properties);
-  }
-
-  /** Opens a named page over the entry page; false (and a note) when the app does not have it yet. */
-  private openNamed(name: string, query: Record<string, string>, what: string): boolean {
-    const opened = this.app.navigation.openNamed(name, query);
-    if (!opened) log.info(`SequentialPracticeEntryPage: ${what} is not available yet`);
-    return opened;
   }
 
   private openMiniProgram(miniProgramId: string): void {
@@ -272,19 +266,22 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   /** "去提升": the course page, as the mock-exam entry page's bar opens it. */
   onPassRateTap(): void {
     this.track('Progress_click', this.props({ click: 'prompt' }));
-    this.openNamed('course_vip_page', { pageSource: '' }, 'the course page');
+    this.app.navigation.open(vipCourseRoute, { pageSource: '' });
   }
 
   onTeacherBannerTap(): void {
     this.track('Progress_click', this.props({ click: 'pass_class_sign' }));
-    if (!this.openNamed('online_class_advice_page', { pageSource: 'homepgsite' }, 'the teacher page')) return;
+    this.app.navigation.open(onlineClassRoute, { pageSource: 'homepgsite' });
     void this.whenUncovered().then(() => this.track('progress_show', { source: 'pass_class_sign', subject: this.subject }));
   }
 
   /** The wrong-question book (tab 0) or the collections (tab 1). */
   private openWrongAndCollectedPage(tab: number): void {
-    const query = { tab: String(tab), source: this.args.source, subject: String(this.app.subject.index()) };
-    this.openNamed('wrong_collected_page', query, 'the wrong-question book');
+    this.app.navigation.open(wrongCollectedRoute, {
+      initialTab: tab,
+      pageSource: this.args.source,
+      subjectIndex: this.app.subject.index(),
+    });
   }
 
   onWrongCountTap(): void {
@@ -299,6 +296,6 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   onSelect500Tap(): void {
     this.track('Progress_click', this.props({ click: '500question_exercises' }));
-    this.openNamed('quality_500_question_detail_page', { pageSource: 'order_practice_ex' }, 'the selected-500 page');
+    this.app.navigation.open(select500Route, { pageSource: 'order_practice_ex' });
   }
 }

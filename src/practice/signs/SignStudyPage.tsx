@@ -3,7 +3,8 @@
 // from the special-practice card (which passes the sets it read).
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
+import { signStudyRoute } from '../../ui/routes';
 import { useApp } from '../../ui/AppContext';
 import type { ExamIconGroupList } from '../../questionbank/model/ExamIconGroup';
 import { loadExamIconGroups } from '../../questionbank/queries/specialPractice';
@@ -11,8 +12,6 @@ import { PageBar } from '../common/PageBar';
 import { RegulationsList } from '../studyaids/RegulationsList';
 import { SignSetList } from './SignSetList';
 import './signs.css';
-
-export const SIGN_STUDY_ROUTE = 'sign_study_page';
 
 const TABS = ['图标速记', '相关法规'] as const;
 
@@ -71,9 +70,4 @@ export function SignStudyPage({ groups: given }: { groups?: ExamIconGroupList })
   );
 }
 
-export const signStudyRoute = defineRoute<Record<string, never>>({
-  path: SIGN_STUDY_ROUTE,
-  fromQuery: () => ({}),
-  toQuery: () => ({}),
-  page: () => <SignStudyPage />,
-});
+export const signStudyPage = routePage(signStudyRoute, () => <SignStudyPage />);

@@ -6,12 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { SUBJECT_FOUR_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { routePage, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { specialExercisesRoute } from '../../ui/routes';
 import { PageBar } from '../common/PageBar';
 import { cellFigures, cityCardTitle, SpecialExercisesPageState, type SpecialExercisesArgs } from './SpecialExercisesPageState';
 import './special.css';
-
-export const SPECIAL_EXERCISES_ROUTE = 'special_exercises_page';
 
 function TopCards({ state }: { state: SpecialExercisesPageState }) {
   const three = state.cards.length === 3;
@@ -140,21 +139,6 @@ export function SpecialExercisesPage(args: SpecialExercisesArgs) {
   return <SpecialExercisesView state={state} onBack={() => navigation.pop()} />;
 }
 
-interface SpecialRouteProps {
-  subject: number;
-  pageSource: string;
-  title: string;
-}
-
-export const specialExercisesRoute = defineRoute<SpecialRouteProps>({
-  path: SPECIAL_EXERCISES_ROUTE,
-  fromQuery: (q) => ({
-    subject: Number(q.get('subject') ?? '0') === SUBJECT_FOUR_INDEX ? SUBJECT_FOUR_INDEX : 0,
-    pageSource: q.get('pageSource') ?? 'Special_exercises',
-    title: q.get('title') || '考点练习',
-  }),
-  toQuery: ({ subject, pageSource, title }) => ({ subject: String(subject), pageSource, title }),
-  page: ({ subject, pageSource, title }) => (
-    <SpecialExercisesPage title={title} pageSource={pageSource} isSubjectOne={subject !== SUBJECT_FOUR_INDEX} />
-  ),
-});
+export const specialExercisesPage = routePage(specialExercisesRoute, ({ subject, pageSource, title }) => (
+  <SpecialExercisesPage title={title} pageSource={pageSource} isSubjectOne={subject !== SUBJECT_FOUR_INDEX} />
+));

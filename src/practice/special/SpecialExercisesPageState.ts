@@ -23,7 +23,7 @@ import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import { isKindName, KIND_NAMES, loadExamIconGroups, querySpecialKindProgress } from '../../questionbank/queries/specialPractice';
 import { parseGroupIds } from '../../questionbank/model/UpdateTableInfos';
 import type { AppContainer } from '../../ui/appContainer';
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { examAnalysisRoute } from '../../ui/routes';
 import { SignStudyPage } from '../signs/SignStudyPage';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
@@ -128,9 +128,6 @@ export function cellFigures(row: SpecialGroupProgress): { done: number; count: n
   const count = row.count ?? 0;
   return { done, count, percent: count > 0 ? Math.trunc((done * 100) / count) : 0 };
 }
-
-/** The exam analysis, opened by name (its page belongs to the exams). */
-export const EXAM_ANALYSIS_ROUTE_NAME = 'exam_analysis_page';
 
 export class SpecialExercisesPageState extends ChangeNotifier {
   /** The grid's rows; absent until the start load has run (and without the start cache). */
@@ -301,10 +298,11 @@ export class SpecialExercisesPageState extends ChangeNotifier {
 
   openMastery(): void {
     this.track('Special_exercises_click', { click: 'Progress', subject: this.clickSubject });
-    // "special" marks the opener (the analysis hides its study-recommendation bar for it).
-    const query = { subject: String(this.subjectIndex), pageSource: 'Special_exercises', special: '1' };
-    const navigation = this.app.navigation;
-    if (!navigation.openNamed(EXAM_ANALYSIS_ROUTE_NAME, query)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: '考试分析' });
+    this.app.navigation.open(examAnalysisRoute, {
+      subjectIndex: this.subjectIndex,
+      scrollToKnowledge: false,
+      pageSource: 'Special_exercises',
+    });
   }
 
   private track(key: string, properties: Record<string, string>): void {

@@ -1,11 +1,10 @@
 // The list of traffic laws ("相关法规"): one row per law with its picture, name and purpose; a tap
 // opens the law's page in the in-app web page. It has no bar of its own and does not scroll by
 // itself, so a page with tabs can hold it.
-import { NOT_AVAILABLE_ROUTE, useNavigation, type Navigation } from '../../ui/navigation';
+import { useNavigation } from '../../ui/navigation';
+import { webPageRoute } from '../../ui/routes';
 import { regulationsTable } from './regulations';
 import './studyAids.css';
-
-export const WEB_PAGE_ROUTE = 'web_page';
 
 const BOOK_COLOURS = ['#3D8EFF', '#02B661', '#FF8D20', '#8E6CFF', '#FC5958', '#18B7A8'];
 
@@ -22,18 +21,13 @@ function LawPicture({ index }: { index: number }) {
   );
 }
 
-/** The in-app web page titled with the law's name; the "not available yet" page while it has no route. */
-function openLaw(navigation: Navigation, name: string): void {
-  if (!navigation.openNamed(WEB_PAGE_ROUTE, { title: name })) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name });
-}
-
 export function RegulationsList() {
   const navigation = useNavigation();
   return (
     <ul className="sa-laws" data-testid="regulations-list">
       {regulationsTable.map((law, i) => (
         <li key={law.name}>
-          <button type="button" className="sa-law" onClick={() => openLaw(navigation, law.name)}>
+          <button type="button" className="sa-law" onClick={() => navigation.open(webPageRoute, { title: law.name })}>
             <LawPicture index={i} />
             <span className="sa-law-text">
               <span className="sa-law-name">{law.name}</span>

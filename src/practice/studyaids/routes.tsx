@@ -4,19 +4,14 @@ import { log } from '../../core/log';
 import type { IconDetailList } from '../../questionbank/model/IconDetail';
 import { queryIconDetails } from '../../questionbank/queries/questionQueries';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { defineRoute, routePage, useNavigation } from '../../ui/navigation';
+import { shorthandListRoute } from '../../ui/routes';
 import { ImagePagerPage } from './ImagePagerPage';
 import { RegulationsList } from './RegulationsList';
 import { ShorthandListPage } from './ShorthandListPage';
 import { StudyAidBar } from './StudyAidBar';
 
-export const shorthandListRoute = defineRoute<{ source: string }>({
-  path: 'shorthand_list_page',
-  // The home tab passes its source as "pageSource".
-  fromQuery: (query) => ({ source: query.get('source') ?? query.get('pageSource') ?? 'homepage' }),
-  toQuery: ({ source }) => ({ source }),
-  page: ({ source }) => <ShorthandListPage source={source} />,
-});
+export const shorthandListPage = routePage(shorthandListRoute, ({ source }) => <ShorthandListPage source={source} />);
 
 function RegulationsPage() {
   const navigation = useNavigation();
@@ -62,4 +57,4 @@ export const signPagerRoute = defineRoute<{ title: string; page: number }>({
   page: (props) => <SignPagerRoutePage {...props} />,
 });
 
-export const studyAidRoutes = [shorthandListRoute, regulationsRoute, signPagerRoute];
+export const studyAidRoutes = [shorthandListPage, regulationsRoute, signPagerRoute];

@@ -2,10 +2,9 @@
 // loads when it is first shown and keeps its lists while the other one is shown.
 import { useEffect, useId, useState } from 'react';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
+import { sequentialEntryRoute, shorthandListRoute, wrongCollectedRoute } from '../../ui/routes';
 import { BackButton } from '../../ui/views/BackButton';
-import { sequentialEntryRoute } from '../sequential/SequentialPracticeEntryPage';
-import { shorthandListRoute } from '../studyaids/routes';
 import { warn } from './bookActions';
 import { CollectionsState, ErrorBookState } from './bookStates';
 import { CollectedQuestionsTab } from './CollectedQuestionsTab';
@@ -95,20 +94,5 @@ export function WrongAndCollectedPage({ initialTab, pageSource, subjectIndex }: 
   );
 }
 
-export const WRONG_COLLECTED_ROUTE = 'wrong_collected_page';
-
 /** Opened by the home tab ("errorset") and the sequential-practice entry page, with the tab to show first. */
-export const wrongCollectedRoute = defineRoute<WrongAndCollectedPageProps>({
-  path: WRONG_COLLECTED_ROUTE,
-  fromQuery: (query) => ({
-    initialTab: query.get('tab') === '1' ? 1 : 0,
-    pageSource: query.get('source') ?? '',
-    subjectIndex: Number.parseInt(query.get('subject') ?? '', 10) || 0,
-  }),
-  toQuery: ({ initialTab, pageSource, subjectIndex }) => ({
-    tab: String(initialTab),
-    source: pageSource,
-    subject: String(subjectIndex),
-  }),
-  page: (props) => <WrongAndCollectedPage {...props} />,
-});
+export const wrongCollectedPage = routePage(wrongCollectedRoute, (props) => <WrongAndCollectedPage {...props} />);

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
 import { DEFAULT_SPLASH_AD_ID } from '../adPlan';
-import { SPLASH_AD_ROUTE } from '../lifecycle/AppLifecycleObserver';
+import { splashAdRoute } from '../lifecycle/AppLifecycleObserver';
 import { useShell } from '../ShellContext';
 import { SplashAdView } from './SplashAdView';
 
@@ -67,9 +67,4 @@ export function SplashAdPage({ adId }: { adId: string }) {
   );
 }
 
-export const splashAdRoute = defineRoute<{ adId: string }>({
-  path: SPLASH_AD_ROUTE,
-  fromQuery: (query) => ({ adId: query.get('adId') ?? '' }),
-  toQuery: ({ adId }) => ({ adId }),
-  page: ({ adId }) => <SplashAdPage adId={adId} />,
-});
+export const splashAdPage = routePage(splashAdRoute, ({ adId }) => <SplashAdPage adId={adId} />);

@@ -4,6 +4,7 @@
 // any other return after a pause evaluates the hot-start splash plan once. Going to the background
 // stores the time, closes the socket, reports the answer total, saves the most urgent queued home
 // popup and sends "app_close".
+import { route } from '../../ui/navigation';
 import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
@@ -11,7 +12,12 @@ import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 
 export const COLD_FLAG_CLEAR_MS = 800;
-export const SPLASH_AD_ROUTE = 'SplashAdPage';
+/** The hot-start splash page of an ad (its page is bound in `ads/SplashAdPage`). */
+export const splashAdRoute = route<{ adId: string }>({
+  path: 'SplashAdPage',
+  fromQuery: (query) => ({ adId: query.get('adId') ?? '' }),
+  toQuery: ({ adId }) => ({ adId }),
+});
 
 /** The toolkit's lifecycle states; the browser reports the first three. */
 export type AppLifecycleState = LifecycleState | 'detached' | 'hidden';
@@ -32,7 +38,7 @@ export class AppLifecycleObserver {
 
   constructor(
     private readonly app: ShellContainer,
-    private readonly openSplashAd: (adId: string) => boolean = (adId) => app.navigation.openNamed(SPLASH_AD_ROUTE, { adId }),
+    private readonly openSplashAd: (adId: string) => void = (adId) => app.navigation.open(splashAdRoute, { adId }),
   ) {}
 
   /** Listens to the platform's lifecycle; returns the unsubscribe function. */
@@ -94,6 +100,7 @@ export class AppLifecycleObserver {
     const count = await store.read(settings.hotStartNumbers);
     await store.write(settings.hotStartNumbers, count + 1);
     if (!hotStartPlanShows(plan, count, now - pausedAt)) return false;
-    return this.openSplashAd(plan.ad_id ?? '');
+    this.openSplashAd(plan.ad_id ?? '');
+    return true;
   }
 }

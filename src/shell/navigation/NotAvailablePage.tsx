@@ -1,6 +1,6 @@
-// The page an entry opens while the page it leads to has not been built: it names what is coming
-// and leads back.
-import { defineRoute, NOT_AVAILABLE_ROUTE, useNavigation } from '../../ui/navigation';
+// The page that an address a server or a push message names opens when this build has no page of
+// that name: it says the feature is coming and leads back.
+import { defineRoute, useNavigation } from '../../ui/navigation';
 import { BackButton } from '../../ui/views/BackButton';
 import './notAvailable.css';
 
@@ -24,7 +24,7 @@ export function NotAvailablePage({ name }: { name: string }) {
 }
 
 export const notAvailableRoute = defineRoute<{ name: string }>({
-  path: NOT_AVAILABLE_ROUTE,
+  path: 'not_available',
   fromQuery: (query) => ({ name: query.get('name') || '该功能' }),
   toQuery: ({ name }) => ({ name }),
   page: ({ name }) => <NotAvailablePage name={name} />,

@@ -14,6 +14,7 @@ import {
   useSearchParams,
   type Location,
 } from 'react-router';
+import { log } from '../../core/log';
 import {
   BackHandlers,
   BackHandlersContext,
@@ -22,8 +23,9 @@ import {
   routeAddress,
   type NamedRoute,
   type Navigation,
-  type RouteDefinition,
+  type Route,
 } from '../../ui/navigation';
+import { notAvailableRoute } from './NotAvailablePage';
 import { layerOf, PageStack } from './pageStack';
 
 type ReactRouter = ReturnType<typeof createBrowserRouter>;
@@ -79,6 +81,8 @@ export class AppRouter implements Navigation {
   private rootPressRunning = false;
   private guardEntries: Promise<void> | undefined;
   private guardEntriesReady = false;
+  /** The names of unknown addresses already logged. */
+  private readonly unknownNames = new Set<string>();
 
   constructor(private readonly options: AppRouterOptions) {
     this.routes = options.routes;
@@ -195,23 +199,23 @@ export class AppRouter implements Navigation {
     return Math.max(0, index - 1);
   }
 
-  open<P>(route: RouteDefinition<P>, props: P): boolean {
-    return this.openNamed(route.path, route.toQuery(props));
+  open<P>(route: Route<P>, props: P): void {
+    // A route value the table lacks is a fault of the build (the route table's test walks them all).
+    if (!this.findRoute(route.path)) throw new Error(`route ${route.path} is not in the route table`);
+    this.navigateForward(routeAddress(route.path, route.toQuery(props)));
   }
 
-  openNamed(name: string, query: Record<string, string> = {}): boolean {
-    return this.openAddress(routeAddress(name, query));
-  }
-
-  openAddress(address: string): boolean {
-    const name = address.replace(/^\//, '').split('?')[0];
-    if (!this.hasRoute(name)) return false;
-    this.navigateForward(address.startsWith('/') ? address : `/${address}`);
-    return true;
-  }
-
-  hasRoute(name: string): boolean {
-    return this.findRoute(name) !== undefined;
+  openAddress(address: string): void {
+    const name = address.replace(/^\//, '').split(/[?#]/)[0];
+    if (this.findRoute(name)) {
+      this.navigateForward(address.startsWith('/') ? address : `/${address}`);
+      return;
+    }
+    if (!this.unknownNames.has(name)) {
+      this.unknownNames.add(name);
+      log.warn(`router: no page named "${name}"`);
+    }
+    this.open(notAvailableRoute, { name: '该功能' });
   }
 
   // Back presses.

@@ -1,17 +1,68 @@
-// The assembled route table: one route per path, and each feature's definitions read back the
-// props their addresses were written with (absent parameters take their defaults).
+// The assembled route table: one route per path; every route the code opens, every page the push
+// table names and every address the plan server sends resolves to a page; no route name is written
+// out anywhere but in its definition; and the definitions read back the props their addresses were
+// written with (absent parameters take their defaults).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { examPointListRoute } from '../../exams/analysis/analysisLinks';
 import { answerDetailRoute } from '../../practice/answer/answerDetailRoute';
-import { sequentialEntryRoute } from '../../practice/sequential/SequentialPracticeEntryPage';
-import { practiceResultRoute } from '../../practice/result/PracticeResultPage';
-import { select500Route } from '../../practice/selected/Select500Page';
-import { shorthandListRoute, signPagerRoute } from '../../practice/studyaids/routes';
-import { wrongCollectedRoute } from '../../practice/wrongbook/WrongAndCollectedPage';
-import { routeAddress, type RouteDefinition } from '../../ui/navigation';
-import { webPageRoute } from '../web/webPageRoute';
+import { practiceResultRoute } from '../../practice/result/practiceResultRoute';
+import { signPagerRoute } from '../../practice/studyaids/routes';
+import { route, routeAddress, type NamedRoute, type Route } from '../../ui/navigation';
+import * as sharedRoutes from '../../ui/routes';
+import { select500Route, sequentialEntryRoute, shorthandListRoute, webPageRoute, wrongCollectedRoute } from '../../ui/routes';
+import { splashAdRoute } from '../lifecycle/AppLifecycleObserver';
+import { PUSH_PAGES } from '../push/pushService';
+import { notAvailableRoute } from './NotAvailablePage';
 import { namedRoutes } from './routeTable';
 
-function readBack<P>(route: RouteDefinition<P>, props: P): P {
+/** The addresses that the plan server's banners and the maker's pages send (their names are fixed outside the app). */
+const SERVER_ADDRESSES = [
+  '/quality_500_question_detail_page?pageSource=x&planId=1&mark=m',
+  '/course_vip_page',
+  '/real_exam_guide_page',
+  '/secret_volume_guide_page',
+  '/question_guide_view',
+  '/mock_guide_view',
+  '/online_class_advice_page?x=1',
+  '/exercise_situation_view',
+  '/SplashAdPage?adId=1',
+];
+
+const isRoute = (value: unknown): value is Route<unknown> =>
+  typeof value === 'object' && value !== null && 'path' in value && 'toQuery' in value && 'fromQuery' in value;
+
+/** The route values the table does not bind a page to (by identity: a copy typed again fails too), and the addresses it cannot open. */
+function unresolved(table: readonly NamedRoute[], targets: readonly (Route<unknown> | string)[]): string[] {
+  return targets
+    .filter((target) =>
+      typeof target === 'string'
+        ? !table.some((r) => r.path === new URL(target, 'app://x').pathname.slice(1))
+        : !table.some((r) => r.path === target.path && r.route === target),
+    )
+    .map((target) => (typeof target === 'string' ? target : target.path));
+}
+
+/** Every route value the code opens. */
+const OPENED_ROUTES: Route<unknown>[] = [
+  ...Object.values(sharedRoutes).filter(isRoute),
+  ...[...PUSH_PAGES.values()].map((link) => link.route),
+  examPointListRoute as Route<unknown>,
+  practiceResultRoute as Route<unknown>,
+  splashAdRoute as Route<unknown>,
+  notAvailableRoute,
+];
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+function readBack<P>(route: Route<P>, props: P): P {
   const address = new URL(routeAddress(route.path, route.toQuery(props)), 'http://app.test');
   expect(address.pathname).toBe(`/${route.path}`);
   return route.fromQuery(address.searchParams);
@@ -21,7 +72,38 @@ describe('route table', () => {
   it('holds each path once', () => {
     const paths = namedRoutes.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect(paths).toEqual(expect.arrayContaining([answerDetailRoute.path, sequentialEntryRoute.path]));
+  });
+
+  it('opens every route the code names and every address the servers and the push table send', () => {
+    expect(OPENED_ROUTES.length).toBeGreaterThan(15);
+    expect(unresolved(namedRoutes, [...OPENED_ROUTES, ...SERVER_ADDRESSES])).toEqual([]);
+  });
+
+  it('reports a misspelt name, a route typed again and an address of no page', () => {
+    const misspelt = route<{ pageSource: string }>({
+      path: 'vip_course_page',
+      fromQuery: () => ({ pageSource: '' }),
+      toQuery: () => ({}),
+    });
+    const copy = route({ ...sharedRoutes.secretPapersRoute });
+    expect(
+      unresolved(namedRoutes, [misspelt as Route<unknown>, copy as Route<unknown>, '/secret_papers_page?pageSource=a']),
+    ).toEqual(['vip_course_page', 'secret_volume_guide_page', '/secret_papers_page?pageSource=a']);
+  });
+
+  it('names no route outside its definition', () => {
+    // Comments may name a page; code may not.
+    const code = (path: string) =>
+      readFileSync(path, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '');
+    const files = sourceFiles(join(__dirname, '../..')).map((path) => [path, code(path)] as const);
+    const written = namedRoutes.flatMap(({ path }) => {
+      const quoted = new RegExp(`['"\`]/?${path}[?'"\`]`, 'g');
+      const places = files.flatMap(([file, text]) => (text.match(quoted) ?? []).map(() => file));
+      return places.length === 1 ? [] : [`${path}: ${places.length} places`];
+    });
+    expect(written).toEqual([]);
   });
 
   it.each([

@@ -5,11 +5,11 @@ import { enquiryRoutes } from '../../enquiry';
 import { practiceRoutes } from '../../practice';
 import { cityRoutes } from '../../cities';
 import type { NamedRoute } from '../../ui/navigation';
-import { webPageRoute } from '../web/webPageRoute';
+import { webPagePage } from '../web/webPageRoute';
 import { examNewsRoute, startOneKeyLogin } from '../../home';
-import { videoRoutes, vipCourseRoute } from '../../video';
+import { videoRoutes, vipCoursePage } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
-import { splashAdRoute } from '../ads/SplashAdPage';
+import { splashAdPage } from '../ads/SplashAdPage';
 
 export const namedRoutes: readonly NamedRoute[] = [
   ...practiceRoutes,
@@ -17,9 +17,9 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...examRoutes,
   ...videoRoutes,
   ...enquiryRoutes,
-  vipCourseRoute(startOneKeyLogin),
+  vipCoursePage(startOneKeyLogin),
   examNewsRoute,
-  webPageRoute,
-  splashAdRoute,
+  webPagePage,
+  splashAdPage,
   notAvailableRoute,
 ];

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '../../platform/common/channels';
 import { flushMicrotasks } from '../../platform/testing';
-import { BADGE_CHANNEL, PUSH_CHANNEL, PushService, SELECT_500_ROUTE } from './pushService';
+import { recordOpenedPages } from '../../../tests/kit/navigation';
+import { BADGE_CHANNEL, PUSH_CHANNEL, PushService } from './pushService';
 
 function start(badges = false) {
   const channels = new ChannelRegistry();
@@ -16,12 +17,13 @@ function start(badges = false) {
     return method === 'isAppBadgeSupported' ? badges : true;
   });
   const events: [string, Record<string, string>][] = [];
-  const opened: [string, Record<string, string>][] = [];
+  const navigation = { open: () => undefined };
+  const opened = recordOpenedPages(navigation);
   const plans: unknown[] = [];
   const service = new PushService({
     channels,
     track: (key, properties) => events.push([key, properties]),
-    openNamed: (route, query) => opened.push([route, query]) > 0,
+    navigation,
     handlePlanMessage: async (message) => void plans.push(message),
   });
   const notify = (method: string, message: unknown) => channels.callApp(PUSH_CHANNEL, method, message);
@@ -50,7 +52,7 @@ describe('PushService', () => {
     await notify('onOpenNotification', { msg_id: 'm3', extras: extras(3) });
     await notify('onOpenNotification', { msg_id: 'm1', extras: extras(1) });
     await notify('onOpenNotification', { msg_id: 'm0', extras: { 'cn.jpush.android.EXTRA': 'not json' } });
-    expect(opened).toEqual([[SELECT_500_ROUTE, { pageSource: '' }]]);
+    expect(opened).toEqual([['quality_500_question_detail_page', { pageSource: '' }]]);
     expect(events.filter(([key]) => key === 'ClickCount_Progress').map(([, p]) => p.id)).toEqual(['m3', 'm1', 'm0']);
     await notify('onReceiveMessage', { message: '{}' });
     expect(plans).toEqual([{ message: '{}' }]);

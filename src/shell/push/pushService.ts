@@ -7,16 +7,20 @@ import { config } from '../../config';
 import { log } from '../../core/log';
 import { jsonObject, tryDecode } from '../../core/schema';
 import type { Channels } from '../../platform';
+import { routeLink, type Navigation, type RouteLink } from '../../ui/navigation';
+import { select500Route } from '../../ui/routes';
 import type { PushLink } from '../adapters/services';
 
 export const PUSH_CHANNEL = 'jpush';
 export const BADGE_CHANNEL = 'app_badge';
-export const SELECT_500_ROUTE = 'quality_500_question_detail_page';
+
+/** The page each "push_page_type" of a tapped notification opens; other types open nothing. */
+export const PUSH_PAGES: ReadonlyMap<unknown, RouteLink> = new Map([[3, routeLink(select500Route, { pageSource: '' })]]);
 
 export interface PushServiceDeps {
   channels: Channels;
   track(key: string, properties: Record<string, string>): void;
-  openNamed(route: string, query: Record<string, string>): boolean;
+  navigation: Pick<Navigation, 'open'>;
   handlePlanMessage(message: Record<string, unknown>): Promise<void>;
 }
 
@@ -111,7 +115,8 @@ export class PushService implements PushLink {
       return null;
     }
     log.info(`zzzzpushPageType ${String(type)}`);
-    if (type === 3) this.deps.openNamed(SELECT_500_ROUTE, { pageSource: '' });
+    const page = PUSH_PAGES.get(type);
+    if (page) this.deps.navigation.open(page.route, page.props);
     return null;
   }
 }

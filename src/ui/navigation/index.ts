@@ -1,6 +1,16 @@
 // Navigation below the features: the API pages use, their back handlers and covered state, and
-// route definitions. It imports no page.
+// route values. It imports no page.
 export { NavigationContext, useNavigation, type Navigation } from './navigation';
 export { BackHandlers, BackHandlersContext, PageLayerContext, ROOT_LAYER, usePageBackHandler } from './backHandlers';
 export { RouteCoveredContext, useRouteCovered } from './routeCovered';
-export { defineRoute, NOT_AVAILABLE_ROUTE, routeAddress, type NamedRoute, type RouteDefinition } from './routes';
+export {
+  defineRoute,
+  route,
+  routeAddress,
+  routeLink,
+  routePage,
+  type NamedRoute,
+  type Route,
+  type RouteDefinition,
+  type RouteLink,
+} from './routes';

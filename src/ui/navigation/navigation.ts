@@ -1,7 +1,7 @@
 // The navigation API that pages use. The app's router implements it; no page reaches the router
 // or the route table themselves.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { RouteDefinition } from './routes';
+import type { Route } from './routes';
 
 export interface Navigation {
   /** Pushes a page that takes objects (not an address) over the current one. */
@@ -12,17 +12,13 @@ export interface Navigation {
   popPages(count: number): void;
   /** Leaves every page above the main page. */
   popToRoot(): void;
-  /** Opens a route over the current page; false when the app's table does not hold it. */
-  open<P>(route: RouteDefinition<P>, props: P): boolean;
+  /** Opens a route of the app's table over the current page (a route the table lacks throws). */
+  open<P>(route: Route<P>, props: P): void;
   /**
-   * Opens a route by name, for pages whose feature does not export a definition yet; false when
-   * the table holds no such route.
+   * Opens a page that a server or a push message names by its address ("/name?query"). A name the
+   * table lacks is logged (once per name) and opens the "not available yet" page.
    */
-  openNamed(name: string, query?: Record<string, string>): boolean;
-  /** Opens a named route by its address ("/name?query"); false when the table holds no such route. */
-  openAddress(address: string): boolean;
-  /** Whether the table holds a route of this name. */
-  hasRoute(name: string): boolean;
+  openAddress(address: string): void;
 }
 
 export const NavigationContext = createContext<Navigation | undefined>(undefined);

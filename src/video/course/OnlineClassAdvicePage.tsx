@@ -12,10 +12,9 @@ import { settings } from '../../core/settings/schema';
 import { showCenterToast } from '../../popups';
 import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, usePageBackHandler, type Navigation } from '../../ui/navigation';
+import { type Navigation, routePage, usePageBackHandler } from '../../ui/navigation';
+import { onlineClassRoute } from '../../ui/routes';
 import './onlineClass.css';
-
-export const ONLINE_CLASS_ROUTE = 'online_class_advice_page';
 
 const KIND_ONLINE_WORDS: Readonly<Record<string, string>> = {
   homepgbanner: 'home_banner',
@@ -267,17 +266,4 @@ export function OnlineClassAdvicePage(args: OnlineClassArgs) {
   );
 }
 
-export const onlineClassRoute = defineRoute<OnlineClassArgs>({
-  path: ONLINE_CLASS_ROUTE,
-  fromQuery: (q) => ({
-    pageSource: q.get('pageSource') ?? '',
-    planId: q.get('planId') ?? undefined,
-    mark: q.get('mark') ?? undefined,
-  }),
-  toQuery: ({ pageSource, planId, mark }) => ({
-    pageSource,
-    ...(planId === undefined ? {} : { planId }),
-    ...(mark === undefined ? {} : { mark }),
-  }),
-  page: (args) => <OnlineClassAdvicePage {...args} />,
-});
+export const onlineClassPage = routePage(onlineClassRoute, (args) => <OnlineClassAdvicePage {...args} />);

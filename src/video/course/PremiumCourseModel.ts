@@ -5,13 +5,12 @@
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { vipCourseRoute } from '../../ui/routes';
 import { videoIdOf, type CoachVideo, type CoachVideoGroup } from '../api/models';
 import { requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
 import { startCourseTabSurveyCity } from '../courseSurveyCity';
 import { incrementLookVideoCount, saveVideoNextTime } from '../lessonFunctions';
 import { videoLessonRoute } from '../lessons/lessonPages';
-import { VIP_COURSE_ROUTE } from './VipCoursePageState';
 
 const DAY_MS = 86_400_000;
 /** Where the first subject-two section starts: the banner and the pinned strip. */
@@ -171,8 +170,7 @@ export class PremiumCourseModel extends ChangeNotifier {
 
   /** The banner opens the course page, with the page's subject as its source. */
   openCoursePage(subject: PremiumSubject): void {
-    if (!this.app.navigation.openNamed(VIP_COURSE_ROUTE, { pageSource: String(subject) }))
-      this.app.navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: 'VIP课程' });
+    this.app.navigation.open(vipCourseRoute, { pageSource: String(subject) });
   }
 
   override dispose(): void {

@@ -3,10 +3,11 @@
 import { useEffect, useRef } from 'react';
 import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { routePage, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { vipCourseRoute } from '../../ui/routes';
 import { useMountedModel } from '../useMountedModel';
 import { examCountdownText, isVideoCourse, methodsTitle, stepProgress } from './courseContent';
-import { VIP_COURSE_ROUTE, VipCoursePageState, type VipCourseArgs } from './VipCoursePageState';
+import { VipCoursePageState, type VipCourseArgs } from './VipCoursePageState';
 import './vipCourse.css';
 
 const SUBJECT_NAMES = ['科目一', '科目二', '科目三', '科目四'];
@@ -159,16 +160,6 @@ export function VipCoursePage({ startLogin, ...args }: VipCourseArgs & { startLo
   );
 }
 
-const intOf = (text: string | null): number | undefined => {
-  const n = Number(text);
-  return text !== null && text !== '' && Number.isFinite(n) ? Math.trunc(n) : undefined;
-};
-
-export const vipCourseRoute = (startLogin: StartLogin) =>
-  defineRoute<VipCourseArgs>({
-    path: VIP_COURSE_ROUTE,
-    fromQuery: (q) => ({ pageSource: q.get('pageSource') ?? q.get('source') ?? '', subject: intOf(q.get('subject')) }),
-    toQuery: (a): Record<string, string> =>
-      a.subject === undefined ? { pageSource: a.pageSource } : { pageSource: a.pageSource, subject: String(a.subject) },
-    page: (args) => <VipCoursePage {...args} startLogin={startLogin} />,
-  });
+/** The course page's table entry; the composition root hands in the sign-in it offers. */
+export const vipCoursePage = (startLogin: StartLogin) =>
+  routePage(vipCourseRoute, (args) => <VipCoursePage {...args} startLogin={startLogin} />);

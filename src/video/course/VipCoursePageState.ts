@@ -8,23 +8,10 @@ import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
 import type { AppContainer } from '../../ui/appContainer';
-import { NOT_AVAILABLE_ROUTE } from '../../ui/navigation';
+import { realExamWelcomeRoute, secretPapersRoute, select500Route, type VipCourseRouteProps } from '../../ui/routes';
 import { courseContent, NO_COUNTS, type CourseContent, type PlanCounts } from './courseContent';
 
-export const VIP_COURSE_ROUTE = 'course_vip_page';
-
-export interface VipCourseArgs {
-  pageSource: string;
-  /** The subject index to show; absent and 0 both keep the current subject. */
-  subject?: number;
-}
-
-/** Where each theory step leads, and what it is called while its page is not built. */
-const THEORY_STEPS = [
-  { route: 'quality_500_question_detail_page', label: '精选500题' },
-  { route: 'real_exam_welcome_page', label: '真实考场模拟' },
-  { route: 'secret_volume_guide_page', label: '考前密卷' },
-] as const;
+export type VipCourseArgs = VipCourseRouteProps;
 
 export class VipCoursePageState extends ChangeNotifier {
   loggedIn = false;
@@ -93,18 +80,16 @@ export class VipCoursePageState extends ChangeNotifier {
       fireSubjectChanged(this.app.events, subject);
       return;
     }
-    const step = THEORY_STEPS[index];
-    const query: Record<string, string> = { pageSource: this.args.pageSource };
+    const pageSource = this.args.pageSource;
     // The selected-500 page starts its guide video by itself when the course opens it.
-    if (index === 0) query.videoFlag = 'false';
-    if (index === 1) query.subjectOne = String(subject === 0);
-    // The secret papers are those of the survey city.
-    if (index === 2) query.city = await userSurveyCity(this.app.settings).catch(() => '');
-    if (!this.live) return;
-    if (!nav.openNamed(step.route, query)) {
-      nav.openNamed(NOT_AVAILABLE_ROUTE, { name: step.label });
-      return;
-    }
+    if (index === 0) nav.open(select500Route, { pageSource, suppressAutoPlay: false });
+    else if (index === 1) nav.open(realExamWelcomeRoute, { subjectOne: subject === 0, pageSource });
+    else if (index === 2) {
+      // The secret papers are those of the survey city.
+      const city = await userSurveyCity(this.app.settings).catch(() => '');
+      if (!this.live) return;
+      nav.open(secretPapersRoute, { pageSource, city });
+    } else return;
     // The selected-500 and secret-paper pages bring new right answers back.
     this.awaitingReturn = index !== 1;
   }

@@ -6,6 +6,7 @@ import { SubjectChangedEvent } from '../../core/events/AppEventBus';
 import { settings } from '../../core/settings/schema';
 import { courseContent, examCountdownText, methodsTitle, NO_COUNTS, stepProgress } from './courseContent';
 import { VipCoursePageState } from './VipCoursePageState';
+import { recordOpenedPages } from '../../../tests/kit/navigation';
 
 afterEach(cleanUpBankPlatforms);
 
@@ -86,8 +87,7 @@ describe('course page state', () => {
   it('theory steps open their pages with the video flag, the subject flag and the survey city; video steps go back to the home subject tab', async () => {
     const app = createBankContainer();
     await app.settings.write(settings.userSurvey, JSON.stringify({ surveyCity: '成都市' }));
-    const opened: unknown[] = [];
-    app.navigation.openNamed = (name, query) => (opened.push([name, query]), true);
+    const opened = recordOpenedPages(app.navigation);
     let popped = 0;
     app.navigation.popToRoot = () => void popped++;
     app.subject.set(3);

@@ -6,7 +6,7 @@ import { useModel } from '../../../core/model/useModel';
 import { userSurveyCity } from '../../../core/user/userStorage';
 import { du } from '../../../core/views/units';
 import { log } from '../../../core/log';
-import { NOT_AVAILABLE_ROUTE } from '../../../ui/navigation';
+import { realExamWelcomeRoute, secretPapersRoute, select500Route } from '../../../ui/routes';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { CrossIcon } from './icons';
 import { HIT_AREA } from '../../../ui/views/hitArea';
@@ -16,13 +16,6 @@ export const PRACTICE_BANNER = 'assets/image/bg_dati_banner.webp';
 const FIRST_PROMOTION = 10;
 
 const SHOW_NAMES = ['Special_500_banner_show', 'RealExam_banner', 'SecretTopic_banner', 'SecretTopic_banner'] as const;
-
-/** The routes the promotions open (pages of other features, by name). */
-export const BANNER_ROUTES = {
-  select500: 'quality_500_question_detail_page',
-  realExamWelcome: 'real_exam_welcome_page',
-  secretPapers: 'secret_volume_guide_page',
-} as const;
 
 /** The promotion slot of a question index (0 to 3), or undefined before the 11th question. */
 export function bannerSlotOf(currentIndex: number): number | undefined {
@@ -50,11 +43,6 @@ export function toggleBannerVisible(model: AnswerDetailModel): void {
   model.notifyListeners();
 }
 
-function openNamedOrNotice(model: AnswerDetailModel, route: string, query: Record<string, string>, label: string): void {
-  const navigation = model.app.navigation;
-  if (!navigation.openNamed(route, query)) navigation.openNamed(NOT_AVAILABLE_ROUTE, { name: label });
-}
-
 /** A tap on the banner: before the 11th question only a rebuild; then the promotion opens. */
 export async function openBannerTarget(model: AnswerDetailModel): Promise<void> {
   model.notifyListeners();
@@ -73,22 +61,17 @@ export async function openBannerTarget(model: AnswerDetailModel): Promise<void> 
   switch (slot) {
     case 0:
       click('Special_500_banner_show');
-      openNamedOrNotice(model, BANNER_ROUTES.select500, { pageSource: source, videoFlag: 'true' }, '精选500题');
+      model.app.navigation.open(select500Route, { pageSource: source });
       return;
     case 1:
       click('RealExam_banner_show');
-      openNamedOrNotice(model, BANNER_ROUTES.realExamWelcome, { pageSource: source, flag: 'true' }, '真实考场模拟');
+      model.app.navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: source });
       return;
     default: {
       click('SecretTopic_banner');
       const city = await userSurveyCity(model.app.settings);
       if (!model.pageContext.mounted) return;
-      openNamedOrNotice(
-        model,
-        BANNER_ROUTES.secretPapers,
-        { pageSource: slot === 2 ? source : 'answer', city: city || '北京市' },
-        '考前密卷',
-      );
+      model.app.navigation.open(secretPapersRoute, { pageSource: slot === 2 ? source : 'answer', city: city || '北京市' });
     }
   }
 }

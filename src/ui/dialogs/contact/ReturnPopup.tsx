@@ -8,7 +8,7 @@ import { useApp } from '../../AppContext';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClick, logPopupShow } from '../../../popups/popupEvents';
 import { useOnce } from '../../../popups/useOnce';
-import { ONLINE_CLASS_ADVICE_ROUTE } from '../places/OnlineClassPopup';
+import { onlineClassRoute } from '../../routes';
 import '../../../popups/dialogs.css';
 
 export const RETURN_POP_ID = '30005';
@@ -27,7 +27,7 @@ export function ReturnPopup() {
   const join = () => {
     logPopupClick(app.analytics, RETURN_POP_ID, 'ok');
     route.close();
-    app.navigation.openNamed(ONLINE_CLASS_ADVICE_ROUTE, { pageSource: 'returnpop' });
+    app.navigation.open(onlineClassRoute, { pageSource: 'returnpop' });
   };
   const later = () => {
     logPopupClick(app.analytics, RETURN_POP_ID, 'exit');

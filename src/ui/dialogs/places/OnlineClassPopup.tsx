@@ -2,14 +2,13 @@
 // page (source "homepgpop"), and a close picture. Its clicks use the short event form.
 import { du } from '../../../core/views/units';
 import { useApp } from '../../AppContext';
+import { onlineClassRoute } from '../../routes';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClickShort } from '../../../popups/popupEvents';
 import { CloseCircle } from './popupArt';
 import '../../../popups/dialogs.css';
 
 export const ONLINE_CLASS_POP_ID = '20010';
-/** The route of the online-class advice page. */
-export const ONLINE_CLASS_ADVICE_ROUTE = 'online_class_advice_page';
 
 export function OnlineClassPopup() {
   const app = useApp();
@@ -21,7 +20,7 @@ export function OnlineClassPopup() {
   const go = () => {
     logPopupClickShort(app.analytics, ONLINE_CLASS_POP_ID, 'ok');
     route.close();
-    app.navigation.openNamed(ONLINE_CLASS_ADVICE_ROUTE, { pageSource: 'homepgpop' });
+    app.navigation.open(onlineClassRoute, { pageSource: 'homepgpop' });
   };
   return (
     <div className="pd-column" data-testid="online-class-popup">
