@@ -4,6 +4,9 @@ import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, t
 import { showCustomizingProgressDialog } from '../../../src/shell/guide/CustomizingProgressDialog';
 import type { PopupKind } from '../../../src/popups/popupKinds';
 import type { AppContainer } from '../../../src/ui/appContainer';
+import { MockScoreSheet } from '../../../src/exams/mock/MockScoreSheet';
+import { ScoreDetailPage } from '../../../src/exams/mock/ScoreDetailPage';
+import { questionListFromRows } from '../../../src/questionbank/model/QuestionRecord';
 
 const demos = (popups: PopupManager): Record<string, () => void> => ({
   tip: () =>
@@ -61,4 +64,35 @@ export function installPopupDemos(app: AppContainer): void {
     await Promise.all([app.popupQueue.showNextQueuedPopup(), app.popupQueue.showNextQueuedPopup()]);
     return app.popups.navigator.routes.length;
   };
+}
+
+/**
+ * `window.__openScorePage(page, correct)` opens the mock exam's score sheet or its score detail of
+ * a finished subject-one exam with `correct` right answers (no paper), as the hand-in opens them.
+ */
+export function installScorePageDemos(app: AppContainer): void {
+  const record = (correct: number) => ({
+    saveTime: Date.now(),
+    correct,
+    error: 100 - correct,
+    useTime: 1800,
+    isFinish: true,
+    step: 1,
+  });
+  const w = window as unknown as { __openScorePage: (page: 'sheet' | 'detail', correct: number) => void };
+  w.__openScorePage = (page, correct) =>
+    app.navigation.push(
+      page === 'sheet' ? (
+        <MockScoreSheet subjectText="0" record={record(correct)} paper={questionListFromRows([])} pageSource="Examination" />
+      ) : (
+        <ScoreDetailPage
+          wrongGroups={new Map()}
+          examCount={1}
+          average={correct}
+          passCount={0}
+          source="examscore_detail"
+          subjectText="0"
+        />
+      ),
+    );
 }
