@@ -3,14 +3,4 @@
 export { NavigationContext, useNavigation, type Navigation } from './navigation';
 export { BackHandlers, BackHandlersContext, PageLayerContext, ROOT_LAYER, usePageBackHandler } from './backHandlers';
 export { RouteCoveredContext, useRouteCovered } from './routeCovered';
-export {
-  defineRoute,
-  route,
-  routeAddress,
-  routeLink,
-  routePage,
-  type NamedRoute,
-  type Route,
-  type RouteDefinition,
-  type RouteLink,
-} from './routes';
+export { defineRoute, route, routeAddress, routeLink, routePage, type NamedRoute, type Route, type RouteLink } from './routes';
