@@ -260,7 +260,6 @@ export function HomeSubjectTab({
               value={state.doneCount}
               maximum={state.totalCount}
               title="顺序练习"
-              subtitle=""
               orbit
               onTap={onSequential}
             />

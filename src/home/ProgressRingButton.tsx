@@ -12,8 +12,8 @@ export interface ProgressRingProps {
   maximum: number;
   value: number;
   title: string;
-  /** The second line when the title is not "顺序练习". */
-  subtitle: string;
+  /** The second line; without one, the count done out of the maximum. */
+  subtitle?: string;
   orbit: boolean;
   onTap(): void;
   testId?: string;
@@ -22,7 +22,6 @@ export interface ProgressRingProps {
 const SIZE = 106;
 const STROKE = 6;
 const ANIMATION_MS = 300;
-const SEQUENTIAL = '顺序练习';
 
 /** Animates towards `target` from the last target (not from the value on screen). */
 function useAnimatedValue(target: number): number {
@@ -51,7 +50,7 @@ export function ProgressRingButton(props: ProgressRingProps) {
   const percent = ringPercent(shown, props.maximum);
   const c = SIZE / 2;
   const r = c - STROKE / 2;
-  const second = props.title === SEQUENTIAL ? `${Math.trunc(props.value)}/${Math.trunc(props.maximum)}` : props.subtitle;
+  const second = props.subtitle ?? `${Math.trunc(props.value)}/${Math.trunc(props.maximum)}`;
   return (
     <button
       type="button"

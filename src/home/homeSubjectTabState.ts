@@ -20,7 +20,7 @@ import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subjec
 import { loadAnsweredQuestions, queryModuleProgress } from '../questionbank/queries/progress';
 import { queryChapterCounts } from '../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../questionbank/queries/statistics';
-import { openAnswerDetailPage, type AnswerDetailPageArgs } from '../practice';
+import { openAnswerDetailPage, QUESTION_SETS, type AnswerDetailPageArgs } from '../practice';
 import { queryExamHistory } from '../questionbank/records/recordQueries';
 import { QUICK_ACTION_ITEMS } from './quickActionItems';
 import type { AppContainer } from '../ui/appContainer';
@@ -50,7 +50,7 @@ export interface SubjectTabLoaders {
   sequentialScreen(subject: number): Promise<AnswerDetailPageArgs | undefined>;
 }
 
-const SEQUENTIAL = '顺序练习';
+const SEQUENTIAL = QUESTION_SETS.sequential;
 
 /** The current subject's visible questions in order, at the position saved under "顺序练习". */
 async function sequentialScreenArgs(app: AppContainer, subject: number): Promise<AnswerDetailPageArgs | undefined> {
@@ -60,12 +60,13 @@ async function sequentialScreenArgs(app: AppContainer, subject: number): Promise
   const chapters = await queryChapterCounts(app, subject);
   return {
     questions,
-    startIndex: await queryModuleProgress(app, SEQUENTIAL, questions.questions.length),
+    startIndex: await queryModuleProgress(app, SEQUENTIAL.positionKey, questions.questions.length),
     pageSource: 'order_practice',
     subInfo: subject === 0 ? '科一' : '科四',
-    title: SEQUENTIAL,
+    title: SEQUENTIAL.title,
+    set: SEQUENTIAL.kind,
     practice: true,
-    modeLabel: SEQUENTIAL,
+    modeLabel: SEQUENTIAL.title,
     chapterList: chapters.items.map((c) => ({ name: c.itemName ?? '' })),
     chapterCounts: chapters.items,
   };

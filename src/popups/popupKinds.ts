@@ -4,6 +4,9 @@ import type { PopupShowMode } from './popupNavigator';
 
 type Action = () => void;
 
+/** The records a clear-records confirmation clears. */
+export type ClearedRecords = 'wrongBook' | 'collections';
+
 /** The arguments of each kind; optional ones may be left out. */
 export interface PopupArgsByKind {
   mockInstructions: Record<never, never>;
@@ -33,7 +36,8 @@ export interface PopupArgsByKind {
   realexamWrong: { onCancel: Action; title?: string; chosenAnswer?: string; correctAnswer?: string };
   /** `num`: the exam date (ms since the epoch). */
   examExpired: { num: number; onConfirm: Action; subject?: number };
-  cleanCollection: { title: string; content: string; onConfirm: Action };
+  /** `records`: what is cleared (its pop id goes into the click events). */
+  cleanCollection: { title: string; content: string; onConfirm: Action; records: ClearedRecords };
   cleanDoingExercises: { onConfirm: Action };
   questionUpdate: { updateInfo: unknown };
   locationPermissionView: { onConfirm: Action; onCancel?: Action };
@@ -167,7 +171,7 @@ export const POPUP_KINDS: { readonly [K in PopupKind]: KindSpec<K> } = {
   examSure: dialog(['rightNum', 'wrongNum', 'undoneNum']),
   realexamWrong: dialog(['onCancel']),
   examExpired: dialog(['num', 'onConfirm'], { label: '考试日期已过' }),
-  cleanCollection: dialog(['title', 'content', 'onConfirm'], { label: '清空确认' }),
+  cleanCollection: dialog(['title', 'content', 'onConfirm', 'records'], { label: '清空确认' }),
   cleanDoingExercises: dialog(['onConfirm']),
   questionUpdate: dialog(['updateInfo']),
   locationPermissionView: dialog(['onConfirm']),

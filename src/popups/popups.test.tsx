@@ -92,7 +92,9 @@ describe('showPopupByKind', () => {
 
   it('stops before anything is shown when a required argument is missing (the compiler refuses such calls), or when the kind has no view', () => {
     // @ts-expect-error content is required
-    expect(() => showPopupByKind('cleanCollection', { title: '清空错题', onConfirm: noop })).toThrow(/content/);
+    expect(() => showPopupByKind('cleanCollection', { title: '清空错题', onConfirm: noop, records: 'wrongBook' })).toThrow(
+      /content/,
+    );
     // @ts-expect-error detail is required
     expect(() => showPopupByKind('webViewAlertH5')).toThrow(/detail/);
     const bare = new PopupManager({ navigator: new PopupNavigator(), views: {}, currentSubject: () => 0 });
@@ -292,8 +294,15 @@ describe('exit dialog', () => {
 
 describe('clearing confirmations', () => {
   it.each([
-    ['cleanCollection', { title: '清空全部收藏', content: '确定清空全部收藏吗?' }, '确定', '取消', '11006'],
-    ['cleanCollection', { title: '清空错题', content: '确定清空全部错题吗?' }, '确定', '取消', '11005'],
+    [
+      'cleanCollection',
+      { title: '清空全部收藏', content: '确定清空全部收藏吗?', records: 'collections' },
+      '确定',
+      '取消',
+      '11006',
+    ],
+    // A title shown differently leaves the pop id as it was.
+    ['cleanCollection', { title: '清空全部', content: '确定清空全部错题吗?', records: 'wrongBook' }, '确定', '取消', '11005'],
     ['cleanDoingExercises', {}, '同意并继续', '不同意', '11004'],
   ] as const)(
     '%s %j: confirm closes first, then runs the action, then logs "ok"; cancel only closes and logs "exit"',

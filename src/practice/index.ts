@@ -2,6 +2,7 @@
 export { AnswerDetailPage, openAnswerDetailPage } from './answer/AnswerDetailPage';
 export type { AnswerDetailModel, AnswerDetailPageArgs, MockExamSteps } from './answer/AnswerDetailModel';
 export { discardExamHistory, saveExamHistory } from './answer/examRecord';
+export { QUESTION_SETS } from './answer/questionSets';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';
 export { questionPictureUrl } from './answer/views/pictureUrl';
 export { DEFAULT_PICTURE_ALT, showQuestionImageViewer } from './answer/views/questionImage';

@@ -162,9 +162,9 @@ export function MinePage() {
         <h2 className="mine-services-title">我的服务</h2>
         <ul>
           {MINE_SERVICES.map((s) => (
-            <li key={s.title}>
-              <button type="button" className="mine-service" onClick={() => state.openMineService(s.title)}>
-                <ServiceIcon name={s.icon} />
+            <li key={s.id}>
+              <button type="button" className="mine-service" onClick={() => state.openMineService(s.id)}>
+                <ServiceIcon name={s.id} />
                 <span className="mine-service-title">{s.title}</span>
                 <Chevron />
               </button>

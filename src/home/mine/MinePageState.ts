@@ -21,14 +21,15 @@ export const FULL_SCORE_TAB = 4;
 export const NO_EXAM_TEXT = '还未预约考试';
 export const DAY_MS = 86_400_000;
 
-export type MineServiceTitle = '驾校内部资料领取' | '帮助中心' | '意见反馈' | '联系我们' | '检查更新';
+/** The rows of "我的服务"; the id also names the row's icon. */
+export type MineServiceId = 'materials' | 'help' | 'feedback' | 'contact' | 'update';
 
-export const MINE_SERVICES: readonly { title: MineServiceTitle; icon: string }[] = [
-  { title: '驾校内部资料领取', icon: 'materials' },
-  { title: '帮助中心', icon: 'help' },
-  { title: '意见反馈', icon: 'feedback' },
-  { title: '联系我们', icon: 'contact' },
-  { title: '检查更新', icon: 'update' },
+export const MINE_SERVICES: readonly { id: MineServiceId; title: string }[] = [
+  { id: 'materials', title: '驾校内部资料领取' },
+  { id: 'help', title: '帮助中心' },
+  { id: 'feedback', title: '意见反馈' },
+  { id: 'contact', title: '联系我们' },
+  { id: 'update', title: '检查更新' },
 ];
 
 /** What the page does outside itself. */
@@ -51,14 +52,22 @@ export function wholeDaysOf(ms: number): number {
   return Math.max(0, Math.trunc(ms / DAY_MS));
 }
 
-/** The exam status without a date ahead, from the survey. */
-export function resolveMineExamStatus(tab: number, survey: UserSurveyModel | undefined, current: string): string {
-  if (tab !== 0 && tab !== 3) return current;
+type MineExamStatus = 'passed' | 'expired' | 'none';
+
+/** The exam status of subject one's or four's tab without a date ahead, from the survey. */
+function mineExamStatus(tab: 0 | 3, survey: UserSurveyModel | undefined): MineExamStatus {
   const passed = tab === 0 ? survey?.passedSubject1 : survey?.passedSubject4;
   const subType = tab === 0 ? survey?.subType1 : survey?.subType4;
-  if (passed === true) return '已通过';
-  if (!survey || (subType !== undefined && subType !== 0)) return '已过期';
-  return NO_EXAM_TEXT;
+  if (passed === true) return 'passed';
+  if (!survey || (subType !== undefined && subType !== 0)) return 'expired';
+  return 'none';
+}
+
+const STATUS_TEXTS: Record<MineExamStatus, string> = { passed: '已通过', expired: '已过期', none: NO_EXAM_TEXT };
+
+/** The exam status text without a date ahead, from the survey (other tabs keep `current`). */
+export function resolveMineExamStatus(tab: number, survey: UserSurveyModel | undefined, current: string): string {
+  return tab === 0 || tab === 3 ? STATUS_TEXTS[mineExamStatus(tab, survey)] : current;
 }
 
 export class MinePageState extends ChangeNotifier {
@@ -190,7 +199,7 @@ export class MinePageState extends ChangeNotifier {
       this.examAhead = false;
       this.statusText = resolveMineExamStatus(tab, this.survey, this.statusText);
       const survey = this.survey;
-      if (this.statusText === '已过期' && survey) {
+      if ((tab === 0 || tab === 3) && mineExamStatus(tab, survey) === 'expired' && survey) {
         const flag = tab === 0 ? 'showSubject1' : 'showSubject4';
         if (survey[flag] === false) {
           survey[flag] = true;
@@ -261,26 +270,26 @@ export class MinePageState extends ChangeNotifier {
     this.links.openSettings();
   }
 
-  openMineService(title: MineServiceTitle): void {
-    switch (title) {
-      case '驾校内部资料领取':
+  openMineService(id: MineServiceId): void {
+    switch (id) {
+      case 'materials':
         this.app.analytics.track('mine_ studypackage_click', {});
         this.links.openStudyMaterials();
         this.track('');
         return;
-      case '帮助中心':
+      case 'help':
         this.links.openHelpCenter();
         this.track('help_center');
         return;
-      case '意见反馈':
+      case 'feedback':
         this.links.openFeedback(() => this.track('feedback_back'));
         this.track('feedback');
         return;
-      case '联系我们':
+      case 'contact':
         this.links.showContact(config.contactEmail);
         this.track('contact_us');
         return;
-      case '检查更新':
+      case 'update':
         this.links.checkForUpdate();
         this.track('check_updates');
         return;

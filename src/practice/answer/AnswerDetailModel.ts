@@ -60,7 +60,7 @@ import type { CountdownTimer } from '../../ui/countdown/CountdownTimer';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
-import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
+import { positionKeyOf, QUESTION_SETS, questionSetFor, type QuestionSet, type QuestionSetKind } from './questionSets';
 import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
 
@@ -101,7 +101,10 @@ export interface AnswerDetailPageArgs {
   startIndex: number;
   pageSource: string;
   subInfo: string;
+  /** Only shown: the set decides what the screen does. */
   title: string;
+  /** The set the screen is opened on; absent (and not exam or regional): a practice list. */
+  set?: QuestionSetKind;
   exam?: boolean;
   practice?: boolean;
   examRecord?: KivoExamHistoryBean;
@@ -243,7 +246,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.pageSource = args.pageSource;
     this.subInfo = args.subInfo;
     this.title = args.title;
-    this.questionSet = questionSetFor(args.title, args);
+    this.questionSet = questionSetFor(args);
     this.exam = this.questionSet.exam;
     this.practice = args.practice ?? false;
     this.examRecord = args.examRecord;
@@ -342,7 +345,9 @@ export class AnswerDetailModel extends ChangeNotifier {
   keepPosition(index: number = this.currentIndex): Promise<void> {
     if (index === this.keptPosition) return this.positionWrites.then(() => undefined);
     this.keptPosition = index;
-    const write = this.positionWrites.catch(() => undefined).then(() => saveModuleProgress(this.app, index, this.title));
+    const write = this.positionWrites
+      .catch(() => undefined)
+      .then(() => saveModuleProgress(this.app, index, positionKeyOf(this.questionSet, this.title)));
     this.positionWrites = write;
     void this.trackWrite(write).catch((error: unknown) => log.warn('AnswerDetailPage: saving the position failed', error));
     return write.then(() => undefined);

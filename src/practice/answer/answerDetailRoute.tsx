@@ -16,7 +16,7 @@ import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPage } from './AnswerDetailPage';
-import { questionSetFor, type QuestionSet } from './questionSets';
+import { reopenedSetOf, type QuestionSet } from './questionSets';
 import './answerView.css';
 
 export const ANSWER_DETAIL_ROUTE = 'answer_detail_page';
@@ -47,18 +47,21 @@ export async function answerArgsFor(
   app: AppContainer,
   { title, pageSource }: AnswerDetailRouteProps,
 ): Promise<AnswerDetailPageArgs | undefined> {
-  const reopen = questionSetFor(title).reopen;
-  if (!reopen) return undefined;
+  // The address names the module by the stored name its position is kept under.
+  const set = reopenedSetOf(title);
+  if (!set?.reopen) return undefined;
   await app.bankStart.ensureLoaded(app);
-  const { questions, startIndex, practice } = await reopeners[reopen](app, title);
+  const { questions, startIndex, practice } = await reopeners[set.reopen](app, title);
+  const shown = set.title ?? title;
   return {
     questions,
     startIndex,
     pageSource,
     subInfo: app.subject.index() === SUBJECT_ONE_INDEX ? '科一' : '科四',
-    title,
+    title: shown,
+    set: set.kind,
     practice,
-    modeLabel: title,
+    modeLabel: shown,
   };
 }
 

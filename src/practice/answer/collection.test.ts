@@ -9,6 +9,7 @@ import type { AnswerDetailModel } from './AnswerDetailModel';
 import { clearAnswerRecords } from './clearing';
 import { collectionStateOf, markVeryImportant, toggleCollection } from './collection';
 import { onOptionTap } from './judging';
+import type { QuestionSetKind } from './questionSets';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -29,53 +30,50 @@ async function records() {
   return (await bed.app.records.forRead()).KivoCollectionQuestionBean.toArray();
 }
 
-async function screen(table: string, title: string, subject = 0, where = '1 = 1'): Promise<AnswerDetailModel> {
+async function screen(table: string, set: QuestionSetKind | undefined, subject = 0, where = '1 = 1'): Promise<AnswerDetailModel> {
   bed.app.subject.set(subject);
   const questions = await questionsOf(bed, table, where, 20);
-  return modelFor(bed, { questions, startIndex: 0, pageSource: 'test', subInfo: '', title });
+  return modelFor(bed, { questions, startIndex: 0, pageSource: 'test', subInfo: '', title: '题目', set });
 }
 
 describe('collect button', () => {
   it.each([
-    // screen table, title, subject, tables whose column follows, tables left alone, record step
-    ['exam', '顺序练习', 0, ['exam', 'exam_500', 'mock_table'], ['exam_four', 'exam_700'], 1],
-    ['exam_four', '顺序练习', 3, ['exam_four', 'exam_500_four', 'mock_four_table'], ['exam', 'exam_500'], 4],
-    ['exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX, ['exam_700'], ['exam', 'exam_500', 'mock_table'], 11],
-    ['exam_secret', '考前密卷', 0, ['exam_secret', 'exam', 'exam_500', 'mock_table'], ['exam_four'], 1],
-  ] as const)(
-    'on %s (%s): the record and the columns move together',
-    async (table, title, subject, followed, untouched, step) => {
-      const model = await screen(table, title, subject);
-      const q = model.currentQuestion!;
-      const id = q.id!;
-      await toggleCollection(model);
-      await settle();
-      expect(bed.recorder.popups).toEqual(['importCollection']);
-      expect((await records()).map((r) => [r.id, r.step, r.isRare])).toEqual([[id, step, false]]);
-      expect(await collectionStateOf(model)).toBe(1);
-      // The screen's own table holds the question; another table of the list may not (-1).
-      const marks = async () => Promise.all(followed.map((t) => column(t, id)));
-      expect((await marks())[0]).toBe(1);
-      expect((await marks()).every((m) => m === 1 || m === -1)).toBe(true);
-      for (const t of untouched) expect([0, -1]).toContain(await column(t, id));
+    // screen table, set, subject, tables whose column follows, tables left alone, record step
+    ['exam', 'sequential', 0, ['exam', 'exam_500', 'mock_table'], ['exam_four', 'exam_700'], 1],
+    ['exam_four', 'sequential', 3, ['exam_four', 'exam_500_four', 'mock_four_table'], ['exam', 'exam_500'], 4],
+    ['exam_700', 'fullScore', FULL_SCORE_COURSE_INDEX, ['exam_700'], ['exam', 'exam_500', 'mock_table'], 11],
+    ['exam_secret', 'secretPaper', 0, ['exam_secret', 'exam', 'exam_500', 'mock_table'], ['exam_four'], 1],
+  ] as const)('on %s (%s): the record and the columns move together', async (table, set, subject, followed, untouched, step) => {
+    const model = await screen(table, set, subject);
+    const q = model.currentQuestion!;
+    const id = q.id!;
+    await toggleCollection(model);
+    await settle();
+    expect(bed.recorder.popups).toEqual(['importCollection']);
+    expect((await records()).map((r) => [r.id, r.step, r.isRare])).toEqual([[id, step, false]]);
+    expect(await collectionStateOf(model)).toBe(1);
+    // The screen's own table holds the question; another table of the list may not (-1).
+    const marks = async () => Promise.all(followed.map((t) => column(t, id)));
+    expect((await marks())[0]).toBe(1);
+    expect((await marks()).every((m) => m === 1 || m === -1)).toBe(true);
+    for (const t of untouched) expect([0, -1]).toContain(await column(t, id));
 
-      await markVeryImportant(model, q, (await records())[0].sid);
-      await settle();
-      expect(await collectionStateOf(model)).toBe(2);
-      expect(q.q_collection_status).toBe(2);
-      expect((await marks()).every((m) => m === 2 || m === -1)).toBe(true);
+    await markVeryImportant(model, q, (await records())[0].sid);
+    await settle();
+    expect(await collectionStateOf(model)).toBe(2);
+    expect(q.q_collection_status).toBe(2);
+    expect((await marks()).every((m) => m === 2 || m === -1)).toBe(true);
 
-      await toggleCollection(model);
-      await settle();
-      expect(await records()).toEqual([]);
-      expect((await marks()).every((m) => m === 0 || m === -1)).toBe(true);
-      expect(bed.recorder.toasts).toEqual(['已标记为非常重要', '取消收藏']);
-      expect(model.collectionChanged).toBe(true);
-    },
-  );
+    await toggleCollection(model);
+    await settle();
+    expect(await records()).toEqual([]);
+    expect((await marks()).every((m) => m === 0 || m === -1)).toBe(true);
+    expect(bed.recorder.toasts).toEqual(['已标记为非常重要', '取消收藏']);
+    expect(model.collectionChanged).toBe(true);
+  });
 
   it('two quick taps collect and then remove: one look-up and change at a time', async () => {
-    const model = await screen('exam', '顺序练习');
+    const model = await screen('exam', 'sequential');
     await Promise.all([toggleCollection(model), toggleCollection(model)]);
     await settle();
     expect(await records()).toEqual([]);
@@ -83,7 +81,7 @@ describe('collect button', () => {
   });
 
   it("on a question of the 700-question set opened from subject one's collections: a filled star, and a tap un-collects it", async () => {
-    const course = await screen('exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX);
+    const course = await screen('exam_700', 'fullScore', FULL_SCORE_COURSE_INDEX);
     const id = course.currentQuestion!.id!;
     await toggleCollection(course);
     await settle();
@@ -91,7 +89,14 @@ describe('collect button', () => {
 
     bed.app.subject.set(0);
     const questions = await questionsOf(bed, 'exam', `id = ${id}`, 1);
-    const book = modelFor(bed, { questions, startIndex: 0, pageSource: 'errorset', subInfo: '', title: '错题' });
+    const book = modelFor(bed, {
+      questions,
+      startIndex: 0,
+      pageSource: 'errorset',
+      subInfo: '',
+      title: '错题',
+      set: 'wrongBook',
+    });
     expect(await collectionStateOf(book)).toBe(1);
     await toggleCollection(book);
     await settle();
@@ -110,18 +115,18 @@ describe('clearing the records of the set on screen', () => {
   }
 
   it.each([
-    // screen table, title, subject, its questions; the table and questions that keep their answers
-    ['exam_secret', '考前密卷', 0, '1 = 1', 'exam', '1 = 1'],
-    ['exam', '错题', 0, 'sort > 10', 'exam', 'sort <= 10'],
-    ['exam_700', '满减12分700题', FULL_SCORE_COURSE_INDEX, '1 = 1', 'exam', '1 = 1'],
+    // screen table, set, subject, its questions; the table and questions that keep their answers
+    ['exam_secret', 'secretPaper', 0, '1 = 1', 'exam', '1 = 1'],
+    ['exam', 'wrongBook', 0, 'sort > 10', 'exam', 'sort <= 10'],
+    ['exam_700', 'fullScore', FULL_SCORE_COURSE_INDEX, '1 = 1', 'exam', '1 = 1'],
     // A chapter's counts start from the whole subject's; cleared, the set starts over at 0 / 0.
-    ['exam', '道路交通信号', 0, 'sort > 10', 'exam', 'sort <= 10'],
+    ['exam', undefined, 0, 'sort > 10', 'exam', 'sort <= 10'],
   ] as const)(
     'on %s (%s) only the questions of the screen go back to not answered',
-    async (table, title, subject, where, other, otherWhere) => {
-      const elsewhere = await screen(other, '顺序练习', 0, `${otherWhere} AND q_type != 3`);
+    async (table, set, subject, where, other, otherWhere) => {
+      const elsewhere = await screen(other, 'sequential', 0, `${otherWhere} AND q_type != 3`);
       const kept = await answerFirst(elsewhere);
-      const model = await screen(table, title, subject, `${where} AND q_type != 3`);
+      const model = await screen(table, set, subject, `${where} AND q_type != 3`);
       const cleared = await answerFirst(model);
       for (const id of cleared) expect(await column(table, id, 'q_answer_status')).not.toBe(1);
 

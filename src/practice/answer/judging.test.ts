@@ -12,12 +12,15 @@ import {
 } from '../../questionbank/model/QuestionRecord';
 import { settings } from '../../core/settings/schema';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { loadQuestionAids } from './aids';
 import { confirmMultipleChoice, onOptionTap } from './judging';
+import { QUESTION_SETS } from './questionSets';
+import { countWrongBookCorrect } from './recording';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -43,22 +46,22 @@ async function row(table: string, id: number) {
 
 describe('one judged answer of each kind', () => {
   it.each([
-    // title, subject index, exam, regional, question kind, right, table written, wrong-book step, page source
-    ['顺序练习', 0, false, false, 'judge', true, 'exam', undefined, 'order_practice'],
-    ['顺序练习', 3, false, false, 'multiple', false, 'exam_four', 4, 'order_practice'],
-    ['精选500-冲刺100', 3, false, false, 'multiple', true, 'exam_500_four', undefined, 'order_practice_ex'],
-    ['考前密卷', 0, false, false, 'single', false, 'exam_secret', 1, 'answer'],
-    ['满减12分700题', 11, false, false, 'single', false, 'exam_700', 11, 'full_score'],
-    ['模拟考试', 0, true, false, 'judge', false, 'mock_table', 1, 'examination'],
-    ['新规题', 3, false, true, 'single', false, 'regional_exam_four', undefined, 'Special_exercises'],
+    // set, subject index, exam, regional, question kind, right, table written, wrong-book step, page source
+    ['sequential', 0, false, false, 'judge', true, 'exam', undefined, 'order_practice'],
+    ['sequential', 3, false, false, 'multiple', false, 'exam_four', 4, 'order_practice'],
+    ['selected500', 3, false, false, 'multiple', true, 'exam_500_four', undefined, 'order_practice_ex'],
+    ['secretPaper', 0, false, false, 'single', false, 'exam_secret', 1, 'answer'],
+    ['fullScore', 11, false, false, 'single', false, 'exam_700', 11, 'full_score'],
+    ['mockExam', 0, true, false, 'judge', false, 'mock_table', 1, 'examination'],
+    [undefined, 3, false, true, 'single', false, 'regional_exam_four', undefined, 'Special_exercises'],
   ] as const)(
     '%s (subject %i, exam %s, regional %s): %s answered right=%s',
-    async (title, subject, exam, regional, kind, right, table, step, pageSource) => {
+    async (set, subject, exam, regional, kind, right, table, step, pageSource) => {
       bed.app.subject.set(subject);
       const questions = await questionsOf(bed, table, `q_type = ${TYPE[kind]}`, 5);
       const q = questions.questions[0];
       const id = q.id!;
-      const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title, exam, regional });
+      const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo: '', title: '题目', set, exam, regional });
 
       answer(model, q, right);
       await model.writesSettled();
@@ -98,7 +101,7 @@ describe('one judged answer of each kind', () => {
         right ? [1, 0, 1, 0, 1] : [0, 1, 0, 1, 0],
       );
       // The event.
-      const fullScore = title === '满减12分700题';
+      const fullScore = set === 'fullScore';
       const didAnswer = bed.recorder.events.filter((e) => e.key === 'Did_Answer');
       expect(didAnswer).toEqual([
         {
@@ -224,11 +227,42 @@ describe('wrong-question book practice', () => {
     await runRecordWrite(bed.app.records, (db) =>
       db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: before, step: 1 })),
     );
-    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题', set: 'wrongBook' });
     answer(model, q, true);
     await model.writesSettled();
     expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.currentNum)).toEqual(after === undefined ? [] : [after]);
     expect(model.collectionChanged).toBe(after === undefined);
+  });
+
+  it('a wrong-book screen shown as "错题本" still removes, and keeps its position under the stored "错题"', async () => {
+    await bed.app.settings.write(settings.removeErrorQuestion, true);
+    await bed.app.settings.write(settings.removeErrorQuestionNum, 1);
+    const questions = await questionsOf(bed, 'exam', 'q_type = 2', 3);
+    const [q] = questions.questions;
+    await runRecordWrite(bed.app.records, (db) =>
+      db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: 0, step: 1 })),
+    );
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题本', set: 'wrongBook' });
+    answer(model, q, true);
+    await model.writesSettled();
+    await model.keepPosition(2);
+    expect(await queryErrorQuestions(bed.app.records, 1)).toEqual([]);
+    expect(model.collectionChanged).toBe(true);
+    expect([model.examRight, model.examWrong]).toEqual([1, 0]);
+    expect(await queryModuleProgress(bed.app, '错题', 3)).toBe(2);
+    expect(await queryModuleProgress(bed.app, '错题本', 3)).toBe(0);
+  });
+
+  it('counts two right answers given at once both (the count is read and written in one transaction)', async () => {
+    await bed.app.settings.write(settings.removeErrorQuestion, true);
+    await bed.app.settings.write(settings.removeErrorQuestionNum, 3);
+    const [q] = (await questionsOf(bed, 'exam', 'q_type = 2', 1)).questions;
+    await runRecordWrite(bed.app.records, (db) =>
+      db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, currentNum: 0, step: 1 })),
+    );
+    const count = () => countWrongBookCorrect(bed.app, q, QUESTION_SETS.wrongBook);
+    expect(await Promise.all([count(), count()])).toEqual([false, false]);
+    expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.currentNum)).toEqual([2]);
   });
 
   it('moves an existing record to now after another wrong answer instead of adding one', async () => {
@@ -237,7 +271,7 @@ describe('wrong-question book practice', () => {
     await runRecordWrite(bed.app.records, (db) =>
       db.KivoErrorQuestionBean.add(newErrorQuestionBean({ sid: 1, id: q.id!, saveTime: 1, step: 1 })),
     );
-    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题' });
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '', title: '错题', set: 'wrongBook' });
     answer(model, q, false);
     await model.writesSettled();
     expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => [r.sid, r.saveTime])).toEqual([

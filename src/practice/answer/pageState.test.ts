@@ -178,15 +178,15 @@ describe('exam start', () => {
 
 describe('learn time', () => {
   it.each([
-    // subject index, title, key
-    [0, '顺序练习', 'LearnSubject1'],
-    [3, '顺序练习', 'LearnSubject4'],
-    [11, '满减12分700题', 'LearnScore12'],
-  ])('adds the seconds on a subject-%i screen titled %s to %s when it is released', async (subject, title, key) => {
+    // subject index, set, key
+    [0, 'sequential', 'LearnSubject1'],
+    [3, 'sequential', 'LearnSubject4'],
+    [11, 'fullScore', 'LearnScore12'],
+  ] as const)('adds the seconds on a subject-%i screen of the %s set to %s when it is released', async (subject, set, key) => {
     bed.app.subject.set(subject);
     await bed.app.settings.write(storedInt(key), 1000);
     const questions = await questionsOf(bed, subject === 3 ? 'exam_four' : 'exam');
-    const state = open({ questions, startIndex: 0, pageSource: '', subInfo: '', title });
+    const state = open({ questions, startIndex: 0, pageSource: '', subInfo: '', title: '题目', set });
     await clock().advanceAsync(3500);
     state.dispose();
     await clock().advanceAsync(5000);

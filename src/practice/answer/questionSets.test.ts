@@ -1,29 +1,27 @@
-// The titles and flags openers pass, mapped to their set, and the start counts each set shows.
+// The set ids and flags openers pass, mapped to their set; the start counts each set shows; and a
+// title shown differently changes nothing.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerDetailPageState, loadAnswerCounters } from './AnswerDetailPageState';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
-import { questionSetFor } from './questionSets';
+import { QUESTION_SETS, questionSetFor, type QuestionSet } from './questionSets';
 
 describe('the set a screen is opened on', () => {
   it.each([
-    // title, flags, kind
-    ['顺序练习', {}, 'sequential'],
-    ['随机练习', {}, 'random'],
-    ['错题', {}, 'wrongBook'],
-    ['收藏', {}, 'collections'],
-    ['考前密卷', {}, 'secretPaper'],
-    ['精选500-300', {}, 'selected500'],
-    ['精选500-易错100', {}, 'selected500'],
-    ['满减12分700题', {}, 'fullScore'],
-    ['模拟考试', { exam: true }, 'mockExam'],
-    ['新规题', { regional: true }, 'regional'],
-    ['新规题', {}, 'practiceList'],
-    ['道路交通信号', {}, 'practiceList'],
-    ['速记口诀', {}, 'practiceList'],
-    ['', {}, 'practiceList'],
-  ] as const)('%s %o is %s', (title, flags, kind) => {
-    expect(questionSetFor(title, flags).kind).toBe(kind);
+    // what the opener names, kind
+    [{ set: 'wrongBook' }, 'wrongBook'],
+    [{ set: 'selected500' }, 'selected500'],
+    [{ set: 'wrongBook', exam: true }, 'mockExam'],
+    [{ regional: true }, 'regional'],
+    [{}, 'practiceList'],
+  ] as const)('%o is %s', (choice, kind) => {
+    expect(questionSetFor(choice).kind).toBe(kind);
+  });
+
+  it('every set but the lists named by their opener keeps its position under its own stored name', () => {
+    const keys = Object.values<QuestionSet>(QUESTION_SETS).flatMap((set) => (set.title === undefined ? [] : [set.positionKey]));
+    expect(keys).not.toContain(undefined);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 
@@ -47,17 +45,17 @@ describe('start counts', () => {
   }
 
   it.each([
-    // title, subject, regional, counts shown
-    ['顺序练习', 0, false, [4, 1]],
-    ['顺序练习', 3, false, [2, 2]],
-    ['道路交通信号', 0, false, [4, 1]],
-    ['精选500-300', 0, false, [4, 1]],
-    ['满减12分700题', 11, false, [3, 3]],
-    ['新规题', 3, true, [1, 5]],
-    ['错题', 0, false, [0, 0]],
-    ['收藏', 0, false, [0, 0]],
-    ['考前密卷', 0, false, [0, 0]],
-  ] as const)('%s (subject %i, regional %s) starts at %o', async (title, subject, regional, counts) => {
+    // set (undefined: a chapter list), subject, regional, counts shown
+    ['sequential', 0, false, [4, 1]],
+    ['sequential', 3, false, [2, 2]],
+    [undefined, 0, false, [4, 1]],
+    ['selected500', 0, false, [4, 1]],
+    ['fullScore', 11, false, [3, 3]],
+    [undefined, 3, true, [1, 5]],
+    ['wrongBook', 0, false, [0, 0]],
+    ['collections', 0, false, [0, 0]],
+    ['secretPaper', 0, false, [0, 0]],
+  ] as const)('%s (subject %i, regional %s) starts at %o, whatever its title', async (set, subject, regional, counts) => {
     await stage('exam', 4, 1);
     await stage('exam_four', 2, 2);
     await stage('exam_700', 3, 3);
@@ -68,7 +66,7 @@ describe('start counts', () => {
     const questions = await questionsOf(bed, 'exam', '1 = 1', 3);
     const state = new AnswerDetailPageState(
       bed.app,
-      { questions, startIndex: 0, pageSource: '', subInfo: '', title, regional },
+      { questions, startIndex: 0, pageSource: '', subInfo: '', title: '任意标题', set, regional },
       bed.context,
       bed.inputs,
     );

@@ -1,11 +1,14 @@
-// The question sets the screen is opened on, one typed row each. Openers pass a title and the exam
-// and regional flags; `questionSetFor` maps them to a row once, when the screen starts, and every
-// later decision of the screen (tables, record step, position, study time, counts, redo, leaving)
-// reads the row instead of comparing titles. A new set is a new row.
+// The question sets the screen is opened on, one typed row each. Openers name the set by its id
+// (`set`, or the exam and regional flags); `questionSetFor` maps them to a row once, when the
+// screen starts, and every later decision of the screen (tables, record step, position, study
+// time, counts, redo, leaving) reads the row. Titles are only shown: no decision reads them. A new
+// set is a new row.
 import { settings, type Setting } from '../../core/settings/schema';
 import { subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
+import { FULL_SCORE_MODULE_TITLE } from '../../questionbank/queries/progress';
 
+/** The id of a set. */
 export type QuestionSetKind =
   | 'sequential'
   | 'random'
@@ -23,10 +26,13 @@ export type SetTable = 'exam' | 'regional_exam' | 'mock' | 'exam_500' | 'exam_se
 
 export interface QuestionSet {
   readonly kind: QuestionSetKind;
-  /** The title openers pass for this set; absent where the title varies (chapters, groups). */
+  /** The title the screen shows; absent where the opener names it (chapters, groups, points). */
   readonly title?: string;
-  /** A text every title of the set contains, for sets of several titles. */
-  readonly titleMark?: string;
+  /**
+   * The stored name the position is kept under (never changes with the title shown); absent where
+   * it is the opener's title (a chapter's, a group's or a point's name).
+   */
+  readonly positionKey?: string;
   /** The table that judged answers are written to. */
   readonly answerTable: SetTable;
   /** The bottom bar's start counts: the rows of a table by status, 0, or the continued exam record. */
@@ -83,17 +89,39 @@ const practiceList: QuestionSet = {
 
 /** Every set the screen knows. */
 export const QUESTION_SETS = {
-  sequential: { ...practiceList, kind: 'sequential', title: '顺序练习', redo: 'sequential', reopen: 'sequential' },
-  random: { ...practiceList, kind: 'random', title: '随机练习', redo: 'shuffled' },
+  sequential: {
+    ...practiceList,
+    kind: 'sequential',
+    title: '顺序练习',
+    positionKey: '顺序练习',
+    redo: 'sequential',
+    reopen: 'sequential',
+  },
+  random: { ...practiceList, kind: 'random', title: '随机练习', positionKey: '随机练习', redo: 'shuffled' },
   practiceList,
-  wrongBook: { ...practiceList, kind: 'wrongBook', title: '错题', counts: 'zero', countsTowardRemoval: true },
-  collections: { ...practiceList, kind: 'collections', title: '收藏', counts: 'zero' },
-  selected500: { ...practiceList, kind: 'selected500', titleMark: '精选500', answerTable: 'exam_500', redo: 'selected500' },
-  secretPaper: { ...practiceList, kind: 'secretPaper', title: '考前密卷', answerTable: 'exam_secret', counts: 'zero' },
+  wrongBook: {
+    ...practiceList,
+    kind: 'wrongBook',
+    title: '错题',
+    positionKey: '错题',
+    counts: 'zero',
+    countsTowardRemoval: true,
+  },
+  collections: { ...practiceList, kind: 'collections', title: '收藏', positionKey: '收藏', counts: 'zero' },
+  selected500: { ...practiceList, kind: 'selected500', answerTable: 'exam_500', redo: 'selected500' },
+  secretPaper: {
+    ...practiceList,
+    kind: 'secretPaper',
+    title: '考前密卷',
+    positionKey: '考前密卷',
+    answerTable: 'exam_secret',
+    counts: 'zero',
+  },
   fullScore: {
     ...practiceList,
     kind: 'fullScore',
     title: '满减12分700题',
+    positionKey: FULL_SCORE_MODULE_TITLE,
     answerTable: 'exam_700',
     counts: 'exam_700',
     recordStep: 11,
@@ -104,6 +132,7 @@ export const QUESTION_SETS = {
     ...practiceList,
     kind: 'mockExam',
     title: '模拟考试',
+    positionKey: '模拟考试',
     answerTable: 'mock',
     counts: 'examRecord',
     position: 'exam',
@@ -121,18 +150,31 @@ export const QUESTION_SETS = {
 
 export const SEQUENTIAL_TITLE = QUESTION_SETS.sequential.title;
 
-const rows: readonly QuestionSet[] = Object.values(QUESTION_SETS);
-const byTitle = new Map(rows.filter((set) => set.title !== undefined).map((set) => [set.title, set]));
-const byMark = rows.filter((set) => set.titleMark !== undefined);
+/** What names a screen's set: its id, or the exam or regional flag; without any, a practice list. */
+export interface QuestionSetChoice {
+  set?: QuestionSetKind;
+  exam?: boolean;
+  regional?: boolean;
+}
 
 /**
  * The set a screen is opened on, decided once at the screen's start: the exam flag is the mock
- * exam, the regional flag the city bank; otherwise the title.
+ * exam, the regional flag the city bank; otherwise the set named.
  */
-export function questionSetFor(title: string, flags: { exam?: boolean; regional?: boolean } = {}): QuestionSet {
-  if (flags.exam) return QUESTION_SETS.mockExam;
-  if (flags.regional) return QUESTION_SETS.regional;
-  return byTitle.get(title) ?? byMark.find((set) => title.includes(set.titleMark!)) ?? practiceList;
+export function questionSetFor({ set, exam, regional }: QuestionSetChoice): QuestionSet {
+  if (exam) return QUESTION_SETS.mockExam;
+  if (regional) return QUESTION_SETS.regional;
+  return set === undefined ? practiceList : QUESTION_SETS[set];
+}
+
+/** The stored name a screen's position is kept under. */
+export function positionKeyOf(set: QuestionSet, title: string): string {
+  return set.positionKey ?? title;
+}
+
+/** The set whose position is kept under a stored name, among those that open by address. */
+export function reopenedSetOf(positionKey: string): QuestionSet | undefined {
+  return Object.values<QuestionSet>(QUESTION_SETS).find((set) => set.reopen !== undefined && set.positionKey === positionKey);
 }
 
 /** The table of a set's family under a subject (the current one, at the callers). */

@@ -103,19 +103,20 @@ export async function addToWrongBook(bank: BankContext, question: WrongBookQuest
  */
 export async function countWrongBookCorrect(bank: BankContext, question: WrongBookQuestion, set: QuestionSet): Promise<boolean> {
   if (!(await bank.settings.read(settings.removeErrorQuestion))) return false;
+  const needed = await bank.settings.read(settings.removeErrorQuestionNum);
   const id = question.id ?? 0;
   const step = recordStepOf(set, bank.subject.index());
-  const read = await bank.records.forRead();
-  const found = await read.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
-  if (!found) return false;
-  const needed = await bank.settings.read(settings.removeErrorQuestionNum);
-  const n = found.currentNum + 1;
-  if (n >= needed) {
-    await runRecordWrite(bank.records, async (db) => {
+  // The count is read and written in one write transaction: two quick right answers must not both
+  // read the count before either has written it.
+  return runRecordWrite(bank.records, async (db) => {
+    const found = await db.KivoErrorQuestionBean.where('[id+step]').equals([id, step]).first();
+    if (!found) return false;
+    const n = found.currentNum + 1;
+    if (n >= needed) {
       await db.KivoErrorQuestionBean.delete(found.sid);
-    });
-    return true;
-  }
-  await runRecordWrite(bank.records, (db) => db.KivoErrorQuestionBean.update(found.sid, { currentNum: n }));
-  return false;
+      return true;
+    }
+    await db.KivoErrorQuestionBean.update(found.sid, { currentNum: n });
+    return false;
+  });
 }

@@ -32,6 +32,7 @@ describe('redo', () => {
       pageSource: '',
       subInfo: '科四',
       title: '精选500-冲刺100',
+      set: 'selected500',
     });
 
     expect(await reset500SetStatus(model, '精选500-冲刺100')).toBe(3);
@@ -72,6 +73,7 @@ describe('redo', () => {
       pageSource: 'order_practice',
       subInfo: '科一',
       title: '顺序练习',
+      set: 'sequential',
       chapterList: [{ name: 'old' }],
     });
     await reloadQuestionsForRedo(model);

@@ -15,7 +15,6 @@ import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
-import { QUESTION_SETS, questionSetFor } from './questionSets';
 
 /** The ids of a comma-separated id text; pieces that are not integers are dropped. */
 export function parseIdList(text: string): number[] {
@@ -32,7 +31,7 @@ function placeholders(n: number): string {
 
 /** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
 export async function reset500SetStatus(model: AnswerDetailModel, title: string): Promise<number> {
-  if (questionSetFor(title) !== QUESTION_SETS.selected500) return 0;
+  if (model.questionSet.kind !== 'selected500') return 0;
   const ids = parseIdList(await questionGroupIds(model, title));
   let changed = 0;
   if (ids.length > 0) {

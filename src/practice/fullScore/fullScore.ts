@@ -2,10 +2,11 @@
 // practised), the real-exam simulation and the secret papers (both on subject one).
 import { log } from '../../core/log';
 import { FULL_SCORE_COURSE_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
-import { FULL_SCORE_MODULE_TITLE, queryModuleProgress } from '../../questionbank/queries/progress';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { loadFullScoreQuestions } from '../../questionbank/queries/setQueries';
 import type { AppContainer } from '../../ui/appContainer';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
+import { QUESTION_SETS } from '../answer/questionSets';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 
 export const EMPTY_BANK_TOAST = '题库加载失败，请卸载后重新安装再试';
@@ -27,14 +28,15 @@ export async function enterFullScoreSet(app: AppContainer, mounted: () => boolea
       if (mounted()) log.warn('题库 满减12分为空？');
       return;
     }
-    const startIndex = await queryModuleProgress(app, FULL_SCORE_MODULE_TITLE, questions.questions.length);
+    const startIndex = await queryModuleProgress(app, QUESTION_SETS.fullScore.positionKey, questions.questions.length);
     if (!mounted()) return;
     openAnswerDetailPage(app.navigation, {
       questions,
       startIndex,
       pageSource: 'full_score',
       subInfo: '科一满减12分700题',
-      title: FULL_SCORE_MODULE_TITLE,
+      title: QUESTION_SETS.fullScore.title,
+      set: 'fullScore',
       modeLabel: '顺序练习',
     });
   } catch (error) {

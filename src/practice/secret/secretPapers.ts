@@ -5,8 +5,7 @@ import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AppContainer } from '../../ui/appContainer';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
-
-export const SECRET_TITLE = '考前密卷';
+import { QUESTION_SETS } from '../answer/questionSets';
 export const NO_PAPERS_TOAST = '密卷暂未准备好，请检查网络后重试';
 
 /** "5月份新规冲刺密卷" in May. */
@@ -41,6 +40,7 @@ export async function secretPaperArgs(
   papers: QuestionList,
   pageSource: string,
 ): Promise<AnswerDetailPageArgs> {
-  const startIndex = await queryModuleProgress(app, SECRET_TITLE, papers.questions.length);
-  return { questions: papers, startIndex, pageSource, subInfo: '', title: SECRET_TITLE, modeLabel: '顺序练习' };
+  const set = QUESTION_SETS.secretPaper;
+  const startIndex = await queryModuleProgress(app, set.positionKey, papers.questions.length);
+  return { questions: papers, startIndex, pageSource, subInfo: '', title: set.title, set: set.kind, modeLabel: '顺序练习' };
 }

@@ -87,6 +87,7 @@ export class Select500PageState extends ChangeNotifier {
         pageSource: this.pageSource,
         subInfo: '',
         title: set.group,
+        set: 'selected500',
         modeLabel: '顺序练习',
       },
       undefined,

@@ -18,7 +18,7 @@ import { queryCollectedQuestions } from '../../questionbank/records/recordQuerie
 import type { KivoCollectionQuestionBean } from '../../questionbank/records/beans';
 import type { AppContainer } from '../../ui/appContainer';
 import type { ChapterItem } from '../answer/AnswerDetailModel';
-import { SEQUENTIAL_TITLE } from '../answer/questionSets';
+import { QUESTION_SETS, SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { config } from '../../config';
 import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
@@ -172,7 +172,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
     const app = this.app;
     await app.bankStart.ensureLoaded(app);
     this.questions = await loadAnsweredQuestions(app);
-    this.savedIndex = await queryModuleProgress(app, SEQUENTIAL_TITLE);
+    this.savedIndex = await queryModuleProgress(app, QUESTION_SETS.sequential.positionKey);
     this.chapterList = [];
     this.chapterCounts = await queryChapterCounts(app, app.subject.index());
     for (const chapter of this.chapterCounts.items) this.chapterList.push({ name: chapter.itemName ?? '' });
@@ -188,7 +188,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** Opens the question screen on the questions at the position saved under "顺序练习". */
   async openSequentialPracticeAtSavedIndex(questions: QuestionList): Promise<void> {
-    const startIndex = await queryModuleProgress(this.app, SEQUENTIAL_TITLE, questions.questions.length);
+    const startIndex = await queryModuleProgress(this.app, QUESTION_SETS.sequential.positionKey, questions.questions.length);
     this.savedIndex = startIndex;
     openAnswerDetailPage(this.app.navigation, {
       questions,
@@ -196,6 +196,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
       pageSource: this.args.source,
       subInfo: this.args.subjectText,
       title: SEQUENTIAL_TITLE,
+      set: 'sequential',
       practice: true,
       modeLabel: SEQUENTIAL_TITLE,
       chapterList: this.chapterList,

@@ -1,7 +1,9 @@
 // What both tabs of the wrong-question book do alike: open records on the question screen, and ask
 // before clearing.
 import { log } from '../../core/log';
+import { CLEAR_RECORDS_POP_IDS } from '../../ui/dialogs';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
+import type { ClearedRecords } from '../../popups/popupKinds';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
 import { subjectStep } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, OPTION_NOT_CHOSEN, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
@@ -9,9 +11,9 @@ import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
 import type { AppContainer } from '../../ui/appContainer';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerScreen } from '../openAnswerScreen';
+import { QUESTION_SETS } from '../answer/questionSets';
 
 /** The title of every question screen opened from the book; right answers there count toward removal. */
-export const BOOK_SCREEN_TITLE = '错题';
 export const CLEAR_MESSAGE = '确定清空吗？';
 
 /** The record step of the current subject (subject index + 1; the 700-question course counts as subject one). */
@@ -60,7 +62,10 @@ export async function openRecordQuestions(
     startIndex: 0,
     pageSource: options.pageSource,
     subInfo: options.subInfo,
-    title: BOOK_SCREEN_TITLE,
+    title: QUESTION_SETS.wrongBook.title,
+    // The collections and the section lists open the wrong book's set too: right answers there
+    // count toward removing the question from the wrong book.
+    set: 'wrongBook',
   };
   openAnswerScreen(app, args, () => options.onClosed());
 }
@@ -82,10 +87,11 @@ export function freshAttempt(question: QuestionRecord): void {
  * Asks before clearing: the show event, then the confirmation dialog ("取消" changes nothing,
  * "确定" closes it and runs `onConfirm`).
  */
-export function confirmClear(app: AppContainer, title: string, popId: string, onConfirm: () => void): void {
+export function confirmClear(app: AppContainer, title: string, records: ClearedRecords, onConfirm: () => void): void {
+  const popId = CLEAR_RECORDS_POP_IDS[records];
   logPopupShow(app.analytics, popId);
   if (app.popups.hasPopupView('cleanCollection')) {
-    app.popups.showPopupByKind('cleanCollection', { title, content: CLEAR_MESSAGE, onConfirm });
+    app.popups.showPopupByKind('cleanCollection', { title, content: CLEAR_MESSAGE, onConfirm, records });
     return;
   }
   // Until the dispatcher holds the kind's own view, the app's tip dialog asks the same question.

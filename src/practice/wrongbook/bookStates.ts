@@ -19,9 +19,6 @@ import { collectionLists, wrongBookLists, type CollectionLists, type WrongBookLi
 /** The right answers after which a record leaves the book: the two choices the page offers. */
 export const REMOVAL_COUNTS = [1, 3] as const;
 
-const WRONG_BOOK_POP_ID = '11005';
-const COLLECTIONS_POP_ID = '11006';
-
 abstract class BookTabState extends ChangeNotifier {
   /** False until the first load finished (the lists show as empty meanwhile). */
   loaded = false;
@@ -126,12 +123,7 @@ export class ErrorBookState extends BookTabState {
   }
 
   confirmClear(): void {
-    confirmClear(
-      this.app,
-      '清空错题本全部错题',
-      WRONG_BOOK_POP_ID,
-      () => void this.clear().catch(warn('clearing the wrong book')),
-    );
+    confirmClear(this.app, '清空错题本全部错题', 'wrongBook', () => void this.clear().catch(warn('clearing the wrong book')));
   }
 
   /** Removes the subject's records (answer states in the question tables stay), then reloads. */
@@ -155,7 +147,7 @@ export class CollectionsState extends BookTabState {
   }
 
   confirmClear(): void {
-    confirmClear(this.app, '清空全部收藏', COLLECTIONS_POP_ID, () => void this.clear().catch(warn('clearing the collections')));
+    confirmClear(this.app, '清空全部收藏', 'collections', () => void this.clear().catch(warn('clearing the collections')));
   }
 
   /**

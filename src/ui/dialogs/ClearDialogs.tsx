@@ -7,13 +7,12 @@ import { du } from '../../core/views/units';
 import { useApp } from '../AppContext';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClick } from '../../popups/popupEvents';
+import type { ClearedRecords } from '../../popups/popupKinds';
 
 export const CLEAR_PROGRESS_POP_ID = '11004';
 
-/** "11005" for the wrong-question book, "11006" for the collections. */
-export function clearRecordsPopId(title: string): string {
-  return title.includes('错题') ? '11005' : '11006';
-}
+/** The pop id of the clear-records confirmation of each kind of records. */
+export const CLEAR_RECORDS_POP_IDS: Readonly<Record<ClearedRecords, string>> = { wrongBook: '11005', collections: '11006' };
 
 const INK = '#191D2A';
 const BLUE = '#4A8CFE';
@@ -91,7 +90,14 @@ function ClearCard({ height, title, body, cancelText, confirmText, popId, onConf
   );
 }
 
-export function ClearRecordsDialog({ title, question, onConfirm }: { title: string; question: string; onConfirm: () => void }) {
+interface ClearRecordsDialogProps {
+  title: string;
+  question: string;
+  records: ClearedRecords;
+  onConfirm: () => void;
+}
+
+export function ClearRecordsDialog({ title, question, records, onConfirm }: ClearRecordsDialogProps) {
   return (
     <ClearCard
       height={156}
@@ -99,7 +105,7 @@ export function ClearRecordsDialog({ title, question, onConfirm }: { title: stri
       body={<div style={{ fontSize: du(16), fontWeight: 400, color: INK, textAlign: 'center' }}>{question}</div>}
       cancelText="取消"
       confirmText="确定"
-      popId={clearRecordsPopId(title)}
+      popId={CLEAR_RECORDS_POP_IDS[records]}
       onConfirm={onConfirm}
       testId="clear-records-dialog"
     />

@@ -22,7 +22,9 @@ const HOME_ALERT_POP_ID = '40003';
 export const builtInPopupViews: PopupViews = {
   quitAlertView: () => <QuitAppDialog />,
   loading: (args) => <LoadingPopupView message={args.content} />,
-  cleanCollection: (args) => <ClearRecordsDialog title={args.title} question={args.content} onConfirm={args.onConfirm} />,
+  cleanCollection: (args) => (
+    <ClearRecordsDialog title={args.title} question={args.content} records={args.records} onConfirm={args.onConfirm} />
+  ),
   cleanDoingExercises: (args) => <ClearProgressDialog onConfirm={args.onConfirm} />,
   locationPermissionView: (args) => <LocationPermissionPrompt onConfirm={args.onConfirm} onCancel={args.onCancel} />,
   onlineClassView: () => <OnlineClassPopup />,

@@ -1,6 +1,7 @@
 // The app's shared dialogs: the popup kinds every feature may raise, and the pieces home and the
 // enquiry forms lay out themselves.
 export { builtInPopupViews } from './builtInViews';
+export { CLEAR_RECORDS_POP_IDS } from './ClearDialogs';
 export { saveQrImage, saveResultText } from './contact/saveQrImage';
 export { HomeImagePopup } from './notices/HomeImagePopup';
 export { LocationPermissionPrompt } from './places/LocationPermissionPrompt';

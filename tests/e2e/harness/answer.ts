@@ -57,7 +57,14 @@ const harness = {
     const questions = await loadAnsweredQuestions(app);
     const model = new AnswerDetailModel(app, app.clock.now());
     model.pageContext = context;
-    model.applyArgs({ questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
+    model.applyArgs({
+      questions,
+      startIndex: 0,
+      pageSource: 'order_practice',
+      subInfo: '科一',
+      title: '顺序练习',
+      set: 'sequential',
+    });
     model.attachPageController({ jumpToPage: () => undefined, animateToPage: async () => undefined });
     const times: { judged: number; stored: number }[] = [];
     for (let i = 0; i < n && i < questions.questions.length; i++) {
