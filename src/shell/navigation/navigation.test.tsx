@@ -5,11 +5,13 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineRoute, usePageBackHandler } from '../../ui/navigation';
+import { captureLog } from '../../core/log';
+import { defineRoute, route, usePageBackHandler } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppRouterView, type AppRouter } from './appRouter';
 import { MainPageExitGuard } from './exitGuard';
 import { createAppRouter } from './createAppRouter';
+import { notAvailableRoute } from './NotAvailablePage';
 
 function started(...args: Parameters<typeof freshShell>): ReturnType<typeof freshShell> {
   return freshShell(...args);
@@ -56,7 +58,7 @@ function start() {
   const guard = new MainPageExitGuard(shell.app, shell.popups);
   router = createAppRouter({
     mainPage: () => <p>main</p>,
-    routes: [probeRoute],
+    routes: [probeRoute, notAvailableRoute],
     popups: shell.popups,
     exitGuard: () => guard.mainPageExitGuard(),
   });
@@ -299,5 +301,27 @@ describe('page back handlers', () => {
     await waitFor(() => expect(shown()).toEqual(['page b']));
     await settle();
     expect(shown()).toEqual(['page b']);
+  });
+});
+
+describe('addresses from outside and route values', () => {
+  it('an address of no page opens the not-available page and is logged once per name; a route value the table lacks throws', async () => {
+    const logged = captureLog();
+    try {
+      openTab('/');
+      await screen.findByText('main');
+      for (const address of ['/no_such_page?pageSource=banner', '/no_such_page']) {
+        act(() => router.openAddress(address));
+        await screen.findByTestId('not-available');
+        await back();
+      }
+      expect(logged.lines().filter((line) => line.includes('no_such_page'))).toHaveLength(1);
+      act(() => router.openAddress('/probe_page?name=b'));
+      await screen.findByText('page b');
+      const elsewhere = route<{ name: string }>({ path: 'elsewhere_page', fromQuery: () => ({ name: '' }), toQuery: () => ({}) });
+      expect(() => router.open(elsewhere, { name: 'x' })).toThrow(/elsewhere_page/);
+    } finally {
+      logged.restore();
+    }
   });
 });
