@@ -1,7 +1,8 @@
 // Every button of the exam pages that leads to another feature's page opens that page: the mock
-// entry page (its pass-rate bar "去提升", the teacher banner), the score sheet (its "去提升", the
-// bottom button for a low and a passing score) and the score detail (the pass-rate card's button and
-// the four steps). The score pages come from the shell harness (window.__openScorePage).
+// entry page (its pass-rate bar "去提升", the wrong count, the simulator card, the teacher banner),
+// the score sheet (its "去提升", the bottom button for a low and a passing score) and the score
+// detail (the pass-rate card's button and the four steps). The score pages come from the shell
+// harness (window.__openScorePage).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loginOfferedToday } from './support/loginPrompt';
 
@@ -60,7 +61,9 @@ test.beforeEach(async ({ page }) => {
   await loginOfferedToday(page);
 });
 
-test('the mock entry page: the pass-rate bar opens the course page, the teacher banner the online class', async ({ page }) => {
+test('the mock entry page: the pass-rate bar opens the course page, the wrong count the wrong book, the card the simulator, the teacher banner the online class', async ({
+  page,
+}) => {
   await page.goto('/mock_guide_view');
   const entry = shown(page, 'mock-entry');
   await expect(entry).toBeVisible({ timeout: 30_000 });
@@ -70,6 +73,8 @@ test('the mock entry page: the pass-rate bar opens the course page, the teacher 
   await expect(page.getByTestId('mock-instructions')).toHaveCount(0);
   await shot(page, 'exam-links-entry-360');
   await leadsTo(page, entry, entry.getByTestId('entry-pass-rate'), 'vip-course-page');
+  await leadsTo(page, entry, entry.getByTestId('entry-wrong'), 'wrong-collected-page');
+  await leadsTo(page, entry, entry.getByRole('button', { name: /真实考场模拟/ }), 'real-exam-welcome');
   // (Leaving the online-class page asks the learner to stay: it is the last one opened.)
   await entry.locator('.ui-teacher').click();
   await expect(shown(page, 'online-class-page')).toBeVisible();

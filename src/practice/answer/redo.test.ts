@@ -85,17 +85,17 @@ describe('redo', () => {
 
 describe('first-open markers', () => {
   it.each([
-    // page source, sub info, title, exam, key written
-    ['order_practice', '科一', '顺序练习', false, 'id_first_open1'],
-    ['order_practice', '4', '顺序练习', false, 'id_first_open3'],
-    ['examination', '1', '模拟考试', true, 'id_first_mock_open2'],
-    ['examination', '科四', '模拟考试', true, 'id_first_mock_open4'],
-    ['banner', '科一', '顺序练习', false, undefined],
+    // page source, sub info, set, exam, key written
+    ['order_practice', '科一', 'sequential', false, 'id_first_open1'],
+    ['order_practice', '4', 'sequential', false, 'id_first_open3'],
+    ['examination', '1', 'mockExam', true, 'id_first_mock_open2'],
+    ['examination', '科四', 'mockExam', true, 'id_first_mock_open4'],
+    ['banner', '科一', 'sequential', false, undefined],
     // The wrong book opened from the entry page carries its source but is not the sequential list.
-    ['order_practice', '', '错题', false, undefined],
-  ] as const)('%s / %s (%s, exam %s) marks %s', async (pageSource, subInfo, title, exam, key) => {
+    ['order_practice', '', 'wrongBook', false, undefined],
+  ] as const)('%s / %s (%s, exam %s) marks %s', async (pageSource, subInfo, set, exam, key) => {
     const questions = await questionsOf(bed, 'exam', '1 = 1', 1);
-    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo, title, exam });
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo, title: '题目', set, exam });
     await markFirstOpen(model);
     const keys = ['id_first_open1', 'id_first_open3', 'id_first_mock_open2', 'id_first_mock_open4'];
     const values = await Promise.all(keys.map((k) => bed.app.settings.read(storedBool(k))));
