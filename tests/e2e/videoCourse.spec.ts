@@ -81,6 +81,26 @@ for (const size of [
   });
 }
 
+test('a subject-two category tab scrolls the list to its section, and the strip stays on it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await firstStart(page);
+  await page.getByRole('tab', { name: '视频课' }).click();
+  const two = page.getByTestId('premium-page-2');
+  const strip = two.getByRole('tablist', { name: '科二课程分类' });
+  // The stand-in's subject-two lessons come in three categories: 倒车入库, 侧方停车, 坡道定点.
+  await expect(strip.getByRole('tab', { name: '倒车入库' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  const last = two.getByRole('region', { name: '坡道定点' }).getByRole('heading', { name: '坡道定点' });
+  await expect(last).not.toBeInViewport();
+
+  await strip.getByRole('tab', { name: '坡道定点' }).click();
+  await expect(last).toBeInViewport();
+  await expect(two.getByRole('region', { name: '倒车入库' }).getByRole('heading')).not.toBeInViewport();
+  // Once the scroll has ended the strip still shows the tapped category (the passing sections did not move it).
+  await expect.poll(() => two.evaluate((el) => el.scrollTop)).toBeGreaterThan(600);
+  await shot(page, 'video-course-two-scrolled-360');
+  await expect(strip.getByRole('tab', { name: '坡道定点' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('exam news of subject two from its home tab: the articles, one opens in the web page', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 815 });
   await firstStart(page);

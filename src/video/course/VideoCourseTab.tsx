@@ -2,7 +2,7 @@
 // course pages, kept alive side by side (only the selected one shows).
 import { useEffect, useRef, useState } from 'react';
 import { MainTabChangedEvent, SwitchTabEvent } from '../../core/events/AppEventBus';
-import { networkImage } from '../../core/views';
+import { animateScrollTop, centreInStrip, easeInOut, networkImage } from '../../core/views';
 import { openCityPicker } from '../../cities';
 import type { AppContainer } from '../../ui/appContainer';
 import { useApp } from '../../ui/AppContext';
@@ -55,11 +55,7 @@ function PageOne({ model }: { model: PremiumCourseModel }) {
       get offset() {
         return el.scrollTop / unit();
       },
-      animateTo: (to, ms) =>
-        new Promise<void>((done) => {
-          el.scrollTo({ top: to * unit(), behavior: 'smooth' });
-          setTimeout(done, ms);
-        }),
+      animateTo: (to, ms) => animateScrollTop(el, to * unit(), ms, easeInOut),
     });
     const onScroll = () => model.onPremiumListScrolled();
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -71,8 +67,10 @@ function PageOne({ model }: { model: PremiumCourseModel }) {
   }, [model]);
   const current = model.subjectTwoCategory;
   useEffect(() => {
-    const tab = strip.current?.children[current] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+    // Only the strip moves: scrollIntoView would also scroll the list and cut short its scroll to the section.
+    const row = strip.current;
+    const tab = row?.children[current];
+    if (row && tab instanceof HTMLElement) centreInStrip(row, tab);
   }, [current]);
   const groups = model.subjectTwoCategories;
   return (
