@@ -1,7 +1,7 @@
 // The start-up sequence: the lifecycle observer, the launch count, the process-wide start values,
 // the per-day reset and the downloader; then, when consent was given in an earlier run, the
-// deferred steps (user bootstrap after 500 ms, the question-bank check, the SDKs, the splash-ad
-// switch, "app_open" cold after 3 s); last the app root. The app root does not wait for the bank
+// deferred steps (user bootstrap after 500 ms, the question-bank check, the splash-ad switch, the
+// SDKs, "app_open" cold after 3 s); the app root runs once the switch is set. The app root does not wait for the bank
 // check: its first frame shows the counts of the last start until the check confirms them, and
 // whatever reads the bank waits for the check. While consent is pending nothing that reports data
 // starts: the main page's consent callback runs the deferred steps later.
@@ -48,13 +48,15 @@ async function startAfterEarlierConsent(app: ShellContainer, runApp: () => void)
   clock.setTimeout(() => void app.userBootstrap.start().then(() => app.answeredQuestions.resume()), USER_BOOTSTRAP_DELAY_MS);
   mark('bank-check');
   const bankChecked = app.bankLink.checkAndLoad();
+  // The switch is set before the app root runs: the main page's first check reads it once, and a
+  // switch still off then means no cold-start splash for the whole run.
+  void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
   await app.bankLink.showLastCounts();
   mark('run-app');
   runApp();
   await bankChecked;
   mark('bank-ready');
   app.sdks.initSdks();
-  void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
   clock.setTimeout(() => app.analytics.track('app_open', { HotAndCold: 'cold' }), COLD_APP_OPEN_DELAY_MS);
 }
 

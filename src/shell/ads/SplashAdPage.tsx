@@ -14,15 +14,23 @@ export function SplashAdPage({ adId }: { adId: string }) {
   const app = useShell();
   const navigation = useNavigation();
   const [slotId] = useState(() => (adId === '' ? DEFAULT_SPLASH_AD_ID : adId));
-  const planId = useRef('');
+  // The view shows (and reports "shown") once the plan id its events carry has been read.
+  const [planId, setPlanId] = useState<string | undefined>(undefined);
   const closed = useRef(false);
 
   useEffect(() => {
-    void app.settings.read(settings.hotStartPlanId).then((id) => (planId.current = id));
+    let live = true;
+    void app.settings
+      .read(settings.hotStartPlanId)
+      .catch(() => '')
+      .then((id) => live && setPlanId(id));
+    return () => {
+      live = false;
+    };
   }, [app]);
 
   const track = (key: string, extra: Record<string, string> = {}) =>
-    app.analytics.track(key, { video_id: slotId, HotAndCold: 'hot', ...extra, ai_plan_id: planId.current });
+    app.analytics.track(key, { video_id: slotId, HotAndCold: 'hot', ...extra, ai_plan_id: planId ?? '' });
   const close = () => {
     if (closed.current) return;
     closed.current = true;
@@ -31,38 +39,40 @@ export function SplashAdPage({ adId }: { adId: string }) {
 
   return (
     <div className="splash-ad-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <SplashAdView
-        adId={slotId}
-        isShake={false}
-        isFullScreen={false}
-        onShown={() => {
-          log.info(' openAdView 开屏广告显示');
-          track('Spalsh_Show');
-        }}
-        onClicked={() => {
-          log.info(' openAdView 开屏广告点击');
-          track('Spalsh_Click', { click: 'ok' });
-        }}
-        onSkipped={() => {
-          log.info(' openAdView 开屏广告跳过');
-          track('Spalsh_Click', { click: 'skip' });
-          close();
-        }}
-        onCountdownFinished={() => {
-          log.info(' openAdView 开屏广告倒计时结束');
-          track('Spalsh_Click', { click: 'ok' });
-          close();
-        }}
-        onFailed={(error) => {
-          log.info(` openAdView 开屏广告失败 ${error}`);
-          track('Spalsh_Error', { error });
-          close();
-        }}
-        onTimedOut={() => {
-          log.info(' openAdView 开屏广告超时');
-          close();
-        }}
-      />
+      {planId !== undefined && (
+        <SplashAdView
+          adId={slotId}
+          isShake={false}
+          isFullScreen={false}
+          onShown={() => {
+            log.info(' openAdView 开屏广告显示');
+            track('Spalsh_Show');
+          }}
+          onClicked={() => {
+            log.info(' openAdView 开屏广告点击');
+            track('Spalsh_Click', { click: 'ok' });
+          }}
+          onSkipped={() => {
+            log.info(' openAdView 开屏广告跳过');
+            track('Spalsh_Click', { click: 'skip' });
+            close();
+          }}
+          onCountdownFinished={() => {
+            log.info(' openAdView 开屏广告倒计时结束');
+            track('Spalsh_Click', { click: 'ok' });
+            close();
+          }}
+          onFailed={(error) => {
+            log.info(` openAdView 开屏广告失败 ${error}`);
+            track('Spalsh_Error', { error });
+            close();
+          }}
+          onTimedOut={() => {
+            log.info(' openAdView 开屏广告超时');
+            close();
+          }}
+        />
+      )}
     </div>
   );
 }

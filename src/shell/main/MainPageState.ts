@@ -15,6 +15,7 @@ import { isPhoneLoggedIn } from '../../core/user/loginState';
 import type { TimerHandle } from '../../platform';
 import { coldStartPlanShows, DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
+import { COLD_FLAG_CLEAR_MS } from '../lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from '../sdk/splashAdSwitch';
 import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
 import { log } from '../../core/log';
@@ -155,6 +156,11 @@ export class MainPageState extends ChangeNotifier {
     }, SPLASH_GUARD_MS);
     const store = this.app.settings;
     await store.write(settings.isCold, true);
+    // The flag marks the resume that ends a cold start. A page that is already in the foreground
+    // gets no such resume, so the flag is cleared as that resume would clear it; otherwise the
+    // first return from the background would count as cold and show no hot-start splash.
+    if (this.app.platform.lifecycle.state === 'resumed')
+      this.app.clock.setTimeout(() => void store.write(settings.isCold, false), COLD_FLAG_CLEAR_MS);
     const plan = planOrDefault(await store.read(settings.coldStartPlan), defaultColdStartPlan);
     if (!plan.ad_status) {
       this.hideSplash();

@@ -34,6 +34,10 @@ describe('cold-start check', () => {
     expect(state.view).toBe('tabs');
     expect(shell.preferences.snapshot().appStartNumber1).toBeUndefined();
     expect(shell.preferences.snapshot().isCold).toBe(true);
+    // Already in the foreground, the page gets no resume that would end the cold start: the flag
+    // goes as that resume would clear it, so the first return from the background counts as hot.
+    await shell.platform.clock.advanceAsync(800);
+    expect(shell.preferences.snapshot().isCold).toBe(false);
   });
 
   it.each([
