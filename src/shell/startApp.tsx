@@ -11,6 +11,7 @@ import { main } from './startup';
 import { registerAdStandIn } from './ads/standIn/InterstitialCreative';
 import { registerUpdateStandIns } from './update/updateStandIn';
 import { registerPushStandIn } from './push/pushStandIn';
+import { settings } from '../core/settings/schema';
 
 export function startApp(container: ShellContainer): Promise<void> {
   const { handleGuardedError, handleUiError } = container.crashReporter;
@@ -21,11 +22,11 @@ export function startApp(container: ShellContainer): Promise<void> {
   // The ad SDK's and the update plug-ins' stand-ins draw on the app's own popup layer.
   registerAdStandIn(container.platform.channels, container.popups);
   registerPushStandIn(container.platform.channels, () => `standin-reg-${container.platform.deviceInfo.androidId}`);
-  registerUpdateStandIns(
-    container.platform,
-    (text) => container.popups.toasts.show(text),
-    () => window.location.reload(),
-  );
+  registerUpdateStandIns(container.platform, {
+    showSheet: (standIn) => showPhoneStandInSheet(container.popups, standIn),
+    spendUpdatePlan: () => container.settings.remove(settings.appUpdatePlan),
+    reload: () => window.location.reload(),
+  });
 
   let appRunning = false;
   const runApp = () => {

@@ -10,13 +10,15 @@ export interface PhoneStandIn {
   action: string;
   /** What it would open, e.g. the mini program and its page. */
   target: string;
+  /** What the browser can do in its place (the update stand-ins reload on the newest build). */
+  browserAction?: { label: string; run: () => void };
 }
 
 export function showPhoneStandInSheet(popups: PopupManager, standIn: PhoneStandIn): void {
   popups.showPopup(<PhoneStandInSheet {...standIn} />, true, { type: 'bottomSheet', label: standIn.action, color: '#FFFFFFFF' });
 }
 
-function PhoneStandInSheet({ action, target }: PhoneStandIn) {
+function PhoneStandInSheet({ action, target, browserAction }: PhoneStandIn) {
   const route = usePopupRoute();
   return (
     <div className="phone-stand-in" data-testid="phone-stand-in">
@@ -25,7 +27,23 @@ function PhoneStandInSheet({ action, target }: PhoneStandIn) {
       <p className="phone-stand-in-target" data-testid="phone-stand-in-target">
         {target}
       </p>
-      <button type="button" className="phone-stand-in-ok" onClick={() => route.close()}>
+      {browserAction && (
+        <button
+          type="button"
+          className="phone-stand-in-ok"
+          onClick={() => {
+            route.close();
+            browserAction.run();
+          }}
+        >
+          {browserAction.label}
+        </button>
+      )}
+      <button
+        type="button"
+        className={browserAction ? 'phone-stand-in-ok phone-stand-in-second' : 'phone-stand-in-ok'}
+        onClick={() => route.close()}
+      >
         知道了
       </button>
     </div>

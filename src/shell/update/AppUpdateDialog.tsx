@@ -1,6 +1,7 @@
 // The update dialogs. The new-version dialog names the new version and its changes and offers
 // "立即升级" (the app market; the dialog stays) and, unless the update is forced, "下次再说". The
-// download dialog downloads the package with its progress and installs it once downloaded.
+// download dialog downloads the package with its progress and closes once it is in (the updater
+// opens the install page); opened again in the same run it reads "立即安装".
 import { useEffect, useState } from 'react';
 import { du } from '../../core/views/units';
 import type { PopupManager } from '../../popups/PopupManager';
@@ -76,9 +77,11 @@ export function ApkDownloadDialog({ info, page, updates }: { info: VersionUpdate
     app.analytics.track('versionupdate_show', { page });
     return updates.subscribe((event) => {
       if (event.type === 'downloading' && event.max) setProgress((event.progress ?? 0) / event.max);
-      rebuild((n) => n + 1);
+      // The updater opens the system's install page itself once the package is in.
+      if (event.type === 'done') route.close();
+      else rebuild((n) => n + 1);
     });
-  }, [app, page, updates]);
+  }, [app, page, updates, route]);
 
   const status = updates.status;
   const done = updates.done;

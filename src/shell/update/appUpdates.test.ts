@@ -2,11 +2,11 @@
 // that a downloaded package is installed only when its digest matches the answer's.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';
 import { changeLines } from './AppUpdateDialog';
-import { APK_INSTALLER_CHANNEL, APP_UPDATE_EVENT_CHANNEL } from './updateChannels';
+import { APK_INSTALLER_CHANNEL, APP_MARKET_CHANNEL, APP_UPDATE_EVENT_CHANNEL } from './updateChannels';
 
 function start(initial: Record<string, string> = {}) {
   const shell = freshShell({ initial });
@@ -61,7 +61,7 @@ describe('update offers', () => {
     );
   });
 
-  it('a downloaded package is installed only when its MD5 matches the answer', async () => {
+  it('a downloaded package whose MD5 differs from the answer is not installed', async () => {
     const { shell, installs, updates } = start();
     updates.subscribe(() => undefined);
     await shell.platform.files.write('downloads', 'kivo.apk', 'package bytes');
@@ -72,10 +72,32 @@ describe('update offers', () => {
     );
     expect(updates.done).toBe(true);
     expect(await updates.installDownloaded({ apkMd5: 'ffffffffffffffffffffffffffffffff' })).toBe(false);
-    expect(await updates.installDownloaded({})).toBe(false);
     expect(installs).toEqual([]);
     const digest = bytesToHex(md5(utf8ToBytes('package bytes'))).toUpperCase();
     expect(await updates.installDownloaded({ apkMd5: digest })).toBe(true);
-    expect(installs).toEqual([{ apkPath: 'downloads/kivo.apk' }]);
+    // An answer without a digest leaves the check to the system installer.
+    expect(await updates.installDownloaded({ apkMd5: '' })).toBe(true);
+    expect(installs).toEqual([{ apkPath: 'downloads/kivo.apk' }, { apkPath: 'downloads/kivo.apk' }]);
+  });
+
+  it.each([
+    ['a stored plan newer than the build', plan({ VersionCode: 2 }), 'market', undefined],
+    ['a stored plan of this build', plan({ VersionCode: 1 }), 'none', '你已经是最新版本'],
+    ['no plan and a newer version answer', {}, 'none', undefined],
+    ['no plan and nothing newer', {}, 'none', '你已经是最新版本'],
+  ])('检查更新 with %s', async (name, initial, opened, toast) => {
+    const { shell, labels, updates } = start(initial);
+    const markets: unknown[] = [];
+    shell.platform.channels.registerImplementation(APP_MARKET_CHANNEL, (_m, args) => markets.push(args));
+    const newer = name.includes('newer version answer');
+    const versionCheck = vi
+      .spyOn(updates, 'requestVersionUpdate')
+      .mockResolvedValue({ versionCode: newer ? 3 : 1, updateStatus: 1 });
+    await updates.checkForUpdate();
+    await flushMicrotasks(10);
+    expect(markets.length).toBe(opened === 'market' ? 1 : 0);
+    expect(versionCheck).toHaveBeenCalledTimes(Object.keys(initial).length === 0 ? 1 : 0);
+    expect(shell.app.popups.toasts.current?.message).toBe(toast);
+    if (newer) expect(labels()).toEqual(['版本更新通知']);
   });
 });

@@ -1,8 +1,8 @@
 // The app update: the plan-driven offer (a stored update plan newer than the installed build shows
 // the new-version dialog, whose button opens the app market) and the version check of the app API
 // (a newer version shows the download dialog, which downloads the package through the updater
-// plug-in and installs it). A downloaded package is installed only when its MD5 digest matches the
-// one the version answer gave. The download status and the package path outlive the dialogs.
+// plug-in and installs it). A downloaded package whose MD5 digest differs from the one the version
+// answer gave is not installed. The download status and the package path outlive the dialogs.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { postSigned } from '../../core/api/ApiClient';
@@ -175,14 +175,36 @@ export class AppUpdates {
     });
   }
 
-  /** "检查更新" of the mine page: the version check, with "你已经是最新版本" when nothing is newer. */
+  /**
+   * "检查更新" of the mine page. A stored update plan decides: newer than this build opens the app
+   * market, otherwise "你已经是最新版本". Without a usable plan (none, or one that does not name its
+   * version) the version check of the app API decides, with the same toast when nothing is newer.
+   */
   async checkForUpdate(): Promise<void> {
+    const versionCode = await this.storedPlanVersion();
+    if (versionCode !== undefined) {
+      if (installedBuild(this.app) < versionCode) await openAppMarket(this.app.platform.channels);
+      else this.app.popups.toasts.show(UP_TO_DATE_TEXT);
+      return;
+    }
     const info = await this.requestVersionUpdate();
     if (info === 'failed') {
       this.app.popups.toasts.show('请检查网络连接');
       return;
     }
     this.compareAppVersion(info, true);
+  }
+
+  /** The version code of the stored update plan; undefined without a plan or without a code in it. */
+  private async storedPlanVersion(): Promise<number | undefined> {
+    const text = await this.app.settings.read(settings.appUpdatePlan);
+    if (text === '') return undefined;
+    try {
+      return decodeAppUpdatePlan(text).VersionCode;
+    } catch (error) {
+      log.handled('stored app-update plan unreadable', error);
+      return undefined;
+    }
   }
 
   compareAppVersion(info: VersionUpdateInfo | undefined, showToast: boolean): void {
@@ -200,10 +222,17 @@ export class AppUpdates {
     this.dialogs.showApkDownloadDialog(info, 'auto');
   }
 
-  /** Installs the downloaded package once its digest matches the answer's; false when refused. */
+  /**
+   * Installs the downloaded package; false when refused. A package whose MD5 digest differs from the
+   * one the version answer gave is refused. Without a digest in the answer the package goes to the
+   * installer unchecked here: the system installer still takes an update only when it is signed
+   * like the installed app.
+   */
   async installDownloaded(info: VersionUpdateInfo): Promise<boolean> {
     const path = this.apkPath ?? '';
-    if (!(await this.digestMatches(path, info.apkMd5))) {
+    const expected = info.apkMd5?.trim() ?? '';
+    if (expected === '') log.info('update package: the version answer gave no digest to check');
+    else if (!(await this.digestMatches(path, expected))) {
       log.handled('update package refused: its digest does not match');
       return false;
     }
@@ -211,14 +240,13 @@ export class AppUpdates {
     return true;
   }
 
-  private async digestMatches(path: string, expected: string | undefined): Promise<boolean> {
-    if (!expected) return false;
+  private async digestMatches(path: string, expected: string): Promise<boolean> {
     const slash = path.indexOf('/');
     const folder = path.slice(0, slash) as FolderName;
     if (slash <= 0 || !['databases', 'documents', 'temporary', 'downloads'].includes(folder)) return false;
     try {
       const bytes = await this.app.platform.files.read(folder, path.slice(slash + 1));
-      return bytesToHex(md5(bytes)) === expected.trim().toLowerCase();
+      return bytesToHex(md5(bytes)) === expected.toLowerCase();
     } catch (error) {
       log.handled('update package unreadable', error);
       return false;

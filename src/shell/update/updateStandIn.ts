@@ -1,9 +1,12 @@
 // The browser's stand-ins of the update plug-ins. A browser installs no packages: the updater
-// downloads the offered file into the downloads folder with the plug-in's events, the installer
-// asks the service worker for the newest build of the app and reloads the page on it, and the app
-// market says what the phone would open.
+// downloads the offered file into the downloads folder with the plug-in's events and then, as the
+// plug-in opens the phone's install page, offers the browser's install; the installer asks the
+// service worker for the newest build of the app and reloads the page on it; the app market says
+// what the phone would open and offers the same reload. A reload on the newest build is the
+// browser's update: the stored update plan is then spent, so even a forced offer lets the learner go.
 import { log } from '../../core/log';
 import type { Platform } from '../../platform';
+import type { PhoneStandIn } from '../../popups';
 import {
   APK_INSTALLER_CHANNEL,
   APK_NAME,
@@ -19,8 +22,25 @@ function modelOf(args: unknown): Record<string, unknown> {
   return typeof model === 'object' && model !== null ? (model as Record<string, unknown>) : {};
 }
 
-export function registerUpdateStandIns(platform: Platform, toast: (text: string) => void, reload: () => void): void {
+export const BROWSER_UPDATE_LABEL = '载入最新版本';
+
+export interface UpdateStandInHost {
+  showSheet(standIn: PhoneStandIn): void;
+  /** Forgets the stored update plan: the browser now runs the newest build. */
+  spendUpdatePlan(): Promise<void>;
+  reload(): void;
+}
+
+export function registerUpdateStandIns(platform: Platform, host: UpdateStandInHost): void {
   const channels = platform.channels;
+  // The web app's "installation": fetch the newest build through the service worker, then start on it.
+  const updateToNewest = async () => {
+    await host.spendUpdatePlan().catch((error: unknown) => log.handled('update stand-in: plan kept', error));
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration?.().catch(() => undefined);
+    await registration?.update().catch(() => undefined);
+    host.reload();
+  };
+  const browserAction = { label: BROWSER_UPDATE_LABEL, run: () => void updateToNewest() };
   const report = (event: Record<string, unknown>) =>
     void channels.callApp(APP_UPDATE_EVENT_CHANNEL, 'onDownload', JSON.stringify(event)).catch(() => undefined);
 
@@ -41,7 +61,11 @@ export function registerUpdateStandIns(platform: Platform, toast: (text: string)
       )
       .then((result) => {
         if (result.status < 200 || result.status >= 300) report({ type: 'error', progress: 0, max: 0, apk: '' });
-        else report({ type: 'done', progress: result.bytes, max: result.bytes, apk: `downloads/${APK_NAME}` });
+        else {
+          report({ type: 'done', progress: result.bytes, max: result.bytes, apk: `downloads/${APK_NAME}` });
+          if (modelOf(args).jumpInstallPage === true)
+            host.showSheet({ action: '打开安装页面', target: '安装下载好的新版本', browserAction });
+        }
       })
       .catch((error: unknown) => {
         log.handled('update stand-in: download failed', error);
@@ -52,16 +76,13 @@ export function registerUpdateStandIns(platform: Platform, toast: (text: string)
 
   channels.registerImplementation(APK_INSTALLER_CHANNEL, async (method) => {
     if (method !== 'installApk') throw new Error(`installer stand-in has no method ${method}`);
-    // The web app's "installation": fetch the newest build through the service worker, then start on it.
-    const registration = await globalThis.navigator?.serviceWorker?.getRegistration?.().catch(() => undefined);
-    await registration?.update().catch(() => undefined);
-    reload();
+    await updateToNewest();
     return true;
   });
 
   channels.registerImplementation(APP_MARKET_CHANNEL, (method) => {
     if (method !== 'toMarket') throw new Error(`app-market stand-in has no method ${method}`);
-    toast(MARKET_STAND_IN_TEXT);
+    host.showSheet({ action: '打开应用市场', target: MARKET_STAND_IN_TEXT, browserAction });
     return true;
   });
 }
