@@ -109,6 +109,18 @@ test.describe('enquiry forms', () => {
     expect(second.formId).toBeGreaterThan(0);
   });
 
+  test('the full enquiry sheet with phone and address saved closes itself and calls back, posting nothing', async ({ page }) => {
+    await start(page, { preparatoryClassNicePhoneNumber: '13712345678', address: '成都市' });
+    await open(page, 'schoolEnquirySheetView', { source: 'e2e' }, ['onConfirm']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __popupCalls: unknown[] }).__popupCalls))
+      .toEqual([expect.objectContaining({ name: 'onConfirm' })]);
+    await expect(page.getByTestId('enquiry-sheet-loading')).toHaveCount(0);
+    await expect(page.getByTestId('enquiry-sheet')).toHaveCount(0);
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    expect(await posts()).toEqual([]);
+  });
+
   test('an empty learning address opens the city picker from the form', async ({ page }) => {
     await start(page, {});
     await open(page, 'oneClickFormView');

@@ -1,7 +1,6 @@
 // The full enquiry sheet "完善信息查询驾校". After a loading view of one second it shows the form, or,
-// when the learner's phone number and learning address are already known, sends the enquiry with
-// them itself and reports completion (showing the form after all when that post fails). A known
-// lead is thus never reported as an enquiry that was not sent.
+// when the learner's phone number and learning address are already known, closes itself and tells
+// its opener: nothing is sent without the learner's tap on the submit button.
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { showCenterToast } from '../../popups';
@@ -28,7 +27,7 @@ export const COMPLETION_DELAY_MS = 2000;
 
 export interface SchoolEnquirySheetProps extends EnquiryOrigin {
   licence: string;
-  onDone: () => void;
+  onDone?: () => void;
 }
 
 export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone }: SchoolEnquirySheetProps) {
@@ -57,11 +56,11 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
   const finish = () => {
     if (doneCalled.current) return;
     doneCalled.current = true;
-    onDone();
+    onDone?.();
   };
 
-  const submit = async (byLearner: boolean) => {
-    if (byLearner) hideKeyboard();
+  const submit = async () => {
+    hideKeyboard();
     const title = licenceTitleForCode(state.licence);
     const result = await state.submit({ checkAddress: true, saveAddress: true, saveCarType: title, post });
     if (result.kind === 'refused') showCenterToast(app.popups, result.message);
@@ -73,10 +72,9 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
       return;
     }
     route.close();
-    if (byLearner) logPopupClick(app.analytics, ENQUIRY_SHEET_POP_ID, 'ok');
+    logPopupClick(app.analytics, ENQUIRY_SHEET_POP_ID, 'ok');
     showCenterToast(app.popups, SUBMITTED_MESSAGE);
-    if (byLearner) app.clock.setTimeout(finish, COMPLETION_DELAY_MS);
-    else finish();
+    app.clock.setTimeout(finish, COMPLETION_DELAY_MS);
   };
 
   useOnce(() => {
@@ -87,8 +85,14 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
     const timer = app.clock.setTimeout(() => {
       void state.loadDefaults({ userPhoneFirst: true, loadLicence: true, loadAddress: true }).then(() => {
         if (!app.popups.navigator.isOpen(route.id)) return;
-        if (contactProblem(state.phone, state.address) === undefined) void submit(false);
-        else setShown(true);
+        if (contactProblem(state.phone, state.address) !== undefined) {
+          setShown(true);
+          return;
+        }
+        // Known already: no form to fill. With nothing else to wait for, the sheet also closes
+        // when its opener passed no callback (a loading view would otherwise stay for good).
+        route.close();
+        finish();
       });
     }, SHEET_LOADING_MS);
     return () => timer.cancel();
@@ -141,7 +145,7 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
         <FieldRows fields={NAME_FIRST_FIELDS} state={state} licenceTitle={licenceTitle} gap />
       </div>
       <div className="es-submit">
-        <SubmitButton text="提交并开启直聊" busy={state.busy} onClick={() => void submit(true)} />
+        <SubmitButton text="提交并开启直聊" busy={state.busy} onClick={() => void submit()} />
       </div>
     </div>
   );

@@ -119,7 +119,7 @@ describe('online-class form', () => {
 });
 
 describe('full enquiry sheet', () => {
-  it('with the phone and address known, sends the enquiry itself and then reports completion', async () => {
+  it('with the phone and address known, closes itself after a second and calls back, posting nothing', async () => {
     let done = 0;
     const { shell, posts } = openSheet(
       'schoolEnquirySheetView',
@@ -128,19 +128,11 @@ describe('full enquiry sheet', () => {
     );
     await settle(shell);
     expect(screen.getByTestId('enquiry-sheet-loading')).toBeTruthy();
-    expect(posts()).toHaveLength(0);
     await settle(shell, 1000);
-    expect(posts()[0]).toMatchObject({
-      phoneNumber: '13712345678',
-      location: '成都市',
-      licenseType: 'B2大型货车',
-      formId: 0,
-      formType: '3',
-    });
-    expect(done).toBe(1);
+    expect([posts().length, done, toast()]).toEqual([0, 1, '']);
+    expect(screen.queryByTestId('enquiry-sheet-loading')).toBeNull();
     expect(screen.queryByTestId('enquiry-sheet')).toBeNull();
-    const require = shell.events.find((e) => e.key === 'require_click');
-    expect(require?.properties).toEqual({ source: 'list', schoolId: '', classId: '', status: 'success', submit: 'B2大型货车' });
+    expect(shell.events.filter((e) => e.key === 'require_click')).toEqual([]);
   });
 
   it('otherwise shows the form after a second; the empty address stops the submit', async () => {
