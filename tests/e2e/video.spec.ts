@@ -1,4 +1,4 @@
-// Lesson videos in Chromium on a fresh profile: the subject-two tab lists the lessons; a lesson
+// Lesson videos in Chromium on a fresh profile: the subject-two tab lists the skill videos; a lesson
 // plays to its end, is recorded once as watched, and the next lesson starts; the file saved while
 // it streamed plays the next time with the video files blocked; the speed sheet sets the element's
 // playback rate. Screenshots of the home video page and of the lesson page with its speed sheet.
@@ -54,12 +54,13 @@ test.describe('lesson videos', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await firstStart(page);
     await page.getByRole('tab', { name: '科目二' }).click();
-    const lessons = page.getByTestId('subject-lessons-2');
-    await expect(lessons.getByTestId('skill-video').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('subject-lessons-2').getByTestId('skill-video').first()).toBeVisible({ timeout: 20_000 });
     await shot(page, 'home-subject-two-lessons');
 
-    // The first boutique lesson: it streams from the stand-in while it is saved.
-    await lessons.getByTestId('boutique-lesson').first().click();
+    // The first boutique lesson of the video-course tab: it streams from the stand-in while it is saved.
+    await page.getByRole('tab', { name: '视频课' }).click();
+    const lessons = page.getByTestId('premium-page-2');
+    await lessons.getByTestId('premium-video').first().click({ timeout: 20_000 });
     const lessonPage = page.getByTestId('lesson-play-page');
     const video = lessonPage.locator('video');
     await expect(video).toHaveCount(1, { timeout: 20_000 });
@@ -99,7 +100,7 @@ test.describe('lesson videos', () => {
       return route.abort('internetdisconnected');
     });
     const before = (await recordedRequests('/files/video/lessons/s2-reverse-1.mp4')).length;
-    await lessons.getByTestId('boutique-lesson').first().click();
+    await lessons.getByTestId('premium-video').first().click();
     const again = page.getByTestId('lesson-play-page').locator('video');
     await expect(again).toHaveCount(1, { timeout: 20_000 });
     expect((await videoState(again)).src).toMatch(/^blob:/);

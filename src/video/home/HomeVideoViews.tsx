@@ -51,27 +51,30 @@ const EASY_TILES: { label: string; color: string; mark: ReactNode }[] = [
   { label: '考前密卷', color: '#FFB976', mark: '卷' },
 ];
 
-/** The easy-learn block between the skill-video cards (it takes no tap). */
+/**
+ * The easy-learn block between the skill-video cards. It takes no tap, so it reads as a note on
+ * what the lessons hold (marks and words on the card), not as tiles that look like buttons.
+ */
 export function EasyLearnVideoGrid({ title }: { title: string; subject: 2 | 3 }) {
   return (
     <section className="hv-easy" aria-label={title}>
       <h3 className="hv-title">{title}</h3>
-      <div className="hv-easy-tiles">
+      <ul className="hv-easy-tiles">
         {EASY_TILES.map((tile) => (
-          <div key={tile.label} className="hv-easy-tile" style={{ background: tile.color }}>
-            <span className="hv-easy-mark" aria-hidden="true">
+          <li key={tile.label} className="hv-easy-tile">
+            <span className="hv-easy-mark" style={{ background: tile.color }} aria-hidden="true">
               {tile.mark}
             </span>
             <span className="hv-easy-label">{tile.label}</span>
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     </section>
   );
 }
 
 /**
- * The lesson lists of the subject-two or -three tab: skill-video cards and the boutique lessons.
+ * The lesson list of the subject-two or -three tab: skill-video cards with the easy-learn block.
  * Each new value of `refreshes` (pull to refresh) asks for the lists again.
  */
 export function SubjectLessons({ subject, refreshes = 0 }: { subject: 2 | 3; refreshes?: number }) {
@@ -88,34 +91,6 @@ export function SubjectLessons({ subject, refreshes = 0 }: { subject: 2 | 3; ref
   const name = subject === 2 ? '科二' : '科三';
   return (
     <div className="hv-subject" data-testid={`subject-lessons-${subject}`}>
-      {state && state.boutique.length > 0 && (
-        <section className="hv-boutique" aria-label={`${name}精品课`}>
-          <h3 className="hv-title">{`${name}精品课`}</h3>
-          {state.boutique.map((group, g) => (
-            <div key={`${g}-${group.name ?? ''}`} className="hv-boutique-group">
-              <p className="hv-boutique-name">{group.name ?? ''}</p>
-              <ul className="hv-boutique-row">
-                {(group.list ?? []).map((lesson, i) => (
-                  <li key={`${i}-${lesson.id ?? ''}`}>
-                    <button
-                      type="button"
-                      className="hv-lesson"
-                      data-testid="boutique-lesson"
-                      onClick={() => state.openLesson(g, lesson)}
-                    >
-                      <span className="hv-cover">
-                        {networkImage(lesson.coverUrl ?? '', 'cover', undefined)}
-                        <Duration seconds={lesson.duration} />
-                      </span>
-                      <span className="hv-cell-title">{lesson.title ?? ''}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </div>
-          ))}
-        </section>
-      )}
       {state?.videos.map((video, i) =>
         video.type === EASY_LEARN_MARKER ? (
           <EasyLearnVideoGrid key={`m${i}`} title={`${name}轻松学`} subject={subject} />

@@ -4,10 +4,10 @@ import { fireAppEvent, SubjectChangedEvent, UserLoggedInEvent } from '../../core
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
-import { videoIdOf, type CoachVideo, type CoachVideoGroup, type FirstPageVideoList, type StepVideo } from '../api/models';
-import { fetchFirstPageVideos, fetchSubjectVideos, requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
+import { videoIdOf, type CoachVideo, type FirstPageVideoList, type StepVideo } from '../api/models';
+import { fetchFirstPageVideos, fetchSubjectVideos } from '../api/videoApi';
 import { incrementLookVideoCount, saveVideoNextTime } from '../lessonFunctions';
-import { homeVideoListRoute, videoLessonRoute } from '../lessons/lessonPages';
+import { homeVideoListRoute } from '../lessons/lessonPages';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -117,10 +117,9 @@ export function withEasyLearnMarkers(videos: readonly CoachVideo[]): CoachVideo[
   return out;
 }
 
-/** The lesson lists of the subject-two or subject-three tab: skill videos and boutique lessons. */
+/** The lesson list of the subject-two or subject-three tab: the skill videos with the easy-learn markers. */
 export class SubjectLessonsState extends ChangeNotifier {
   videos: CoachVideo[] = [];
-  boutique: CoachVideoGroup[] = [];
   private shown = false;
 
   constructor(
@@ -142,11 +141,6 @@ export class SubjectLessonsState extends ChangeNotifier {
       this.videos = withEasyLearnMarkers(videos);
       this.notify();
     });
-    void requestBoutiqueVideos(this.app, stepOfSubject(this.subject), (groups) => {
-      if (!this.shown) return;
-      this.boutique = groups;
-      this.notify();
-    });
   }
 
   /** A skill-video card (source "homepage") or its "更多视频 >" (source "homevideo_play_more"). */
@@ -157,17 +151,6 @@ export class SubjectLessonsState extends ChangeNotifier {
       subject: String(this.subject),
       video_type: video.tag ?? 'null',
       video_name: video.title ?? 'null',
-    });
-  }
-
-  /** A boutique lesson opens the lesson play page in its category. */
-  openLesson(categoryIndex: number, lesson: CoachVideo): void {
-    this.app.navigation.open(videoLessonRoute, {
-      nameText: lesson.tag ?? '',
-      videoUrl: lesson.videoUrl ?? '',
-      videoId: videoIdOf(lesson),
-      subject: this.subject,
-      categoryIndex,
     });
   }
 

@@ -162,7 +162,9 @@ export function LessonPageView({
         {playback.player && playback.controls ? (
           <VideoPlayerView key={playback.viewKey} player={playback.player} controls={playback.controls} />
         ) : (
-          <p className="lp-loading">视频正在加载中。。。</p>
+          <p className="lp-loading" role="status">
+            {playback.statusText}
+          </p>
         )}
         <button type="button" className="lp-close" aria-label="关闭" data-testid="lesson-close" onClick={onClose}>
           <CloseGlyph />

@@ -20,7 +20,14 @@ export const RESUME_FULL_SCREEN_MS = 300;
 
 const ignore = () => undefined;
 
+/** What the player area says while no video plays. */
+export const LESSON_LOADING_TEXT = '视频正在加载中。。。';
+export const LESSON_OFFLINE_TEXT = '网络未连接，此视频尚未下载，连接网络后才能播放';
+export const LESSON_FAILED_TEXT = '视频暂时无法播放，请稍后重试';
+
 export class LessonPlayback extends ChangeNotifier {
+  /** Why the current video does not play: undefined while it loads or plays. */
+  problem: 'offline' | 'failed' | undefined = undefined;
   video: VideoController | undefined;
   player: VideoPlayerController | undefined;
   controls: VideoPlayerControlsProps | undefined;
@@ -60,20 +67,42 @@ export class LessonPlayback extends ChangeNotifier {
     return this.prepare(url, controls, true);
   }
 
+  /** The text the player area shows while no video plays. */
+  get statusText(): string {
+    if (this.problem === 'offline') return LESSON_OFFLINE_TEXT;
+    if (this.problem === 'failed') return LESSON_FAILED_TEXT;
+    return LESSON_LOADING_TEXT;
+  }
+
   private async prepare(url: string, controls: LessonControls, followsAnother: boolean): Promise<void> {
     const generation = ++this.generation;
+    this.stopWaitingForNetwork();
+    this.setProblem(undefined);
     const fileName = downloadFileName(url);
     const saved = await this.app.downloads.findDownloadedVideoFile(fileName);
     if (this.closed || generation !== this.generation) return;
+    if (!saved && (await this.offline())) {
+      if (this.closed || generation !== this.generation) return;
+      // Not saved and no network: say so, and try again once the device is connected.
+      this.setProblem('offline');
+      this.waitForNetwork(() => void this.prepare(url, controls, followsAnother));
+      return;
+    }
     const video = this.app.platform.video.create(saved ? { kind: 'file', ...saved } : { kind: 'network', url });
     if (!saved && fileName) void this.app.downloads.downloadVideo(url, fileName, ignore, ignore);
     this.video = video;
     try {
       await video.initialize();
     } catch (error) {
-      // The loading text stays; the close button still works.
       log.handled('LessonPlayback: the video cannot be played', error);
-      if (generation !== this.generation) void video.dispose();
+      if (generation !== this.generation) {
+        void video.dispose();
+        return;
+      }
+      const offline = !saved && (await this.offline());
+      if (this.closed || generation !== this.generation) return;
+      this.setProblem(offline ? 'offline' : 'failed');
+      if (offline) this.waitForNetwork(() => void this.prepare(url, controls, followsAnother));
       return;
     }
     if (this.closed || generation !== this.generation) {
@@ -93,6 +122,31 @@ export class LessonPlayback extends ChangeNotifier {
       }, RESUME_FULL_SCREEN_MS);
     }
     this.notify();
+  }
+
+  private stopNetworkWait: (() => void) | undefined;
+
+  private async offline(): Promise<boolean> {
+    return (await this.app.platform.connectivity.current().catch(() => 'other' as const)) === 'none';
+  }
+
+  private setProblem(problem: LessonPlayback['problem']): void {
+    if (this.problem === problem) return;
+    this.problem = problem;
+    if (!this.closed) this.notify();
+  }
+
+  private waitForNetwork(retry: () => void): void {
+    this.stopNetworkWait = this.app.platform.connectivity.subscribe((kind) => {
+      if (kind === 'none') return;
+      this.stopWaitingForNetwork();
+      retry();
+    });
+  }
+
+  private stopWaitingForNetwork(): void {
+    this.stopNetworkWait?.();
+    this.stopNetworkWait = undefined;
   }
 
   private accumulateWatchedTime(video: VideoController): void {
@@ -133,6 +187,7 @@ export class LessonPlayback extends ChangeNotifier {
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopWaitingForNetwork();
     this.release();
     super.dispose();
   }

@@ -213,4 +213,18 @@ describe('switching', () => {
     expect(process.platform.downloader.tasks.map((t) => t.fileName)).toEqual(['s2-reverse-2.mp4']);
     state.dispose();
   });
+
+  it('offline, a lesson not saved says a connection is needed and plays once the device is connected', async () => {
+    const process = videoProcess(standIn.url);
+    process.platform.connectivity.set('none');
+    const state = new VideoLessonPageState(process.app, lessonArgs());
+    state.start();
+    await until(() => state.playback.problem === 'offline');
+    expect(state.playback.statusText).toBe('网络未连接，此视频尚未下载，连接网络后才能播放');
+    expect(process.platform.video.created).toHaveLength(0);
+    process.platform.connectivity.set('wifi');
+    await until(() => state.playback.prepared);
+    expect(state.playback.problem).toBeUndefined();
+    state.dispose();
+  });
 });
