@@ -72,6 +72,12 @@ for (const size of [
     await expect(course.getByRole('heading', { name: '4步学习法' })).toBeVisible();
     await shot(page, `vip-course-${size.width}`);
 
+    // Endless: turning back from subject one reaches subject four.
+    const carousel = course.getByRole('tablist', { name: '科目' });
+    await carousel.evaluate((el) => el.scrollBy({ left: -el.clientWidth / 2 }));
+    await expect(course.getByRole('tab', { name: /科目四/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(course.getByRole('tab', { name: /科目四/ })).toBeInViewport({ ratio: 0.8 });
+
     await course.getByRole('tab', { name: /科目二/ }).click();
     await expect(course.getByTestId('vip-step-progress').first()).toHaveText('考点介绍');
     await expect(course.getByRole('heading', { name: '三步轻松过科二' })).toBeVisible();

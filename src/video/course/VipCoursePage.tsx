@@ -12,13 +12,26 @@ import './vipCourse.css';
 
 const SUBJECT_NAMES = ['科目一', '科目二', '科目三', '科目四'];
 
+/** The carousel's cards: the four subjects between a copy of the last and a copy of the first. */
+const CAROUSEL_SLOTS = [SUBJECT_NAMES.length - 1, ...SUBJECT_NAMES.keys(), 0];
+
+/** Puts the slot in the middle of the strip at once (no animation). */
+function centreSlot(el: HTMLElement, slot: number): void {
+  const card = el.children[slot] as HTMLElement | undefined;
+  if (card) el.scrollLeft = card.offsetLeft - (el.clientWidth - card.offsetWidth) / 2;
+}
+
+/**
+ * Endless: a copy of the last subject stands before the first and a copy of the first after the
+ * last; settling on a copy jumps to its original, so turning on past subject four reaches subject
+ * one and back.
+ */
 function Carousel({ state }: { state: VipCoursePageState }) {
   const strip = useRef<HTMLDivElement>(null);
   const current = state.subjectIndex;
   // Starts at the card of the current subject.
   useEffect(() => {
-    const card = strip.current?.children[current] as HTMLElement | undefined;
-    card?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+    if (strip.current) centreSlot(strip.current, current + 1);
     // Only at opening: later the learner's own swipe moves it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -27,27 +40,45 @@ function Carousel({ state }: { state: VipCoursePageState }) {
     if (!el) return;
     const mid = el.scrollLeft + el.clientWidth / 2;
     const cards = [...el.children] as HTMLElement[];
-    const i = cards.findIndex((c) => c.offsetLeft <= mid && mid < c.offsetLeft + c.offsetWidth);
-    if (i >= 0) state.selectSubject(i);
+    const slot = cards.findIndex((c) => c.offsetLeft <= mid && mid < c.offsetLeft + c.offsetWidth);
+    if (slot < 0) return;
+    const subject = CAROUSEL_SLOTS[slot];
+    if (slot === 0 || slot === CAROUSEL_SLOTS.length - 1) centreSlot(el, subject + 1);
+    state.selectSubject(subject);
   };
   return (
     <div className="vip-carousel" ref={strip} role="tablist" aria-label="科目" onScrollEnd={settle}>
-      {SUBJECT_NAMES.map((name, i) => (
-        <button
-          key={name}
-          type="button"
-          role="tab"
-          aria-selected={i === current}
-          className={`vip-card vip-card-${i}`}
-          onClick={(e) => {
-            e.currentTarget.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-            state.selectSubject(i);
-          }}
-        >
-          <span className="vip-card-name">{name}</span>
-          <span className="vip-card-sub">{isVideoCourse(i) ? '视频精品课' : '理论精品课'}</span>
-        </button>
-      ))}
+      {CAROUSEL_SLOTS.map((i, slot) => {
+        const copy = slot === 0 || slot === CAROUSEL_SLOTS.length - 1;
+        const name = SUBJECT_NAMES[i];
+        const face = (
+          <>
+            <span className="vip-card-name">{name}</span>
+            <span className="vip-card-sub">{isVideoCourse(i) ? '视频精品课' : '理论精品课'}</span>
+          </>
+        );
+        if (copy)
+          return (
+            <div key={`copy-${slot}`} className={`vip-card vip-card-${i}`} aria-hidden="true">
+              {face}
+            </div>
+          );
+        return (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            className={`vip-card vip-card-${i}`}
+            onClick={(e) => {
+              e.currentTarget.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+              state.selectSubject(i);
+            }}
+          >
+            {face}
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The course page: one subject at a time, picked on the carousel. Header status, content and step
 // buttons all follow the current subject; leaving the page gives back the subject it opened on.
+// The page changes the subject in memory only: the learner's stored subject stays as it was.
 import { fireSubjectChanged, fireSwitchTab, UserLoggedInEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
@@ -40,7 +41,7 @@ export class VipCoursePageState extends ChangeNotifier {
 
   start(): void {
     void this.loadCounts(true);
-    if (this.args.subject) this.app.subject.set(this.args.subject);
+    if (this.args.subject) this.app.subject.setForVisit(this.args.subject);
     this.entrySubject = this.app.subject.index();
     this.app.analytics.track('VIP_class_show', { page_source: this.args.pageSource, subject: String(this.entrySubject + 1) });
     this.content = courseContent(this.entrySubject);
@@ -58,7 +59,7 @@ export class VipCoursePageState extends ChangeNotifier {
   /** The carousel settled on subject i: content follows; counts, status and entry subject stay. */
   selectSubject(i: number): void {
     if (i === this.app.subject.index()) return;
-    this.app.subject.set(i);
+    this.app.subject.setForVisit(i);
     this.content = courseContent(i);
     this.notify();
   }
@@ -124,7 +125,7 @@ export class VipCoursePageState extends ChangeNotifier {
     else {
       const subject = this.args.subject ?? (await s.read(settings.currentSubject));
       if (!this.live) return;
-      this.app.subject.set(subject);
+      this.app.subject.setForVisit(subject);
       counts = subject === 0 ? { ...this.counts, ...(await one()) } : { ...this.counts, ...(await four()) };
     }
     if (!this.live) return;
@@ -144,7 +145,7 @@ export class VipCoursePageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.live) this.app.subject.set(this.entrySubject);
+    if (this.live) this.app.subject.setForVisit(this.entrySubject);
     this.live = false;
     for (const stop of this.stops) stop();
     super.dispose();

@@ -72,7 +72,7 @@ describe('course page state', () => {
     ['0 keeps the current subject', 0, 3, 3],
     ['absent keeps it', undefined, 0, 0],
     ['2 shows subject three and gives back 2', 2, 0, 2],
-  ])('opened with subject %s', (_, subject, before, after) => {
+  ])("opened with subject %s; the stored subject stays the learner's", async (_, subject, before, after) => {
     const app = createBankContainer();
     app.subject.set(before);
     const state = new VipCoursePageState(app, { pageSource: '', subject });
@@ -80,8 +80,11 @@ describe('course page state', () => {
     expect(state.subjectIndex).toBe(after);
     state.selectSubject(after === 3 ? 1 : 3);
     expect(state.content.steps[0].topNum).toBe(after === 3 ? '' : '500');
+    // Closing the app on the page must not start the next run on the carousel's subject.
+    expect(await app.settings.read(settings.currentSubject)).toBe(before);
     state.dispose();
     expect(app.subject.index()).toBe(after);
+    expect(await app.settings.read(settings.currentSubject)).toBe(before);
   });
 
   it('theory steps open their pages with the video flag, the subject flag and the survey city; video steps go back to the home subject tab', async () => {
