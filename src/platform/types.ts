@@ -391,9 +391,10 @@ export interface PhotoLibrary {
   file(asset: PhotoAsset): Promise<PhotoFile | undefined>;
   /**
    * Where the library is only what the learner chooses (the browser), opens the device's chooser
-   * for pictures and videos; resolves with the number of items added. Absent on a phone.
+   * for pictures and videos; resolves with the number of items added and the names of the chosen
+   * files that are neither (left out). Absent on a phone.
    */
-  chooseFromDevice?(): Promise<number>;
+  chooseFromDevice?(): Promise<{ added: number; refused: string[] }>;
   /**
    * Downloads the picture at an address and saves it with the device's pictures: true when it was
    * saved, false when the address gave no picture. In the browser the file is kept in OPFS

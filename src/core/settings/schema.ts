@@ -37,6 +37,10 @@ export const settings = {
   loginReminder: bool('loginReminder', false, 'the login reminder is not to be shown again'),
   mineNotify: bool('idOpenMineNotify', false, 'the "通知推送" switch of the settings page'),
   firstAlbum: bool('id_first_album', true, 'the photo-library explanation is still to be shown before the media picker'),
+  feedbackDraft: text(
+    'feedbackDraft',
+    'the feedback text being written, kept over a reload until it is sent or the page is left',
+  ),
 
   // User, device and server answers ----------------------------------------------------------
   deviceId: text('oaid', 'the device id: the advertising id or a generated UUID; unset until first needed'),

@@ -62,6 +62,7 @@ describe('media picker', () => {
     const seen: string[] = [];
     const state = new MediaPickerPageState(app, selection, {
       tooLarge: () => void seen.push('too large'),
+      notMedia: (names) => void seen.push(`not media ${names.join(',')}`),
       confirm: (s) => void seen.push(`confirm ${s.map((a) => a.id).join(',')}`),
       scrollToTop: () => undefined,
     });

@@ -131,8 +131,12 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     };
   }
 
-  /** Opens the file chooser; the chosen files come first in the library, as a phone lists its newest. */
-  chooseFromDevice(): Promise<number> {
+  /**
+   * Opens the file chooser; the chosen pictures and videos come first in the library, as a phone
+   * lists its newest. The chooser's filter is only a hint (the learner may pick "all files"), so a
+   * file of another type is left out and named in the answer.
+   */
+  chooseFromDevice(): Promise<{ added: number; refused: string[] }> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -140,15 +144,19 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
       input.multiple = true;
       input.style.display = 'none';
       input.setAttribute('data-testid', 'photo-library-input');
-      const done = (count: number) => {
+      const done = (added: number, refused: string[] = []) => {
         input.remove();
-        resolve(count);
+        resolve({ added, refused });
       };
       input.addEventListener('change', () => {
         const files = [...(input.files ?? [])];
-        const added = files.map((file): ChosenAsset => ({ id: `chosen-${this.nextId++}`, kind: kindOf(file), file }));
+        const media = files.filter((file) => ['image', 'video'].includes(kindOf(file)));
+        const added = media.map((file): ChosenAsset => ({ id: `chosen-${this.nextId++}`, kind: kindOf(file), file }));
         this.chosen.unshift(...added);
-        done(added.length);
+        done(
+          added.length,
+          files.filter((file) => !media.includes(file)).map((file) => file.name),
+        );
       });
       input.addEventListener('cancel', () => done(0));
       document.body.append(input);

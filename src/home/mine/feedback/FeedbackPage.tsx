@@ -82,6 +82,7 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
       ),
   );
   useModel(state);
+  useEffect(() => void state.loadDraft(), [state]);
   // The opener hears the close once the page is really gone (not on a development re-mount).
   const [mounts] = useState(() => new Slot<number>());
   useEffect(() => {
@@ -89,10 +90,13 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
     mounts.set(mount);
     return () => {
       setTimeout(() => {
-        if (mounts.get() === mount) onClosed?.();
+        if (mounts.get() !== mount) return;
+        // Gone by any way out (a reload unmounts nothing): the next visit starts empty.
+        state.discardDraft();
+        onClosed?.();
       }, 0);
     };
-  }, [mounts, onClosed]);
+  }, [mounts, onClosed, state]);
   return (
     <div className="sub-page fb-page" data-testid="feedback-page">
       <PageBar title="意见反馈" onBack={() => app.navigation.pop()} />

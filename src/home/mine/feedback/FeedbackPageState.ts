@@ -1,7 +1,8 @@
 // The feedback page: the text, up to four photos or one video, and the submission. Each attachment
 // is uploaded to the object storage first; the feedback is posted only when every upload worked,
 // and it is reported as sent only when the post worked too. Whatever fails leaves the page and
-// the text as they were and says what failed. The learner's text is never logged.
+// the text as they were and says what failed. The learner's text is never logged; it is kept as a
+// draft while the page is open, so a reload does not lose it.
 import { postSigned, type FailureCallback } from '../../../core/api/ApiClient';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { log } from '../../../core/log';
@@ -64,9 +65,23 @@ export class FeedbackPageState extends ChangeNotifier {
     return this.attachments.length < MAX_ATTACHMENTS && !this.hasVideo;
   }
 
+  /** The text a reload interrupted; a learner who already typed keeps what they typed. */
+  async loadDraft(): Promise<void> {
+    const draft = await this.app.settings.read(settings.feedbackDraft);
+    if (draft === '' || this.text !== '') return;
+    this.text = draft;
+    this.notify();
+  }
+
   setText(text: string): void {
     this.text = text;
+    void this.app.settings.write(settings.feedbackDraft, text);
     this.notify();
+  }
+
+  /** Leaving the page (or a sent feedback) ends the draft: the next visit starts empty. */
+  discardDraft(): void {
+    void this.app.settings.remove(settings.feedbackDraft);
   }
 
   removeAttachment(asset: PhotoAsset): void {
@@ -122,8 +137,10 @@ export class FeedbackPageState extends ChangeNotifier {
         (code) => log.handled(`FeedbackPage: feedback not sent (${code})`),
       );
       await dialog.result(sent);
-      if (sent) this.links.notice('意见已送达，我们会尽快处理', () => this.links.closePage());
-      else this.links.notice('意见发送失败，请稍后再试');
+      if (sent) {
+        this.discardDraft();
+        this.links.notice('意见已送达，我们会尽快处理', () => this.links.closePage());
+      } else this.links.notice('意见发送失败，请稍后再试');
     } finally {
       this.submitting = false;
     }

@@ -21,7 +21,7 @@ function AssetTile({ library, asset, state }: { library: PhotoLibrary; asset: Ph
       type="button"
       className="mp-tile"
       aria-pressed={selected}
-      aria-label={asset.kind === 'video' ? '视频' : '图片'}
+      aria-label={asset.kind === 'video' ? '视频' : asset.kind === 'image' ? '图片' : '文件'}
       data-testid="picker-asset"
       disabled={!state.isEnabled(asset)}
       onClick={() => state.tap(asset)}
@@ -71,6 +71,15 @@ export function MediaPickerPage({
           const handle = showTipDialog(app.popups, {
             title: '提示',
             message: '所选视频超过300M，请重新选择',
+            cancelText: '',
+            confirmText: '确定',
+            onConfirm: () => handle.close(),
+          });
+        },
+        notMedia: (names) => {
+          const handle = showTipDialog(app.popups, {
+            title: '提示',
+            message: `只能添加图片或视频，未添加：${names.join('、')}`,
             cancelText: '',
             confirmText: '确定',
             onConfirm: () => handle.close(),

@@ -20,6 +20,8 @@ export interface AlbumEntry {
 
 export interface MediaPickerLinks {
   tooLarge(): void;
+  /** Chosen files that are neither pictures nor videos were left out. */
+  notMedia(names: string[]): void;
   confirm(selection: PhotoAsset[]): void;
   scrollToTop(): void;
 }
@@ -134,7 +136,8 @@ export class MediaPickerPageState extends ChangeNotifier {
 
   /** Browser: the learner adds pictures or videos from the device; the library is listed again. */
   async chooseFromDevice(): Promise<void> {
-    const added = (await this.library.chooseFromDevice?.()) ?? 0;
+    const { added, refused } = (await this.library.chooseFromDevice?.()) ?? { added: 0, refused: [] };
+    if (refused.length > 0) this.links.notMedia(refused);
     if (added === 0) return;
     const name = this.albums[this.albumIndex]?.album.id;
     await this.buildAlbumList();
