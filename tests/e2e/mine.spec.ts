@@ -67,6 +67,7 @@ async function signInWithCode(page: Page, screenshots = false): Promise<void> {
   await login.getByTestId('request-code').click();
   const codePage = visible(page, 'sms-code-page');
   await expect(codePage).toContainText(`验证码已发送至 ${PHONE}`);
+  await expect(codePage.getByTestId('sms-stand-in-hint')).toHaveText(/本地替身服务器的控制台/);
   await expect(codePage.getByTestId('resend-wait')).toHaveText(/^\d+后重新获取$/);
   await codePage.getByRole('textbox', { name: '验证码' }).fill(await latestCode(PHONE));
   if (screenshots) await shot(page, 'login-sms-code');
@@ -182,14 +183,27 @@ test.describe('mine tab', () => {
     const feedback = visible(page, 'feedback-page');
     const text = feedback.getByRole('textbox', { name: '反馈内容' });
     await text.fill('图片里的题目答案不对');
+    // A reload keeps what was typed.
+    await page.reload();
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    if ((await feedback.count()) === 0) {
+      await mineTab(page).click();
+      await visible(page, 'mine-page').getByRole('button', { name: '意见反馈' }).click();
+    }
+    await expect(text).toHaveValue('图片里的题目答案不对');
 
     await feedback.getByTestId('feedback-add').click();
     await expect(page.getByTestId('tip-dialog')).toContainText('用于上传、保存图片或视频');
     await page.getByRole('button', { name: '去开启' }).click();
     const picker = visible(page, 'media-picker');
+    // Only pictures and videos come in; another file is named and left out.
     const chooser = page.waitForEvent('filechooser');
     await picker.getByTestId('picker-add-from-device').click();
-    await (await chooser).setFiles('tools/standin/files/pictures/avatar.png');
+    await (await chooser).setFiles(['tools/standin/files/pictures/avatar.png', 'tools/standin/README.md']);
+    await expect(page.getByTestId('tip-dialog')).toContainText('只能添加图片或视频，未添加：README.md');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(picker.getByTestId('picker-asset')).toHaveCount(1);
+    await expect(picker.getByTestId('picker-asset')).toHaveAccessibleName('图片');
     await picker.getByTestId('picker-asset').first().click();
     await expect(picker.getByTestId('picker-asset').first()).toHaveAttribute('aria-pressed', 'true');
     await shot(page, 'media-picker');

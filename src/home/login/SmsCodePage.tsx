@@ -1,12 +1,22 @@
 // The SMS-code page (title "验证码登录"): six cells over one number field, the resend link with the
 // shared countdown, and "登录".
 import { useEffect, useState } from 'react';
+import { config } from '../../config';
 import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler } from '../../ui/navigation';
 import { GradientButton, LoginBar } from './LoginViews';
 import { SMS_CODE_LENGTH, SmsCodePageState, type SmsCodeArgs } from './SmsCodePageState';
 import { Slot } from '../mine/slot';
+
+/** Whether the app talks to the local stand-in of the servers, which prints codes instead of sending them. */
+function smsGoesToStandIn(): boolean {
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(config.apiHost).hostname);
+  } catch {
+    return false;
+  }
+}
 
 export function SmsCodePage(args: SmsCodeArgs) {
   const app = useApp();
@@ -49,6 +59,11 @@ export function SmsCodePage(args: SmsCodeArgs) {
             </button>
           )}
         </p>
+        {smsGoesToStandIn() && (
+          <p className="login-stand-in" data-testid="sms-stand-in-hint">
+            试用版不发送短信：验证码打印在本地替身服务器的控制台上
+          </p>
+        )}
         <label className="login-code" onClick={() => field.get()?.focus()}>
           <input
             ref={(el) => field.set(el)}

@@ -18,6 +18,18 @@ export const SETTINGS_ROWS = [
   '账号注销',
 ] as const;
 
+/**
+ * What a failed deletion request tells the learner. The client's own failures (no answer, an HTTP
+ * error, an unreadable answer) carry no words for a learner, so they are put in words here; a
+ * server's refusal keeps the server's message.
+ */
+export function deletionFailureText(code: number, message: string, offline: boolean): string {
+  if (offline) return '注销失败：网络未连接，请检查网络后重试';
+  const clientFailure = code === -1000 || code === -1001 || message === 'error' || message === 'Request Failed';
+  if (clientFailure || message.trim() === '') return '注销失败：暂时无法连接服务器，请稍后再试';
+  return `注销失败：${message}`;
+}
+
 /** The web page each information row opens (row index, page title). */
 const WEB_ROWS: Record<number, string> = {
   1: '关于我们',
@@ -116,7 +128,10 @@ export class SettingsPageState extends ChangeNotifier {
         deleted = response.result === 'Success';
         if (!deleted) this.links.notice(response.message || '注销失败，请稍后再试');
       },
-      (_code, message) => this.links.notice(`注销失败：${message}`),
+      async (code, message) => {
+        const offline = (await this.app.platform.connectivity.current().catch(() => 'other')) === 'none';
+        this.links.notice(deletionFailureText(code, message, offline));
+      },
     );
     if (!deleted) {
       closeLoading();

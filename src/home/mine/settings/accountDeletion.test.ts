@@ -9,6 +9,7 @@ import { writeAnswerState, writeCollectionStatus } from '../../../questionbank/q
 import { newErrorQuestionBean, newExamHistoryBean } from '../../../questionbank/records/beans';
 import { runRecordWrite } from '../../../questionbank/records/RecordStore';
 import { readStoredCopies } from '../../../questionbank/records/stateCopies';
+import { deletionFailureText } from './SettingsPageState';
 import { wipeAfterAccountDeletion } from './accountDeletion';
 
 afterEach(() => cleanUpBankPlatforms());
@@ -60,4 +61,13 @@ describe('wipe after an account deletion', () => {
     expect(await count(app, 'SELECT count(*) AS n FROM exam WHERE q_answer_status != 1')).toBe(0);
     expect(app.user.token).toBeUndefined();
   });
+});
+
+describe('a failed deletion request in words', () => {
+  it.each<[string, number, string, boolean, string]>([
+    ['offline', -1000, 'error', true, '注销失败：网络未连接，请检查网络后重试'],
+    ['no answer while online', -1000, 'error', false, '注销失败：暂时无法连接服务器，请稍后再试'],
+    ['an HTTP error', 503, 'Request Failed', false, '注销失败：暂时无法连接服务器，请稍后再试'],
+    ['a refusal of the server', 500, '账号不存在', false, '注销失败：账号不存在'],
+  ])('%s', (_case, code, message, offline, text) => expect(deletionFailureText(code, message, offline)).toBe(text));
 });
