@@ -121,7 +121,7 @@ test.describe('enquiry forms', () => {
     expect(await posts()).toEqual([]);
   });
 
-  test('an empty learning address opens the city picker from the form', async ({ page }) => {
+  test('the learning address row opens the city picker, empty or not', async ({ page }) => {
     await start(page, {});
     await open(page, 'oneClickFormView');
     await page.getByRole('button', { name: '当前位置获取失败' }).click();
@@ -129,6 +129,11 @@ test.describe('enquiry forms', () => {
     await page.getByRole('searchbox', { name: '搜索城市' }).fill('成都');
     await page.getByRole('button', { name: '成都市' }).first().click();
     await expect(page.getByTestId('enquiry-address')).toHaveText('成都市');
+    // With an address the row (and its chevron) still answers: it changes the city.
+    await page.getByRole('button', { name: '学车地址 成都市' }).click();
+    await page.getByRole('searchbox', { name: '搜索城市' }).fill('重庆');
+    await page.getByRole('button', { name: '重庆市' }).first().click();
+    await expect(page.getByTestId('enquiry-address')).toHaveText('重庆市');
   });
 });
 

@@ -31,9 +31,18 @@ export function phoneInputText(text: string): string {
   return text.replace(/\D/g, '').slice(0, 11);
 }
 
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
+
+/** The characters of a text as a reader counts them (an emoji, even a joined one, is one). */
+function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+export const NAME_MAX_CHARACTERS = 10;
+
 /** What a name input keeps of a text: no line breaks, at most 10 characters. */
 export function nameInputText(text: string): string {
-  return Array.from(text.replace(/[\r\n]/g, ''))
-    .slice(0, 10)
+  return characters(text.replace(/[\r\n]/g, ''))
+    .slice(0, NAME_MAX_CHARACTERS)
     .join('');
 }

@@ -40,6 +40,8 @@ describe('contact rules', () => {
   it('filters what the inputs keep', () => {
     expect(phoneInputText('138-1234 5678 9')).toBe('13812345678');
     expect(nameInputText('一二三四五\n六七八九十十一')).toBe('一二三四五六七八九十');
+    // A reader's characters: an emoji with a skin tone, a family joined by ZWJ and a flag count one each.
+    expect(nameInputText('👍🏽👨‍👩‍👧🇨🇳一二三四五六七八九')).toBe('👍🏽👨‍👩‍👧🇨🇳一二三四五六七');
   });
 });
 

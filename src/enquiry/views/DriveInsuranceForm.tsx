@@ -93,7 +93,6 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
             id="di-name"
             className="di-input"
             type="text"
-            maxLength={10}
             placeholder="请输入您的昵称"
             value={state.name}
             onChange={(e) => state.setName(e.target.value)}

@@ -70,7 +70,6 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                   className="eq-input"
                   type="text"
                   autoComplete="name"
-                  maxLength={10}
                   placeholder={field.hintText}
                   value={state.name}
                   onChange={(e) => state.setName(e.target.value)}
@@ -82,7 +81,8 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
             );
             break;
           case 'Location':
-            // Without an address the form could never be sent, so the empty row opens the city picker.
+            // Without an address the form could never be sent, so the row opens the city picker;
+            // with one, the same tap changes it (the chevron promises as much).
             input =
               state.address === '' ? (
                 <button type="button" className="eq-value eq-value--missing" onClick={() => void chooseCity()}>
@@ -90,10 +90,15 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                   <Chevron color="#EB5353" />
                 </button>
               ) : (
-                <span className="eq-value" data-testid="enquiry-address">
-                  <span>{state.address}</span>
+                <button
+                  type="button"
+                  className="eq-value"
+                  aria-label={`学车地址 ${state.address}`}
+                  onClick={() => void chooseCity()}
+                >
+                  <span data-testid="enquiry-address">{state.address}</span>
                   <Chevron />
-                </span>
+                </button>
               );
             break;
           default:
