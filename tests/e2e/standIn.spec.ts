@@ -1,8 +1,10 @@
 // What a tap on a phone-only facility meets in the browser: a sheet naming what the phone would do
 // and its target, never nothing. The study group of the sequential entry page opens a WeChat mini
-// program, by pointer and by keyboard.
+// program, by pointer and by keyboard. The stand-in's H5 site answers every page the app opens.
 import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { config } from '../../src/config';
+import { H5_ROUTES, resolveWebAddress } from '../../src/shell/web/webAddress';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -68,4 +70,17 @@ test('a question screen opened after answers offers the one-key login: the carri
   await expect(screen.getByTestId('answer-position')).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   await expect(sheet).toHaveCount(0);
+});
+
+test('the stand-in H5 site has a page of our own for every title the in-app web page knows', async ({ page }) => {
+  for (const [title] of H5_ROUTES) {
+    const url = resolveWebAddress(title, undefined, '1.0.0', { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] });
+    await page.goto(url);
+    await expect(page.getByRole('heading', { level: 1 }), url).toHaveText(title);
+    await expect(page.locator('#content p').first()).not.toBeEmpty();
+  }
+  await page.goto(
+    resolveWebAddress('关于我们', undefined, '1.0.0', { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] }),
+  );
+  await expect(page.locator('#content')).toContainText('版本：1.0.0');
 });

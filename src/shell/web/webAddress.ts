@@ -10,6 +10,8 @@ export const H5_ROUTES: readonly (readonly [title: string, route: string])[] = [
   ['隐私政策', 'Android/PrivacyPolicy'],
   ['用户协议', 'Android/UserAgreement'],
   ['帮助中心', 'Help'],
+  // The settings page's membership agreement: the site's agreements sit under "Android/".
+  ['会员协议', 'Android/MemberAgreement'],
   ['安全中心', 'Android/SecurityCenter'],
   ['关于我们', 'AboutUS?version='],
   ['权限声明', 'Android/permissionStatement'],
