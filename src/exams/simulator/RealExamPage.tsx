@@ -2,7 +2,7 @@
 // the clock, the question with its option buttons, the answer sheet, the operation row and the
 // back button with the question's picture.
 import { useEffect, useState } from 'react';
-import { UserInfoChangedEvent, UserLoggedInEvent } from '../../core/events/AppEventBus';
+import { UserInfoChangedEvent, UserLoggedInEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { useModel } from '../../core/model/useModel';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { platform } from '../../platform';
@@ -232,6 +232,8 @@ export function RealExamPage({ paper, keepLandscape }: RealExamPageProps) {
       }),
   );
   const [loggedIn, setLoggedIn] = useState(true);
+  // Each account change draws the examinee again (the name may change while the flag stays).
+  const [, userChanged] = useState(0);
 
   useEffect(() => {
     markStudyPageOpened(app);
@@ -239,9 +241,19 @@ export function RealExamPage({ paper, keepLandscape }: RealExamPageProps) {
     screen.setOrientation('landscape');
     screen.setSystemBarsVisible(false);
     let live = true;
-    const readLogin = () => void isPhoneLoggedIn(app.settings).then((v) => live && setLoggedIn(v));
+    const readLogin = () =>
+      void isPhoneLoggedIn(app.settings).then((v) => {
+        if (!live) return;
+        setLoggedIn(v);
+        userChanged((n) => n + 1);
+      });
     readLogin();
-    const stops = [app.events.on(UserLoggedInEvent, readLogin), app.events.on(UserInfoChangedEvent, readLogin)];
+    const stops = [
+      app.events.on(UserLoggedInEvent, readLogin),
+      app.events.on(UserInfoChangedEvent, readLogin),
+      // A phone login posts only the changed record.
+      app.events.on(UserRecordChangedEvent, readLogin),
+    ];
     const timer = platform().clock.setInterval(() => {
       if (model.tick(platform().clock.now())) timer.cancel();
     }, 1000);

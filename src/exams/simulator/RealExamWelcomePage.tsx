@@ -2,7 +2,7 @@
 // the exam notes, the seat, the pass count, the examinee and "确定", which starts an exam. Leaving
 // turns the app back to portrait and shows the system bars again.
 import { useEffect, useRef, useState } from 'react';
-import { UserInfoChangedEvent, UserLoggedInEvent } from '../../core/events/AppEventBus';
+import { UserInfoChangedEvent, UserLoggedInEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { platform } from '../../platform';
@@ -56,6 +56,8 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
   const subjectNumber = String(app.subject.index() + 1);
   const [passCount, setPassCount] = useState(0);
   const [loggedIn, setLoggedIn] = useState(true);
+  // Each account change draws the examinee again (the name may change while the flag stays).
+  const [, userChanged] = useState(0);
   const live = useRef(true);
   const starting = useRef(false);
   const appName = platform().packageInfo.appName;
@@ -69,9 +71,19 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
     void app.settings
       .read(four ? settings.numberQualifiedFour : settings.numberQualified)
       .then((n) => live.current && setPassCount(n));
-    const readLogin = () => void isPhoneLoggedIn(app.settings).then((v) => live.current && setLoggedIn(v));
+    const readLogin = () =>
+      void isPhoneLoggedIn(app.settings).then((v) => {
+        if (!live.current) return;
+        setLoggedIn(v);
+        userChanged((n) => n + 1);
+      });
     readLogin();
-    const stops = [app.events.on(UserLoggedInEvent, readLogin), app.events.on(UserInfoChangedEvent, readLogin)];
+    const stops = [
+      app.events.on(UserLoggedInEvent, readLogin),
+      app.events.on(UserInfoChangedEvent, readLogin),
+      // A phone login posts only the changed record.
+      app.events.on(UserRecordChangedEvent, readLogin),
+    ];
     return () => {
       live.current = false;
       for (const stop of stops) stop();
