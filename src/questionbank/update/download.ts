@@ -150,7 +150,11 @@ export async function kivoQuestionBankDownload(
         },
       );
       if (answer.status !== 200) {
-        settle(() => callbacks.onFailure(answer.status || -1001, 'Request Failed'));
+        // A 2xx other than 200 is an answer without the file; any other status is the server's
+        // refusal, named by its reason phrase.
+        const success = answer.status >= 200 && answer.status < 300;
+        const message = success ? 'Request Failed' : answer.statusText || 'error';
+        settle(() => callbacks.onFailure(answer.status || -1001, answer.status ? message : 'Request Failed'));
         return;
       }
       const bytes = await p.files.read('databases', target.relative);
@@ -165,7 +169,10 @@ export async function kivoQuestionBankDownload(
       if (tooLarge || error instanceof TooLarge) {
         await deleteDownload(target.relative);
         settle(() => callbacks.onFailure(DOWNLOAD_CODES.tooLarge, '文件过大'));
-      } else if (error instanceof HttpTransportError) settle(() => callbacks.onFailure(-1000, 'error'));
+      } else if (error instanceof HttpTransportError && error.kind === 'timeout')
+        // A transfer that stalls is a download that timed out, as the long wait would report it.
+        settle(() => callbacks.onFailure(DOWNLOAD_CODES.timeout, '下载超时'));
+      else if (error instanceof HttpTransportError) settle(() => callbacks.onFailure(-1000, 'error'));
       else settle(() => callbacks.onFailure(DOWNLOAD_CODES.failed, `下载异常: ${String(error)}`));
     }
   })();
