@@ -167,7 +167,7 @@ test('the question screen: small controls keep their drawing and take taps over 
           [21, 0],
         ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
       });
-    await expect.poll(missed, { message: name, timeout: 5_000 }).toEqual([]);
+    await expect.poll(missed, { message: name }).toEqual([]);
   }
   const drawn = (await controls.读题.boundingBox())!;
   expect(Math.round(drawn.height)).toBeLessThan(44);

@@ -26,7 +26,7 @@ test('a fresh profile signs the device in once and then sends its token', async 
   const logins = async () => (await requests()).filter((r) => r.path === LOGIN);
   await page.goto('/');
   await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await expect.poll(async () => (await logins()).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await logins()).length).toBe(1);
   const [login] = await logins();
   expect(login.signatureOk).toBe(true);
   expect(login.body?.token).toBe('login');
@@ -39,9 +39,7 @@ test('a fresh profile signs the device in once and then sends its token', async 
   // The follow-up requests of the login carry the new token. The first analytics events after
   // consent may ask for the A/B test before the login has answered; only that one goes as "login".
   const followUps = ['/api/v1/user/get-user-value.json', '/api/v1/user/get-config.json'];
-  await expect
-    .poll(async () => (await requests()).map((r) => r.path), { timeout: 10_000 })
-    .toEqual(expect.arrayContaining(followUps));
+  await expect.poll(async () => (await requests()).map((r) => r.path)).toEqual(expect.arrayContaining(followUps));
   const later = (await requests()).filter((r) => r.path !== LOGIN);
   for (const r of later) {
     expect(r.signatureOk).toBe(true);

@@ -162,7 +162,7 @@ for (const size of [
     ];
     for (const [name, kind, args, callbacks, text] of views) {
       await open(page, kind, args, callbacks);
-      if (text) await expect(page.getByText(text).first()).toBeVisible({ timeout: 5000 });
+      if (text) await expect(page.getByText(text).first()).toBeVisible();
       await shot(page, name);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -60,7 +60,7 @@ test('six popups shown today: none shows; five: one shows and the counter become
   expect(await pref(page, 'showDialogNumber')).toBe('6');
 
   await restartWith(page, { showDialogNumber: 5, subjectOneMockPass: passedYesterday() });
-  await expect(subjectTwoOffer(page)).toBeVisible({ timeout: 10_000 });
+  await expect(subjectTwoOffer(page)).toBeVisible();
   await expect.poll(() => pref(page, 'showDialogNumber')).toBe('6');
   await expect.poll(() => pref(page, 'subjectOneMockPass')).toBe('0');
   await shot(page, 'home-popup-subject-two');
@@ -76,13 +76,13 @@ test('an item queued at a pause is saved and shown once by the next start', asyn
   await restartWith(page, { showDialogNumber: 6, subjectOneMockPass: passedYesterday() });
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
-  await expect.poll(() => pref(page, 'dialogHighPriority'), { timeout: 5000 }).toContain('homeTurnToSubTwoView');
+  await expect.poll(() => pref(page, 'dialogHighPriority')).toContain('homeTurnToSubTwoView');
   const saved = JSON.parse(JSON.parse((await pref(page, 'dialogHighPriority')) ?? '""') as string) as Record<string, unknown>;
   expect(saved).toEqual({ name: 'homeTurnToSubTwoView', priority: 14, bgPath: 'home_recommend_2.webp', eventId: '40002' });
 
   // A new day's counter: the next start shows the saved item and empties the entry.
   await restartWith(page, { showDialogNumber: 0 });
-  await expect(subjectTwoOffer(page)).toBeVisible({ timeout: 10_000 });
+  await expect(subjectTwoOffer(page)).toBeVisible();
   await expect.poll(() => pref(page, 'dialogHighPriority')).toBe('""');
   // Its picture takes the learner to the subject-two tab, and the popup goes.
   await subjectTwoOffer(page).getByRole('button', { name: '查看' }).click();

@@ -50,7 +50,7 @@ test('pull to refresh on 科目一 asks for bank updates and closes after its 2 
   await page.mouse.up();
   await expect(indicator).toHaveAccessibleName('正在刷新');
   await expect.poll(() => paths.filter((p) => p.endsWith('driver-exam-update-table-infos.json')).length).toBe(1);
-  await expect(indicator).toHaveJSProperty('offsetHeight', 0, { timeout: 5000 });
+  await expect(indicator).toHaveJSProperty('offsetHeight', 0);
   // The drag ended on an entry: no page opened.
   await expect(page.getByTestId('home-sequential-practice').filter({ visible: true })).toBeVisible();
 });
@@ -61,9 +61,9 @@ test('科目二: the carousel runs on past its last slide, and pull to refresh a
   await page.getByRole('tab', { name: '科目二' }).click();
   const carousel = page.getByTestId('subject-carousel-2');
   const track = carousel.locator('.s23-track');
-  await expect(track).toHaveAttribute('data-position', '2', { timeout: 5000 });
+  await expect(track).toHaveAttribute('data-position', '2');
   // From the last slide onto the copy of the first, then back to the first itself.
-  await expect(track).toHaveAttribute('data-position', '1', { timeout: 5000 });
+  await expect(track).toHaveAttribute('data-position', '1');
   await expect(carousel).toHaveAccessibleName(/^精品课程/);
   await page.screenshot({ path: `${SHOTS}/home-subject-two.png` });
   const asked = () => paths.filter((p) => p.endsWith('getSubjectVideos.json')).length;

@@ -130,7 +130,7 @@ test.describe('mine tab', () => {
     await visible(page, 'mine-page').getByRole('button', { name: '意见反馈' }).click();
     await visible(page, 'feedback-page').getByRole('textbox', { name: '反馈内容' }).fill('登录后的反馈');
     await visible(page, 'feedback-page').getByTestId('feedback-submit').click();
-    await page.getByRole('button', { name: '确定' }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);
     expect((await recordedRequests('/api/v1/app/feedback.json')).at(-1)?.body?.token).toBe(phoneToken);
 
@@ -224,7 +224,7 @@ test.describe('mine tab', () => {
 
     // Again: the picture is stored and the post carries its URL.
     await feedback.getByTestId('feedback-submit').click();
-    await expect(page.getByTestId('tip-dialog')).toContainText('意见已送达，我们会尽快处理', { timeout: 10_000 });
+    await expect(page.getByTestId('tip-dialog')).toContainText('意见已送达，我们会尽快处理');
     const { uploads } = (await (await fetch(`${controlUrl}/__control/oss/uploads`)).json()) as {
       uploads: { key: string | null; fields: Record<string, string>; files: { size: number }[] }[];
     };

@@ -112,7 +112,7 @@ test.describe('subject one at the design size', () => {
     const clock = screen(page).getByTestId('exam-countdown');
     await expect(clock).toContainText(/倒计时 4[45]:\d\d/);
     const firstText = await clock.textContent();
-    await expect(clock).not.toHaveText(firstText!, { timeout: 5000 });
+    await expect(clock).not.toHaveText(firstText!);
     const firstPaperStart = await currentPage(page).getAttribute('data-question-id');
     await shot(page, 'mock-exam-screen');
 

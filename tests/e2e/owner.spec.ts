@@ -20,7 +20,7 @@ test('a second tab says at once that the app is open elsewhere, and takes over w
   await second.goto('/');
   const status = second.getByTestId('bank-status');
   // Told by the owner lock within a second or so, not after the 10 s the files would be waited for.
-  await expect(status).toContainText('应用已在另一个标签页中打开', { timeout: 5_000 });
+  await expect(status).toContainText('应用已在另一个标签页中打开');
   await second.screenshot({ path: 'test-results/screens/open-elsewhere.png' });
 
   await page.close();

@@ -184,7 +184,7 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   await expect(page.getByTestId('streak-animation')).toBeVisible();
   await expect(page.getByTestId('streak-animation').locator('svg')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/practice-streak.png` });
-  await expect(page.getByTestId('streak-animation')).toHaveCount(0, { timeout: 3_000 });
+  await expect(page.getByTestId('streak-animation')).toHaveCount(0);
 
   // A picture question further on, and its zoomable viewer.
   await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);

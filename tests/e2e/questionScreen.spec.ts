@@ -146,7 +146,7 @@ test('collect and mark very important, the star in the answer sheet after a reop
   await expect(page.getByRole('alert')).toHaveText('已标记为非常重要');
   await expect(page.getByTestId('collect-success')).toHaveCount(0);
   // The toast goes before the answer sheet is photographed.
-  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   // The answer sheet: the second cell is orange-starred; its first row is in view.
   await screen(page).getByTestId('open-answer-sheet').click();

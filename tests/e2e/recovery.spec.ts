@@ -182,7 +182,7 @@ test('killed after 4 answers: after a restart every answer reaches the stand-in 
     if (i < ANSWERS - 1) await screen(page).getByTestId('answer-next').click();
   }
   // Three answers make a batch; the fourth waits in the buffer when the page dies.
-  await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(3);
+  await expect.poll(submitted).toHaveLength(3);
   // The renderer dies at once: no leave step, no page-hide handler runs.
   const cdp = await context.newCDPSession(page);
   const crashed = page.waitForEvent('crash');
@@ -192,7 +192,7 @@ test('killed after 4 answers: after a restart every answer reaches the stand-in 
   const next = await context.newPage();
   await next.goto('/');
   await expect(next.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await expect.poll(submitted, { timeout: 10_000 }).toHaveLength(4);
+  await expect.poll(submitted).toHaveLength(4);
   // A while later nothing came twice.
   await next.waitForTimeout(1500);
   const ids = await submitted();

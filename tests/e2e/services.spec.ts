@@ -34,7 +34,7 @@ async function startConnected(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
-  await expect.poll(() => openSockets(page), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => openSockets(page)).toBe(1);
 }
 
 /** Sends one plan message to this page's device, as the server does. */
@@ -88,7 +88,7 @@ test.describe('at the design size', () => {
     await page.waitForTimeout(300);
     await setVisible(page, true);
     const splash = page.getByTestId('splash-ad');
-    await expect(splash).toBeVisible({ timeout: 10_000 });
+    await expect(splash).toBeVisible();
     await expect(splash).toHaveAttribute('data-slot', 'hot-77');
     await shot(page, 'splash');
     await page.getByRole('button', { name: /^跳过/ }).click();
@@ -193,7 +193,7 @@ test.describe('at the design size', () => {
       },
     });
     const dialog = page.getByRole('dialog', { name: '版本更新' });
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('V2.1.0新特性');
     await shot(page, 'update-plan');
     await dialog.getByRole('button', { name: '立即升级' }).click();
@@ -252,13 +252,13 @@ test.describe('on a larger screen', () => {
     });
     await startConnected(page);
     const dialog = page.getByRole('dialog', { name: '版本更新通知' });
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByText('V2.0.0')).toBeVisible();
     await shot(page, 'update-download');
     await dialog.getByRole('button', { name: '立即升级' }).click();
     // Once the package is in, the dialog closes and the install page (here the browser's reload) is offered.
     const install = page.getByRole('dialog', { name: '打开安装页面' });
-    await expect(install.getByRole('button', { name: '载入最新版本' })).toBeVisible({ timeout: 15_000 });
+    await expect(install.getByRole('button', { name: '载入最新版本' })).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await shot(page, 'update-downloaded');
     await install.getByRole('button', { name: '知道了' }).click();

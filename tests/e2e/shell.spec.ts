@@ -102,9 +102,9 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
   await expect(guide).toHaveAttribute('data-index', '0');
   await shot(page, 'guide-1');
   // The deferred start ran: the device signed in once, the first-start event went out.
-  await expect.poll(async () => (await deviceLogins(page)).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await deviceLogins(page)).length).toBe(1);
   await expect
-    .poll(async () => (await standInEvents(page)).map((e) => e.key), { timeout: 15_000 })
+    .poll(async () => (await standInEvents(page)).map((e) => e.key))
     .toEqual(expect.arrayContaining(['first_start', 'guide_show', 'guide_show_1']));
 
   await page.getByRole('button', { name: '继续' }).click();
@@ -114,7 +114,7 @@ test('first start: consent, refusal ends the app, agreement runs the deferred st
 
   // The main page's tab bar (the home tab has a tab strip of its own).
   const tabs = page.locator('nav[role="tablist"]').getByRole('tab');
-  await expect(tabs).toHaveText(['首页', '视频课', '未登录'], { timeout: 10_000 });
+  await expect(tabs).toHaveText(['首页', '视频课', '未登录']);
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('kivo.prefs.isFirstLaunch'))).toBe('false');
   await shot(page, 'main-home');
@@ -142,14 +142,14 @@ test('the agreements open in the web page from the consent card, and coming back
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   const frame = page.frameLocator('iframe[title="用户协议"]');
-  await expect(frame.locator('h1')).toHaveText('用户协议', { timeout: 10_000 });
+  await expect(frame.locator('h1')).toHaveText('用户协议');
   await expect(page.getByTestId('web-page-cover')).toHaveCount(0);
   await shot(page, 'web-page');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(consentCard(page)).toBeVisible();
 
   await page.getByRole('link', { name: '《隐私政策》' }).click();
-  await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h1')).toHaveText('隐私政策', { timeout: 10_000 });
+  await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h1')).toHaveText('隐私政策');
   await page.goBack();
   await expect(consentCard(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
@@ -161,25 +161,21 @@ test('lifecycle: hiding the page sends "app_close" and closes the socket; showin
   await returningLearner(page);
   await page.goto('/');
   await expect(bankStatus(page)).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
-  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length).toBe(1);
   // The cold "app_open" comes 3 s after start.
   await expect
-    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), {
-      timeout: 10_000,
-    })
+    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold))
     .toEqual(['cold']);
 
   await setVisible(page, false);
-  await expect.poll(async () => (await standInEvents(page)).map((e) => e.key), { timeout: 10_000 }).toContain('app_close');
-  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 10_000 }).toBe(0);
+  await expect.poll(async () => (await standInEvents(page)).map((e) => e.key)).toContain('app_close');
+  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length).toBe(0);
 
   await setVisible(page, true);
   await expect
-    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold), {
-      timeout: 10_000,
-    })
+    .poll(async () => (await standInEvents(page)).filter((e) => e.key === 'app_open').map((e) => e.custom.HotAndCold))
     .toEqual(['cold', 'hot']);
-  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketConnections(page)).filter((c) => c.open).length).toBe(1);
   expect(await socketConnections(page)).toHaveLength(2);
 });
 
@@ -223,12 +219,12 @@ test('the shell dialogs as the learner sees them', async ({ page }) => {
   await demo('loading');
   await expect(page.getByTestId('loading-dialog')).toContainText('提交中');
   await shot(page, 'loading-dialog');
-  await expect(page.getByTestId('loading-dialog')).toContainText('提交成功', { timeout: 5000 });
+  await expect(page.getByTestId('loading-dialog')).toContainText('提交成功');
   await shot(page, 'loading-dialog-result');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   await demo('progress');
-  await expect(page.getByTestId('customizing-progress')).toContainText('100%', { timeout: 5000 });
+  await expect(page.getByTestId('customizing-progress')).toContainText('100%');
   await shot(page, 'progress-dialog');
   await page.evaluate(() => history.back());
   await expect(page.getByTestId('customizing-progress')).toBeVisible();

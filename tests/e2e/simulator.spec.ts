@@ -101,7 +101,7 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   await page.setViewportSize({ width: 815, height: 375 });
   await page.screenshot({ path: `${SHOTS}/simulator-wrong-815.png` });
   await page.setViewportSize({ width: 375, height: 815 });
-  await expect(wrong).toHaveCount(0, { timeout: 12_000 });
+  await expect(wrong).toHaveCount(0);
   await expect(exam(page).getByTestId('real-exam-cell').first()).toHaveClass(/re-cell--wrong/);
 
   // The other 99 right: the last one's hand-in brings the confirmation, then the result. The first

@@ -122,7 +122,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   // Leaving the run opens its result.
   await screen(page).getByTestId('answer-back').click();
   const result = visible(page, 'practice-result-page');
-  await expect(result.getByTestId('result-accuracy')).toHaveText('75%', { timeout: 15_000 });
+  await expect(result.getByTestId('result-accuracy')).toHaveText('75%');
   await expect(result.getByTestId('result-count')).toHaveText('4');
   await expect(result.getByTestId('result-wrong')).toHaveText('1');
   await expect(result.getByTestId('honorary-title-name')).toHaveText('躺平人生');
@@ -159,7 +159,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
 
   // With removal after one right answer, answering it right from the book takes it out.
   await tab.getByTestId('wrong-total').click();
-  await expect(position(page)).toHaveText('1/1', { timeout: 15_000 });
+  await expect(position(page)).toHaveText('1/1');
   expect(Number(await currentPage(page).getAttribute('data-question-id'))).toBe(ids[1]);
   await answer(page, true);
   await screen(page).getByTestId('answer-back').click();
@@ -167,7 +167,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(tab.getByTestId('distribution-empty')).toBeVisible();
   await tab.getByTestId('wrong-total').click();
   await expect(page.getByTestId('center-toast')).toHaveText('暂无错题');
-  await expect(page.getByTestId('center-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('center-toast')).toHaveCount(0);
 
   // The collections: all, today's, important and very important; then cleared.
   await addCollections(page, [
@@ -183,7 +183,7 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(collections.getByTestId('section-row')).toHaveCount(2);
   await shots(page, 'collections');
   await collections.getByTestId('collected-very-important').click();
-  await expect(position(page)).toHaveText('1/1', { timeout: 15_000 });
+  await expect(position(page)).toHaveText('1/1');
   await screen(page).getByTestId('answer-back').click();
 
   await collections.getByTestId('book-clear').click();
@@ -283,11 +283,11 @@ test('quick memory from the wrong book, the regulations list and the sign pager'
   await list.getByTestId('shorthand-category').first().click();
   const detail = visible(page, 'shorthand-detail-page');
   const first = detail.getByTestId('shorthand-item').first();
-  await expect(first).toBeVisible({ timeout: 15_000 });
+  await expect(first).toBeVisible();
   const applies = Number(/适用于(\d+)道题/.exec((await first.getByTestId('shorthand-open').textContent()) ?? '')![1]);
   await shots(page, 'shorthand-detail');
   await first.getByTestId('shorthand-open').click();
-  await expect(position(page)).toHaveText(`1/${applies}`, { timeout: 15_000 });
+  await expect(position(page)).toHaveText(`1/${applies}`);
 
   await page.goto('/regulations_page');
   await expect(visible(page, 'regulations-list').getByRole('button')).toHaveCount(6);
