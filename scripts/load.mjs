@@ -60,9 +60,13 @@ const runs = browserOnly ? repeat : repeat + 1;
 for (let i = 0; i < runs; i++) {
   const jsonFile = path.join(reports, `browser-${i + 1}.json`);
   jsonFiles.push(jsonFile);
-  const env = { E2E_JSON_REPORT: jsonFile, CHROMIUM_PATH: chromium, ...portSlotEnv() };
-  if (i === 0 && !browserOnly) results.push(await run(fullRun.join(' '), fullRun[0], fullRun.slice(1), env));
-  else results.push(await run(`browser suite, run ${i + 1}`, 'npx', ['playwright', 'test'], env));
+  // The full run moves only its builds and browser tests to the slot (the unit tests read the defaults).
+  if (i === 0 && !browserOnly) {
+    results.push(await run(fullRun.join(' '), fullRun[0], fullRun.slice(1), { E2E_JSON_REPORT: jsonFile }));
+  } else {
+    const env = { E2E_JSON_REPORT: jsonFile, CHROMIUM_PATH: chromium, ...portSlotEnv() };
+    results.push(await run(`browser suite, run ${i + 1}`, 'npx', ['playwright', 'test'], env));
+  }
 }
 stopBusy();
 
