@@ -12,7 +12,9 @@ export default defineConfig({
     silent: 'passed-only',
     // As long as the waits of tests/kit/vitestSetup.ts.
     expect: { poll: { timeout: 10_000 } },
-    // Tests on encrypted files derive a key per open; a loaded machine must not fail them.
-    testTimeout: 30_000,
+    // Tests on encrypted files derive a key per open: one that takes 2 s on a quiet machine took 33 s
+    // with every core busy twice over. The limits only catch a hang; speed goals are benchmarks.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

@@ -23,12 +23,17 @@ beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
 });
 afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.reset();
+/** A process whose client gives up after `timeoutMs`: generous, so that only the time-out case ever times out. */
+function start(timeoutMs = 10_000): void {
   ({
     errors,
     platform: { clock, frames },
-  } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: 150, receiveTimeoutMs: 150 } }));
+  } = started({ apiUrl: standIn.url, client: { connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs } }));
+}
+
+beforeEach(() => {
+  standIn.reset();
+  start();
 });
 
 type Outcome = { ok: true; model: unknown } | { ok: false; code: number; message: string };
@@ -139,7 +144,14 @@ describe('failure table', () => {
     ['HTTP 503', () => standIn.api.failNext(PATH, { status: 503 }), { ok: false, code: 503, message: 'Request Failed' }],
     ['no HTTP status', dropStatus, { ok: false, code: -1001, message: 'Request Failed' }],
     ['connection cut', () => standIn.api.failNext(PATH, { drop: true }), { ok: false, code: -1000, message: 'error' }],
-    ['time-out', () => standIn.api.failNext(PATH, { delayMs: 600 }), { ok: false, code: -1000, message: 'error' }],
+    [
+      'time-out',
+      () => {
+        start(150);
+        standIn.api.failNext(PATH, { delayMs: 5_000 });
+      },
+      { ok: false, code: -1000, message: 'error' },
+    ],
     [
       'a wrong signature (server code 401)',
       () => standIn.api.setReply(PATH, { code: 401, message: '签名错误' }),
