@@ -3,6 +3,7 @@
 // dialog that Escape closes, and tap areas of at least 44 x 44.
 import { expect, test, type Locator, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { openSpecialSet } from './support/specialSets';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -61,8 +62,6 @@ test('the main tab: a tab bar of named tabs with the selected one marked, and ev
 test('the question screen: options as radios with text and state, labelled counts, a described picture in a named viewer', async ({
   page,
 }) => {
-  // It walks on through the list to a picture question: more than a minute on a busy machine.
-  test.setTimeout(120_000);
   await earlierStart(page);
   await openQuestionScreen(page);
 
@@ -118,13 +117,10 @@ test('the question screen: options as radios with text and state, labelled count
   await page.keyboard.press('Escape');
   await expect(guide).toHaveCount(0);
 
-  // On to a picture question: the picture says what it shows (the bank's note, not a generic word)
-  // and opens a named viewer that takes the keyboard focus; Escape closes it and focus comes back.
-  for (let i = 0; i < 400 && (await currentPage(page).getByTestId('question-image').count()) === 0; i++) {
-    const at = Number((await position(page).textContent())!.split('/')[0]);
-    await screen(page).getByTestId('answer-next').click();
-    await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
-  }
+  // A picture question (the special practice's picture cell): the picture says what it shows (the
+  // bank's note, not a generic word) and opens a named viewer that takes the keyboard focus; Escape
+  // closes it and focus comes back.
+  await openSpecialSet(page, '图片题');
   const picture = currentPage(page).getByTestId('question-image').getByRole('button');
   await expect(picture).toHaveAttribute('alt', /\S{6}/);
   await expect(picture).not.toHaveAttribute('alt', '题目图片');

@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { closeMnemonicPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { openSpecialSet } from './support/specialSets';
 import { loginOfferedToday } from './support/loginPrompt';
 
 test.use({ viewport: { width: 375, height: 815 } });
@@ -50,19 +51,6 @@ async function rightOptions(page: Page): Promise<number[]> {
 
 async function typeLabel(page: Page): Promise<string> {
   return (await currentPage(page).locator('.as-badge').first().textContent()) ?? '';
-}
-
-/** Opens a cell of the special practice from the home tab, at its first question. */
-async function openSpecialSet(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await page.getByTestId('home-entry-special').click();
-  const grid = page.getByTestId('special-exercises').filter({ visible: true });
-  await grid
-    .getByTestId('special-cell')
-    .filter({ has: page.getByTestId('special-cell-name').getByText(name, { exact: true }) })
-    .click();
-  await expect(position(page)).toHaveText(/^1\//, { timeout: 20_000 });
 }
 
 /** Moves on with "下一题" until the current question passes the test. */
@@ -186,8 +174,8 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   await page.screenshot({ path: `${SHOTS}/practice-streak.png` });
   await expect(page.getByTestId('streak-animation')).toHaveCount(0);
 
-  // A picture question further on, and its zoomable viewer.
-  await nextUntil(page, async (p) => (await currentPage(p).getByTestId('question-image').count()) > 0);
+  // A picture question (the special practice's picture cell), and its zoomable viewer.
+  await openSpecialSet(page, '图片题');
   await expect(currentPage(page).getByTestId('question-image').locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'practice-picture');
   await currentPage(page).getByTestId('question-image').locator('img').click();

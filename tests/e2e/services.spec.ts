@@ -74,6 +74,8 @@ test.describe('at the design size', () => {
   test('a hot-start plan from the socket is stored, and the next hide and show opens the splash page; skipping returns', async ({
     page,
   }) => {
+    // The page's clock, to hold the splash's countdown while it is photographed.
+    await page.clock.install();
     await startConnected(page);
     await pushPlan(page, {
       msg_log_id: 71,
@@ -90,8 +92,11 @@ test.describe('at the design size', () => {
     const splash = page.getByTestId('splash-ad');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveAttribute('data-slot', 'hot-77');
+    // A loaded machine may take longer to photograph it than its countdown lasts.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await shot(page, 'splash');
     await page.getByRole('button', { name: /^跳过/ }).click();
+    await page.clock.resume();
     await expect(splash).toHaveCount(0);
     await expect(page.getByTestId('bank-status')).toBeVisible();
     // Both the show and the skip carry the plan's id.
