@@ -103,7 +103,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('sequential practice: start, answer three (one wrong), leave, and continue at the next question', async ({ page }) => {
-  // It walks on through the list to a picture and a multiple choice: more than a minute on a busy machine.
+  // It walks on through the list to a single choice: more than a minute on a busy machine.
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
