@@ -126,8 +126,7 @@ test.describe('lesson videos', () => {
         timeout: 20_000,
       });
       await expect(videoPage.locator('video')).toHaveCount(1);
-      // One lesson is the current one (the first, or after its two seconds the next).
-      await expect(videoPage.locator('[data-testid="lesson-item"][aria-current="true"]')).toHaveCount(1);
+      await expect(videoPage.getByTestId('lesson-item').first()).toHaveAttribute('aria-current', 'true');
       await shot(page, `home-video-page-${size.width}`);
 
       // Full screen: the player covers the whole page, and comes back into the page.
