@@ -1,7 +1,6 @@
 // The practice pages' public module, for the other features.
 export { AnswerDetailPage, openAnswerDetailPage } from './answer/AnswerDetailPage';
-export type { AnswerDetailModel, AnswerDetailPageArgs, MockExamSteps } from './answer/AnswerDetailModel';
-export { discardExamHistory, saveExamHistory } from './answer/examRecord';
+export type { AnswerDetailModel, AnswerDetailPageArgs, ExamSession } from './answer/AnswerDetailModel';
 export { QUESTION_SETS } from './answer/questionSets';
 export { openFullScoreSwitchSheet } from './fullScore/FullScoreSwitchSheet';
 export { questionPictureUrl } from './answer/views/pictureUrl';

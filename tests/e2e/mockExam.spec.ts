@@ -4,44 +4,16 @@
 // the finished attempt; a pause after the hand-in and a reload keep it finished, and the next
 // start takes the next paper (the old one was cleared). On subject four, at a larger size: the entry
 // page, leaving an attempt and continuing it. Screenshots go to test-results/screens/.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test, type Page } from './support/test';
-import { createNodeSqlFactory } from '../../src/platform/sql/node';
-import { distDir, loadConfig } from './global-setup';
-
-const SHOTS = 'test-results/screens';
-
-/** The right answer letters of every question of a bank table, read from the built bank. */
-async function bankAnswers(table: 'exam' | 'exam_four'): Promise<Map<number, string[]>> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'mock-e2e-'));
-  try {
-    const sql = createNodeSqlFactory(dir);
-    await sql.importBytes('/bank.db', new Uint8Array(readFileSync(path.join(distDir, 'assets', 'driver.db'))));
-    const db = await sql.open('/bank.db', { password: (await loadConfig()).dbPassword });
-    const rows = await db.rawQuery(`SELECT id, q_answer FROM ${table} WHERE q_answer IS NOT NULL`);
-    await db.close();
-    return new Map(rows.map((r) => [Number(r.id), String(r.q_answer).split(',')]));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function earlierStart(page: Page, subject = 0): Promise<void> {
-  await page.addInitScript((s) => {
-    localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
-    localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
-    localStorage.setItem('kivo.prefs.UserCurrentSubject', String(s));
-    // The entry page's daily login offer was made today already.
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'kivo.prefs.TodayFirstInputMockTest',
-      JSON.stringify(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`),
-    );
-  }, subject);
-}
+import {
+  answerWrong,
+  bankAnswers,
+  currentPage,
+  earlierStart,
+  examPosition as position,
+  examScreen as screen,
+  shot,
+} from './support/mockExam';
 
 async function setHidden(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -49,47 +21,6 @@ async function setHidden(page: Page): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
-const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
-const position = (page: Page) => screen(page).getByTestId('answer-position');
-
-/** Answers the current question wrong (an option whose letter is not in the key) and moves on. */
-async function answerWrong(page: Page, answers: Map<number, string[]>, moveOn: boolean): Promise<void> {
-  const id = Number(await currentPage(page).getAttribute('data-question-id'));
-  const key = answers.get(id)!;
-  const options = currentPage(page).getByTestId('answer-option');
-  const letters = await options.evaluateAll((rows) =>
-    rows.map((r) => r.querySelector('[data-part="option-key"]')?.textContent?.trim().charAt(0) ?? ''),
-  );
-  const wrong = letters.findIndex((l) => !key.includes(l));
-  await options.nth(wrong).click();
-  await expect(options.nth(wrong)).toHaveAttribute('data-state', '3');
-  // The swipe hint comes once, after the first answer; a question with a mnemonic shows it after a wrong answer.
-  const guide = page.getByTestId('swipe-guide-ok');
-  if (await guide.isVisible()) await guide.click();
-  const mnemonic = page.getByTestId('mnemonic-close');
-  if (
-    await mnemonic.waitFor({ timeout: 800 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await mnemonic.click();
-    await expect(mnemonic).toHaveCount(0);
-  }
-  if (!moveOn) return;
-  const at = Number((await position(page).textContent())!.split('/')[0]);
-  await screen(page).getByTestId('answer-next').click();
-  await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
 }
 
 test.describe('subject one at the design size', () => {

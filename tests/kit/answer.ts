@@ -82,12 +82,14 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
   const note = (name: string) => () => void recorder.calls.push(name);
   const inputs: AnswerScreenInputs = {
     exam: {
-      checkExamFinished: note('checkExamFinished'),
-      confirmExamLeave: note('confirmExamLeave'),
-      handInExam: note('handInExam'),
+      remainingSeconds: 2700,
+      start: note('start'),
+      answered: note('answered'),
+      paused: note('paused'),
+      confirmLeave: note('confirmLeave'),
       confirmHandIn: note('confirmHandIn'),
-      exitExamDiscard: note('exitExamDiscard'),
-      openMockScoreSheet: note('openMockScoreSheet'),
+      confirmExit: note('confirmExit'),
+      dispose: note('dispose'),
     },
     openPracticeResult: async (_model, time) => void recorder.opened.push(`result:${time}`),
   };

@@ -224,7 +224,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
         this.loading = loading;
         this.notify();
       },
-      openExam: (args) => pushMockExam(this.app, args),
+      openExam: (args, record) => pushMockExam(this.app, args, record),
       showNoPaper: () => {
         this.noPaper = true;
         this.app.popups.toasts.show(NO_PAPER_TEXT);

@@ -25,9 +25,12 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
   useModel(state);
   useEffect(() => state.start(), [state]);
   const leave = () => app.navigation.popToRoot();
-  // The system back is held while the page decides; the leave follows once it was let go.
+  // The system back becomes the leave to the main page: asked for while the press is held, the
+  // router lets the press go on and leaves the pages beneath with it (the question screen of the
+  // handed-in exam among them). A leave started after the press was undone counted the pages
+  // while the history was still stepping and left the question screen behind.
   usePageBackHandler(() => {
-    app.clock.setTimeout(leave, 0);
+    leave();
     return true;
   });
 

@@ -2,8 +2,14 @@
 // saved position of "模拟考试", and the question screen in exam mode, continuing an unfinished
 // attempt's record or starting a new one. A paper shorter than a full one opens after a short
 // wait with the opener's loading indicator; without any paper nothing opens and the opener says so.
+//
+// The paper holds the answers of the attempt under way, so a new attempt never starts on one that
+// holds answers: with no unfinished attempt to continue, such a paper is left over (a handed-in
+// attempt whose paper could not be cleared) and is replaced. An unfinished attempt is offered
+// with the paper's counts, which are the ones its screen continues with.
 import { log } from '../../core/log';
 import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
+import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { examRulesOf, formatMinutesSeconds } from '../../questionbank/model/examRules';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { clearMockAnswers, loadMockExamPaper } from '../../questionbank/queries/mockPaper';
@@ -31,8 +37,8 @@ export interface MockStartHost {
   /** False once the opener is gone: nothing opens then. */
   mounted(): boolean;
   setLoading(loading: boolean): void;
-  /** Opens the question screen; resolves with its result once it was left. */
-  openExam(args: AnswerDetailPageArgs): Promise<boolean>;
+  /** Opens the question screen (continuing the record, if given); resolves with its result once it was left. */
+  openExam(args: AnswerDetailPageArgs, record?: KivoExamHistoryBean): Promise<boolean>;
   /** Tells the learner that no paper could be built. */
   showNoPaper(): void;
 }
@@ -43,7 +49,6 @@ export function mockExamArgs(
   paper: QuestionList,
   startIndex: number,
   pageSource: string,
-  record?: KivoExamHistoryBean,
 ): AnswerDetailPageArgs {
   return {
     questions: paper,
@@ -52,9 +57,36 @@ export function mockExamArgs(
     subInfo: subjectLabel(app.subject.index()),
     title: MOCK_TITLE,
     exam: true,
-    examRecord: record,
     modeLabel: MOCK_TITLE,
   };
+}
+
+/** The paper's questions answered right and wrong. */
+export function paperCounts(paper: QuestionList): { right: number; wrong: number } {
+  let right = 0;
+  let wrong = 0;
+  for (const q of paper.questions) {
+    if (q.q_answer_status === ANSWER_STATUS_RIGHT) right++;
+    else if (q.q_answer_status === ANSWER_STATUS_WRONG) wrong++;
+  }
+  return { right, wrong };
+}
+
+/** The subject's newest attempt when it is unfinished. */
+export async function unfinishedAttempt(app: AppContainer): Promise<KivoExamHistoryBean | undefined> {
+  const [newest] = await queryExamHistory(app.records, app.subject.index() + 1);
+  return newest && !newest.isFinish ? newest : undefined;
+}
+
+/** A new attempt's paper: the current one, or the next when the current one holds answers. */
+async function freshPaper(app: AppContainer): Promise<QuestionList> {
+  const paper = await loadMockExamPaper(app);
+  const { right, wrong } = paperCounts(paper);
+  if (right + wrong === 0) return paper;
+  log.handled(`MockExam: a paper holding ${right + wrong} answers of no open attempt was replaced`);
+  await clearMockAnswers(app);
+  await saveModuleProgress(app, 0, MOCK_TITLE);
+  return loadMockExamPaper(app);
 }
 
 function wait(app: AppContainer, ms: number): Promise<void> {
@@ -62,17 +94,14 @@ function wait(app: AppContainer, ms: number): Promise<void> {
 }
 
 /**
- * Starts (record: continues) the exam on the given paper or the current one. Resolves with the
- * screen's result once it was left; undefined when nothing opened.
+ * Starts (record: continues) the exam on the current paper; a new attempt never on one holding
+ * answers. Resolves with the screen's result once it was left; undefined when nothing opened.
  */
-export async function startMockExam(
-  host: MockStartHost,
-  record?: KivoExamHistoryBean,
-  given?: QuestionList,
-): Promise<boolean | undefined> {
+export async function startMockExam(host: MockStartHost, record?: KivoExamHistoryBean): Promise<boolean | undefined> {
   const app = host.app;
   await app.bankStart.ensureLoaded(app);
-  let paper = given ?? (await loadMockExamPaper(app));
+  const load = () => (record ? loadMockExamPaper(app) : freshPaper(app));
+  let paper = await load();
   if (paper.questions.length === 0) {
     if (host.mounted()) host.showNoPaper();
     return undefined;
@@ -80,17 +109,17 @@ export async function startMockExam(
   const startIndex = await queryModuleProgress(app, MOCK_TITLE, paper.questions.length);
   if (!host.mounted()) return undefined;
   if (paper.questions.length >= examRulesOf(app.subject.index()).questionCount) {
-    return host.openExam(mockExamArgs(app, paper, startIndex, host.pageSource, record));
+    return host.openExam(mockExamArgs(app, paper, startIndex, host.pageSource), record);
   }
   host.setLoading(true);
   try {
-    if (given) paper = await loadMockExamPaper(app);
+    paper = await load();
     await wait(app, SHORT_PAPER_DELAY_MS);
   } finally {
     host.setLoading(false);
   }
   if (!host.mounted()) return undefined;
-  return host.openExam(mockExamArgs(app, paper, startIndex, host.pageSource, record));
+  return host.openExam(mockExamArgs(app, paper, startIndex, host.pageSource), record);
 }
 
 /** Gives the newest unfinished attempt up and starts a new paper at its first question. */
@@ -111,15 +140,16 @@ export async function restartMockExam(
  */
 export async function startOrResumeMockExam(host: MockStartHost, after: (result: boolean | undefined) => void): Promise<void> {
   const app = host.app;
-  const records = await queryExamHistory(app.records, app.subject.index() + 1);
-  const newest = records[0];
+  const newest = await unfinishedAttempt(app);
   const run = (start: Promise<boolean | undefined>) =>
     void start.then(after, (error: unknown) => log.warn('MockExam: the start failed', error));
-  if (newest && !newest.isFinish) {
+  if (newest) {
+    await app.bankStart.ensureLoaded(app);
+    const counts = paperCounts(await loadMockExamPaper(app));
     app.popups.showPopupByKind('mockExitView', {
       detail: formatMinutesSeconds(examRulesOf(app.subject.index()).seconds - newest.useTime),
-      rightCount: newest.correct,
-      wrongCount: newest.error,
+      rightCount: counts.right,
+      wrongCount: counts.wrong,
       onConfirm: () => run(startMockExam(host, newest)),
       onCancel: () => run(restartMockExam(host, newest)),
     });

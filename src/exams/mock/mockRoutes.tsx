@@ -1,6 +1,7 @@
 // The routes of the mock exam. "mock_exam_entry_page" is the home tab's mock entry: once the
-// learner has answered in a mock exam of the subject it shows the entry page, before that it
-// starts the exam at once. "mock_guide_view" always shows the entry page (banners).
+// learner has answered in a mock exam of the subject, or while an unfinished attempt is stored
+// (its start offers to continue it), it shows the entry page; before that it starts the exam at
+// once. "mock_guide_view" always shows the entry page (banners).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../core/settings/schema';
 import { log } from '../../core/log';
@@ -11,7 +12,7 @@ import type { AnswerDetailPageArgs } from '../../practice';
 import { ExamTitleBar } from '../examViews';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MockExamEntryPage } from './MockExamEntryPage';
-import { NO_PAPER_TEXT, startMockExam, subjectLabel } from './mockExamStart';
+import { NO_PAPER_TEXT, startMockExam, subjectLabel, unfinishedAttempt } from './mockExamStart';
 import { mockExamScreen } from './openMockExam';
 import './mockPages.css';
 
@@ -29,7 +30,11 @@ function Waiting({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The home tab's mock entry: the entry page after the first answer, else the exam itself. */
+/**
+ * The home tab's mock entry: the entry page after the first answer or over an unfinished attempt
+ * (the first-answer flag may not have reached the disk before a stop; the record has), else the
+ * exam itself.
+ */
 function MockExamHomeStart() {
   const app = useApp();
   const [state, setState] = useState<HomeStart>({ kind: 'deciding' });
@@ -39,7 +44,7 @@ function MockExamHomeStart() {
     const subject = app.subject.index();
     void (async () => {
       const firstOpen = await app.settings.read(subject === 0 ? settings.firstOpenMock2 : settings.firstOpenMock4);
-      if (!firstOpen) {
+      if (!firstOpen || (await unfinishedAttempt(app))) {
         if (live.current) setState({ kind: 'entry' });
         return;
       }
@@ -66,7 +71,7 @@ function MockExamHomeStart() {
     case 'entry':
       return <MockExamEntryPage subjectText={subjectLabel(app.subject.index())} pageSource="examination" />;
     case 'exam':
-      return mockExamScreen(app, state.args);
+      return mockExamScreen(state.args);
     case 'noPaper':
       return (
         <Waiting>

@@ -1,23 +1,15 @@
-// Opens the question screen of a mock exam with its exam steps, and the score sheet over it once
-// the exam was handed in.
-import type { ReactNode } from 'react';
-import { EXAM_SECONDS } from '../../questionbank/model/examRules';
-import { newExamHistoryBean } from '../../questionbank/records/beans';
+// Opens the question screen of a mock exam with its attempt (`MockExamSession`), and the score
+// sheet once the attempt was handed in.
+import { useState, type ReactNode } from 'react';
+import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { AnswerDetailPage, type AnswerDetailModel, type AnswerDetailPageArgs } from '../../practice';
 import type { AppContainer } from '../../ui/appContainer';
-import { mockExamSteps } from './examMode';
+import { useApp } from '../../ui/AppContext';
+import { MockExamSession } from './examSession';
 import { MockScoreSheet } from './MockScoreSheet';
 
-/** The score sheet of the exam the screen just handed in. */
-export function openMockScoreSheet(app: AppContainer, model: AnswerDetailModel): void {
-  const record = newExamHistoryBean({
-    saveTime: model.examRecord?.saveTime ?? model.startTime,
-    correct: model.examRight,
-    error: model.examWrong,
-    useTime: EXAM_SECONDS - model.remainingSeconds,
-    isFinish: true,
-    step: app.subject.index() + 1,
-  });
+/** The score sheet of the attempt the screen just handed in, over the screen. */
+export function openMockScoreSheet(app: AppContainer, model: AnswerDetailModel, record: KivoExamHistoryBean): void {
   app.navigation.push(
     <MockScoreSheet
       subjectText={String(app.subject.index())}
@@ -28,14 +20,32 @@ export function openMockScoreSheet(app: AppContainer, model: AnswerDetailModel):
   );
 }
 
-/** The question screen of a mock exam as a page element. */
-export function mockExamScreen(app: AppContainer, args: AnswerDetailPageArgs, onClosed?: (result: boolean) => void): ReactNode {
-  return (
-    <AnswerDetailPage {...args} inputs={{ exam: mockExamSteps((model) => openMockScoreSheet(app, model)) }} onClosed={onClosed} />
+interface MockExamScreenProps {
+  args: AnswerDetailPageArgs;
+  /** The unfinished attempt continued; a new attempt without. */
+  record?: KivoExamHistoryBean;
+  onClosed?: (result: boolean) => void;
+}
+
+/** The question screen of one attempt: the session lives as long as the screen. */
+function MockExamScreen({ args, record, onClosed }: MockExamScreenProps) {
+  const app = useApp();
+  const [session] = useState(
+    () => new MockExamSession(app, { record, openScoreSheet: (model, done) => openMockScoreSheet(app, model, done) }),
   );
+  return <AnswerDetailPage {...args} inputs={{ exam: session }} onClosed={onClosed} />;
+}
+
+/** The question screen of a mock exam as a page element. */
+export function mockExamScreen(
+  args: AnswerDetailPageArgs,
+  record?: KivoExamHistoryBean,
+  onClosed?: (result: boolean) => void,
+): ReactNode {
+  return <MockExamScreen args={args} record={record} onClosed={onClosed} />;
 }
 
 /** Pushes the question screen of a mock exam; resolves with its result once it was left. */
-export function pushMockExam(app: AppContainer, args: AnswerDetailPageArgs): Promise<boolean> {
-  return new Promise((resolve) => app.navigation.push(mockExamScreen(app, args, resolve)));
+export function pushMockExam(app: AppContainer, args: AnswerDetailPageArgs, record?: KivoExamHistoryBean): Promise<boolean> {
+  return new Promise((resolve) => app.navigation.push(mockExamScreen(args, record, resolve)));
 }

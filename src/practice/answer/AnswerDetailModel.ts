@@ -5,7 +5,7 @@
 //
 //   Inputs (copied from the page when it starts; do not change them):
 //     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, practice,
-//     chapterList, chapterCounts, examRecord
+//     chapterList, chapterCounts
 //     questionSet                   the set the title and flags name (./questionSets): every
 //                                   decision by set reads it; exam is its mock-exam mode
 //   Position:
@@ -28,10 +28,13 @@
 //       markFirstOpen(model) (./redo) first
 //     confirmMultipleChoice(model, question, pageIndex)                 ./judging
 //     answerModeFlags [answering "答题", memorizing "背题"], memorizing, selectAnswerMode(i)
-//     examRight, examWrong          counts of the bottom bar (the exam's counts in exam mode)
+//     examRight, examWrong          counts of the bottom bar; in exam mode the paper's questions
+//                                   answered right and wrong (so they always agree with the paper)
 //     pageRight, pageWrong          answers given since the screen opened
 //     answersAtResult               pageRight + pageWrong when the result page last opened
-//     streak, examDecided, remainingSeconds, countdown
+//     streak
+//     examSession                   the mock exam's attempt (clock, record, prompts, hand-in), owned
+//                                   by the exam feature and given among the inputs
 //     collectionChanged             the screen's result when its own back button closes it
 //     afterShown(step)              queues a step of an answer that draws nothing (writes, counters,
 //                                   events, sounds): the queue runs in order once the frame with the
@@ -55,17 +58,17 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import { platform } from '../../platform';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
-import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
-import type { CountdownTimer } from '../../ui/countdown/CountdownTimer';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
-import { QuestionList, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import {
+  ANSWER_STATUS_RIGHT,
+  ANSWER_STATUS_WRONG,
+  QuestionList,
+  type QuestionRecord,
+} from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
 import { positionKeyOf, QUESTION_SETS, questionSetFor, type QuestionSet, type QuestionSetKind } from './questionSets';
 import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
-
-/** The exam's length in seconds (45 minutes). */
-export const EXAM_SECONDS = 2700;
 
 /** One chapter header of the answer sheet. */
 export interface ChapterItem {
@@ -107,7 +110,6 @@ export interface AnswerDetailPageArgs {
   set?: QuestionSetKind;
   exam?: boolean;
   practice?: boolean;
-  examRecord?: KivoExamHistoryBean;
   modeLabel?: string;
   chapterList?: ChapterItem[];
   chapterCounts?: ChapterCount[];
@@ -120,26 +122,34 @@ const detachedContext: AnswerPageContext = {
   openRoute: async () => undefined,
 };
 
-/** The mock exam's steps, given by the exam feature that opens the screen in exam mode. */
-export interface MockExamSteps {
+/**
+ * The mock exam as the screen sees it: the exam feature owns the attempt (record, clock, prompts,
+ * hand-in) in one session object and hands it to the screen among its inputs; the screen calls
+ * these steps and draws the clock. The counts are the paper's (`examRight` / `examWrong`).
+ */
+export interface ExamSession {
+  /** Seconds left on the exam's clock. */
+  readonly remainingSeconds: number;
+  /** After the screen's first frame: the clock starts, from the time a continued attempt left. */
+  start(model: AnswerDetailModel): void;
   /** After every judged answer. */
-  checkExamFinished(model: AnswerDetailModel): void;
+  answered(model: AnswerDetailModel): void;
+  /** The app went to the background. */
+  paused(model: AnswerDetailModel): void;
   /** Both back paths ask before leaving. */
-  confirmExamLeave(model: AnswerDetailModel): void;
-  /** The end of the countdown hands the exam in. */
-  handInExam(model: AnswerDetailModel): void;
+  confirmLeave(model: AnswerDetailModel): void;
   /** The floating "交卷" button asks whether to hand in now. */
   confirmHandIn(model: AnswerDetailModel): void;
-  /** "放弃本次考试" of the countdown's exit popup gives the attempt up. */
-  exitExamDiscard(model: AnswerDetailModel): void;
-  /** Opens the score sheet of a finished mock exam over the screen. */
-  openMockScoreSheet(model: AnswerDetailModel): void;
+  /** The clock in the title: continue, or give the attempt up. */
+  confirmExit(model: AnswerDetailModel): void;
+  /** The screen is released. */
+  dispose(): void;
 }
 
 /** What the screen needs from outside the practice feature: inputs of the page beside its arguments. */
 export interface AnswerScreenInputs {
-  /** The mock exam's steps; without them a mock exam closes with the result true where it would ask or hand in. */
-  exam?: MockExamSteps;
+  /** The mock exam's attempt; without one a mock exam closes with the result true where it would ask or hand in. */
+  exam?: ExamSession;
   /**
    * Opens the practice result page over the screen and resolves when it was left. Without it the
    * result page's route opens when the app has it; otherwise a practice run just closes.
@@ -163,15 +173,9 @@ export class AnswerDetailModel extends ChangeNotifier {
   practice = false;
   chapterList: ChapterItem[] | undefined = undefined;
   chapterCounts: ChapterCount[] | undefined = undefined;
-  examRecord: KivoExamHistoryBean | undefined = undefined;
 
-  /** Milliseconds since the epoch when the model was made; the key of a new exam record. */
+  /** Milliseconds since the epoch when the model was made. */
   readonly startTime: number;
-  remainingSeconds = EXAM_SECONDS;
-  countdown: CountdownTimer | undefined = undefined;
-  examRight = 0;
-  examWrong = 0;
-  examDecided = false;
   pageRight = 0;
   pageWrong = 0;
   /**
@@ -185,10 +189,6 @@ export class AnswerDetailModel extends ChangeNotifier {
   readonly unsavedAnswers = new Set<QuestionRecord>();
   /** Ids whose aid rows a panel is reading now (each is read once at a time). */
   readonly aidsLoading = new Set<number>();
-  /** The exam-history save under way: saves run one after another, so two quick pauses make one record. */
-  examSave: Promise<void> = Promise.resolve();
-  /** The attempt was given up: nothing is saved for it any more. */
-  examDiscarded = false;
   /** The first-open marker of this visit was written. */
   firstOpenMarked = false;
 
@@ -211,6 +211,8 @@ export class AnswerDetailModel extends ChangeNotifier {
   /** The screen's speech engine and sound player (./reading). */
   readonly voice: ScreenVoice;
 
+  /** The bottom bar's counts outside exam mode. */
+  private counted = { right: 0, wrong: 0 };
   private readonly pendingWrites = new Set<Promise<unknown>>();
   /** The steps of answers waiting for the frame that shows them. */
   private shownSteps: (() => void)[] = [];
@@ -249,7 +251,6 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.questionSet = questionSetFor(args);
     this.exam = this.questionSet.exam;
     this.practice = args.practice ?? false;
-    this.examRecord = args.examRecord;
     this.modeLabel = args.modeLabel;
     this.chapterList = args.chapterList;
     this.chapterCounts = args.chapterCounts;
@@ -265,6 +266,31 @@ export class AnswerDetailModel extends ChangeNotifier {
   /** Whether the current question has no chosen letters (read by the reading text). */
   get noChosenAnswer(): boolean {
     return (this.currentQuestion?.selectedAnswers.length ?? 0) === 0;
+  }
+
+  /** The bottom bar's right count; in exam mode the paper's questions answered right. */
+  get examRight(): number {
+    return this.exam ? this.countStatus(ANSWER_STATUS_RIGHT) : this.counted.right;
+  }
+
+  /** Sets the count outside exam mode; an exam counts its paper. */
+  set examRight(count: number) {
+    this.counted.right = count;
+  }
+
+  /** The bottom bar's wrong count; in exam mode the paper's questions answered wrong. */
+  get examWrong(): number {
+    return this.exam ? this.countStatus(ANSWER_STATUS_WRONG) : this.counted.wrong;
+  }
+
+  set examWrong(count: number) {
+    this.counted.wrong = count;
+  }
+
+  private countStatus(status: number): number {
+    let n = 0;
+    for (const q of this.questions.questions) if (q.q_answer_status === status) n++;
+    return n;
   }
 
   get currentQuestion(): QuestionRecord | undefined {

@@ -109,7 +109,7 @@ describe('the system back on the question screen', () => {
     if (mode === 'practice') model.pageWrong = 1;
     await systemBack();
     await waitFor(() => expect(bed.recorder[record].length).toBe(1));
-    expect(bed.recorder[record][0]).toMatch(mode === 'exam' ? /^confirmExamLeave$/ : /^result:/);
+    expect(bed.recorder[record][0]).toMatch(mode === 'exam' ? /^confirmLeave$/ : /^result:/);
     expect(visible()).toEqual(['question screen']);
     expect(closed).toEqual([]);
     expect(warnings.filter((w) => w.includes('blocker'))).toEqual([]);

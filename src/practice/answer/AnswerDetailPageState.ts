@@ -10,16 +10,14 @@ import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/sub
 import type { AppContainer } from '../../ui/appContainer';
 import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/model/QuestionRecord';
 import { countQuestionsByStatus } from '../../questionbank/queries/questionQueries';
-import { stopCountdown } from '../../ui/countdown/CountdownTimer';
 import {
   AnswerDetailModel,
   type AnswerDetailPageArgs,
   type AnswerPageContext,
   type AnswerScreenInputs,
 } from './AnswerDetailModel';
-import { ensureUserValueInfo } from './screenServices';
+import { ensureUserValueInfo, examSession } from './screenServices';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
-import { saveExamHistory, startExamCountdown } from './examRecord';
 import { countsTableOf } from './questionSets';
 import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 import { answerThemeFor, isSystemDark } from './theme';
@@ -118,7 +116,7 @@ export class AnswerDetailPageState {
     this.schedule(() => showResumePositionToast(model, this.args.startIndex + 1), START_NOTICE_DELAY_MS);
   }
 
-  /** The release of the screen: study time, timers, countdown, speech and subscriptions. */
+  /** The release of the screen: study time, timers, the exam's clock, speech and subscriptions. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -128,7 +126,7 @@ export class AnswerDetailPageState {
     for (const release of this.releases.splice(0)) release();
     this.model.voice.dispose();
     this.model.reading = false;
-    if (this.model.countdown) stopCountdown(this.model.countdown);
+    if (this.model.exam) examSession(this.model).dispose();
     this.app.session.outsideQuestionScreen = true;
     this.model.dispose();
   }
@@ -186,7 +184,7 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
   const model = state.model;
   switch (lifecycle) {
     case 'paused':
-      if (model.exam) void saveExamHistory(model, false).catch(warn('saveExamHistory'));
+      if (model.exam) examSession(model).paused(model);
       else if (model.questionSet.position === 'kept') void model.keepPosition().catch(warn('saveModuleProgress'));
       return;
     case 'resumed':
@@ -209,10 +207,8 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
 export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<void> {
   const model = state.model;
   if (model.exam) {
-    model.examRight = model.examRecord?.correct ?? 0;
-    model.examWrong = model.examRecord?.error ?? 0;
-    startExamCountdown(model);
-    if (examOutcomeCertain(state.app.subject.index(), model.examRight, model.examWrong)) model.examDecided = true;
+    // The counts are the paper's answers; the session starts the clock.
+    examSession(model).start(model);
   } else {
     const table = countsTableOf(model.questionSet, state.app.subject.index());
     if (!table) {
@@ -231,11 +227,6 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
   if (state.isDisposed) return;
   await decideLoginPrompt(state);
   model.notifyListeners();
-}
-
-/** Whether a mock exam's result is already certain: subject one 90 right or 11 wrong, subject four 45 or 6. */
-export function examOutcomeCertain(subjectIndex: number, right: number, wrong: number): boolean {
-  return subjectIndex === SUBJECT_ONE_INDEX ? right >= 90 || wrong >= 11 : right >= 45 || wrong >= 6;
 }
 
 /** The daily login prompt; the first mock exam of a subject never prompts. */

@@ -118,7 +118,7 @@ describe('one judged answer of each kind', () => {
       ]);
       // The swipe tip after the first wrong answer, the exam check after every answer.
       expect(bed.recorder.popups).toEqual(right ? [] : ['questionTip']);
-      expect(bed.recorder.calls.filter((c) => c === 'checkExamFinished')).toHaveLength(exam ? 1 : 0);
+      expect(bed.recorder.calls.filter((c) => c === 'answered')).toHaveLength(exam ? 1 : 0);
     },
   );
 });

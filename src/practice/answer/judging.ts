@@ -9,7 +9,7 @@
 // (`model.afterShown`). The model keeps them
 // with the writes they start, so moving on and leaving wait for them; a write that fails is told
 // to the learner and the answer shows as not saved.
-import { examSteps, showPopupIfBuilt } from './screenServices';
+import { examSession, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
@@ -239,7 +239,7 @@ export function onOptionTap(
     });
     question.isAnswered = true;
   }
-  if (model.exam) examSteps(model).checkExamFinished(model);
+  if (model.exam) examSession(model).answered(model);
   model.notifyListeners();
 }
 
@@ -282,6 +282,6 @@ export function confirmMultipleChoice(model: AnswerDetailModel, question: Questi
       else if (question.selectedAnswers.includes(key)) question.optionStates[i] = OPTION_WRONG;
     });
   }
-  if (model.exam) examSteps(model).checkExamFinished(model);
+  if (model.exam) examSession(model).answered(model);
   model.notifyListeners();
 }

@@ -2,11 +2,10 @@
 // arrow. Both send the buffered answers, keep the position when it moved, refresh the answer
 // statistics when it moved or answers were given, and then either close the screen, ask first
 // (mock exam) or show the practice result.
-import { examSteps, practiceResultOpener } from './screenServices';
+import { examSession, practiceResultOpener } from './screenServices';
 import { log } from '../../core/log';
 import { loadSubjectQuestionLists } from '../../questionbank/queries/questionQueries';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
-import { pauseCountdown, resumeCountdown } from '../../ui/countdown/CountdownTimer';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 
 function warn(what: string) {
@@ -41,17 +40,13 @@ function answersSinceResult(model: AnswerDetailModel): number {
   return model.pageRight + model.pageWrong - model.answersAtResult;
 }
 
-/** Opens the result page over the screen; the countdown (if any) waits meanwhile. */
+/** Opens the result page over the screen (practice only: an exam has no result page). */
 async function showPracticeResult(
   model: AnswerDetailModel,
   open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>,
 ): Promise<void> {
   model.answersAtResult = model.pageRight + model.pageWrong;
-  const countdown = model.countdown;
-  const wasRunning = countdown?.running === true;
-  if (countdown) pauseCountdown(countdown);
   await open(model, practiceTimeOf(model));
-  if (countdown && wasRunning) resumeCountdown(countdown);
 }
 
 /**
@@ -61,7 +56,7 @@ async function showPracticeResult(
 export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolean> {
   await saveBeforeLeaving(model);
   if (model.exam) {
-    examSteps(model).confirmExamLeave(model);
+    examSession(model).confirmLeave(model);
     return false;
   }
   if (model.practice) {
@@ -81,7 +76,7 @@ export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
   model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'back' });
   await saveBeforeLeaving(model);
   if (model.exam) {
-    examSteps(model).confirmExamLeave(model);
+    examSession(model).confirmLeave(model);
     return;
   }
   if (!model.pageContext.mounted) return;

@@ -3,7 +3,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings/schema';
-import { newExamHistoryBean } from '../../questionbank/records/beans';
 import { storedInt } from '../../../tests/kit/settings';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
@@ -96,14 +95,12 @@ describe('position kept as the screen moves', () => {
     expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 4 }]);
   });
 
-  it('keeps no position for the moves of a mock exam', async () => {
+  it('keeps the position of every move of a mock exam, so a stop reopens where it was', async () => {
     const questions = await questionsOf(bed, 'mock_table');
     const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
     await state.model.moveToPage(3);
-    bed.platform.lifecycle.set('inactive');
-    bed.platform.lifecycle.set('paused');
     await state.model.writesSettled();
-    expect(await progressRows()).toEqual([]);
+    expect(await progressRows()).toEqual([{ model_name: '模拟考试科一', model_index: 3 }]);
   });
 
   it('counts the statistics again when answers were given, even where it opened', async () => {
@@ -130,49 +127,6 @@ describe('app lifecycle', () => {
     await state.model.writesSettled();
     await vi.waitFor(async () => expect(await progressRows()).toEqual([{ model_name: '顺序练习科一', model_index: 3 }]));
     expect(await (await bed.app.records.forRead()).KivoExamHistoryBean.count()).toBe(0);
-  });
-
-  it('keeps one exam record per mock exam across pauses, and saves no position', async () => {
-    const questions = await questionsOf(bed, 'mock_table');
-    const state = open({ questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true });
-    await clock().advanceAsync(0); // first frame: counts and countdown
-    await state.model.moveToPage(2);
-    state.model.examRight = 2;
-    await clock().advanceAsync(10_000);
-    for (const s of ['inactive', 'paused', 'resumed', 'inactive', 'paused'] as const) bed.platform.lifecycle.set(s);
-    await vi.waitFor(async () =>
-      expect(await (await bed.app.records.forRead()).KivoExamHistoryBean.toArray()).toEqual([
-        newExamHistoryBean({ saveTime: state.model.startTime, correct: 2, error: 0, useTime: 10, isFinish: false, step: 1 }),
-      ]),
-    );
-    expect(await progressRows()).toEqual([]);
-  });
-});
-
-describe('exam start', () => {
-  it.each([
-    // record, countdown start, decided
-    [undefined, 2700, false],
-    [newExamHistoryBean({ saveTime: 1, correct: 20, error: 3, useTime: 600 }), 2100, false],
-    [newExamHistoryBean({ saveTime: 1, correct: 90, error: 0, useTime: 100 }), 2600, true],
-    [newExamHistoryBean({ saveTime: 1, correct: 10, error: 11, useTime: 100 }), 2600, true],
-  ])('continues %o from %i s (decided %s)', async (examRecord, seconds, decided) => {
-    const questions = await questionsOf(bed, 'mock_table');
-    const state = open({
-      questions,
-      startIndex: 0,
-      pageSource: 'examination',
-      subInfo: '科一',
-      title: '模拟考试',
-      exam: true,
-      examRecord,
-    });
-    await clock().advanceAsync(0);
-    expect(state.model.remainingSeconds).toBe(seconds);
-    expect([state.model.examRight, state.model.examWrong]).toEqual([examRecord?.correct ?? 0, examRecord?.error ?? 0]);
-    expect(state.model.examDecided).toBe(decided);
-    await clock().advanceAsync(3000);
-    expect(state.model.remainingSeconds).toBe(seconds - 3);
   });
 });
 

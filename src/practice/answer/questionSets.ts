@@ -35,8 +35,8 @@ export interface QuestionSet {
   readonly positionKey?: string;
   /** The table that judged answers are written to. */
   readonly answerTable: SetTable;
-  /** The bottom bar's start counts: the rows of a table by status, 0, or the continued exam record. */
-  readonly counts: 'exam' | 'regional_exam' | 'exam_700' | 'zero' | 'examRecord';
+  /** The bottom bar's start counts: the rows of a table by status, 0, or the exam paper's own answers. */
+  readonly counts: 'exam' | 'regional_exam' | 'exam_700' | 'zero' | 'paper';
   /** Step of the wrong-book and collection records: the current subject index + 1, or a fixed one. */
   readonly recordStep: 'subject' | number;
   /** A wrong answer enters the wrong-question book. */
@@ -54,10 +54,9 @@ export interface QuestionSet {
   readonly answerSource?: 'full_score';
   /**
    * The position is kept under the screen's title (the bank adds the subject, except for the
-   * 700-question set): on going inactive and on leaving when it moved. The mock exam keeps it
-   * only through its own leave and hand-in steps.
+   * 700-question set): on every move, on going inactive and on leaving when it moved.
    */
-  readonly position: 'kept' | 'exam';
+  readonly position: 'kept';
   /** What "清除当前做题记录" reloads: a list from the bank, or the questions reset in memory. */
   readonly redo: 'sequential' | 'selected500' | 'shuffled' | 'inMemory';
   /**
@@ -66,8 +65,8 @@ export interface QuestionSet {
    */
   readonly reopen?: 'sequential';
   /**
-   * Mock-exam mode: countdown, counts from the continued record, exam record on pause, both back
-   * paths ask before leaving, and the hand-in.
+   * Mock-exam mode (the exam feature's session): clock, counts of the paper, the record kept as
+   * the exam goes, both back paths ask before leaving, and the hand-in.
    */
   readonly exam: boolean;
 }
@@ -134,8 +133,8 @@ export const QUESTION_SETS = {
     title: '模拟考试',
     positionKey: '模拟考试',
     answerTable: 'mock',
-    counts: 'examRecord',
-    position: 'exam',
+    counts: 'paper',
+    // Every move is kept, so an attempt stopped at any moment reopens where it was.
     exam: true,
   },
   regional: {

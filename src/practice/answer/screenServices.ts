@@ -1,4 +1,4 @@
-// What the question screen asks outside its own model: the mock exam's steps and the result page
+// What the question screen asks outside its own model: the mock exam's session and the result page
 // (inputs of the screen, with the behaviour without them), popups whose view may not be built yet,
 // and the user-value information.
 import { log } from '../../core/log';
@@ -6,20 +6,22 @@ import { fetchUserValue } from '../../core/user/deviceLogin';
 import type { PopupArgsParam, PopupKind } from '../../popups/popupKinds';
 import { routeLink } from '../../ui/navigation';
 import { practiceResultRoute } from '../result/practiceResultRoute';
-import type { AnswerDetailModel, MockExamSteps } from './AnswerDetailModel';
+import type { AnswerDetailModel, ExamSession } from './AnswerDetailModel';
 
-/** Without the exam feature's steps a mock exam closes (result true) where it would ask or hand in. */
-const closingExamSteps: MockExamSteps = {
-  checkExamFinished: () => undefined,
-  confirmExamLeave: (model) => model.pageContext.close(true),
-  handInExam: (model) => model.pageContext.close(true),
+/** Without the exam feature's session a mock exam closes (result true) where it would ask or hand in. */
+const closingExamSession: ExamSession = {
+  remainingSeconds: 0,
+  start: () => undefined,
+  answered: () => undefined,
+  paused: () => undefined,
+  confirmLeave: (model) => model.pageContext.close(true),
   confirmHandIn: (model) => model.pageContext.close(true),
-  exitExamDiscard: (model) => model.pageContext.close(true),
-  openMockScoreSheet: () => undefined,
+  confirmExit: (model) => model.pageContext.close(true),
+  dispose: () => undefined,
 };
 
-export function examSteps(model: AnswerDetailModel): MockExamSteps {
-  return model.inputs.exam ?? closingExamSteps;
+export function examSession(model: AnswerDetailModel): ExamSession {
+  return model.inputs.exam ?? closingExamSession;
 }
 
 /** How the screen opens its practice result page. */

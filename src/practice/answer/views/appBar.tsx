@@ -1,8 +1,7 @@
 // The bar of the question screen: the back arrow, the answering / memorizing toggle (or the exam
 // countdown in a mock exam) and the settings button.
-import { examSteps } from '../screenServices';
+import { examSession } from '../screenServices';
 import { du } from '../../../core/views/units';
-import { pauseCountdown, resumeCountdown } from '../../../ui/countdown/CountdownTimer';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';
@@ -50,38 +49,20 @@ export function AnswerModeToggle({ model }: { model: AnswerDetailModel }) {
   );
 }
 
-/**
- * The countdown's exit popup: the countdown waits while it shows; "继续答题" resumes it, the leave
- * action gives the attempt up.
- */
-export function showExamExitPopup(model: AnswerDetailModel): void {
-  const countdown = model.countdown;
-  if (countdown) pauseCountdown(countdown);
-  const popups = model.app.popups;
-  if (!popups.hasPopupView('mockExitView')) {
-    if (countdown) resumeCountdown(countdown);
-    return;
-  }
-  popups.showPopupByKind('mockExitView', {
-    detail: formatMinutesSeconds(model.remainingSeconds),
-    rightCount: model.examRight,
-    wrongCount: model.examWrong,
-    onConfirm: () => {
-      if (countdown) resumeCountdown(countdown);
-    },
-    onCancel: () => examSteps(model).exitExamDiscard(model),
-  });
-}
-
 export function ExamCountdownTitle({ model }: { model: AnswerDetailModel }) {
   const palette = answerPaletteFor(model.theme);
   const night = model.theme === 'night';
   return (
-    <button type="button" className="as-exam-title" data-testid="exam-countdown" onClick={() => showExamExitPopup(model)}>
+    <button
+      type="button"
+      className="as-exam-title"
+      data-testid="exam-countdown"
+      onClick={() => examSession(model).confirmExit(model)}
+    >
       <ClockIcon color={night ? NIGHT_INK : '#333333'} />
       <span
         style={{ color: palette.textPrimary, fontSize: du(16), marginLeft: du(4) }}
-      >{`倒计时 ${formatMinutesSeconds(model.remainingSeconds)}`}</span>
+      >{`倒计时 ${formatMinutesSeconds(examSession(model).remainingSeconds)}`}</span>
       <span className="as-exam-tag" style={{ color: night ? palette.textPrimary : '#FFFFFF' }}>
         考试倒计时
       </span>

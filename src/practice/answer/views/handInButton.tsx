@@ -1,12 +1,12 @@
 // The round "交卷" button floating at the lower right of an exam: it asks whether to hand in now.
-import { examSteps } from '../screenServices';
+import { examSession } from '../screenServices';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import './handInButton.css';
 
 export function HandInButton({ model }: { model: AnswerDetailModel }) {
   const handIn = () => {
     model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'submit' });
-    examSteps(model).confirmHandIn(model);
+    examSession(model).confirmHandIn(model);
   };
   return (
     <button type="button" className="as-hand-in" data-testid="answer-hand-in" onClick={handIn}>

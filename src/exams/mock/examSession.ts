@@ -1,0 +1,308 @@
+// One mock-exam attempt on the question screen: its record, clock, outcome prompt, leave, hand-in
+// and give-up, owned here and handed to the screen as its `ExamSession`.
+//
+// A stop at any moment must lose nothing: each answer is on the paper (the mock table) as it is
+// given, and the record follows every answer and every second of the clock, so a reopened attempt
+// has the answers, counts, position and time it had. The counts are always the paper's, so a
+// record never scores an answer the paper does not hold. Hand-in stores the finished record first
+// and clears the paper only once it is stored; a failed store is told and the exam stays open to
+// hand in again. Once handed in (or left, or given up) the session writes nothing more.
+import { log } from '../../core/log';
+import { EXAM_SECONDS, examAllAnswered, examOutcomeDecided, formatMinutesSeconds } from '../../questionbank/model/examRules';
+import { clearMockAnswers } from '../../questionbank/queries/mockPaper';
+import { saveModuleProgress } from '../../questionbank/queries/progress';
+import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
+import { deleteExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
+import {
+  CountdownTimer,
+  pauseCountdown,
+  resumeCountdown,
+  startCountdown,
+  stopCountdown,
+} from '../../ui/countdown/CountdownTimer';
+import type { AppContainer } from '../../ui/appContainer';
+import type { AnswerDetailModel, ExamSession } from '../../practice';
+import { MOCK_TITLE } from './mockExamStart';
+
+/** Told when the finished record could not be stored: the exam stays open. */
+export const HAND_IN_FAILED_TEXT = '交卷失败：成绩未能保存，请再次交卷';
+
+export interface MockExamSessionOptions {
+  /** The unfinished attempt being continued; a new attempt without. */
+  record?: KivoExamHistoryBean;
+  /** Opens the score sheet of the handed-in attempt. */
+  openScoreSheet(model: AnswerDetailModel, record: KivoExamHistoryBean): void;
+}
+
+/**
+ * open: answering (the record follows); leaving / handingIn: the last write of that end is under
+ * way; left, handedIn, discarded: ended, nothing is written any more.
+ */
+type Phase = 'open' | 'leaving' | 'handingIn' | 'left' | 'handedIn' | 'discarded';
+
+function warn(what: string) {
+  return (error: unknown) => log.warn(`MockExam: ${what} failed`, error);
+}
+
+function answeredCount(model: AnswerDetailModel): number {
+  return model.examRight + model.examWrong;
+}
+
+export class MockExamSession implements ExamSession {
+  /** The record's key: the continued attempt's, else the moment this attempt began. */
+  readonly saveTime: number;
+  remainingSeconds: number;
+  private countdown: CountdownTimer | undefined;
+  private decided = false;
+  private phase: Phase = 'open';
+  /** Record writes, one after another. */
+  private writes: Promise<void> = Promise.resolve();
+  /** A write of the current figures is waiting to start; further asks join it. */
+  private writeWaiting = false;
+
+  constructor(
+    readonly app: AppContainer,
+    private readonly options: MockExamSessionOptions,
+  ) {
+    this.saveTime = options.record?.saveTime ?? app.clock.now();
+    this.remainingSeconds = Math.max(0, EXAM_SECONDS - (options.record?.useTime ?? 0));
+  }
+
+  /** True once the attempt was handed in, left or given up. */
+  get ended(): boolean {
+    return this.phase === 'left' || this.phase === 'handedIn' || this.phase === 'discarded';
+  }
+
+  /** The attempt's record with the screen's figures now. */
+  recordOf(model: AnswerDetailModel, isFinish: boolean): KivoExamHistoryBean {
+    return newExamHistoryBean({
+      saveTime: this.saveTime,
+      correct: model.examRight,
+      error: model.examWrong,
+      useTime: EXAM_SECONDS - this.remainingSeconds,
+      isFinish,
+      step: this.app.subject.index() + 1,
+    });
+  }
+
+  start(model: AnswerDetailModel): void {
+    if (this.countdown || this.ended) return;
+    this.decided = examOutcomeDecided(this.app.subject.index(), model.examRight, model.examWrong);
+    const countdown = new CountdownTimer(
+      this.remainingSeconds,
+      (seconds) => {
+        this.remainingSeconds = seconds;
+        this.follow(model);
+        model.notifyListeners();
+      },
+      () => {
+        void this.handIn(model).catch(warn('hand-in'));
+        model.notifyListeners();
+      },
+    );
+    this.countdown = countdown;
+    startCountdown(countdown);
+  }
+
+  /** After every judged answer: the record follows; a certain outcome asks once, every question answered asks again. */
+  answered(model: AnswerDetailModel): void {
+    if (this.closedAfterEnd(model) || this.phase !== 'open') return;
+    this.follow(model);
+    const subject = this.app.subject.index();
+    if (examOutcomeDecided(subject, model.examRight, model.examWrong) && !this.decided) {
+      this.decided = true;
+      this.confirmHandIn(model);
+    } else if (examAllAnswered(subject, model.examRight, model.examWrong, model.questionCount)) {
+      this.confirmHandIn(model);
+    }
+  }
+
+  paused(model: AnswerDetailModel): void {
+    this.follow(model);
+  }
+
+  /** The hand-in prompt: the clock waits; continue resumes it, hand in ends the exam. */
+  confirmHandIn(model: AnswerDetailModel): void {
+    if (this.closedAfterEnd(model) || this.phase !== 'open') return;
+    const { analytics, popups } = this.app;
+    this.holdClock();
+    analytics.track('SubmitConfirmPopup_Show', { subject: String(this.app.subject.index() + 1) });
+    popups.showPopupByKind('mockResultView', {
+      detail: formatMinutesSeconds(this.remainingSeconds),
+      rightCount: model.examRight,
+      wrongCount: model.examWrong,
+      forLeaving: false,
+      onConfirm: () => {
+        analytics.track('SubmitConfirmPopup_Click', { click: 'continue' });
+        this.resumeClock();
+      },
+      onCancel: () => {
+        analytics.track('SubmitConfirmPopup_Click', { click: 'submit' });
+        void this.handIn(model).catch(warn('hand-in'));
+      },
+    });
+  }
+
+  /** Both back paths: without an answer the screen closes; otherwise the leave prompt. */
+  confirmLeave(model: AnswerDetailModel): void {
+    if (this.closedAfterEnd(model) || this.phase !== 'open') return;
+    if (answeredCount(model) === 0) {
+      this.phase = 'left';
+      this.stopClock();
+      void saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+      model.pageContext.close(false);
+      return;
+    }
+    this.holdClock();
+    this.app.popups.showPopupByKind('mockResultView', {
+      detail: formatMinutesSeconds(this.remainingSeconds),
+      rightCount: model.examRight,
+      wrongCount: model.examWrong,
+      forLeaving: true,
+      onConfirm: () => this.resumeClock(),
+      onCancel: () => void this.leave(model).catch(warn('leaving')),
+    });
+  }
+
+  /** The clock in the title: the exit popup; continue resumes the clock, the leave gives the attempt up. */
+  confirmExit(model: AnswerDetailModel): void {
+    if (this.closedAfterEnd(model) || this.phase !== 'open') return;
+    const popups = this.app.popups;
+    if (!popups.hasPopupView('mockExitView')) return;
+    this.holdClock();
+    popups.showPopupByKind('mockExitView', {
+      detail: formatMinutesSeconds(this.remainingSeconds),
+      rightCount: model.examRight,
+      wrongCount: model.examWrong,
+      onConfirm: () => this.resumeClock(),
+      onCancel: () => void this.discard(model).catch(warn('discarding')),
+    });
+  }
+
+  /** Leaves an unfinished attempt: its position and record are kept for a later resume. */
+  async leave(model: AnswerDetailModel): Promise<void> {
+    if (this.phase !== 'open') return;
+    this.phase = 'leaving';
+    this.stopClock();
+    try {
+      await model.writesSettled();
+      await saveModuleProgress(this.app, model.currentIndex, MOCK_TITLE);
+      await this.write(model, false);
+    } finally {
+      this.phase = 'left';
+      if (model.pageContext.mounted) model.pageContext.close(true);
+    }
+  }
+
+  /**
+   * Hands the exam in (the prompt, and the end of the clock). Without an answer the screen just
+   * closes. Otherwise: the answers' writes end, the finished record is stored, and only then is
+   * the paper cleared and the position reset; the score sheet follows. A record that cannot be
+   * stored leaves the exam open, with the paper as it was, and says so.
+   */
+  async handIn(model: AnswerDetailModel): Promise<void> {
+    if (this.phase !== 'open') return;
+    this.phase = 'handingIn';
+    this.stopClock();
+    if (answeredCount(model) === 0) {
+      this.phase = 'left';
+      void saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+      model.pageContext.close(false);
+      return;
+    }
+    await model.writesSettled();
+    const record = this.recordOf(model, true);
+    try {
+      await this.write(model, true);
+    } catch (error) {
+      log.handled(`MockExam: the finished record was not stored (${String(error)})`);
+      this.phase = 'open';
+      if (model.pageContext.mounted) this.app.popups.toasts.show(HAND_IN_FAILED_TEXT);
+      // The clock goes on where time is left; at 0 the hand-in button is the way on.
+      if (this.remainingSeconds > 0 && this.countdown) startCountdown(this.countdown);
+      model.notifyListeners();
+      return;
+    }
+    this.phase = 'handedIn';
+    // A paper left behind here belongs to a finished attempt; the next start clears it.
+    await clearMockAnswers(this.app).catch(warn('clearing the paper'));
+    await saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+    if (model.pageContext.mounted) this.options.openScoreSheet(model, record);
+  }
+
+  /** "放弃本次考试": the attempt's record goes, then its paper; the position is reset. */
+  async discard(model: AnswerDetailModel): Promise<void> {
+    if (this.phase !== 'open') return;
+    this.phase = 'discarded';
+    this.stopClock();
+    try {
+      await model.writesSettled();
+      await this.writes.catch(() => undefined);
+      await deleteExamHistoryRecord(this.app.records, this.saveTime);
+      await clearMockAnswers(this.app);
+      await saveModuleProgress(this.app, 0, MOCK_TITLE);
+    } finally {
+      if (model.pageContext.mounted) model.pageContext.close(true);
+    }
+  }
+
+  dispose(): void {
+    this.stopClock();
+  }
+
+  /** Results of the writes issued so far (for tests and the leave paths). */
+  settled(): Promise<void> {
+    return this.writes.catch(() => undefined);
+  }
+
+  /**
+   * A screen of an ended attempt that is shown again (the score sheet's leave left it behind)
+   * takes nothing more: it closes, and the attempt stays as it ended.
+   */
+  private closedAfterEnd(model: AnswerDetailModel): boolean {
+    if (!this.ended) return false;
+    if (model.pageContext.mounted) model.pageContext.close(true);
+    return true;
+  }
+
+  private holdClock(): void {
+    if (this.countdown) pauseCountdown(this.countdown);
+  }
+
+  private resumeClock(): void {
+    if (this.countdown && this.phase === 'open') resumeCountdown(this.countdown);
+  }
+
+  private stopClock(): void {
+    if (this.countdown) stopCountdown(this.countdown);
+  }
+
+  /**
+   * The record follows the screen: one write of the figures as they are when it runs, joined by
+   * every ask until it starts. An attempt without an answer has no record yet.
+   */
+  private follow(model: AnswerDetailModel): void {
+    if (this.phase !== 'open' || answeredCount(model) === 0 || this.writeWaiting) return;
+    this.writeWaiting = true;
+    const run = this.writes
+      .catch(() => undefined)
+      .then(() => {
+        this.writeWaiting = false;
+        if (this.phase !== 'open') return;
+        return this.put(this.recordOf(model, false));
+      });
+    this.writes = run;
+    void run.catch(warn('keeping the record'));
+  }
+
+  /** Writes the record of an end (leave or hand-in) after the writes before it. */
+  private write(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
+    const run = this.writes.catch(() => undefined).then(() => this.put(this.recordOf(model, isFinish)));
+    this.writes = run;
+    return run;
+  }
+
+  private async put(record: KivoExamHistoryBean): Promise<void> {
+    await runRecordWrite(this.app.records, (db) => db.KivoExamHistoryBean.put(record));
+  }
+}
