@@ -132,7 +132,7 @@ describe.each(impls)('%s', (name, make) => {
       { folder: 'databases', path: 'up/a.bin' },
       { onProgress: (p) => events.push(p) },
     );
-    expect(result).toEqual({ status: 200, statusText: 'OK', bytes: 300_000 });
+    expect(result).toEqual({ status: 200, statusText: 'OK', bytes: 300_000, url: `${base}/file` });
     expect(await files.size('databases', 'up/a.bin')).toBe(300_000);
     expect(events.at(-1)).toEqual({ received: 300_000, total: 300_000 });
     expect(events.every((e, i) => i === 0 || e.received > events[i - 1].received)).toBe(true);

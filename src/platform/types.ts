@@ -158,6 +158,8 @@ export interface DownloadResult {
   status: number;
   statusText: string;
   bytes: number;
+  /** The address the answer came from: the requested one, or where redirects led. */
+  url: string;
 }
 
 export interface Http {

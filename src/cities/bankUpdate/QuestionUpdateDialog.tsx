@@ -106,7 +106,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
         {run.status === 3 && (
           <>
             <p className="city-card-error" role="alert">
-              请检查网络后重试！
+              {run.failureText || '请检查网络后重试！'}
             </p>
             <button type="button" className={`${PILL_BUTTON} city-card-button city-card-button--green`} onClick={start}>
               再试一次

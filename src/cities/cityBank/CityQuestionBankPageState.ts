@@ -124,7 +124,7 @@ export class CityQuestionBankPageState extends ChangeNotifier {
     });
     if (!outcome.ok) {
       return this.stop(
-        outcome.stage === 'no_file' ? `${this.city}暂无地方题库，请使用通用题库` : '城市题库安装失败，请检查网络后重试',
+        outcome.stage === 'no_file' ? `${this.city}暂无地方题库，请使用通用题库` : `城市题库安装失败：${outcome.text}`,
       );
     }
     fireCityBankChanged(this.app.events, true);

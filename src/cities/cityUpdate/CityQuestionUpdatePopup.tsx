@@ -110,7 +110,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
         {state.status === 3 && (
           <>
             <p className="city-card-error" role="alert">
-              请检查网络后重试
+              {state.failureText || '请检查网络后重试'}
             </p>
             <button type="button" className={`${PILL_BUTTON} city-card-button`} onClick={() => void state.start()}>
               再试一次

@@ -30,6 +30,8 @@ export class CityUpdatePopupState extends ChangeNotifier {
   progress = 0;
   /** The failure's text, for the event only. */
   failure = '';
+  /** What the learner is told of the failure. */
+  failureText = '';
   private live = true;
 
   constructor(
@@ -81,6 +83,7 @@ export class CityUpdatePopupState extends ChangeNotifier {
     this.status = 1;
     this.progress = 0;
     this.failure = '';
+    this.failureText = '';
     this.rebuild();
     const share = this.downloadShare;
     const outcome = await installCityBank(this.app, this.args.answer, this.cityKey, {
@@ -97,6 +100,7 @@ export class CityUpdatePopupState extends ChangeNotifier {
       this.track('Updatepopup_Result', { type: this.typeText, result: 'success', num: String(this.newCount) });
     } else {
       this.failure = outcome.message;
+      this.failureText = outcome.text;
       this.status = 3;
       this.track('Updatepopup_Result', {
         type: this.typeText,

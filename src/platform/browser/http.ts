@@ -184,11 +184,11 @@ export class BrowserHttp implements Http {
       const response = await this.open(call, { method: 'GET', headers: options.headers }, options.timeoutMs);
       if (!response.ok) {
         await response.body?.cancel().catch(() => undefined);
-        return { status: response.status, statusText: response.statusText, bytes: 0 };
+        return { status: response.status, statusText: response.statusText, bytes: 0, url: response.url || url };
       }
       if (!response.body) {
         await this.files.write(target.folder, target.path, new Uint8Array(0));
-        return { status: response.status, statusText: response.statusText, bytes: 0 };
+        return { status: response.status, statusText: response.statusText, bytes: 0, url: response.url || url };
       }
       const total = downloadTotal(headersFromFetch(response.headers));
       const writer = await this.files.openWriter(target.folder, target.path);
@@ -212,7 +212,7 @@ export class BrowserHttp implements Http {
         await writer.abort().catch(() => undefined);
         throw e;
       }
-      return { status: response.status, statusText: response.statusText, bytes: received };
+      return { status: response.status, statusText: response.statusText, bytes: received, url: response.url || url };
     } catch (e) {
       throw call.error(e, timeouts);
     } finally {

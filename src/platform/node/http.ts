@@ -215,7 +215,8 @@ export class NodeHttp implements Http {
       const statusText = res.statusMessage ?? '';
       if (status < 200 || status > 299) {
         res.resume();
-        return { status, statusText, bytes: 0 };
+        // Redirects are not followed: the answer is the requested address's.
+        return { status, statusText, bytes: 0, url };
       }
       const total = downloadTotal(responseHeaders(res));
       const writer = await this.options.files.openWriter(target.folder, target.path);
@@ -241,7 +242,7 @@ export class NodeHttp implements Http {
         await writer.abort().catch(() => undefined);
         throw e;
       }
-      return { status, statusText, bytes: received };
+      return { status, statusText, bytes: received, url };
     } finally {
       ex.done();
     }

@@ -149,11 +149,11 @@ export class ScriptedHttp implements Http {
     }
     const response = toResponse(await handler(rec));
     if (response.status < 200 || response.status > 299)
-      return { status: response.status, statusText: response.statusText, bytes: 0 };
+      return { status: response.status, statusText: response.statusText, bytes: 0, url };
     if (!this.options.files) throw new Error('ScriptedHttp needs files to download into');
     await this.options.files.write(target.folder, target.path, response.bytes);
     const announced = response.headers['content-length'];
     options.onProgress?.({ received: response.bytes.length, total: announced === undefined ? -1 : Number(announced) });
-    return { status: response.status, statusText: response.statusText, bytes: response.bytes.length };
+    return { status: response.status, statusText: response.statusText, bytes: response.bytes.length, url };
   }
 }

@@ -6,15 +6,17 @@
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import type { BankContext } from '../services';
-import { deleteDownload, kivoQuestionBankDownload, readDownload } from './download';
+import { deleteDownload, downloadFailureText, kivoQuestionBankDownload, readDownload } from './download';
 import { fileUrlText, updateEntries, type UpdateTableInfo, type UpdateTableInfosResponse } from './models';
-import { runUpdateStatements, splitUpdateSql } from './sqlScript';
+import { runUpdateStatements, splitUpdateSql, UPDATE_FILE_REFUSED_TEXT } from './sqlScript';
 import { awaitQuestionHttpPost } from './updateApi';
 import { kivoUpdateTableVersion, queryVersionTable } from './versionTable';
 import { EXAM_TABLE } from '../db/tables';
 import { refreshAnswerStatistics } from '../queries/statistics';
 
 const TAG = 'KivoQuestionUpdateDialog: ';
+/** Told when the server could not be asked. */
+export const NETWORK_FAILURE_TEXT = '请检查网络后重试';
 /** The dialog waits this long for one file's download. */
 export const FILE_WAIT_MS = 300_000;
 
@@ -33,6 +35,8 @@ export class QuestionUpdateRun extends ChangeNotifier {
   busy = false;
   /** Why the last run failed (for the log and the event), '' otherwise. */
   failure = '';
+  /** What the learner is told of the last failure, '' otherwise. */
+  failureText = '';
 
   constructor(
     private readonly app: RunServices,
@@ -74,6 +78,7 @@ export class QuestionUpdateRun extends ChangeNotifier {
     this.busy = true;
     this.status = 1;
     this.failure = '';
+    this.failureText = '';
     this.notify();
     try {
       for (;;) {
@@ -132,7 +137,7 @@ export class QuestionUpdateRun extends ChangeNotifier {
       }
     } catch (error) {
       log.info(`${TAG}update() 错误: ${String(error)}`);
-      this.fail(String(error));
+      this.fail(String(error), '题库更新失败，请稍后重试');
       this.track('Personupdate_Result', { num: String(this.total), result: 'failure', detail: String(error) });
     } finally {
       this.busy = false;
@@ -140,8 +145,9 @@ export class QuestionUpdateRun extends ChangeNotifier {
     }
   }
 
-  private fail(reason: string): void {
+  private fail(reason: string, text = NETWORK_FAILURE_TEXT): void {
     this.failure = reason;
+    this.failureText = text;
     this.status = 3;
   }
 
@@ -156,14 +162,14 @@ export class QuestionUpdateRun extends ChangeNotifier {
     const start = this.progress;
     const url = fileUrlText(entry.fileUrl);
     log.info(`${TAG}开始下载文件，URL: ${url}, 版本: ${String(entry.version ?? null)}`);
-    const outcome = await new Promise<{ path: string } | { error: string }>((resolve) => {
+    const outcome = await new Promise<{ path: string } | { error: string; code: number }>((resolve) => {
       void kivoQuestionBankDownload(
         url,
         `${entry.tableName ?? 'null'}${String(entry.version ?? null)}`,
         {
           onProgress: (percent) => this.setProgress(start + (percent / 100) * count * 0.5),
           onSuccess: (path) => resolve({ path }),
-          onFailure: (code, message) => resolve({ error: `下载失败: status=${code}, message=${message}` }),
+          onFailure: (code, message) => resolve({ error: `下载失败: status=${code}, message=${message}`, code }),
         },
         { sha256: entry.fileSha256, fileHost: this.app.bankUpdates.fileHost, waitMs: FILE_WAIT_MS },
       );
@@ -171,6 +177,7 @@ export class QuestionUpdateRun extends ChangeNotifier {
     if (!('path' in outcome)) {
       log.info(`${TAG}${outcome.error}`);
       this.failure = outcome.error;
+      this.failureText = downloadFailureText(outcome.code);
       return false;
     }
     log.info(`${TAG}下载成功，文件路径: ${outcome.path}`);
@@ -192,6 +199,7 @@ export class QuestionUpdateRun extends ChangeNotifier {
     } catch (error) {
       log.info(`${TAG}SQL执行失败: ${String(error)}`);
       this.failure = `SQL执行失败: ${String(error)}`;
+      this.failureText = UPDATE_FILE_REFUSED_TEXT;
       return false;
     } finally {
       await deleteDownload(outcome.path);

@@ -1,16 +1,35 @@
 // Installs a city's regional bank: downloads its file, then in one transaction removes the bank
-// installed before, runs the file and records the city's versions. A failed download or statement
+// installed before, runs the file (a failing statement skipped), checks that it built a city bank
+// and records the city's versions. A refused or failed download, or a file that built no bank,
 // leaves the previous bank and version_table as they were; success is reported only after all of it.
 import { log } from '../../core/log';
 import { refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
-import { deleteDownload, kivoQuestionBankDownload, readDownload } from './download';
+import { isTableAbsent } from '../db/KivoQuestionBankUtils';
+import { REGIONAL_EXAM_FOUR_TABLE, REGIONAL_EXAM_TABLE } from '../db/tables';
+import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
+import { deleteDownload, downloadFailureText, kivoQuestionBankDownload, readDownload } from './download';
 import type { QuestionBankUpdateResponse } from './models';
-import { runUpdateStatements, splitUpdateSql } from './sqlScript';
+import { runUpdateStatements, splitUpdateSql, UpdateSqlError } from './sqlScript';
 import { clearRegionalBank, saveCityBankVersion } from './versionTable';
 
+/** A failure's `text` is what the learner is told. */
 export type InstallOutcome =
-  { ok: true; statements: number } | { ok: false; stage: 'no_file' | 'download' | 'sql'; code: number; message: string };
+  | { ok: true; statements: number }
+  | { ok: false; stage: 'no_file' | 'download' | 'sql'; code: number; message: string; text: string };
+
+/** Told when a city file ran but built no city bank, or could not run. */
+export const CITY_FILE_REFUSED_TEXT = '城市题库文件无法使用，已保留原题库';
+
+/** A city file must leave a question table of the city holding questions. */
+async function checkCityTables(tx: SqlExecutor): Promise<void> {
+  for (const table of [REGIONAL_EXAM_TABLE, REGIONAL_EXAM_FOUR_TABLE]) {
+    if (await isTableAbsent(tx, table)) continue;
+    const [row] = await tx.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+    if (Number(row?.n ?? 0) > 0) return;
+  }
+  throw new UpdateSqlError('check', 'the file built no city question table');
+}
 
 export interface InstallProgress {
   onDownload?(percent: number): void;
@@ -32,7 +51,7 @@ export async function installCityBank(
   progress: InstallProgress = {},
 ): Promise<InstallOutcome> {
   const url = answer.result?.fileUrl ?? '';
-  if (url === '') return { ok: false, stage: 'no_file', code: -1, message: '没有该城市的题库' };
+  if (url === '') return { ok: false, stage: 'no_file', code: -1, message: '没有该城市的题库', text: '没有该城市的题库' };
   const downloaded = await new Promise<{ path: string } | { code: number; message: string }>((resolve) => {
     void kivoQuestionBankDownload(
       url,
@@ -45,13 +64,14 @@ export async function installCityBank(
       { sha256: answer.result?.fileSha256, fileHost: bank.bankUpdates.fileHost },
     );
   });
-  if (!('path' in downloaded)) return { ok: false, stage: 'download', ...downloaded };
+  if (!('path' in downloaded)) return { ok: false, stage: 'download', ...downloaded, text: downloadFailureText(downloaded.code) };
   try {
     const statements = splitUpdateSql(await readDownload(downloaded.path));
     log.info(`执行sql--------${downloaded.path}`);
     const db = await bank.questionDatabase.get();
     await runUpdateStatements(db, statements, {
       before: async (tx) => void (await clearRegionalBank(tx)),
+      check: checkCityTables,
       after: async (tx) => {
         for (const [subject, version] of versionsOf(answer)) await saveCityBankVersion(tx, city, subject, version);
       },
@@ -63,7 +83,7 @@ export async function installCityBank(
     return { ok: true, statements: statements.length };
   } catch (error) {
     log.info(`更新题库内容---------- ${String(error)}`);
-    return { ok: false, stage: 'sql', code: -1, message: String(error) };
+    return { ok: false, stage: 'sql', code: -1, message: String(error), text: CITY_FILE_REFUSED_TEXT };
   } finally {
     await deleteDownload(downloaded.path);
   }

@@ -1,7 +1,8 @@
 // The download of one update file into the databases folder. An address is accepted only under the
-// configured file host (https, except for a loopback development host), the file only within the
-// size limit and, when the answer gave one, with a matching SHA-256; a refused file is deleted and
-// reported, never handed on to be run. Exactly one of onSuccess and onFailure is called.
+// configured file host (https, except for a loopback development host), and so is the address the
+// answer finally came from (a redirect off the host is refused); the file only within the size
+// limit, not empty and, when the answer gave one, with a matching SHA-256. A refused file is deleted
+// and reported, never handed on to be run. Exactly one of onSuccess and onFailure is called.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { config } from '../../config';
@@ -27,7 +28,27 @@ export const DOWNLOAD_CODES = {
   tooLarge: -1005,
   /** Our own: the content does not match the digest of the answer. */
   digestMismatch: -1006,
+  /** Our own: the file is empty. */
+  empty: -1007,
 } as const;
+
+/** What the learner is told of a refused or failed download, by its code. */
+export function downloadFailureText(code: number): string {
+  switch (code) {
+    case DOWNLOAD_CODES.refusedHost:
+      return '更新文件不在题库文件服务器上，已拒绝';
+    case DOWNLOAD_CODES.tooLarge:
+      return '更新文件过大，已拒绝';
+    case DOWNLOAD_CODES.digestMismatch:
+      return '更新文件校验失败，已拒绝';
+    case DOWNLOAD_CODES.empty:
+      return '更新文件为空，已拒绝';
+    case DOWNLOAD_CODES.timeout:
+      return '下载超时，请检查网络后重试';
+    default:
+      return '下载失败，请检查网络后重试';
+  }
+}
 
 export interface DownloadCallbacks {
   onProgress?(percent: number): void;
@@ -118,7 +139,8 @@ export async function kivoQuestionBankDownload(
     finished = true;
     outcome();
   };
-  const refused = refusedAddress(url, options.fileHost ?? config.fileHost);
+  const fileHost = options.fileHost ?? config.fileHost;
+  const refused = refusedAddress(url, fileHost);
   if (refused) {
     log.handled(`kivoQuestionBankDownload: ${refused}`);
     callbacks.onFailure(DOWNLOAD_CODES.refusedHost, refused);
@@ -149,6 +171,14 @@ export async function kivoQuestionBankDownload(
           },
         },
       );
+      // The browser follows redirects: where the answer came from must be under the host too.
+      const moved = answer.url !== url ? refusedAddress(answer.url, fileHost) : undefined;
+      if (moved) {
+        await deleteDownload(target.relative);
+        log.handled(`kivoQuestionBankDownload: 重定向到 ${moved}`);
+        settle(() => callbacks.onFailure(DOWNLOAD_CODES.refusedHost, `重定向: ${moved}`));
+        return;
+      }
       if (answer.status !== 200) {
         // A 2xx other than 200 is an answer without the file; any other status is the server's
         // refusal, named by its reason phrase.
@@ -159,6 +189,11 @@ export async function kivoQuestionBankDownload(
       }
       const bytes = await p.files.read('databases', target.relative);
       if (bytes.length > maxBytes) throw new TooLarge();
+      if (new TextDecoder().decode(bytes).trim() === '') {
+        await deleteDownload(target.relative);
+        settle(() => callbacks.onFailure(DOWNLOAD_CODES.empty, '文件为空'));
+        return;
+      }
       if (options.sha256 && bytesToHex(sha256(bytes)) !== options.sha256.toLowerCase()) {
         await deleteDownload(target.relative);
         settle(() => callbacks.onFailure(DOWNLOAD_CODES.digestMismatch, '文件校验失败'));

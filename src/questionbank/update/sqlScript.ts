@@ -1,6 +1,11 @@
-// Update files: SQL statements separated by ";" (no ";" inside literals). A file is applied as a
-// whole or not at all: its statements run in one transaction and the first failure rolls them all
-// back, so the bank and version_table stay as they were and the file is never recorded as applied.
+// Update files: SQL statements separated by ";" (no ";" inside literals). A file runs in one
+// transaction, each statement under its own savepoint: a failing statement is rolled back to its
+// savepoint, logged and skipped (files may rely on it, e.g. adding a column that exists), and the
+// rest go on. A crash mid-file leaves nothing of it, and the version row is written in the same
+// transaction, so a file is recorded as applied exactly when it was. A file is refused whole when
+// it is empty, when not one of its statements runs, or when it holds a statement that cannot run
+// inside a transaction (or would end it).
+import { log } from '../../core/log';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
 
 /** The statements of a file, in order: its lines joined with "\n", split at every ";", blank parts left out. */
@@ -16,44 +21,68 @@ export function splitUpdateSql(text: string): string[] {
 const OUTSIDE_TRANSACTION =
   /^(?:\s|--[^\n]*\n|\/\*[\s\S]*?\*\/)*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|VACUUM|ATTACH|DETACH|PRAGMA)\b/i;
 
+/** Why a file was refused whole. */
+export type UpdateFileRefusal = 'empty' | 'outsideTransaction' | 'nothingRan' | 'check';
+
 export class UpdateSqlError extends Error {
   override name = 'UpdateSqlError';
   constructor(
-    /** 0-based number of the statement that failed. */
-    readonly statementIndex: number,
-    override readonly cause: unknown,
+    readonly refusal: UpdateFileRefusal,
+    message: string,
   ) {
-    super(`statement ${statementIndex + 1} failed: ${String(cause)}`);
+    super(message);
   }
 }
 
+/** What the learner is told of a refused file. */
+export const UPDATE_FILE_REFUSED_TEXT = '更新文件无法执行，已拒绝';
+
+export interface UpdateRunResult {
+  ran: number;
+  skipped: number;
+}
+
+const SAVEPOINT = 'kivo_update_statement';
+
 /**
- * Runs the statements in one transaction, together with `before` (run first inside it) and
- * `after` (run last inside it, e.g. the version row). `onStatement(done, total)` follows every
- * statement. A file with statements that cannot run in a transaction runs them one by one and
- * still stops at the first failure (`before` and `after` then run on their own).
+ * Runs the statements in one transaction, together with `before` (run first inside it), `check`
+ * (after the statements: throwing refuses the file) and `after` (last, e.g. the version row).
+ * `onStatement(done, total)` follows every statement.
  */
 export async function runUpdateStatements(
   db: SqlDatabase,
   statements: readonly string[],
   options: {
     before?: (tx: SqlExecutor) => Promise<void>;
+    check?: (tx: SqlExecutor) => Promise<void>;
     after?: (tx: SqlExecutor) => Promise<void>;
     onStatement?: (done: number, total: number) => void;
   } = {},
-): Promise<void> {
-  const body = async (tx: SqlExecutor) => {
+): Promise<UpdateRunResult> {
+  if (statements.length === 0) throw new UpdateSqlError('empty', 'the file holds no statement');
+  const outside = statements.findIndex((s) => OUTSIDE_TRANSACTION.test(s));
+  if (outside >= 0) {
+    throw new UpdateSqlError('outsideTransaction', `statement ${outside + 1} cannot run inside a transaction`);
+  }
+  return db.transaction(async (tx) => {
     await options.before?.(tx);
+    const result: UpdateRunResult = { ran: 0, skipped: 0 };
     for (let i = 0; i < statements.length; i++) {
+      await tx.execute(`SAVEPOINT ${SAVEPOINT}`);
       try {
         await tx.execute(statements[i]);
+        result.ran++;
       } catch (error) {
-        throw new UpdateSqlError(i, error);
+        await tx.execute(`ROLLBACK TO ${SAVEPOINT}`);
+        result.skipped++;
+        log.info(`更新题库内容---------- ${String(error)}`);
       }
+      await tx.execute(`RELEASE ${SAVEPOINT}`);
       options.onStatement?.(i + 1, statements.length);
     }
+    if (result.ran === 0) throw new UpdateSqlError('nothingRan', 'not one statement of the file ran');
+    await options.check?.(tx);
     await options.after?.(tx);
-  };
-  if (statements.some((s) => OUTSIDE_TRANSACTION.test(s))) await body(db);
-  else await db.transaction(body);
+    return result;
+  });
 }

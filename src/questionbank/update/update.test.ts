@@ -1,14 +1,14 @@
 // The online update run and the city bank install against the stand-in server, on a copy of the
 // bundled bank.
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanUpBankPlatforms, createOnlineBankContainer } from '../../../tests/kit/bank';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { fail, ok, type ApiRequest } from '../../../tools/standin';
 import { QuestionUpdateRun } from './QuestionUpdateRun';
 import { installCityBank } from './cityBankInstall';
 import { fetchRegionalQuestion } from '../regional/regionalApi';
-import { refusedAddress, safeFileName } from './download';
+import { MAX_UPDATE_FILE_BYTES, refusedAddress, safeFileName } from './download';
 import { splitUpdateSql } from './sqlScript';
 import { UPDATE_TABLE_INFOS_PATH } from './updateApi';
 import { queryVersionTable } from './versionTable';
@@ -100,26 +100,83 @@ describe('online update run', () => {
     expect(calls()).toBe(2);
   });
 
-  it('a failing statement midway leaves the bank and the version table as they were', async () => {
+  it('a failing statement is skipped and the rest of the file applied, with its version', async () => {
     const app = await createOnlineBankContainer(standIn.url);
     offer([
       {
         version: 2,
         file: updateFile(
           2,
-          "UPDATE exam SET q_content = 'x';\nINSERT INTO no_such_table VALUES (1);\nUPDATE exam SET q_point = 'y';",
+          "UPDATE exam SET q_point = 'y' WHERE id = (SELECT MIN(id) FROM exam);\nINSERT INTO no_such_table VALUES (1);\nALTER TABLE progress ADD COLUMN model_name TEXT;\nINSERT INTO progress (model_name, model_index) VALUES ('update 2b', 2)",
         ),
       },
     ]);
-    const before = await (await app.questionDatabase.get()).rawQuery('SELECT COUNT(*) AS n FROM exam WHERE q_content = ?', ['x']);
+    const runner = await run(app);
+    expect(runner.status).toBe(2);
+    expect(await examVersion(app)).toBe(2);
+    expect(await markers(app)).toEqual(['update 2', 'update 2b']);
+    const db = await app.questionDatabase.get();
+    expect((await db.rawQuery("SELECT COUNT(*) AS n FROM exam WHERE q_point = 'y'"))[0].n).toBe(1);
+  });
+
+  it.each([
+    ['an empty file with its right digest', '', true, '更新文件为空'],
+    ['a file of white space', ' \n\n ', false, '更新文件为空'],
+    ['an HTML page', '<!doctype html><html><body>&nbsp;busy</body></html>', false, '更新文件无法执行'],
+    [
+      'a PRAGMA',
+      "PRAGMA writable_schema = 1;\nINSERT INTO progress (model_name, model_index) VALUES ('update 2', 2)",
+      false,
+      '更新文件无法执行',
+    ],
+    ...(['BEGIN', 'COMMIT', "ATTACH DATABASE 'x.db' AS x", 'VACUUM', 'SAVEPOINT s'] as const).map(
+      (statement) => [`a ${statement.split(' ')[0]}`, updateFile(2, `${statement};`), false, '更新文件无法执行'] as const,
+    ),
+  ] as const)(
+    'refuses %s: nothing runs, no version is recorded, and the learner is told why',
+    async (_what, file, digest, text) => {
+      const app = await createOnlineBankContainer(standIn.url);
+      offer([{ version: 2, file, sha256: digest ? sha(file) : undefined }]);
+      const runner = await run(app);
+      expect(runner.status).toBe(3);
+      expect(runner.failureText).toContain(text);
+      expect(runner.appliedVersions).toEqual([]);
+      expect(await examVersion(app)).toBe(1);
+      expect(await markers(app)).toEqual([]);
+    },
+  );
+
+  it('a download redirected off the file host is refused before anything runs', async () => {
+    const app = await createOnlineBankContainer(standIn.url);
+    offer([{ version: 2, file: updateFile(2) }]);
+    // The answer came, as a browser reports it, from the address a redirect led to.
+    const http = app.platform.http;
+    const download = http.download.bind(http);
+    vi.spyOn(http, 'download').mockImplementation(async (url, target, options) => ({
+      ...(await download(url, target, options)),
+      url: 'https://elsewhere.example.com/u2.sql',
+    }));
     const runner = await run(app);
     expect(runner.status).toBe(3);
-    expect(runner.appliedVersions).toEqual([]);
-    expect(await examVersion(app)).toBe(1);
+    expect(runner.failure).toContain('重定向');
+    expect(runner.failureText).toBe('更新文件不在题库文件服务器上，已拒绝');
     expect(await markers(app)).toEqual([]);
-    expect(
-      await (await app.questionDatabase.get()).rawQuery('SELECT COUNT(*) AS n FROM exam WHERE q_content = ?', ['x']),
-    ).toEqual(before);
+    expect(await examVersion(app)).toBe(1);
+  });
+
+  it.each([
+    ['one byte over the limit is refused', 1, 3, '更新文件过大'],
+    ['a file of exactly the limit is applied', 0, 2, ''],
+  ])('8 MiB: %s', async (_what, over, status, text) => {
+    const app = await createOnlineBankContainer(standIn.url);
+    const head = updateFile(2, '\n-- ');
+    const file = head + 'x'.repeat(MAX_UPDATE_FILE_BYTES - Buffer.byteLength(head) + over);
+    expect(Buffer.byteLength(file)).toBe(MAX_UPDATE_FILE_BYTES + over);
+    offer([{ version: 2, file }]);
+    const runner = await run(app);
+    expect(runner.status).toBe(status);
+    expect(runner.failureText).toContain(text);
+    expect(await markers(app)).toEqual(status === 2 ? ['update 2'] : []);
   });
 
   it('a request that fails mid-run ends failed, not done', async () => {
@@ -148,6 +205,7 @@ describe('online update run', () => {
     const runner = await run(app);
     expect(runner.status).toBe(3);
     expect(runner.failure).toContain(reason);
+    expect(runner.failureText).not.toBe('请检查网络后重试');
     expect(await markers(app)).toEqual([]);
     expect(await examVersion(app)).toBe(1);
   });
@@ -169,15 +227,17 @@ describe('city bank install', () => {
 
   it('installs the stand-in city banks one after another, replacing only the city rows', async () => {
     const app = await createOnlineBankContainer(standIn.url);
-    expect(await install(app, '成都市')).toMatchObject({ ok: true });
     const db = await app.questionDatabase.get();
+    // A row another update wrote is no city's and stays.
+    await db.execute("INSERT INTO version_table (table_name, version) VALUES ('exam_secret', 4)");
+    expect(await install(app, '成都市')).toMatchObject({ ok: true });
     const names = async () => (await queryVersionTable(db)).map((r) => `${r.table_name}=${r.version}`);
-    expect(await names()).toEqual(['driver_db=1', 'exam=1', '成都市-0=2', '成都市-3=2']);
+    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '成都市-0=2', '成都市-3=2']);
     expect(app.answerStats.subjectOne.regionalQuestions?.questions).toHaveLength(6);
     expect(app.answerStats.subjectFour.regionalQuestions?.questions).toHaveLength(3);
 
     expect(await install(app, '深圳市')).toMatchObject({ ok: true });
-    expect(await names()).toEqual(['driver_db=1', 'exam=1', '深圳市-0=2', '深圳市-3=2']);
+    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '深圳市-0=2', '深圳市-3=2']);
     expect(app.answerStats.subjectOne.regionalQuestions?.questions).toHaveLength(5);
   });
 
@@ -185,11 +245,17 @@ describe('city bank install', () => {
     const app = await createOnlineBankContainer(standIn.url);
     await install(app, '成都市');
     const answer = await fetchRegionalQuestion(app, '深圳市');
-    standIn.files.put('regional/shenzhen_2.sql', 'DROP TABLE regional_exam;\nINSERT INTO no_such_table VALUES (1);');
-    const broken = await installCityBank(app, { result: { ...answer!.result, fileSha256: undefined } }, '深圳市');
-    expect(broken).toMatchObject({ ok: false, stage: 'sql' });
+    // Statements that run but build no city bank, and a file whose every statement fails.
+    for (const file of [
+      'CREATE TABLE regional_exam (id INTEGER);',
+      'DROP TABLE regional_exam;\nINSERT INTO no_such_table VALUES (1);',
+    ]) {
+      standIn.files.put('regional/shenzhen_2.sql', file);
+      const broken = await installCityBank(app, { result: { ...answer!.result, fileSha256: undefined } }, '深圳市');
+      expect(broken).toMatchObject({ ok: false, stage: 'sql', text: '城市题库文件无法使用，已保留原题库' });
+    }
     const refused = await installCityBank(app, answer!, '深圳市');
-    expect(refused).toMatchObject({ ok: false, stage: 'download', code: -1006 });
+    expect(refused).toMatchObject({ ok: false, stage: 'download', code: -1006, text: '更新文件校验失败，已拒绝' });
     const db = await app.questionDatabase.get();
     expect((await db.rawQuery('SELECT COUNT(*) AS n FROM regional_exam'))[0].n).toBe(6);
     expect((await queryVersionTable(db)).map((r) => r.table_name)).toContain('成都市-0');
