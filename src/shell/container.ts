@@ -123,7 +123,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
   };
   const shell: ShellContainer = Object.assign(base, {
     planDispatcher: new PlanDispatcher(base, {
-      showH5Popup: (url, planId) => void showH5Popup(shell, url, planId),
+      showH5Popup: (url, planId) => showH5Popup(shell, url, planId),
       openOneKeyLogin: (planId) => oneKeyLogin(shell, 'oneLoginPlan', { aiPlanId: planId }),
     }),
   });

@@ -5,7 +5,7 @@ import { ok, waitFor } from '../../../tools/standin';
 import { config } from '../../config';
 import { ChannelError, platform } from '../../platform';
 import { freshProcess, tick, type ProcessOptions } from '../../../tests/kit/core';
-import { AB_TEST_PATH } from './abTest';
+import { AB_TEST_PATH, MAX_AB_TEXT_CHARS } from './abTest';
 import { APP_CONFIG_PATH } from './appConfig';
 import { settings } from '../settings/schema';
 import { fetchWeChatInfo, registerWeChatApp, WECHAT_CHANNEL } from './wechat';
@@ -111,6 +111,20 @@ describe('A/B test', () => {
     await tick();
     expect(preferences.snapshot().userABTestInfo).toBe('{"group":"A"}');
     expect(app.abTest.ensureStarted()).toBe(holder);
+  });
+
+  it('a huge member of the answer is left out of the map every event carries, and of the stored text', async () => {
+    const { preferences } = start();
+    const members = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`t${i}`, 'B']));
+    standIn.api.setReply(AB_TEST_PATH, ok({ group: 'A', blob: 'x'.repeat(5_000_000), ...members }));
+    const holder = app.abTest.ensureStarted();
+    await waitFor(() => holder.map);
+    const text = holder.infoText();
+    expect(text.length).toBeLessThanOrEqual(MAX_AB_TEXT_CHARS);
+    expect(JSON.parse(text)).toMatchObject({ group: 'A', t0: 'B' });
+    expect(text).not.toContain('xxxx');
+    await tick();
+    expect(preferences.snapshot().userABTestInfo).toBe(text);
   });
 
   it('an answer without result leaves the holder and the stored text unchanged', async () => {

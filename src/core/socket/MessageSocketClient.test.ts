@@ -152,12 +152,37 @@ describe('with a scripted server', () => {
     const { client, webSocket } = scripted();
     const received: string[] = [];
     client.onMessage = (text) => received.push(text);
-    const frame = JSON.stringify({ plan: 'p', phone: '13812345678', data: 'x'.repeat(1 << 20) });
+    const frame = JSON.stringify({ plan: 'p', phone: '13812345678', data: 'x'.repeat(1 << 15) });
     webSocket.last!.serverSend(frame);
     expect(received).toEqual([frame]);
     const text = logged.lines().join('\n');
     expect(text).not.toContain('13812345678');
     expect(text).not.toContain('xxxxxxxx');
     expect(text.length).toBeLessThan(2000);
+  });
+});
+
+describe('a flooded link', () => {
+  it('hands on at most 20 texts a second, drops texts over 64 KiB unread, and logs the drops once a second', () => {
+    const sockets = new ScriptedWebSocketFactory();
+    const { client, clock } = start(sockets);
+    const got: string[] = [];
+    client.onMessage = (text) => void got.push(text);
+    client.connect();
+    const link = sockets.last!;
+    link.serverOpen();
+    link.serverSend('x'.repeat(8 * 1024 * 1024));
+    for (let i = 0; i < 20_000; i++) link.serverSend(`{"n":${i}}`);
+    expect(got).toHaveLength(20);
+    expect(got[0]).toBe('{"n":0}');
+    expect(logged.lines('warn')).toEqual([
+      '[WebSocket] Dropped a message of 8388608 characters',
+      '[WebSocket] Too many messages: dropping the rest of this second',
+    ]);
+    // The next second hands texts on again, and the drops of the one before are counted.
+    clock.advance(1000);
+    link.serverSend('{"n":"later"}');
+    expect(got.at(-1)).toBe('{"n":"later"}');
+    expect(logged.lines('warn').at(-1)).toBe('[WebSocket] Dropped 1 too large and 19980 too many messages');
   });
 });

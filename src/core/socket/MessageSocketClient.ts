@@ -3,6 +3,10 @@
 // connection), a reconnection 15 s after every loss, and a close by hand (code 1001) when the app
 // goes to the background. What a message means is the app shell's business: it installs the
 // callbacks and the headers, connects, and closes.
+//
+// A server (or anything on the way) that floods the link cannot freeze the app: a text longer than
+// `maxMessageChars` is dropped unread, and at most `maxMessagesPerSecond` texts a second are handed
+// on; the rest of a burst is dropped, and each kind of drop is logged once per second with its count.
 import { config } from '../../config';
 import { platform, type SocketConnection, type TimerHandle } from '../../platform';
 import { log, summarise } from '../log';
@@ -27,6 +31,12 @@ export class MessageSocketClient {
   readonly pingIntervalMs = 20_000;
   /** A tick sends a ping while the count is at most this, so 21 pings per connection. */
   readonly pingLimit = 20;
+  /** A plan is a few hundred characters; nothing the app reads is near this. */
+  readonly maxMessageChars = 64 * 1024;
+  /** Plans come a few a day; a burst beyond this is a flood. */
+  readonly maxMessagesPerSecond = 20;
+  /** The current one-second window: its start, the texts handed on and those dropped. */
+  private window = { start: Number.NEGATIVE_INFINITY, passed: 0, tooLarge: 0, tooMany: 0 };
 
   channel: SocketConnection | undefined;
   private subscription: Subscription | undefined;
@@ -95,7 +105,32 @@ export class MessageSocketClient {
     log.info(`${LOG}Manually closed`);
   }
 
+  /** Whether a received text is handed on: within the size bound and the window's rate. */
+  private admit(text: string): boolean {
+    const now = platform().clock.now();
+    if (now - this.window.start >= 1000) {
+      this.reportDrops();
+      this.window = { start: now, passed: 0, tooLarge: 0, tooMany: 0 };
+    }
+    if (text.length > this.maxMessageChars) {
+      if (this.window.tooLarge++ === 0) log.warn(`${LOG}Dropped a message of ${text.length} characters`);
+      return false;
+    }
+    if (this.window.passed >= this.maxMessagesPerSecond) {
+      if (this.window.tooMany++ === 0) log.warn(`${LOG}Too many messages: dropping the rest of this second`);
+      return false;
+    }
+    this.window.passed++;
+    return true;
+  }
+
+  private reportDrops(): void {
+    const { tooLarge, tooMany } = this.window;
+    if (tooLarge + tooMany > 0) log.warn(`${LOG}Dropped ${tooLarge} too large and ${tooMany} too many messages`);
+  }
+
   private handleMessage(text: string): void {
+    if (!this.admit(text)) return;
     log.info(`${LOG}Received: ${summarise(text)}`);
     this.closedByHand = false;
     this.reconnectTimer?.cancel();

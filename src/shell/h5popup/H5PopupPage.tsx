@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { launchMiniProgram } from '../../core/remoteConfig/wechat';
 import { log } from '../../core/log';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
+import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import type { ShellContainer } from '../shellContainer';
 import { useShell } from '../ShellContext';
 import { appDataMessage, bridgeText, handleH5Message } from './h5Bridge';
@@ -88,13 +89,13 @@ export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
 }
 
 /**
- * Shows the H5 popup of a plan over the app; false (nothing shown) when the address is not one an
- * H5 popup may load.
+ * Shows the H5 popup of a plan over the app; undefined (nothing shown) when the address is not one
+ * an H5 popup may load.
  */
-export function showH5Popup(app: ShellContainer, url: string, planId: string): boolean {
+export function showH5Popup(app: ShellContainer, url: string, planId: string): PopupRouteHandle | undefined {
   if (!permittedPopupOrigin(url)) {
     log.handled('H5 popup refused: the address is not on the allowed sites');
-    return false;
+    return undefined;
   }
   const handle = app.popups.present({
     kind: 'dialog',
@@ -103,5 +104,5 @@ export function showH5Popup(app: ShellContainer, url: string, planId: string): b
     label: H5_POPUP_LABEL,
     view: <H5PopupPage url={url} planId={planId} close={() => void handle.close()} />,
   });
-  return true;
+  return handle;
 }

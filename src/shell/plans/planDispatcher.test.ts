@@ -151,3 +151,35 @@ describe('PlanDispatcher', () => {
     expect(shell.events.map((e) => e.key)).toEqual(['ai_plan_received']);
   });
 });
+
+describe('PlanDispatcher under a flood', () => {
+  it('10,000 deliveries of one plan are handled once: one report, one row, the plan stored', async () => {
+    const delivery = envelope({ msg_log_id: 9, ai_plan_id: 40, ai_positon: 'ad_plan', ai_content: { startup_type: 'patch_ad' } });
+    for (let i = 0; i < 10_000; i++) await shell.app.planDispatcher.handleAiPlanMessage(delivery);
+    await flushMicrotasks(20);
+    expect(shell.events.filter((e) => e.key === 'ai_plan_received')).toHaveLength(1);
+    expect(await tableRows()).toHaveLength(1);
+    expect(JSON.parse(String(stored().patchAd))).toMatchObject({ ai_plan_id: '40' });
+    // A changed plan of the same id is a new plan.
+    await handle(
+      envelope({ msg_log_id: 10, ai_plan_id: 40, ai_positon: 'ad_plan', ai_content: { startup_type: 'patch_ad', ad_id: '7' } }),
+    );
+    expect(shell.events.filter((e) => e.key === 'ai_plan_received')).toHaveLength(2);
+  });
+
+  it('H5 popups do not stack: plans while one is open show nothing; once it is closed the next one shows', async () => {
+    const popup = (id: number) =>
+      envelope({
+        msg_log_id: id,
+        ai_plan_id: id,
+        ai_positon: 'popup_h5',
+        ai_content: { web_url: 'http://127.0.0.1:8787/h5/popup/' },
+      });
+    for (let id = 1; id <= 50; id++) await handle(popup(id));
+    const labels = () => shell.app.popups.navigator.routes.map((r) => r.label);
+    expect(labels()).toEqual([H5_POPUP_LABEL]);
+    await shell.app.popups.navigator.pop();
+    await handle(popup(51));
+    expect(labels()).toEqual([H5_POPUP_LABEL]);
+  });
+});

@@ -2,6 +2,9 @@
 // message's ids, reports its arrival, then acts at once (update offer, H5 popup, sign-in guide) or
 // keeps the plan under the settings key its feature reads later. Nothing here throws outwards: a
 // message that does not decode is logged and the steps already done stay done.
+//
+// A plan delivered again (the same plan id and content) is acted on once per run, so a flood of
+// one plan makes one event and one popup; an H5 popup is not shown over one still open.
 import { fireAnswerAdPlanChanged, fireAppUpdatePlanStored } from '../../core/events/AppEventBus';
 import { log, summarise } from '../../core/log';
 import type { JsonObject } from '../../core/schema';
@@ -27,9 +30,12 @@ const PLAN_KEYS: Readonly<Record<string, Setting<string>>> = {
   patch_ad: settings.patchAdPlan,
 };
 
+/** Plans remembered as handled; past this the memory starts again (a plan then counts once more). */
+const SEEN_PLANS_LIMIT = 500;
+
 export interface PlanActions {
-  /** Shows the H5 popup of a plan (refused when the address is not allowed). */
-  showH5Popup(url: string, planId: string): void;
+  /** Shows the H5 popup of a plan; undefined when refused (the address is not allowed). */
+  showH5Popup(url: string, planId: string): { readonly isOpen: boolean } | undefined;
   /** The one-key login of a sign-in guide plan. */
   openOneKeyLogin(planId: string): void;
 }
@@ -39,6 +45,11 @@ export type PlanDispatcherApp = AppContainer & { readonly adState: InterstitialA
 
 export class PlanDispatcher {
   readonly store: MessageQueueStore;
+  /** The plans handled in this run, by plan id and content. */
+  private readonly seen = new Set<string>();
+  /** Repeats dropped since the last one was logged. */
+  private repeats = 0;
+  private h5Popup: { readonly isOpen: boolean } | undefined;
 
   constructor(
     private readonly app: PlanDispatcherApp,
@@ -64,6 +75,7 @@ export class PlanDispatcher {
     if (!('message' in envelope)) return;
     const message = decodeAiPlanMessage(envelope.message, jgMsgId);
     const planId = planIdText(message);
+    if (this.isRepeat(planId, message.ai_content)) return;
     const msgLogId = String(message.msg_log_id ?? 'null');
     app.adState.lastPlanId = planId;
     await Promise.all([
@@ -84,7 +96,11 @@ export class PlanDispatcher {
       case 'popup_h5': {
         if (plan.ad_scene_type === 1 && app.session.lastQuestionScreenExamMode) return;
         const content = decodeAiPlanContent(message.ai_content);
-        this.actions.showH5Popup(content.web_url ?? '', planId);
+        if (this.h5Popup?.isOpen) {
+          log.info(`plan ${planId}: an H5 popup is open already`);
+          return;
+        }
+        this.h5Popup = this.actions.showH5Popup(content.web_url ?? '', planId);
         return;
       }
       case 'ad_answer03':
@@ -113,5 +129,18 @@ export class PlanDispatcher {
     await store.write(key, json);
     if (plan.startup_type === 'hot_start') await store.write(settings.hotStartPlanId, planId);
     if (plan.startup_type === 'cold_start') await store.write(settings.coldStartPlanId, planId);
+  }
+
+  /** True for a plan already handled in this run (logged once per run of repeats). */
+  private isRepeat(planId: string, content: JsonObject): boolean {
+    const key = `${planId}\n${JSON.stringify(content)}`;
+    if (this.seen.has(key)) {
+      if (this.repeats++ === 0) log.info(`plan ${planId} came again: handled once`);
+      return true;
+    }
+    if (this.seen.size >= SEEN_PLANS_LIMIT) this.seen.clear();
+    this.seen.add(key);
+    this.repeats = 0;
+    return false;
   }
 }
