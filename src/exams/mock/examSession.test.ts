@@ -18,7 +18,7 @@ import {
 } from '../../questionbank/model/QuestionRecord';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import type { AnswerDetailModel } from '../../practice';
-import { HAND_IN_FAILED_TEXT, MockExamSession } from './examSession';
+import { HAND_IN_STORAGE_FULL_TEXT, MockExamSession } from './examSession';
 
 let bed: AnswerTestBed;
 let prompts: { kind: string; args: PopupArgs<'mockResultView'> }[];
@@ -294,7 +294,7 @@ describe('hand-in', () => {
       .mockImplementation(put);
     session(model).confirmHandIn(model);
     prompts[0].args.onCancel();
-    await until(() => expect(bed.recorder.toasts).toContain(HAND_IN_FAILED_TEXT));
+    await until(() => expect(bed.recorder.toasts).toContain(HAND_IN_STORAGE_FULL_TEXT));
     expect(sheets).toEqual([]);
     expect(await paperRows()).toBe(20);
     expect((await records()).map((r) => r.isFinish)).toEqual([false]);

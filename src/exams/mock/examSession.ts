@@ -8,6 +8,7 @@
 // and clears the paper only once it is stored; a failed store is told and the exam stays open to
 // hand in again. Once handed in (or left, or given up) the session writes nothing more.
 import { log } from '../../core/log';
+import { isStorageFull } from '../../platform/storageFull';
 import { EXAM_SECONDS, examAllAnswered, examOutcomeDecided, formatMinutesSeconds } from '../../questionbank/model/examRules';
 import { clearMockAnswers } from '../../questionbank/queries/mockPaper';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
@@ -26,6 +27,8 @@ import { MOCK_TITLE } from './mockExamStart';
 
 /** Told when the finished record could not be stored: the exam stays open. */
 export const HAND_IN_FAILED_TEXT = '交卷失败：成绩未能保存，请再次交卷';
+/** The same for want of space. */
+export const HAND_IN_STORAGE_FULL_TEXT = '手机存储空间不足，成绩未能保存，请清理空间后再次交卷';
 
 export interface MockExamSessionOptions {
   /** The unfinished attempt being continued; a new attempt without. */
@@ -217,7 +220,8 @@ export class MockExamSession implements ExamSession {
     } catch (error) {
       log.handled(`MockExam: the finished record was not stored (${String(error)})`);
       this.phase = 'open';
-      if (model.pageContext.mounted) this.app.popups.toasts.show(HAND_IN_FAILED_TEXT);
+      if (model.pageContext.mounted)
+        this.app.popups.toasts.show(isStorageFull(error) ? HAND_IN_STORAGE_FULL_TEXT : HAND_IN_FAILED_TEXT);
       // The clock goes on where time is left; at 0 the hand-in button is the way on.
       if (this.remainingSeconds > 0 && this.countdown) startCountdown(this.countdown);
       model.notifyListeners();

@@ -13,6 +13,7 @@ import { examSession, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
+import { isStorageFull } from '../../platform/storageFull';
 import { settings } from '../../core/settings/schema';
 import { loadQuestionAids, showMnemonicPopup } from './aids';
 import {
@@ -34,6 +35,8 @@ export const AUTO_ADVANCE_MS = 600;
 const STREAK_MILESTONES = new Set([3, 5, 10]);
 const MULTIPLE_CHOICE_TOAST = '请至少选择两个答案';
 export const ANSWER_NOT_SAVED_TOAST = '答案保存失败';
+/** A write that failed for want of space says so. */
+export const STORAGE_FULL_TOAST = '手机存储空间不足，答案未能保存，请清理空间';
 
 /** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
 function isRightChoice(question: QuestionRecord): boolean {
@@ -68,7 +71,8 @@ function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, wri
     logFailure(what)(error);
     if (model.unsavedAnswers.has(question)) return;
     model.unsavedAnswers.add(question);
-    if (model.pageContext.mounted) model.app.popups.toasts.show(ANSWER_NOT_SAVED_TOAST);
+    if (model.pageContext.mounted)
+      model.app.popups.toasts.show(isStorageFull(error) ? STORAGE_FULL_TOAST : ANSWER_NOT_SAVED_TOAST);
     model.notifyListeners();
   });
 }

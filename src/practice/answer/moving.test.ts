@@ -7,7 +7,7 @@ import { optionKey, type QuestionRecord } from '../../questionbank/model/Questio
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
-import { ANSWER_NOT_SAVED_TOAST, onOptionTap } from './judging';
+import { ANSWER_NOT_SAVED_TOAST, onOptionTap, STORAGE_FULL_TOAST } from './judging';
 import { onAnswerPageBack, onAppBarBack } from './leaving';
 import { FIRST_QUESTION_TOAST, goToNextQuestion, goToPreviousQuestion, LAST_QUESTION_TOAST } from './views/navigation';
 import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
@@ -90,7 +90,7 @@ describe('the answer is stored before the screen moves on or closes', () => {
 });
 
 describe('a failed answer write', () => {
-  it('is told once per question and marks the answer as not saved; the judgement stays and the screen moves on', async () => {
+  it('is told once per question (a full disk as such) and marks the answer as not saved; the judgement stays and the screen moves on', async () => {
     const db = await bed.app.questionDatabase.get();
     await db.execute("CREATE TRIGGER full_disk BEFORE UPDATE ON exam BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
     const questions = await questionsOf(bed, 'exam', 'q_type = 1', 3);
@@ -99,7 +99,7 @@ describe('a failed answer write', () => {
 
     tap(model, first, false);
     await settle();
-    await vi.waitFor(() => expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]));
+    await vi.waitFor(() => expect(bed.recorder.toasts).toEqual([STORAGE_FULL_TOAST]));
     expect([...model.unsavedAnswers]).toEqual([first]);
     expect([first.isAnswered, first.q_answer_status, model.pageWrong]).toEqual([true, 3, 1]);
     expect(await statusOf(first.id!)).toBe(1);
@@ -110,11 +110,20 @@ describe('a failed answer write', () => {
     await db.execute('DROP TRIGGER full_disk');
     tap(model, second, false);
     await settle();
-    expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]);
+    expect(bed.recorder.toasts).toEqual([STORAGE_FULL_TOAST]);
     expect([...model.unsavedAnswers]).toEqual([first]);
     expect(await statusOf(second.id!)).toBe(3);
     // Both wrong answers of the same millisecond are in the wrong-question book.
     expect((await queryErrorQuestions(bed.app.records, 1)).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+  });
+  it('of another kind is told as not saved, not as a full disk', async () => {
+    const db = await bed.app.questionDatabase.get();
+    await db.execute("CREATE TRIGGER refused BEFORE UPDATE ON exam BEGIN SELECT RAISE(ABORT, 'constraint failed'); END");
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 1);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    tap(model, questions.questions[0], false);
+    await settle();
+    await vi.waitFor(() => expect(bed.recorder.toasts).toEqual([ANSWER_NOT_SAVED_TOAST]));
   });
 });
 
