@@ -30,6 +30,9 @@ export function lookAheadAtQuestionDatabase(p: Pick<Platform, 'files' | 'sql' | 
           return readAssetText(DB_UPDATE_SCRIPT, p.http);
         }),
   );
+  // Each look is awaited later only on some paths (a second tab's fail while another page owns the
+  // files): none may end as an unhandled rejection.
+  liveThere.catch(() => undefined);
   updateScript.catch(() => undefined);
   asideThere.catch(() => undefined);
   let supply: (statements: PromiseLike<readonly BatchStatement[]>) => void = () => undefined;

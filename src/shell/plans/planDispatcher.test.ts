@@ -110,6 +110,10 @@ describe('PlanDispatcher', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(announced).toHaveLength(1);
     expect(await tableRows()).toEqual([]);
+    // One without a version is not kept over it.
+    await handle(envelope({ msg_log_id: 4, ai_plan_id: 13, ai_positon: 'app_update', ai_content: { ModifyContent: '修复' } }));
+    expect(JSON.parse(String(stored().appUpdateInfoPlan))).toMatchObject({ planId: '12' });
+    expect(announced).toHaveLength(1);
   });
 
   it.each([

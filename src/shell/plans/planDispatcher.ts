@@ -89,6 +89,11 @@ export class PlanDispatcher {
     switch (message.ai_positon) {
       case 'app_update': {
         const update = { ...appUpdatePlanFromJson(message.ai_content), planId };
+        // A plan without a version can offer nothing; it is not kept to fail at every start.
+        if (update.VersionCode === undefined) {
+          log.handled(`plan ${planId}: an app-update plan without VersionCode is not kept`);
+          return;
+        }
         await store.write(settings.appUpdatePlan, JSON.stringify(appUpdatePlanToJson(update)));
         fireAppUpdatePlanStored(app.events);
         return;

@@ -40,9 +40,18 @@ describe('update offers', () => {
       ]);
   });
 
-  it('a plan without a version code is an error; a change text breaks at real and written line breaks', async () => {
-    const { updates } = start(plan({ VersionName: '2' }));
-    await expect(updates.loadAppUpdatePlan()).rejects.toThrow(/VersionCode/);
+  it.each([
+    ['without a version code', plan({ VersionName: '2' })],
+    ['that is not a plan', { appUpdateInfoPlan: '{"VersionCode": "two"}' }],
+    ['that is not JSON', { appUpdateInfoPlan: 'VersionCode=2' }],
+  ])('a stored plan %s is dropped once, quietly, and offers nothing', async (_case, initial) => {
+    const { shell, labels, updates } = start(initial);
+    await updates.loadAppUpdatePlan();
+    expect(labels()).toEqual([]);
+    expect(shell.preferences.snapshot().appUpdateInfoPlan).toBeUndefined();
+  });
+
+  it('a change text breaks at real and written line breaks', () => {
     expect(changeLines('一\\n二\n三')).toEqual(['一', '二', '三']);
   });
 

@@ -17,6 +17,7 @@ import {
   updateInfoText,
   versionUpdateInfoFromJson,
   type AppUpdateDialogData,
+  type AppUpdatePlan,
   type VersionUpdateInfo,
 } from './appUpdatePlan';
 import { APP_UPDATE_EVENT_CHANNEL, installApk, openAppMarket, startApkDownload } from './updateChannels';
@@ -116,8 +117,16 @@ export class AppUpdates {
     const app = this.app;
     const text = await app.settings.read(settings.appUpdatePlan);
     if (text === '') return;
-    const plan = decodeAppUpdatePlan(text);
-    if (plan.VersionCode === undefined) throw new Error('app-update plan without VersionCode');
+    let plan: AppUpdatePlan;
+    try {
+      plan = decodeAppUpdatePlan(text);
+      if (plan.VersionCode === undefined) throw new Error('no VersionCode');
+    } catch (error) {
+      // A plan that cannot offer anything is dropped once, not reported on every start.
+      log.handled(`app-update plan dropped: ${error instanceof Error ? error.message : String(error)}`);
+      await app.settings.remove(settings.appUpdatePlan);
+      return;
+    }
     if (!(installedBuild(app) < plan.VersionCode)) return;
     await new Promise<void>((resolve) => app.clock.setTimeout(resolve, DIALOG_DATA_DELAY_MS));
     let data: AppUpdateDialogData;
