@@ -2,13 +2,10 @@
 // renderer is killed mid-exam (no leave step, no page-hide handler) and the next start offers the
 // same attempt with its answers, counts, position and time; back from a score sheet goes to the
 // main page and never brings the handed-in exam back or writes its record again.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { resetStandIn } from './support/standIn';
+import { expect, test, type BrowserContext, type Page } from './support/test';
 import { answerWrong, bankAnswers, currentPage, earlierStart, examPosition, examScreen, shot } from './support/mockExam';
 
 test.use({ viewport: { width: 414, height: 896 } });
-// Another suite's replies (an offered app update) must not cover the pages.
-test.beforeEach(resetStandIn);
 
 interface StoredAttempt {
   saveTime: number;
