@@ -3,6 +3,7 @@
 // same attempt with its answers, counts, position and time; back from a score sheet goes to the
 // main page and never brings the handed-in exam back or writes its record again.
 import { expect, test, type BrowserContext, type Page } from './support/test';
+import { loginOfferedToday } from './support/loginPrompt';
 import { answerWrong, bankAnswers, currentPage, earlierStart, examPosition, examScreen, shot } from './support/mockExam';
 
 test.use({ viewport: { width: 414, height: 896 } });
@@ -62,6 +63,8 @@ test('killed mid-exam: the mock ring offers the attempt, which continues with it
   test.setTimeout(120_000);
   const answers = await bankAnswers('exam_four');
   await earlierStart(page, 3);
+  // The resumed screen would offer the day's one-key login over itself.
+  await loginOfferedToday(page);
   await page.goto('/');
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
   // Never answered before: the ring starts the exam itself.
@@ -119,6 +122,7 @@ for (const via of ['the mock ring', 'the entry page'] as const) {
     test.setTimeout(120_000);
     const answers = await bankAnswers('exam_four');
     await earlierStart(page, 3);
+    await loginOfferedToday(page);
     if (via === 'the entry page') await page.addInitScript(() => localStorage.setItem('kivo.prefs.id_first_mock_open4', 'false'));
     await page.goto('/');
     await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
