@@ -80,8 +80,8 @@ describe('the built database file', () => {
       q_type: 2,
       q_img1: 'light_test_red.png',
       // the options in the order the build gives this id, not the order of the source
-      q_opt: 'A 停车等待\nB 倒车\nC 加速通过\nD 鸣喇叭通过',
-      q_answer: 'A',
+      q_opt: 'A 鸣喇叭通过\nB 加速通过\nC 倒车\nD 停车等待',
+      q_answer: 'D',
       q_answer_status: 1,
       q_collection_status: 0,
       q_skills: 12002,

@@ -98,14 +98,83 @@ describe('answer cues', () => {
     expect(cueReport(bankOf([...ok, multi('A,B,C,D')])).failures.some((f) => f.includes('every option'))).toBe(true);
   });
 
-  it('finds repeated stems: within a subject only with the same key, across the subjects always, never across pictures', () => {
-    const a = judge('在没有中心线的城市道路上，最高车速为每小时30公里。', 'A');
-    const same = judge('在没有中心线的城市道路上，最高车速为每小时30公里', 'A');
-    const contrast = judge('在没有中心线的城市道路上，最高车速为每小时30公里。', 'B');
-    expect(nearDuplicates([a, same, contrast], undefined).map((d) => [d.a, d.b])).toEqual([[a.id, same.id]]);
-    expect(nearDuplicates([a], [{ ...contrast, subject: 'subject4' }])).toHaveLength(1);
-    const sign = (picture: string) => q(2, ['A 甲', 'B 乙', 'C 丙', 'D 丁'], 'A', '这个标志是何含义？', { picture });
-    expect(nearDuplicates([sign('sign_w_a'), sign('sign_w_b')], undefined)).toEqual([]);
+  describe('repeated rules', () => {
+    const pairs = (qs: Question[], distinct?: Set<string>) =>
+      nearDuplicates(qs, undefined, undefined, distinct).map((d) => [d.a, d.b]);
+    const choice = (stem: string, key: string, picture?: string) =>
+      q(2, [`A ${key}`, 'B 鸣喇叭催促', 'C 加速通过', 'D 保持原速'], 'A', stem, picture ? { picture } : {});
+
+    it('finds two statements of one rule with the same answer, also when one stem lies inside the other', () => {
+      const a = judge('车辆发生侧滑时，应当立即紧急制动，使车辆停住。', 'B');
+      const b = judge('车辆发生侧滑时，应当立即紧急制动，让车辆尽快停下来。', 'B');
+      const opposite = judge('车辆发生侧滑时，应当立即紧急制动，使车辆停住。', 'A');
+      expect(pairs([a, b, opposite])).toEqual([[a.id, b.id]]);
+      const short = judge('驶入隧道前应当提前减速，并开启前照灯。', 'A');
+      const long = judge('驶入隧道前应当提前减速，并开启前照灯，在隧道内保持安全距离，不要超车，也不要停车。', 'A');
+      expect(pairs([short, long])).toEqual([[short.id, long.id]]);
+    });
+
+    it('finds a true statement that says what a choice question asks and keys', () => {
+      const c = choice('驾驶机动车行经人行横道，遇行人正在通过时，应当怎样做？', '停车让行');
+      const s = judge('驾驶机动车行经人行横道，遇行人正在通过时，应当停车让行。', 'A');
+      const f = judge('驾驶机动车行经人行横道，遇行人正在通过时，应当停车让行。', 'B');
+      expect(pairs([c, s, f])).toEqual([[c.id, s.id]]);
+    });
+
+    it('leaves contrast pairs, other pictures and the pairs a reader listed as distinct', () => {
+      const city = choice('在没有中心线的城市道路上，最高车速是多少？', '每小时30公里');
+      const road = choice('在没有中心线的公路上，最高车速是多少？', '每小时40公里');
+      const p20 = judge('驾驶小型汽车在高速公路上超过规定时速20%以上的，一次记6分。', 'A');
+      const p50 = judge('驾驶小型汽车在高速公路上超过规定时速50%以上的，一次记6分。', 'A');
+      const sign = (picture: string) => choice('这个标志是何含义？', '注意行人', picture);
+      expect(pairs([city, road, p20, p50, sign('sign_w_a'), sign('sign_w_b')])).toEqual([]);
+      const a = judge('车辆发生侧滑时，应当立即紧急制动，使车辆停住。', 'B');
+      const b = { ...a, id: a.id + 30000, subject: 'subject4' as const };
+      expect(nearDuplicates([a], [b])).toHaveLength(1);
+      expect(nearDuplicates([a], [b], undefined, new Set([`${a.id}-${b.id}`]))).toEqual([]);
+    });
+  });
+
+  describe('surface cues', () => {
+    const ids = () => next++;
+    const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+    const surfaceOf = (qs: Question[]) => cueReport(bankOf(qs)).subjects.subject1.surface;
+    const pendingOf = (qs: Question[]) => cueReport(bankOf(qs)).pending.join('\n');
+
+    it('finds a key that is usually the second-longest option', () => {
+      const padded = many(60, (i) => {
+        const key = String.fromCharCode(65 + (i % 4));
+        const options = ['A 甲', 'B 乙', 'C 丙', 'D 丁'].map((o, k) =>
+          o[0] === key ? `${o}比较长的说法` : k === (i + 1) % 4 ? `${o}最长最长的一个说法` : o,
+        );
+        return q(2, options, key, `第${ids()}题问的是什么呢`);
+      });
+      expect(surfaceOf(padded).single.lengthRank[1]).toBeCloseTo(1);
+      expect(pendingOf(padded)).toMatch(/single choice answered length rank 2 scores 100\.0 %/);
+    });
+
+    it('finds judge answers told by permission and duty words, and not in a set that mixes them', () => {
+      const told = many(60, (i) =>
+        judge(i % 2 ? `第${ids()}条情形下驾驶人可以这样做` : `第${ids()}条情形下驾驶人应当这样做`, i % 2 ? 'B' : 'A'),
+      );
+      const figures = surfaceOf(told);
+      expect(figures.judge.rules.find((r) => r.name === 'by permission words')!.score).toBeCloseTo(1);
+      expect(figures.learner.judge.score).toBeGreaterThan(0.9);
+      const mixed = told.map((x, i) => ({ ...x, answer: i % 4 < 2 ? 'A' : 'B' }));
+      expect(pendingOf(mixed)).not.toMatch(/judge answered by/);
+      expect(surfaceOf(mixed).learner.judge.score).toBeLessThan(0.6);
+    });
+
+    it('finds a multiple-choice key pattern far over its chance share and a letter that is rarely a key', () => {
+      const multi = (answer: string) => ({ ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer), subject: 'subject4' as const });
+      const abc = cueReport(bankOf(many(40, (i) => multi(i % 4 ? 'A,B,C' : 'A,B')))).pending.join('\n');
+      expect(abc).toMatch(/multiple-choice keys A,B,C on 75\.0 % \(chance 18\.8 %\)/);
+      expect(abc).toMatch(/D is among the multiple-choice keys on 0\.0 %/);
+      const spread = ['A,B,C', 'A,B,D', 'A,C,D', 'B,C,D'];
+      expect(cueReport(bankOf(many(40, (i) => multi(spread[i % 4])))).pending.join('\n')).not.toMatch(
+        /multiple-choice keys|among the/,
+      );
+    });
   });
 
   describe('city banks, too small for chance figures, keep their keys spread by construction', () => {

@@ -2,7 +2,20 @@
 // without knowing the rule, and stems that repeat. The build prints the figures for both
 // subjects and the city banks and fails when one is out of its limit.
 import { bankOrder } from './compile.ts';
+import { surfaceLearner, type LearnerScore } from './learner.ts';
 import { KIND_NAMES, SUBJECTS, type Bank, type Question, type SubjectKey } from './model.ts';
+import {
+  judgeFigures,
+  keyRun,
+  multipleFigures,
+  optionText,
+  singleFigures,
+  textLength,
+  type JudgeFigures,
+  type MultipleFigures,
+  type RuleFigure,
+  type SingleFigures,
+} from './surface.ts';
 
 /** Words that make a judge statement sweeping; a bank whose sweeping statements are nearly all false teaches "absolute means wrong". */
 export const ABSOLUTE_WORDS = [
@@ -37,16 +50,120 @@ export const LIMITS = {
   absoluteMinCount: 10,
   /** Share of multiple-choice questions whose every option is a key. */
   allCorrectShare: 1 / 20,
-  /** Character-bigram Dice similarity from which two stems with the same picture count as near-duplicates. */
-  duplicateWithin: 0.85,
-  duplicateAcross: 0.8,
+  /** Similarity (character-pair Dice, see `repeatSimilarity`) from which two questions repeat one rule. */
+  duplicate: 0.66,
+  /** Key texts of two choice questions must overlap this much (Dice) before their stems are compared. */
+  duplicateKeyOverlap: 0.15,
+  /** A shorter judge stem counts as inside a longer one from this many character pairs. */
+  containMinPairs: 12,
   /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
    * this many questions plus a tenth of the set.
    */
   smallSetSlack: 1,
+  /** Points a surface rule (length rank, cautious words, stem words, modal words) may score above guessing. */
+  ruleOverChance: 5,
+  /** Points a multiple-choice key pattern, or a letter among the keys, may lie off its chance share. */
+  patternFromChance: 5,
+  /** Points the surface-only learner may score above chance on a kind. */
+  learnerOverChance: 5,
+  /** Questions of a kind needed before its surface figures are judged as shares (fewer: by counts). */
+  kindMinCount: 40,
+  /** Whether the surface figures fail the build (off while the bank is being rewritten to meet them). */
+  enforceSurface: false,
 };
+
+export interface SurfaceCues {
+  judge: JudgeFigures;
+  single: SingleFigures;
+  multiple: MultipleFigures;
+  /** Same answer as the previous question of the kind, and its chance. */
+  judgeRun: { run: number; chance: number };
+  multipleRun: { run: number; chance: number };
+  learner: Record<'judge' | 'single' | 'multiple', LearnerScore>;
+}
+
+const KIND_KEYS = { 1: 'judge', 2: 'single', 3: 'multiple' } as const;
+
+/**
+ * The surface figures of one question set in bank order. The learner is scored by
+ * cross-validation on the set itself, or, for a set too small to train on (a city bank), by a
+ * learner trained on `trainOn`.
+ */
+export function surfaceCues(ordered: Question[], trainOn?: Question[]): SurfaceCues {
+  const visible = ordered.filter((q) => q.visible);
+  const of = (k: 1 | 2 | 3) => visible.filter((q) => q.kind === k);
+  const learner = {} as SurfaceCues['learner'];
+  for (const k of [1, 2, 3] as const)
+    learner[KIND_KEYS[k]] = trainOn ? surfaceLearner(trainOn, k, of(k)) : surfaceLearner(visible, k);
+  return {
+    judge: judgeFigures(of(1)),
+    single: singleFigures(of(2)),
+    multiple: multipleFigures(of(3)),
+    judgeRun: keyRun(of(1)),
+    multipleRun: keyRun(of(3)),
+    learner,
+  };
+}
+
+/**
+ * Where a surface figure is out of its limit. A kind with enough questions is judged by shares;
+ * a smaller one (a city bank) by how many questions a rule wins over guessing, which may be one
+ * plus a tenth of the kind.
+ */
+export function surfaceFailures(name: string, c: SurfaceCues): string[] {
+  const out: string[] = [];
+  const over = (excess: number, count: number, limitPoints: number) =>
+    count >= LIMITS.kindMinCount ? excess > limitPoints / 100 : excess * count > LIMITS.smallSetSlack + count / 10;
+  const rule = (kind: string, r: RuleFigure) => {
+    if (over(r.score - r.chance, r.count, LIMITS.ruleOverChance))
+      out.push(`${name}: ${kind} answered ${r.name} scores ${pct(r.score)} (chance ${pct(r.chance)})`);
+  };
+  for (const r of c.single.rules) rule('single choice', r);
+  for (const r of c.judge.rules) rule('judge', r);
+  const m = c.multiple;
+  for (const p of m.patterns)
+    if (over(Math.abs(p.share - p.chance), m.count, LIMITS.patternFromChance))
+      out.push(`${name}: multiple-choice keys ${p.pattern} on ${pct(p.share)} (chance ${pct(p.chance)})`);
+  for (const l of m.letters)
+    if (over(Math.abs(l.share - l.chance), m.count, LIMITS.patternFromChance))
+      out.push(`${name}: ${l.pattern} is among the multiple-choice keys on ${pct(l.share)} (chance ${pct(l.chance)})`);
+  for (const [kind, r, count] of [
+    ['judge', c.judgeRun, c.judge.count],
+    ['multiple choice', c.multipleRun, m.count],
+  ] as const)
+    if (count >= LIMITS.kindMinCount && Math.abs(r.run - r.chance) > LIMITS.keyRunFromChance / 100)
+      out.push(`${name}: consecutive ${kind} questions share the answer in ${pct(r.run)} (chance ${pct(r.chance)})`);
+  for (const [kind, l] of Object.entries(c.learner))
+    if (l.count > 0 && over(l.score - l.chance, l.count, LIMITS.learnerOverChance))
+      out.push(`${name}: the surface-only learner scores ${pct(l.score)} on ${kind} (chance ${pct(l.chance)})`);
+  return out;
+}
+
+export function formatSurfaceCues(c: SurfaceCues, indent: string): string[] {
+  const rules = (rs: RuleFigure[]) => rs.map((r) => `${r.name} ${pct(r.score)}`).join(', ');
+  const lines = [
+    `${indent}single choice: key by length rank (longest first) ${c.single.lengthRank.map(pct).join(' / ')}`,
+    `${indent}  rules (chance ${pct(c.single.rules[4]?.chance ?? 0)}): ${rules(c.single.rules)}`,
+    `${indent}judge: ${c.judge.groups.map((g) => `${g.name} ${g.falseCount} of ${g.count} false`).join(', ')}`,
+    `${indent}  rules (chance ${pct(c.judge.rules[0]?.chance ?? 0)}): ${rules(c.judge.rules)}, same answer as the previous ${pct(
+      c.judgeRun.run,
+    )} (chance ${pct(c.judgeRun.chance)})`,
+    `${indent}multiple choice: keys ${c.multiple.patterns
+      .filter((p) => p.share > 0 || p.chance > 0)
+      .map((p) => `${p.pattern.replace(/,/g, '')} ${pct(p.share)}/${pct(p.chance)}`)
+      .join(', ')}`,
+    `${indent}  letter among the keys ${c.multiple.letters.map((l) => `${l.pattern} ${pct(l.share)}/${pct(l.chance)}`).join(', ')}, same keys as the previous ${pct(
+      c.multipleRun.run,
+    )} (chance ${pct(c.multipleRun.chance)})`,
+    `${indent}surface-only learner (${'5-fold'}): ${Object.entries(c.learner)
+      .filter(([, l]) => l.count > 0)
+      .map(([k, l]) => `${k} ${pct(l.score)} (chance ${pct(l.chance)}, ${l.count})`)
+      .join(', ')}`,
+  ];
+  return lines;
+}
 
 export interface SubjectCues {
   single: number;
@@ -66,6 +183,7 @@ export interface SubjectCues {
   allCorrect: number;
   /** Per chapter and kind. */
   byChapter: Record<number, Record<string, number>>;
+  surface: SurfaceCues;
 }
 
 export interface Duplicate {
@@ -85,6 +203,7 @@ export interface SmallSetCues {
   longest: number;
   multiple: number;
   allCorrect: number;
+  surface: SurfaceCues;
 }
 
 export interface QuestionSetInput {
@@ -98,15 +217,8 @@ export interface CueReport {
   duplicatesWithin: Record<SubjectKey, Duplicate[]>;
   duplicatesAcross: Duplicate[];
   failures: string[];
-}
-
-function optionText(o: string): string {
-  return o.replace(/^[A-Z] /, '');
-}
-
-/** Length in characters, ignoring punctuation and spaces. */
-function textLength(s: string): number {
-  return [...s.replace(/[\s\p{P}]/gu, '')].length;
+  /** Surface figures out of their limits while `LIMITS.enforceSurface` is off: printed, not failing. */
+  pending: string[];
 }
 
 /** 1 when the key is the longest option, shared among tied options, else 0. */
@@ -159,6 +271,7 @@ function subjectCues(bank: Bank, subject: SubjectKey): SubjectCues {
     multiple: multiples.length,
     allCorrect: multiples.filter((q) => q.answer.split(',').length === q.options.length).length,
     byChapter,
+    surface: surfaceCues(ordered),
   };
 }
 
@@ -183,10 +296,14 @@ function dice(a: Set<string>, b: Set<string>): number {
 
 interface Shape {
   q: Question;
-  grams: Set<string>;
+  stem: Set<string>;
+  /** The stem followed by the key texts: what a choice question states as true. */
+  claim: Set<string>;
+  key: Set<string>;
+  keyNumbers: string;
+  stemNumbers: string;
   /** Generic stems ("这个标志是何含义？") differ by their picture alone. */
   picture: string;
-  key: string;
 }
 
 function keyText(q: Question): string {
@@ -198,40 +315,84 @@ function keyText(q: Question): string {
     .join('|');
 }
 
+function common(a: Set<string>, b: Set<string>): number {
+  let n = 0;
+  for (const x of a) if (b.has(x)) n++;
+  return n;
+}
+
+/** Share of the shorter text's pairs that the longer one repeats: a stem inside a longer stem. */
+function containment(a: Set<string>, b: Set<string>): number {
+  const small = Math.min(a.size, b.size);
+  return small < LIMITS.containMinPairs ? 0 : common(a, b) / small;
+}
+
+const NUMBER = /[0-9]+|[一二三四五六七八九十百千]+(?=[年个分日天周岁次米倍人元])/g;
+
+const numbers = (s: string) => [...new Set(s.match(NUMBER) ?? [])].sort().join(',');
+
+function shape(q: Question): Shape {
+  const key = q.kind === 1 ? '' : keyText(q);
+  return {
+    q,
+    stem: bigrams(normalisedStem(q.stem)),
+    claim: bigrams(normalisedStem(q.stem + key)),
+    key: bigrams(normalisedStem(key)),
+    keyNumbers: numbers(key),
+    stemNumbers: numbers(q.stem),
+    picture: q.picture ?? '',
+  };
+}
+
 /**
- * Pairs of questions with nearly the same stem and the same picture. Within one subject a pair
- * must also have the same key text to count: two stems that differ in one fact and so in their
- * key (城市道路 30, 公路 40) are contrast pairs, not repeats. Across the subjects any such pair is
- * a repeat of the same rule.
+ * How nearly two questions repeat the same rule with the same key, or 0 when they cannot: two
+ * judge statements with the same answer (one stem inside the other counts), two choice
+ * questions whose keys overlap and name no different figures (城市道路 30, 公路 40 are a
+ * contrast pair, not a repeat), or a true statement and a choice question whose stem and key
+ * say the same. Questions with different pictures, and stems of one kind with different
+ * figures, never repeat each other.
  */
+export function repeatSimilarity(x: Shape, y: Shape): number {
+  if (x.picture && y.picture && x.picture !== y.picture) return 0;
+  // two stems of one kind that name different figures (20 %, 50 %) ask two rules
+  if ((x.q.kind === 1) === (y.q.kind === 1) && x.stemNumbers !== y.stemNumbers) return 0;
+  if (x.q.kind === 1 && y.q.kind === 1) {
+    if (x.q.answer !== y.q.answer) return 0;
+    return Math.max(dice(x.stem, y.stem), containment(x.stem, y.stem));
+  }
+  if (x.q.kind !== 1 && y.q.kind !== 1) {
+    if (x.keyNumbers && y.keyNumbers && x.keyNumbers !== y.keyNumbers) return 0;
+    if (dice(x.key, y.key) < LIMITS.duplicateKeyOverlap) return 0;
+    return dice(x.stem, y.stem);
+  }
+  const [statement, choice] = x.q.kind === 1 ? [x, y] : [y, x];
+  if (statement.q.answer !== 'A') return 0;
+  return dice(statement.stem, choice.claim);
+}
+
+/** Pairs of questions that repeat the same rule with the same key (see `repeatSimilarity`). */
 export function nearDuplicates(
   left: Question[],
   right: Question[] | undefined,
-  threshold = right ? LIMITS.duplicateAcross : LIMITS.duplicateWithin,
+  threshold = LIMITS.duplicate,
+  distinct: ReadonlySet<string> = new Set(),
 ): Duplicate[] {
-  const shape = (q: Question): Shape => ({
-    q,
-    grams: bigrams(normalisedStem(q.stem)),
-    picture: q.picture ?? '',
-    key: keyText(q),
-  });
   const a = left.map(shape);
   const b = right ? right.map(shape) : a;
   const out: Duplicate[] = [];
   for (let i = 0; i < a.length; i++) {
     for (let j = right ? 0 : i + 1; j < b.length; j++) {
-      const x = a[i];
-      const y = b[j];
-      if (x.picture !== y.picture) continue;
-      if (!right && x.key !== y.key) continue;
-      const s = dice(x.grams, y.grams);
-      if (s >= threshold) out.push({ a: x.q.id, b: y.q.id, similarity: s });
+      const s = repeatSimilarity(a[i], b[j]);
+      if (s >= threshold && !distinct.has(pairKey(a[i].q.id, b[j].q.id))) out.push({ a: a[i].q.id, b: b[j].q.id, similarity: s });
     }
   }
   return out;
 }
 
-function smallSetCues(name: string, questions: Question[]): SmallSetCues {
+/** The key of a pair in the list of pairs a reader judged distinct. */
+export const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
+
+function smallSetCues(name: string, questions: Question[], trainOn: Question[]): SmallSetCues {
   const visible = questions.filter((q) => q.visible);
   const judges = visible.filter((q) => q.kind === 1);
   const singles = visible.filter((q) => q.kind === 2);
@@ -247,6 +408,7 @@ function smallSetCues(name: string, questions: Question[]): SmallSetCues {
     longest: singles.reduce((s, q) => s + longestCredit(q), 0),
     multiple: multiples.length,
     allCorrect: multiples.filter((q) => q.answer.split(',').length === q.options.length).length,
+    surface: surfaceCues(visible, trainOn),
   };
 }
 
@@ -277,10 +439,10 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
   const subjects = { subject1: subjectCues(bank, 'subject1'), subject4: subjectCues(bank, 'subject4') };
   const of = (s: SubjectKey) => bank.questions.filter((q) => q.subject === s && q.visible);
   const duplicatesWithin = {
-    subject1: nearDuplicates(of('subject1'), undefined),
-    subject4: nearDuplicates(of('subject4'), undefined),
+    subject1: nearDuplicates(of('subject1'), undefined, LIMITS.duplicate, bank.distinctPairs),
+    subject4: nearDuplicates(of('subject4'), undefined, LIMITS.duplicate, bank.distinctPairs),
   };
-  const duplicatesAcross = nearDuplicates(of('subject1'), of('subject4'));
+  const duplicatesAcross = nearDuplicates(of('subject1'), of('subject4'), LIMITS.duplicate, bank.distinctPairs);
   const failures: string[] = [];
   for (const s of SUBJECTS) {
     const c = subjects[s];
@@ -314,16 +476,24 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
   }
   for (const d of duplicatesAcross)
     failures.push(`subject one ${d.a} and subject four ${d.b} have nearly the same stem (${d.similarity.toFixed(2)})`);
-  const cities = cityBanks.map((c) => smallSetCues(c.name, c.questions));
+  const national = bank.questions.filter((q) => q.visible);
+  const cities = cityBanks.map((c) => smallSetCues(c.name, c.questions, national));
   if (cityBanks.length > 1)
     cities.push(
       smallSetCues(
         'all city banks',
         cityBanks.flatMap((c) => c.questions),
+        national,
       ),
     );
   for (const c of cities) failures.push(...smallSetFailures(c));
-  return { subjects, cities, duplicatesWithin, duplicatesAcross, failures };
+  const surface = [
+    ...SUBJECTS.flatMap((s) => surfaceFailures(s === 'subject1' ? 'subject one' : 'subject four', subjects[s].surface)),
+    ...cities.flatMap((c) => surfaceFailures(c.name, c.surface)),
+  ];
+  const pending = LIMITS.enforceSurface ? [] : surface;
+  if (LIMITS.enforceSurface) failures.push(...surface);
+  return { subjects, cities, duplicatesWithin, duplicatesAcross, failures, pending };
 }
 
 export function formatCueReport(r: CueReport): string {
@@ -342,6 +512,7 @@ export function formatCueReport(r: CueReport): string {
       `    judge statements with an absolute word: ${c.absoluteFalse} of ${c.absolute} false (all judge: ${pct(c.judgeFalseShare)} false)`,
       `    multiple choice with every option correct: ${c.allCorrect} of ${c.multiple}`,
       `    near-duplicate stems: ${r.duplicatesWithin[s].length}`,
+      ...formatSurfaceCues(c.surface, '    '),
       `    per chapter (judge/single/multiple): ${Object.entries(c.byChapter)
         .map(([ch, k]) => `ch${ch} ${k[KIND_NAMES[1]]}/${k[KIND_NAMES[2]]}/${k[KIND_NAMES[3]]}`)
         .join(', ')}`,
@@ -356,7 +527,10 @@ export function formatCueReport(r: CueReport): string {
           .map(([k, v]) => `${k} ${v}`)
           .join(', ') || 'none'
       }, longest option is the key in ${+c.longest.toFixed(2)} of ${c.single}, multiple choice with every option correct ${c.allCorrect} of ${c.multiple}`,
+      ...formatSurfaceCues(c.surface, '    '),
     );
+  if (r.pending.length)
+    lines.push('surface cues outside their limits (not yet failing the build):', ...r.pending.map((f) => `  - ${f}`));
   if (r.failures.length) lines.push('cue limits exceeded:', ...r.failures.map((f) => `  - ${f}`));
   else lines.push('all cue limits met');
   return lines.join('\n');

@@ -252,6 +252,33 @@ function loadIcons(root: string, pictureExists: (n: string) => boolean, problems
   return out;
 }
 
+/**
+ * Pairs of questions that the repeat check finds alike but a reader judged to ask two rules
+ * (a contrast pair, or one rule asked from two sides), each with the reason.
+ */
+function loadDistinct(root: string, ids: Set<number>, problems: Problem[]): Set<string> {
+  const file = path.join(root, 'distinct.yaml');
+  const out = new Set<string>();
+  if (!fs.existsSync(file)) return out;
+  const label = rel(root, file);
+  const raw = readYaml(file, label, problems);
+  if (raw === undefined || raw === null) return out;
+  if (!Array.isArray(raw)) {
+    problems.push({ file: label, message: 'must be a list of { pair: [id, id], why: text }' });
+    return out;
+  }
+  raw.forEach((r: { pair?: unknown; why?: unknown }, i) => {
+    const pair = Array.isArray(r?.pair) ? r.pair : [];
+    const record = `entry ${i + 1}`;
+    if (pair.length !== 2 || !pair.every((x) => typeof x === 'number' && ids.has(x)))
+      problems.push({ file: label, record, message: 'pair must name two questions of the bank' });
+    else if (typeof r.why !== 'string' || r.why.trim() === '')
+      problems.push({ file: label, record, message: 'why is missing: say what tells the two questions apart' });
+    else out.add(pair[0] < pair[1] ? `${pair[0]}-${pair[1]}` : `${pair[1]}-${pair[0]}`);
+  });
+  return out;
+}
+
 /** Loads and validates everything under `root` (the bank/ folder). */
 export function loadBank(root: string): LoadResult {
   const problems: Problem[] = [];
@@ -262,5 +289,6 @@ export function loadBank(root: string): LoadResult {
   const questions = loadQuestions(root, groups, pictureExists, problems, warnings);
   const icons = loadIcons(root, pictureExists, problems, warnings);
   questions.sort((a, b) => a.id - b.id);
-  return { bank: { chapters, groups, kindTags: kinds, questions, icons }, problems, warnings };
+  const distinctPairs = loadDistinct(root, new Set(questions.map((q) => q.id)), problems);
+  return { bank: { chapters, groups, kindTags: kinds, questions, icons, distinctPairs }, problems, warnings };
 }

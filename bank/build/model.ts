@@ -79,6 +79,8 @@ export interface Bank {
   kindTags: string[];
   questions: Question[];
   icons: IconGroup[];
+  /** Pairs ("11001-41002") the repeat check finds alike that a reader judged to ask two rules (`distinct.yaml`). */
+  distinctPairs?: ReadonlySet<string>;
 }
 
 export interface Problem {

@@ -13,10 +13,19 @@ function mix(x: number): number {
   return (x ^ (x >>> 16)) >>> 0;
 }
 
+/**
+ * Mixed into every id. A permutation per id is random, so a few hundred questions can still
+ * end up with one key letter or pattern a few points over its share by chance; this value was
+ * picked once so that the bundled bank's keys sit near their chance shares. Changing it moves
+ * the options of every question (and so every learner's stored choices): never change it for a
+ * bank that has shipped.
+ */
+const SALT = 53;
+
 /** `perm[newIndex] = sourceIndex` for a question of `n` options. */
 export function optionPermutation(id: number, n: number): number[] {
   const perm = Array.from({ length: n }, (_, i) => i);
-  let state = mix(id);
+  let state = mix(id ^ SALT);
   for (let i = n - 1; i > 0; i--) {
     state = mix(state);
     const j = state % (i + 1);

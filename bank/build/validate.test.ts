@@ -98,6 +98,16 @@ describe('one record', () => {
     ['point not in stem', { ...good, point: '左侧' }, 'point "左侧" does not occur in the stem'],
     ['skill keyword not in skill', { ...good, skill_keyword: '左侧' }, 'skill_keyword "左侧" does not occur in the skill'],
     ['visible not a bool', { ...good, visible: 'yes' }, 'visible must be true or false'],
+    [
+      'stem pointing at a picture it lacks',
+      { ...good, stem: '如图所示，行车应当靠哪一侧？' },
+      'stem says "如图" but the question has no picture',
+    ],
+    [
+      'explanation naming an option the question lacks',
+      { ...good, explanation: '我国实行右侧通行，E不选。' },
+      'explanation names option E, which the question does not have',
+    ],
   ];
   it.each(bad)('rejects %s with a clear message', (_name, rec, message) => {
     const { question, problems } = validateQuestion(rec, ctx);

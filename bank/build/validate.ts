@@ -46,6 +46,8 @@ const KNOWN_KEYS = new Set([
 ]);
 
 const JUDGE_OPTIONS = ['A 正确', 'B 错误'];
+/** Words of a stem that point at a picture ("如图所示", "这个标志"): such a stem needs one. */
+const PICTURE_REFERENCE = /如图|图中|图示|下图|这个(?:标志|标线|手势|指示灯|信号灯)/;
 const PICTURE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -192,6 +194,8 @@ export function validateQuestion(raw: unknown, ctx: RecordContext): { question?:
   } else if (rec.picture_note !== undefined) {
     fail('picture_note is given without a picture');
   }
+  const seen = stem && PICTURE_REFERENCE.exec(stem);
+  if (seen && rec.picture === undefined) fail(`stem says "${seen[0]}" but the question has no picture`);
 
   // mnemonic
   let mnemonic: Mnemonic | undefined;

@@ -26,15 +26,15 @@ function cpr(): string {
     rect(108, 202, 150, 34, { rx: 14, fill: '#90A4AE' }),
     limb('M256,222 L380,226', '#37474F', 26),
     limb('M390,226 L404,212', '#333', 10),
-    // rescuer kneeling on the far side, arms straight down
-    limb('M300,236 L262,236 L250,180', '#263238', 22),
-    rect(226, 108, 40, 80, { rx: 14, fill: SHIRT_B, transform: 'rotate(-8 246 148)' }),
-    ellipse(232, 92, 17, 19, { fill: C.skin }),
-    path('M216,86 Q222,68 242,72 Q250,78 248,88 Q236,80 216,86 Z', { fill: C.hair }),
-    limb('M238,120 L196,196', SHIRT_B, 13),
-    limb('M244,126 L202,196', SHIRT_B, 13),
-    ellipse(198, 200, 14, 7, { fill: C.skin }),
-    arrowDown(160, 120, 196),
+    // rescuer kneeling on the far side: shoulders straight above the hands, arms locked and vertical
+    limb('M300,236 L262,236 L252,184', '#263238', 22),
+    limb('M250,182 L206,128', SHIRT_B, 40),
+    ellipse(196, 98, 17, 19, { fill: C.skin }),
+    path('M180,92 Q186,74 206,78 Q214,84 212,94 Q200,86 180,92 Z', { fill: C.hair }),
+    limb('M196,126 L196,194', SHIRT_B, 13),
+    limb('M206,130 L204,194', SHIRT_B, 13),
+    ellipse(200, 200, 14, 7, { fill: C.skin }),
+    arrowDown(150, 120, 196),
   ));
 }
 
@@ -98,6 +98,27 @@ function burnCooling(): string {
     ellipse(150, 172, 38, 18, { fill: '#E57373', opacity: 0.7 }),
     rect(280, 146, 100, 60, { rx: 10, fill: SHIRT_A }),
     path('M120,206 Q125,222 118,236 M160,206 Q165,222 158,236', { stroke: '#81D4FA', strokeWidth: 4, fill: 'none' }),
+  ));
+}
+
+/** A casualty who may have a neck injury is not moved: a helper kneels at the head and holds it still. */
+function headHold(): string {
+  return doc(480, 300, g(
+    {},
+    rect(0, 0, 480, 300, { fill: BG }),
+    rect(0, 236, 480, 64, { fill: FLOOR }),
+    ellipse(170, 216, 20, 17, { fill: C.skin }),
+    rect(188, 202, 150, 34, { rx: 14, fill: '#90A4AE' }),
+    limb('M336,222 L450,226', '#37474F', 26),
+    // helper kneeling beyond the head, facing it, both hands at the sides of the head
+    limb('M40,236 L84,236 L94,186', '#263238', 22),
+    limb('M94,184 L112,130', SHIRT_A, 36),
+    ellipse(118, 100, 16, 18, { fill: C.skin }),
+    path('M104,94 Q108,78 126,82 Q134,88 132,98 Q120,90 104,94 Z', { fill: C.hair }),
+    limb('M116,138 L148,200', SHIRT_A, 12),
+    ellipse(152, 206, 8, 11, { fill: C.skin }),
+    limb('M124,140 L176,196', SHIRT_A, 12),
+    ellipse(182, 200, 8, 11, { fill: C.skin }),
   ));
 }
 
@@ -186,6 +207,7 @@ export const AID: Catalogue = {
   aid_embedded_object: () => embedded(),
   aid_burn_cooling: () => burnCooling(),
   aid_spine_carry: () => spineCarry(),
+  aid_head_hold: () => headHold(),
   aid_extinguisher_use: () => extinguisher(),
   aid_highway_breakdown: () => breakdownTop({ lanes: 2, emergency: true, own: C.carWhite, people: 3 }),
   aid_warning_triangle_road: () => breakdownTop({ lanes: 2, emergency: false, own: C.carBlue, people: 0, oncoming: true }),

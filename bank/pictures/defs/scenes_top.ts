@@ -93,9 +93,10 @@ function expressway(lanes: 2 | 3 = 3) {
   return r;
 }
 
-function highwayBreakdown(inEmergencyLane: boolean): string {
+/** A broken-down car in the emergency lane, its triangle behind it, the people behind the guard rail. */
+function highwayBreakdown(): string {
   const r = expressway(3);
-  const lane = inEmergencyLane ? r.lanes[3] : r.lanes[2];
+  const lane = r.lanes[3];
   return topDoc([
     r.body,
     railTop(r.right + 6),
@@ -178,8 +179,7 @@ export const SCENES_TOP: Catalogue = {
     ]);
   },
 
-  scene_expressway_breakdown: () => highwayBreakdown(true),
-  scene_highway_breakdown: () => highwayBreakdown(false),
+  scene_expressway_breakdown: () => highwayBreakdown(),
 
   scene_expressway_merge: () => rampMerge({ own: C.carRed, truckLane: 'right' }),
   scene_highway_ramp_merge: () => rampMerge({ own: OWN, truckLane: 'right' }),
@@ -224,6 +224,15 @@ export const SCENES_TOP: Catalogue = {
       rays(r.lanes[0], 300, 14, '#E53935'),
     ], W, H, C.pavement);
   },
+
+  scene_junction_green_pedestrian: () =>
+    topDoc([
+      T.crossroadsTop(W, H, 1, { stopLines: true, zebras: true }),
+      poles('green'),
+      T.vehicle(cx + 20, 310, 0, { color: OWN }),
+      T.personTop(cx + 4, cy + T.LANE + 16, 90, '#E57373', 1.6),
+      T.personTop(cx + 28, cy + T.LANE + 16, 270, '#7CB342', 1.6),
+    ]),
 
   scene_crosswalk_pedestrian: () => {
     const r = straightRoad({ x0: 120, seps: ['dash'], kerbs: true });
@@ -299,6 +308,15 @@ export const SCENES_TOP: Catalogue = {
   scene_overtake_left: () => {
     const r = straightRoad({ x0: 120, seps: ['dash'], sepColors: [C.markingYellow] });
     return topDoc([r.body, T.vehicle(r.lanes[1], 160, 0, { kind: 'van', color: C.carWhite }), T.vehicle(r.lanes[1], 280, 0, { color: OWN })]);
+  },
+  scene_overtake_oncoming: () => {
+    const r = straightRoad({ x0: 120, seps: ['dash'], sepColors: [C.markingYellow] });
+    return topDoc([
+      r.body,
+      T.vehicle(r.lanes[0], 70, 180, { color: C.carRed }),
+      T.vehicle(r.lanes[1], 170, 0, { kind: 'van', color: C.carWhite }),
+      T.vehicle(r.lanes[1], 290, 0, { color: OWN }),
+    ]);
   },
   scene_overtake_turning: () => {
     const parts = [

@@ -116,16 +116,23 @@ export function tractor(ink: Ink): string {
   );
 }
 
-/** Three-wheeled goods vehicle, side view. */
+/**
+ * Three-wheeled goods vehicle, side view, facing right: an open cargo tray (a lorry's box is
+ * closed), a small cab with a sloping front, one small front wheel on a fork ahead of the cab
+ * and one rear wheel, so it never reads as the lorry of the no-lorries sign.
+ */
 export function tricycle(ink: Ink): string {
   return g(
     {},
-    path('M-46,8 L-46,-16 L6,-16 L6,8 Z M10,8 L10,-22 L30,-22 L42,-4 L42,8 Z M15,-17 L15,-6 L35,-6 L28,-17 Z', {
+    path('M-48,6 L-48,-14 L-42,-14 L-42,0 L0,0 L0,-14 L6,-14 L6,6 Z', { fill: ink }),
+    path('M-30,0 L-30,-10 M-18,0 L-18,-10 M-6,0 L-6,-10', stroke(ink, 3)),
+    path('M10,6 L10,-26 L24,-26 Q30,-24 32,-10 L36,-4 L36,6 Z M14,-22 L14,-10 L28,-10 Q27,-20 22,-22 Z', {
       fill: ink,
       fillRule: 'evenodd',
     }),
-    circle(-22, 14, 9, { fill: ink }),
-    circle(30, 14, 9, { fill: ink }),
+    path('M30,4 L40,16', stroke(ink, 5)),
+    circle(-22, 14, 10, { fill: ink }),
+    circle(41, 17, 6.5, { fill: ink }),
   );
 }
 

@@ -4,8 +4,8 @@ CREATE TABLE IF NOT EXISTS "regional_exam_detail_explain" ("id" INTEGER PRIMARY 
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_rem" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_skill" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 INSERT OR REPLACE INTO "regional_exam" ("id", "character", "q_type", "q_type_tag", "q_detail_tag", "q_konw_tag", "q_zone", "q_content", "q_img1", "q_img2", "q_opt", "q_answer", "q_point", "q_answer_status", "q_quickly_rem", "q_skills", "q_answer_detail", "q_change_date", "q_select_answer", "q_collection_status", "step", "sort", "is_visible") VALUES
-  (921001, '道路交通安全法律、法规和规章', 2, '', '驾驶证和机动车管理', '机动车号牌', '', '下列号牌开头中，哪一个是成都市公安机关交通管理部门核发的汽车号牌的开头？', '', '', 'A 渝A
-B 蜀A
+  (921001, '道路交通安全法律、法规和规章', 2, '', '驾驶证和机动车管理', '机动车号牌', '', '下列号牌开头中，哪一个是成都市公安机关交通管理部门核发的汽车号牌的开头？', '', '', 'A 蜀A
+B 渝A
 C 川B
 D 川A', 'D', '成都市', 1, 921001, 921001, 921001, 0, '', 0, 0, 1, 1),
   (921002, '道路交通安全法律、法规和规章', 1, '易错题', '道路通行规定', '尾号限行', '', '悬挂新能源汽车号牌的小型客车，在成都工作日尾号限行的时段和区域内，同样要按尾号停驶。', '', '', 'A 正确
@@ -14,14 +14,14 @@ B 错误', 'B', '新能源汽车号牌', 1, NULL, 921002, 921002, 0, '', 0, 0, 2
 B 错误', 'A', '四环路', 1, NULL, 921003, 921003, 0, '', 0, 0, 3, 1),
   (921004, '安全行车、文明驾驶基础知识', 1, '', '安全行车常识', '高原行车的车辆变化', '', '从成都驾车前往川西高原，海拔升高后冷却液的沸点会随之升高，所以爬长坡时发动机比在平原上更不容易过热。', '', '', 'A 正确
 B 错误', 'B', '沸点会随之升高', 1, NULL, 921004, 921004, 0, '', 0, 0, 5, 1),
-  (921005, '安全行车、文明驾驶基础知识', 2, '', '安全行车常识', '高原反应与驾驶', '', '自驾前往川西高原，驾驶人出现头痛、胸闷、心慌等高原反应，下列做法正确的是哪一项？', '', '', 'A 停车休息，加重时往低海拔处下撤并就医
-B 喝功能饮料提神后，坚持开到目的地
-C 打开车窗吹冷风提神，放慢车速继续往前开
-D 加快车速，尽快翻过垭口下到低处', 'A', '高原反应', 1, NULL, 921005, 921005, 0, '', 0, 0, 6, 1),
-  (921006, '道路交通安全法律、法规和规章', 2, '', '道路通行规定', '尾号限行', '', '成都工作日实行尾号限行，星期一限行的是号牌最后一位数字为哪两个的车辆？', '', '', 'A 4和9
-B 1和6
+  (921005, '安全行车、文明驾驶基础知识', 2, '', '安全行车常识', '高原反应与驾驶', '', '自驾前往川西高原，驾驶人出现头痛、胸闷、心慌等高原反应，下列做法正确的是哪一项？', '', '', 'A 加快车速，尽快翻过垭口下到低处
+B 停车休息，加重时往低海拔处下撤并就医
+C 喝功能饮料提神后，坚持开到目的地
+D 打开车窗吹冷风提神，放慢车速继续往前开', 'B', '高原反应', 1, NULL, 921005, 921005, 0, '', 0, 0, 6, 1),
+  (921006, '道路交通安全法律、法规和规章', 2, '', '道路通行规定', '尾号限行', '', '成都工作日实行尾号限行，星期一限行的是号牌最后一位数字为哪两个的车辆？', '', '', 'A 1和6
+B 5和0
 C 2和7
-D 5和0', 'B', '星期一', 1, 921006, 921006, 921006, 0, '', 0, 0, 4, 1);
+D 4和9', 'A', '星期一', 1, 921006, 921006, 921006, 0, '', 0, 0, 4, 1);
 INSERT OR REPLACE INTO "regional_exam_detail_explain" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
   (921001, '机动车号牌的第一个字是省、自治区、直辖市的简称，四川为“川”，第二位字母是发牌机关的代号，成都为“A”，号牌用量增长后成都还启用了“川G”。“川B”是绵阳市的号牌，“蜀”是四川的别称，不用在号牌上，“渝”是重庆市的简称。', '', '', '道路交通安全法律、法规和规章', 0, '机动车号牌'),
   (921002, '成都按照市公安机关交通管理部门的通告，在工作日7时30分至20时，对绕城高速公路（四环路）以内、不含绕城高速的道路上的小型、微型载客汽车实行尾号限行，号牌最后一位数字分成五组，每个工作日限行一组。悬挂新能源汽车号牌的载客汽车不受尾号限行的限制。违反限行规定驶入限行区域会被依法处罚，限行规定以当时有效的通告为准。', '', '新能源', '道路交通安全法律、法规和规章', 0, '尾号限行'),
@@ -44,14 +44,14 @@ CREATE TABLE IF NOT EXISTS "regional_exam_detail_explain_four" ("id" INTEGER PRI
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_rem_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_skill_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 INSERT OR REPLACE INTO "regional_exam_four" ("id", "character", "q_type", "q_type_tag", "q_detail_tag", "q_konw_tag", "q_zone", "q_content", "q_img1", "q_img2", "q_opt", "q_answer", "q_point", "q_answer_status", "q_quickly_rem", "q_skills", "q_answer_detail", "q_change_date", "q_select_answer", "q_collection_status", "step", "sort", "is_visible") VALUES
-  (924001, '恶劣气候和复杂道路条件下驾驶常识', 2, '易错题', '恶劣天气驾驶,高速公路驾驶', '高速公路浓雾', '', '成都冬季清晨常有大雾，在绕城高速上遇到能见度小于50米的浓雾，应当怎样做？', '', '', 'A 车速不超过每小时20公里，从最近的出口驶离
-B 开启远光灯看清前方，保持每小时60公里
-C 在行车道上停车，开启危险报警闪光灯等雾散
-D 紧跟前车尾灯行驶，车速不超过每小时40公里', 'A', '能见度小于50米', 1, NULL, 924001, 924001, 0, '', 0, 3, 1, 1),
+  (924001, '恶劣气候和复杂道路条件下驾驶常识', 2, '易错题', '恶劣天气驾驶,高速公路驾驶', '高速公路浓雾', '', '成都冬季清晨常有大雾，在绕城高速上遇到能见度小于50米的浓雾，应当怎样做？', '', '', 'A 开启远光灯看清前方，保持每小时60公里
+B 紧跟前车尾灯行驶，车速不超过每小时40公里
+C 车速不超过每小时20公里，从最近的出口驶离
+D 在行车道上停车，开启危险报警闪光灯等雾散', 'C', '能见度小于50米', 1, NULL, 924001, 924001, 0, '', 0, 3, 1, 1),
   (924002, '恶劣气候和复杂道路条件下驾驶常识', 3, '', '恶劣天气驾驶,复杂道路驾驶', '高原冰雪路面驾驶', '', '冬季从成都前往川西高原，在冰雪路面上驾车，下列做法正确的是什么？', '', '', 'A 沿着没有车辙的新雪行驶，抓地力更好
-B 出发前备好防滑链，必要时装在驱动轮上
-C 降低车速，加大跟车距离
-D 避免急加速、急转向和急制动', 'B,C,D', '冰雪路面', 1, NULL, 924002, 924002, 0, '', 0, 3, 2, 1),
+B 降低车速，加大跟车距离
+C 避免急加速、急转向和急制动
+D 出发前备好防滑链，必要时装在驱动轮上', 'B,C,D', '冰雪路面', 1, NULL, 924002, 924002, 0, '', 0, 3, 2, 1),
   (924003, '恶劣气候和复杂道路条件下驾驶常识', 1, '易错题', '复杂道路驾驶', '狭窄山路会车', '', '在川西山区狭窄的山路上会车，应当让不靠山体的一方先行。', '', '', 'A 正确
 B 错误', 'A', '不靠山体的一方先行', 1, 924003, 924003, 924003, 0, '', 0, 3, 3, 1);
 INSERT OR REPLACE INTO "regional_exam_detail_explain_four" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
