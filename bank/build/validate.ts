@@ -46,6 +46,63 @@ const KNOWN_KEYS = new Set([
 ]);
 
 const JUDGE_OPTIONS = ['A 正确', 'B 错误'];
+/**
+ * Words every stem uses to ask ("如图所示，这个标志表示什么？"); a key point made only of them marks
+ * nothing the learner overlooked.
+ */
+const QUESTION_WORDS = [
+  '如图所示',
+  '这个',
+  '这种',
+  '标志',
+  '标线',
+  '手势',
+  '指示灯',
+  '信号灯',
+  '表示',
+  '提示',
+  '说明',
+  '含义',
+  '是何',
+  '什么',
+  '意思',
+  '怎样',
+  '怎么',
+  '如何',
+  '哪些',
+  '哪一项',
+  '哪种',
+  '哪个',
+  '哪',
+  '多少',
+  '多长',
+  '时间',
+  '几',
+  '下列',
+  '做法',
+  '正确',
+  '应当',
+  '应该',
+  '驾驶人',
+  '本车',
+  '机动车',
+  '指示',
+  '看到',
+  '遇到',
+  '的',
+  '是',
+  '做',
+  '时',
+];
+
+/** Whether a key point is only question words; a negation ("不是", "错误的") decides and counts. */
+export function onlyQuestionWords(point: string): boolean {
+  if (/不|非|错误|禁止/.test(point)) return false;
+  let rest = point;
+  for (const w of QUESTION_WORDS) rest = rest.split(w).join('');
+  return [...rest.replace(/[\s\p{P}]/gu, '')].length < 2;
+}
+
 /** Words of a stem that point at a picture ("如图所示", "这个标志"): such a stem needs one. */
 const PICTURE_REFERENCE = /如图|图中|图示|下图|这个(?:标志|标线|手势|指示灯|信号灯)/;
 const PICTURE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
@@ -113,6 +170,11 @@ export function validateQuestion(raw: unknown, ctx: RecordContext): { question?:
   if (point && stem && !stem.includes(point)) fail(`point "${point}" does not occur in the stem`);
   const skillKeyword = text('skill_keyword', 'skill_keyword', false, false);
   if (skillKeyword && skill && !skill.includes(skillKeyword)) fail(`skill_keyword "${skillKeyword}" does not occur in the skill`);
+  // the explanation panel highlights the same word, so it must be there too
+  if (skillKeyword && explanation && !explanation.includes(skillKeyword))
+    fail(`skill_keyword "${skillKeyword}" does not occur in the explanation`);
+  if (point && onlyQuestionWords(point))
+    fail(`point "${point}" holds only the words that ask the question: name the phrase of the stem that decides the answer`);
 
   // options
   const options: string[] = [];

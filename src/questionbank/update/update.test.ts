@@ -234,7 +234,7 @@ describe('city bank install', () => {
     const names = async () => (await queryVersionTable(db)).map((r) => `${r.table_name}=${r.version}`);
     expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '成都市-0=2', '成都市-3=2']);
     expect(app.answerStats.subjectOne.regionalQuestions?.questions).toHaveLength(6);
-    expect(app.answerStats.subjectFour.regionalQuestions?.questions).toHaveLength(3);
+    expect(app.answerStats.subjectFour.regionalQuestions?.questions).toHaveLength(1);
 
     expect(await install(app, '深圳市')).toMatchObject({ ok: true });
     expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '深圳市-0=2', '深圳市-3=2']);
