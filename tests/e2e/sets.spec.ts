@@ -96,6 +96,8 @@ test.describe('special practice', () => {
     await visible(page, 'special-back').click();
     await page.getByTestId('home-entry-special').click();
     await expect(names.nth(4)).toBeVisible({ timeout: 30_000 });
+    // the kind rows are put at the head after the group rows: wait for them as on the first visit
+    await expect(names.nth(0)).toHaveText('文字题');
     const all = await names.allTextContents();
     for (const kind of ['文字题', '图片题', '判断题', '单选题']) expect(all.filter((n) => n === kind)).toHaveLength(1);
     await visible(page, 'special-cell').nth(2).click();
