@@ -1,7 +1,7 @@
 // "本次答题情况": the sum of a practice run (accuracy, time, counts), the title it earned, how far the
 // learner is through the subject's bank, and the next steps (a chapter, the selected-500 set, the
 // course page, or back to answering).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { useModel } from '../../core/model/useModel';
 import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
@@ -175,10 +175,17 @@ export function PracticeResultPage(args: PracticeResultArgs) {
   useEffect(() => state.start(), [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  // The system back leaves as the bar's arrow does; the state decides how far.
-  usePageBackHandler(async () => {
-    await state.leave();
-    return true;
+  // The system back closes the page at once, back to the question screen under it.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  usePageBackHandler(() => {
+    void state.leaveBySystemBack(() => shown.current);
+    return false;
   });
 
   return (

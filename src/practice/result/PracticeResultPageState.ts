@@ -131,17 +131,31 @@ export class PracticeResultPageState extends ChangeNotifier {
   }
 
   /**
-   * Leaving (the bar's back arrow and the system back). On a day the learner looked at the
-   * teacher's details, back to the main page; otherwise the result page goes, and with it the
-   * question screen that opened it (going back there would only bring the result up again).
+   * The bar's back arrow. On a day the learner looked at the teacher's details, back to the main
+   * page; otherwise only the result page goes, back to the question screen that opened it.
    */
   async leave(): Promise<void> {
     this.track('back');
+    if (await this.teacherSeenToday()) this.toMainPage();
+    else this.app.navigation.popPages(1);
+  }
+
+  /**
+   * The system back: the page closes at once (the router closes it); on a day the teacher's
+   * details were seen, and while the page is still shown, the main page follows.
+   */
+  async leaveBySystemBack(isShown: () => boolean): Promise<void> {
+    this.track('back');
+    if ((await this.teacherSeenToday()) && isShown()) this.toMainPage();
+  }
+
+  private async teacherSeenToday(): Promise<boolean> {
     const seen = await this.app.settings.read(settings.teacherDetailTime).catch(() => 0);
-    const navigation = this.app.navigation;
-    if (seen > 0 && sameLocalDay(seen, this.app.clock.now())) {
-      navigation.popToRoot();
-      this.app.home.queueAnswerBackPopups();
-    } else navigation.popPages(1);
+    return seen > 0 && sameLocalDay(seen, this.app.clock.now());
+  }
+
+  private toMainPage(): void {
+    this.app.navigation.popToRoot();
+    this.app.home.queueAnswerBackPopups();
   }
 }

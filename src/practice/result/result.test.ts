@@ -97,6 +97,17 @@ describe('the result page state', () => {
     expect(events).toEqual(['Thistime_click:back']);
   });
 
+  it.each([
+    ['seen today, still shown: the main page follows', new Date(2026, 2, 10, 0, 1).getTime(), true, ['root']],
+    ['seen today, already closed: nothing more', new Date(2026, 2, 10, 0, 1).getTime(), false, []],
+    ['not seen today: the router alone closes the page', 0, true, []],
+  ])('system back, %s', async (_, seen, shown, expected) => {
+    const { state, calls, events } = stateWith({ TeacherDetailTime: seen });
+    await state.leaveBySystemBack(() => shown);
+    expect(events).toEqual(['Thistime_click:back']);
+    expect(calls).toEqual(expected);
+  });
+
   it('appends the earned title to the stored list, in order, and shows it', async () => {
     const { app, state } = stateWith({ HonoraryTitle: JSON.stringify(['躺平人生']) }, { rightCount: 9, wrongCount: 1 });
     await state.awardHonoraryTitle();
