@@ -61,7 +61,7 @@ export function SmsCodePage(args: SmsCodeArgs) {
         </p>
         {smsGoesToStandIn() && (
           <p className="login-stand-in" data-testid="sms-stand-in-hint">
-            试用版不发送短信：验证码打印在本地替身服务器的控制台上
+            试用版不发短信：验证码见本地替身服务器的控制台
           </p>
         )}
         <label className="login-code" onClick={() => field.get()?.focus()}>
