@@ -64,5 +64,3 @@ export const config = {
   attributionAppKey: read('ATTRIBUTION_APP_KEY'),
   standInPort: Number(read('STAND_IN_PORT')),
 } as const;
-
-export type AppConfig = typeof config;

@@ -1,15 +1,15 @@
-// The progress bar of the bank-update and city-update popups (green in the national update).
-export function UpdateProgressBar({ percent, green = false }: { percent: number; green?: boolean }) {
+// The progress bar of the city-update popup.
+export function UpdateProgressBar({ percent }: { percent: number }) {
   return (
     <div
-      className={green ? 'city-bar-track city-bar-track--green' : 'city-bar-track'}
+      className="city-bar-track"
       role="progressbar"
       aria-label="更新进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
     >
-      <div className={green ? 'city-bar-fill city-bar-fill--green' : 'city-bar-fill'} style={{ width: `${percent}%` }} />
+      <div className="city-bar-fill" style={{ width: `${percent}%` }} />
     </div>
   );
 }

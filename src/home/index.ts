@@ -1,6 +1,5 @@
 // The home pages, for the composition root.
 export { HomeContainer } from './HomeContainer';
-export * from './homeServices';
 export { MinePage } from './mine/MinePage';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
 export { examNewsRoute } from './news/ExamNewsPage';

@@ -44,10 +44,6 @@ export class LoadingDialog extends ChangeNotifier {
   }
 }
 
-export class LongLoadingDialog extends LoadingDialog {
-  override readonly closeDelayMs: number = 3000;
-}
-
 function BusyAnimation() {
   const [loaded, setLoaded] = useState(false);
   return (

@@ -2,7 +2,7 @@
 export { PopupManager, combinePopupViews, type PopupViews } from './PopupManager';
 export { PopupNavigator } from './popupNavigator';
 export { PopupHost } from './PopupHost';
-export { LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
+export { LoadingDialog, showLoadingDialog } from './LoadingDialog';
 export { PopupQueue } from './popupQueue';
 export { showCenterToast, ToastHost } from './toast/showCenterToast';
 export { showTipDialog } from './tipDialog/TipDialog';

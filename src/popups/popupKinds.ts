@@ -82,9 +82,6 @@ export interface PopupArgsByKind {
 
 export type PopupKind = keyof PopupArgsByKind;
 
-/** The arguments of a kind (of any kind when none is named). */
-export type PopupArgs<K extends PopupKind = PopupKind> = PopupArgsByKind[K];
-
 /** The argument list of `showPopupByKind` for a kind: left out when every argument is optional. */
 export type PopupArgsParam<K extends PopupKind> =
   Record<never, never> extends PopupArgsByKind[K] ? [args?: PopupArgsByKind[K]] : [args: PopupArgsByKind[K]];

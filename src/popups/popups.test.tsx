@@ -4,11 +4,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PERMISSIONS_CHANNEL, requestPermissionStatus } from '../core/device/permissions';
 import { flushMicrotasks } from '../platform/testing';
 import { freshShell } from '../../tests/kit/shell';
 import { withApp } from '../../tests/kit/render';
-import { LoadingDialog, LongLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { LoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { PopupHost, usePopupRoute } from './PopupHost';
 import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
@@ -231,22 +230,22 @@ describe('presentation', () => {
 });
 
 describe('LoadingDialog', () => {
-  it.each([
-    [new LoadingDialog('加载中...'), 1000],
-    [new LongLoadingDialog('提交中'), 3000],
-  ])('turns into a result that closes itself after the delay (%#)', async (dialog, delay) => {
-    host();
-    let closed = false;
-    act(() => void showLoadingDialog(popups, dialog, false).then(() => (closed = true)));
-    expect(screen.getByText(dialog.message)).toBeTruthy();
-    act(() => dialog.updateStatus('photo_save_success', '提交成功'));
-    expect(screen.getByText('提交成功')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog').querySelector('[data-asset="photo_save_success"]')).toBeTruthy();
-    await act(() => shell.platform.clock.advanceAsync(delay - 1));
-    expect(closed).toBe(false);
-    await act(() => shell.platform.clock.advanceAsync(1));
-    expect(closed).toBe(true);
-  });
+  it.each([[new LoadingDialog('加载中...'), 1000]])(
+    'turns into a result that closes itself after the delay (%#)',
+    async (dialog, delay) => {
+      host();
+      let closed = false;
+      act(() => void showLoadingDialog(popups, dialog, false).then(() => (closed = true)));
+      expect(screen.getByText(dialog.message)).toBeTruthy();
+      act(() => dialog.updateStatus('photo_save_success', '提交成功'));
+      expect(screen.getByText('提交成功')).toBeTruthy();
+      expect(screen.getByTestId('loading-dialog').querySelector('[data-asset="photo_save_success"]')).toBeTruthy();
+      await act(() => shell.platform.clock.advanceAsync(delay - 1));
+      expect(closed).toBe(false);
+      await act(() => shell.platform.clock.advanceAsync(1));
+      expect(closed).toBe(true);
+    },
+  );
 
   it('a result after the owner closed it closes nothing else; before it was built it changes nothing', async () => {
     const early = new LoadingDialog('加载中...');
@@ -363,15 +362,5 @@ describe('showCenterToast', () => {
     await act(() => shell.platform.clock.advanceAsync(2000));
     expect(shell.popups.toasts.current).toBeUndefined();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-});
-
-describe('requestPermissionStatus', () => {
-  it("gives the platform's outcome for the permission, and denied when the reply has none", async () => {
-    shell.platform.channels.registerImplementation(PERMISSIONS_CHANNEL, (_method, args) =>
-      (args as string[])[0] === 'photos' ? { photos: 'limited' } : { storage: 'granted' },
-    );
-    expect(await requestPermissionStatus('photos')).toBe('limited');
-    expect(await requestPermissionStatus('notification')).toBe('denied');
   });
 });

@@ -6,7 +6,8 @@ import { postSigned } from '../core/api/ApiClient';
 import { freshProcess } from '../../tests/kit/core';
 import { platform } from '../platform';
 import { bootstrapDeviceUser } from './bootstrapDeviceUser';
-import { browserDeviceFacts, registerChannelStandIns } from './channels';
+import { registerChannelStandIns } from './channels';
+import { browserDeviceFacts } from './channels/deviceInfoChannel';
 import { trackProcess, standInForFile } from '../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */

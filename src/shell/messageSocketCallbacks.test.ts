@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startStandIn, waitFor, type StandIn } from '../../tools/standin';
 import { messageSocketUrl } from '../core/socket/MessageSocketClient';
-import { captureLog } from '../core/log';
+import { captureLog } from '../core/log/testing';
 import { eventAppKey } from '../core/tracking/eventConfig';
 import { NodeWebSocketFactory } from '../platform/node/webSocket';
 import { createTestPlatform, MemoryPreferences } from '../platform/testing';

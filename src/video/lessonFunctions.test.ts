@@ -7,7 +7,6 @@ import {
   formatCardDuration,
   formatMinutesSeconds,
   incrementLookVideoCount,
-  isToday,
   saveVideoNextTime,
 } from './lessonFunctions';
 
@@ -34,17 +33,6 @@ describe('formatters', () => {
     ['a.mp4', 'a.mp4'],
     ['http://h/dir/', ''],
   ])('the stored name of %s is "%s"', (url, name) => expect(downloadFileName(url)).toBe(name));
-});
-
-describe('isToday', () => {
-  const now = new Date(2026, 5, 10, 0, 30).getTime(); // half past midnight, local time
-  it.each<[string, number, boolean]>([
-    ['now', now, true],
-    ['late the same day', new Date(2026, 5, 10, 23, 59).getTime(), true],
-    ['a minute before midnight yesterday', now - 31 * 60_000, false],
-    ['the same clock time tomorrow', now + 24 * 3600_000, false],
-    ['the epoch', 0, false],
-  ])('%s: %s', (_name, ms, expected) => expect(isToday(ms, now)).toBe(expected));
 });
 
 describe('reminder counters and watched lists', () => {

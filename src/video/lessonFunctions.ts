@@ -19,13 +19,6 @@ export function formatCardDuration(seconds: number): string {
   return Math.trunc(whole / 60) > 99 ? '99:59' : formatMinutesSeconds(whole);
 }
 
-/** Whether a time (ms since the epoch) falls on the local date of `now`. */
-export function isToday(ms: number, now: number): boolean {
-  const a = new Date(ms);
-  const b = new Date(now);
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** Counts one more started lesson video. */
 export async function incrementLookVideoCount(store: SettingsStore): Promise<void> {
   await store.write(settings.saveLookVideoTime, (await store.read(settings.saveLookVideoTime)) + 1);

@@ -6,8 +6,10 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import type { AppConfig } from '../../src/config';
+import type { config } from '../../src/config';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
+
+type AppConfig = typeof config;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const distDir = path.join(repoRoot, 'dist');

@@ -7,7 +7,7 @@ import nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Dexie from 'dexie';
 import { config } from '../../src/config';
-import { captureLog } from '../../src/core/log';
+import { captureLog } from '../../src/core/log/testing';
 import { recordFilePath } from '../../src/questionbank/records/RecordStore';
 import { NodeFiles } from '../../src/platform/node/files';
 import { NodeHttp } from '../../src/platform/node/http';

@@ -5,7 +5,7 @@
 //   `expect.poll` see vitest.config.ts) give up after WAIT_TIMEOUT_MS, not their default second,
 //   which a loaded machine can take for one render.
 import { beforeEach, onTestFailed, vi } from 'vitest';
-import { captureLog } from '../../src/core/log';
+import { captureLog } from '../../src/core/log/testing';
 
 export const WAIT_TIMEOUT_MS = 10_000;
 

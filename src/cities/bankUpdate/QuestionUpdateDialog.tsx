@@ -1,5 +1,6 @@
 // The question-bank update dialog (kind questionUpdate): "发现题库新增了题目", the run with its
 // progress, then the request to restart; a failed run says so and offers a retry.
+import { AnimatedProgressBar } from '../../core/views/AnimatedProgressBar';
 import { useEffect, useState } from 'react';
 import { fireQuestionBankUpdated } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
@@ -14,7 +15,6 @@ import { UpdateTableInfosResultSchema, type UpdateTableInfosResponse } from '../
 import { QuestionUpdateRun } from '../../questionbank/update/QuestionUpdateRun';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
 import { CheckCircle, CircleClose } from '../cityIcons';
-import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
 
@@ -79,7 +79,6 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
   if (!run.hasData) return null;
   const texts = TEXTS[run.status];
   const value = Math.min(run.progress, run.total);
-  const percent = run.total > 0 ? Math.round((value / run.total) * 100) : 0;
   return (
     <div className="city-popup" role="dialog" aria-label="题库更新" data-testid="question-update-dialog">
       <div className="city-card">
@@ -95,7 +94,13 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
         )}
         {run.status === 1 && (
           <div className="city-card-progress">
-            <UpdateProgressBar percent={percent} green />
+            <AnimatedProgressBar
+              value={value}
+              maximum={run.total}
+              color="#03B863"
+              backgroundColor="rgba(3, 184, 99, 0.2)"
+              label="更新进度"
+            />
           </div>
         )}
         {run.status === 2 && (

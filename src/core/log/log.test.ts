@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemorySink, Logger, redact, summarise, type CrashReport } from '.';
+import { summarise, type CrashReport } from '.';
+import { Logger } from './Logger';
+import { redact } from './redact';
+import { createMemorySink } from './testing';
 
 describe('redaction', () => {
   it.each([

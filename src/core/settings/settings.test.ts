@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../../platform';
 import { MemoryPreferences } from '../../platform/testing';
-import {
-  addLearnTime,
-  applyStoredAnswerMode,
-  examCountdownDays,
-  getLearnSubject4,
-  getOpenTimes,
-  getTodayOpenAppNumber,
-  getUserCity,
-  setOutLogin,
-} from './accessors';
+import { examCountdownDays } from '../tracking/EventTracker';
+import { applyStoredAnswerMode } from './accessors';
 import { listSettings, settings } from './schema';
 import { SettingsStore } from './SettingsStore';
 
@@ -33,18 +25,18 @@ describe('the settings schema', () => {
     await store.write(settings.consentPending, false);
     expect(await store.read(settings.consentPending)).toBe(false);
     expect(prefs.snapshot()).toMatchObject({ isAgreePrivacy: false });
-    expect(await getTodayOpenAppNumber(store)).toBe(1);
+    expect(await store.read(settings.todayOpenAppNumber)).toBe(1);
     await expect(store.write(settings.openTimes, 1.5)).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe('reads and writes', () => {
-  it('a store write is seen at once by the store and the accessors, and reaches the platform', async () => {
+  it('a store write is seen at once by the store and reaches the platform', async () => {
     await store.write(settings.userCity, '北京市');
     await store.write(settings.todayOpenAppNumber, 4);
-    expect(await getUserCity(store)).toBe('北京市');
-    expect(await getTodayOpenAppNumber(store)).toBe(4);
-    await setOutLogin(store, 1); // direct accessors wait for the disk
+    expect(await store.read(settings.userCity)).toBe('北京市');
+    expect(await store.read(settings.todayOpenAppNumber)).toBe(4);
+    await store.writeNow(settings.outLogin, 1); // waits for the disk
     expect(prefs.snapshot()).toMatchObject({ UserCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
   });
 
@@ -71,20 +63,16 @@ describe('reads and writes', () => {
   it('concurrent first uses share one platform load; a failed load is tried again', async () => {
     start({ OpenTimes: 3 });
     prefs.failing = 'reads';
-    await expect(getOpenTimes(store)).rejects.toThrow(/fail/);
+    await expect(store.read(settings.openTimes)).rejects.toThrow(/fail/);
     prefs.failing = 'none';
-    const values = await Promise.all([store.read(settings.openTimes), getOpenTimes(store), store.isSet(settings.openTimes)]);
+    const values = await Promise.all([
+      store.read(settings.openTimes),
+      store.read(settings.openTimes),
+      store.isSet(settings.openTimes),
+    ]);
     expect(values).toEqual([3, 3, true]);
     await store.ensureReady();
     expect(prefs.reads).toBe(1);
-  });
-
-  it('addLearnTime adds to the key of the subject (index 7 is subject four)', async () => {
-    start({ LearnSubject4: 1000 });
-    await addLearnTime(store, 7, 500);
-    expect(await getLearnSubject4(store)).toBe(1500);
-    await addLearnTime(store, 0, 20);
-    expect(prefs.snapshot().LearnSubject1).toBe(20);
   });
 });
 

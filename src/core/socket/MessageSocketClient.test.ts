@@ -7,7 +7,7 @@ import { installPlatform, type WebSocketFactory } from '../../platform';
 import { BrowserWebSocketFactory } from '../../platform/browser/webSocket';
 import { NodeWebSocketFactory } from '../../platform/node/webSocket';
 import { createTestPlatform, ManualClock, ScriptedWebSocketFactory } from '../../platform/testing';
-import { captureLog } from '../log';
+import { captureLog } from '../log/testing';
 import { MessageSocketClient, messageSocketUrl } from './MessageSocketClient';
 
 let standIn: StandIn;

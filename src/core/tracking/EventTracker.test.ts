@@ -6,7 +6,7 @@ import type { PreferenceValue } from '../../platform';
 import { quiesce, tick } from '../../../tests/kit/core';
 import { eventAppKey } from './eventConfig';
 import { commonEventProperties, observeInfoBlock } from './EventTracker';
-import { captureLog } from '../log';
+import { captureLog } from '../log/testing';
 import { eventPath, freshTrackerProcess } from '../../../tests/kit/tracker';
 import { reportAnswerTotal, USER_EVENT_PATH } from './userEvents';
 import { trackProcess } from '../../../tests/kit/lifetimes';

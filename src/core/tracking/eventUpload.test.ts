@@ -9,7 +9,7 @@ import { quiesce } from '../../../tests/kit/core';
 import { encodeEventBody, eventJson, type EventValue } from './eventBody';
 import { eventBodyKey } from './eventConfig';
 import { EVENT_BODY_HEADERS, EventUploader } from './eventUpload';
-import { captureLog } from '../log';
+import { captureLog } from '../log/testing';
 import { eventPath, freshTrackerProcess } from '../../../tests/kit/tracker';
 
 const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));

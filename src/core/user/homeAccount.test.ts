@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../../tools/standin';
 import { freshProcess } from '../../../tests/kit/core';
 import { config } from '../../config';
-import { registerWeChatStandIn } from '../../shell/channels';
+import { registerWeChatStandIn } from '../../shell/channels/wechatChannel';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../remoteConfig/openWeChatMiniProgram';
 import { withCurrentUser } from './withCurrentUser';
 import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';

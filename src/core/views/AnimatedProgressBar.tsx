@@ -11,6 +11,8 @@ export interface AnimatedProgressBarProps {
   color: string;
   backgroundColor: string;
   durationMs?: number;
+  /** The spoken name of the bar. */
+  label?: string;
 }
 
 /** The percent text of a shown value: truncated, 0 when the maximum is below 1, at most 100. */
@@ -27,6 +29,7 @@ export function AnimatedProgressBar({
   color,
   backgroundColor,
   durationMs = 3000,
+  label,
 }: AnimatedProgressBarProps) {
   const shown = useTweenedValue(value, durationMs);
   const share = maximum < 1 ? 0 : clamp(shown / maximum, 0, 1);
@@ -36,6 +39,7 @@ export function AnimatedProgressBar({
       <div style={{ ...line, alignSelf: 'stretch', color: '#333333', fontSize: du(14), fontWeight: 500 }}>{title}</div>
       <div
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={maximum}
         aria-valuenow={shown}

@@ -1,6 +1,6 @@
 // A horizontal bar with rounded corners: the track, the filled share from the left in a
 // left-to-right gradient and, optionally, a small knob at the fill's end.
-import { useId } from 'react';
+import { useSvgId } from './svgId';
 import { clamp, du } from './units';
 
 export interface GradientProgressBarProps {
@@ -86,7 +86,7 @@ export function GradientProgressBar({
   showKnob = false,
   label,
 }: GradientProgressBarProps) {
-  const id = 'g' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const id = useSvgId('g');
   const layout = layoutGradientProgressBar(value, maximum, width, height, showKnob);
   const box = { x: 0, y: 0, width, height: layout.boxHeight };
   const { fill, knob } = layout;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { easeInOut } from './curves';
-import { useToggleAnimation, useTweenedValue } from './useAnimation';
+import { useTweenedValue } from './useAnimation';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -68,33 +68,6 @@ describe('useTweenedValue', () => {
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('useToggleAnimation', () => {
-  function Star({ on }: { on: boolean }) {
-    return <span data-testid="t">{useToggleAnimation(on, 100)}</span>;
-  }
-  const level = () => Number(screen.getByTestId('t').textContent);
-
-  it('runs forward when turned on, back when turned off, and starts on when created on', () => {
-    const view = render(<Star on={false} />);
-    advance(200);
-    expect(level()).toBe(0);
-    view.rerender(<Star on />);
-    advance(200);
-    expect(level()).toBe(1);
-    view.rerender(<Star on={false} />);
-    advance(50);
-    expect(level()).toBeGreaterThan(0);
-    expect(level()).toBeLessThan(1);
-    advance(100);
-    expect(level()).toBe(0);
-    view.unmount();
-
-    render(<Star on />);
-    advance(200);
-    expect(level()).toBe(1);
   });
 });
 

@@ -44,22 +44,3 @@ export function useTweenedValue(target: number, durationMs: number, curve: Curve
   // eslint-disable-next-line react-hooks/refs
   return shownNow();
 }
-
-/**
- * The level t (0..1, through the curve) of an on/off animation: it runs forward when `on` turns
- * true and back to 0 when it turns false; a view created on starts running forward at once.
- */
-export function useToggleAnimation(on: boolean, durationMs: number, curve: Curve = easeInOut): number {
-  const controller = useAnimationController(durationMs);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      if (on) controller.forward();
-      return;
-    }
-    if (on) controller.forward();
-    else controller.reverse();
-  }, [on, controller]);
-  return curve.transform(controller.value);
-}

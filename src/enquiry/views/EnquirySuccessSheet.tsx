@@ -86,31 +86,31 @@ export function EnquirySuccessSheet({ formId, message, source, schoolId, classId
   };
 
   return (
-    <div className="eq-sheet ss-panel eq-card" data-testid="enquiry-success-sheet">
-      <div className="ss-header">
-        <p className="ss-done">
+    <div className="eq-sheet ess-panel eq-card" data-testid="enquiry-success-sheet">
+      <div className="ess-header">
+        <p className="ess-done">
           <SuccessTick />
           提交成功
         </p>
         {message !== '' && (
-          <p className="ss-message">
+          <p className="ess-message">
             <MarkupText text={message} />
           </p>
         )}
       </div>
-      <div className="ss-questions" data-sheet-scroll>
+      <div className="ess-questions" data-sheet-scroll>
         {ENQUIRY_QUESTIONS.map((question, q) => (
-          <section key={question.title} className="ss-question" aria-label={question.title}>
-            <h3 className="ss-question-title">
+          <section key={question.title} className="ess-question" aria-label={question.title}>
+            <h3 className="ess-question-title">
               {q + 1}.{question.title}
               {question.isMultiple && '(多选)'}
             </h3>
-            <div className="ss-options" role="group" aria-label={question.title}>
+            <div className="ess-options" role="group" aria-label={question.title}>
               {question.data.map((option, o) => (
                 <button
                   key={option}
                   type="button"
-                  className="ss-option"
+                  className="ess-option"
                   aria-pressed={answers.isChosen(q, o)}
                   onClick={() => tap(q, o)}
                 >
@@ -121,11 +121,11 @@ export function EnquirySuccessSheet({ formId, message, source, schoolId, classId
           </section>
         ))}
       </div>
-      <div className="ss-bar">
-        <button type="button" className="ss-skip" onClick={skip}>
+      <div className="ess-bar">
+        <button type="button" className="ess-skip" onClick={skip}>
           跳过
         </button>
-        <SubmitButton text="完成" busy={busy} onClick={() => void finish()} className="ss-finish" />
+        <SubmitButton text="完成" busy={busy} onClick={() => void finish()} className="ess-finish" />
       </div>
     </div>
   );

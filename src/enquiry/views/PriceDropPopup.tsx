@@ -42,28 +42,28 @@ export function PriceDropPopup({ schoolName }: { schoolName: string }) {
     app.navigation.open(lowPriceEnquiryRoute, { schoolName });
   };
   return (
-    <div className="pd-wrap eq-card">
-      <button type="button" className="eq-close pd-close" aria-label="关闭" onClick={close}>
+    <div className="pdv-wrap eq-card">
+      <button type="button" className="eq-close pdv-close" aria-label="关闭" onClick={close}>
         <CloseDisc dark />
       </button>
-      <div className="pd-card">
-        <p className="pd-title">您关注的驾校正在降价</p>
-        <p className="pd-cut" data-testid="price-cut">
+      <div className="pdv-card">
+        <p className="pdv-title">您关注的驾校正在降价</p>
+        <p className="pdv-cut" data-testid="price-cut">
           降价：{maskedPriceDrop()}元
         </p>
-        <div className="pd-school">
+        <div className="pdv-school">
           {assetImage('placehold.webp', { width: 195, height: 146, fit: 'cover' })}
-          <span className="pd-shade" />
-          <span className="pd-badge">降价中</span>
-          <div className="pd-school-text">
-            <span className="pd-school-name">{schoolName}</span>
-            <span className="pd-score">
+          <span className="pdv-shade" />
+          <span className="pdv-badge">降价中</span>
+          <div className="pdv-school-text">
+            <span className="pdv-school-name">{schoolName}</span>
+            <span className="pdv-score">
               <StarRow value={0} size={14} color="#FF6300" />
               <span style={{ marginLeft: du(4) }}>0分</span>
             </span>
           </div>
         </div>
-        <button type="button" className="pd-button" onClick={carry}>
+        <button type="button" className="pdv-button" onClick={carry}>
           获取低价优惠
         </button>
       </div>

@@ -1,4 +1,5 @@
 // The pictures of the enquiry forms, drawn here: banners in the app's blues with a car and a road.
+import { useSvgId } from '../../core/views/svgId';
 import { du } from '../../core/views/units';
 
 function Car({ x, y, scale = 1, color = '#FFFFFF' }: { x: number; y: number; scale?: number; color?: string }) {
@@ -16,15 +17,16 @@ function Car({ x, y, scale = 1, color = '#FFFFFF' }: { x: number; y: number; sca
 
 /** The low-price page's header: a blue sky over a road, the page's promise and a car. */
 export function FormHeaderPicture() {
+  const sky = useSvgId('eq-sky');
   return (
     <svg viewBox="0 0 375 240" style={{ width: '100%', display: 'block' }} role="img" aria-label="学车低价">
       <defs>
-        <linearGradient id="eq-sky" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={sky} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#1876FF" />
           <stop offset="1" stopColor="#62C4FF" />
         </linearGradient>
       </defs>
-      <rect width="375" height="240" fill="url(#eq-sky)" />
+      <rect width="375" height="240" fill={`url(#${sky})`} />
       <circle cx="320" cy="48" r="26" fill="#FFFFFF" opacity="0.18" />
       <path d="M0 200 L375 150 L375 240 L0 240Z" fill="#2F5FA8" opacity="0.55" />
       <path d="M40 232 L360 176" stroke="#FFFFFF" strokeWidth="3" strokeDasharray="18 14" opacity="0.8" />
@@ -41,15 +43,16 @@ export function FormHeaderPicture() {
 
 /** The badge that straddles the one-click sheet's top edge. */
 export function OneClickHeaderBadge() {
+  const badge = useSvgId('eq-badge');
   return (
     <svg viewBox="0 0 127 58" style={{ width: du(127), height: du(58), display: 'block' }} aria-hidden="true">
       <defs>
-        <linearGradient id="eq-badge" x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={badge} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#559AFF" />
           <stop offset="1" stopColor="#33C3FF" />
         </linearGradient>
       </defs>
-      <rect x="2" y="4" width="123" height="50" rx="25" fill="url(#eq-badge)" stroke="#FFFFFF" strokeWidth="3" />
+      <rect x="2" y="4" width="123" height="50" rx="25" fill={`url(#${badge})`} stroke="#FFFFFF" strokeWidth="3" />
       <Car x={26} y={12} scale={0.75} />
     </svg>
   );

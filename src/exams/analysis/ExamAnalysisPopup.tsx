@@ -11,6 +11,7 @@ import { examAnalysisRoute } from '../../ui/routes';
 import './examAnalysis.css';
 import { CornerCloseButton } from '../../ui/views/CornerCloseButton';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
+import { AnalysisStepRow } from '../../ui/views/animatedViews';
 
 export const ANALYSIS_POP_ID = '20009';
 export const ANALYSIS_STEPS = ['备考里程建议', '练习报告分析', '考点掌握情况'];
@@ -71,11 +72,8 @@ export function ExamAnalysisPopup() {
           {ANALYSIS_STEPS.map((title, i) => {
             const done = stepDone(ticks, i);
             return (
-              <li key={title} className={`eap-step${done ? ' eap-step--done' : ''}`} data-done={done}>
-                <span className="eap-step-icon" aria-hidden="true">
-                  {done ? '✓' : '↻'}
-                </span>
-                {title}
+              <li key={title} data-done={done}>
+                <AnalysisStepRow title={title} finished={done} />
               </li>
             );
           })}

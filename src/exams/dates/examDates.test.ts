@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calendarMonths,
-  chineseNumeral,
-  endOfDay,
-  formatEpochMillis,
-  monthRows,
-  monthsBetween,
-  monthScrollOffset,
-  wholeDaysUntil,
-} from './examDates';
+import { calendarMonths, chineseNumeral, endOfDay, formatEpochMillis, monthsBetween, wholeDaysUntil } from './examDates';
 import { countdownAidView } from './ExamCountdownPopup';
 
 // The suite runs with TZ=Asia/Shanghai; local dates below are Shanghai dates.
@@ -27,19 +18,6 @@ describe('exam dates', () => {
     [new Date(2026, 0, 1), new Date(2032, 11, 1), 83],
   ])('months between %s and %s: %i', (a, b, n) => {
     expect(monthsBetween(a, b)).toBe(n);
-  });
-
-  it('counts the grid rows of a month with Sunday first', () => {
-    // August 2026 starts on a Saturday and has 31 days; February 2026 starts on a Sunday.
-    expect(monthRows(new Date(2026, 7, 1))).toBe(6);
-    expect(monthRows(new Date(2026, 1, 1))).toBe(4);
-  });
-
-  it('scrolls to the month of a preset date past the months before it', () => {
-    const months = calendarMonths(new Date(2026, 5, 10));
-    // June 2026: 5 rows; July 2026: 5 rows.
-    expect(monthScrollOffset(months, new Date(2026, 7, 3))).toBe(25 + 45 * 5 + 25 + 45 * 5);
-    expect(monthScrollOffset(months, new Date(2026, 5, 30))).toBe(0);
   });
 
   it('picks the end of the local day and counts whole 24-hour periods', () => {

@@ -31,31 +31,12 @@ export function daysInMonth(month: Date): number {
   return new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
 }
 
-/** Grid rows a month needs with Sunday first. */
-export function monthRows(month: Date): number {
-  const first = new Date(month.getFullYear(), month.getMonth(), 1);
-  return Math.ceil((first.getDay() + daysInMonth(first)) / 7);
-}
-
 /** The first days of the months the picker lists: this month through December six years on. */
 export function calendarMonths(now: Date): Date[] {
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
   const last = new Date(now.getFullYear() + 6, 11, 1);
   const count = monthsBetween(first, last) + 1;
   return Array.from({ length: count }, (_, i) => new Date(first.getFullYear(), first.getMonth() + i, 1));
-}
-
-export const MONTH_HEADER_UNITS = 25;
-export const DAY_ROW_UNITS = 45;
-
-/** Design units from the top of the list to the month that holds the date (0 when it is not listed later). */
-export function monthScrollOffset(months: readonly Date[], date: Date): number {
-  let offset = 0;
-  for (const month of months) {
-    if (month.getFullYear() === date.getFullYear() && month.getMonth() === date.getMonth()) return offset;
-    offset += MONTH_HEADER_UNITS + DAY_ROW_UNITS * monthRows(month);
-  }
-  return 0;
 }
 
 const NUMERALS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];

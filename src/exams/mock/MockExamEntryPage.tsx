@@ -7,6 +7,7 @@ import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import { onlineClassRoute, realExamWelcomeRoute, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
+import { PulsingStartButton } from '../../ui/views/animatedViews';
 import { ChevronRight, ExamTitleBar } from '../examViews';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
@@ -46,6 +47,11 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
   const app = state.app;
   useModel(state);
   const openHistory = () => app.navigation.push(<ExamHistoryPage records={state.records} subjectText={String(state.subject)} />);
+  const startButton = (
+    <button type="button" className="mp-start" data-testid="mock-start" onClick={() => state.onStart()}>
+      开始考试
+    </button>
+  );
   return (
     <div className="mock-page mock-page--entry" data-testid="mock-entry">
       <ExamTitleBar
@@ -114,17 +120,21 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
             }}
           />
         </div>
-        <div className={`mp-start-wrap${state.firstVisit ? ' mp-start-wrap--ripple' : ''}`}>
-          {state.firstVisit && (
-            <div className="mp-ripple" aria-hidden="true">
-              <span />
-              <span />
-              <span />
-            </div>
+        <div className="mp-start-wrap">
+          {state.firstVisit ? (
+            <PulsingStartButton
+              buttonWidth={315}
+              buttonHeight={62}
+              ringWidth={340}
+              ringHeight={95}
+              colour="#02B661"
+              periodMs={2000}
+            >
+              {startButton}
+            </PulsingStartButton>
+          ) : (
+            startButton
           )}
-          <button type="button" className="mp-start" data-testid="mock-start" onClick={() => state.onStart()}>
-            开始考试
-          </button>
         </div>
         {state.noPaper && (
           <p className="mp-no-paper" role="status" data-testid="entry-no-paper">

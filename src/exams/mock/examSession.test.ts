@@ -5,7 +5,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
-import type { PopupArgs } from '../../popups/popupKinds';
+import type { PopupArgsByKind } from '../../popups/popupKinds';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AnswerDetailPageState } from '../../practice/answer/AnswerDetailPageState';
 import { onOptionTap } from '../../practice/answer/judging';
@@ -21,7 +21,7 @@ import type { AnswerDetailModel } from '../../practice';
 import { HAND_IN_STORAGE_FULL_TEXT, MockExamSession } from './examSession';
 
 let bed: AnswerTestBed;
-let prompts: { kind: string; args: PopupArgs<'mockResultView'> }[];
+let prompts: { kind: string; args: PopupArgsByKind['mockResultView'] }[];
 let sheets: KivoExamHistoryBean[];
 const opened: AnswerDetailPageState[] = [];
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   // The exam's own prompts; the answer popups of a wrong answer are left out.
   bed.app.popups.showPopupByKind = (kind, ...args) => {
     if (kind === 'mockResultView' || kind === 'mockExitView')
-      prompts.push({ kind, args: args[0] as PopupArgs<'mockResultView'> });
+      prompts.push({ kind, args: args[0] as PopupArgsByKind['mockResultView'] });
   };
 });
 afterEach(async () => {

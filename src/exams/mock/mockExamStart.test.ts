@@ -6,7 +6,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, LIVE, writeBankVariant } from '../../../tests/kit/bank';
 import { answerQuestionGroups } from '../../../tests/kit/questionGroups';
-import type { PopupArgs } from '../../popups/popupKinds';
+import type { PopupArgsByKind } from '../../popups/popupKinds';
 import type { AnswerDetailPageArgs } from '../../practice';
 import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
 import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
@@ -15,7 +15,7 @@ import { MOCK_TITLE, startOrResumeMockExam, type MockStartHost } from './mockExa
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: (AnswerDetailPageArgs & { record?: KivoExamHistoryBean })[];
-let offers: PopupArgs<'mockExitView'>[];
+let offers: PopupArgsByKind['mockExitView'][];
 let paperIds: number[][];
 
 function host(): MockStartHost {
@@ -45,7 +45,7 @@ beforeEach(async () => {
   opened = [];
   offers = [];
   vi.spyOn(app.popups, 'showPopupByKind').mockImplementation((kind, ...args) => {
-    if (kind === 'mockExitView') offers.push(args[0] as PopupArgs<'mockExitView'>);
+    if (kind === 'mockExitView') offers.push(args[0] as PopupArgsByKind['mockExitView']);
   });
 });
 afterEach(async () => {

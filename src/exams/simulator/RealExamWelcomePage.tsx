@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler, useNavigation } from '../../ui/navigation';
+import { LargeFontSwitch } from '../../ui/views/animatedViews';
 import { RealExamPage, TerminalBackButton } from './RealExamPage';
 import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
@@ -30,23 +31,6 @@ const EXAMPLE_ID_NUMBER = '3201021990010100';
 export interface RealExamWelcomeProps {
   subjectOne: boolean;
   pageSource: string;
-}
-
-/** The "大字模式" switch: only its own look changes. */
-function LargeFontSwitch() {
-  const [on, setOn] = useState(false);
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      className={`re-switch${on ? ' re-switch--on' : ''}`}
-      onClick={() => setOn(!on)}
-    >
-      <span className="re-switch-knob" aria-hidden="true" />
-      大字模式
-    </button>
-  );
 }
 
 export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {

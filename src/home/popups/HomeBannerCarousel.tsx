@@ -1,7 +1,8 @@
 // The banner carousel at the top of the subject-one / subject-four tab: the plan server's slides,
 // moving on every 3 s (a 300 ms slide), looping with two or more; touching it stops the automatic
 // advance. Without slides it shows our selected-500 banner, which opens the selected 500.
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useSvgId } from '../../core/views/svgId';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PlanResultChangedEvent } from '../../core/events/AppEventBus';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
@@ -13,9 +14,7 @@ export const BANNER_PERIOD_MS = 3000;
 
 /** Our own stand-in of the animated selected-500 banner. */
 function Select500Banner() {
-  // Each subject tab draws this banner: a fixed gradient id would make the second one paint with the
-  // first one's gradient, which a hidden tab does not render.
-  const gradient = `hb-500-${useId().replace(/[^\w-]/g, '')}`;
+  const gradient = useSvgId('hb-500-');
   return (
     <svg viewBox="0 0 345 80" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
       <defs>

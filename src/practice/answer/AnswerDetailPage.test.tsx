@@ -13,7 +13,7 @@ import { MainPageExitGuard } from '../../shell/navigation/exitGuard';
 import { renderWithApp } from '../../../tests/kit/render';
 import type { AnswerDetailModel, AnswerDetailPageArgs } from './AnswerDetailModel';
 import { openAnswerDetailPage } from './AnswerDetailPage';
-import { answerArgsFromQuery } from './answerDetailRoute';
+import { answerArgsFor } from './answerDetailRoute';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 
 const shown = vi.hoisted(() => ({ model: undefined as AnswerDetailModel | undefined }));
@@ -75,7 +75,7 @@ async function systemBack() {
 }
 
 async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
-  return (await answerArgsFromQuery(bed.app, new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })))!;
+  return (await answerArgsFor(bed.app, { title: '顺序练习', pageSource: 'order_practice' }))!;
 }
 
 describe('the system back on the question screen', () => {

@@ -65,11 +65,6 @@ export async function answerArgsFor(
   };
 }
 
-/** The page arguments a query names, or undefined for a module that cannot open by address. */
-export function answerArgsFromQuery(app: AppContainer, query: URLSearchParams): Promise<AnswerDetailPageArgs | undefined> {
-  return answerArgsFor(app, answerDetailRoute.fromQuery(query));
-}
-
 type RouteState = { kind: 'loading' } | { kind: 'ready'; args: AnswerDetailPageArgs } | { kind: 'failed' };
 
 export function AnswerDetailRoute({ title, pageSource }: AnswerDetailRouteProps) {

@@ -7,7 +7,7 @@ import { storedInt } from '../../../tests/kit/settings';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';
 import { AnswerDetailPageState, RESUME_TOAST } from './AnswerDetailPageState';
-import { answerArgsFromQuery } from './answerDetailRoute';
+import { answerArgsFor } from './answerDetailRoute';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { onOptionTap } from './judging';
 import { onAppBarBack } from './leaving';
@@ -33,7 +33,7 @@ function open(args: AnswerDetailPageArgs): AnswerDetailPageState {
 }
 
 async function sequentialArgs(): Promise<AnswerDetailPageArgs> {
-  const args = await answerArgsFromQuery(bed.app, new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' }));
+  const args = await answerArgsFor(bed.app, { title: '顺序练习', pageSource: 'order_practice' });
   if (!args) throw new Error('the sequential module must open by address');
   return args;
 }

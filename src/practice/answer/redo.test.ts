@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import { storedBool } from '../../../tests/kit/settings';
 import { onOptionTap } from './judging';
-import { markFirstOpen, reloadQuestionsForRedo, reset500SetStatus } from './redo';
+import { markFirstOpen, reloadQuestionsForRedo } from './redo';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -12,38 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => removeAnswerTestBed(bed));
 
-async function statuses(table: string): Promise<Map<number, number>> {
-  const rows = await (await bed.app.questionDatabase.get()).rawQuery(`SELECT id, q_answer_status FROM ${table}`);
-  return new Map(rows.map((r) => [Number(r.id), Number(r.q_answer_status)]));
-}
-
 describe('redo', () => {
-  it('resets only the subject-four ids of the named selected-500 group; a title naming no group changes nothing', async () => {
-    bed.app.subject.set(3);
-    const db = await bed.app.questionDatabase.get();
-    await db.rawUpdate('UPDATE exam_500_four SET q_answer_status = 3');
-    await db.rawUpdate('UPDATE exam_500 SET q_answer_status = 3');
-    const four = [...(await statuses('exam_500_four')).keys()];
-    const groups: Record<string, string> = { '精选500-冲刺100': `${four[0]},x,${four[2]}, ,${four[4]}` };
-    bed.inputs.questionGroupIds = async (name) => groups[name] ?? '';
-    const model = modelFor(bed, {
-      questions: await questionsOf(bed, 'exam_500_four', '1 = 1', 1),
-      startIndex: 0,
-      pageSource: '',
-      subInfo: '科四',
-      title: '精选500-冲刺100',
-      set: 'selected500',
-    });
-
-    expect(await reset500SetStatus(model, '精选500-冲刺100')).toBe(3);
-    const after = await statuses('exam_500_four');
-    expect([...after].filter(([, s]) => s === 1).map(([id]) => id)).toEqual([four[0], four[2], four[4]]);
-    expect([...(await statuses('exam_500')).values()].every((s) => s === 3)).toBe(true);
-
-    expect(await reset500SetStatus(model, '精选500-易错100')).toBe(0);
-    expect(await statuses('exam_500_four')).toEqual(after);
-  });
-
   it('resets every question of a chapter screen in memory, its collection status too', async () => {
     const questions = await questionsOf(bed, 'exam', 'q_type = 2', 3);
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });

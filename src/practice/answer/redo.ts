@@ -1,7 +1,6 @@
 // Starting a module over ("清除当前做题记录" in the answer sheet) and the first-open markers of
 // sequential practice and of the mock exam.
 import { questionGroupIds } from './screenServices';
-import { log } from '../../core/log';
 import { settings, type Setting } from '../../core/settings/schema';
 import { subjectTable } from '../../questionbank/db/subject';
 import {
@@ -11,7 +10,6 @@ import {
   questionListFromRows,
   type QuestionList,
 } from '../../questionbank/model/QuestionRecord';
-import { writeAnswerStatus } from '../../questionbank/queries/learnerStates';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
@@ -27,18 +25,6 @@ export function parseIdList(text: string): number[] {
 
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(',');
-}
-
-/** Sets the selected-500 set of the title back to "not answered"; the number of changed rows. */
-export async function reset500SetStatus(model: AnswerDetailModel, title: string): Promise<number> {
-  if (model.questionSet.kind !== 'selected500') return 0;
-  const ids = parseIdList(await questionGroupIds(model, title));
-  let changed = 0;
-  if (ids.length > 0) {
-    changed = await writeAnswerStatus(model.app, subjectTable('exam_500', model.app.subject.index()), ids, ANSWER_STATUS_UNDONE);
-  }
-  log.info(`精选500状态重置-------- ${changed}`);
-  return changed;
 }
 
 /** The questions of a selected-500 set: its rows of the set table that have an answer key. */

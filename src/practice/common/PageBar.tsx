@@ -9,14 +9,17 @@ export function PageBar({
   onBack,
   light = false,
   testId,
+  className,
 }: {
   title: ReactNode;
   onBack: () => void;
   light?: boolean;
   testId?: string;
+  /** The page's own class for the bar (its background, its placing). */
+  className?: string;
 }) {
   return (
-    <header className={`${TITLE_BAR} xp-bar${light ? ' xp-bar--light' : ''}`}>
+    <header className={`${TITLE_BAR} xp-bar${light ? ' xp-bar--light' : ''}${className ? ` ${className}` : ''}`}>
       <BackButton className="xp-back" color={light ? '#FFFFFF' : '#333333'} testId={testId ?? 'page-back'} onBack={onBack} />
       {typeof title === 'string' ? <h1 className="xp-title">{title}</h1> : title}
     </header>

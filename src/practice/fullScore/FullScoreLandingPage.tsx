@@ -68,6 +68,7 @@ export function FullScoreLandingPage() {
   return (
     <div className="xp-page fs-page" data-testid="full-score">
       <PageBar
+        className="fs-bar"
         title="扣满12分"
         light
         testId="full-score-back"

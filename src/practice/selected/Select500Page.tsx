@@ -106,7 +106,7 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
 
   return (
     <div className="xp-page s5-page" data-testid="select500">
-      <PageBar title={select500Title(app.subject.index())} onBack={() => navigation.pop()} />
+      <PageBar className="s5-bar" title={select500Title(app.subject.index())} onBack={() => navigation.pop()} />
       <div className="xp-scroll s5-body">
         <p className="s5-headline">
           没时间刷题，就用<span>精简500题</span>

@@ -10,6 +10,7 @@ import { sequentialEntryRoute } from '../../ui/routes';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { ChevronIcon } from '../answer/views/icons';
+import { PulsingStartButton } from '../../ui/views/animatedViews';
 import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
@@ -46,6 +47,17 @@ function CountColumn({ value, label, testId, onTap }: { value: string; label: st
 export function SequentialPracticeEntryView({ state, onBack }: { state: SequentialPracticeEntryPageState; onBack: () => void }) {
   useModel(state);
   const counts = state.counts;
+  const startButton = (
+    <button
+      type="button"
+      className="sp-start"
+      data-testid="start-practice"
+      disabled={!state.questions}
+      onClick={() => state.onStartTap()}
+    >
+      {state.startText}
+    </button>
+  );
   return (
     <div className="sp-page" data-testid="sequential-entry">
       <div className="sp-header" aria-hidden="true" />
@@ -117,22 +129,21 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
             />
           </div>
           <div className="sp-start-wrap">
-            {!state.guideShown && (
-              <div className="sp-halo" data-testid="start-guide" aria-hidden="true">
-                <span />
-                <span />
-                <span />
-              </div>
+            {state.guideShown ? (
+              startButton
+            ) : (
+              <PulsingStartButton
+                buttonWidth={315}
+                buttonHeight={68}
+                ringWidth={340}
+                ringHeight={95}
+                colour="#02B661"
+                periodMs={2000}
+                testId="start-guide"
+              >
+                {startButton}
+              </PulsingStartButton>
             )}
-            <button
-              type="button"
-              className="sp-start"
-              data-testid="start-practice"
-              disabled={!state.questions}
-              onClick={() => state.onStartTap()}
-            >
-              {state.startText}
-            </button>
           </div>
           <button type="button" className="sp-500" data-testid="select-500" onClick={() => state.onSelect500Tap()}>
             <span className="sp-500-title">

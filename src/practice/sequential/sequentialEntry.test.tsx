@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import Dexie from 'dexie';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PopupArgs, PopupKind } from '../../popups/popupKinds';
+import type { PopupArgsByKind, PopupKind } from '../../popups/popupKinds';
 import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
 import { recordFilePath } from '../../questionbank/records/RecordStore';
@@ -17,7 +17,7 @@ import { settings } from '../../core/settings/schema';
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];
-  popups: { kind: PopupKind; args: PopupArgs | undefined }[];
+  popups: { kind: PopupKind; args: PopupArgsByKind[PopupKind] | undefined }[];
   opened: AnswerDetailPageArgs[];
 }
 
@@ -135,7 +135,7 @@ describe('SequentialPracticeEntryPage', () => {
     expect(recorded.events.find((e) => e.key === 'CountdownMarketing_Show')?.properties.pop_id).toBe('11001');
     const [popup] = recorded.popups;
     expect(popup.kind).toBe('untamedQuestions');
-    const args = popup.args as PopupArgs<'untamedQuestions'>;
+    const args = popup.args as PopupArgsByKind['untamedQuestions'];
 
     args.onConfirm();
     await vi.waitFor(() => expect(recorded.opened).toHaveLength(1));

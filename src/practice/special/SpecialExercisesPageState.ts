@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { userSurveyCity } from '../../core/user/userStorage';
-import { showLoadingDialog, LoadingDialog } from '../../popups/LoadingDialog';
+import { showLoadingDialog, LoadingDialog } from '../../popups';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';

@@ -73,7 +73,7 @@ export function ShorthandDetailPage({ title, source }: { title: string; source: 
               <GradientButton
                 text={itemAppliesTo(item)}
                 filled
-                width={325}
+                width="full"
                 height={44}
                 fontSize={15}
                 testId="shorthand-open"

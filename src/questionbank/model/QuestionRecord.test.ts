@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sql/SqlDatabase';
-import {
-  parseQuestionList,
-  QuestionList,
-  questionFromRow,
-  questionListToJson,
-  questionToMap,
-  shuffleList,
-  splitSelectedAnswer,
-} from './QuestionRecord';
+import { questionFromRow, questionToMap, shuffleList, splitSelectedAnswer } from './QuestionRecord';
 
 const OPTIONS = 'A 身份证\nB 机动车驾驶证和行驶证\nC 机动车登记证书\nD 保险单原件';
 
@@ -141,14 +133,6 @@ describe('writing a record back', () => {
     const original = row({ q_answer: 'B', q_select_answer: 'B', q_answer_status: 2, q_change_date: 1_700_000_000 });
     const { is_visible: _hidden, ...columns } = original;
     expect(questionToMap(questionFromRow(original))).toEqual(columns);
-  });
-
-  it('gives the list its JSON form and refills it on every parse', () => {
-    const list = new QuestionList();
-    parseQuestionList(list, [row({ id: 1 }), row({ id: 2 })]);
-    parseQuestionList(list, [row({ id: 3 })]);
-    expect(questionListToJson(list).question_list.map((m) => m.id)).toEqual([3]);
-    expect(questionListToJson(parseQuestionList(list, []))).toEqual({ question_list: [] });
   });
 });
 

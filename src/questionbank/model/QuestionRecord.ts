@@ -206,10 +206,6 @@ export function questionListFromRows(rows: readonly SqlRow[]): QuestionList {
   return parseQuestionList(new QuestionList(), rows);
 }
 
-export function questionListToJson(list: QuestionList): { question_list: Record<string, SqlValue>[] } {
-  return { question_list: list.questions.map(questionToMap) };
-}
-
 /**
  * Shuffles in place: for n from the length down to 2, swaps the element at n-1 with one drawn
  * uniformly from 0 to n-1. `random` returns numbers in [0, 1).

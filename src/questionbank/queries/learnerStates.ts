@@ -32,24 +32,6 @@ export async function writeAnswerState(
   return changed;
 }
 
-/** Sets the answer status of the given questions of a table; the number of changed rows. */
-export async function writeAnswerStatus(
-  bank: BankContext,
-  table: string,
-  ids: readonly number[],
-  status: number,
-): Promise<number> {
-  if (ids.length === 0) return 0;
-  const name = assertQuestionTable(table);
-  const db = await bank.questionDatabase.get();
-  const changed = await db.rawUpdate(`UPDATE ${name} SET q_answer_status = ? WHERE id IN (${placeholders(ids.length)})`, [
-    status,
-    ...ids,
-  ]);
-  if (changed > 0) await copyQuestionStates(bank.records, name, ids, { status });
-  return changed;
-}
-
 /** Sets the collection mark of a question in a table; the number of changed rows. */
 export async function writeCollectionStatus(bank: BankContext, table: string, id: number, status: number): Promise<number> {
   const name = assertQuestionTable(table);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import type { SqlDatabase } from '../../platform/sql/SqlDatabase';
 import { assertBankBuilt, bankProcess, cleanUpBankPlatforms, LIVE, writeBankVariant } from '../../../tests/kit/bank';
-import { estimatePassRate, passEstimateFor, queryRecentlyAnswered, refreshAnswerStatistics } from './statistics';
+import { passEstimateFor, refreshAnswerStatistics } from './statistics';
 
 /** The test's current process on a bank platform. */
 const run = bankProcess();
@@ -63,16 +63,13 @@ describe('statistics on the bundled bank', () => {
     ['answers without answer times', '0', 30, false],
   ] as const)('%s gives "%s"', async (_name, text, right, withTimes) => {
     await answer(right, withTimes);
-    expect(await estimatePassRate(run.app, 'exam', 0)).toBe(text);
+    await refreshAnswerStatistics(run.app, run.app.answerStats);
+    expect(run.app.answerStats.subjectOne.passRate).toBe(text);
   });
 
-  it('gives "0" without answers and lists recent answers newest first, at most 200', async () => {
-    expect(await estimatePassRate(run.app, 'exam', 0)).toBe('0');
-    expect(await queryRecentlyAnswered(run.app, 0)).toBeUndefined();
-    await db.execute('UPDATE exam SET q_change_date = sort');
-    const recent = (await queryRecentlyAnswered(run.app, 0))!.questions;
-    expect(recent).toHaveLength(200);
-    expect(recent[0].q_change_date! > recent[199].q_change_date!).toBe(true);
+  it('gives "0" without answers', async () => {
+    await refreshAnswerStatistics(run.app, run.app.answerStats);
+    expect(run.app.answerStats.subjectOne.passRate).toBe('0');
   });
 
   it('refreshes both subjects and announces it once', async () => {

@@ -15,7 +15,6 @@ import type { BatchResult, BatchStatement, SqlRow, SqlValue } from '../../platfo
 import { tablePresentStatement } from '../db/KivoQuestionBankUtils';
 import {
   answeredCountStatement,
-  countAnsweredQuestions,
   countOf,
   regionalListFromRows,
   regionalRowsStatement,
@@ -59,13 +58,6 @@ export function passEstimateFor(answered: number, accuracy: number): string {
   return entry ? entry[1] : '0';
 }
 
-/** The subject's answered rows with an answer time, newest first, at most 200; absent when none. */
-export async function queryRecentlyAnswered(bank: BankContext, subjectIndex: number): Promise<QuestionList | undefined> {
-  const db = await bank.questionDatabase.get();
-  const { sql, args } = recentlyAnsweredStatement(subjectIndex);
-  return recentList(await db.rawQuery(sql, args));
-}
-
 function recentlyAnsweredStatement(subjectIndex: number): BatchStatement & { args: SqlValue[] } {
   const table = subjectTable('exam', subjectIndex);
   return {
@@ -76,15 +68,6 @@ function recentlyAnsweredStatement(subjectIndex: number): BatchStatement & { arg
 
 function recentList(rows: SqlRow[]): QuestionList | undefined {
   return rows.length === 0 ? undefined : questionListFromRows(rows);
-}
-
-/**
- * The pass estimate of a subject: the answered count of the whole visible bank against the
- * accuracy of the most recent answers.
- */
-export async function estimatePassRate(bank: BankContext, table: string, subjectIndex: number): Promise<string> {
-  const answered = await countAnsweredQuestions(bank, table, subjectIndex);
-  return answered === 0 ? '0' : passEstimateOf(answered, await queryRecentlyAnswered(bank, subjectIndex));
 }
 
 /** The estimate of a non-zero answered count. */

@@ -137,15 +137,6 @@ export function runRecordWrite<T>(store: RecordStore, body: (db: RecordDatabase)
   });
 }
 
-/** Adds an attempt; fails when an attempt with the same saveTime exists. */
-export async function addExamHistoryRecord(store: RecordStore, record: KivoExamHistoryBean): Promise<void> {
-  await runRecordWrite(store, (db) => db.KivoExamHistoryBean.add(record));
-}
-
-export async function findExamHistoryRecord(store: RecordStore, saveTime: number): Promise<KivoExamHistoryBean | undefined> {
-  return (await store.forRead()).KivoExamHistoryBean.get(saveTime);
-}
-
 /** Deletes the attempt with this saveTime, if there is one, in one write transaction. */
 export async function deleteExamHistoryRecord(store: RecordStore, saveTime: number): Promise<void> {
   await runRecordWrite(store, (db) => db.KivoExamHistoryBean.delete(saveTime));

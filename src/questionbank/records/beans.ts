@@ -3,7 +3,7 @@
 // name in schema order, absent texts as null).
 import * as v from 'valibot';
 import { log } from '../../core/log';
-import { decode, finite, int, member, orderedJson, tryDecode, withDefault, withoutAbsent } from '../../core/schema';
+import { decode, finite, int, member, tryDecode, withDefault, withoutAbsent } from '../../core/schema';
 
 /** One mock-exam attempt, keyed by the moment its question screen opened. */
 export const ExamHistorySchema = v.object({
@@ -68,8 +68,6 @@ export function newErrorQuestionBean(fields: Partial<KivoErrorQuestionBean> & { 
   return record(ErrorQuestionSchema, withoutAbsent(fields), 'KivoErrorQuestionBean');
 }
 
-export const collectionQuestionToJson = (r: KivoCollectionQuestionBean) => orderedJson(CollectionQuestionSchema, r);
-
 /**
  * A record as read from the store, with the defaults of members an older build did not write. A
  * record that does not match is logged once and handed on as it is, so that nothing is lost.
@@ -82,10 +80,6 @@ export function readStoredRecord<T>(schema: v.GenericSchema<unknown, T>, record:
   log.handled(`RecordStore: ${decoded.error.message}`);
   return record;
 }
-
-export const examHistoryFromJson = (json: unknown) => record(ExamHistorySchema, json, 'KivoExamHistoryBean');
-export const collectionQuestionFromJson = (json: unknown) => record(CollectionQuestionSchema, json, 'KivoCollectionQuestionBean');
-export const errorQuestionFromJson = (json: unknown) => record(ErrorQuestionSchema, json, 'KivoErrorQuestionBean');
 
 /** The record store's copy of a learner's state in a question table (records/stateCopies.ts). */
 export interface QuestionStateCopy {

@@ -37,14 +37,6 @@ export async function queryCollectedQuestionsWithCourse(store: RecordStore, step
   return [...own, ...course];
 }
 
-export async function countCollectedQuestions(store: RecordStore, step: number): Promise<number> {
-  return (await store.forRead()).KivoCollectionQuestionBean.where('step').equals(step).count();
-}
-
-export async function countErrorQuestions(store: RecordStore, step: number): Promise<number> {
-  return (await store.forRead()).KivoErrorQuestionBean.where('step').equals(step).count();
-}
-
 export async function deleteErrorQuestions(store: RecordStore, step: number): Promise<void> {
   await runRecordWrite(store, (db) => db.KivoErrorQuestionBean.where('step').equals(step).delete());
 }

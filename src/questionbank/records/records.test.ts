@@ -1,21 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestContainer, type TestContainer } from '../../../tests/kit/container';
-import {
-  collectionQuestionFromJson,
-  collectionQuestionToJson,
-  errorQuestionFromJson,
-  examHistoryFromJson,
-  newCollectionQuestionBean,
-  newErrorQuestionBean,
-  newExamHistoryBean,
-} from './beans';
+import { newCollectionQuestionBean, newErrorQuestionBean, newExamHistoryBean } from './beans';
 import Dexie from 'dexie';
-import { captureLog } from '../../core/log';
-import { addExamHistoryRecord, recordFilePath, findExamHistoryRecord, runRecordWrite } from './RecordStore';
+import { captureLog } from '../../core/log/testing';
+import { recordFilePath, runRecordWrite } from './RecordStore';
+import { addExamHistoryRecord, findExamHistoryRecord } from './testing';
 import {
-  countCollectedQuestions,
-  countErrorQuestions,
   deleteErrorQuestions,
   queryCollectedQuestionsWithCourse,
   queryCollectedQuestions,
@@ -46,26 +37,6 @@ describe('record schemas', () => {
       step: 1,
     });
     expect(newExamHistoryBean()).toEqual({ saveTime: 0, correct: 0, error: 0, useTime: 0, isFinish: false, step: 1 });
-  });
-
-  it('decodes Extended JSON with defaults and rejects a map without its key', () => {
-    expect(collectionQuestionFromJson({ sid: 1 })).toEqual(newCollectionQuestionBean({ sid: 1 }));
-    expect(() => collectionQuestionFromJson({ id: 5 })).toThrow(/KivoCollectionQuestionBean/);
-    expect(() => errorQuestionFromJson('x')).toThrow(/KivoErrorQuestionBean/);
-    expect(() => examHistoryFromJson({})).toThrow(/KivoExamHistoryBean/);
-    const record = newCollectionQuestionBean({ sid: 2, id: 9, sections: '', question: 'q' });
-    expect(Object.keys(collectionQuestionToJson(record))).toEqual([
-      'sid',
-      'id',
-      'saveTime',
-      'question',
-      'sections',
-      'special',
-      'isRare',
-      'operationalState',
-      'step',
-    ]);
-    expect(collectionQuestionFromJson(collectionQuestionToJson(record))).toEqual(record);
   });
 
   it('round-trips all three schemas through the store', async () => {
@@ -137,8 +108,6 @@ describe('record queries', () => {
     );
     expect((await queryCollectedQuestionsWithCourse(app.records, 1)).map((r) => r.sid)).toEqual([1, 3]);
     expect((await queryCollectedQuestionsWithCourse(app.records, 4)).map((r) => r.sid)).toEqual([4]);
-    expect(await countCollectedQuestions(app.records, 11)).toBe(2);
-    expect(await countErrorQuestions(app.records, 1)).toBe(0);
   });
 
   it('rolls a failing write back completely', async () => {

@@ -35,17 +35,6 @@ const CityEntrySchema = v.object({
   areas: member(v.array(v.object({ area: member(v.string()) }))),
 });
 
-/** The JSON form: {"name", "tagIndex", "namePinyin"} and "areas" only when present. */
-export function cityEntryToJson(entry: CityEntry): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    name: entry.name ?? null,
-    tagIndex: entry.tagIndex ?? null,
-    namePinyin: entry.namePinyin ?? null,
-  };
-  if (entry.areas) json.areas = entry.areas.map((a) => ({ area: a.area ?? null }));
-  return json;
-}
-
 /** The catalogue, decoded once per container and then served from memory. */
 export class CityCatalog {
   private cache: CityEntry[] = [];
@@ -91,11 +80,6 @@ function pinyinOf(pinyin: Pinyin, name: string): string {
     .map((s) => s.toLowerCase().trim())
     .filter((s) => s !== '')
     .join(' ');
-}
-
-/** Lower-case syllables without tone marks, separated by one blank. */
-export async function cityPinyin(name: string): Promise<string> {
-  return pinyinOf(await loadPinyin(), name);
 }
 
 /** Gives every entry its pinyin and index letter, then orders the list by letter ("#" last). */

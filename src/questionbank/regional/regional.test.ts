@@ -1,15 +1,7 @@
 // The city catalogue and the picker's index rules, on the bundled "china.json"; the city of a fix.
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
-import {
-  cityEntryToJson,
-  cityPinyin,
-  filterCities,
-  HOT_CITIES,
-  indexCities,
-  markCityIndexHeaders,
-  type CityEntry,
-} from './cityCatalog';
+import { filterCities, HOT_CITIES, indexCities, markCityIndexHeaders, type CityEntry } from './cityCatalog';
 import { cityAt, LocationService } from './locationService';
 
 afterEach(cleanUpBankPlatforms);
@@ -30,10 +22,6 @@ describe('city catalogue', () => {
     expect(hot.every((h) => h.tagIndex === '★' && (h.areas?.length ?? 0) > 0)).toBe(true);
   });
 
-  it('an entry without areas writes no "areas" key', () => {
-    expect(cityEntryToJson(entry('X市'))).toEqual({ name: 'X市', tagIndex: null, namePinyin: null });
-  });
-
   it('indexes by the first pinyin letter, puts names without pinyin last, and marks a header where the letter changes', async () => {
     const list = [entry('重庆市'), entry('阿里地区'), entry('ABC'), entry(undefined), entry('北京市'), entry('保定市')];
     await indexCities(list);
@@ -47,7 +35,6 @@ describe('city catalogue', () => {
     ]);
     markCityIndexHeaders(list);
     expect(list.map((e) => e.header)).toEqual([true, true, false, true, true, false]);
-    expect(await cityPinyin('重庆市')).toBe('chong qing shi');
   });
 
   it('searches names and pinyin as typed: 北京 twice, bei once, Bei nothing (the full list shows)', async () => {

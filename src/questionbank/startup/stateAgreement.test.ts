@@ -3,7 +3,7 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sql/SqlDatabase';
 import { saveModuleProgress, queryModuleProgress } from '../queries/progress';
-import { writeAnswerState, writeAnswerStatus, writeCollectionStatus } from '../queries/learnerStates';
+import { resetAnswerStates, writeAnswerState, writeCollectionStatus } from '../queries/learnerStates';
 import { newErrorQuestionBean } from '../records/beans';
 import { queryCollectedQuestions, queryErrorQuestions } from '../records/recordQueries';
 import { recordFilePath } from '../records/RecordStore';
@@ -108,7 +108,7 @@ describe('a bank rebuilt for any reason takes the states back from the record st
     const db = await app.questionDatabase.get();
     await writeAnswerState(app, db, 'exam', lo, 3, ['B'], T);
     await writeAnswerState(app, db, 'exam', mid, 2, ['A'], T);
-    await writeAnswerStatus(app, 'exam', [mid], 1);
+    await resetAnswerStates(app, 'exam', [mid]);
     await writeAnswerState(app, db, 'exam_four', four, 2, ['A', 'C'], T);
     await writeAnswerState(app, db, 'exam_700', set700, 2, ['A'], T);
     await writeCollectionStatus(app, 'exam', hi, 2);

@@ -6,7 +6,8 @@ import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 import { WECHAT_CHANNEL } from '../../core/remoteConfig/wechat';
 import { flushMicrotasks } from '../../platform/testing';
 import { createTestContainer, type TestContainer } from '../../../tests/kit/container';
-import { AD_CHANNEL, registerChannelStandIns, VERIFY_CHANNEL } from '.';
+import { registerChannelStandIns } from '.';
+import { AD_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';
 
 let app: TestContainer;
 afterEach(() => {

@@ -28,7 +28,3 @@ export function registerChannelStandIns(channels: Channels = platform().channels
     });
   registerSdkStandIns(channels, has);
 }
-
-export { browserDeviceFacts } from './deviceInfoChannel';
-export { registerWeChatStandIn } from './wechatChannel';
-export { AD_CHANNEL, VERIFY_CHANNEL } from './sdkChannels';

@@ -7,7 +7,7 @@ import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';
 import { renderWithApp } from '../../../tests/kit/render';
 import { CustomizingProgressDialog } from './CustomizingProgressDialog';
-import { completeOnboarding, EVALUATE_USER_VALUE_PATH, onCityChosen } from './onboarding';
+import { completeOnboarding, EVALUATE_USER_VALUE_PATH } from './onboarding';
 import { trackProcess } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
@@ -98,25 +98,5 @@ describe('CustomizingProgressDialog', () => {
     await act(() => shell.platform.clock.advanceAsync(600));
     expect(completed).toBe(1);
     expect(screen.getByTestId('customizing-progress')).toBeTruthy();
-  });
-});
-
-describe('onCityChosen', () => {
-  it.each([
-    [{ name: '成都市' }, true, '成都市', [{ city: '成都市', area: '' }]],
-    [{ name: null }, true, '北京市', [{ city: '北京市', area: '' }]],
-    [{ name: '深圳市' }, false, '深圳市', []],
-  ])('entry %j with the picker shown %s stores %s and returns %j', async (entry, mounted, city, results) => {
-    const shell = started();
-    const closed: unknown[] = [];
-    const marked: string[] = [];
-    await onCityChosen(app.settings, entry, {
-      mounted,
-      markSelected: (n) => void marked.push(n),
-      close: (r) => void closed.push(r),
-    });
-    expect(shell.preferences.snapshot().UserLocationCity).toBe(city);
-    expect(closed).toEqual(results);
-    expect(marked).toEqual(mounted ? [city] : []);
   });
 });

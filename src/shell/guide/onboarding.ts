@@ -127,23 +127,3 @@ export function completeOnboarding(app: ShellContainer, onFinish: () => void): v
   const examDate = formatDate(app.clock.now() + PROVISIONAL_EXAM_DAYS * DAY_MS);
   void evaluateUserValueScore(app, { cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' });
 }
-
-export interface CityPickerHandle {
-  /** Whether the picker page is still shown. */
-  readonly mounted: boolean;
-  markSelected(name: string): void;
-  close(result: { city: string; area: string }): void;
-}
-
-/** The city picker's confirm step: stores the chosen city and closes the picker with it. */
-export async function onCityChosen(
-  store: SettingsStore,
-  entry: { name?: string | null },
-  picker: CityPickerHandle,
-): Promise<void> {
-  const city = entry.name ? entry.name : '北京市';
-  await store.write(settings.userLocationCity, city);
-  if (!picker.mounted) return;
-  picker.markSelected(city);
-  picker.close({ city, area: '' });
-}

@@ -5,7 +5,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../core/log';
+import { captureLog } from '../../core/log/testing';
 import { defineRoute, route, usePageBackHandler } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppRouterView, type AppRouter } from './appRouter';

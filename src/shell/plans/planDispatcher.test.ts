@@ -2,7 +2,7 @@
 // what a broken message leaves behind.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
-import { captureLog } from '../../core/log';
+import { captureLog } from '../../core/log/testing';
 import { settings } from '../../core/settings/schema';
 import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';

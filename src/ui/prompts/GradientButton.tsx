@@ -11,7 +11,8 @@ export interface GradientButtonProps {
   /** true paints the gradient, false `plainColor`. */
   filled: boolean;
   /** Design units; the corner radius is half the height. */
-  width: number;
+  /** Design units, or 'full' for the width of its container. */
+  width: number | 'full';
   height: number;
   onTap: () => void;
   gradientColors?: readonly [string, string];
@@ -53,7 +54,7 @@ export function GradientButton({
       aria-label={ariaLabel}
       onClick={() => onTap()}
       style={{
-        width: du(width),
+        width: width === 'full' ? '100%' : du(width),
         height: du(height),
         borderRadius: du(height / 2),
         background: filled ? `linear-gradient(180deg, ${top}, ${bottom})` : plainColor,

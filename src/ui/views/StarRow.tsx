@@ -1,5 +1,6 @@
 // Five stars filled by a value: full up to the value, a half star where half of one remains, the
 // rest as outlines.
+import { useSvgId } from '../../core/views/svgId';
 import { du } from '../../core/views/units';
 
 export type StarFill = 'full' | 'half' | 'empty';
@@ -37,7 +38,7 @@ export interface StarRowProps {
 }
 
 export function StarRow({ value, size, color, label }: StarRowProps) {
-  const id = `star-${Math.round(value * 10)}-${size}`;
+  const id = useSvgId('star');
   return (
     <span
       role="img"

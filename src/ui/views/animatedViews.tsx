@@ -1,6 +1,7 @@
 // Small views with their own endless or one-off animation, built by pages with fixed values: the
-// "大字模式" switch, the start button with its growing rings, a step row of the analysis popup and
-// the nudging arrow of a continue button. None of them stores or reports anything.
+// "大字模式" switch (exam-terminal welcome page), the start button with its growing rings (mock-exam
+// and sequential-practice entry pages) and a step row of the analysis popup. None of them stores or
+// reports anything.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/views/units';
 import './animatedViews.css';
@@ -26,15 +27,6 @@ export function LargeFontSwitch() {
   );
 }
 
-/** The ring of a layer at animation value t (0 to 1): its size and opacity. */
-export function systemPopupShape(t: number, button: { width: number; height: number }, ring: { width: number; height: number }) {
-  return {
-    width: button.width + (ring.width - button.width) * t,
-    height: button.height + (ring.height - button.height) * t,
-    opacity: 1 - t,
-  };
-}
-
 export interface PulsingStartButtonProps {
   buttonWidth: number;
   buttonHeight: number;
@@ -43,6 +35,7 @@ export interface PulsingStartButtonProps {
   colour: string;
   periodMs: number;
   layers?: number;
+  testId?: string;
   children: ReactNode;
 }
 
@@ -58,6 +51,7 @@ export function PulsingStartButton({
   colour,
   periodMs,
   layers = 3,
+  testId,
   children,
 }: PulsingStartButtonProps) {
   const vars = {
@@ -70,11 +64,12 @@ export function PulsingStartButton({
     height: du(ringHeight),
   } as CSSProperties;
   return (
-    <div className="av-pulse" style={vars}>
+    <div className="av-pulse" style={vars} data-testid={testId}>
       {Array.from({ length: layers }, (_, j) => (
         <span
           key={j}
           className="av-pulse-ring"
+          aria-hidden="true"
           data-testid="pulse-ring"
           style={{ background: colour, animationDelay: `${j * 500}ms` }}
         />

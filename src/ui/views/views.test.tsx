@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/testing';
 import { createTestContainer } from '../../../tests/kit/container';
 import { withApp } from '../../../tests/kit/render';
-import { AnalysisStepRow, LargeFontSwitch, PulsingStartButton, systemPopupShape } from './animatedViews';
+import { AnalysisStepRow, LargeFontSwitch, PulsingStartButton } from './animatedViews';
 import { starFills, StarRow } from './StarRow';
 import { DebouncedTapArea } from './tapThrottle';
 
@@ -27,6 +27,20 @@ describe('StarRow', () => {
   it('draws the five stars in its colour', () => {
     render(<StarRow value={3.5} size={20} color="#FFC107" label="难度" />);
     expect(screen.getByRole('img', { name: '难度3.5星' }).querySelectorAll('svg')).toHaveLength(5);
+  });
+
+  it('two rows of one value drawn at once (pager pages) each clip their own half star', () => {
+    const { container } = render(
+      <>
+        <StarRow value={3.5} size={14} color="#FFC107" />
+        <StarRow value={3.5} size={14} color="#FFC107" />
+      </>,
+    );
+    const clips = [...container.querySelectorAll('clipPath')].map((clip) => clip.id);
+    expect(clips).toHaveLength(2);
+    expect(new Set(clips).size).toBe(2);
+    const used = [...container.querySelectorAll('path[clip-path]')].map((path) => path.getAttribute('clip-path'));
+    expect(used).toEqual(clips.map((id) => `url(#${id})`));
   });
 });
 
@@ -76,14 +90,6 @@ describe('small animated views', () => {
     expect(toggle.firstElementChild?.textContent).toBe('大字模式');
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
-  });
-
-  it.each([
-    [0, 315, 68, 1],
-    [0.5, 327.5, 81.5, 0.5],
-    [1, 340, 95, 0],
-  ])('a start-button ring at t = %d is %d x %d at opacity %d', (t, width, height, opacity) => {
-    expect(systemPopupShape(t, { width: 315, height: 68 }, { width: 340, height: 95 })).toEqual({ width, height, opacity });
   });
 
   it('the start button has its three rings half a second apart', () => {

@@ -2,7 +2,7 @@
 // video is optional (absent or null reads as absent); a member of the wrong JSON kind fails the
 // whole answer. Writers emit every member in the listed order, absent ones as null.
 import * as v from 'valibot';
-import { finite, member, orderedJson, type JsonObject } from '../../core/schema';
+import { finite, member } from '../../core/schema';
 
 const num = member(finite);
 const text = member(v.string());
@@ -39,15 +39,9 @@ export const CoachVideoSchema = v.object({
 });
 export type CoachVideo = v.InferOutput<typeof CoachVideoSchema>;
 
-export const coachVideoToJson = (video: CoachVideo): JsonObject => orderedJson(CoachVideoSchema, video);
-
 /** One category of the boutique lessons. */
 export const CoachVideoGroupSchema = v.object({ name: text, list: member(v.array(CoachVideoSchema)) });
 export type CoachVideoGroup = v.InferOutput<typeof CoachVideoGroupSchema>;
-
-export function coachVideoGroupToJson(group: CoachVideoGroup): JsonObject {
-  return { name: group.name ?? null, ...(group.list ? { list: group.list.map(coachVideoToJson) } : {}) };
-}
 
 /** The video members the first-page and tag-list answers share, in their order: before and after the first-page sort pair. */
 const answerVideoHead = {
@@ -84,7 +78,6 @@ export const StepVideosSchema = v.object({
   stepTwo: member(v.array(StepVideoSchema)),
   stepThree: member(v.array(StepVideoSchema)),
 });
-export type StepVideos = v.InferOutput<typeof StepVideosSchema>;
 
 /** The first-page answer as delivered: only its result is read. */
 export const FirstPageVideoListSchema = v.object({
@@ -95,13 +88,6 @@ export const FirstPageVideoListSchema = v.object({
   timestamp: num,
 });
 export type FirstPageVideoList = v.InferOutput<typeof FirstPageVideoListSchema>;
-
-export function stepVideosToJson(videos: StepVideos): JsonObject {
-  const out: JsonObject = {};
-  if (videos.stepTwo) out.stepTwo = videos.stepTwo.map((x) => orderedJson(StepVideoSchema, x));
-  if (videos.stepThree) out.stepThree = videos.stepThree.map((x) => orderedJson(StepVideoSchema, x));
-  return out;
-}
 
 /** A video of the tag video list: the lesson-video members less the two first-page sort members. */
 export const TagVideoSchema = v.object({ ...answerVideoHead, ...answerVideoTail });

@@ -17,7 +17,6 @@ import {
   SUBJECT_VIDEOS_PATH,
   TAG_VIDEO_LIST_PATH,
 } from './videoApi';
-import { coachVideoGroupToJson, coachVideoToJson, CoachVideoSchema, stepVideosToJson } from './models';
 
 const standIn = standInForFile();
 
@@ -104,20 +103,10 @@ describe('answers', () => {
     expect((await outcome(runs[path]))[0]).toBe(expected);
   });
 
-  it('absent members stay absent, decimals are kept, and the writer emits every member in order', async () => {
+  it('absent members stay absent and decimals are kept', async () => {
     standIn.api.setReply(SUBJECT_VIDEOS_PATH, ok([{ id: 5, duration: 75.5, videoUrl: null }]));
     const [, videos] = await outcome<unknown[]>((s, f) => fetchSubjectVideos(process('tk'), 2, s, f));
     expect(videos).toEqual([{ id: 5, duration: 75.5 }]);
-    const json = coachVideoToJson(videos![0] as never);
-    expect(Object.keys(json)).toEqual(Object.keys(CoachVideoSchema.entries));
-    expect(json).toMatchObject({ id: 5, duration: 75.5, videoUrl: null, title: null });
-  });
-
-  it('groups and first-page lists write only the lists they hold', () => {
-    expect(coachVideoGroupToJson({ name: 'a' })).toEqual({ name: 'a' });
-    expect(Object.keys(coachVideoGroupToJson({ name: 'a', list: [{ id: 1 }] }))).toEqual(['name', 'list']);
-    expect(stepVideosToJson({ stepTwo: [] })).toEqual({ stepTwo: [] });
-    expect(Object.keys((stepVideosToJson({ stepThree: [{ id: 2 }] }).stepThree as object[])[0])[0]).toBe('id');
   });
 
   it.each<[string, unknown, number, (string | number)[][]]>([

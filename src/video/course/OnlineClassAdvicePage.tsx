@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { log } from '../../core/log';
+import { useSvgId } from '../../core/views/svgId';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { useModel } from '../../core/model/useModel';
 import { downloadImageEncoded } from '../../core/views/pictureMark';
@@ -154,6 +155,7 @@ export class OnlineClassAdvicePageState extends ChangeNotifier {
 
 /** The advert, drawn here: the class's promise, what it gives, and how it runs. */
 function ClassAdvert() {
+  const top = useSvgId('oc-top');
   const card = (y: number, title: string, line: string, color: string) => (
     <g>
       <rect x="20" y={y} width="335" height="92" rx="14" fill="#FFFFFF" />
@@ -175,13 +177,13 @@ function ClassAdvert() {
       aria-label="线上培训班：名师带学，过不了全额退"
     >
       <defs>
-        <linearGradient id="oc-top" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={top} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#FF6B3D" />
           <stop offset="1" stopColor="#FFB36B" />
         </linearGradient>
       </defs>
       <rect width="375" height="980" fill="#FFF3E6" />
-      <rect width="375" height="330" fill="url(#oc-top)" />
+      <rect width="375" height="330" fill={`url(#${top})`} />
       <circle cx="320" cy="70" r="48" fill="#FFFFFF" opacity="0.14" />
       <circle cx="40" cy="250" r="70" fill="#FFFFFF" opacity="0.1" />
       <text x="187.5" y="110" textAnchor="middle" fill="#FFFFFF" fontSize="40" fontWeight="800">

@@ -1,7 +1,8 @@
 // The records harness page: the real record store in IndexedDB, driven by Playwright.
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { newErrorQuestionBean, newExamHistoryBean, type KivoErrorQuestionBean } from '../../../src/questionbank/records/beans';
-import { addExamHistoryRecord, runRecordWrite } from '../../../src/questionbank/records/RecordStore';
+import { runRecordWrite } from '../../../src/questionbank/records/RecordStore';
+import { addExamHistoryRecord } from '../../../src/questionbank/records/testing';
 import { queryErrorQuestions, queryExamHistory } from '../../../src/questionbank/records/recordQueries';
 import { createAppContainer } from '../../../src/shell/container';
 

@@ -1,6 +1,6 @@
 // The shell harness's hook on window that opens the shell's dialogs, so the browser tests can look
 // at each of them.
-import { LongLoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../../../src/popups';
+import { LoadingDialog, showCenterToast, showLoadingDialog, showTipDialog, type PopupManager } from '../../../src/popups';
 import { showCustomizingProgressDialog } from '../../../src/shell/guide/CustomizingProgressDialog';
 import type { PopupKind } from '../../../src/popups/popupKinds';
 import type { AppContainer } from '../../../src/ui/appContainer';
@@ -18,7 +18,7 @@ const demos = (popups: PopupManager): Record<string, () => void> => ({
       onConfirm: () => popups.navigator.pop(),
     }),
   loading: () => {
-    const dialog = new LongLoadingDialog('提交中');
+    const dialog = new LoadingDialog('提交中');
     void showLoadingDialog(popups, dialog, false);
     setTimeout(() => dialog.updateStatus('photo_save_success', '提交成功'), 1500);
   },

@@ -1,7 +1,8 @@
 // The browser tests' `test`: Playwright's, with this worker's stand-in reset before every test, so
 // that no test sees what another left on the server. Specs import `test`, `expect` and Playwright's
 // types from here.
-import { test as base } from '@playwright/test';
+// `base` also fails a test in whose pages two elements carried one id at once (./uniqueIds).
+import { test as base } from './uniqueIds';
 import { resetStandIn } from './standIn';
 
 export * from '@playwright/test';

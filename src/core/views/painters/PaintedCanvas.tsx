@@ -1,8 +1,9 @@
 // Draws a painter's shapes as SVG on a canvas of width x height design units. Nothing is clipped
 // to the canvas: strokes on its edges show whole, as on a painted canvas.
-import { useId, type CSSProperties } from 'react';
+import { useSvgId } from '../svgId';
+import type { CSSProperties } from 'react';
 import { du } from '../units';
-import { arcPath, isDrawable, type Fill, type MeasureText, type Shape } from './shapes';
+import { arcPath, isDrawable, type Fill, type Shape } from './shapes';
 
 export interface PaintedCanvasProps {
   width: number;
@@ -18,7 +19,7 @@ function paintFor(fill: Fill, gradientId: string): string {
 }
 
 export function PaintedCanvas({ width, height, shapes, className, style, label }: PaintedCanvasProps) {
-  const idBase = 'p' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const idBase = useSvgId('p');
   const drawable = shapes.filter(isDrawable);
   return (
     <svg
@@ -100,20 +101,3 @@ export function PaintedCanvas({ width, height, shapes, className, style, label }
     </svg>
   );
 }
-
-/** Rough widths for where no canvas can measure (tests): digits, "%", other Latin, CJK. */
-function estimateWidth(text: string, fontSize: number): number {
-  let em = 0;
-  for (const ch of text) em += /[0-9]/.test(ch) ? 0.56 : ch === '%' ? 0.84 : ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1;
-  return em * fontSize;
-}
-
-/** Measures text in the app's font; falls back to an estimate where canvases are missing. */
-export const measureText: MeasureText = (text, fontSize) => {
-  // A 1 x 1 canvas per measure: cheap, and nothing is kept between paints.
-  const measureContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-  if (!measureContext) return estimateWidth(text, fontSize);
-  const family = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).fontFamily : '';
-  measureContext.font = `${fontSize}px ${family || 'sans-serif'}`;
-  return measureContext.measureText(text).width;
-};

@@ -68,9 +68,6 @@ export interface TextShape {
 
 export type Shape = CircleShape | ArcShape | LineShape | RoundedRectShape | TextShape;
 
-/** Width of a text at a font size, in the same units. */
-export type MeasureText = (text: string, fontSize: number) => number;
-
 const round = (n: number) => +n.toFixed(4);
 
 function pointAt(cx: number, cy: number, rx: number, ry: number, angle: number): string {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '../../../core/model/useModel';
 import type { PhotoAsset, PhotoLibrary } from '../../../platform';
-import { LoadingDialog, showLoadingDialog } from '../../../popups/LoadingDialog';
+import { LoadingDialog, showLoadingDialog } from '../../../popups';
 import { showTipDialog } from '../../../popups/tipDialog/TipDialog';
 import { useApp } from '../../../ui/AppContext';
 import type { AppContainer } from '../../../ui/appContainer';

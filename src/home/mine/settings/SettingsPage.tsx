@@ -1,7 +1,7 @@
 // The settings page ("设置"), pushed by the mine page.
 import { useEffect, useState } from 'react';
 import { useModel } from '../../../core/model/useModel';
-import { LoadingDialog, showLoadingDialog } from '../../../popups/LoadingDialog';
+import { LoadingDialog, showLoadingDialog } from '../../../popups';
 import { showTipDialog } from '../../../popups/tipDialog/TipDialog';
 import { useApp } from '../../../ui/AppContext';
 import type { AppContainer } from '../../../ui/appContainer';

@@ -2,6 +2,7 @@
 // From the home queue (no callbacks) it logs its clicks and, on agreeing, tells the home shell,
 // which locates the learner; shown by kind it calls the caller's callbacks and logs nothing. It
 // asks for no permission itself.
+import { useSvgId } from '../../../core/views/svgId';
 import { ChoicePopupSubmittedEvent, fireAppEvent } from '../../../core/events/AppEventBus';
 import { du } from '../../../core/views/units';
 import { useApp } from '../../AppContext';
@@ -13,15 +14,16 @@ export const LOCATION_POP_ID = '51003';
 
 /** Our own drawing behind the prompt: a map with a pin. */
 function LocationArt() {
+  const background = useSvgId('loc-bg');
   return (
     <svg viewBox="0 0 316 332" width="100%" height="100%" aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
       <defs>
-        <linearGradient id="loc-bg" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={background} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#DDF9E6" />
           <stop offset="0.45" stopColor="#FFFFFF" />
         </linearGradient>
       </defs>
-      <rect width="316" height="332" rx="16" fill="url(#loc-bg)" />
+      <rect width="316" height="332" rx="16" fill={`url(#${background})`} />
       <path d="M70 96 L120 70 L190 92 L246 66 L246 104 L190 128 L120 106 L70 130 Z" fill="#BFF0CF" />
       <path d="M120 70 L120 106 M190 92 L190 128" stroke="#FFFFFF" strokeWidth="3" />
       <path

@@ -1,5 +1,5 @@
 // A sink that keeps entries in memory: what tests read instead of the console.
-import type { LogEntry, LogLevel, LogSink } from './Logger';
+import type { LogEntry, LogLevel, LogSink } from '../Logger';
 
 export interface MemorySink {
   readonly sink: LogSink;
