@@ -9,6 +9,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** What a handler gets: the parsed JSON body (signature already checked) and per-instance state. */
+/** The handler-state key (`ApiRequest.store`) that holds whether bank update files are offered. */
+export const BANK_OFFER_KEY = 'bank.offerUpdates';
+
 export interface ApiRequest {
   path: string;
   body: Record<string, unknown>;

@@ -32,4 +32,13 @@ describe('the update-table-infos reply', () => {
     for (const f of body.result.updateTableInfos.exam) expect(f.fileUrl).toMatch(/^https?:\/\/.+\/bank\/exam_2\.sql$/);
     expect(Object.keys(body.result.questionGroup)).toContain('考前密卷');
   });
+
+  it('offers no file while offers are off, the groups still; a reset brings the offer back', async () => {
+    standIn.api.offerBankUpdates(false);
+    const off = await updateTableInfos(1);
+    expect(off.result.updateTableInfos.exam).toEqual([]);
+    expect(Object.keys(off.result.questionGroup)).toContain('考前密卷');
+    standIn.reset();
+    expect((await updateTableInfos(1)).result.updateTableInfos.exam.map((f) => f.version)).toEqual([2]);
+  });
 });

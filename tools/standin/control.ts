@@ -5,6 +5,7 @@
 //   POST /__control/reply            {path, reply}          reply: {code?, message?, result?} or null
 //   POST /__control/fail             {path, status?, code?, message?, delayMs?, drop?, malformed?, times?}
 //   POST /__control/signature        {enforce}
+//   POST /__control/bank-offer       {on}                   whether bank update files are offered
 //   GET  /__control/requests[?path=]                        → {requests}
 //   GET  /__control/events                                  → {events}
 //   POST /__control/plan             {result}               null restores the default
@@ -61,6 +62,9 @@ export function handleControl(
       }
       case 'POST signature':
         standIn.api.enforceSignature(input.enforce !== false);
+        return sendJson(res, 200, { ok: true });
+      case 'POST bank-offer':
+        standIn.api.offerBankUpdates(input.on !== false);
         return sendJson(res, 200, { ok: true });
       case 'GET requests':
         return sendJson(res, 200, { requests: standIn.api.requests(query.path) });

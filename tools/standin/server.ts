@@ -15,7 +15,7 @@ import path from 'node:path';
 import { config } from '../../src/config';
 import { sentSmsCodes } from './api/sms';
 import { loadApiRoutes } from './apiRoutes';
-import { envelope, standInDir, type ApiRequest, type ApiRoute } from './apiTypes';
+import { BANK_OFFER_KEY, envelope, standInDir, type ApiRequest, type ApiRoute } from './apiTypes';
 import { handleControl } from './control';
 import { decodeEventBody } from './eventBody';
 import { sendJson } from './http';
@@ -35,6 +35,8 @@ export interface StandInOptions {
   enforceSignature?: boolean;
   /** The origin clients reach it at, where that is not its own (the browser tests map one address onto several). */
   origin?: string;
+  /** Offer the bank's update files in the update-table-infos reply. Default true. */
+  offerBankUpdates?: boolean;
 }
 
 /** The plan server's reply when no test has set one: success, no plans. */
@@ -128,7 +130,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const failures = new Map<string, FailureOptions[]>();
   const memoryFiles = new Map<string, MemoryFile>();
   const ossObjects = new Map<string, MemoryFile>();
-  let store = new Map<string, unknown>();
+  const freshStore = () => new Map<string, unknown>([[BANK_OFFER_KEY, options.offerBankUpdates ?? true]]);
+  let store = freshStore();
   let records: RecordedRequest[] = [];
   let events: EventRecord[] = [];
   let uploads: OssUpload[] = [];
@@ -345,7 +348,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       failures.clear();
       memoryFiles.clear();
       ossObjects.clear();
-      store = new Map();
+      store = freshStore();
       records = [];
       events = [];
       uploads = [];
@@ -366,6 +369,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       requests: (p) => records.filter((r) => p === undefined || r.path === p),
       enforceSignature(on) {
         enforce = on;
+      },
+      offerBankUpdates(on) {
+        store.set(BANK_OFFER_KEY, on);
       },
     },
     events: () => [...events],

@@ -72,6 +72,8 @@ export interface StandIn {
     /** Recorded requests of every service, oldest first; optionally only those of one path. */
     requests(path?: string): RecordedRequest[];
     enforceSignature(on: boolean): void;
+    /** Whether the update-table-infos reply offers the bank's update files (the groups always come). */
+    offerBankUpdates(on: boolean): void;
   };
   events(): EventRecord[];
   socket: {

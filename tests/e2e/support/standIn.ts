@@ -60,6 +60,11 @@ export async function setReply(path: string, reply: Record<string, unknown> | nu
   await control('reply', { path, reply });
 }
 
+/** Whether the update-table-infos reply offers the bank's update files (off in the browser tests until reset). */
+export async function offerBankUpdates(on: boolean): Promise<void> {
+  await control('bank-offer', { on });
+}
+
 /** Serves a file at /files/<path>. */
 export async function putFile(path: string, text: string): Promise<void> {
   await control('files', { path, text });

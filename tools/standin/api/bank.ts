@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { config } from '../../../src/config';
-import { fixture, ok, standInDir, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
+import { BANK_OFFER_KEY, fixture, ok, standInDir, text, type ApiRequest, type ApiRoutes } from '../apiTypes';
 
 const FILE_HOST_PLACEHOLDER = '{FILE_HOST}';
 const filesDir = path.join(standInDir, 'files');
@@ -39,7 +39,8 @@ export const routes: ApiRoutes = {
   '/api/v1/exam/driver-exam-update-table-infos.json': (req) => {
     const answer = fixture<{ updateTableInfos: { exam: UpdateEntry[] }; questionGroup: unknown }>('update-table-infos');
     const held = heldVersion(req);
-    const exam = answer.updateTableInfos.exam.filter((e) => (e.version ?? 0) > held).map((e) => served(req, e));
+    const offered = req.store.get(BANK_OFFER_KEY) !== false ? answer.updateTableInfos.exam : [];
+    const exam = offered.filter((e) => (e.version ?? 0) > held).map((e) => served(req, e));
     return ok({ updateTableInfos: { exam }, questionGroup: answer.questionGroup });
   },
 
