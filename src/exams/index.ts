@@ -3,3 +3,4 @@
 export { ExamCountdownPopup } from './dates/ExamCountdownPopup';
 export { examPopupViews } from './popupViews';
 export { examRoutes } from './routes';
+export { loadRealExamPaper } from './simulator/realExamPaper';

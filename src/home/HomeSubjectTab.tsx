@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
-import { routeLink, useNavigation, type RouteLink } from '../ui/navigation';
+import { routeLink, useNavigation, useRouteCovered, type RouteLink } from '../ui/navigation';
 import { queueRecommendItems } from './popups/homePopupSequence';
 import { HomeBannerCarousel } from './popups/HomeBannerCarousel';
 import { BankNoticeBar } from './BankNoticeBar';
@@ -41,6 +41,8 @@ interface HomeLink {
   currentSubject?: boolean;
   /** Runs after the return event once the opened page has closed. */
   afterReturn?: () => void;
+  /** Awaited before the page opens (a second tap meanwhile opens nothing more). */
+  prepare?: () => Promise<void>;
 }
 
 /** A side entry: a link with its picture. */
@@ -116,6 +118,17 @@ export function HomeSubjectTab({
     state.start();
     return () => state.dispose();
   }, [state]);
+  // Back on the tab from any page (an exam's score sheet returns straight to the main page): the
+  // mock ring shows the newest score.
+  const covered = useRouteCovered();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      void state.loadExamHistorySummary();
+    }
+  }, [covered, state]);
   const citySlideTracked = useRef(false);
   useEffect(() => {
     if (!noSurveyCity || citySlideTracked.current) return;
@@ -124,10 +137,20 @@ export function HomeSubjectTab({
   }, [noSurveyCity, state, app]);
 
   const subjectName = isSubjectOne ? '科一' : '科四';
+  const preparing = useRef(false);
   const open = (e: HomeLink) => {
     state.trackClick(e.source, e.currentSubject);
-    expectReturn(e.returnSource ?? e.source, e.afterReturn);
-    navigation.open(e.link.route, e.link.props);
+    const go = () => {
+      expectReturn(e.returnSource ?? e.source, e.afterReturn);
+      navigation.open(e.link.route, e.link.props);
+    };
+    if (!e.prepare) return go();
+    if (preparing.current) return;
+    preparing.current = true;
+    void e
+      .prepare()
+      .then(() => state.isLive && go())
+      .finally(() => (preparing.current = false));
   };
   const entry = (e: EntrySpec) => (
     <HomeSideEntry
@@ -174,6 +197,7 @@ export function HomeSubjectTab({
     mark: '考',
     link: routeLink(realExamWelcomeRoute, { subjectOne: isSubjectOne, pageSource: 'homepage' }),
     source: 'RealExam',
+    prepare: () => state.takeRealExamPaper(),
   };
   const wrong: EntrySpec = {
     title: '错题',

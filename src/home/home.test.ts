@@ -178,6 +178,19 @@ describe('HomeSubjectTabState', () => {
     expect(state.noticeKinds(noSurveyCity)).toEqual(kinds);
   });
 
+  it('an answer that offers files, whoever asked for it, turns the national notice on', async () => {
+    const { app, state } = setUp(true);
+    state.start();
+    await settle();
+    expect(state.noticeKinds(false)).toEqual([]);
+    app.bankUpdates.latest = { result: { updateTableInfos: { exam: [] } } };
+    expect(state.noticeKinds(false)).toEqual([]);
+    app.bankUpdates.latest = {
+      result: { updateTableInfos: { exam: [{ version: 2, subjectType: 1, fileUrl: 'u', title: '题库更新' }] } },
+    } as typeof app.bankUpdates.latest;
+    expect(state.noticeKinds(false)).toEqual([0]);
+  });
+
   it.each([
     { what: 'no local row, server version 0', rows: [], server: 0, available: false },
     { what: 'no local row, server version 1', rows: [], server: 1, available: true },

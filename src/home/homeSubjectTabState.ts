@@ -26,10 +26,11 @@ import { QUICK_ACTION_ITEMS } from './quickActionItems';
 import type { AppContainer } from '../ui/appContainer';
 import { logPopupShow } from '../popups/popupEvents';
 import { fetchRegionalQuestion } from '../questionbank/regional/regionalApi';
-import { regionalFor, type QuestionBankUpdateResponse, type VersionTableRow } from '../questionbank/update/models';
+import { regionalFor, updateEntries, type QuestionBankUpdateResponse, type VersionTableRow } from '../questionbank/update/models';
 import { cityVersionKey, queryVersionTable } from '../questionbank/update/versionTable';
 import { postUpdateTableInfos } from '../questionbank/update/updateApi';
 import { mockEntryRoute, sequentialEntryRoute } from '../ui/routes';
+import { loadRealExamPaper } from '../exams';
 import { checkNetworkThen } from './login/network';
 import { queueCityBankPopup } from './popups/cityBankPopup';
 
@@ -176,6 +177,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
       events.on(CityBankChangedEvent, (e) => void this.onCityBankChanged(e.changed)),
       events.on(CityBankUpdatedEvent, () => this.applyCityBank()),
       events.on(MainTabChangedEvent, (e) => e.tabIndex === 0 && this.offerPendingCityBank()),
+      this.app.bankUpdates.subscribe(() => this.onBankUpdateAnswer()),
     );
     this.reload();
     void this.loadRegionalQuestionInfo();
@@ -225,6 +227,24 @@ export class HomeSubjectTabState extends ChangeNotifier {
     } finally {
       this.openingSequential = false;
     }
+  }
+
+  /**
+   * The real-exam card and entry take the next paper before the welcome page opens (the exam
+   * screen takes another when it starts), so the rotation moves on at the entry as well. A paper
+   * that cannot be taken still opens the page: its start button tells the learner.
+   */
+  async takeRealExamPaper(): Promise<void> {
+    try {
+      await loadRealExamPaper(this.app);
+    } catch (error) {
+      log.handled(`HomeSubjectTab: real-exam paper not taken (${String(error)})`);
+    }
+  }
+
+  /** False once the tab is disposed. */
+  get isLive(): boolean {
+    return this.live;
   }
 
   /** The mock exam of this tab's subject: its entry decides between the entry page and a direct start. */
@@ -324,24 +344,30 @@ export class HomeSubjectTabState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** Asks the server for bank updates; with `prompt` (and the notice allowed) offers them in the dialog. */
+  /**
+   * Asks the server for bank updates. An answer that offers files turns the national notice on
+   * (the request stores the permission, see `postUpdateTableInfos`); with `prompt` it is also
+   * offered in the dialog.
+   */
   async checkQuestionBankUpdate(prompt: boolean): Promise<void> {
     try {
-      const showAll = await this.app.settings.read(settings.showAllQuestion);
       await postUpdateTableInfos(this.app, (answer) => {
-        if (prompt && showAll) {
-          this.bankUpdateNotice = true;
-          this.rebuild();
-          logPopupShow(this.app.analytics, '10001');
-          this.app.popups.showPopupByKind('questionUpdate', { updateInfo: answer });
-        } else if (!showAll) {
-          this.bankUpdateNotice = false;
-          this.rebuild();
-        }
+        this.bankUpdateNotice = true;
+        this.rebuild();
+        if (!prompt) return;
+        logPopupShow(this.app.analytics, '10001');
+        this.app.popups.showPopupByKind('questionUpdate', { updateInfo: answer });
       });
     } catch (error) {
       log.handled(`HomeSubjectTab: update check failed (${String(error)})`);
     }
+  }
+
+  /** Any reader's answer that offers files (the start-up queue's check among them) shows the national notice. */
+  private onBankUpdateAnswer(): void {
+    if (this.bankUpdateNotice || updateEntries(this.app.bankUpdates.latest).length === 0) return;
+    this.bankUpdateNotice = true;
+    this.rebuild();
   }
 
   /** Pull to refresh: the update check (offering what it finds) and the regional request; ends after 2 s whatever they do. */

@@ -77,21 +77,34 @@ export class PopupManager {
    * Shows the popup of a kind. A missing required argument (from a caller the compiler did not
    * check), or a kind without a view, is a programming error: it throws before anything is shown.
    */
-  showPopupByKind = <K extends PopupKind>(kind: K, ...[args]: PopupArgsParam<K>): void => {
-    const given = (args ?? {}) as PopupArgsByKind[K];
-    const resolved = resolvePopupArgs(kind, given, this.currentSubject());
-    const missing = missingPopupArgs(kind, given);
-    if (missing.length > 0) throw new Error(`popup ${kind}: missing required argument(s) ${missing.join(', ')}`);
-    const build = this.views[kind] as PopupViewBuilder<K> | undefined;
-    if (!build) throw new Error(`popup ${kind}: no view`);
-    const spec = kindSpec(kind);
-    this.showPopup(build(resolved), spec.tapOut === true, {
+  showPopupByKind = <K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): void => {
+    const { view, spec } = this.buildKind(kind, ...args);
+    this.showPopup(view, spec.tapOut === true, {
       type: spec.mode,
       barrierColor: spec.barrierTransparent ? '#00000000' : undefined,
       color: spec.sheetTransparent ? '#00000000' : undefined,
       label: spec.label,
     });
   };
+
+  /**
+   * The view of a kind with its arguments, for a caller that presents it its own way (the home
+   * queue shows every item in its own dialog). Throws as `showPopupByKind` does.
+   */
+  popupViewOfKind<K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): { view: ReactNode; label?: string } {
+    const { view, spec } = this.buildKind(kind, ...args);
+    return { view, label: spec.label };
+  }
+
+  private buildKind<K extends PopupKind>(kind: K, ...[args]: PopupArgsParam<K>) {
+    const given = (args ?? {}) as PopupArgsByKind[K];
+    const resolved = resolvePopupArgs(kind, given, this.currentSubject());
+    const missing = missingPopupArgs(kind, given);
+    if (missing.length > 0) throw new Error(`popup ${kind}: missing required argument(s) ${missing.join(', ')}`);
+    const build = this.views[kind] as PopupViewBuilder<K> | undefined;
+    if (!build) throw new Error(`popup ${kind}: no view`);
+    return { view: build(resolved), spec: kindSpec(kind) };
+  }
 
   /** Presents a view in one of the modes. The caller learns nothing about the closing. */
   showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions = {}): void {

@@ -9,6 +9,7 @@ import { log } from '../core/log';
 import { settings } from '../core/settings/schema';
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import type { PopupManager } from './PopupManager';
+import type { PopupArgsParam, PopupKind } from './popupKinds';
 
 export const DAILY_POPUP_LIMIT = 6;
 
@@ -34,6 +35,12 @@ export interface PopupQueueItem {
 /** Presents a queued item's view: a dialog over the main page that a tap on the dimmed part closes. */
 export function showQueuedPopupView(popups: PopupManager, view: ReactNode, label?: string): void {
   popups.showPopup(view, true, { type: 'dialog', barrierColor: QUEUED_POPUP_BARRIER, label });
+}
+
+/** Presents a popup kind's view as a queued item: in the queue's dialog, whatever the kind's own mode. */
+export function showQueuedPopupByKind<K extends PopupKind>(popups: PopupManager, kind: K, ...args: PopupArgsParam<K>): void {
+  const { view, label } = popups.popupViewOfKind(kind, ...args);
+  showQueuedPopupView(popups, view, label);
 }
 
 /** Orders two items by ascending priority. */

@@ -3,7 +3,7 @@
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
-import { failNext, resetStandIn, setReply } from './support/standIn';
+import { failNext, offerBankUpdates, resetStandIn, setReply } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
 
@@ -29,6 +29,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+/** Subject one's questions in the shipped bank; the stand-in's update file adds three. */
+const SUBJECT_ONE_BEFORE = 908;
 
 const specialEntry = (page: Page) => page.getByTestId('home-entry-special');
 
@@ -96,9 +99,15 @@ for (const size of [
       await expect(specialEntry(page)).toContainText('深圳市考题');
     });
 
-    test('the online update dialog applies the offered version and asks for a restart', async ({ page }) => {
+    test('the national update the server offers reaches the learner at the start and from the notice, and is applied', async ({
+      page,
+    }) => {
       await firstStart(page);
-      await restartWith(page, { isShowAllQuestion: true, userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
+      // Nothing is preset in the app: the stand-in's offer of version 2 is all that lets the dialog and the notice show.
+      await offerBankUpdates(true);
+      await restartWith(page, { userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
+      const status = page.getByTestId('bank-status');
+      await expect(status).toContainText(`科一 ${SUBJECT_ONE_BEFORE} 题`);
       // The home popup queue offers the update by itself at the start; closed, the notice offers it again.
       const dialog = page.getByTestId('question-update-dialog');
       await expect(dialog).toContainText('发现题库新增了题目');
@@ -112,6 +121,14 @@ for (const size of [
       await dialog.getByRole('button', { name: '立即更新' }).click();
       await expect(dialog).toContainText('题库更新完成，请重启APP后使用', { timeout: 20_000 });
       await shot(page, `question-update-done-${size.width}`);
+      await dialog.getByRole('button', { name: '好的' }).click();
+      await expect(page.getByText('应用已退出')).toBeVisible();
+
+      // Started again: the three new questions are in the bank, and nothing is offered any more.
+      await page.reload();
+      await expect(status).toContainText(`科一 ${SUBJECT_ONE_BEFORE + 3} 题`, { timeout: 30_000 });
+      await expect(page.locator('[data-testid=home-notice]:visible', { hasText: '全国题库' })).toHaveCount(0);
+      await expect(dialog).toHaveCount(0);
     });
   });
 }

@@ -1,14 +1,17 @@
 // The city question-bank page "城市题库": one button finds the learner's city and installs its
-// bank, with a progress card over the page that follows the install.
+// bank, with a progress card over the page that follows the install. It is a page of its own (the
+// notice strip opens it) or the home queue's dialog; in a dialog it closes that dialog, and the
+// city picker opens in the popup layer above it.
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { CustomizingProgressRingPainter } from '../../core/views/painters/CustomizingProgressRingPainter';
 import { platform } from '../../platform';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
+import { useOptionalPopupRoute } from '../../popups/PopupHost';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
 import { defineRoute, useNavigation } from '../../ui/navigation';
-import { openCityPicker } from '../cityPicker/CityPickerPage';
+import { openCityPicker, openCityPickerOver } from '../cityPicker/CityPickerPage';
 import { CloseIcon } from '../cityIcons';
 import { CityQuestionBankPageState } from './CityQuestionBankPageState';
 import '../cityPages.css';
@@ -57,12 +60,14 @@ function CityBankProgress({ state }: { state: CityQuestionBankPageState }) {
 export function CityQuestionBankPage() {
   const app = useApp();
   const navigation = useNavigation();
+  const inDialog = useOptionalPopupRoute();
+  const leave = () => (inDialog ? inDialog.close() : navigation.pop());
   const [state] = useState(
     () =>
       new CityQuestionBankPageState(app, {
         track: (key, properties) => app.analytics.track(key, properties),
         toast: (message) => showCenterToast(app.popups, message),
-        pickCity: (current) => openCityPicker(navigation, current),
+        pickCity: (current) => (inDialog ? openCityPickerOver(app.popups, current) : openCityPicker(navigation, current)),
         later: (fn, ms) => void platform().clock.setTimeout(fn, ms),
       }),
   );
@@ -90,16 +95,17 @@ export function CityQuestionBankPage() {
     if (state.phase === 'done') {
       const timer = platform().clock.setTimeout(() => {
         dialog.current?.close();
-        navigation.pop();
+        leave();
       }, DONE_PAUSE_MS);
       return () => timer.cancel();
     }
-  }, [app, navigation, state, state.phase]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `leave` only depends on the route, fixed for the view
+  }, [app, state, state.phase]);
 
   const onClose = () => {
     app.analytics.track('onlyexamnative_click', { click: 'exit' });
     app.analytics.track('CountdownMarketing_Click', { id: '50001', click: 'exit' });
-    navigation.pop();
+    leave();
     void app.popupQueue.showNextQueuedPopup();
   };
 

@@ -5,8 +5,8 @@ import { HomePopupConditions } from '../../core/popupConditions/homePopupConditi
 import { settings } from '../../core/settings/schema';
 import { platform } from '../../platform';
 import { logPopupShow, logPopupShowShort } from '../../popups/popupEvents';
-import { showQueuedPopupView, type PopupItemReader, type PopupQueueItem } from '../../popups/popupQueue';
-import { cityQuestionBankRoute } from '../../cities';
+import { showQueuedPopupByKind, showQueuedPopupView, type PopupItemReader, type PopupQueueItem } from '../../popups/popupQueue';
+import { CityQuestionBankPage } from '../../cities';
 import { awaitQuestionHttpPost } from '../../questionbank/update/updateApi';
 import {
   QuestionBankUpdateResponseSchema,
@@ -78,7 +78,7 @@ export class SelectQuestionPageItem extends HomeItem {
     return conditions(this.app).canShowSelectQuestionPage(this.cityName);
   }
   show() {
-    this.app.navigation.open(cityQuestionBankRoute, {});
+    showQueuedPopupView(this.app.popups, <CityQuestionBankPage />, '城市题库');
   }
   afterShow() {
     logPopupShowShort(this.app.analytics, '50001');
@@ -105,8 +105,8 @@ export class LoggedSuccessLocationItem extends HomeItem {
 
 /**
  * The server offers a bank update for the item's subject: the update dialog. The offer is asked
- * again when the item's turn comes (a pause reads the last answer); like the tab's own prompt it is
- * offered only while the update notice is allowed.
+ * again when the item's turn comes (a pause reads the last answer). The server's offer is the whole
+ * condition: this is how a national update first reaches the learner.
  */
 export class QuestionUpdateItem extends HomeItem {
   readonly name = 'questionUpdate';
@@ -119,7 +119,6 @@ export class QuestionUpdateItem extends HomeItem {
   }
   async canShow(peek = false) {
     try {
-      if (!(await this.app.settings.read(settings.showAllQuestion))) return false;
       if (!peek) await awaitQuestionHttpPost(this.app);
       return updateEntries(this.app.bankUpdates.latest).some((e) => e.subjectType === this.currentSubject + 1);
     } catch (error) {
@@ -128,7 +127,7 @@ export class QuestionUpdateItem extends HomeItem {
     }
   }
   show() {
-    this.app.popups.showPopupByKind('questionUpdate', { updateInfo: this.app.bankUpdates.latest ?? {} });
+    showQueuedPopupByKind(this.app.popups, 'questionUpdate', { updateInfo: this.app.bankUpdates.latest ?? {} });
   }
   afterShow() {
     logPopupShowShort(this.app.analytics, '10001');
@@ -160,7 +159,7 @@ export class CityBankItem extends HomeItem {
     return typeof this.cityQuestionModel.result?.fileUrl === 'string' && this.cityQuestionModel.result.fileUrl !== '';
   }
   show() {
-    this.app.popups.showPopupByKind('cityQuestionUpdate', {
+    showQueuedPopupByKind(this.app.popups, 'cityQuestionUpdate', {
       cityQuestionModel: this.cityQuestionModel,
       isSwitch: true,
       cityName: this.cityName,
@@ -240,7 +239,7 @@ export class MockAnalysisPushItem extends HomeItem {
     return conditions(this.app).canShowMockAnalysis();
   }
   show() {
-    this.app.popups.showPopupByKind('examAnalysisView');
+    showQueuedPopupByKind(this.app.popups, 'examAnalysisView');
   }
   afterShow() {
     return this.app.settings.write(settings.showMockAnalysisTime, this.app.clock.now());

@@ -1,7 +1,7 @@
 // The home start-up popup sequence: what it queues on each subject tab, the saved item of the last
 // pause queued first and once, and each item kind's saved form read back as the same item.
 import { settings } from '../../core/settings/schema';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshShell } from '../../../tests/kit/shell';
 import { trackProcess } from '../../../tests/kit/lifetimes';
 import type { AppContainer } from '../../ui/appContainer';
@@ -113,6 +113,24 @@ describe('the pending city offer', () => {
     await flushMicrotasks();
     expect(popups.navigator.routes).toHaveLength(1);
     expect(app.session.cityUpdatePending).toBe(false);
+  });
+});
+
+describe('queued popups', () => {
+  it.each<[string, (a: AppContainer) => { show(): void }]>([
+    ['the bank update', (a) => new QuestionUpdateItem(a, 0)],
+    [
+      'the city bank offer',
+      (a) => new CityBankItem(a, { result: { fileUrl: 'https://files.test/r.sql', version: 2 } }, '', '成都市'),
+    ],
+    ['the exam analysis', (a) => new MockAnalysisPushItem(a)],
+    ['the city-bank choice', (a) => new SelectQuestionPageItem(a, '')],
+  ])('%s shows in the queue dialog, which a tap on the barrier closes', (_, item) => {
+    const { popups } = started({ now: NOW });
+    const pages = [vi.spyOn(app.navigation, 'open'), vi.spyOn(app.navigation, 'push')];
+    item(app).show();
+    expect(popups.navigator.routes.map((r) => [r.kind, r.barrierDismissible])).toEqual([['dialog', true]]);
+    expect(pages.map((p) => p.mock.calls.length)).toEqual([0, 0]);
   });
 });
 

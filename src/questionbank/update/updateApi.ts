@@ -8,6 +8,7 @@ import type { BankContext } from '../services';
 import { UpdateTableInfosResultSchema, updateEntries, type UpdateTableInfosResponse } from './models';
 import { queryVersionTable, readDriverDbVersion } from './versionTable';
 import { config } from '../../config';
+import { settings } from '../../core/settings/schema';
 
 export const UPDATE_TABLE_INFOS_PATH = '/api/v1/exam/driver-exam-update-table-infos.json';
 
@@ -32,6 +33,20 @@ async function requestBody(bank: BankContext): Promise<{ params: ParamMap; extra
   return { params, extras };
 }
 
+/**
+ * Keeps an answer. One that offers files also allows the national notice and prompt
+ * ("isShowAllQuestion"): the server's offer is the only thing that decides an update is due, and the
+ * update dialog stores false once the bank is brought up to date.
+ */
+function keepAnswer(bank: BankContext, answer: UpdateTableInfosResponse | undefined): void {
+  if (updateEntries(answer).length > 0) {
+    void bank.settings
+      .write(settings.showAllQuestion, true)
+      .catch((e: unknown) => log.handled(`awaitQuestionHttpPost: update offer not stored (${String(e)})`));
+  }
+  bank.bankUpdates.latest = answer;
+}
+
 /** Asks again and keeps the answer (nothing when the request fails). */
 export async function awaitQuestionHttpPost(bank: BankContext): Promise<void> {
   try {
@@ -42,7 +57,7 @@ export async function awaitQuestionHttpPost(bank: BankContext): Promise<void> {
     await bank.questionDatabase.restart();
   }
   const { params, extras } = await requestBody(bank);
-  bank.bankUpdates.latest = await postSignedForResult(bank.api, UPDATE_TABLE_INFOS_PATH, params, readAnswer, extras);
+  keepAnswer(bank, await postSignedForResult(bank.api, UPDATE_TABLE_INFOS_PATH, params, readAnswer, extras));
 }
 
 /** Sends the request; keeps the answer and hands it on when it lists updates. Failures are ignored. */
@@ -57,7 +72,7 @@ export async function postUpdateTableInfos(
     params,
     readAnswer,
     (answer) => {
-      bank.bankUpdates.latest = answer;
+      keepAnswer(bank, answer);
       if (updateEntries(answer).length > 0) onUpdates(answer);
     },
     () => undefined,
