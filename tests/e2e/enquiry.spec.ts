@@ -81,6 +81,12 @@ test.describe('enquiry forms', () => {
     await expect(notice).toContainText('专属顾问');
     await expect(notice).toContainText('请保持电话畅通');
     await shot(page, 'success-notice');
+    // The form closed under the notice: "我知道了" leaves nothing that could send the lead again.
+    await expect(form).toHaveCount(0);
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+    expect(await posts()).toHaveLength(1);
   });
 
   test('one-click form, then the questionnaire: one choice needed, answers posted in the order tapped', async ({ page }) => {

@@ -1,12 +1,12 @@
 // The low-price enquiry page "免费查学车低价": the school's price line over the form card, the four
-// field rows and "提交". A success shows the server's message in the "温馨提示" notice and leaves the
-// page open, so the learner may submit again.
-import { useEffect, useState } from 'react';
+// field rows and "提交". A success shows the server's message in the "温馨提示" notice, and the page
+// closes under it: the lead is taken, and a second tap must not send it again.
+import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { showCenterToast } from '../../popups';
 import { logPopupShow } from '../../popups/popupEvents';
 import { useApp } from '../../ui/AppContext';
-import { useNavigation } from '../../ui/navigation';
+import { useNavigation, useRouteCovered } from '../../ui/navigation';
 import { submitLowPriceEnquiry } from '../api/enquiryApi';
 import { SUBMIT_FAILED_MESSAGE } from '../model/contactRules';
 import { EnquiryFormState } from '../model/EnquiryFormState';
@@ -29,6 +29,26 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
     void state.loadDefaults({ loadLicence: true, loadAddress: true });
   }, [state]);
   const licenceTitle = state.licence || DEFAULT_LICENCE_TITLE;
+  // Whether the form is still the page on top (the learner may leave while the post is under way).
+  const covered = useRouteCovered();
+  const onTop = useRef(false);
+  useEffect(() => {
+    onTop.current = !covered;
+    return () => {
+      onTop.current = false;
+    };
+  }, [covered]);
+  // The success notice of a sent form, shown once the page is gone: opened while the history steps
+  // back, it would take that step for a back press and close.
+  const notice = useRef<string | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (notice.current === undefined) return;
+      logPopupShow(app.analytics, LOW_PRICE_SUCCESS_POP_ID);
+      app.popups.showPopupByKind('submitTableSuccessView', { message: notice.current, num: 1 });
+    },
+    [app],
+  );
 
   const submit = async () => {
     hideKeyboard();
@@ -42,6 +62,11 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
     if (result.kind !== 'sent') return;
     if (!result.outcome.ok) {
       showCenterToast(app.popups, SUBMIT_FAILED_MESSAGE);
+      return;
+    }
+    if (onTop.current) {
+      notice.current = result.outcome.messageContent;
+      navigation.pop();
       return;
     }
     logPopupShow(app.analytics, LOW_PRICE_SUCCESS_POP_ID);
