@@ -5,6 +5,7 @@ import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { usePageBackHandler, type Navigation } from '../../ui/navigation';
 import type { LocationCity } from '../../questionbank/regional/cityCatalog';
+import type { PopupManager } from '../../popups/PopupManager';
 import { CityPickerState, INDEX_LETTERS } from './CityPickerState';
 import { CheckIcon, PinIcon } from '../cityIcons';
 import { BackButton } from '../../ui/views/BackButton';
@@ -30,13 +31,19 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
   const scrollTo = (letter: string) => {
     setBubble(letter);
     const index = state.firstIndexOf(letter);
-    if (index < 0) return;
-    list.current?.querySelector(`[data-row="${index}"]`)?.scrollIntoView({ block: 'start' });
+    const box = list.current;
+    const row = box?.querySelector<HTMLElement>(`[data-row="${index}"]`);
+    if (!box || !row) return;
+    // Only the list scrolls (scrollIntoView would move the page around it too).
+    box.scrollTop = row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
   };
+  // The letter under the finger: the letters sit centred in the bar, so the bar's own height does not
+  // say where they are; above the first or below the last, the nearest one.
   const letterAt = (e: PointerEvent<HTMLDivElement>): string | undefined => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    const i = Math.floor(((e.clientY - rect.top) / rect.height) * INDEX_LETTERS.length);
-    return INDEX_LETTERS[Math.max(0, Math.min(INDEX_LETTERS.length - 1, i))];
+    const letters = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-letter]')];
+    if (letters.length === 0) return undefined;
+    const hit = letters.find((el) => e.clientY < el.getBoundingClientRect().bottom) ?? letters[letters.length - 1];
+    return hit.dataset.letter;
   };
 
   const rows = state.shown;
@@ -108,6 +115,7 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
             key={letter}
             type="button"
             className="city-index-letter"
+            data-letter={letter}
             aria-label={`跳到${letter === '★' ? '热门城市' : letter}`}
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') scrollTo(letter);
@@ -125,6 +133,26 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
       )}
     </div>
   );
+}
+
+/** Lays the picker over the popups (for a view shown in a popup) and resolves with the city it closes with. */
+export function openCityPickerOver(popups: PopupManager, currentCity: string): Promise<LocationCity> {
+  return new Promise((resolve) => {
+    const route = popups.present({
+      kind: 'transparentPage',
+      blocksBack: true,
+      label: '选择城市',
+      view: (
+        <CityPickerPage
+          currentCity={currentCity}
+          onClose={(result) => {
+            route.close();
+            resolve(result);
+          }}
+        />
+      ),
+    });
+  });
 }
 
 /** Pushes the picker and resolves with the city it closes with. */
