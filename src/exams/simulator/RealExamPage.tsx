@@ -1,7 +1,7 @@
 // The simulator's exam screen, laid out like the exam terminal in landscape: the examinee panel with
-// the clock, the question with its option buttons, the answer sheet, the operation row and the
-// back button with the question's picture.
-import { useEffect, useState } from 'react';
+// the clock, the question (its picture beside the text) with its option buttons, the answer sheet,
+// the operation row and the back button.
+import { useEffect, useRef, useState } from 'react';
 import { UserInfoChangedEvent, UserLoggedInEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { useModel } from '../../core/model/useModel';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -50,24 +50,59 @@ function ExamineePanel({ model, loggedIn }: { model: RealExamModel; loggedIn: bo
   );
 }
 
+/**
+ * Whether the element's content goes on below what it shows: the question area of a short landscape
+ * screen scrolls, and says so while there is more.
+ */
+function useMoreBelow(key: unknown) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 2);
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [key]);
+  return { ref, more };
+}
+
 function QuestionPanel({ model }: { model: RealExamModel }) {
   const q = model.current;
+  const { ref, more } = useMoreBelow(q);
   if (!q) return <div className="re-question" />;
   const judge = model.currentType === QUESTION_TYPE_JUDGE;
+  const picture = questionPicture(q.q_img1);
   return (
     <fieldset className="re-frame re-question">
       <legend>考试题目</legend>
-      <div className="re-question-text" data-testid="real-exam-question">
-        <p>
-          {model.index + 1}.{q.q_content}
-        </p>
-        {!judge && (
-          <ol className="re-options">
-            {q.options.map((o) => (
-              <li key={o}>{o.trim()}</li>
-            ))}
-          </ol>
-        )}
+      <div className="re-question-body">
+        <div className="re-question-column">
+          <div className="re-question-text" data-testid="real-exam-question" ref={ref} tabIndex={more ? 0 : undefined}>
+            <p>
+              {model.index + 1}.{q.q_content}
+            </p>
+            {!judge && (
+              <ol className="re-options">
+                {q.options.map((o) => (
+                  <li key={o}>{o.trim()}</li>
+                ))}
+              </ol>
+            )}
+          </div>
+          {more && (
+            <span className="re-more" aria-hidden="true">
+              ▼
+            </span>
+          )}
+        </div>
+        {picture !== '' && <QuestionPicture key={picture} url={picture} alt={q.pictureNote} />}
       </div>
       <div className="re-answer-row">
         <span data-testid="real-exam-chosen">您选择的答案：{answerText(q.selectedAnswers, q.q_type)}</span>
@@ -163,7 +198,6 @@ function questionPicture(name: string | undefined): string {
 export function RealExamView({ model, loggedIn }: { model: RealExamModel; loggedIn: boolean }) {
   useModel(model);
   const type = model.currentType;
-  const picture = questionPicture(model.current?.q_img1);
   return (
     <div className="re-page" data-testid="real-exam-page">
       <div className="re-main">
@@ -198,7 +232,6 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
       </div>
       <div className="re-bottom">
         <TerminalBackButton testId="real-exam-back" onBack={() => model.back()} />
-        {picture !== '' && <QuestionPicture key={picture} url={picture} alt={model.current?.pictureNote} />}
       </div>
     </div>
   );
