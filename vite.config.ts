@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
@@ -31,15 +31,32 @@ const mimeTypes: Record<string, string> = {
   '.db': 'application/octet-stream',
 };
 
-/** Serves the repository's assets/ folder at /assets/ in dev and copies it into the build. */
+/** The bank's drawings, which the app loads as /assets/image/bank/<name>.svg. */
+const bankPicturesDir = path.resolve(__dirname, 'bank/pictures');
+const BANK_PICTURES_URL = '/image/bank/';
+
+/** The file of an address under /assets/, or undefined when it names none. */
+function assetFile(rel: string): string | undefined {
+  const [dir, name] = rel.startsWith(BANK_PICTURES_URL)
+    ? [bankPicturesDir, rel.slice(BANK_PICTURES_URL.length)]
+    : [assetsDir, rel.slice(1)];
+  const file = path.join(dir, name);
+  if (!file.startsWith(dir + path.sep) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+/**
+ * Serves the repository's assets/ folder at /assets/ in dev and copies it into the build, with the
+ * bank's SVG drawings as assets/image/bank/ (they are shipped as drawn: a tenth of the bytes of
+ * pictures rasterised at the sizes shown, and sharp at every size).
+ */
 function appAssets(): Plugin {
   return {
     name: 'app-assets',
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
-        const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-        const file = path.join(assetsDir, rel);
-        if (!file.startsWith(assetsDir + path.sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const file = assetFile(decodeURIComponent((req.url ?? '/').split('?')[0]));
+        if (!file) return next();
         res.setHeader('Content-Type', mimeTypes[path.extname(file)] ?? 'application/octet-stream');
         res.setHeader('Content-Length', String(statSync(file).size));
         createReadStream(file).pipe(res);
@@ -57,6 +74,10 @@ function appAssets(): Plugin {
     writeBundle(options) {
       const out = options.dir ?? path.resolve(__dirname, 'dist');
       if (existsSync(assetsDir)) cpSync(assetsDir, path.join(out, 'assets'), { recursive: true });
+      const pictures = path.join(out, 'assets', BANK_PICTURES_URL);
+      mkdirSync(pictures, { recursive: true });
+      for (const name of readdirSync(bankPicturesDir).filter((f) => f.endsWith('.svg')))
+        cpSync(path.join(bankPicturesDir, name), path.join(pictures, name));
     },
   };
 }

@@ -78,7 +78,7 @@ describe('the built database file', () => {
     expect(row).toMatchObject({
       character: '道路交通信号',
       q_type: 2,
-      q_img1: 'light_test_red.png',
+      q_img1: 'light_test_red.svg',
       // the options in the order the build gives this id, not the order of the source
       q_opt: 'A 鸣喇叭通过\nB 加速通过\nC 倒车\nD 停车等待',
       q_answer: 'D',
@@ -133,11 +133,11 @@ describe('the built database file', () => {
       { itemName: '恶劣天气驾驶', step: 3, sort: 2 },
     ]);
     expect(db.prepare('SELECT name, total, sort, cover FROM exam_icon_group ORDER BY sort').all()).toEqual([
-      { name: '警告标志', total: 1, sort: 1, cover: 'image/bank/sign_w_test_curve.png' },
-      { name: '信号灯', total: 1, sort: 2, cover: 'image/bank/light_test_red.png' },
+      { name: '警告标志', total: 1, sort: 1, cover: 'image/bank/sign_w_test_curve.svg' },
+      { name: '信号灯', total: 1, sort: 2, cover: 'image/bank/light_test_red.svg' },
     ]);
     expect(db.prepare('SELECT title, category, icon FROM exam_icon_detail WHERE title = ?').all('信号灯')).toEqual([
-      { title: '信号灯', category: '红灯', icon: 'image/bank/light_test_red.png' },
+      { title: '信号灯', category: '红灯', icon: 'image/bank/light_test_red.svg' },
     ]);
     // what each picture shows, for the picture's text alternative; questions without one have no row
     expect(db.prepare('SELECT id, note FROM picture_note ORDER BY id').all()).toEqual([

@@ -30,14 +30,14 @@ export type Tables = Record<string, TableData>;
 /** Where the app loads bank pictures from, relative to the asset folder. */
 export const PICTURE_ASSET_DIR = 'image/bank';
 
-/** The value of q_img1 (and of a mnemonic's pic): the rasterised file's name. */
+/** The value of q_img1 (and of a mnemonic's pic): the drawing's file name (the app ships the SVG). */
 export function pictureFile(name: string | undefined): string {
-  return name ? `${name}.png` : '';
+  return name ? `${name}.svg` : '';
 }
 
-/** The value of an icon address: the picture's asset path, e.g. "image/bank/sign_w_curve.png". */
+/** The value of an icon address: the picture's asset path, e.g. "image/bank/sign_w_curve.svg". */
 export function iconPath(name: string): string {
-  return `${PICTURE_ASSET_DIR}/${name}.png`;
+  return `${PICTURE_ASSET_DIR}/${name}.svg`;
 }
 
 /** Questions of one subject in bank order: chapter, then sort within the chapter, then id. */

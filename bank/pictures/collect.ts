@@ -1,5 +1,5 @@
 // Lists every picture the question files and the sign catalogue refer to, with the notes of the questions,
-// and which of them have no drawing, SVG or PNG yet.
+// and which of them have no drawing or SVG yet.
 // Usage: npx tsx bank/pictures/collect.ts [--missing] [--unused]
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -9,7 +9,6 @@ import { PICTURES } from './defs/index.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const bank = resolve(here, '..');
-export const PNG_DIR = resolve(bank, '../assets/image/bank');
 
 export interface PictureUse {
   name: string;
@@ -94,11 +93,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const u of uses) {
     const drawn = u.name in PICTURES;
     const svg = existsSync(join(here, `${u.name}.svg`));
-    const png = existsSync(join(PNG_DIR, `${u.name}.png`));
-    const ok = drawn && svg && png;
+    const ok = drawn && svg;
     if (!ok) missing++;
     if (onlyMissing && ok) continue;
-    const state = ok ? 'ok' : `MISSING${drawn ? '' : ' drawing'}${svg ? '' : ' svg'}${png ? '' : ' png'}`;
+    const state = ok ? 'ok' : `MISSING${drawn ? '' : ' drawing'}${svg ? '' : ' svg'}`;
     console.log(`${u.name}  [${state}]  (${u.users.join(',')})`);
     for (const n of u.notes) console.log(`    ${n.replace(/\s+/g, ' ')}`);
   }

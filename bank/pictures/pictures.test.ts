@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { collect, picturesOfFile, PNG_DIR } from './collect.ts';
+import { collect, picturesOfFile } from './collect.ts';
 import { PICTURES } from './defs/index.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -18,11 +18,9 @@ function xmlError(svg: string): string | null {
 }
 
 describe('bank pictures', () => {
-  it('every picture the questions and the sign catalogue name has a drawing, an SVG and a PNG', () => {
+  it('every picture the questions and the sign catalogue name has a drawing and an SVG', () => {
     const missing = uses
-      .filter(
-        (u) => !(u.name in PICTURES) || !existsSync(join(here, `${u.name}.svg`)) || !existsSync(join(PNG_DIR, `${u.name}.png`)),
-      )
+      .filter((u) => !(u.name in PICTURES) || !existsSync(join(here, `${u.name}.svg`)))
       .map((u) => `${u.name} (${u.users.join(',')})`);
     expect(missing).toEqual([]);
   });
@@ -42,12 +40,12 @@ describe('bank pictures', () => {
     expect(bad).toEqual([]);
   });
 
-  it('every PNG is a PNG file of moderate size', () => {
+  it('every SVG the app ships is of moderate size and names no outside file', () => {
     const bad: string[] = [];
-    for (const file of readdirSync(PNG_DIR).filter((f) => f.endsWith('.png'))) {
-      const buf = readFileSync(join(PNG_DIR, file));
-      if (buf.subarray(1, 4).toString('latin1') !== 'PNG') bad.push(`${file}: not a PNG`);
-      else if (buf.length > 60 * 1024) bad.push(`${file}: ${Math.round(buf.length / 1024)} KB`);
+    for (const file of readdirSync(here).filter((f) => f.endsWith('.svg'))) {
+      const svg = readFileSync(join(here, file), 'utf8');
+      if (svg.length > 64 * 1024) bad.push(`${file}: ${Math.round(svg.length / 1024)} KB`);
+      if (/(?:href|src)="(?!#|data:)/.test(svg)) bad.push(`${file}: refers to another file`);
     }
     expect(bad).toEqual([]);
   });

@@ -1,13 +1,15 @@
-// Contact sheet for looking at the drawings: composes PNGs into one labelled grid PNG.
+// Contact sheet for looking at the drawings: composes the SVGs into one labelled grid PNG.
 // Usage: npx tsx bank/pictures/sheet.ts out.png [name-prefix-or-names...]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PNG_DIR, renderPng } from './rasterise.ts';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderPng } from './rasterise.ts';
 
+const here = dirname(fileURLToPath(import.meta.url));
 const [out, ...filters] = process.argv.slice(2);
 if (!out) throw new Error('usage: sheet.ts out.png [prefix...]');
-const names = readdirSync(PNG_DIR)
-  .filter((f) => f.endsWith('.png'))
+const names = readdirSync(here)
+  .filter((f) => f.endsWith('.svg'))
   .map((f) => f.slice(0, -4))
   .filter((n) => filters.length === 0 || filters.some((p) => n === p || n.startsWith(p)))
   .sort();
@@ -19,9 +21,9 @@ let body = '';
 names.forEach((n, i) => {
   const x = (i % cols) * cell;
   const y = Math.floor(i / cols) * (cell + labelH);
-  const data = readFileSync(join(PNG_DIR, `${n}.png`)).toString('base64');
+  const data = readFileSync(join(here, `${n}.svg`)).toString('base64');
   body += `<rect x="${x + 2}" y="${y + 2}" width="${cell - 4}" height="${cell - 4}" fill="#e8e8e8"/>`;
-  body += `<image x="${x + 6}" y="${y + 6}" width="${cell - 12}" height="${cell - 12}" href="data:image/png;base64,${data}" preserveAspectRatio="xMidYMid meet"/>`;
+  body += `<image x="${x + 6}" y="${y + 6}" width="${cell - 12}" height="${cell - 12}" href="data:image/svg+xml;base64,${data}" preserveAspectRatio="xMidYMid meet"/>`;
   body += `<text x="${x + cell / 2}" y="${y + cell + 14}" font-size="11" text-anchor="middle" font-family="Noto Sans CJK SC">${n}</text>`;
 });
 const W = cols * cell;

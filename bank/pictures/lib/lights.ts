@@ -74,7 +74,7 @@ function symbolIn(shape: LampShape, ink: string, value?: string): string {
         {
           x: 0,
           y: 2,
-          fontFamily: 'Noto Sans CJK SC',
+          fontFamily: "'Noto Sans CJK SC', sans-serif",
           fontSize: 40,
           fontWeight: 700,
           fill: ink,

@@ -64,14 +64,14 @@ export function pts(points: readonly Pt[]): string {
 
 export const polygon = (points: readonly Pt[], a: Attrs = {}): string => el('polygon', { points: pts(points), ...a });
 
-/** Text in the CJK sans face that the rasteriser loads explicitly. */
+/** Text in the CJK sans face (which the rasteriser loads explicitly), else the device's own sans face. */
 export function text(x: number, y: number, s: string, a: Attrs = {}): string {
   return el(
     'text',
     {
       x,
       y,
-      fontFamily: 'Noto Sans CJK SC',
+      fontFamily: "'Noto Sans CJK SC', sans-serif",
       textAnchor: 'middle',
       dominantBaseline: 'central',
       ...a,

@@ -708,7 +708,7 @@ export function overtaking(ink: Ink, left: Ink): string {
 
 /** Parking letter P. */
 export function parkingP(ink: Ink): string {
-  return text(0, 2, 'P', { fontSize: 86, fontWeight: 700, fill: ink, fontFamily: 'Noto Sans CJK SC' });
+  return text(0, 2, 'P', { fontSize: 86, fontWeight: 700, fill: ink, fontFamily: "'Noto Sans CJK SC', sans-serif" });
 }
 
 /** Vertical clearance arrows: ▲ above, ▼ below a bar. */

@@ -1,11 +1,12 @@
-// A sign picture of the catalogue: its address is an asset path ("image/bank/x.png") or a web
+// A sign picture of the catalogue: its address is an asset path ("image/bank/x.svg") or a web
 // address; a picture that fails as ".png" is tried once as ".jpg", then shows the default error view.
 import { NetworkImage } from '../../core/views/networkImage';
+import { assetUrl } from '../answer/views/pictureUrl';
 
 export function signPictureUrl(icon: string | undefined): string {
   const address = icon?.trim() ?? '';
   if (address === '' || /^https?:/.test(address)) return address;
-  return `${import.meta.env.BASE_URL}assets/${address.replace(/^\/+/, '')}`;
+  return assetUrl(address);
 }
 
 /** The fallback address: the first ".png" replaced by ".jpg" (the same address without one). */

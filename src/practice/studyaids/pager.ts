@@ -1,4 +1,5 @@
 // The image pager's position texts and the address of a sign picture.
+import { assetUrl } from '../answer/views/pictureUrl';
 
 export interface PagerPosition {
   /** "4/10". */
@@ -23,7 +24,7 @@ export function signPictureUrl(icon: string | undefined): string | undefined {
   const trimmed = icon?.trim();
   if (!trimmed) return undefined;
   if (/^https?:\/\//.test(trimmed)) return trimmed;
-  return `${import.meta.env.BASE_URL}assets/${trimmed.replace(/^\/+/, '')}`;
+  return assetUrl(trimmed);
 }
 
 /** The placeholder's address: the first ".png" replaced by ".jpg" (unchanged without one). */
