@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
+import { CONSENT_GIVEN_ENTRY, EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
 
@@ -135,7 +135,8 @@ function servedForSpeed(): Plugin {
  * Starts the SQL worker from index.html, the page's first script, with the worker's hashed address
  * from the bundle: it loads SQLite and opens the database files while the app's code still loads,
  * and the entry chunk hands it to the platform (src/shell/earlySqlWorker.ts). A failed start is
- * noted there, and the platform then starts its own.
+ * noted there, and the platform then starts its own. A first visit (no consent yet) starts none:
+ * its first screen, the consent, is drawn without fetching SQLite.
  */
 function earlySqlWorker(): Plugin {
   return {
@@ -147,9 +148,10 @@ function earlySqlWorker(): Plugin {
         const file = Object.keys(ctx.bundle ?? {}).find((name) => /^static\/sqlWorker-[\w-]+\.js$/.test(name));
         if (!file) return undefined;
         const start =
-          `try { const w = new Worker('/${file}', { type: 'module', name: 'sql' }); ` +
+          `try { if (localStorage.getItem(${JSON.stringify(CONSENT_GIVEN_ENTRY.key)}) === ${JSON.stringify(CONSENT_GIVEN_ENTRY.value)}) { ` +
+          `const w = new Worker('/${file}', { type: 'module', name: 'sql' }); ` +
           `const early = { worker: w, failed: false }; w.onerror = () => { early.failed = true; }; ` +
-          `window[${JSON.stringify(EARLY_SQL_WORKER_KEY)}] = early; } catch {}`;
+          `window[${JSON.stringify(EARLY_SQL_WORKER_KEY)}] = early; } } catch {}`;
         return [{ tag: 'script', injectTo: 'head', children: start }];
       },
     },

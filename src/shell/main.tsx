@@ -5,17 +5,23 @@
 import { createBrowserPlatform } from '../platform/browser';
 // The frame and the start picture of index.html are styled before the rest of the app loads.
 import './app.css';
+import { settings } from '../core/settings/schema';
 import { lookAheadAtQuestionDatabase } from '../questionbank/startup/lookAhead';
 import { takeEarlySqlWorker } from './earlySqlWorker';
 import { warmFontsAfterFirstFrame } from './warmFonts';
 
 const platform = createBrowserPlatform({ sqlWorker: takeEarlySqlWorker });
 warmFontsAfterFirstFrame();
-const bankLookAhead = lookAheadAtQuestionDatabase(platform);
+// Before the privacy consent nothing of the bank loads (the consent is a first visit's first
+// screen); after it, the bank's files are looked at while the rest of the code loads.
+const bankLookAhead = platform.preferences.get(settings.consentPending.key).then(
+  (pending) => (pending === false ? lookAheadAtQuestionDatabase(platform) : undefined),
+  () => undefined,
+);
 // A newer build that waits takes over now, before the app has done anything: the page then starts
 // again on it instead of running this build's code against the new build's files.
-void Promise.all([import('./container'), import('./startApp'), platform.appBuilds.takeOverAtStart()]).then(
-  ([{ createAppContainer }, { startApp }, restarting]) => {
-    if (!restarting) startApp(createAppContainer(platform, { bankLookAhead }));
+void Promise.all([import('./container'), import('./startApp'), platform.appBuilds.takeOverAtStart(), bankLookAhead]).then(
+  ([{ createAppContainer }, { startApp }, restarting, lookAhead]) => {
+    if (!restarting) startApp(createAppContainer(platform, { bankLookAhead: lookAhead }));
   },
 );
