@@ -89,14 +89,14 @@ async function firstStart(page: Page, origin: string): Promise<void> {
   await controlled(page);
 }
 
-/** Presses back until the main page shows (the question screen may show its result page first). */
+/** Presses back until the main page shows (leaving the question screen may go through its result first). */
 async function backToMainPage(page: Page): Promise<void> {
-  const mainPage = page.getByRole('tab', { name: '首页' });
-  const shown = mainPage.or(answerScreen(page)).or(page.getByTestId('result-back'));
-  for (let presses = 0; presses < 4 && !(await mainPage.isVisible()); presses++) {
+  for (let presses = 0; presses < 4 && new URL(page.url()).pathname !== '/'; presses++) {
+    const before = page.url();
     await page.goBack();
-    await expect(shown.first()).toBeVisible();
+    await expect.poll(() => page.url()).not.toBe(before);
   }
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 test.use({ viewport: { width: 375, height: 815 } });
