@@ -18,6 +18,11 @@ export const EARLY_SQL_WORKER_KEY = '__kivoSqlWorker';
  */
 export const CONSENT_GIVEN_ENTRY = { key: 'kivo.prefs.isAgreePrivacy', value: 'false' } as const;
 
+/** Whether index.html started the worker (it does once the consent was given). */
+export function hasEarlySqlWorker(scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+  return scope[EARLY_SQL_WORKER_KEY] !== undefined;
+}
+
 export function takeEarlySqlWorker(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
 ): Worker | undefined {

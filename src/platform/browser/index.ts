@@ -41,6 +41,8 @@ export function showClosedAppScreen(doc: Document = document): void {
 export interface BrowserPlatformOptions {
   /** A SQL worker started before the app's code ran, if any (taken once). */
   sqlWorker?: () => Worker | undefined;
+  /** Whether SQLite starts loading now (true unless said otherwise) or at the first request. */
+  startSqlNow?: boolean;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
@@ -66,7 +68,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     quickActions: new BrowserQuickActions(),
     appBuilds: new ServiceWorkerBuilds(),
     storage: new BrowserStoragePersistence(),
-    sql: createBrowserSqlFactory({ startNow: true, createWorker: options.sqlWorker }),
+    sql: createBrowserSqlFactory({ startNow: options.startSqlNow ?? true, createWorker: options.sqlWorker }),
     clipboard: new BrowserClipboard(),
     urls: new BrowserUrlLauncher(),
     photoLibrary: new BrowserPhotoLibrary(),
