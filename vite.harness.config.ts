@@ -6,6 +6,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { applyPortSlot } from './scripts/portSlot.mjs';
+
+// E2E_SLOT=N points the harness pages at that slot's stand-in, as the app's build (scripts/portSlot.mjs).
+applyPortSlot();
 
 export const harnessDir = path.resolve(__dirname, 'tests/e2e/harness');
 export const harnessOutDir = path.resolve(__dirname, 'dist-harness');

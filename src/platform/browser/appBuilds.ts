@@ -46,9 +46,11 @@ export class ServiceWorkerBuilds implements AppBuilds {
   async takeOverAtStart(): Promise<boolean> {
     if (!this.workers?.controller) return false;
     const registration = await this.workers.getRegistration().catch(() => undefined);
-    const waiting = registration?.waiting;
+    // A new worker that was let in just before this start may already be activating.
+    const activating = registration?.active?.state === 'activating' ? registration.active : undefined;
+    const waiting = registration?.waiting ?? activating;
     if (!waiting) return false;
-    waiting.postMessage(SKIP_WAITING_MESSAGE);
+    if (waiting !== activating) waiting.postMessage(SKIP_WAITING_MESSAGE);
     // Another tab of ours may still hold the old worker: then this start runs on the old build
     // (and starts again when the new one takes over later).
     const activated = await new Promise<boolean>((resolve) => {
