@@ -4,7 +4,8 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CONSENT_GIVEN_ENTRY, EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
+import { PREFERENCES_PREFIX } from './src/platform/browser/preferences';
+import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
 
@@ -138,6 +139,13 @@ function servedForSpeed(): Plugin {
  * noted there, and the platform then starts its own. A first visit (no consent yet) starts none:
  * its first screen, the consent, is drawn without fetching SQLite.
  */
+/**
+ * The stored entry that says the privacy consent was given (the setting "isAgreePrivacy" read as
+ * false, as the browser's preferences store it). Before it, a first visit draws the consent
+ * without loading SQLite: the bank waits for the learner's agreement anyway.
+ */
+const CONSENT_GIVEN_ENTRY = { key: `${PREFERENCES_PREFIX}isAgreePrivacy`, value: 'false' } as const;
+
 function earlySqlWorker(): Plugin {
   return {
     name: 'early-sql-worker',

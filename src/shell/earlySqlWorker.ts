@@ -11,13 +11,6 @@ interface EarlyWorker {
 
 export const EARLY_SQL_WORKER_KEY = '__kivoSqlWorker';
 
-/**
- * The stored entry that says the privacy consent was given (the setting "isAgreePrivacy" read as
- * false, as the browser's preferences store it). Before it, a first visit draws the consent
- * without loading SQLite: the bank waits for the learner's agreement anyway.
- */
-export const CONSENT_GIVEN_ENTRY = { key: 'kivo.prefs.isAgreePrivacy', value: 'false' } as const;
-
 /** Whether index.html started the worker (it does once the consent was given). */
 export function hasEarlySqlWorker(scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
   return scope[EARLY_SQL_WORKER_KEY] !== undefined;
