@@ -6,7 +6,7 @@ import { DEVICE_INFO_CHANNEL } from '../../src/core/device/deviceInfo';
 import type { EventClientOptions } from '../../src/core/tracking/eventUpload';
 import type { PreferenceValue } from '../../src/platform';
 import { NodeHttp } from '../../src/platform/node/http';
-import { createTestPlatform, MemoryFiles, MemoryPreferences } from '../../src/platform/testing';
+import { createTestPlatform, MemoryFiles, MemoryPreferences, type ManualClock } from '../../src/platform/testing';
 import { createTestContainer } from './container';
 
 export interface ProcessOptions {
@@ -54,4 +54,21 @@ export async function quiesce(server: { api: { requests(): unknown[] } }, quietM
     n = server.api.requests().length;
     await tick(quietMs);
   }
+}
+
+/**
+ * Settles a run whose steps wait on the manual clock among real requests (retry waits): the clock
+ * moves on in steps while the run is under way.
+ */
+export async function whileClockRuns<T>(clock: ManualClock, run: Promise<T>, stepMs = 250): Promise<T> {
+  let over = false;
+  void run.then(
+    () => (over = true),
+    () => (over = true),
+  );
+  while (!over) {
+    await clock.advanceAsync(stepMs);
+    await tick(2);
+  }
+  return run;
 }

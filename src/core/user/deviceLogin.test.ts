@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '../../../tools/standin';
 import { MemoryPreferences } from '../../platform/testing';
-import { freshProcess, tick, type ProcessOptions } from '../../../tests/kit/core';
+import { freshProcess, tick, whileClockRuns, type ProcessOptions } from '../../../tests/kit/core';
 import { UserLoggedInEvent } from '../events/AppEventBus';
 import { androidLogin, DEVICE_LOGIN_PATH, restoreUser } from './deviceLogin';
 import { userValueLabel } from './userValue';
@@ -13,7 +13,11 @@ import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-const started = trackProcess(freshProcess, (process) => (app = process.app));
+let clock: ReturnType<typeof freshProcess>['platform']['clock'];
+const started = trackProcess(freshProcess, (process) => {
+  app = process.app;
+  clock = process.platform.clock;
+});
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -22,15 +26,18 @@ const standIn = standInForFile();
 const start = (options: Omit<ProcessOptions, 'apiUrl'> = {}) => started({ apiUrl: standIn.url, oaid: null, ...options });
 const logins = () => standIn.api.requests(DEVICE_LOGIN_PATH);
 
-/** Runs one device login and returns what its callbacks saw. */
+/** Runs one device login (the clock running its retry waits) and returns what its callbacks saw. */
 async function login(): Promise<string[]> {
   const outcome: string[] = [];
-  await app.deviceId.withOaid((id) =>
-    androidLogin(
-      app,
-      id,
-      () => void outcome.push('success'),
-      (code, message) => void outcome.push(`failure ${code} ${message}`),
+  await whileClockRuns(
+    clock,
+    app.deviceId.withOaid((id) =>
+      androidLogin(
+        app,
+        id,
+        () => void outcome.push('success'),
+        (code, message) => void outcome.push(`failure ${code} ${message}`),
+      ),
     ),
   );
   return outcome;
@@ -153,12 +160,14 @@ describe('device login', () => {
     expect(oaidCalls).toHaveLength(1);
   });
 
-  it('retries five times without delay; after that, every failed login reports at once', async () => {
+  it('retries five times, waiting 0.25 s and then twice as long each time; after that, every failed login reports at once', async () => {
     start();
     standIn.api.failNext(DEVICE_LOGIN_PATH, { code: 500, times: 6 });
+    const began = clock.now();
     expect(await login()).toEqual(['failure -1 请求失败']);
     expect(logins()).toHaveLength(6);
     expect(app.user.retryCount).toBe(5);
+    expect(clock.now() - began).toBeGreaterThanOrEqual(250 + 500 + 1000 + 2000 + 4000);
 
     standIn.api.failNext(DEVICE_LOGIN_PATH, { status: 503 });
     expect(await login()).toEqual(['failure -1 请求失败']);

@@ -69,14 +69,22 @@ export async function androidLogin(
   }
 }
 
-/** Retries at once while the service has retries left; afterwards reports (-1, "请求失败"). */
+/** The wait before the first retry; each further retry waits twice as long (0.25 s ... 4 s). */
+export const DEVICE_LOGIN_FIRST_RETRY_MS = 250;
+
+/**
+ * Retries while the service has retries left, each after a wait that doubles (a failing server is
+ * not asked six times within a few milliseconds); afterwards reports (-1, "请求失败").
+ */
 export async function retryDeviceLogin(core: CoreServices, onSuccess: () => void, onFailure: LoginFailure): Promise<void> {
   const service = core.user;
   if (service.retryCount >= service.retryLimit) {
     onFailure(-1, '请求失败');
     return;
   }
+  const waitMs = DEVICE_LOGIN_FIRST_RETRY_MS * 2 ** service.retryCount;
   service.retryCount += 1;
+  await new Promise<void>((resolve) => core.clock.setTimeout(resolve, waitMs));
   await core.deviceId.withOaid((deviceId) => androidLogin(core, deviceId, onSuccess, onFailure));
 }
 

@@ -2,7 +2,7 @@
 // mini-program launch with its id and page path from the remote configuration.
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../tools/standin';
-import { freshProcess } from '../../../tests/kit/core';
+import { freshProcess, whileClockRuns } from '../../../tests/kit/core';
 import { config } from '../../config';
 import { registerWeChatStandIn } from '../../shell/channels/wechatChannel';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../remoteConfig/openWeChatMiniProgram';
@@ -11,13 +11,18 @@ import { trackProcess, standInForFile } from '../../../tests/kit/lifetimes';
 
 /** The container of the test's current process. */
 let app: ReturnType<typeof freshProcess>['app'];
-const started = trackProcess(freshProcess, (process) => (app = process.app));
+let clock: ReturnType<typeof freshProcess>['platform']['clock'];
+const started = trackProcess(freshProcess, (process) => {
+  app = process.app;
+  clock = process.platform.clock;
+});
 
 const standIn = standInForFile();
 
 const LOGIN = '/api/v1/user/androidLogin';
 const CONFIG = '/api/v1/user/get-config.json';
-const tokenOf = () => new Promise<string>((resolve) => void withCurrentUser(app, resolve));
+// A device login's retries wait on the clock.
+const tokenOf = () => whileClockRuns(clock, new Promise<string>((resolve) => void withCurrentUser(app, resolve)));
 
 describe('withCurrentUser', () => {
   it('uses the held token, else the stored user, else a device login; "" when that fails', async () => {

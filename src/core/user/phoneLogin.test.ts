@@ -3,7 +3,7 @@
 // exchange, logout back to the device, and the deletion request.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/standin';
-import { freshProcess, quiesce } from '../../../tests/kit/core';
+import { freshProcess, quiesce, whileClockRuns } from '../../../tests/kit/core';
 import { UserRecordChangedEvent } from '../events/AppEventBus';
 import { logoutLocally, requestAccountDeletion } from './accountActions';
 import { exchangePhoneToken, formatPhoneGroups, isMainlandMobile, phoneLogin, sendSmsCode } from './phoneLogin';
@@ -103,10 +103,11 @@ describe('SMS code login', () => {
   });
 
   it('without any user token fails with (-1, "请重试") and sends no login', async () => {
-    const { app } = start();
+    const { app, platform } = start();
     standIn.api.failNext('/api/v1/user/androidLogin', { status: 503, times: 6 });
     const o = outcome();
-    await phoneLogin(app, PHONE, '123456', o.ok, o.fail);
+    // The device login's retries wait on the clock.
+    await whileClockRuns(platform.clock, phoneLogin(app, PHONE, '123456', o.ok, o.fail));
     expect(o.seen).toEqual(['-1 请重试']);
     expect(standIn.api.requests('/api/v1/user/phone-login.json')).toHaveLength(0);
   });

@@ -127,7 +127,8 @@ describe("the learner's city", () => {
     const logs = captureLogs();
     try {
       const located = cityStart(undefined);
-      for (let i = 0; i < 5; i++) await seconds(2);
+      // The first try's device login waits 7.75 s over its retries; the three further tries fail at once.
+      for (let i = 0; i < 8; i++) await seconds(2);
       expect(logs.lines.filter((l) => l.includes('loc Failed to get token after 3 retries.'))).toHaveLength(1);
       expect(located).toEqual([]);
       expect((await loadUserSurvey(shell.app.settings))?.surveyCity).toBe('');

@@ -127,9 +127,24 @@ function takeOwnerLock(): Promise<void> {
   return ownerLock;
 }
 
+/** Takes the lock now if nobody holds it; false when another page does. No timer is involved. */
+function takeFreeOwnerLock(locks: LockManager): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(OWNER_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
 async function requestOwnerLock(): Promise<void> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks) return;
+  // A lock nobody holds is taken at once: on a loaded machine the short wait below could end
+  // before the grant of a free lock and report a single page as "in use by another page".
+  if (await takeFreeOwnerLock(locks)) return;
   const held = await new Promise<boolean>((resolve) => {
     locks
       .request(OWNER_LOCK, { signal: AbortSignal.timeout(OWNER_WAIT_MS) }, () => {
