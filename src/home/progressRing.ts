@@ -1,4 +1,5 @@
 // The progress ring's arithmetic: the sweep of its arc and the twenty ticks around it.
+import { arcPath as ellipseArcPath } from '../core/views/painters/shapes';
 
 /** Percent of value over maximum; 0 for a maximum of 0 (nothing to show yet) or any non-finite result. */
 export function ringPercent(value: number, maximum: number): number {
@@ -14,12 +15,7 @@ export function ringSweep(percent: number): number {
 
 /** The SVG path of an arc on a circle of radius r around (c, c), clockwise from angle 0. */
 export function arcPath(c: number, r: number, sweep: number): string {
-  if (sweep <= 0) return '';
-  // A full circle cannot be one arc command: stop just short of it.
-  const s = Math.min(sweep, 2 * Math.PI - 1e-4);
-  const x = c + r * Math.cos(s);
-  const y = c + r * Math.sin(s);
-  return `M ${c + r} ${c} A ${r} ${r} 0 ${s > Math.PI ? 1 : 0} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
+  return sweep > 0 ? ellipseArcPath(c, c, r, r, 0, sweep) : '';
 }
 
 /** The twenty ticks across the ring, from r - 3 to r + 3, as one SVG path (one element to build). */

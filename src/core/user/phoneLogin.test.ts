@@ -50,10 +50,17 @@ describe('phone number field', () => {
 
   it.each([
     ['13812345678', true],
-    ['19912345678', true],
+    ['14712345678', true],
+    ['16612345678', true],
+    ['16712345678', true],
+    ['19712345678', true],
+    ['15412345678', true],
     ['12812345678', false],
+    ['10012345678', false],
     ['1381234567', false],
     ['138123456789', false],
+    ['1381234567a', false],
+    [' 13812345678', false],
   ])('%s is a mainland mobile: %s', (digits, valid) => expect(isMainlandMobile(digits)).toBe(valid));
 });
 

@@ -1,4 +1,5 @@
 // The checks every enquiry form runs before anything is saved or sent, and the name it keeps.
+import { isMainlandMobile } from '../../core/user/phoneLogin';
 
 export const WRONG_PHONE_MESSAGE = '请输入正确的手机号';
 export const NO_ADDRESS_MESSAGE = '请选择您计划的学车位置';
@@ -8,14 +9,9 @@ export const SUBMITTED_MESSAGE = '提交成功';
 /** The name kept for a learner who typed none and is not signed in. */
 export const ANONYMOUS_NAME = 'zora';
 
-/** A mainland mobile number: 1, then 3 to 9, then nine digits. */
-export function isEnquiryPhoneNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text);
-}
-
 /** The first failing check of a form's phone number and learning address, as its message. */
 export function contactProblem(phone: string, address: string | undefined): string | undefined {
-  if (!isEnquiryPhoneNumber(phone)) return WRONG_PHONE_MESSAGE;
+  if (!isMainlandMobile(phone)) return WRONG_PHONE_MESSAGE;
   if (address !== undefined && address === '') return NO_ADDRESS_MESSAGE;
   return undefined;
 }

@@ -1,26 +1,11 @@
 // The rules the enquiry forms share: contact checks, kept names, input filters, licence lookups and
 // the questionnaire's answer texts.
 import { describe, expect, it } from 'vitest';
-import { contactProblem, isEnquiryPhoneNumber, nameInputText, phoneInputText, resolvedName } from './contactRules';
+import { contactProblem, nameInputText, phoneInputText, resolvedName } from './contactRules';
 import { licenceCodeForTitle, licenceTitleForCode, licenceTitleOrEmpty } from './licences';
 import { QuestionnaireAnswers } from './questionnaire';
 
 describe('contact rules', () => {
-  it.each([
-    ['13812345678', true],
-    ['14712345678', true],
-    ['16612345678', true],
-    ['16712345678', true],
-    ['19712345678', true],
-    ['15412345678', true],
-    ['12812345678', false],
-    ['10012345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['1381234567a', false],
-    [' 13812345678', false],
-  ])('phone %s accepted: %s', (phone, accepted) => expect(isEnquiryPhoneNumber(phone)).toBe(accepted));
-
   it('checks the phone before the address, and a form without address only the phone', () => {
     expect(contactProblem('128', '')).toBe('请输入正确的手机号');
     expect(contactProblem('13812345678', '')).toBe('请选择您计划的学车位置');

@@ -2,6 +2,7 @@
 // verdict against the pass mark, the advice with the days left, the scale bar and, unless hidden,
 // the button to the course page (not passing) or the real-exam simulator (passing). ScoreRing is
 // the open ring of the score sheet's header.
+import { arcPath } from '../../core/views/painters/shapes';
 import { useEffect, useState } from 'react';
 import { AnswerStatsChangedEvent, ExamDateChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { useApp } from '../../ui/AppContext';
@@ -109,13 +110,7 @@ export function ScoreRing({ value, width, height }: { value: number; width: numb
   const cy = height / 2;
   const a0 = Math.asin(5 / (Math.min(width, height) / 2));
   const sweep = 1.25 * Math.PI;
-  const arc = (from: number, angle: number) => {
-    const x0 = cx + r * Math.cos(from);
-    const y0 = cy + r * Math.sin(from);
-    const x1 = cx + r * Math.cos(from + angle);
-    const y1 = cy + r * Math.sin(from + angle);
-    return `M ${x0} ${y0} A ${r} ${r} 0 ${angle > Math.PI ? 1 : 0} 1 ${x1} ${y1}`;
-  };
+  const arc = (from: number, angle: number) => arcPath(cx, cy, r, r, from, angle);
   const progress = (Math.min(100, Math.max(0, value)) * sweep) / 100;
   return (
     <svg viewBox={`0 0 ${width} ${height}`} className="prc-ring" aria-hidden="true">

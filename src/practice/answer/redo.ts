@@ -7,10 +7,10 @@ import {
   ANSWER_STATUS_UNDONE,
   NOT_COLLECTED,
   OPTION_NOT_CHOSEN,
-  questionListFromRows,
   type QuestionList,
 } from '../../questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
+import { rowsByIds, WITH_ANSWER_KEY } from '../../questionbank/queries/questionsByIds';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 
@@ -23,19 +23,10 @@ export function parseIdList(text: string): number[] {
     .map(Number);
 }
 
-function placeholders(n: number): string {
-  return Array.from({ length: n }, () => '?').join(',');
-}
-
 /** The questions of a selected-500 set: its rows of the set table that have an answer key. */
 export async function loadSelect500Set(model: AnswerDetailModel, title: string): Promise<QuestionList> {
   const ids = parseIdList(await questionGroupIds(model, title));
-  if (ids.length === 0) return questionListFromRows([]);
-  const table = subjectTable('exam_500', model.app.subject.index());
-  const db = await model.app.questionDatabase.get();
-  return questionListFromRows(
-    await db.rawQuery(`SELECT * FROM ${table} WHERE id IN (${placeholders(ids.length)}) AND q_answer IS NOT NULL`, ids),
-  );
+  return rowsByIds(model.app, subjectTable('exam_500', model.app.subject.index()), ids, WITH_ANSWER_KEY);
 }
 
 function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {

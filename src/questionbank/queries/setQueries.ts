@@ -20,7 +20,7 @@ import {
 import type { BankContext } from '../services';
 import { SECRET_UPDATE_SCRIPT } from '../startup/assets';
 import { copyExam700FromAssets, runAssetExamSql } from '../startup/checkQuestionDatabase';
-import { placeholders, rowsByIds } from './questionsByIds';
+import { placeholders, rowsByIds, tableRowsByIds, WITH_ANSWER_KEY } from './questionsByIds';
 import { questionGroupIdText } from './updateTableInfos';
 import type { SqlRow } from '../../platform/sql/SqlDatabase';
 
@@ -36,7 +36,7 @@ export async function select500Ids(bank: BankContext, groupName: string): Promis
 /** A selected-500 set: its rows of the subject's set table that have an answer key. */
 export async function loadSelect500Set(bank: BankContext, groupName: string): Promise<QuestionList> {
   const ids = await select500Ids(bank, groupName);
-  return rowsByIds(bank, subjectTable('exam_500', bank.subject.index()), ids, ' AND q_answer IS NOT NULL');
+  return rowsByIds(bank, subjectTable('exam_500', bank.subject.index()), ids, WITH_ANSWER_KEY);
 }
 
 export interface SetCounts {
@@ -88,10 +88,7 @@ export async function loadSecretPapers(bank: BankContext, idText: string): Promi
   if (kept.length > 0) return questionListFromRows(kept);
   const ids = parseGroupIds(idText);
   if (ids.length === 0) return questionListFromRows([]);
-  const source = await db.rawQuery(
-    `SELECT * FROM ${subjectTable('exam', index)} WHERE id IN (${placeholders(ids.length)}) AND q_answer IS NOT NULL`,
-    ids,
-  );
+  const source = await tableRowsByIds(bank, subjectTable('exam', index), ids, WITH_ANSWER_KEY);
   const copies = source.map((row) => freshCopy(row, step));
   await db.transaction(async (tx) => {
     for (const row of copies) await tx.insert(table, row, 'replace');
@@ -144,10 +141,7 @@ export async function loadFullScoreQuestions(bank: BankContext): Promise<Questio
       log.warn('满减12分题目ID为空，无法获取数据');
       return questionListFromRows([]);
     }
-    const source = await db.rawQuery(
-      `SELECT * FROM ${subjectTable('exam', SUBJECT_ONE_INDEX)} WHERE id IN (${placeholders(ids.length)}) AND q_answer IS NOT NULL`,
-      ids,
-    );
+    const source = await tableRowsByIds(bank, subjectTable('exam', SUBJECT_ONE_INDEX), ids, WITH_ANSWER_KEY);
     await db.transaction(async (tx) => {
       for (const [position, row] of source.entries())
         await tx.insert(EXAM_700_TABLE, freshCopy(row, SUBJECT_ONE_INDEX, position), 'replace');
