@@ -4,3 +4,4 @@ export { CityPickerPage, openCityPicker } from './cityPicker/CityPickerPage';
 export { CityQuestionBankPage, cityQuestionBankRoute } from './cityBank/CityQuestionBankPage';
 export { cityPopupViews } from './popupViews';
 export { cityRoutes } from './routes';
+export { cityPopupKinds } from './popupKinds';

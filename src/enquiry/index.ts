@@ -2,3 +2,4 @@
 export { openMapRouteFor } from './mapLinks';
 export { enquiryPopupViews } from './popupViews';
 export { enquiryRoutes } from './routes';
+export { enquiryPopupKinds } from './popupKinds';

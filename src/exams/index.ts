@@ -3,4 +3,5 @@
 export { ExamCountdownPopup } from './dates/ExamCountdownPopup';
 export { examPopupViews } from './popupViews';
 export { examRoutes } from './routes';
+export { examPopupKinds } from './popupKinds';
 export { loadRealExamPaper } from './simulator/realExamPaper';

@@ -6,3 +6,4 @@ export { examNewsRoute } from './news/ExamNewsPage';
 export { homePopupViews } from './popups/homePopupViews';
 export { queueAnswerBackPopups } from './popups/homePopupSequence';
 export { fillLearnerCity } from './homeContainerFlows';
+export { homePopupKinds } from './popups/popupKinds';

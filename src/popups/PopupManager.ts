@@ -6,12 +6,12 @@
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import {
-  kindSpec,
   missingPopupArgs,
   resolvePopupArgs,
   type PopupArgsByKind,
   type PopupArgsParam,
   type PopupKind,
+  type PopupKindSpecs,
   type PopupViewArgs,
 } from './popupKinds';
 import type { PopupNavigator, PopupRouteHandle, PopupRouteOptions, PopupShowMode } from './popupNavigator';
@@ -51,6 +51,8 @@ export interface ShowPopupOptions {
 export interface PopupManagerOptions {
   navigator: PopupNavigator;
   views: PopupViews;
+  /** How each kind is presented. */
+  kinds: PopupKindSpecs;
   /** The current subject index, for the kinds whose view depends on it. */
   currentSubject: () => number;
 }
@@ -61,11 +63,13 @@ export class PopupManager {
   /** The toast above every page and popup. */
   readonly toasts = new ToastModel();
   private readonly views: PopupViews;
+  private readonly kinds: PopupKindSpecs;
   private readonly currentSubject: () => number;
 
-  constructor({ navigator, views, currentSubject }: PopupManagerOptions) {
+  constructor({ navigator, views, kinds, currentSubject }: PopupManagerOptions) {
     this.navigator = navigator;
     this.views = views;
+    this.kinds = kinds;
     this.currentSubject = currentSubject;
   }
 
@@ -98,12 +102,13 @@ export class PopupManager {
 
   private buildKind<K extends PopupKind>(kind: K, ...[args]: PopupArgsParam<K>) {
     const given = (args ?? {}) as PopupArgsByKind[K];
-    const resolved = resolvePopupArgs(kind, given, this.currentSubject());
-    const missing = missingPopupArgs(kind, given);
+    const spec = this.kinds[kind];
+    const resolved = resolvePopupArgs(spec, given, this.currentSubject());
+    const missing = missingPopupArgs(spec, given);
     if (missing.length > 0) throw new Error(`popup ${kind}: missing required argument(s) ${missing.join(', ')}`);
     const build = this.views[kind] as PopupViewBuilder<K> | undefined;
     if (!build) throw new Error(`popup ${kind}: no view`);
-    return { view: build(resolved), spec: kindSpec(kind) };
+    return { view: build(resolved), spec };
   }
 
   /** Presents a view in one of the modes. The caller learns nothing about the closing. */

@@ -7,3 +7,4 @@ export { PopupQueue } from './popupQueue';
 export { showCenterToast, ToastHost } from './toast/showCenterToast';
 export { showTipDialog } from './tipDialog/TipDialog';
 export { showPhoneStandInSheet, type PhoneStandIn } from './standIn/PhoneStandInSheet';
+export { combinePopupKinds, dialog, modal, sheet, type PopupKindSpecs } from './popupKinds';

@@ -9,7 +9,8 @@ import { freshShell } from '../../tests/kit/shell';
 import { withApp } from '../../tests/kit/render';
 import { LoadingDialog, showLoadingDialog } from './LoadingDialog';
 import { PopupHost, usePopupRoute } from './PopupHost';
-import { POPUP_KINDS, type PopupKind, type PopupViewArgs, type ShowPopupByKind } from './popupKinds';
+import { appPopupKinds } from '../shell/createPopups';
+import type { PopupKind, PopupViewArgs, ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
 import { PopupNavigator } from './popupNavigator';
 import { QuitAppDialog } from '../ui/dialogs/QuitAppDialog';
@@ -31,7 +32,7 @@ let popups: PopupManager;
 /** A view for every kind that records its arguments. */
 function recordingViews(): PopupViews {
   const views: Record<string, (args: Record<string, unknown>) => ReactNode> = {};
-  for (const kind of Object.keys(POPUP_KINDS) as PopupKind[]) {
+  for (const kind of Object.keys(appPopupKinds) as PopupKind[]) {
     views[kind] = (args) => {
       seen.push({ kind, args });
       return <div data-testid="popup-view">{kind}</div>;
@@ -43,7 +44,12 @@ function recordingViews(): PopupViews {
 beforeEach(() => {
   shell = started();
   seen = [];
-  popups = new PopupManager({ navigator: new PopupNavigator(), views: recordingViews(), currentSubject: () => currentSubject });
+  popups = new PopupManager({
+    navigator: new PopupNavigator(),
+    views: recordingViews(),
+    kinds: appPopupKinds,
+    currentSubject: () => currentSubject,
+  });
 });
 
 let currentSubject = 0;
@@ -96,7 +102,7 @@ describe('showPopupByKind', () => {
     );
     // @ts-expect-error detail is required
     expect(() => showPopupByKind('webViewAlertH5')).toThrow(/detail/);
-    const bare = new PopupManager({ navigator: new PopupNavigator(), views: {}, currentSubject: () => 0 });
+    const bare = new PopupManager({ navigator: new PopupNavigator(), views: {}, kinds: appPopupKinds, currentSubject: () => 0 });
     expect(bare.hasPopupView('quitAlertView')).toBe(false);
     expect(() => bare.showPopupByKind('quitAlertView')).toThrow(/no view/);
     expect(seen).toEqual([]);
@@ -268,6 +274,7 @@ describe('exit dialog', () => {
     popups = new PopupManager({
       navigator: new PopupNavigator(),
       views: { quitAlertView: () => <QuitAppDialog /> },
+      kinds: appPopupKinds,
       currentSubject: () => 0,
     });
     host();
@@ -306,7 +313,12 @@ describe('clearing confirmations', () => {
   ] as const)(
     '%s %j: confirm closes first, then runs the action, then logs "ok"; cancel only closes and logs "exit"',
     (kind, args, ok, cancel, popId) => {
-      popups = new PopupManager({ navigator: new PopupNavigator(), views: builtInPopupViews, currentSubject: () => 0 });
+      popups = new PopupManager({
+        navigator: new PopupNavigator(),
+        views: builtInPopupViews,
+        kinds: appPopupKinds,
+        currentSubject: () => 0,
+      });
       host();
       const order: string[] = [];
       const onConfirm = () => order.push(`confirm, open routes ${navigator().routes.length}, clicks ${shell.events.length}`);

@@ -7,3 +7,4 @@ export { questionPictureUrl } from './answer/views/pictureUrl';
 export { DEFAULT_PICTURE_ALT, showQuestionImageViewer } from './answer/views/questionImage';
 export { practicePopupViews } from './popupViews';
 export { practiceRoutes } from './routes';
+export { practicePopupKinds } from './popupKinds';

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { POPUP_KINDS } from '../popups/popupKinds';
-import { appPopupViews } from './createPopups';
+import { appPopupKinds, appPopupViews } from './createPopups';
 
 describe('the app popup views', () => {
   it('give every kind of the dispatcher a view, so no request by kind ends in "no view"', () => {
-    const missing = Object.keys(POPUP_KINDS).filter((kind) => !(kind in appPopupViews));
+    const missing = Object.keys(appPopupKinds).filter((kind) => !(kind in appPopupViews));
     expect(missing).toEqual([]);
   });
 });

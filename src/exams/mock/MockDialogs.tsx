@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
-import type { InstructionRow } from '../../popups/popupKinds';
+import type { InstructionRow } from '../popupKinds';
 import { examPassed, examRulesOf, examScore } from '../../questionbank/model/examRules';
 import { useApp } from '../../ui/AppContext';
 import { mockInstructionsSetting } from '../../core/settings/schema';

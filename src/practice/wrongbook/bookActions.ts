@@ -3,7 +3,7 @@
 import { log } from '../../core/log';
 import { CLEAR_RECORDS_POP_IDS } from '../../ui/dialogs';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
-import type { ClearedRecords } from '../../popups/popupKinds';
+import type { ClearedRecords } from '../../ui/dialogs';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
 import { subjectStep } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, OPTION_NOT_CHOSEN, type QuestionRecord } from '../../questionbank/model/QuestionRecord';

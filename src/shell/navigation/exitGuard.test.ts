@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ExitRetentionEvent } from '../../core/events/AppEventBus';
 import { PopupManager, PopupNavigator } from '../../popups';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
+import { appPopupKinds } from '../createPopups';
 import { MainPageExitGuard } from './exitGuard';
 import { trackProcess } from '../../../tests/kit/lifetimes';
 
@@ -12,7 +13,12 @@ const started = trackProcess(freshShell, (process) => (app = process.app));
 
 /** Popups whose exit dialog is a plain text. */
 const testPopups = () =>
-  new PopupManager({ navigator: new PopupNavigator(), views: { quitAlertView: () => 'exit dialog' }, currentSubject: () => 0 });
+  new PopupManager({
+    navigator: new PopupNavigator(),
+    views: { quitAlertView: () => 'exit dialog' },
+    kinds: appPopupKinds,
+    currentSubject: () => 0,
+  });
 
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 

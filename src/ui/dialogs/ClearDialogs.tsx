@@ -7,7 +7,7 @@ import { du } from '../../core/views/units';
 import { useApp } from '../AppContext';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClick } from '../../popups/popupEvents';
-import type { ClearedRecords } from '../../popups/popupKinds';
+import type { ClearedRecords } from './popupKinds';
 
 export const CLEAR_PROGRESS_POP_ID = '11004';
 

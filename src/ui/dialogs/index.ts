@@ -7,3 +7,4 @@ export { HomeImagePopup } from './notices/HomeImagePopup';
 export { LocationPermissionPrompt } from './places/LocationPermissionPrompt';
 export { OnlineClassPopup } from './places/OnlineClassPopup';
 export { CloseCircle } from './places/popupArt';
+export { sharedDialogKinds, type ClearedRecords } from './popupKinds';
