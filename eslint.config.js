@@ -1,5 +1,6 @@
-// ESLint: typescript-eslint's recommended rules and the React hooks rules. Type-aware rules are left
-// to `tsc`, which the test command runs anyway.
+// ESLint: typescript-eslint's recommended rules and the React hooks rules; on product code also the
+// two type-aware promise rules (a promise is awaited, handled, or handed to `detach`). Other
+// type-aware checks are left to `tsc`, which the test command runs anyway.
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig, globalIgnores } from 'eslint/config';
@@ -21,6 +22,17 @@ export default defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat.recommended,
+  },
+  {
+    // A promise nobody awaits is handed to `detach` (src/core/log), which logs its failure; `void`
+    // does not count as handling it. The platform, below the logger, handles its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // Product code logs through src/core/log (levels, redaction, crash transport). The platform sits

@@ -13,6 +13,7 @@ import { HomePopupSequence } from './popups/homePopupSequence';
 import { DraggableFloatButton } from './popups/HomeFloatBadge';
 import { useRouteCovered } from '../ui/navigation';
 import './home.css';
+import { detach } from '../core/log';
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
@@ -29,7 +30,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
   const subjectTabBuilt = (index: number) => firstFrameDrawn || state.visitedTabs.has(index);
   const [popupSequence] = useState(() => new HomePopupSequence(app));
   const covered = useRouteCovered();
-  useEffect(() => void popupSequence.onSubjectTab(current, covered), [popupSequence, current, covered]);
+  useEffect(() => detach(popupSequence.onSubjectTab(current, covered), 'HomeContainer'), [popupSequence, current, covered]);
   const panel = (index: number, body: ReactNode) => (
     <div
       key={index}

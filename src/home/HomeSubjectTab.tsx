@@ -29,6 +29,7 @@ import {
   webPageRoute,
   wrongCollectedRoute,
 } from '../ui/routes';
+import { detach } from '../core/log';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {
@@ -126,7 +127,7 @@ export function HomeSubjectTab({
     if (covered) wasCovered.current = true;
     else if (wasCovered.current) {
       wasCovered.current = false;
-      void state.loadExamHistorySummary();
+      detach(state.loadExamHistorySummary(), 'HomeSubjectTab');
     }
   }, [covered, state]);
   const citySlideTracked = useRef(false);
@@ -147,10 +148,13 @@ export function HomeSubjectTab({
     if (!e.prepare) return go();
     if (preparing.current) return;
     preparing.current = true;
-    void e
-      .prepare()
-      .then(() => state.isLive && go())
-      .finally(() => (preparing.current = false));
+    detach(
+      e
+        .prepare()
+        .then(() => state.isLive && go())
+        .finally(() => (preparing.current = false)),
+      'HomeSubjectTab',
+    );
   };
   const entry = (e: EntrySpec) => (
     <HomeSideEntry
@@ -174,7 +178,7 @@ export function HomeSubjectTab({
       title: state.specialEntryTitle,
     }),
     source: 'Special_exercises',
-    afterReturn: () => void state.afterSpecialPractice(),
+    afterReturn: () => detach(state.afterSpecialPractice(), 'HomeSubjectTab'),
     testId: active ? 'home-entry-special' : undefined,
   };
   const secret: EntrySpec = {
@@ -235,7 +239,7 @@ export function HomeSubjectTab({
 
   const onNoticeTap = (index: number, kind: BankNoticeKind) => {
     state.track('banner_click', { page_source: `index_banner_0${index + 1}`, subject: state.subjectText, type: 'sbanner' });
-    if (kind === 0) void state.onNationalNoticeTap();
+    if (kind === 0) detach(state.onNationalNoticeTap(), 'HomeSubjectTab');
     if (kind === 1) state.promptCityBankUpdate();
     if (kind === 2) {
       state.track('banner_location_click', { type: 'sbanner' });
@@ -249,15 +253,15 @@ export function HomeSubjectTab({
     // Back from practice (or the mock exam) the home queue gets its recommendations (shown later).
     onReturn(() => {
       state.trackReturn('order_practice');
-      void queueRecommendItems(app, 0);
+      detach(queueRecommendItems(app, 0), 'HomeSubjectTab');
     });
-    void state.openSequentialPractice();
+    detach(state.openSequentialPractice(), 'HomeSubjectTab');
   };
   const onMock = () => {
     state.trackClick('examination');
     onReturn(() => {
       state.trackReturn('examination');
-      void queueRecommendItems(app, 1);
+      detach(queueRecommendItems(app, 1), 'HomeSubjectTab');
     });
     state.openMockExamFromHome();
   };

@@ -1,7 +1,7 @@
 // The home top bar: the learner's city under "当前定位：" ("暂未获取" in red when there is none).
 // Tapping it opens the city picker; a chosen city is shown, stored and announced, and another city
 // changes the regional bank (cityChange.ts).
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { openCityPicker } from '../cities';
 import { useApp } from '../ui/AppContext';
 import { useNavigation } from '../ui/navigation';
@@ -18,7 +18,7 @@ export function HomeTopBar({ city, onCityChosen }: { city: string; onCityChosen(
   };
   return (
     <header className="home-top-bar">
-      <button type="button" className="home-location" data-testid="home-city" onClick={() => void openPicker()}>
+      <button type="button" className="home-location" data-testid="home-city" onClick={() => detach(openPicker(), 'HomeTopBar')}>
         <LocationPin />
         <span className="home-location-label">当前定位：</span>
         {city === '' ? (

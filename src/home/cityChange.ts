@@ -2,7 +2,7 @@
 // is one) and announced. Another city resets the regional bank for a signed-in learner and offers
 // the new city's bank; a learner who is not signed in is taken through the one-key login first.
 import { fireCityBankChanged, fireUserInfoChanged } from '../core/events/AppEventBus';
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { settings } from '../core/settings/schema';
 import { isPhoneLoggedIn } from '../core/user/loginState';
 import { UserSurveyModel } from '../core/user/models';
@@ -45,12 +45,12 @@ export async function applyChosenCity(app: AppContainer, shownCity: string, chos
     if (app.session.currentMainTab !== 0) {
       app.session.cityUpdatePending = true;
     } else if (await isPhoneLoggedIn(app.settings)) {
-      void updateRegionalBankForCity(app, shownCity, chosen);
+      detach(updateRegionalBankForCity(app, shownCity, chosen), 'cityChange');
     } else {
       logPopupShow(app.analytics, '50003');
       oneKeyLogin(app, 'home', {
         fromCountdownMarketing: true,
-        onDone: () => void updateRegionalBankForCity(app, shownCity, chosen),
+        onDone: () => detach(updateRegionalBankForCity(app, shownCity, chosen), 'cityChange'),
       });
     }
   }

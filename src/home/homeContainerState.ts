@@ -12,7 +12,7 @@ import {
   UserSurveyChangedEvent,
 } from '../core/events/AppEventBus';
 import { ChangeNotifier } from '../core/model/ChangeNotifier';
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { learnTimeSetting, settings } from '../core/settings/schema';
 import { loadUserSurvey } from '../core/user/userStorage';
 import type { UserSurveyModel } from '../core/user/models';
@@ -75,20 +75,22 @@ export class HomeContainerState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.track('homepage_show', { subject: String(this.currentTabIndex + 1) });
-    void this.reloadSurvey();
+    detach(this.reloadSurvey(), 'homeContainerState');
     const events = this.app.events;
     this.releases.push(
       // A quick action or another page moved the subject: show its tab.
       events.on(SubjectChangedEvent, (e) => this.selectTab(e.subjectIndex)),
       events.on(MainTabChangedEvent, (e) => this.onMainTabChanged(e.tabIndex)),
-      events.on(UserInfoChangedEvent, () => void this.reloadSurvey()),
-      events.on(StudyPageRequestEvent, (e) => void this.guard('study page', openStudyPageFromHome(this.app, e.aid))),
+      events.on(UserInfoChangedEvent, () => detach(this.reloadSurvey(), 'homeContainerState')),
+      events.on(StudyPageRequestEvent, (e) =>
+        detach(this.guard('study page', openStudyPageFromHome(this.app, e.aid)), 'homeContainerState'),
+      ),
       events.on(GoToSubjectTwoEvent, () => {
         // The popup that asked is the top one.
         this.app.popups.navigator.pop();
         this.selectTab(SUBJECT_TWO_TAB);
       }),
-      events.on(ChoicePopupSubmittedEvent, () => void this.guard('location', this.refreshLocation())),
+      events.on(ChoicePopupSubmittedEvent, () => detach(this.guard('location', this.refreshLocation()), 'homeContainerState')),
     );
     this.restartTimer();
     this.weighSubjectThreeReminder();
@@ -107,9 +109,12 @@ export class HomeContainerState extends ChangeNotifier {
   private weighSubjectThreeReminder(): void {
     if (this.currentTabIndex !== SUBJECT_TWO_TAB || this.subjectThreeReminderDone) return;
     this.subjectThreeReminderDone = true;
-    void this.guard(
-      'reminder',
-      showSubjectThreeReminder(this.app, this.currentTabIndex, (index) => this.selectTab(index)),
+    detach(
+      this.guard(
+        'reminder',
+        showSubjectThreeReminder(this.app, this.currentTabIndex, (index) => this.selectTab(index)),
+      ),
+      'homeContainerState',
     );
   }
 

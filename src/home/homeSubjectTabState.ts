@@ -12,7 +12,7 @@ import {
   SubjectTabRefreshEvent,
   UserSurveyChangedEvent,
 } from '../core/events/AppEventBus';
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { ChangeNotifier } from '../core/model/ChangeNotifier';
 import { settings } from '../core/settings/schema';
 import { userSurveyCity } from '../core/user/userStorage';
@@ -166,22 +166,22 @@ export class HomeSubjectTabState extends ChangeNotifier {
     this.releases.push(
       events.on(AnswerStatsChangedEvent, () => this.reload()),
       events.on(QuestionBankUpdatedEvent, () => {
-        void this.loadShowAllQuestionFlag();
-        void this.checkQuestionBankUpdate(false);
+        detach(this.loadShowAllQuestionFlag(), 'homeSubjectTabState');
+        detach(this.checkQuestionBankUpdate(false), 'homeSubjectTabState');
         this.reload();
       }),
       events.on(SubjectTabRefreshEvent, () => this.reload()),
       events.on(UserSurveyChangedEvent, (e) => {
         if (e.subjectIndex === SUBJECT_ONE_INDEX || e.subjectIndex === SUBJECT_FOUR_INDEX) this.reload();
       }),
-      events.on(CityBankChangedEvent, (e) => void this.onCityBankChanged(e.changed)),
+      events.on(CityBankChangedEvent, (e) => detach(this.onCityBankChanged(e.changed), 'homeSubjectTabState')),
       events.on(CityBankUpdatedEvent, () => this.applyCityBank()),
       events.on(MainTabChangedEvent, (e) => e.tabIndex === 0 && this.offerPendingCityBank()),
       this.app.bankUpdates.subscribe(() => this.onBankUpdateAnswer()),
     );
     this.reload();
-    void this.loadRegionalQuestionInfo();
-    void this.loadShowAllQuestionFlag();
+    detach(this.loadRegionalQuestionInfo(), 'homeSubjectTabState');
+    detach(this.loadShowAllQuestionFlag(), 'homeSubjectTabState');
     const quickActions = this.app.platform.quickActions;
     this.releases.push(quickActions.initialize((type) => this.onQuickAction(type)));
     void quickActions
@@ -204,7 +204,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
     this.rebuild();
     this.app.subject.set(this.subjectIndex);
     fireSubjectChanged(this.app.events, this.subjectIndex);
-    if (target.start === 'sequential') void this.openSequentialPractice();
+    if (target.start === 'sequential') detach(this.openSequentialPractice(), 'homeSubjectTabState');
     else this.openMockExamFromHome();
   }
 
@@ -254,8 +254,8 @@ export class HomeSubjectTabState extends ChangeNotifier {
   }
 
   private reload(): void {
-    void this.loadHomeSubjectCounts();
-    void this.loadExamHistorySummary();
+    detach(this.loadHomeSubjectCounts(), 'homeSubjectTabState');
+    detach(this.loadExamHistorySummary(), 'homeSubjectTabState');
   }
 
   /** The counts of this tab's subject; when nothing was counted yet, counts first. */
@@ -339,7 +339,10 @@ export class HomeSubjectTabState extends ChangeNotifier {
   /** The city bank popup finished: the entry names the city. */
   applyCityBank(): void {
     if (this.cityName !== '') this.markCityEntry();
-    void this.loadCityVersionRows().then(() => this.rebuild());
+    detach(
+      this.loadCityVersionRows().then(() => this.rebuild()),
+      'homeSubjectTabState',
+    );
     fireCityBankChanged(this.app.events, true);
     this.rebuild();
   }
@@ -372,7 +375,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
 
   /** Pull to refresh: the update check (offering what it finds) and the regional request; ends after 2 s whatever they do. */
   async refresh(): Promise<void> {
-    void this.checkQuestionBankUpdate(true);
+    detach(this.checkQuestionBankUpdate(true), 'homeSubjectTabState');
     void this.loadRegionalQuestionInfo().catch((e: unknown) =>
       log.handled(`HomeSubjectTab: regional info not loaded (${String(e)})`),
     );
@@ -408,7 +411,10 @@ export class HomeSubjectTabState extends ChangeNotifier {
         newCity: '',
         onConfirm: () => {
           if (this.cityName !== '') this.markCityEntry();
-          void this.loadCityVersionRows().then(() => this.rebuild());
+          detach(
+            this.loadCityVersionRows().then(() => this.rebuild()),
+            'homeSubjectTabState',
+          );
         },
       });
       await this.app.settings.write(due, false);

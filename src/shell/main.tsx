@@ -9,6 +9,7 @@ import { settings } from '../core/settings/schema';
 import { lookAheadAtQuestionDatabase } from '../questionbank/startup/lookAhead';
 import { hasEarlySqlWorker, takeEarlySqlWorker } from './earlySqlWorker';
 import { warmFontsAfterFirstFrame } from './warmFonts';
+import { detach } from '../core/log';
 
 // A first visit's consent is drawn before SQLite loads (index.html starts the worker only after
 // the consent); SQLite then loads with the first request.
@@ -22,8 +23,11 @@ const bankLookAhead = platform.preferences.get(settings.consentPending.key).then
 );
 // A newer build that waits takes over now, before the app has done anything: the page then starts
 // again on it instead of running this build's code against the new build's files.
-void Promise.all([import('./container'), import('./startApp'), platform.appBuilds.takeOverAtStart(), bankLookAhead]).then(
-  ([{ createAppContainer }, { startApp }, restarting, lookAhead]) => {
-    if (!restarting) startApp(createAppContainer(platform, { bankLookAhead: lookAhead }));
-  },
+detach(
+  Promise.all([import('./container'), import('./startApp'), platform.appBuilds.takeOverAtStart(), bankLookAhead]).then(
+    ([{ createAppContainer }, { startApp }, restarting, lookAhead]) => {
+      if (!restarting) return startApp(createAppContainer(platform, { bankLookAhead: lookAhead }));
+    },
+  ),
+  'main',
 );

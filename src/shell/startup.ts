@@ -9,7 +9,7 @@ import type { ShellContainer } from './shellContainer';
 import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from './sdk/splashAdSwitch';
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { settings } from '../core/settings/schema';
 
 export const USER_BOOTSTRAP_DELAY_MS = 500;
@@ -23,19 +23,25 @@ async function recordFirstActivation(app: ShellContainer, now: number): Promise<
 /** Step 4: the open count (not waited for), the launch info, then the subjects (not waited for). */
 async function countThisLaunch(app: ShellContainer, now: number): Promise<void> {
   const store = app.settings;
-  void store.read(settings.openNumber).then((n) => store.write(settings.openNumber, n + 1));
+  detach(
+    store.read(settings.openNumber).then((n) => store.write(settings.openNumber, n + 1)),
+    'startup',
+  );
   await countLaunch(store, now);
-  void (async () => {
-    await app.subject.load();
-    app.session.videoSubjectIndex = await store.read(settings.videoCurrentSubject);
-  })();
+  detach(
+    (async () => {
+      await app.subject.load();
+      app.session.videoSubjectIndex = await store.read(settings.videoCurrentSubject);
+    })(),
+    'startup',
+  );
 }
 
 /** The per-day values start from zero on the first launch of a calendar day. */
 async function resetDailyValues(app: ShellContainer): Promise<void> {
   const store = app.settings;
-  void store.write(settings.showDialogNumber, 0);
-  void store.write(settings.homeExamTimeView, 0);
+  detach(store.write(settings.showDialogNumber, 0), 'startup');
+  detach(store.write(settings.homeExamTimeView, 0), 'startup');
   const counters = app.dailyCounters;
   await Promise.all([counters.countTodayQuestion(true), counters.countTodayWrongQuestion(true)]);
 }
@@ -43,9 +49,16 @@ async function resetDailyValues(app: ShellContainer): Promise<void> {
 /** The deferred start steps of a run that begins with consent already given. */
 async function startAfterEarlierConsent(app: ShellContainer, runApp: () => void): Promise<void> {
   const clock = app.clock;
-  void app.analytics.prepare();
+  detach(app.analytics.prepare(), 'startup');
   // Answers a stopped run kept but did not send go out once the user is known.
-  clock.setTimeout(() => void app.userBootstrap.start().then(() => app.answeredQuestions.resume()), USER_BOOTSTRAP_DELAY_MS);
+  clock.setTimeout(
+    () =>
+      detach(
+        app.userBootstrap.start().then(() => app.answeredQuestions.resume()),
+        'startup',
+      ),
+    USER_BOOTSTRAP_DELAY_MS,
+  );
   mark('bank-check');
   const bankChecked = app.bankLink.checkAndLoad();
   // The switch is set before the app root runs: the main page's first check reads it once, and a
@@ -75,7 +88,7 @@ export async function main(app: ShellContainer, { runApp }: MainOptions): Promis
   const now = app.clock.now();
   app.session.studyPageOpened = false;
   new AppLifecycleObserver(app).attach();
-  void recordFirstActivation(app, now);
+  detach(recordFirstActivation(app, now), 'startup');
   const launchCounted = countThisLaunch(app, now);
   await app.dailyCounters.load();
   await app.serviceLinks.initBackgroundDownloader({ debug: true });

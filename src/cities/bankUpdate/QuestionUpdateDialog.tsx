@@ -3,7 +3,7 @@
 import { AnimatedProgressBar } from '../../core/views/AnimatedProgressBar';
 import { useEffect, useState } from 'react';
 import { fireQuestionBankUpdated } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { useModel } from '../../core/model/useModel';
 import { tryDecode } from '../../core/schema';
 import { settings } from '../../core/settings/schema';
@@ -54,7 +54,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
 
   const start = () => {
     logPopupClick(app.analytics, POP_ID, 'ok');
-    void run.update();
+    detach(run.update(), 'QuestionUpdateDialog');
   };
   const finish = () => {
     void refreshAnswerStatistics(app, app.answerStats).catch((e: unknown) =>

@@ -15,6 +15,7 @@ import { openCityPicker, openCityPickerOver } from '../cityPicker/CityPickerPage
 import { CloseIcon } from '../cityIcons';
 import { CityQuestionBankPageState } from './CityQuestionBankPageState';
 import '../cityPages.css';
+import { detach } from '../../core/log';
 
 /** How long the full ring stays before the learner is taken back to the main page. */
 const DONE_PAUSE_MS = 500;
@@ -106,7 +107,7 @@ export function CityQuestionBankPage() {
     app.analytics.track('onlyexamnative_click', { click: 'exit' });
     app.analytics.track('CountdownMarketing_Click', { id: '50001', click: 'exit' });
     leave();
-    void app.popupQueue.showNextQueuedPopup();
+    detach(app.popupQueue.showNextQueuedPopup(), 'CityQuestionBankPage');
   };
 
   return (
@@ -135,7 +136,12 @@ export function CityQuestionBankPage() {
         明确<em>城市题库</em> 备考更加精准
       </p>
       {state.city !== '' && <p className="cqb-line">{`当前城市：${state.city}`}</p>}
-      <button type="button" className="cqb-main" data-testid="city-bank-main" onClick={() => void state.onMainButton()}>
+      <button
+        type="button"
+        className="cqb-main"
+        data-testid="city-bank-main"
+        onClick={() => detach(state.onMainButton(), 'CityQuestionBankPage')}
+      >
         {state.buttonText}
       </button>
       {state.message !== '' && (

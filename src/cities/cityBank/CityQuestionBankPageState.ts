@@ -3,7 +3,7 @@
 // 100 % only when the bank is installed; a failed or missing regional bank is told, never shown as
 // success.
 import { fireCityBankChanged, fireUserInfoChanged } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { settings } from '../../core/settings/schema';
 import { UserSurveyModel } from '../../core/user/models';
@@ -66,7 +66,7 @@ export class CityQuestionBankPageState extends ChangeNotifier {
     this.message = '';
     this.rebuild();
     await this.app.settings.write(settings.isCold, true).catch((e: unknown) => log.handled(`CityQuestionBankPage: ${String(e)}`));
-    await this.location.requestLocation((city, text) => void this.onLocationResult(city, text));
+    await this.location.requestLocation((city, text) => detach(this.onLocationResult(city, text), 'CityQuestionBankPageState'));
   }
 
   private async onLocationResult(city: string, text: string): Promise<void> {
@@ -82,7 +82,7 @@ export class CityQuestionBankPageState extends ChangeNotifier {
     }
     this.rebuild();
     this.hooks.toast('定位失败，请选择城市');
-    this.hooks.later(() => void this.pickCityAfterFailedLocation(), PICK_DELAY_MS);
+    this.hooks.later(() => detach(this.pickCityAfterFailedLocation(), 'CityQuestionBankPageState'), PICK_DELAY_MS);
   }
 
   async pickCityAfterFailedLocation(): Promise<void> {

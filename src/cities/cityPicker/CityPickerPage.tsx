@@ -10,6 +10,7 @@ import { CityPickerState, INDEX_LETTERS } from './CityPickerState';
 import { CheckIcon, PinIcon } from '../cityIcons';
 import { BackButton } from '../../ui/views/BackButton';
 import '../cityPages.css';
+import { detach } from '../../core/log';
 
 function headerText(tag: string | undefined): string {
   return tag === '★' ? '★ 热门城市' : (tag ?? '#');
@@ -84,7 +85,7 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
               type="button"
               className="city-row"
               aria-current={entry.name === state.selectedCity ? 'true' : undefined}
-              onClick={() => void state.chooseCity(entry).then(onClose)}
+              onClick={() => detach(state.chooseCity(entry).then(onClose), 'CityPickerPage')}
             >
               <span>{entry.name ?? ''}</span>
               {entry.name === state.selectedCity && <CheckIcon />}

@@ -1,7 +1,7 @@
 // The city picker's state: the list of all cities (hot cities first, then the catalogue by index
 // letter), the search results, the city located by IP and the result the page closes with.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import type { TimerHandle } from '../../platform';
 import type { BankContext } from '../../questionbank/services';
@@ -49,24 +49,30 @@ export class CityPickerState extends ChangeNotifier {
   }
 
   start(): void {
-    void this.app.cityCatalog.hotCities().then((hot) => {
-      this.hotCities = hot;
-      // The catalogue may have arrived first: put the hot cities in front of it now.
-      if (this.allCities.length > 0 && this.allCities[0].tagIndex !== HOT_TAG) {
-        this.allCities = [...hot, ...this.allCities];
-        markCityIndexHeaders(this.allCities);
-        this.refilter();
-      }
-      this.rebuild();
-    });
-    this.timer = this.app.clock.setTimeout(() => void this.loadCatalog(), CATALOG_DELAY_MS);
-    void requestUserLocation(
-      this.app,
-      (reply) => {
-        this.locatedCity = reply.result?.city ?? '';
+    detach(
+      this.app.cityCatalog.hotCities().then((hot) => {
+        this.hotCities = hot;
+        // The catalogue may have arrived first: put the hot cities in front of it now.
+        if (this.allCities.length > 0 && this.allCities[0].tagIndex !== HOT_TAG) {
+          this.allCities = [...hot, ...this.allCities];
+          markCityIndexHeaders(this.allCities);
+          this.refilter();
+        }
         this.rebuild();
-      },
-      () => undefined,
+      }),
+      'CityPickerState',
+    );
+    this.timer = this.app.clock.setTimeout(() => detach(this.loadCatalog(), 'CityPickerState'), CATALOG_DELAY_MS);
+    detach(
+      requestUserLocation(
+        this.app,
+        (reply) => {
+          this.locatedCity = reply.result?.city ?? '';
+          this.rebuild();
+        },
+        () => undefined,
+      ),
+      'CityPickerState',
     );
   }
 

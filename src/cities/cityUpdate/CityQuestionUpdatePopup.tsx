@@ -13,6 +13,7 @@ import { CityUpdatePopupState } from './CityUpdatePopupState';
 import { UpdateProgressBar } from '../updateProgressBar';
 import '../cityPages.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
+import { detach } from '../../core/log';
 
 const POP_ID = '10003';
 
@@ -57,7 +58,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
   const onButton = () => {
     logPopupClick(app.analytics, POP_ID, 'ok');
     if (state.status === 2) leaveDone();
-    else void state.start();
+    else detach(state.start(), 'CityQuestionUpdatePopup');
   };
   const onClose = () => {
     logPopupClick(app.analytics, POP_ID, 'exit');
@@ -112,7 +113,11 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
             <p className="city-card-error" role="alert">
               {state.failureText || '请检查网络后重试'}
             </p>
-            <button type="button" className={`${PILL_BUTTON} city-card-button`} onClick={() => void state.start()}>
+            <button
+              type="button"
+              className={`${PILL_BUTTON} city-card-button`}
+              onClick={() => detach(state.start(), 'CityQuestionUpdatePopup')}
+            >
               再试一次
             </button>
           </>

@@ -3,7 +3,7 @@
 // most 50 questions' worth), the statements the rest, and it reaches the end exactly when the
 // install has finished. A failure always lands in the failed state, which can be retried or closed.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { BankContext } from '../../questionbank/services';
 import { installCityBank } from '../../questionbank/update/cityBankInstall';
 import { regionalFor, type QuestionBankUpdateResponse } from '../../questionbank/update/models';
@@ -57,7 +57,7 @@ export class CityUpdatePopupState extends ChangeNotifier {
   /** Sends the show event and counts the national questions of the subject. */
   open(): void {
     this.track('Updatepopup_Show', { type: this.typeText });
-    void this.loadUpdatePopupCounts();
+    detach(this.loadUpdatePopupCounts(), 'CityUpdatePopupState');
   }
 
   async loadUpdatePopupCounts(): Promise<void> {

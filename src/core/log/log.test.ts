@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { summarise, type CrashReport } from '.';
+import { detach, summarise, type CrashReport } from '.';
 import { Logger } from './Logger';
 import { redact } from './redact';
-import { createMemorySink } from './testing';
+import { captureLog, createMemorySink } from './testing';
 
 describe('redaction', () => {
   it.each([
@@ -86,5 +86,22 @@ describe('logger', () => {
     new Logger().info('x'.repeat(2000));
     expect((spy.mock.calls[0][0] as string).length).toBeLessThan(600);
     spy.mockRestore();
+  });
+});
+
+describe('detach', () => {
+  it('logs a failure of detached work once, as handled and naming where it started; success logs nothing', async () => {
+    const captured = captureLog();
+    try {
+      detach(Promise.resolve(1), 'Fine');
+      detach(Promise.reject(new Error('gone')), 'HomeContainer');
+      detach(undefined, 'Absent');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(captured.entries.map((e) => [e.level, e.message, e.handled, e.crash ?? false])).toEqual([
+        ['warn', 'HomeContainer: detached work failed', true, false],
+      ]);
+    } finally {
+      captured.restore();
+    }
   });
 });

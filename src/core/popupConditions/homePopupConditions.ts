@@ -4,6 +4,7 @@
 import type { Clock } from '../../platform';
 import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
+import { detach } from '../log';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -46,7 +47,7 @@ export class HomePopupConditions {
     if (days !== 7 && days >= 4) return false;
     const store = this.settings;
     const seen = await store.read(settings.homeExamTimeView);
-    if (!peek) void store.write(settings.homeExamTimeView, seen + 1);
+    if (!peek) detach(store.write(settings.homeExamTimeView, seen + 1), 'homePopupConditions');
     return seen === 1 || seen === 2;
   }
 
@@ -55,7 +56,7 @@ export class HomePopupConditions {
     const store = this.settings;
     const [status, loggedIn] = await Promise.all([this.locationPermission(), store.read(settings.questionLoginSuccessful)]);
     if (!loggedIn || status === 'granted') return false;
-    if (!peek) void store.write(settings.questionLoginSuccessful, false);
+    if (!peek) detach(store.write(settings.questionLoginSuccessful, false), 'homePopupConditions');
     return true;
   }
 

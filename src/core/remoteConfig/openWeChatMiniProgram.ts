@@ -4,7 +4,7 @@ import { config } from '../../config';
 import type { CoreServices } from '../services';
 import { settings } from '../settings/schema';
 import { launchMiniProgram } from './wechat';
-import { log } from '../log';
+import { detach, log } from '../log';
 
 export const MINI_PROGRAM_FAILED_TOAST = '跳转失败,请检查是否安装微信';
 
@@ -42,9 +42,12 @@ export async function studyMiniProgramId(core: CoreServices): Promise<string> {
   const stored = await core.settings.read(settings.miniProgramId);
   if (stored !== '') return stored;
   return new Promise<string>((resolve) => {
-    void core.remoteConfig.fetch(
-      (response) => resolve(response.result?.weChatMiniProgramId || config.wechatMiniProgramId),
-      () => resolve(config.wechatMiniProgramId),
+    detach(
+      core.remoteConfig.fetch(
+        (response) => resolve(response.result?.weChatMiniProgramId || config.wechatMiniProgramId),
+        () => resolve(config.wechatMiniProgramId),
+      ),
+      'openWeChatMiniProgram',
     );
   });
 }

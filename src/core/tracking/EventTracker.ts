@@ -10,7 +10,7 @@
 import type { Clock, Frames } from '../../platform';
 import type { DeviceFacts } from '../device/deviceInfo';
 import type { ErrorReporter } from '../errors';
-import { log } from '../log';
+import { detach, log } from '../log';
 import type { AbTestHolder } from '../remoteConfig/abTest';
 import { settings } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
@@ -55,7 +55,7 @@ export class EventTracker {
 
   /** Starts the device-id lookup that fills deviceId (once; every event does it too). */
   prepare(): this {
-    void this.deviceIdKnown();
+    detach(this.deviceIdKnown(), 'EventTracker');
     return this;
   }
 

@@ -15,7 +15,7 @@ import {
 } from './EventTracker';
 import { EVENT_BODY_HEADERS } from './eventUpload';
 import { reportAnswerTotal } from './userEvents';
-import { log } from '../log';
+import { detach, log } from '../log';
 
 export interface AnalyticsSink {
   /** Records one analytics event. */
@@ -31,7 +31,7 @@ export interface AnalyticsSink {
 /** The sink over the real tracker and upload. */
 export function trackerSink(core: CoreServices, answerTotals: () => AnswerTotals): AnalyticsSink {
   return {
-    trackEvent: (key, properties) => void core.tracker.track(key, properties),
+    trackEvent: (key, properties) => detach(core.tracker.track(key, properties), 'analytics'),
     sendActivation: async () => {
       const t = core.tracker;
       const payload: EventObject = {

@@ -11,7 +11,7 @@
 import { postSigned, type ApiHttpClient, type FailureCallback } from '../api/ApiClient';
 import { settings as stored } from '../settings/schema';
 import type { SettingsStore } from '../settings/SettingsStore';
-import { log } from '../log';
+import { detach, log } from '../log';
 
 export const SUBMIT_ANSWERS_PATH = '/api/v1/exam/submit-answers.json';
 
@@ -139,7 +139,7 @@ export class AnsweredQuestionsBuffer {
       },
     ).then(() => {
       this.inFlight = undefined;
-      void this.persist();
+      detach(this.persist(), 'answeredQuestions');
       // After a success the answers given meanwhile go on at once when they make a batch (or a
       // leave asked for them); after a failure they wait for the next answer or leave.
       if (succeeded && this.entries.length > 0 && (this.flushWanted || this.entries.length >= SEND_AT)) {

@@ -1,7 +1,7 @@
 // Server-side user events through the app API: a content text and an event code. Results and
 // failures are ignored.
 import { postSigned, type ApiHttpClient } from '../api/ApiClient';
-import { log } from '../log';
+import { detach, log } from '../log';
 import type { AnswerTotals } from './answerCounts';
 
 export const USER_EVENT_PATH = '/api/v1/user/event.json';
@@ -16,6 +16,6 @@ export async function postUserEvent(api: ApiHttpClient, content: string, eventCo
 export function reportAnswerTotal(api: ApiHttpClient, totals: AnswerTotals): void {
   const total = totals.answered;
   log.info(`科一+科四累计答题数：————-${total}-------`);
-  void postUserEvent(api, String(total), 'fxxemu');
-  void postUserEvent(api, '0', 'dqqvll');
+  detach(postUserEvent(api, String(total), 'fxxemu'), 'userEvents');
+  detach(postUserEvent(api, '0', 'dqqvll'), 'userEvents');
 }

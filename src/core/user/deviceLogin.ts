@@ -9,6 +9,7 @@ import { getOaidFromDevice } from './deviceId';
 import { LoginResult, UserValueResponse } from './models';
 import { applyUserToService } from './UserService';
 import { loadUserInfo, saveUserInfo } from './userStorage';
+import { detach } from '../log';
 
 export const DEVICE_LOGIN_PATH = '/api/v1/user/androidLogin';
 export const USER_VALUE_PATH = '/api/v1/user/get-user-value.json';
@@ -91,12 +92,12 @@ export async function retryDeviceLogin(core: CoreServices, onSuccess: () => void
 /** The follow-up steps of a successful login, in order. */
 export function afterLogin(core: CoreServices, login: LoginResult, onSuccess: () => void): void {
   const user = login.result;
-  void fetchUserValue(core, user.token ?? '');
+  detach(fetchUserValue(core, user.token ?? ''), 'deviceLogin');
   applyUserToService(core.user, user);
   saveUserInfo(core.settings, user).catch((error: unknown) => core.errors.report(error, 'saveUserInfo'));
   fireUserLoggedIn(core.events);
   core.abTest.ensureStarted();
-  void core.remoteConfig.fetch(noop, noop);
+  detach(core.remoteConfig.fetch(noop, noop), 'deviceLogin');
   onSuccess();
 }
 
@@ -131,6 +132,6 @@ export async function restoreUser(core: CoreServices): Promise<void> {
 export function cachedUserOrLoad(core: CoreServices): string | undefined {
   const token = core.user.token;
   if (token !== undefined) return token;
-  void restoreUser(core);
+  detach(restoreUser(core), 'deviceLogin');
   return undefined;
 }

@@ -12,6 +12,7 @@ import { LoginResult, type UserInfoModel } from './models';
 import { applyUserToService } from './UserService';
 import { saveUserInfo } from './userStorage';
 import { withCurrentUser } from './withCurrentUser';
+import { detach } from '../log';
 
 export const SEND_SMS_PATH = '/api/v1/sms/send-sms.json';
 export const PHONE_LOGIN_PATH = '/api/v1/user/phone-login.json';
@@ -69,7 +70,7 @@ async function loginWithToken(
   onSuccess: (user: UserInfoModel) => void,
   onFailure: FailureCallback,
 ): Promise<void> {
-  const token = await new Promise<string>((resolve) => void withCurrentUser(core, resolve));
+  const token = await new Promise<string>((resolve) => detach(withCurrentUser(core, resolve), 'phoneLogin'));
   if (token === '') {
     await onFailure(-1, '请重试');
     return;

@@ -8,6 +8,7 @@ import type { CoreServices } from '../services';
 import { settings } from '../settings/schema';
 import { USER_VALUE_PATH } from './deviceLogin';
 import { UserValueResponse } from './models';
+import { detach } from '../log';
 
 export const USER_VALUE_RETRIES = 5;
 
@@ -33,7 +34,7 @@ export async function fetchDeviceUserValue(core: CoreServices, attempt: number, 
     },
     UserValueResponse.fromJson,
     async (response) => {
-      void queryPlanServer(core, deviceId);
+      detach(queryPlanServer(core, deviceId), 'userValueInfo');
       core.user.userValue = response;
       await core.settings.write(settings.userValueInfo, JSON.stringify(response));
     },

@@ -1,14 +1,18 @@
 // Work a view starts when it appears but that draws nothing waits for its first frame.
 import { useEffect } from 'react';
 import { platform } from '../../platform';
+import { detach } from '../log';
 
 /** Runs `work` once the frame that first shows the component has been drawn (not if it is gone by then). */
 export function useAfterFirstPaint(work: () => void): void {
   useEffect(() => {
     let live = true;
-    void platform()
-      .frames.afterNextPaint()
-      .then(() => live && work());
+    detach(
+      platform()
+        .frames.afterNextPaint()
+        .then(() => live && work()),
+      'useAfterFirstPaint',
+    );
     return () => {
       live = false;
     };

@@ -6,6 +6,7 @@ import { postSigned } from '../../core/api/ApiClient';
 import type { ParamMap } from '../../core/api/signing';
 import type { CoreServices } from '../../core/services';
 import { decode, int, member } from '../../core/schema';
+import { detach } from '../../core/log';
 
 export const ENQUIRY_FORM_PATH = '/api/v1/exam/save-driving-school-form-info.json';
 
@@ -57,14 +58,17 @@ export interface SchoolEnquiry {
 
 function send(core: Pick<CoreServices, 'api'>, body: ParamMap): Promise<EnquiryOutcome> {
   return new Promise((resolve) => {
-    void postSigned(
-      core.api,
-      ENQUIRY_FORM_PATH,
-      body,
-      DrivingSchoolFormResponse.fromJson,
-      (response) =>
-        resolve({ ok: true, formId: response.result?.formId ?? 0, messageContent: response.result?.messageContent ?? '' }),
-      (code) => resolve({ ok: false, code }),
+    detach(
+      postSigned(
+        core.api,
+        ENQUIRY_FORM_PATH,
+        body,
+        DrivingSchoolFormResponse.fromJson,
+        (response) =>
+          resolve({ ok: true, formId: response.result?.formId ?? 0, messageContent: response.result?.messageContent ?? '' }),
+        (code) => resolve({ ok: false, code }),
+      ),
+      'enquiryApi',
     );
   });
 }

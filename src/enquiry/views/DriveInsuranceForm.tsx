@@ -17,6 +17,7 @@ import { ClearMark, CloseDisc } from './icons';
 import { OnlineClassTipPicture } from './pictures';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
+import { detach } from '../../core/log';
 
 export function DriveInsuranceForm({ source, onDone }: { source: string; onDone: (ok: boolean) => void }) {
   const app = useApp();
@@ -31,7 +32,7 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
   };
   useOnce(() => trackFormShow(app.analytics, source));
   useEffect(() => {
-    void state.loadDefaults({});
+    detach(state.loadDefaults({}), 'DriveInsuranceForm');
   }, [state]);
   // Closed another way (back key, a drag): no enquiry was posted. Checked a moment later, so a
   // development remount is not taken for a closing.
@@ -125,7 +126,7 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
         </div>
       </div>
       <div className="di-submit">
-        <SubmitButton text="立即咨询" busy={state.busy} onClick={() => void submit()} />
+        <SubmitButton text="立即咨询" busy={state.busy} onClick={() => detach(submit(), 'DriveInsuranceForm')} />
       </div>
       <p className="di-note">提交后将有专人为您定制培训方案</p>
     </div>

@@ -2,7 +2,7 @@
 // questionnaire. "完成" posts the answers against the enquiry's form id; without an id there is no
 // enquiry to complete, so the answers are kept on the device only and nothing is posted.
 import { useRef, useState } from 'react';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { showCenterToast } from '../../popups';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
@@ -125,7 +125,7 @@ export function EnquirySuccessSheet({ formId, message, source, schoolId, classId
         <button type="button" className="ess-skip" onClick={skip}>
           跳过
         </button>
-        <SubmitButton text="完成" busy={busy} onClick={() => void finish()} className="ess-finish" />
+        <SubmitButton text="完成" busy={busy} onClick={() => detach(finish(), 'EnquirySuccessSheet')} className="ess-finish" />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import type { EnquiryFieldConfig } from '../model/fields';
 import type { EnquiryFormState } from '../model/EnquiryFormState';
 import { pickCity, pickLicence } from './pickers';
 import { Chevron, ClearMark } from './icons';
+import { detach } from '../../core/log';
 
 export interface FieldRowsProps {
   fields: readonly EnquiryFieldConfig[];
@@ -85,7 +86,7 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
             // with one, the same tap changes it (the chevron promises as much).
             input =
               state.address === '' ? (
-                <button type="button" className="eq-value eq-value--missing" onClick={() => void chooseCity()}>
+                <button type="button" className="eq-value eq-value--missing" onClick={() => detach(chooseCity(), 'FieldRows')}>
                   <span>当前位置获取失败</span>
                   <Chevron color="#EB5353" />
                 </button>
@@ -94,7 +95,7 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                   type="button"
                   className="eq-value"
                   aria-label={`学车地址 ${state.address}`}
-                  onClick={() => void chooseCity()}
+                  onClick={() => detach(chooseCity(), 'FieldRows')}
                 >
                   <span data-testid="enquiry-address">{state.address}</span>
                   <Chevron />
@@ -107,7 +108,7 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                 type="button"
                 className="eq-value"
                 aria-label={`驾照类型 ${licenceTitle}`}
-                onClick={() => void chooseLicence()}
+                onClick={() => detach(chooseLicence(), 'FieldRows')}
               >
                 <span>{licenceTitle}</span>
                 <Chevron />

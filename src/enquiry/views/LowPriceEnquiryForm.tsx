@@ -17,6 +17,7 @@ import { BackArrow } from './icons';
 import { FormHeaderPicture } from './pictures';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
+import { detach } from '../../core/log';
 
 export const LOW_PRICE_SUCCESS_POP_ID = '60003';
 
@@ -26,7 +27,7 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
   const [state] = useState(() => new EnquiryFormState(app, ''));
   useModel(state);
   useEffect(() => {
-    void state.loadDefaults({ loadLicence: true, loadAddress: true });
+    detach(state.loadDefaults({ loadLicence: true, loadAddress: true }), 'LowPriceEnquiryForm');
   }, [state]);
   const licenceTitle = state.licence || DEFAULT_LICENCE_TITLE;
   // Whether the form is still the page on top (the learner may leave while the post is under way).
@@ -92,7 +93,12 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
         </div>
       </div>
       <div className="lpf-bottom">
-        <SubmitButton text="提交" busy={state.busy} onClick={() => void submit()} className="lpf-submit" />
+        <SubmitButton
+          text="提交"
+          busy={state.busy}
+          onClick={() => detach(submit(), 'LowPriceEnquiryForm')}
+          className="lpf-submit"
+        />
       </div>
     </div>
   );

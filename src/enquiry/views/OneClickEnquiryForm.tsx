@@ -19,6 +19,7 @@ import { CloseDisc } from './icons';
 import { OneClickHeaderBadge } from './pictures';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
+import { detach } from '../../core/log';
 
 export const ONE_CLICK_POP_ID = '60005';
 
@@ -37,7 +38,7 @@ export function OneClickEnquiryForm({ source, licence, schoolId, classId }: OneC
     trackFormShow(app.analytics, source);
   });
   useEffect(() => {
-    void state.loadDefaults({ loadAddress: true });
+    detach(state.loadDefaults({ loadAddress: true }), 'OneClickEnquiryForm');
   }, [state]);
   const origin = { source, schoolId, classId };
   const licenceTitle = licenceTitleForCode(state.licence);
@@ -101,7 +102,7 @@ export function OneClickEnquiryForm({ source, licence, schoolId, classId }: OneC
           <FieldRows fields={PHONE_FIRST_FIELDS} state={state} licenceTitle={licenceTitle} gap />
         </div>
         <div className="oc-submit">
-          <SubmitButton text="提交" busy={state.busy} onClick={() => void submit()} />
+          <SubmitButton text="提交" busy={state.busy} onClick={() => detach(submit(), 'OneClickEnquiryForm')} />
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { usePopupRoute } from '../../popups/PopupHost';
 import { useApp } from '../../ui/AppContext';
 import { CloseDisc } from './icons';
 import './enquiry.css';
+import { detach } from '../../core/log';
 
 export const SCHOOL_CLAIM_POP_ID = '60007';
 
@@ -40,7 +41,7 @@ export function SchoolClaimPopup() {
         </button>
       </div>
       <p className="sc-hint">添加客服</p>
-      <button type="button" className="sc-qr" aria-label="保存二维码到相册" onClick={() => void save()}>
+      <button type="button" className="sc-qr" aria-label="保存二维码到相册" onClick={() => detach(save(), 'SchoolClaimPopup')}>
         {networkImage(qr, 'fill', 205, { width: 205 })}
       </button>
       <p className="sc-hint">截图保存并扫描二维码</p>

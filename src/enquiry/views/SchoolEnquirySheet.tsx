@@ -18,6 +18,7 @@ import { FieldRows, SubmitButton } from './FieldRows';
 import { CheckBadge, CloseDisc } from './icons';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
+import { detach } from '../../core/log';
 
 export const ENQUIRY_SHEET_POP_ID = '60008';
 /** The loading view shows at least this long. */
@@ -83,17 +84,20 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
   });
   useEffect(() => {
     const timer = app.clock.setTimeout(() => {
-      void state.loadDefaults({ userPhoneFirst: true, loadLicence: true, loadAddress: true }).then(() => {
-        if (!app.popups.navigator.isOpen(route.id)) return;
-        if (contactProblem(state.phone, state.address) !== undefined) {
-          setShown(true);
-          return;
-        }
-        // Known already: no form to fill. With nothing else to wait for, the sheet also closes
-        // when its opener passed no callback (a loading view would otherwise stay for good).
-        route.close();
-        finish();
-      });
+      detach(
+        state.loadDefaults({ userPhoneFirst: true, loadLicence: true, loadAddress: true }).then(() => {
+          if (!app.popups.navigator.isOpen(route.id)) return;
+          if (contactProblem(state.phone, state.address) !== undefined) {
+            setShown(true);
+            return;
+          }
+          // Known already: no form to fill. With nothing else to wait for, the sheet also closes
+          // when its opener passed no callback (a loading view would otherwise stay for good).
+          route.close();
+          finish();
+        }),
+        'SchoolEnquirySheet',
+      );
     }, SHEET_LOADING_MS);
     return () => timer.cancel();
     // The set-up runs once per sheet.
@@ -145,7 +149,7 @@ export function SchoolEnquirySheet({ source, licence, schoolId, classId, onDone 
         <FieldRows fields={NAME_FIRST_FIELDS} state={state} licenceTitle={licenceTitle} gap />
       </div>
       <div className="es-submit">
-        <SubmitButton text="提交并开启直聊" busy={state.busy} onClick={() => void submit()} />
+        <SubmitButton text="提交并开启直聊" busy={state.busy} onClick={() => detach(submit(), 'SchoolEnquirySheet')} />
       </div>
     </div>
   );

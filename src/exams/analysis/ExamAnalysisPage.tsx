@@ -16,6 +16,7 @@ import { PassRateCard } from '../passRate/PassRateCard';
 import { subjectStep } from '../../questionbank/db/subject';
 import { BackButton } from '../../ui/views/BackButton';
 import './examAnalysis.css';
+import { detach } from '../../core/log';
 
 export const TAB_TITLES = ['练习情况', '考试情况', '知识点掌握情况'] as const;
 const SOLID_AFTER_PX = 25;
@@ -276,7 +277,11 @@ function KnowledgeSection({ state, anchor }: { state: ExamAnalysisPageState; anc
           <ul className="ea-weak" data-testid="analysis-weak">
             {weak.map((g) => (
               <li key={g.itemName}>
-                <button type="button" className="ea-weak-row" onClick={() => void state.practiseWeakPoint(g)}>
+                <button
+                  type="button"
+                  className="ea-weak-row"
+                  onClick={() => detach(state.practiseWeakPoint(g), 'ExamAnalysisPage')}
+                >
                   <span className="ea-weak-name">{g.itemName}</span>
                   <span className="ea-weak-count">{g.count ?? 0}</span>
                   <Arrow />

@@ -12,6 +12,7 @@ import './examAnalysis.css';
 import { CornerCloseButton } from '../../ui/views/CornerCloseButton';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
 import { AnalysisStepRow } from '../../ui/views/animatedViews';
+import { detach } from '../../core/log';
 
 export const ANALYSIS_POP_ID = '20009';
 export const ANALYSIS_STEPS = ['备考里程建议', '练习报告分析', '考点掌握情况'];
@@ -33,7 +34,10 @@ export function ExamAnalysisPopup() {
   useOnce(() => app.analytics.track('CountdownMarketing_Show', { pop_id: ANALYSIS_POP_ID }));
   useEffect(() => {
     let live = true;
-    void isPhoneLoggedIn(app.settings).then((v) => live && setLoggedIn(v));
+    detach(
+      isPhoneLoggedIn(app.settings).then((v) => live && setLoggedIn(v)),
+      'ExamAnalysisPopup',
+    );
     let count = 0;
     // Cancelled with the popup, also when it closes before the last tick.
     const timer = platform().clock.setInterval(() => {

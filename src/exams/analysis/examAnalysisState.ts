@@ -7,7 +7,7 @@ import {
   UserInfoChangedEvent,
   UserLoggedInEvent,
 } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -116,16 +116,25 @@ export class ExamAnalysisPageState extends ChangeNotifier {
       subject: isSubjectFour(this.args.subjectIndex) ? '4' : '1',
       page_source: this.args.pageSource,
     });
-    void this.readLogin();
-    void this.guard('answer progress', () => this.loadAnswerProgress());
-    void this.guard('exam date', () => this.loadSurveyAndExamDate());
-    void this.guard('analysis data', () => this.loadAnalysisData());
+    detach(this.readLogin(), 'examAnalysisState');
+    detach(
+      this.guard('answer progress', () => this.loadAnswerProgress()),
+      'examAnalysisState',
+    );
+    detach(
+      this.guard('exam date', () => this.loadSurveyAndExamDate()),
+      'examAnalysisState',
+    );
+    detach(
+      this.guard('analysis data', () => this.loadAnalysisData()),
+      'examAnalysisState',
+    );
   }
 
   /** While the page is shown: rebuilds happen and login changes are heard. Returns the detach. */
   attach(): () => void {
     this.live = true;
-    const relogin = () => void this.readLogin();
+    const relogin = () => detach(this.readLogin(), 'examAnalysisState');
     const stops = [this.app.events.on(UserLoggedInEvent, relogin), this.app.events.on(UserInfoChangedEvent, relogin)];
     return () => {
       this.live = false;
@@ -181,7 +190,11 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     this.links.showPopupByKind('examExpired', {
       subject: this.args.subjectIndex,
       num: this.examDateMs,
-      onConfirm: () => void this.guard('exam date', () => this.evaluateExamDate()),
+      onConfirm: () =>
+        detach(
+          this.guard('exam date', () => this.evaluateExamDate()),
+          'examAnalysisState',
+        ),
     });
   }
 
@@ -223,7 +236,11 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     this.links.showPopupByKind('selectExamTimeAlert', {
       tag: 'HomePage',
       date: this.examDateMs === 0 ? undefined : new Date(this.examDateMs),
-      onDateSelected: (date) => void this.guard('chosen date', () => this.saveChosenDate(date)),
+      onDateSelected: (date) =>
+        detach(
+          this.guard('chosen date', () => this.saveChosenDate(date)),
+          'examAnalysisState',
+        ),
     });
   }
 
@@ -233,13 +250,13 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     const ms = Math.floor(date.getTime());
     const s = this.app.settings;
     const four = isSubjectFour(this.args.subjectIndex);
-    void s.write(examDateSetting(this.args.subjectIndex), ms);
-    void s.write(settings.showSubject1Exam, false);
+    detach(s.write(examDateSetting(this.args.subjectIndex), ms), 'examAnalysisState');
+    detach(s.write(settings.showSubject1Exam, false), 'examAnalysisState');
     if (four) {
-      void s.write(settings.userPassedSubject4, false);
+      detach(s.write(settings.userPassedSubject4, false), 'examAnalysisState');
     } else {
-      void s.write(settings.saveExamTime, true);
-      void s.write(settings.userPassedSubject1, false);
+      detach(s.write(settings.saveExamTime, true), 'examAnalysisState');
+      detach(s.write(settings.userPassedSubject1, false), 'examAnalysisState');
     }
     if (this.survey) {
       await this.saveSurvey(
@@ -267,7 +284,10 @@ export class ExamAnalysisPageState extends ChangeNotifier {
   onUncovered(): void {
     if (!this.reloadOnReturn) return;
     this.reloadOnReturn = false;
-    void this.guard('analysis data', () => this.loadAnalysisData());
+    detach(
+      this.guard('analysis data', () => this.loadAnalysisData()),
+      'examAnalysisState',
+    );
   }
 
   openRealExam(): void {

@@ -11,6 +11,7 @@ import { useApp } from '../../ui/AppContext';
 import { mockInstructionsSetting } from '../../core/settings/schema';
 import './mockDialogs.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
+import { detach } from '../../core/log';
 
 export const HAND_IN_POP_ID = '12003';
 export const LEAVE_POP_ID = '12004';
@@ -219,7 +220,7 @@ export function MockInstructionsPopup({ rows }: { rows: InstructionRow[] }) {
   const route = usePopupRoute();
   const confirm = () => {
     logPopupClick(analytics, INSTRUCTIONS_POP_ID, 'ok');
-    void settings.write(mockInstructionsSetting(subject.index() + 1), true);
+    detach(settings.write(mockInstructionsSetting(subject.index() + 1), true), 'MockDialogs');
     route.close();
   };
   return (

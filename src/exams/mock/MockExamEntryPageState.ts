@@ -2,7 +2,7 @@
 // average, wrong questions), the paper, the first-visit and instructions flags, the date prompt,
 // the daily login offer, and the start decision of the start button.
 import { fireAppEvent, fireExamDateChanged, MockExamDateSetEvent } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { mockInstructionsSetting, settings } from '../../core/settings/schema';
@@ -81,17 +81,20 @@ export class MockExamEntryPageState extends ChangeNotifier {
   /** The opening steps; each completes on its own. */
   start(): void {
     const app = this.app;
-    void app.settings.read(settings.onInMockPage).then((first) => {
-      this.firstVisit = first;
-      this.notify();
-      return app.settings.write(settings.onInMockPage, false);
-    });
+    detach(
+      app.settings.read(settings.onInMockPage).then((first) => {
+        this.firstVisit = first;
+        this.notify();
+        return app.settings.write(settings.onInMockPage, false);
+      }),
+      'MockExamEntryPageState',
+    );
     app.analytics.track('Progress_show', { subject: this.subjectNumber, source: this.args.pageSource });
-    void this.loadPaper();
-    void this.readDateAndPassed();
-    void this.showInstructions();
+    detach(this.loadPaper(), 'MockExamEntryPageState');
+    detach(this.readDateAndPassed(), 'MockExamEntryPageState');
+    detach(this.showInstructions(), 'MockExamEntryPageState');
     void this.computeStats().catch((e: unknown) => log.warn('MockExamEntryPage: statistics failed', e));
-    void this.offerLogin();
+    detach(this.offerLogin(), 'MockExamEntryPageState');
   }
 
   /** The service banner is shown until its close mark is tapped, for the rest of the run. */
@@ -161,7 +164,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
     if (!app.popups.hasPopupView('selectExamTimeAlert')) return;
     app.popups.showPopupByKind('selectExamTimeAlert', {
       tag: 'Examination',
-      onDateSelected: (date) => void this.onDateChosen(date),
+      onDateSelected: (date) => detach(this.onDateChosen(date), 'MockExamEntryPageState'),
     });
   }
 
@@ -231,11 +234,14 @@ export class MockExamEntryPageState extends ChangeNotifier {
         this.notify();
       },
     };
-    void startOrResumeMockExam(host, (result) => {
-      if (result !== true || this.gone) return;
-      this.paper = undefined;
-      void this.loadPaper();
-      void this.computeStats().catch((e: unknown) => log.warn('MockExamEntryPage: statistics failed', e));
-    });
+    detach(
+      startOrResumeMockExam(host, (result) => {
+        if (result !== true || this.gone) return;
+        this.paper = undefined;
+        detach(this.loadPaper(), 'MockExamEntryPageState');
+        void this.computeStats().catch((e: unknown) => log.warn('MockExamEntryPage: statistics failed', e));
+      }),
+      'MockExamEntryPageState',
+    );
   }
 }

@@ -15,6 +15,7 @@ import { MockScoreSheetState, type MockScoreSheetArgs } from './MockScoreSheetSt
 import { ScoreDetailPage } from './ScoreDetailPage';
 import './mockPages.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
+import { detach } from '../../core/log';
 
 const RING_TURN = -(Math.asin(0.05) + 1.125 * Math.PI);
 
@@ -84,7 +85,7 @@ export function MockScoreSheet(args: MockScoreSheetArgs) {
           light
           background={solidBar ? '#FF6436' : 'transparent'}
           onBack={leave}
-          action={{ label: '历史成绩', onTap: () => void openHistory(), testId: 'sheet-history' }}
+          action={{ label: '历史成绩', onTap: () => detach(openHistory(), 'MockScoreSheet'), testId: 'sheet-history' }}
         />
       </div>
       <div className="mp-scroll" onScroll={onScroll}>

@@ -3,7 +3,7 @@
 // (analytics event, score post, the subject-one pass day).
 import { postSigned } from '../../core/api/ApiClient';
 import { UserRecordChangedEvent } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -81,20 +81,26 @@ export class MockScoreSheetState extends ChangeNotifier {
     this.wrongGroups = groupWrongQuestionsByPoint(this.args.paper.questions);
     void this.computeStats().catch((e: unknown) => log.warn('MockScoreSheet: statistics failed', e));
     const readLogin = () =>
-      void isPhoneLoggedIn(app.settings).then((on) => {
-        this.loggedIn = on;
-        this.notify();
-      });
+      detach(
+        isPhoneLoggedIn(app.settings).then((on) => {
+          this.loggedIn = on;
+          this.notify();
+        }),
+        'MockScoreSheetState',
+      );
     readLogin();
     this.releases.push(app.events.on(UserRecordChangedEvent, readLogin));
     app.analytics.track('MockExamScoreSheet_Show', { grades: String(this.score), subject: this.subjectNumber });
-    void postSigned(
-      app.api,
-      SAVE_EXAM_SCORE_PATH,
-      { score: this.subject === 0 ? this.args.record.correct : 0, token: app.user.token ?? 'login' },
-      () => undefined,
-      () => undefined,
-      () => undefined,
+    detach(
+      postSigned(
+        app.api,
+        SAVE_EXAM_SCORE_PATH,
+        { score: this.subject === 0 ? this.args.record.correct : 0, token: app.user.token ?? 'login' },
+        () => undefined,
+        () => undefined,
+        () => undefined,
+      ),
+      'MockScoreSheetState',
     );
     return () => {
       for (const release of this.releases.splice(0)) release();

@@ -7,6 +7,7 @@ import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { useApp } from '../../ui/AppContext';
 import { examDateSetting } from '../dates/examDates';
 import { LearnerCard } from '../examViews';
+import { detach } from '../../core/log';
 
 /** The learner's login state, passed flag and exam date of a subject, following logins. */
 function useLearnerFacts(subject: number): { loggedIn: boolean; passed: boolean; examDate: number } {
@@ -22,8 +23,8 @@ function useLearnerFacts(subject: number): { loggedIn: boolean; passed: boolean;
       ]);
       if (live) setFacts({ loggedIn, passed, examDate });
     };
-    void read();
-    const release = app.events.on(UserRecordChangedEvent, () => void read());
+    detach(read(), 'learnerFigures');
+    const release = app.events.on(UserRecordChangedEvent, () => detach(read(), 'learnerFigures'));
     return () => {
       live = false;
       release();

@@ -10,6 +10,7 @@ import { realExamWelcomeRoute, vipCourseRoute } from '../../ui/routes';
 import { examDateSetting } from '../dates/examDates';
 import { cardSubject, passRateView } from './passRate';
 import './passRate.css';
+import { detach } from '../../core/log';
 
 const BANDS = ['非常低', '很低', '不高', '合格', '很高'];
 
@@ -29,9 +30,12 @@ export function PassRateCard({ source, subjectText, hideButton }: PassRateCardPr
   useEffect(() => {
     let live = true;
     const load = () =>
-      void app.settings.read(examDateSetting(subject)).then((ms) => {
-        if (live) setExamDate(ms);
-      });
+      detach(
+        app.settings.read(examDateSetting(subject)).then((ms) => {
+          if (live) setExamDate(ms);
+        }),
+        'PassRateCard',
+      );
     load();
     const releases = [
       app.events.on(ExamDateChangedEvent, load),

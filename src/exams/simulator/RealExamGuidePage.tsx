@@ -12,6 +12,7 @@ import { markStudyPageOpened } from './studyPage';
 import { BackButton } from '../../ui/views/BackButton';
 import './realExam.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
+import { detach } from '../../core/log';
 
 export const FAILURES = ['不熟悉软件使用，误操作', '不熟悉软件使用，考试超时', '不熟悉交卷流程，考试未完成'];
 const SLIDES = [
@@ -51,15 +52,18 @@ export function RealExamGuidePage({ subjectOne: given, pageSource }: RealExamGui
 
   const start = () => {
     platform().screen.setOrientation('landscape');
-    void startRealExam(
-      app,
-      false,
-      (props) => navigation.push(<RealExamPage {...props} />),
-      () => live.current,
-    ).then((opened) => {
-      // Without a paper the guide stays, in portrait.
-      if (!opened) platform().screen.setOrientation('portrait');
-    });
+    detach(
+      startRealExam(
+        app,
+        false,
+        (props) => navigation.push(<RealExamPage {...props} />),
+        () => live.current,
+      ).then((opened) => {
+        // Without a paper the guide stays, in portrait.
+        if (!opened) platform().screen.setOrientation('portrait');
+      }),
+      'RealExamGuidePage',
+    );
   };
 
   return (

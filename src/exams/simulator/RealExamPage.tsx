@@ -15,6 +15,7 @@ import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } fr
 import { markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { BackButton } from '../../ui/views/BackButton';
+import { detach } from '../../core/log';
 
 export interface RealExamPageProps {
   paper: QuestionList;
@@ -275,11 +276,14 @@ export function RealExamPage({ paper, keepLandscape }: RealExamPageProps) {
     screen.setSystemBarsVisible(false);
     let live = true;
     const readLogin = () =>
-      void isPhoneLoggedIn(app.settings).then((v) => {
-        if (!live) return;
-        setLoggedIn(v);
-        userChanged((n) => n + 1);
-      });
+      detach(
+        isPhoneLoggedIn(app.settings).then((v) => {
+          if (!live) return;
+          setLoggedIn(v);
+          userChanged((n) => n + 1);
+        }),
+        'RealExamPage',
+      );
     readLogin();
     const stops = [
       app.events.on(UserLoggedInEvent, readLogin),

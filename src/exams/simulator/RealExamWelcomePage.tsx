@@ -14,6 +14,7 @@ import { RealExamPage, TerminalBackButton } from './RealExamPage';
 import { startRealExam } from './startRealExam';
 import { markStudyPageOpened } from './studyPage';
 import './realExam.css';
+import { detach } from '../../core/log';
 
 export const EXAM_NOTES = [
   '考试须知：',
@@ -52,15 +53,21 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
     screen.setOrientation('landscape');
     markStudyPageOpened(app);
     app.analytics.track('RealExam_show', { page_source: pageSource, subject: subjectNumber });
-    void app.settings
-      .read(four ? settings.numberQualifiedFour : settings.numberQualified)
-      .then((n) => live.current && setPassCount(n));
+    detach(
+      app.settings
+        .read(four ? settings.numberQualifiedFour : settings.numberQualified)
+        .then((n) => live.current && setPassCount(n)),
+      'RealExamWelcomePage',
+    );
     const readLogin = () =>
-      void isPhoneLoggedIn(app.settings).then((v) => {
-        if (!live.current) return;
-        setLoggedIn(v);
-        userChanged((n) => n + 1);
-      });
+      detach(
+        isPhoneLoggedIn(app.settings).then((v) => {
+          if (!live.current) return;
+          setLoggedIn(v);
+          userChanged((n) => n + 1);
+        }),
+        'RealExamWelcomePage',
+      );
     readLogin();
     const stops = [
       app.events.on(UserLoggedInEvent, readLogin),
@@ -93,14 +100,17 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
     if (starting.current) return;
     starting.current = true;
     platform().screen.setSystemBarsVisible(false);
-    void startRealExam(
-      app,
-      true,
-      (props) => navigation.push(<RealExamPage {...props} />),
-      () => live.current,
-    ).finally(() => {
-      starting.current = false;
-    });
+    detach(
+      startRealExam(
+        app,
+        true,
+        (props) => navigation.push(<RealExamPage {...props} />),
+        () => live.current,
+      ).finally(() => {
+        starting.current = false;
+      }),
+      'RealExamWelcomePage',
+    );
   };
 
   return (

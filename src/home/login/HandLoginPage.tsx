@@ -12,6 +12,7 @@ import type { HandLoginArgs } from './loginArgs';
 import { GradientButton, LoginBar } from './LoginViews';
 import { SmsCodePage } from './SmsCodePage';
 import './login.css';
+import { detach } from '../../core/log';
 
 function handLoginLinks(app: AppContainer, source: string): HandLoginLinks {
   return {
@@ -97,7 +98,7 @@ export function HandLoginPage(args: HandLoginArgs) {
           label="获取验证码"
           strong={state.canRequest}
           testId="request-code"
-          onTap={() => void state.requestCode()}
+          onTap={() => detach(state.requestCode(), 'HandLoginPage')}
         />
         <div className="login-agreement">
           <button

@@ -8,6 +8,7 @@ import { usePageBackHandler } from '../../ui/navigation';
 import { GradientButton, LoginBar } from './LoginViews';
 import { SMS_CODE_LENGTH, SmsCodePageState, type SmsCodeArgs } from './SmsCodePageState';
 import { Slot } from '../mine/slot';
+import { detach } from '../../core/log';
 
 /** Whether the app talks to the local stand-in of the servers, which prints codes instead of sending them. */
 function smsGoesToStandIn(): boolean {
@@ -54,7 +55,12 @@ export function SmsCodePage(args: SmsCodeArgs) {
               {`${state.countdown.secondsLeft}后重新获取`}
             </span>
           ) : (
-            <button type="button" className="login-link" data-testid="resend" onClick={() => void state.resend()}>
+            <button
+              type="button"
+              className="login-link"
+              data-testid="resend"
+              onClick={() => detach(state.resend(), 'SmsCodePage')}
+            >
               获取验证码
             </button>
           )}
@@ -77,7 +83,7 @@ export function SmsCodePage(args: SmsCodeArgs) {
             onBlur={() => setFocused(false)}
             onChange={(e) => state.onCodeInput(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void state.login();
+              if (e.key === 'Enter') detach(state.login(), 'SmsCodePage');
             }}
           />
           {cells.map((digit, i) => (
@@ -92,7 +98,12 @@ export function SmsCodePage(args: SmsCodeArgs) {
             </span>
           ))}
         </label>
-        <GradientButton label="登录" strong={state.codeComplete} testId="code-login" onTap={() => void state.login()} />
+        <GradientButton
+          label="登录"
+          strong={state.codeComplete}
+          testId="code-login"
+          onTap={() => detach(state.login(), 'SmsCodePage')}
+        />
       </div>
     </div>
   );

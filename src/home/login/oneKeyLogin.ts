@@ -8,6 +8,7 @@ import { OneKeyCode, type OneKeyResult, type OneKeyWidgetClick } from '../../cor
 import { exchangePhoneToken } from '../../core/user/phoneLogin';
 import type { AppContainer } from '../../ui/appContainer';
 import type { HandLoginArgs } from './loginArgs';
+import { detach } from '../../core/log';
 
 export const DEFAULT_ONE_LOGIN_TITLE = '专注驾照科一科四理论考试';
 const H5_PATH = '/com_wenq_driver_exam_vorla/h5/#/Android';
@@ -137,12 +138,12 @@ export class OneKeyLoginAttempt {
     const holder = this.app.oneKey;
     holder.ensureRegistered();
     // A page an older attempt left open belongs to no one now.
-    void holder.call('quitLoginPage');
+    detach(holder.call('quitLoginPage'), 'oneKeyLogin');
     await this.app.settings.writeNow(settings.isCold, true);
-    void this.prepareAuthPage(screen);
+    detach(this.prepareAuthPage(screen), 'oneKeyLogin');
     this.handled = false;
     holder.tokenResult = this.onTokenResult;
-    void holder.call('checkEnvAvailable', 2);
+    detach(holder.call('checkEnvAvailable', 2), 'oneKeyLogin');
     holder.viewClick = this.onViewClick;
   }
 
@@ -154,7 +155,7 @@ export class OneKeyLoginAttempt {
     // A plan's title is used for one attempt only.
     await this.app.settings.write(settings.oneLoginTitle, '');
     await accelerated;
-    if (this.current) void this.app.oneKey.call('getLoginTokenWithTimeout', [3, configuration]);
+    if (this.current) detach(this.app.oneKey.call('getLoginTokenWithTimeout', [3, configuration]), 'oneKeyLogin');
   }
 
   readonly onTokenResult = (result: OneKeyResult): void => {
@@ -169,10 +170,10 @@ export class OneKeyLoginAttempt {
         this.track('OneclickLogin_Show', { source, ai_plan_id });
         return;
       case OneKeyCode.token:
-        void this.exchange(result.token ?? '');
+        detach(this.exchange(result.token ?? ''), 'oneKeyLogin');
         return;
       case OneKeyCode.cancelled:
-        void this.app.oneKey.call('quitLoginPage');
+        detach(this.app.oneKey.call('quitLoginPage'), 'oneKeyLogin');
         this.options.onDone?.();
         this.track('CountdownMarketing_click', { source, pod_id: '50003', click: 'exit', ai_plan_id });
         this.track('OneclickLogin_Click', { source, click: 'exit', reslut: 'failure', detail: '用户取消登录', ai_plan_id });
@@ -181,9 +182,9 @@ export class OneKeyLoginAttempt {
       default:
         if (this.handled) return;
         this.handled = true;
-        void this.app.oneKey.call('quitLoginPage');
+        detach(this.app.oneKey.call('quitLoginPage'), 'oneKeyLogin');
         this.track('oneclick_sdk_launch', { source, result: 'failure', reason: result.msg ?? '', ai_plan_id });
-        void this.openPhoneLoginFallback();
+        detach(this.openPhoneLoginFallback(), 'oneKeyLogin');
     }
   };
 
@@ -195,13 +196,13 @@ export class OneKeyLoginAttempt {
         if (!this.current) return;
         this.options.onDone?.();
         this.links.toast('登录成功');
-        void this.app.oneKey.call('quitLoginPage');
+        detach(this.app.oneKey.call('quitLoginPage'), 'oneKeyLogin');
         this.track('OneclickLogin_Click', { source, click: 'oneclick', reslut: 'success', detail: '', ai_plan_id: '' });
       },
       (_code, message) => {
         if (!this.current) return;
         this.options.onDone?.();
-        void this.app.oneKey.call('quitLoginPage');
+        detach(this.app.oneKey.call('quitLoginPage'), 'oneKeyLogin');
         this.links.toast(message);
         this.track('OneclickLogin_Click', { source, click: 'oneclick', reslut: 'failure', detail: message, ai_plan_id: '' });
       },
@@ -221,7 +222,7 @@ export class OneKeyLoginAttempt {
 
   readonly onViewClick = (click: OneKeyWidgetClick): void => {
     if (click.widgetId !== 'button2') return;
-    void this.app.oneKey.call('quitLoginPage');
+    detach(this.app.oneKey.call('quitLoginPage'), 'oneKeyLogin');
     this.track('OneclickLogin_Click', { click: 'feedback' });
     this.links.openFeedbackPage(() => this.track('login_page_click', { source: 'feedback_back' }));
   };

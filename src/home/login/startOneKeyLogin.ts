@@ -3,6 +3,7 @@ import type { AppContainer } from '../../ui/appContainer';
 import { openFeedbackPage } from '../mine/openMinePages';
 import { openHandLoginPage } from './HandLoginPage';
 import { OneKeyLoginAttempt, type OneKeyLoginOptions } from './oneKeyLogin';
+import { detach } from '../../core/log';
 
 /** Design-size screen of the app frame, for the authorisation page's configuration. */
 function screenSize(): { width: number; height: number } {
@@ -20,7 +21,7 @@ export function oneKeyLogin(app: AppContainer, source: string, options: OneKeyLo
     source,
     options,
   );
-  void attempt.start(screenSize());
+  detach(attempt.start(screenSize()), 'startOneKeyLogin');
 }
 
 /** For pages: an attempt without a plan id. */

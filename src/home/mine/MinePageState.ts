@@ -8,7 +8,7 @@ import {
   UserRecordChangedEvent,
 } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import type { UserSurveyModel } from '../../core/user/models';
@@ -113,21 +113,21 @@ export class MinePageState extends ChangeNotifier {
 
   start(): () => void {
     this.mounted = true;
-    void this.loadMineStatistics();
-    void this.fetchUserInfoWithRetry(0);
-    void this.refreshLogin();
+    detach(this.loadMineStatistics(), 'MinePageState');
+    detach(this.fetchUserInfoWithRetry(0), 'MinePageState');
+    detach(this.refreshLogin(), 'MinePageState');
     const events = this.app.events;
     this.subscriptions.push(
       events.on(UserRecordChangedEvent, (e) => {
         this.idText = e.user.userNum !== undefined ? `ID:${e.user.userNum}` : this.idText;
-        void this.refreshLogin();
+        detach(this.refreshLogin(), 'MinePageState');
       }),
       events.on(MainTabChangedEvent, (e) => {
-        if (e.tabIndex === 2) void this.loadMineStatistics();
+        if (e.tabIndex === 2) detach(this.loadMineStatistics(), 'MinePageState');
       }),
-      events.on(ExamDateChangedEvent, () => void this.loadMineExamCard()),
+      events.on(ExamDateChangedEvent, () => detach(this.loadMineExamCard(), 'MinePageState')),
     );
-    void this.loadMineExamCard();
+    detach(this.loadMineExamCard(), 'MinePageState');
     return () => {
       this.mounted = false;
       for (const off of this.subscriptions.splice(0)) off();
@@ -173,7 +173,7 @@ export class MinePageState extends ChangeNotifier {
         return;
       }
     }
-    this.app.clock.setTimeout(() => void this.fetchUserInfoWithRetry(attempt + 1), attempt === 0 ? 0 : 1000);
+    this.app.clock.setTimeout(() => detach(this.fetchUserInfoWithRetry(attempt + 1), 'MinePageState'), attempt === 0 ? 0 : 1000);
   }
 
   async loadMineExamCard(): Promise<void> {
@@ -204,7 +204,12 @@ export class MinePageState extends ChangeNotifier {
         if (survey[flag] === false) {
           survey[flag] = true;
           await saveUserSurvey(this.app.settings, survey);
-          this.links.showExamExpired(tab, this.examDateMs, () => void this.loadMineExamDate().then(() => this.rebuild()));
+          this.links.showExamExpired(tab, this.examDateMs, () =>
+            detach(
+              this.loadMineExamDate().then(() => this.rebuild()),
+              'MinePageState',
+            ),
+          );
         }
       }
     }
@@ -239,7 +244,9 @@ export class MinePageState extends ChangeNotifier {
 
   onStatusTap(): void {
     if (this.statusText !== NO_EXAM_TEXT || this.examAhead) return;
-    this.links.pickExamDate(this.examDateMs > 0 ? new Date(this.examDateMs) : undefined, (date) => void this.saveExamDate(date));
+    this.links.pickExamDate(this.examDateMs > 0 ? new Date(this.examDateMs) : undefined, (date) =>
+      detach(this.saveExamDate(date), 'MinePageState'),
+    );
   }
 
   onExamCardTap(): void {
@@ -251,14 +258,17 @@ export class MinePageState extends ChangeNotifier {
       this.track('full_score');
       this.links.openFullScoreSheet(() => {
         this.selectedTab = FULL_SCORE_TAB;
-        void this.loadMineStatistics().then(() => this.loadMineExamCard());
+        detach(
+          this.loadMineStatistics().then(() => this.loadMineExamCard()),
+          'MinePageState',
+        );
       });
       return;
     }
     this.track(`subject${index + 1}`);
     this.selectedTab = index;
     this.rebuild();
-    void this.loadMineExamCard();
+    detach(this.loadMineExamCard(), 'MinePageState');
   }
 
   onLoginTap(): void {

@@ -1,6 +1,6 @@
 // The mine page's links to the rest of the app, over the container's services.
 import { openFullScoreSwitchSheet } from '../../practice';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { showTipDialog } from '../../popups/tipDialog/TipDialog';
@@ -36,22 +36,25 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
       });
     },
     openStudyMaterials: () => {
-      void (async () => {
-        const stored = await app.settings.read(settings.miniProgramId);
-        let loading = false;
-        if (stored === '') {
-          app.popups.showPopupByKind('loading', { content: '加载中...' });
-          loading = true;
-        }
-        const id = await studyMiniProgramId(app);
-        if (loading) app.popups.navigator.pop();
-        await openWeChatMiniProgram(app, id, 3, 'receive_internal_information', {
-          trackEvent: (key, properties) => app.analytics.track(key, properties),
-          showToast: (text) => app.popups.toasts.show(text),
-        });
-      })();
+      detach(
+        (async () => {
+          const stored = await app.settings.read(settings.miniProgramId);
+          let loading = false;
+          if (stored === '') {
+            app.popups.showPopupByKind('loading', { content: '加载中...' });
+            loading = true;
+          }
+          const id = await studyMiniProgramId(app);
+          if (loading) app.popups.navigator.pop();
+          await openWeChatMiniProgram(app, id, 3, 'receive_internal_information', {
+            trackEvent: (key, properties) => app.analytics.track(key, properties),
+            showToast: (text) => app.popups.toasts.show(text),
+          });
+        })(),
+        'mineLinks',
+      );
     },
-    checkForUpdate: () => void app.appUpdate.checkForUpdate(),
+    checkForUpdate: () => detach(app.appUpdate.checkForUpdate(), 'mineLinks'),
     openExamAnalysis: (subjectIndex) =>
       app.navigation.open(examAnalysisRoute, { subjectIndex, scrollToKnowledge: false, pageSource: 'mine' }),
     pickExamDate: (date, onPicked) =>

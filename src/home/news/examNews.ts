@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { decode, finite, member } from '../../core/schema';
 import type { AppContainer } from '../../ui/appContainer';
 import { webPageRoute } from '../../ui/routes';
+import { detach } from '../../core/log';
 
 export const EXAM_NEWS_PATH = '/api/v1/exam/driver-exam-info-list.json';
 
@@ -46,17 +47,20 @@ export class ExamNewsModel extends ChangeNotifier {
 
   /** One request per opening; a failure or a reply without records leaves the list empty. */
   load(): void {
-    void postSigned(
-      this.app.api,
-      EXAM_NEWS_PATH,
-      { start: 0, step: this.step, token: this.app.user.token ?? '' },
-      ({ result }) => decode(ExamNewsResponseSchema, { result }, EXAM_NEWS_PATH),
-      (reply) => {
-        if (!this.live) return;
-        this.articles = reply.result?.records ?? [];
-        this.notify();
-      },
-      () => undefined,
+    detach(
+      postSigned(
+        this.app.api,
+        EXAM_NEWS_PATH,
+        { start: 0, step: this.step, token: this.app.user.token ?? '' },
+        ({ result }) => decode(ExamNewsResponseSchema, { result }, EXAM_NEWS_PATH),
+        (reply) => {
+          if (!this.live) return;
+          this.articles = reply.result?.records ?? [];
+          this.notify();
+        },
+        () => undefined,
+      ),
+      'examNews',
     );
   }
 

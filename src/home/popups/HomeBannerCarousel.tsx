@@ -9,6 +9,7 @@ import { useApp } from '../../ui/AppContext';
 import { select500Route } from '../../ui/routes';
 import { findHomeBanner, HomeBannerActions } from './homeBanners';
 import './homeBanners.css';
+import { detach } from '../../core/log';
 
 export const BANNER_PERIOD_MS = 3000;
 
@@ -55,7 +56,7 @@ export function HomeBannerCarousel() {
   useEffect(() => {
     if (shownIndex < 0 || lastShown.current === shownIndex) return;
     lastShown.current = shownIndex;
-    void actions.slideShown(shownIndex);
+    detach(actions.slideShown(shownIndex), 'HomeBannerCarousel');
   }, [actions, shownIndex, banner]);
   useEffect(() => {
     if (count === 0 || held) return;
@@ -102,7 +103,7 @@ export function HomeBannerCarousel() {
                 className="hb-slide"
                 tabIndex={i === shownIndex ? 0 : -1}
                 aria-label={`横幅 ${i + 1}/${count}`}
-                onClick={() => void actions.slideTapped(i)}
+                onClick={() => detach(actions.slideTapped(i), 'HomeBannerCarousel')}
               >
                 {slide.img ? <img src={slide.img} alt="" draggable={false} /> : null}
               </button>

@@ -3,6 +3,7 @@
 import type { QuestionBankUpdateResponse } from '../../questionbank/update/models';
 import type { AppContainer } from '../../ui/appContainer';
 import { CityBankItem } from './homePopupItems';
+import { detach } from '../../core/log';
 
 export function queueCityBankPopup(
   app: AppContainer,
@@ -11,5 +12,5 @@ export function queueCityBankPopup(
   onDone: () => void,
 ): void {
   app.popupQueue.enqueuePopup(new CityBankItem(app, model, cityName, '', onDone));
-  void app.popupQueue.showNextQueuedPopup();
+  detach(app.popupQueue.showNextQueuedPopup(), 'cityBankPopup');
 }

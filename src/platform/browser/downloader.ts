@@ -81,7 +81,9 @@ export class FetchDownloader implements BackgroundDownloader {
     const id = this.newId();
     this.running.set(key, id);
     this.report(id, ENQUEUED, 0);
-    void this.run(id, request).finally(() => this.running.delete(key));
+    const finished = () => void this.running.delete(key);
+    // `run` reports a failure of the task itself; the chain ends here either way.
+    this.run(id, request).then(finished, finished);
     return id;
   }
 

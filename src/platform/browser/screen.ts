@@ -38,7 +38,7 @@ export class BrowserScreen implements ScreenControl {
         () => undefined,
       );
     } else if (visible && this.doc.fullscreenElement) {
-      void this.doc.exitFullscreen?.().catch(() => undefined);
+      this.doc.exitFullscreen?.().catch(() => undefined);
     }
   }
 }

@@ -53,7 +53,7 @@
 //   Services: app (the container: analytics, popups, settings, counters, the bank); what only
 //   the opener can give (the mock exam's steps, the result page, group ids) are the inputs.
 import type { RouteLink } from '../../ui/navigation';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import { platform } from '../../platform';
@@ -258,9 +258,12 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /** Gives the questions' pictures their notes (their text for a screen reader), then shows them. */
   attachPictureNotes(list: QuestionList): void {
-    void this.app.pictureNotes.attach(list.questions).then((given) => {
-      if (given && this.questions === list) this.notify();
-    });
+    detach(
+      this.app.pictureNotes.attach(list.questions).then((given) => {
+        if (given && this.questions === list) this.notify();
+      }),
+      'AnswerDetailModel',
+    );
   }
 
   /** Whether the current question has no chosen letters (read by the reading text). */
@@ -318,7 +321,10 @@ export class AnswerDetailModel extends ChangeNotifier {
   trackWrite<T>(write: Promise<T>): Promise<T> {
     const kept = write.catch(() => undefined);
     this.pendingWrites.add(kept);
-    void kept.then(() => this.pendingWrites.delete(kept));
+    detach(
+      kept.then(() => this.pendingWrites.delete(kept)),
+      'AnswerDetailModel',
+    );
     return write;
   }
 
@@ -330,18 +336,21 @@ export class AnswerDetailModel extends ChangeNotifier {
   afterShown(step: () => void): void {
     this.shownSteps.push(step);
     if (this.shownSteps.length > 1) return;
-    void this.trackWrite(
-      platform()
-        .frames.afterNextPaint()
-        .then(() => {
-          for (const run of this.shownSteps.splice(0)) {
-            try {
-              run();
-            } catch (error) {
-              log.warn('AnswerDetailPage: a step after an answer failed', error);
+    detach(
+      this.trackWrite(
+        platform()
+          .frames.afterNextPaint()
+          .then(() => {
+            for (const run of this.shownSteps.splice(0)) {
+              try {
+                run();
+              } catch (error) {
+                log.warn('AnswerDetailPage: a step after an answer failed', error);
+              }
             }
-          }
-        }),
+          }),
+      ),
+      'AnswerDetailModel',
     );
   }
 

@@ -1,7 +1,7 @@
 // The page state of one open question screen: it creates the screen's model, runs the start
 // steps and the timers (study time, resume toast, login prompt), follows the app lifecycle and
 // the app events, and releases everything when the screen is left.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { AnswerThemeChangedEvent, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
 import { settings, type Setting } from '../../core/settings/schema';
@@ -43,7 +43,10 @@ export function applyFontZoomEvent(model: AnswerDetailModel, index: number): voi
 
 /** The model's half of the start (each step completes on its own). */
 export function prepareAnswerModel(model: AnswerDetailModel): void {
-  void model.app.settings.read(settings.questionTipsShow).then((shown) => (model.tipsShown = shown));
+  detach(
+    model.app.settings.read(settings.questionTipsShow).then((shown) => (model.tipsShown = shown)),
+    'AnswerDetailPageState',
+  );
   ensureUserValueInfo(model);
 }
 
@@ -109,9 +112,9 @@ export class AnswerDetailPageState {
     if (countsAsStudyTime(this)) startLearnTimer(this);
     const bus = this.app.events;
     this.releases.push(
-      bus.on(AnswerThemeChangedEvent, () => void loadAnswerSettings(model)),
+      bus.on(AnswerThemeChangedEvent, () => detach(loadAnswerSettings(model), 'AnswerDetailPageState')),
       bus.on(FontZoomChangedEvent, (event) => applyFontZoomEvent(model, event.fontIndex)),
-      bus.on(UserRecordChangedEvent, () => void setQuestionLoginSuccessful(this.app.settings, true)),
+      bus.on(UserRecordChangedEvent, () => detach(setQuestionLoginSuccessful(this.app.settings, true), 'AnswerDetailPageState')),
     );
     this.schedule(() => showResumePositionToast(model, this.args.startIndex + 1), START_NOTICE_DELAY_MS);
   }
@@ -251,6 +254,6 @@ export function promptLoginAfterAnswering(state: AnswerDetailPageState, loggedIn
   if (loggedIn || state.isDisposed) return;
   state.schedule(() => {
     state.app.accounts.startOneKeyLogin('answerpage');
-    void state.app.settings.write(settings.showLoginViewTime, state.app.clock.now());
+    detach(state.app.settings.write(settings.showLoginViewTime, state.app.clock.now()), 'AnswerDetailPageState');
   }, START_NOTICE_DELAY_MS);
 }

@@ -1,7 +1,7 @@
 // Collecting questions on the question screen: the collected-question record of the record store
 // and the q_collection_status columns of the question tables, kept in step. The record is the
 // reference for the star; the columns are written after it without being waited for.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { FULL_SCORE_COURSE_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE } from '../../questionbank/db/tables';
 import { COLLECTED, NOT_COLLECTED, COLLECTED_VERY_IMPORTANT, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
@@ -127,7 +127,9 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
   if (added) {
     question.q_collection_status = COLLECTED;
     saveColumnsLater(model, id, COLLECTED);
-    showPopupIfBuilt(model, 'importCollection', { onConfirm: () => void markVeryImportant(model, question, added.sid) });
+    showPopupIfBuilt(model, 'importCollection', {
+      onConfirm: () => detach(markVeryImportant(model, question, added.sid), 'collection'),
+    });
   } else {
     question.q_collection_status = NOT_COLLECTED;
     saveColumnsLater(model, id, NOT_COLLECTED);

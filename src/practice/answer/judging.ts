@@ -11,7 +11,7 @@
 // to the learner and the answer shows as not saved.
 import { examSession, showPopupIfBuilt } from './screenServices';
 import { showStreakAnimation } from './views/streakAnimation';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { platform } from '../../platform';
 import { isStorageFull } from '../../platform/storageFull';
 import { settings } from '../../core/settings/schema';
@@ -105,14 +105,14 @@ function countTodayQuestion(model: AnswerDetailModel): void {
 function bufferAnswer(model: AnswerDetailModel, question: QuestionRecord, isCorrect: 0 | 1): void {
   const entry = { isCorrect, questionId: question.id ?? 0 };
   model.afterShown(() => {
-    void model.trackWrite(model.app.answeredQuestions.add(entry));
+    detach(model.trackWrite(model.app.answeredQuestions.add(entry)), 'judging');
     // The learner now has answers to lose: the device is asked to keep the app's storage.
-    void platform().storage.keep();
+    detach(platform().storage.keep(), 'judging');
   });
 }
 
 function playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void {
-  model.afterShown(() => void model.voice.playAnswerSound(result));
+  model.afterShown(() => detach(model.voice.playAnswerSound(result), 'judging'));
 }
 
 /** The shared steps of every right answer. */
@@ -154,7 +154,7 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
         num: 0,
         onConfirm: () => {
           model.tipsShown = false;
-          void model.app.settings.write(settings.questionTipsShow, false);
+          detach(model.app.settings.write(settings.questionTipsShow, false), 'judging');
           showMnemonicAfterWrong(model, question);
         },
       }),

@@ -2,7 +2,7 @@
 // real-exam simulation and the secret papers, each from a header zone and a banner, and the
 // pulsing "立即练习 满分700题". Route "full_score_landing_page" (query pageSource).
 import { useEffect, useRef } from 'react';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { FULL_SCORE_COURSE_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
@@ -35,7 +35,10 @@ export function FullScoreLandingPage() {
     app.analytics.track('full_score_click', { page_source: pageSource, subject: '1', click: value });
   const run = (action: Action) => {
     if (action === 'set') {
-      void enterFullScoreSet(app, () => mounted.current);
+      detach(
+        enterFullScoreSet(app, () => mounted.current),
+        'FullScoreLandingPage',
+      );
     } else if (action === 'realExam') {
       leaveFullScoreSet(app);
       navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: 'full_score' });

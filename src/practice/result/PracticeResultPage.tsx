@@ -2,7 +2,7 @@
 // learner is through the subject's bank, and the next steps (a chapter, the selected-500 set, the
 // course page, or back to answering).
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { useModel } from '../../core/model/useModel';
 import { BLUE_PROGRESS, GradientProgressBar } from '../../core/views/GradientProgressBar';
 import { du } from '../../core/views/units';
@@ -184,14 +184,22 @@ export function PracticeResultPage(args: PracticeResultArgs) {
     [],
   );
   usePageBackHandler(() => {
-    void state.leaveBySystemBack(() => shown.current);
+    detach(
+      state.leaveBySystemBack(() => shown.current),
+      'PracticeResultPage',
+    );
     return false;
   });
 
   return (
     <div className="pr-page" data-testid="practice-result-page">
       <header className={`pr-bar${state.barSolid ? ' pr-bar--solid' : ''}`} data-solid={state.barSolid}>
-        <BackButton className="pr-back" color="#FFFFFF" testId="result-back" onBack={() => void state.leave()} />
+        <BackButton
+          className="pr-back"
+          color="#FFFFFF"
+          testId="result-back"
+          onBack={() => detach(state.leave(), 'PracticeResultPage')}
+        />
         <h1 className="pr-bar-title">本次答题情况</h1>
       </header>
       <div className="pr-scroll" data-testid="result-scroll" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}>

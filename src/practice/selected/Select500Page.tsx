@@ -11,6 +11,7 @@ import { PageBar } from '../common/PageBar';
 import { guideVideoSource } from './guideVideoSource';
 import { select500Title, Select500PageState } from './Select500PageState';
 import './selected.css';
+import { detach } from '../../core/log';
 
 /** The guide video on the file host (its address is configuration; the path is fixed). */
 export const GUIDE_VIDEO_PATH = '/driver_exam/video/file_handpick_guide_video.mp4';
@@ -33,12 +34,15 @@ function GuideVideo({
   useEffect(() => {
     let live = true;
     let release = () => undefined as void;
-    void guideVideoSource(app, guideVideoUrl()).then((source) => {
-      if (live) {
-        release = source.release;
-        setSrc(source.url);
-      } else source.release();
-    });
+    detach(
+      guideVideoSource(app, guideVideoUrl()).then((source) => {
+        if (live) {
+          release = source.release;
+          setSrc(source.url);
+        } else source.release();
+      }),
+      'Select500Page',
+    );
     return () => {
       live = false;
       release();
@@ -89,7 +93,7 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
     if (covered) wasCovered.current = true;
     else if (wasCovered.current) {
       wasCovered.current = false;
-      void state.loadSets();
+      detach(state.loadSets(), 'Select500Page');
     }
   }, [covered, state]);
 

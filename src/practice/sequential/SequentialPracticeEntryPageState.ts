@@ -1,6 +1,6 @@
 // The state of the sequential-practice entry page: its loads when it starts, the counts it shows,
 // the start button, the back hook with the zero-answer retain popup, and the study-group banner.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { onlineClassRoute, select500Route, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
 import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
@@ -74,10 +74,13 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   private openMiniProgram(miniProgramId: string): void {
     const track = (key: string, properties: Record<string, string>) => this.track(key, properties);
-    void openWeChatMiniProgram(this.app, miniProgramId, MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE, {
-      trackEvent: track,
-      showToast: (message) => this.app.popups.toasts.show(message),
-    });
+    detach(
+      openWeChatMiniProgram(this.app, miniProgramId, MINI_PROGRAM_ENTRY, MINI_PROGRAM_SOURCE, {
+        trackEvent: track,
+        showToast: (message) => this.app.popups.toasts.show(message),
+      }),
+      'SequentialPracticeEntryPageState',
+    );
   }
 
   /** The analytics "subject": the current subject index + 1. */
@@ -273,7 +276,10 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   onTeacherBannerTap(): void {
     this.track('Progress_click', this.props({ click: 'pass_class_sign' }));
     this.app.navigation.open(onlineClassRoute, { pageSource: 'homepgsite' });
-    void this.whenUncovered().then(() => this.track('progress_show', { source: 'pass_class_sign', subject: this.subject }));
+    detach(
+      this.whenUncovered().then(() => this.track('progress_show', { source: 'pass_class_sign', subject: this.subject })),
+      'SequentialPracticeEntryPageState',
+    );
   }
 
   /** The wrong-question book (tab 0) or the collections (tab 1). */

@@ -11,6 +11,7 @@ import { specialExercisesRoute } from '../../ui/routes';
 import { PageBar } from '../common/PageBar';
 import { cellFigures, cityCardTitle, SpecialExercisesPageState, type SpecialExercisesArgs } from './SpecialExercisesPageState';
 import './special.css';
+import { detach } from '../../core/log';
 
 function TopCards({ state }: { state: SpecialExercisesPageState }) {
   const three = state.cards.length === 3;
@@ -30,7 +31,7 @@ function TopCards({ state }: { state: SpecialExercisesPageState }) {
             type="button"
             className={`se-card se-card--${card.kind}`}
             data-testid={`special-card-${card.kind}`}
-            onClick={() => void state.openCard(i)}
+            onClick={() => detach(state.openCard(i), 'SpecialExercisesPage')}
           >
             {card.lable && <span className="se-card-badge">{card.lable}</span>}
             <span className="se-card-title">{title}</span>
@@ -97,7 +98,7 @@ export function SpecialExercisesView({ state, onBack }: { state: SpecialExercise
                 type="button"
                 className="se-cell"
                 data-testid="special-cell"
-                onClick={() => void state.openCategory(i)}
+                onClick={() => detach(state.openCategory(i), 'SpecialExercisesPage')}
               >
                 <span className="se-cell-number">{i + 1}</span>
                 <span className="se-cell-main">

@@ -3,7 +3,7 @@
 // Every category opens the question screen under its own name, so each keeps its own position.
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { showLoadingDialog, LoadingDialog } from '../../popups';
@@ -312,7 +312,7 @@ export class SpecialExercisesPageState extends ChangeNotifier {
   /** The loading dialog "加载中..." over the page; returns its closer. */
   private showLoading(): () => void {
     const dialog = new LoadingDialog('加载中...');
-    void showLoadingDialog(this.app.popups, dialog, false);
+    detach(showLoadingDialog(this.app.popups, dialog, false), 'SpecialExercisesPageState');
     return () => {
       if (dialog.state?.isOpen) dialog.state.close();
     };

@@ -15,6 +15,7 @@ import {
   type QuestionStateCopy,
   type RecordMeta,
 } from './beans';
+import { detach } from '../../core/log';
 
 export const RECORD_FOLDER = 'records';
 export const RECORD_FILE = 'db_file';
@@ -44,7 +45,7 @@ export class RecordDatabase extends Dexie {
       .stores({ QuestionStateCopy: '[table+id]', ProgressCopy: 'name', RecordMeta: 'key' })
       .upgrade((tx) => tx.table('RecordMeta').put({ key: SEED_COPY_KEY }));
     this.on('populate', (tx) => {
-      void tx.table('RecordMeta').bulkPut([{ key: SEED_COPY_KEY }, { key: REBUILD_RECORDS_KEY }]);
+      detach(tx.table('RecordMeta').bulkPut([{ key: SEED_COPY_KEY }, { key: REBUILD_RECORDS_KEY }]), 'RecordStore');
     });
     this.KivoErrorQuestionBean.hook('reading', (r) => readStoredRecord(ErrorQuestionSchema, r, 'KivoErrorQuestionBean'));
     this.KivoCollectionQuestionBean.hook('reading', (r) =>

@@ -2,7 +2,7 @@
 // file lies with its versions per subject.
 import * as v from 'valibot';
 import { appBundleId, postSigned, type FailureCallback, type ParamMap } from '../../core/api/ApiClient';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { decode, member } from '../../core/schema';
 import type { BankContext } from '../services';
 import { QuestionBankUpdateInfoSchema, type QuestionBankUpdateResponse } from '../update/models';
@@ -82,11 +82,14 @@ export async function requestRegionalQuestion(
 /** The same request as a promise: the reply, or undefined on failure. */
 export function fetchRegionalQuestion(app: Api, areaCode: string): Promise<QuestionBankUpdateResponse | undefined> {
   return new Promise((resolve) => {
-    void requestRegionalQuestion(
-      app,
-      areaCode,
-      () => resolve(undefined),
-      (reply) => resolve(reply),
+    detach(
+      requestRegionalQuestion(
+        app,
+        areaCode,
+        () => resolve(undefined),
+        (reply) => resolve(reply),
+      ),
+      'regionalApi',
     );
   });
 }

@@ -4,7 +4,7 @@
 // not above the one it holds (the version could not be recorded, or the server repeats itself). A
 // failed request, download or statement ends the run as failed, never as done.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { BankContext } from '../services';
 import { deleteDownload, downloadFailureText, kivoQuestionBankDownload, readDownload } from './download';
 import { fileUrlText, updateEntries, type UpdateTableInfo, type UpdateTableInfosResponse } from './models';
@@ -163,15 +163,18 @@ export class QuestionUpdateRun extends ChangeNotifier {
     const url = fileUrlText(entry.fileUrl);
     log.info(`${TAG}开始下载文件，URL: ${url}, 版本: ${String(entry.version ?? null)}`);
     const outcome = await new Promise<{ path: string } | { error: string; code: number }>((resolve) => {
-      void kivoQuestionBankDownload(
-        url,
-        `${entry.tableName ?? 'null'}${String(entry.version ?? null)}`,
-        {
-          onProgress: (percent) => this.setProgress(start + (percent / 100) * count * 0.5),
-          onSuccess: (path) => resolve({ path }),
-          onFailure: (code, message) => resolve({ error: `下载失败: status=${code}, message=${message}`, code }),
-        },
-        { sha256: entry.fileSha256, fileHost: this.app.bankUpdates.fileHost, waitMs: FILE_WAIT_MS },
+      detach(
+        kivoQuestionBankDownload(
+          url,
+          `${entry.tableName ?? 'null'}${String(entry.version ?? null)}`,
+          {
+            onProgress: (percent) => this.setProgress(start + (percent / 100) * count * 0.5),
+            onSuccess: (path) => resolve({ path }),
+            onFailure: (code, message) => resolve({ error: `下载失败: status=${code}, message=${message}`, code }),
+          },
+          { sha256: entry.fileSha256, fileHost: this.app.bankUpdates.fileHost, waitMs: FILE_WAIT_MS },
+        ),
+        'QuestionUpdateRun',
       );
     });
     if (!('path' in outcome)) {

@@ -2,7 +2,7 @@
 // installed before, runs the file (a failing statement skipped), checks that it built a city bank
 // and records the city's versions. A refused or failed download, or a file that built no bank,
 // leaves the previous bank and version_table as they were; success is reported only after all of it.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
 import { isTableAbsent } from '../db/KivoQuestionBankUtils';
@@ -53,15 +53,18 @@ export async function installCityBank(
   const url = answer.result?.fileUrl ?? '';
   if (url === '') return { ok: false, stage: 'no_file', code: -1, message: '没有该城市的题库', text: '没有该城市的题库' };
   const downloaded = await new Promise<{ path: string } | { code: number; message: string }>((resolve) => {
-    void kivoQuestionBankDownload(
-      url,
-      city,
-      {
-        onProgress: progress.onDownload,
-        onSuccess: (path) => resolve({ path }),
-        onFailure: (code, message) => resolve({ code, message }),
-      },
-      { sha256: answer.result?.fileSha256, fileHost: bank.bankUpdates.fileHost },
+    detach(
+      kivoQuestionBankDownload(
+        url,
+        city,
+        {
+          onProgress: progress.onDownload,
+          onSuccess: (path) => resolve({ path }),
+          onFailure: (code, message) => resolve({ code, message }),
+        },
+        { sha256: answer.result?.fileSha256, fileHost: bank.bankUpdates.fileHost },
+      ),
+      'cityBankInstall',
     );
   });
   if (!('path' in downloaded)) return { ok: false, stage: 'download', ...downloaded, text: downloadFailureText(downloaded.code) };

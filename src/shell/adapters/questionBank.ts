@@ -11,7 +11,7 @@ import type { Connectivity, DownloadProgress } from '../../platform';
 import { isSqlError } from '../../platform/sql/SqlDatabase';
 import type { SubjectAnswerCounts } from '../../questionbank/model/AnswerStats';
 import type { BankContext } from '../../questionbank/services';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 
 export interface BankSummary {
   subjectOne: number;
@@ -112,7 +112,7 @@ export class QuestionBankLink {
     try {
       const summary = await this.startCheck();
       status.set({ kind: 'ready', summary });
-      void this.settings.write(settings.lastBankCounts, `${summary.subjectOne},${summary.subjectFour}`);
+      detach(this.settings.write(settings.lastBankCounts, `${summary.subjectOne},${summary.subjectFour}`), 'questionBank');
       this.stopWatchingNetwork?.();
       this.stopWatchingNetwork = undefined;
     } catch (error) {
@@ -121,7 +121,7 @@ export class QuestionBankLink {
       const openElsewhere = isSqlError(error, 'open_failed') && error.sqliteCode === 'SQLITE_BUSY';
       status.set({ kind: 'failed', message: String(error), openElsewhere });
       this.stopWatchingNetwork ??= this.connectivity.subscribe((kind) => {
-        if (kind !== 'none' && this.status.state.kind === 'failed') void this.checkAndLoad();
+        if (kind !== 'none' && this.status.state.kind === 'failed') detach(this.checkAndLoad(), 'questionBank');
       });
     }
   }

@@ -2,7 +2,7 @@
 // carry HotAndCold "hot" and the plan id stored under "hotStartPlanId"; a skip, the end of the
 // countdown, a failure or a time-out leave the page.
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { routePage, useNavigation } from '../../ui/navigation';
 import { DEFAULT_SPLASH_AD_ID } from '../adPlan';
@@ -20,10 +20,13 @@ export function SplashAdPage({ adId }: { adId: string }) {
 
   useEffect(() => {
     let live = true;
-    void app.settings
-      .read(settings.hotStartPlanId)
-      .catch(() => '')
-      .then((id) => live && setPlanId(id));
+    detach(
+      app.settings
+        .read(settings.hotStartPlanId)
+        .catch(() => '')
+        .then((id) => live && setPlanId(id)),
+      'splash ad page',
+    );
     return () => {
       live = false;
     };

@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
 import { openWebPage } from '../web/WebPage';
 import './consent.css';
+import { detach } from '../../core/log';
 
 export const CONSENT_BODY_LINES = [
   '，帮助您了解我们为您提供的服务，以及我们对您的个人信息的处理方式。',
@@ -28,7 +29,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
   };
 
   const agree = () => {
-    void store.write(settings.consentPending, false);
+    detach(store.write(settings.consentPending, false), 'PrivacyConsentDialog');
     setHidden(true);
     onAgree();
   };

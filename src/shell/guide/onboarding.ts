@@ -10,6 +10,7 @@ import { withCurrentUser } from '../../core/user/withCurrentUser';
 import { refreshUserInfo } from '../refreshUserInfo';
 import type { ShellContainer } from '../shellContainer';
 import { showCustomizingProgressDialog } from './CustomizingProgressDialog';
+import { detach } from '../../core/log';
 
 export const EVALUATE_USER_VALUE_PATH = '/api/v1/user/evaluate-user-value-score.json';
 export const EVALUATE_RETRY_LIMIT = 5;
@@ -85,7 +86,11 @@ export async function evaluateUserValueScore(app: ShellContainer, answers: Onboa
     EVALUATE_USER_VALUE_PATH,
     params,
     () => undefined,
-    () => void withCurrentUser(app, (token) => void refreshUserInfo(app, token, noop, noop)),
+    () =>
+      detach(
+        withCurrentUser(app, (token) => detach(refreshUserInfo(app, token, noop, noop), 'onboarding')),
+        'onboarding',
+      ),
     async () => {
       app.onboarding.evaluateRetries += 1;
       if (app.onboarding.evaluateRetries < EVALUATE_RETRY_LIMIT) await evaluateUserValueScore(app, answers);
@@ -96,8 +101,8 @@ export async function evaluateUserValueScore(app: ShellContainer, answers: Onboa
 /** Runs the onboarding completion; `onFinish` runs once the progress dialog completed. */
 export function completeOnboarding(app: ShellContainer, onFinish: () => void): void {
   const store = app.settings;
-  void store.write(settings.userCity, '');
-  void store.write(settings.userAddress, '');
+  detach(store.write(settings.userCity, ''), 'onboarding');
+  detach(store.write(settings.userAddress, ''), 'onboarding');
   const subject = app.subject.index();
   const complete = async () => {
     const now = app.clock.now();
@@ -110,7 +115,7 @@ export function completeOnboarding(app: ShellContainer, onFinish: () => void): v
     onFinish();
   };
   showCustomizingProgressDialog(app.popups, {
-    onComplete: () => void complete(),
+    onComplete: () => detach(complete(), 'onboarding'),
     progress: 0,
     text: '',
     stay: false,
@@ -125,5 +130,8 @@ export function completeOnboarding(app: ShellContainer, onFinish: () => void): v
     sex: genderEventText(-1),
   });
   const examDate = formatDate(app.clock.now() + PROVISIONAL_EXAM_DAYS * DAY_MS);
-  void evaluateUserValueScore(app, { cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' });
+  detach(
+    evaluateUserValueScore(app, { cityName: '', examTime: examDate, gender: genderApiText(-1), licenseType: '1' }),
+    'onboarding',
+  );
 }

@@ -5,7 +5,7 @@
 // until then the back key closes it), so a dead page never holds the app.
 import { useEffect, useRef, useState } from 'react';
 import { launchMiniProgram } from '../../core/remoteConfig/wechat';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import type { ShellContainer } from '../shellContainer';
@@ -41,13 +41,16 @@ export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
       const text = bridgeText(event.data);
       if (text === undefined) return;
       log.info('onMessageReceived');
-      void handleH5Message(text, {
-        planId,
-        close,
-        track: (key, properties) => app.analytics.track(key, properties),
-        launchMiniProgram: (userName, path) => launchMiniProgram(userName, path, 0),
-        toast: (message) => app.popups.toasts.show(message),
-      });
+      detach(
+        handleH5Message(text, {
+          planId,
+          close,
+          track: (key, properties) => app.analytics.track(key, properties),
+          launchMiniProgram: (userName, path) => launchMiniProgram(userName, path, 0),
+          toast: (message) => app.popups.toasts.show(message),
+        }),
+        'H5PopupPage',
+      );
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -65,10 +68,13 @@ export function H5PopupPage({ url, planId, close }: H5PopupPageProps) {
   const pageLoaded = () => {
     setLoaded(true);
     route?.hold(true);
-    void app.deviceId.withOaid((deviceId) => {
-      const target = frame.current?.contentWindow;
-      if (target && origin) target.postMessage(appDataMessage(app.platform.packageInfo.packageName, deviceId), origin);
-    });
+    detach(
+      app.deviceId.withOaid((deviceId) => {
+        const target = frame.current?.contentWindow;
+        if (target && origin) target.postMessage(appDataMessage(app.platform.packageInfo.packageName, deviceId), origin);
+      }),
+      'H5PopupPage',
+    );
   };
 
   if (!origin) return null;

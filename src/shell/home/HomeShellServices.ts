@@ -5,7 +5,7 @@
 // user token is there. `dispose` stops them all, so a later home tab
 // starts its own and no second countdown runs.
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { CountdownTimer, startCountdown, stopCountdown } from '../../ui/countdown/CountdownTimer';
 import {
@@ -55,9 +55,12 @@ export class HomeShellServices {
     }).catch((error: unknown) => log.handled('learner city not filled', error));
     this.releases.push(this.app.events.on(AppUpdatePlanStoredEvent, () => this.offerPlannedUpdate()));
     this.offerPlannedUpdate();
-    void initUpdatePlugin(this.app.platform.channels).then(() => {
-      if (!this.disposed) return this.app.appUpdates.homeUpdateCheck(() => this.disposed);
-    });
+    detach(
+      initUpdatePlugin(this.app.platform.channels).then(() => {
+        if (!this.disposed) return this.app.appUpdates.homeUpdateCheck(() => this.disposed);
+      }),
+      'HomeShellServices',
+    );
   }
 
   private offerPlannedUpdate(): void {
@@ -84,7 +87,7 @@ export class HomeShellServices {
       onShow: () => {
         log.info('全屏广告显示');
         this.track('Half_Video_Show', {});
-        void this.countShown();
+        detach(this.countShown(), 'HomeShellServices');
       },
       onClick: () => {
         log.info('全屏广告跳过');

@@ -8,7 +8,7 @@ import { route } from '../../ui/navigation';
 import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 
 export const COLD_FLAG_CLEAR_MS = 800;
@@ -43,7 +43,7 @@ export class AppLifecycleObserver {
 
   /** Listens to the platform's lifecycle; returns the unsubscribe function. */
   attach(lifecycle: Lifecycle = this.app.platform.lifecycle): () => void {
-    return lifecycle.subscribe((state) => void this.onLifecycleChange(state));
+    return lifecycle.subscribe((state) => detach(this.onLifecycleChange(state), 'AppLifecycleObserver'));
   }
 
   async loadStartFlags(): Promise<void> {
@@ -75,12 +75,15 @@ export class AppLifecycleObserver {
   async onAppResumed(): Promise<void> {
     this.app.analytics.track('app_open', { HotAndCold: 'hot' });
     if (this.coldFlag) {
-      this.app.clock.setTimeout(() => void this.app.settings.write(settings.isCold, false), COLD_FLAG_CLEAR_MS);
+      this.app.clock.setTimeout(
+        () => detach(this.app.settings.write(settings.isCold, false), 'AppLifecycleObserver'),
+        COLD_FLAG_CLEAR_MS,
+      );
       return;
     }
     if (this.pausedFlag) {
       this.pausedFlag = false;
-      void this.runHotStartPlan();
+      detach(this.runHotStartPlan(), 'AppLifecycleObserver');
     }
   }
 

@@ -15,6 +15,7 @@ import { MainTabBar } from './MainTabBar';
 import { mainTabViews, type SplashAdView } from './mainTabs';
 import { useNewBuildTakeover } from './newBuildTakeover';
 import './mainPage.css';
+import { detach } from '../../core/log';
 
 function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdView?: SplashAdView }) {
   if (state.studyPageFlag) return <div className="main-start" style={{ background: '#FFFFFF' }} />;
@@ -55,9 +56,12 @@ function useWhenCheckedAndIdle(fn: () => void, enabled: boolean): void {
     if (!enabled) return;
     let live = true;
     let cancelIdle: (() => void) | undefined;
-    void bankLink.checked().then(() => {
-      if (live) cancelIdle = whenIdle(fn);
-    });
+    detach(
+      bankLink.checked().then(() => {
+        if (live) cancelIdle = whenIdle(fn);
+      }),
+      'MainPage',
+    );
     return () => {
       live = false;
       cancelIdle?.();
@@ -87,7 +91,7 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   useEffect(() => state.attach(), [state]);
 
   useEffect(() => {
-    void state.runColdStartCheck();
+    detach(state.runColdStartCheck(), 'MainPage');
   }, [state, state.version]);
 
   // A new view is rendered in the background, in slices between which the browser handles what
@@ -121,7 +125,7 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   if (view === 'consent')
     return (
       <>
-        <PrivacyConsentDialog onAgree={() => void state.onConsentAgreed()} />
+        <PrivacyConsentDialog onAgree={() => detach(state.onConsentAgreed(), 'MainPage')} />
         <BankProgress />
       </>
     );
@@ -144,7 +148,11 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
         )}
       </div>
       {view === 'tabs' && (
-        <MainTabBar currentIndex={state.currentTab} onTap={(i) => void state.onMainTabTap(i)} mineLabel={state.mineLabel} />
+        <MainTabBar
+          currentIndex={state.currentTab}
+          onTap={(i) => detach(state.onMainTabTap(i), 'MainPage')}
+          mineLabel={state.mineLabel}
+        />
       )}
       {view === 'tabs' && <BankNotice />}
     </div>

@@ -18,7 +18,7 @@ import type { ShellContainer } from '../shellContainer';
 import { COLD_FLAG_CLEAR_MS } from '../lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from '../sdk/splashAdSwitch';
 import { deviceLoginAndActivate, loadAccountAndRefresh } from './accountRefresh';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 
 export const SPLASH_GUARD_MS = 10_000;
 
@@ -77,7 +77,7 @@ export class MainPageState extends ChangeNotifier {
           this.rebuild();
         }
       }),
-      p.connectivity.subscribe((kind) => void this.onConnectivityChanged(kind)),
+      p.connectivity.subscribe((kind) => detach(this.onConnectivityChanged(kind), 'MainPageState')),
       events.on(SwitchTabEvent, (e) => {
         if (e.tabIndex === 2) this.pendingSwitchText = e.text;
         this.currentTab = e.tabIndex;
@@ -85,7 +85,7 @@ export class MainPageState extends ChangeNotifier {
         this.rebuild();
       }),
       events.on(SystemBarsEvent, (e) => log.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
-      events.on(UserRecordChangedEvent, () => void this.refreshLogin()),
+      events.on(UserRecordChangedEvent, () => detach(this.refreshLogin(), 'MainPageState')),
     );
     return () => {
       this.mounted = false;
@@ -147,7 +147,7 @@ export class MainPageState extends ChangeNotifier {
       this.checkPending = false;
       return false;
     }
-    void this.app.sdks.registerAdSdk();
+    detach(this.app.sdks.registerAdSdk(), 'MainPageState');
     this.checking = true;
     this.splash = true;
     this.checkPending = false;
@@ -160,7 +160,7 @@ export class MainPageState extends ChangeNotifier {
     // gets no such resume, so the flag is cleared as that resume would clear it; otherwise the
     // first return from the background would count as cold and show no hot-start splash.
     if (this.app.platform.lifecycle.state === 'resumed')
-      this.app.clock.setTimeout(() => void store.write(settings.isCold, false), COLD_FLAG_CLEAR_MS);
+      this.app.clock.setTimeout(() => detach(store.write(settings.isCold, false), 'MainPageState'), COLD_FLAG_CLEAR_MS);
     const plan = planOrDefault(await store.read(settings.coldStartPlan), defaultColdStartPlan);
     if (!plan.ad_status) {
       this.hideSplash();
@@ -223,12 +223,12 @@ export class MainPageState extends ChangeNotifier {
     if (this.accountStarted) return;
     this.accountStarted = true;
     this.app.serviceLinks.push.setupPushIfNeeded();
-    void loadAccountAndRefresh(this.app);
+    detach(loadAccountAndRefresh(this.app), 'MainPageState');
   }
 
   /** The home tab started: the message socket gets its callbacks and headers and connects. */
   homeStarted(): void {
-    void this.app.socketLink.bindOnce();
+    detach(this.app.socketLink.bindOnce(), 'MainPageState');
   }
 
   /** Push stays off while consent is due. */
@@ -255,7 +255,7 @@ export class MainPageState extends ChangeNotifier {
     await bankChecked;
     this.bankPending = false;
     app.serviceLinks.push.setupPushIfNeeded();
-    void app.userBootstrap.start();
+    detach(app.userBootstrap.start(), 'MainPageState');
     void applySplashAdSwitch(app, app.adState).catch((error: unknown) => log.warn(`applySplashAdSwitch: ${String(error)}`));
     this.startAccountWork();
     this.rebuild();
@@ -275,7 +275,7 @@ export class MainPageState extends ChangeNotifier {
       this.app.analytics.track('homepage_show', { subject: String(this.app.subject.index() + 1), source: 'tab_down' });
       if (this.pendingSwitchText !== '') {
         this.pendingSwitchText = undefined;
-        void this.app.popupQueue.showNextQueuedPopup();
+        detach(this.app.popupQueue.showNextQueuedPopup(), 'MainPageState');
       }
     } else if (index === 1) {
       const video = await this.app.settings.read(settings.videoCurrentSubject);

@@ -14,6 +14,7 @@ import { withCurrentUser } from '../../core/user/withCurrentUser';
 import { loadAndroidDeviceInfo } from '../deviceInfo';
 import { refreshUserInfo } from '../refreshUserInfo';
 import type { ShellContainer } from '../shellContainer';
+import { detach } from '../../core/log';
 
 export const UPDATE_DEVICE_PATH = '/api/v1/user/updateAndroidDevice';
 export const QUESTION_STATS_PATH = '/api/v1/exam/get-question-stats.json';
@@ -26,7 +27,7 @@ export function refreshCurrentUserInfo(
   onSuccess: (user: UserInfoModel) => void = ignore,
   onFailure: (code: number, message: string) => void = ignore,
 ): Promise<void> {
-  return withCurrentUser(core, (token) => void refreshUserInfo(core, token, onSuccess, onFailure));
+  return withCurrentUser(core, (token) => detach(refreshUserInfo(core, token, onSuccess, onFailure), 'accountRefresh'));
 }
 
 /** The one-off "activate" event: sent until the event endpoint accepted it once. */
@@ -39,7 +40,7 @@ export async function sendActivationEvent(app: ShellContainer): Promise<void> {
 /** Signs the device in (joining a sign-in already running), then sends the activation event. */
 export async function deviceLoginAndActivate(app: ShellContainer): Promise<void> {
   await app.userBootstrap.start();
-  void sendActivationEvent(app);
+  detach(sendActivationEvent(app), 'accountRefresh');
 }
 
 export async function reportAndroidDevice(core: CoreServices): Promise<void> {
@@ -69,7 +70,8 @@ export async function fetchQuestionStats(core: CoreServices): Promise<void> {
     QUESTION_STATS_PATH,
     { token: core.user.token },
     ({ result }) => QuestionStatsResponse.fromJson({ success: true, code: 200, message: '', result }),
-    (stats) => void core.settings.write(settings.questionStats, JSON.stringify(QuestionStatsResponse.toJson(stats))),
+    (stats) =>
+      detach(core.settings.write(settings.questionStats, JSON.stringify(QuestionStatsResponse.toJson(stats))), 'accountRefresh'),
     ignore,
   );
 }
@@ -83,9 +85,9 @@ export async function loadAccountAndRefresh(app: ShellContainer): Promise<void> 
     return;
   }
   app.abTest.ensureStarted();
-  void app.remoteConfig.fetch(ignore, ignore);
+  detach(app.remoteConfig.fetch(ignore, ignore), 'accountRefresh');
   applyUserToService(app.user, user);
-  void refreshCurrentUserInfo(app);
-  void reportAndroidDevice(app);
-  void fetchQuestionStats(app);
+  detach(refreshCurrentUserInfo(app), 'accountRefresh');
+  detach(reportAndroidDevice(app), 'accountRefresh');
+  detach(fetchQuestionStats(app), 'accountRefresh');
 }

@@ -7,6 +7,7 @@ import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
 import { HomeShellHost } from '../home/HomeShellHost';
 import './mainTabs.css';
+import { detach } from '../../core/log';
 
 function BankStatusLine() {
   const { bankLink } = useShell();
@@ -27,12 +28,22 @@ function BankStatusLine() {
         {state.kind === 'failed' && state.openElsewhere && '应用已在另一个标签页中打开'}
       </p>
       {state.kind === 'failed' && state.openElsewhere && (
-        <button type="button" className="tab-take-over" data-testid="bank-take-over" onClick={() => void bankLink.checkAndLoad()}>
+        <button
+          type="button"
+          className="tab-take-over"
+          data-testid="bank-take-over"
+          onClick={() => detach(bankLink.checkAndLoad(), 'mainTabs')}
+        >
           在此标签页使用
         </button>
       )}
       {state.kind === 'failed' && !state.openElsewhere && (
-        <button type="button" className="tab-bank-retry" data-testid="bank-retry" onClick={() => void bankLink.checkAndLoad()}>
+        <button
+          type="button"
+          className="tab-bank-retry"
+          data-testid="bank-retry"
+          onClick={() => detach(bankLink.checkAndLoad(), 'mainTabs')}
+        >
           重试
         </button>
       )}

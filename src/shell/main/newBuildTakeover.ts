@@ -7,6 +7,7 @@ import { useModel } from '../../core/model/useModel';
 import { platform } from '../../platform';
 import { useRouteCovered } from '../../ui/navigation';
 import { useShell } from '../ShellContext';
+import { detach } from '../../core/log';
 
 export function useNewBuildTakeover(onMainTabs: boolean): void {
   const app = useShell();
@@ -19,9 +20,12 @@ export function useNewBuildTakeover(onMainTabs: boolean): void {
   useEffect(() => {
     if (!free) return;
     let live = true;
-    void app.answeredQuestions.idle().then(() => {
-      if (live && !app.answeredQuestions.sending) void builds.takeOver();
-    });
+    detach(
+      app.answeredQuestions.idle().then(() => {
+        if (live && !app.answeredQuestions.sending) detach(builds.takeOver(), 'newBuildTakeover');
+      }),
+      'newBuildTakeover',
+    );
     return () => {
       live = false;
     };

@@ -14,7 +14,7 @@ import {
   useSearchParams,
   type Location,
 } from 'react-router';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import {
   BackHandlers,
   BackHandlersContext,
@@ -139,7 +139,7 @@ export class AppRouter implements Navigation {
       this.held.opened.push(address);
       return;
     }
-    void this.reactRouter.navigate(address);
+    detach(this.reactRouter.navigate(address), 'appRouter');
   }
 
   /** Runs once the browser's current entry is the router's location again. */
@@ -229,7 +229,7 @@ export class AppRouter implements Navigation {
   private leaveLayers(r: ReactRouter, layer: string, count: number): void {
     if (this.leavingLayer === layer) return;
     this.leavingLayer = layer;
-    void r.navigate(-count);
+    detach(r.navigate(-count), 'appRouter');
   }
 
   /** A back press on the main page (or one that would leave it): its handlers, then the exit guard. */
@@ -254,7 +254,7 @@ export class AppRouter implements Navigation {
     // page opens over this one.
     if (press.opened.length > 0) {
       press.blocker.reset();
-      this.whenHistorySettled(() => press.opened.forEach((address) => void r.navigate(address)));
+      this.whenHistorySettled(() => press.opened.forEach((address) => detach(r.navigate(address), 'appRouter')));
     } else if ((kept && !press.leave && !press.leaveMore) || layerOf(r.state.location) !== layer) press.blocker.reset();
     else if (press.leaveMore) {
       // The held press leaves this page; the pages under it are left once it is gone.
@@ -276,12 +276,15 @@ export class AppRouter implements Navigation {
     const r = this.reactRouter;
     const layer = layerOf(r.state.location);
     if (layer === ROOT_LAYER) {
-      void this.decideRootBackPress(layer);
+      detach(this.decideRootBackPress(layer), 'appRouter');
       return;
     }
-    void this.backHandlers.run(layer).then((kept) => {
-      if (!kept && layerOf(r.state.location) === layer) this.leaveLayer(r, layer);
-    });
+    detach(
+      this.backHandlers.run(layer).then((kept) => {
+        if (!kept && layerOf(r.state.location) === layer) this.leaveLayer(r, layer);
+      }),
+      'appRouter',
+    );
   }
 
   /** Whether the router holds back a history back from the current location. */
@@ -307,9 +310,9 @@ export class AppRouter implements Navigation {
       blocker.reset();
     } else if (layer === ROOT_LAYER || hasMarker(blocker.location, GUARD_BASE)) {
       blocker.reset();
-      void this.decideRootBackPress(layer);
+      detach(this.decideRootBackPress(layer), 'appRouter');
     } else {
-      void this.decidePageBackPress(r, layer, blocker);
+      detach(this.decidePageBackPress(r, layer, blocker), 'appRouter');
     }
   }
 
@@ -408,7 +411,10 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   const [ready, setReady] = useState(() => router.prepare());
   useEffect(() => {
     let live = true;
-    void router.installBackGuardEntries().then(() => live && setReady(true));
+    detach(
+      router.installBackGuardEntries().then(() => live && setReady(true)),
+      'appRouter',
+    );
     return () => {
       live = false;
     };

@@ -6,7 +6,7 @@
 // A plan delivered again (the same plan id and content) is acted on once per run, so a flood of
 // one plan makes one event and one popup; an H5 popup is not shown over one still open.
 import { fireAnswerAdPlanChanged, fireAppUpdatePlanStored } from '../../core/events/AppEventBus';
-import { log, summarise } from '../../core/log';
+import { detach, log, summarise } from '../../core/log';
 import type { JsonObject } from '../../core/schema';
 import { settings, type Setting } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
@@ -126,7 +126,7 @@ export class PlanDispatcher {
     if (!key) return;
     const json = JSON.stringify(adPlanConfigToJson(plan));
     if (plan.startup_type === 'answer_interstitial_ad') {
-      void showInterstitialAdView(app.platform.channels, plan.ad_id || ANSWER_INTERSTITIAL_AD_ID);
+      detach(showInterstitialAdView(app.platform.channels, plan.ad_id || ANSWER_INTERSTITIAL_AD_ID), 'planDispatcher');
       await store.write(key, json);
       fireAnswerAdPlanChanged(app.events);
       return;

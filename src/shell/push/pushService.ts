@@ -4,7 +4,7 @@
 // handed to the plan dispatcher, and the launcher badge cleared. The browser registers a stand-in
 // of the SDK (pushStandIn.ts); phone notifications come only from the real SDK.
 import { config } from '../../config';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { jsonObject, tryDecode } from '../../core/schema';
 import type { Channels } from '../../platform';
 import { routeLink, type Navigation, type RouteLink } from '../../ui/navigation';
@@ -56,23 +56,26 @@ export class PushService implements PushLink {
     this.settingUp = true;
     this.listen();
     this.setPushAuthorised(true);
-    void (async () => {
-      try {
-        await this.call('setup', { appKey: config.pushAppKey, channel: '', production: false, debug: false });
-        void this.call('applyPushAuthority').catch(() => undefined);
-        const id = await this.call('getRegistrationID');
-        if (typeof id === 'string' && id !== '') {
-          this.deps.track('Registration_ID', { id });
-          log.info('push: registration id received');
-          this.registered = true;
+    detach(
+      (async () => {
+        try {
+          await this.call('setup', { appKey: config.pushAppKey, channel: '', production: false, debug: false });
+          void this.call('applyPushAuthority').catch(() => undefined);
+          const id = await this.call('getRegistrationID');
+          if (typeof id === 'string' && id !== '') {
+            this.deps.track('Registration_ID', { id });
+            log.info('push: registration id received');
+            this.registered = true;
+          }
+        } catch (error) {
+          log.handled('push: set-up failed', error);
+        } finally {
+          this.settingUp = false;
         }
-      } catch (error) {
-        log.handled('push: set-up failed', error);
-      } finally {
-        this.settingUp = false;
-      }
-    })();
-    void this.resetPushBadge();
+      })(),
+      'pushService',
+    );
+    detach(this.resetPushBadge(), 'pushService');
   }
 
   async resetPushBadge(): Promise<void> {

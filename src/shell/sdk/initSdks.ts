@@ -7,7 +7,7 @@ import type { Platform } from '../../platform';
 import type { RecordStore } from '../../questionbank/records/RecordStore';
 import type { CrashReporter } from './crashReporter';
 import { AD_CHANNEL, ANALYTICS_CHANNEL, ATTRIBUTION_CHANNEL, VERIFY_CHANNEL } from '../channels/sdkChannels';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 
 export class SdkStarter {
   private adSdkInitResult = false;
@@ -62,7 +62,7 @@ export class SdkStarter {
   private giveVerifySdkKey(): void {
     if (this.verifyKeyGiven) return;
     this.verifyKeyGiven = true;
-    void this.call(VERIFY_CHANNEL, 'setVerifySDKInfo', [config.verifySdkKey, '']);
+    detach(this.call(VERIFY_CHANNEL, 'setVerifySDKInfo', [config.verifySdkKey, '']), 'initSdks');
   }
 
   /** Starts opening the record store (not waited for; a failed open is logged). */
@@ -79,16 +79,22 @@ export class SdkStarter {
 
   initSdks(): void {
     this.crashReporter.start();
-    void this.call(ANALYTICS_CHANNEL, 'setPageCollectionModeManual')
-      .then(() => this.call(ANALYTICS_CHANNEL, 'init', { appKey: config.umengAppKey, pushSecret: '', channel: config.channel }))
-      .then(() => this.giveVerifySdkKey());
-    void this.registerAdSdk();
+    detach(
+      this.call(ANALYTICS_CHANNEL, 'setPageCollectionModeManual')
+        .then(() => this.call(ANALYTICS_CHANNEL, 'init', { appKey: config.umengAppKey, pushSecret: '', channel: config.channel }))
+        .then(() => this.giveVerifySdkKey()),
+      'initSdks',
+    );
+    detach(this.registerAdSdk(), 'initSdks');
     this.registerWeChatOnce();
     this.platform.channels.setMethodCallHandler(ATTRIBUTION_CHANNEL, () => undefined);
-    void this.call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() =>
-      this.call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }),
+    detach(
+      this.call(ATTRIBUTION_CHANNEL, 'registerWakeup').then(() =>
+        this.call(ATTRIBUTION_CHANNEL, 'init', { alwaysCallback: false }),
+      ),
+      'initSdks',
     );
     this.openRecords();
-    void this.call(DEVICE_INFO_CHANNEL, 'initAdsConvert');
+    detach(this.call(DEVICE_INFO_CHANNEL, 'initAdsConvert'), 'initSdks');
   }
 }

@@ -10,6 +10,7 @@ import { GradientButton } from '../../ui/prompts';
 import { FORCED_UPDATE, type AppUpdateDialogData, type VersionUpdateInfo } from './appUpdatePlan';
 import type { AppUpdates } from './appUpdates';
 import './appUpdate.css';
+import { detach } from '../../core/log';
 
 /** A backslash followed by n in the change text is a line break too. */
 export function changeLines(text: string): string[] {
@@ -90,13 +91,16 @@ export function ApkDownloadDialog({ info, page, updates }: { info: VersionUpdate
     if (busy) {
       app.popups.toasts.show('正在下载中...');
     } else if (done) {
-      void updates.installDownloaded(info).then((installed) => {
-        if (installed) route.close();
-        else app.popups.toasts.show('安装包校验失败，请重新下载');
-      });
+      detach(
+        updates.installDownloaded(info).then((installed) => {
+          if (installed) route.close();
+          else app.popups.toasts.show('安装包校验失败，请重新下载');
+        }),
+        'AppUpdateDialog',
+      );
     } else {
       app.analytics.track('versionupdate_click', { page, click: 'update' });
-      void updates.startDownload(info.downloadUrl ?? '');
+      detach(updates.startDownload(info.downloadUrl ?? ''), 'AppUpdateDialog');
     }
   };
   return (

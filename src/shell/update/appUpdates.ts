@@ -6,7 +6,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { postSigned } from '../../core/api/ApiClient';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import type { FolderName } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
@@ -149,7 +149,7 @@ export class AppUpdates {
   /** "立即升级" of the new-version dialog: the click event, then the app market (the dialog stays). */
   upgradeClicked(data: AppUpdateDialogData): void {
     this.app.analytics.track('CountdownMarketing_Click', updateClickProperties(data, 'ok'));
-    void openAppMarket(this.app.platform.channels);
+    detach(openAppMarket(this.app.platform.channels), 'appUpdates');
   }
 
   laterClicked(data: AppUpdateDialogData): void {
@@ -159,13 +159,16 @@ export class AppUpdates {
   /** Asks the app API for the newest version; undefined when the request failed. */
   requestVersionUpdate(): Promise<VersionUpdateInfo | undefined | 'failed'> {
     return new Promise((resolve) => {
-      void postSigned(
-        this.app.api,
-        VERSION_UPDATE_PATH,
-        {},
-        ({ result }) => versionUpdateInfoFromJson(result),
-        (info) => resolve(info),
-        () => resolve('failed'),
+      detach(
+        postSigned(
+          this.app.api,
+          VERSION_UPDATE_PATH,
+          {},
+          ({ result }) => versionUpdateInfoFromJson(result),
+          (info) => resolve(info),
+          () => resolve('failed'),
+        ),
+        'appUpdates',
       );
     });
   }
@@ -227,7 +230,7 @@ export class AppUpdates {
 
   private offerDownload(info: VersionUpdateInfo): void {
     if ((info.updateStatus ?? 0) === 0) return;
-    void this.app.settings.write(settings.updateInfo, updateInfoText(info));
+    detach(this.app.settings.write(settings.updateInfo, updateInfoText(info)), 'appUpdates');
     this.dialogs.showApkDownloadDialog(info, 'auto');
   }
 

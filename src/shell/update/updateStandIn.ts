@@ -4,7 +4,7 @@
 // service worker for the newest build of the app and reloads the page on it; the app market says
 // what the phone would open and offers the same reload. A reload on the newest build is the
 // browser's update: the stored update plan is then spent, so even a forced offer lets the learner go.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { Platform } from '../../platform';
 import type { PhoneStandIn } from '../../popups';
 import {
@@ -40,7 +40,7 @@ export function registerUpdateStandIns(platform: Platform, host: UpdateStandInHo
     await registration?.update().catch(() => undefined);
     host.reload();
   };
-  const browserAction = { label: BROWSER_UPDATE_LABEL, run: () => void updateToNewest() };
+  const browserAction = { label: BROWSER_UPDATE_LABEL, run: () => detach(updateToNewest(), 'updateStandIn') };
   const report = (event: Record<string, unknown>) =>
     void channels.callApp(APP_UPDATE_EVENT_CHANNEL, 'onDownload', JSON.stringify(event)).catch(() => undefined);
 

@@ -3,7 +3,7 @@
 // retention popup; its leave choice leaves (to the main page for the practice and mock banners).
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { useSvgId } from '../../core/views/svgId';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { useModel } from '../../core/model/useModel';
@@ -87,7 +87,7 @@ export class OnlineClassAdvicePageState extends ChangeNotifier {
   chat(): void {
     if (this.busy) return;
     this.app.analytics.track('driveinsurance_click', { source: this.pageSource, click: 'wechat' });
-    void this.goToWeChat();
+    detach(this.goToWeChat(), 'OnlineClassAdvicePage');
   }
 
   async goToWeChat(): Promise<void> {
@@ -98,9 +98,12 @@ export class OnlineClassAdvicePageState extends ChangeNotifier {
       this.busy = true;
       this.notify();
       id = await new Promise<string>((resolve) => {
-        void this.app.remoteConfig.fetch(
-          (response) => resolve(response.result?.weChatMiniProgramId || config.wechatMiniProgramId),
-          () => resolve(config.wechatMiniProgramId),
+        detach(
+          this.app.remoteConfig.fetch(
+            (response) => resolve(response.result?.weChatMiniProgramId || config.wechatMiniProgramId),
+            () => resolve(config.wechatMiniProgramId),
+          ),
+          'OnlineClassAdvicePage',
         );
       });
       this.busy = false;

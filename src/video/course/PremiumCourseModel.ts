@@ -3,7 +3,7 @@
 // list whose category strip follows the scroll position; the offsets of its sections are computed
 // from the fixed card heights when the categories arrive.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
 import { vipCourseRoute } from '../../ui/routes';
 import { videoIdOf, type CoachVideo, type CoachVideoGroup } from '../api/models';
@@ -77,14 +77,17 @@ export class PremiumCourseModel extends ChangeNotifier {
 
   /** Asks once for a subject's boutique lessons; a failure leaves its categories empty. */
   fetchBoutiqueVideos(subject: PremiumSubject): void {
-    void requestBoutiqueVideos(this.app, stepOfSubject(subject), (groups) => {
-      if (!this.live) return;
-      if (subject === 2) {
-        this.subjectTwoCategories = groups;
-        this.sectionOffsets = computePremiumSectionOffsets(groups);
-      } else this.subjectThreeCategories = groups;
-      this.notify();
-    });
+    detach(
+      requestBoutiqueVideos(this.app, stepOfSubject(subject), (groups) => {
+        if (!this.live) return;
+        if (subject === 2) {
+          this.subjectTwoCategories = groups;
+          this.sectionOffsets = computePremiumSectionOffsets(groups);
+        } else this.subjectThreeCategories = groups;
+        this.notify();
+      }),
+      'PremiumCourseModel',
+    );
   }
 
   selectSubjectPage(page: 0 | 1): void {
@@ -140,9 +143,12 @@ export class PremiumCourseModel extends ChangeNotifier {
     const scroller = this.scroller;
     if (!scroller || index < 0 || index >= this.sectionOffsets.length) return;
     this.scrolling = true;
-    void scroller.animateTo(this.sectionOffsets[index] - 30, 500).finally(() => {
-      this.scrolling = false;
-    });
+    detach(
+      scroller.animateTo(this.sectionOffsets[index] - 30, 500).finally(() => {
+        this.scrolling = false;
+      }),
+      'PremiumCourseModel',
+    );
   }
 
   /** A video card opens the lesson play page in its category; a video without an id takes no tap. */

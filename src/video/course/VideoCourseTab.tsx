@@ -12,6 +12,7 @@ import { PlayGlyph } from '../player/icons';
 import { useMountedModel } from '../useMountedModel';
 import { PremiumCourseModel, type PremiumSubject } from './PremiumCourseModel';
 import './videoCourse.css';
+import { detach } from '../../core/log';
 
 function Banner({ model, subject }: { model: PremiumCourseModel; subject: PremiumSubject }) {
   return (
@@ -180,7 +181,7 @@ export function VideoCourseTab() {
   };
   return (
     <div className="vc-tab" data-testid="video-course-tab">
-      <button type="button" className="vc-location" onClick={() => void pickCity()}>
+      <button type="button" className="vc-location" onClick={() => detach(pickCity(), 'VideoCourseTab')}>
         <span className="vc-pin" aria-hidden="true" />
         <span className="vc-location-label">当前定位：</span>
         {model.cityText ? (

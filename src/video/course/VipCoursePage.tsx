@@ -9,6 +9,7 @@ import { useMountedModel } from '../useMountedModel';
 import { examCountdownText, isVideoCourse, methodsTitle, stepProgress } from './courseContent';
 import { VipCoursePageState, type VipCourseArgs } from './VipCoursePageState';
 import './vipCourse.css';
+import { detach } from '../../core/log';
 
 const SUBJECT_NAMES = ['科目一', '科目二', '科目三', '科目四'];
 
@@ -153,7 +154,7 @@ export function VipCoursePage({ startLogin, ...args }: VipCourseArgs & { startLo
                   type="button"
                   className="vip-step-btn"
                   aria-label={`${step.topTitle} ${step.bottomBtn}`}
-                  onClick={() => void state.tapStep(i)}
+                  onClick={() => detach(state.tapStep(i), 'VipCoursePage')}
                 >
                   {step.bottomBtn || '去学习'}
                 </button>

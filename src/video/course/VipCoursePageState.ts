@@ -3,7 +3,7 @@
 // The page changes the subject in memory only: the learner's stored subject stays as it was.
 import { fireSubjectChanged, fireSwitchTab, UserLoggedInEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { settings } from '../../core/settings/schema';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { userSurveyCity } from '../../core/user/userStorage';
@@ -40,18 +40,21 @@ export class VipCoursePageState extends ChangeNotifier {
   }
 
   start(): void {
-    void this.loadCounts(true);
+    detach(this.loadCounts(true), 'VipCoursePageState');
     if (this.args.subject) this.app.subject.setForVisit(this.args.subject);
     this.entrySubject = this.app.subject.index();
     this.app.analytics.track('VIP_class_show', { page_source: this.args.pageSource, subject: String(this.entrySubject + 1) });
     this.content = courseContent(this.entrySubject);
-    void this.loadExamStatus();
+    detach(this.loadExamStatus(), 'VipCoursePageState');
     const askLogin = () =>
-      void isPhoneLoggedIn(this.app.settings).then((loggedIn) => {
-        if (!this.live) return;
-        this.loggedIn = loggedIn;
-        this.notify();
-      });
+      detach(
+        isPhoneLoggedIn(this.app.settings).then((loggedIn) => {
+          if (!this.live) return;
+          this.loggedIn = loggedIn;
+          this.notify();
+        }),
+        'VipCoursePageState',
+      );
     askLogin();
     this.stops.push(this.app.events.on(UserLoggedInEvent, askLogin), this.app.events.on(UserRecordChangedEvent, askLogin));
   }
@@ -99,7 +102,7 @@ export class VipCoursePageState extends ChangeNotifier {
   onUncovered(): void {
     if (!this.awaitingReturn) return;
     this.awaitingReturn = false;
-    void this.loadCounts(false);
+    detach(this.loadCounts(false), 'VipCoursePageState');
   }
 
   /** Subject one's and four's counts (`all`), or those of the page's subject (else the stored one). */

@@ -1,5 +1,5 @@
 // The home video page: the tapped video plays at once; the subject's tag lists arrive below it.
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { fetchTagVideoList } from '../api/videoApi';
 import { LessonListPageState, type GroupChange, type LessonPageServices, type LessonVideo } from '../lessons/LessonListPageState';
 import type { LessonControls } from '../lessons/LessonPlayback';
@@ -40,22 +40,29 @@ export class HomeVideoListState extends LessonListPageState {
   }
 
   protected loadGroups(): void {
-    void fetchTagVideoList(
-      this.app,
-      this.args.isAutoPlusOne - 1,
-      this.args.subject,
-      (response) => {
-        const groups = (response.result ?? []).map((g) => ({ name: g.tag ?? '', videos: g.videos ?? [] }));
-        // The first tag of the opened video's name; the opened video within it, else its first.
-        const group = Math.max(
-          0,
-          groups.findIndex((g) => g.name === this.args.tag),
-        );
-        const video = Math.max(0, groups[group]?.videos.findIndex((v) => v.id === this.args.videoId) ?? 0);
-        this.groupsLoaded(groups, { group, video });
-        this.track('homeVideo_Play', { subject: this.subjectText, source: this.args.source, ...this.names(this.currentLesson) });
-      },
-      () => log.handled('HomeVideoList: the tag lists were not loaded'),
+    detach(
+      fetchTagVideoList(
+        this.app,
+        this.args.isAutoPlusOne - 1,
+        this.args.subject,
+        (response) => {
+          const groups = (response.result ?? []).map((g) => ({ name: g.tag ?? '', videos: g.videos ?? [] }));
+          // The first tag of the opened video's name; the opened video within it, else its first.
+          const group = Math.max(
+            0,
+            groups.findIndex((g) => g.name === this.args.tag),
+          );
+          const video = Math.max(0, groups[group]?.videos.findIndex((v) => v.id === this.args.videoId) ?? 0);
+          this.groupsLoaded(groups, { group, video });
+          this.track('homeVideo_Play', {
+            subject: this.subjectText,
+            source: this.args.source,
+            ...this.names(this.currentLesson),
+          });
+        },
+        () => log.handled('HomeVideoList: the tag lists were not loaded'),
+      ),
+      'HomeVideoListState',
     );
   }
 

@@ -2,7 +2,7 @@
 // ("科目二难点解析" / "科目三难点解析") and the lesson lists of the subject-two and -three tab.
 import { fireAppEvent, SubjectChangedEvent, UserLoggedInEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
 import { videoIdOf, type CoachVideo, type FirstPageVideoList, type StepVideo } from '../api/models';
 import { fetchFirstPageVideos, fetchSubjectVideos } from '../api/videoApi';
@@ -69,11 +69,14 @@ export class HomeCourseVideoListState extends ChangeNotifier {
   }
 
   private load(): void {
-    void fetchFirstPageVideos(this.app, this.subject - 1, (reply) => {
-      if (!this.shown) return;
-      this.reply = reply;
-      this.notify();
-    });
+    detach(
+      fetchFirstPageVideos(this.app, this.subject - 1, (reply) => {
+        if (!this.shown) return;
+        this.reply = reply;
+        this.notify();
+      }),
+      'homeVideoLists',
+    );
   }
 
   get videos(): StepVideo[] {
@@ -136,11 +139,14 @@ export class SubjectLessonsState extends ChangeNotifier {
   }
 
   refresh(): void {
-    void fetchSubjectVideos(this.app, this.subject, (videos) => {
-      if (!this.shown) return;
-      this.videos = withEasyLearnMarkers(videos);
-      this.notify();
-    });
+    detach(
+      fetchSubjectVideos(this.app, this.subject, (videos) => {
+        if (!this.shown) return;
+        this.videos = withEasyLearnMarkers(videos);
+        this.notify();
+      }),
+      'homeVideoLists',
+    );
   }
 
   /** A skill-video card (source "homepage") or its "更多视频 >" (source "homevideo_play_more"). */

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import { videoIdOf } from '../api/models';
 import { LessonPlayback, type LessonControls } from './LessonPlayback';
+import { detach } from '../../core/log';
 
 /** The members of a lesson that the pages read (tag-list and boutique videos both have them). */
 export interface LessonVideo {
@@ -64,7 +65,7 @@ export abstract class LessonListPageState extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.playback.open(this.openingUrl(), this.openingControls());
+    detach(this.playback.open(this.openingUrl(), this.openingControls()), 'LessonListPageState');
     this.loadGroups();
   }
 
@@ -94,7 +95,7 @@ export abstract class LessonListPageState extends ChangeNotifier {
     this.currentVideo = 0;
     const first = groups[index].videos[0];
     // A category without lessons has nothing to play: the current video goes on.
-    if (first) void this.playback.switchTo(first.videoUrl ?? '', this.controlsOf(first));
+    if (first) detach(this.playback.switchTo(first.videoUrl ?? '', this.controlsOf(first)), 'LessonListPageState');
     this.afterGroupChange(first);
     this.notify();
   }
@@ -107,7 +108,7 @@ export abstract class LessonListPageState extends ChangeNotifier {
     this.notify();
     const lesson = this.currentLesson;
     if (!this.playback.prepared || !lesson) return;
-    void this.playback.switchTo(lesson.videoUrl ?? '', this.controlsOf(lesson));
+    detach(this.playback.switchTo(lesson.videoUrl ?? '', this.controlsOf(lesson)), 'LessonListPageState');
     this.afterTapSwitch(lesson);
   }
 
@@ -118,7 +119,7 @@ export abstract class LessonListPageState extends ChangeNotifier {
     const next = this.groups?.[this.currentGroup]?.videos[this.currentVideo + 1];
     if (!next) return;
     this.currentVideo++;
-    void this.playback.switchTo(next.videoUrl ?? '', this.controlsOf(next));
+    detach(this.playback.switchTo(next.videoUrl ?? '', this.controlsOf(next)), 'LessonListPageState');
     this.notify();
   }
 

@@ -4,7 +4,7 @@
 // overtook disposes its controller instead of attaching it, so no stale video plays off screen.
 // The time actually watched (forward progress while playing) is gathered for the pages' reports.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import type { VideoController } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
 import { downloadFileName, incrementLookVideoCount } from '../lessonFunctions';
@@ -85,28 +85,28 @@ export class LessonPlayback extends ChangeNotifier {
       if (this.closed || generation !== this.generation) return;
       // Not saved and no network: say so, and try again once the device is connected.
       this.setProblem('offline');
-      this.waitForNetwork(() => void this.prepare(url, controls, followsAnother));
+      this.waitForNetwork(() => detach(this.prepare(url, controls, followsAnother), 'LessonPlayback'));
       return;
     }
     const video = this.app.platform.video.create(saved ? { kind: 'file', ...saved } : { kind: 'network', url });
-    if (!saved && fileName) void this.app.downloads.downloadVideo(url, fileName, ignore, ignore);
+    if (!saved && fileName) detach(this.app.downloads.downloadVideo(url, fileName, ignore, ignore), 'LessonPlayback');
     this.video = video;
     try {
       await video.initialize();
     } catch (error) {
       log.handled('LessonPlayback: the video cannot be played', error);
       if (generation !== this.generation) {
-        void video.dispose();
+        detach(video.dispose(), 'LessonPlayback');
         return;
       }
       const offline = !saved && (await this.offline());
       if (this.closed || generation !== this.generation) return;
       this.setProblem(offline ? 'offline' : 'failed');
-      if (offline) this.waitForNetwork(() => void this.prepare(url, controls, followsAnother));
+      if (offline) this.waitForNetwork(() => detach(this.prepare(url, controls, followsAnother), 'LessonPlayback'));
       return;
     }
     if (this.closed || generation !== this.generation) {
-      void video.dispose();
+      detach(video.dispose(), 'LessonPlayback');
       return;
     }
     this.prepared = true;
@@ -175,8 +175,8 @@ export class LessonPlayback extends ChangeNotifier {
     const { player, video } = this;
     player?.release();
     if (video && player?.video !== video) {
-      void video.pause();
-      void video.dispose();
+      detach(video.pause(), 'LessonPlayback');
+      detach(video.dispose(), 'LessonPlayback');
     }
     this.player = undefined;
     this.video = undefined;

@@ -3,6 +3,7 @@
 import { requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
 import { LessonListPageState, type LessonGroup, type LessonPageServices, type LessonVideo } from './LessonListPageState';
 import type { LessonControls } from './LessonPlayback';
+import { detach } from '../../core/log';
 
 export interface VideoLessonArgs {
   /** The opening video's name as the opener gives it (the course pages pass its tag). */
@@ -48,10 +49,13 @@ export class VideoLessonPageState extends LessonListPageState {
   }
 
   protected loadGroups(): void {
-    void requestBoutiqueVideos(this.app, stepOfSubject(this.args.subject), (categories) => {
-      const groups = categories.map((c) => ({ name: c.name ?? '', videos: c.list ?? [] }));
-      this.groupsLoaded(groups, findOpeningLesson(groups, this.args));
-    });
+    detach(
+      requestBoutiqueVideos(this.app, stepOfSubject(this.args.subject), (categories) => {
+        const groups = categories.map((c) => ({ name: c.name ?? '', videos: c.list ?? [] }));
+        this.groupsLoaded(groups, findOpeningLesson(groups, this.args));
+      }),
+      'VideoLessonPageState',
+    );
   }
 
   protected reportsOnGroupChange(): boolean {

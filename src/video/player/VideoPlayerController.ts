@@ -2,6 +2,7 @@
 // every view of the player shares, and full screen.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { FullScreen, VideoController } from '../../platform';
+import { detach } from '../../core/log';
 
 export interface PlayerOptions {
   autoPlay: boolean;
@@ -36,7 +37,7 @@ export class VideoPlayerController extends ChangeNotifier {
     this.stopFollowing = fullScreen.subscribe((active) => {
       if (!active && this.full) this.setFull(false);
     });
-    if (options.autoPlay) void video.play();
+    if (options.autoPlay) detach(video.play(), 'VideoPlayerController');
   }
 
   get isFullScreen(): boolean {
@@ -58,13 +59,13 @@ export class VideoPlayerController extends ChangeNotifier {
   enterFullScreen(): void {
     if (this.released || this.full) return;
     this.setFull(true);
-    void this.fullScreen.enter();
+    detach(this.fullScreen.enter(), 'VideoPlayerController');
   }
 
   exitFullScreen(): void {
     if (!this.full) return;
     this.setFull(false);
-    void this.fullScreen.exit();
+    detach(this.fullScreen.exit(), 'VideoPlayerController');
   }
 
   toggleFullScreen(): void {
@@ -77,10 +78,10 @@ export class VideoPlayerController extends ChangeNotifier {
     if (this.released) return;
     this.released = true;
     this.stopFollowing();
-    if (this.full) void this.fullScreen.exit();
+    if (this.full) detach(this.fullScreen.exit(), 'VideoPlayerController');
     this.full = false;
-    void this.video.pause();
-    void this.video.dispose();
+    detach(this.video.pause(), 'VideoPlayerController');
+    detach(this.video.dispose(), 'VideoPlayerController');
     this.dispose();
   }
 }

@@ -2,7 +2,7 @@
 // the speed choice, seeking by a horizontal swipe, full screen, the record of finished videos and
 // the "video_play" event. Timers run on the app clock.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { listSettings } from '../../core/settings/schema';
 import type { TimerHandle, VideoValue } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
@@ -133,7 +133,7 @@ export class VideoPlayerControlsState extends ChangeNotifier {
     const value = player.video.value;
     this.buffering = value.isPlaying ? false : value.isBuffering;
     this.latestValue = value;
-    void this.recordVideoCompletion();
+    detach(this.recordVideoCompletion(), 'VideoPlayerControlsState');
     if (value.isCompleted) this.buffering = false;
     this.notify();
   }
@@ -192,17 +192,20 @@ export class VideoPlayerControlsState extends ChangeNotifier {
     const finished = this.latestValue.positionMs >= this.latestValue.durationMs;
     if (video.value.isPlaying) {
       this.cancelHideTimer();
-      void video.pause();
+      detach(video.pause(), 'VideoPlayerControlsState');
       this.sendVideoPlay(this.app.subject.index() + 1);
       this.setHidden(false);
       return;
     }
     this.cancelAndRestartHideTimer();
     if (!video.value.isInitialized) {
-      void video.initialize().then(() => video.play());
+      detach(
+        video.initialize().then(() => video.play()),
+        'VideoPlayerControlsState',
+      );
     } else {
-      if (finished) void video.seekTo(0);
-      void video.play();
+      if (finished) detach(video.seekTo(0), 'VideoPlayerControlsState');
+      detach(video.play(), 'VideoPlayerControlsState');
     }
   }
 
@@ -222,9 +225,14 @@ export class VideoPlayerControlsState extends ChangeNotifier {
   /** The speed button: the hide timer stops while the sheet is open. */
   onSpeedButtonTap(openSheet: (current: number, choose: (speed: number) => void) => Promise<void>): void {
     this.cancelHideTimer();
-    void openSheet(this.latestValue.playbackSpeed, (speed) => void this.player?.video.setPlaybackSpeed(speed)).then(() => {
-      if (this.mounted && this.latestValue.isPlaying) this.startHideTimer();
-    });
+    detach(
+      openSheet(this.latestValue.playbackSpeed, (speed) =>
+        detach(this.player?.video.setPlaybackSpeed(speed), 'VideoPlayerControlsState'),
+      ).then(() => {
+        if (this.mounted && this.latestValue.isPlaying) this.startHideTimer();
+      }),
+      'VideoPlayerControlsState',
+    );
   }
 
   /** A tap on the shown controls, outside the centre button. */
@@ -246,7 +254,7 @@ export class VideoPlayerControlsState extends ChangeNotifier {
 
   seekStart(): void {
     this.seekOffset = 0;
-    void this.player?.video.pause();
+    detach(this.player?.video.pause(), 'VideoPlayerControlsState');
     this.seeking = true;
     this.notify();
   }
@@ -261,7 +269,10 @@ export class VideoPlayerControlsState extends ChangeNotifier {
     this.seeking = false;
     if (video) {
       const target = Math.floor(video.value.positionMs / 1000) + Math.floor(this.seekOffset);
-      void video.seekTo(target * 1000).then(() => video.play());
+      detach(
+        video.seekTo(target * 1000).then(() => video.play()),
+        'VideoPlayerControlsState',
+      );
     }
     this.notify();
   }

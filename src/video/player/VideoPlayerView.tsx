@@ -12,6 +12,7 @@ import { SpeedSheet } from './SpeedSheet';
 import type { VideoPlayerController } from './VideoPlayerController';
 import { formatPlayerTime, VideoPlayerControlsState, type VideoPlayerControlsProps } from './VideoPlayerControlsState';
 import './player.css';
+import { detach } from '../../core/log';
 
 /** Movement before a press becomes a swipe. */
 const SWIPE_SLOP_PX = 10;
@@ -158,7 +159,7 @@ function ControlsOverlay({
           onPointerUp={() => state.progressDragEnd()}
           onChange={(e) => {
             state.progressDragUpdate();
-            void player.video.seekTo(Number(e.currentTarget.value));
+            detach(player.video.seekTo(Number(e.currentTarget.value)), 'VideoPlayerView');
           }}
         />
         <span

@@ -14,6 +14,7 @@ import '../mine.css';
 import './feedback.css';
 import { Slot } from '../slot';
 import { PILL_BUTTON } from '../../../ui/views/pillButton';
+import { detach } from '../../../core/log';
 
 /** The result dialog closes 1 s after it shows its result; the next dialog follows after it. */
 const AFTER_RESULT_MS = 1030;
@@ -38,7 +39,7 @@ function feedbackLinks(app: AppContainer, field: () => HTMLTextAreaElement | und
       app.navigation.push(<MediaPickerPage selection={selection} onConfirm={onConfirm} />),
     showSubmitting: () => {
       const dialog = new LoadingDialog('提交中');
-      void showLoadingDialog(app.popups, dialog, false);
+      detach(showLoadingDialog(app.popups, dialog, false), 'FeedbackPage');
       return {
         result: (ok) =>
           new Promise<void>((resolve) => {
@@ -82,7 +83,7 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
       ),
   );
   useModel(state);
-  useEffect(() => void state.loadDraft(), [state]);
+  useEffect(() => detach(state.loadDraft(), 'FeedbackPage'), [state]);
   // The opener hears the close once the page is really gone (not on a development re-mount).
   const [mounts] = useState(() => new Slot<number>());
   useEffect(() => {
@@ -124,7 +125,7 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
             className="fb-tile fb-add"
             aria-label="添加图片或视频"
             data-testid="feedback-add"
-            onClick={() => void state.addAttachments()}
+            onClick={() => detach(state.addAttachments(), 'FeedbackPage')}
           >
             <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
               <path d="M10 3v14M3 10h14" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
@@ -137,7 +138,7 @@ export function FeedbackPage({ onClosed }: { onClosed?: () => void }) {
           type="button"
           className={`${PILL_BUTTON} fb-submit`}
           data-testid="feedback-submit"
-          onClick={() => void state.submit()}
+          onClick={() => detach(state.submit(), 'FeedbackPage')}
         >
           提交反馈
         </button>

@@ -5,7 +5,7 @@
 // draft while the page is open, so a reload does not lose it.
 import { postSigned, type FailureCallback } from '../../../core/api/ApiClient';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
-import { log } from '../../../core/log';
+import { detach, log } from '../../../core/log';
 import { settings } from '../../../core/settings/schema';
 import type { CoreServices } from '../../../core/services';
 import { withCurrentUser } from '../../../core/user/withCurrentUser';
@@ -25,7 +25,7 @@ export async function postFeedback(
   onSuccess: () => void,
   onFailure: FailureCallback,
 ): Promise<void> {
-  const token = await new Promise<string>((resolve) => void withCurrentUser(core, resolve));
+  const token = await new Promise<string>((resolve) => detach(withCurrentUser(core, resolve), 'FeedbackPageState'));
   if (token === '') {
     await onFailure(-1, '请重试');
     return;
@@ -75,13 +75,13 @@ export class FeedbackPageState extends ChangeNotifier {
 
   setText(text: string): void {
     this.text = text;
-    void this.app.settings.write(settings.feedbackDraft, text);
+    detach(this.app.settings.write(settings.feedbackDraft, text), 'FeedbackPageState');
     this.notify();
   }
 
   /** Leaving the page (or a sent feedback) ends the draft: the next visit starts empty. */
   discardDraft(): void {
-    void this.app.settings.remove(settings.feedbackDraft);
+    detach(this.app.settings.remove(settings.feedbackDraft), 'FeedbackPageState');
   }
 
   removeAttachment(asset: PhotoAsset): void {
@@ -102,7 +102,7 @@ export class FeedbackPageState extends ChangeNotifier {
       return;
     }
     this.links.explainAlbum(() => {
-      void this.app.settings.write(settings.firstAlbum, false);
+      detach(this.app.settings.write(settings.firstAlbum, false), 'FeedbackPageState');
       open();
     });
   }

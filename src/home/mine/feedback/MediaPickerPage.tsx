@@ -12,6 +12,7 @@ import '../mine.css';
 import './feedback.css';
 import { Slot } from '../slot';
 import { PILL_BUTTON } from '../../../ui/views/pillButton';
+import { detach } from '../../../core/log';
 
 function AssetTile({ library, asset, state }: { library: PhotoLibrary; asset: PhotoAsset; state: MediaPickerPageState }) {
   const url = useThumbnail(library, asset);
@@ -94,7 +95,7 @@ export function MediaPickerPage({
   );
   useModel(state);
   useEffect(() => {
-    void state.start();
+    detach(state.start(), 'MediaPickerPage');
     return () => state.leave();
   }, [state]);
   const library = app.platform.photoLibrary;
@@ -111,7 +112,7 @@ export function MediaPickerPage({
               library={library}
               entry={entry}
               onTap={() => {
-                void state.chooseAlbum(i);
+                detach(state.chooseAlbum(i), 'MediaPickerPage');
                 sheet.close();
               }}
             />
@@ -129,7 +130,12 @@ export function MediaPickerPage({
         backLabel="关闭"
         onBack={() => app.navigation.pop()}
         action={
-          <button type="button" className="mp-confirm" data-testid="picker-confirm" onClick={() => void state.confirm()}>
+          <button
+            type="button"
+            className="mp-confirm"
+            data-testid="picker-confirm"
+            onClick={() => detach(state.confirm(), 'MediaPickerPage')}
+          >
             确认
           </button>
         }
@@ -147,7 +153,7 @@ export function MediaPickerPage({
                 type="button"
                 className="mp-tile mp-add"
                 data-testid="picker-add-from-device"
-                onClick={() => void state.chooseFromDevice()}
+                onClick={() => detach(state.chooseFromDevice(), 'MediaPickerPage')}
               >
                 <svg viewBox="0 0 20 20" width="24" height="24" aria-hidden="true">
                   <path d="M10 3v14M3 10h14" stroke="#999999" strokeWidth="2" strokeLinecap="round" />

@@ -6,6 +6,7 @@ import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from '../../../platform';
 import type { AppContainer } from '../../../ui/appContainer';
 import { MAX_ATTACHMENTS } from './FeedbackPageState';
 import { requestPhotoLibraryAccess } from './photoAccess';
+import { detach } from '../../../core/log';
 
 export const PAGE_SIZE = 20;
 export const MAX_VIDEO_MB = 300;
@@ -67,9 +68,9 @@ export class MediaPickerPageState extends ChangeNotifier {
     await this.app.settings.writeNow(settings.isCold, true);
     await requestPhotoLibraryAccess(
       this.library,
-      () => void this.loadLibrary(),
+      () => detach(this.loadLibrary(), 'MediaPickerPageState'),
       () => {
-        void this.app.settings.write(settings.isCold, false);
+        detach(this.app.settings.write(settings.isCold, false), 'MediaPickerPageState');
         this.access = 'denied';
         this.rebuild();
       },

@@ -13,6 +13,7 @@ import { PageBar } from '../PageBar';
 import { SETTINGS_ROWS, SettingsPageState, type SettingsLinks } from './SettingsPageState';
 import '../mine.css';
 import './settings.css';
+import { detach } from '../../../core/log';
 
 /** Rows after which a gap of 10 units separates the groups. */
 const GAP_AFTER = new Set([1, 4, 6]);
@@ -31,7 +32,7 @@ function settingsLinks(app: AppContainer): SettingsLinks {
     },
     showLoading: (text) => {
       const dialog = new LoadingDialog(text);
-      void showLoadingDialog(app.popups, dialog, false);
+      detach(showLoadingDialog(app.popups, dialog, false), 'SettingsPage');
       return () => dialog.state?.close();
     },
     notice: (message) => {
@@ -52,7 +53,7 @@ export function SettingsPage() {
   const app = useApp();
   const [state] = useState(() => new SettingsPageState(app, settingsLinks(app)));
   useModel(state);
-  useEffect(() => void state.start(), [state]);
+  useEffect(() => detach(state.start(), 'SettingsPage'), [state]);
   usePageBackHandler(() => {
     app.analytics.track('mine_click', { source: 'settings_back' });
     return false;
@@ -73,7 +74,7 @@ export function SettingsPage() {
                   aria-label={title}
                   className="settings-switch"
                   data-testid="notify-switch"
-                  onClick={() => void state.toggleNotification()}
+                  onClick={() => detach(state.toggleNotification(), 'SettingsPage')}
                 >
                   <span className="settings-knob" />
                 </button>

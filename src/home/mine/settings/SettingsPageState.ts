@@ -6,6 +6,7 @@ import { logoutLocally, requestAccountDeletion } from '../../../core/user/accoun
 import { isPhoneLoggedIn } from '../../../core/user/loginState';
 import type { AppContainer } from '../../../ui/appContainer';
 import { wipeAfterAccountDeletion } from './accountDeletion';
+import { detach } from '../../../core/log';
 
 export const SETTINGS_ROWS = [
   '通知推送',
@@ -78,8 +79,8 @@ export class SettingsPageState extends ChangeNotifier {
   onRowTap(index: number): void {
     const title = WEB_ROWS[index];
     if (title) this.links.openWebPage(title, index === 1 ? this.appVersion : undefined);
-    else if (index === 6) void this.logout();
-    else if (index === 7) void this.deleteAccount();
+    else if (index === 6) detach(this.logout(), 'SettingsPageState');
+    else if (index === 7) detach(this.deleteAccount(), 'SettingsPageState');
   }
 
   back(): void {
@@ -99,7 +100,7 @@ export class SettingsPageState extends ChangeNotifier {
       confirmText: '确定',
       onConfirm: () => {
         this.toast('退出成功');
-        void logoutLocally(this.app);
+        detach(logoutLocally(this.app), 'SettingsPageState');
       },
     });
   }
@@ -114,7 +115,7 @@ export class SettingsPageState extends ChangeNotifier {
       message: '账号注销后，您的做题记录、VIP身份将被全部清零。请确认是否注销',
       cancelText: '我再想想',
       confirmText: '申请注销',
-      onConfirm: () => void this.confirmDeletion(),
+      onConfirm: () => detach(this.confirmDeletion(), 'SettingsPageState'),
     });
   }
 

@@ -76,7 +76,8 @@ export class DerivedKeys {
 
   /** Starts reading the kept keys, so that the first open finds them read. */
   preload(): void {
-    void this.entries();
+    // A failed read is the first open's to report: it awaits the same promise.
+    this.entries().catch(() => undefined);
   }
 
   /** Keeps a key that opened its file. */

@@ -255,9 +255,12 @@ export function createSqlFactory(engine: SqlEngine): SqlDatabaseFactory {
       () => undefined,
     );
     closing.set(db.path, settled);
-    void settled.then(() => {
-      if (closing.get(db.path) === settled) closing.delete(db.path);
-    });
+    settled.then(
+      () => {
+        if (closing.get(db.path) === settled) closing.delete(db.path);
+      },
+      () => undefined,
+    );
   };
 
   /** Closes the path's connection (if any, including one still opening) and waits for it. */

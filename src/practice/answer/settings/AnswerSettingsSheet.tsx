@@ -10,6 +10,7 @@ import { answerPaletteFor } from '../../theme/answerPalette';
 import { AnswerSettingsSheetState, FONT_SIZE_LABELS } from './AnswerSettingsSheetState';
 import { CloseCrossIcon, ReadingModeIcon } from './modeIcons';
 import './settingsSheet.css';
+import { detach } from '../../../core/log';
 
 const SWITCH_ON = '#559AFF';
 
@@ -123,7 +124,7 @@ export function AnswerSettingsSheet({ pageSource }: { pageSource: string }) {
   const app = useApp();
   const [state] = useState(() => new AnswerSettingsSheetState(settingsSheetServices(app), pageSource));
   useEffect(() => {
-    void state.init();
+    detach(state.init(), 'AnswerSettingsSheet');
     // The state is not disposed here: a development build runs the effect twice on one state.
     return () => state.report();
   }, [state]);

@@ -8,6 +8,7 @@ import { settings, type Setting } from '../../../core/settings/schema';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { clamp } from '../../../core/views/units';
 import { answerThemeFor, isSystemDark, type AnswerMode } from '../theme';
+import { detach } from '../../../core/log';
 
 export const FONT_SIZE_LABELS = ['A小号', 'A标准', 'A中号', 'A大号', 'A偏大', 'A特大'] as const;
 
@@ -120,7 +121,7 @@ export class AnswerSettingsSheetState extends ChangeNotifier {
   onSettingSwitchChanged(index: number, on: boolean): void {
     const entry = this.switches[index];
     if (!entry) return;
-    void this.services.settings.write(entry.setting, on);
+    detach(this.services.settings.write(entry.setting, on), 'AnswerSettingsSheetState');
     entry.openStatus = on;
     this.notify();
   }
@@ -130,8 +131,8 @@ export class AnswerSettingsSheetState extends ChangeNotifier {
     const index = fontIndexOf(value);
     this.fontIndex = index;
     const store = this.services.settings;
-    void store.write(settings.fontZoom, index);
-    void store.write(settings.fontIndex, index);
+    detach(store.write(settings.fontZoom, index), 'AnswerSettingsSheetState');
+    detach(store.write(settings.fontIndex, index), 'AnswerSettingsSheetState');
     fireFontZoomChanged(this.services.events, index);
     this.notify();
   }
@@ -139,7 +140,7 @@ export class AnswerSettingsSheetState extends ChangeNotifier {
   onReadingModeTap(index: number): void {
     if (index === this.selectedMode) return;
     this.selectedMode = index;
-    void this.services.settings.write(settings.answerMode, index);
+    detach(this.services.settings.write(settings.answerMode, index), 'AnswerSettingsSheetState');
     this.modeItems = modeItemsFor(index, this.systemDark());
     fireAnswerThemeChanged(this.services.events);
     this.notify();

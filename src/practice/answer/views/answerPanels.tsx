@@ -14,6 +14,7 @@ import { siteCorrectRate } from './aidsAdapter';
 import { formatAnswerLetters } from './answerLetters';
 import { HighlightedText } from './highlightText';
 import { QuestionImage } from './questionImage';
+import { detach } from '../../../core/log';
 
 const CHOSEN_RIGHT = '#2196F3';
 
@@ -113,7 +114,10 @@ function useSiteCorrectRate(questionId: number | undefined): string | undefined 
   const [rate, setRate] = useState<{ id: number | undefined; text: string }>();
   useEffect(() => {
     let live = true;
-    void siteCorrectRate(settings, questionId).then((text) => live && setRate({ id: questionId, text }));
+    detach(
+      siteCorrectRate(settings, questionId).then((text) => live && setRate({ id: questionId, text })),
+      'answerPanels',
+    );
     return () => {
       live = false;
     };

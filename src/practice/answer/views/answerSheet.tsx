@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useModel } from '../../../core/model/useModel';
 import { du } from '../../../core/views/units';
-import { log } from '../../../core/log';
+import { detach, log } from '../../../core/log';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { standardPopupProperties } from '../../../popups/popupEvents';
 import {
@@ -181,7 +181,7 @@ export function AnswerSheet({ model }: { model: AnswerDetailModel }) {
   }, []);
   const jump = (index: number) => {
     route.close();
-    void model.moveToPage(index);
+    detach(model.moveToPage(index), 'answerSheet');
   };
   return (
     <section className="as-sheet" aria-label="答题卡" data-testid="answer-sheet">

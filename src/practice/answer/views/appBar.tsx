@@ -9,6 +9,7 @@ import { ClockIcon } from './icons';
 import { BackButton } from '../../../ui/views/BackButton';
 import { HIT_AREA } from '../../../ui/views/hitArea';
 import { TITLE_BAR } from '../../../ui/views/titleBar';
+import { detach } from '../../../core/log';
 
 /** Whole seconds as "mm:ss" (2700 gives "45:00"). */
 export function formatMinutesSeconds(seconds: number): string {
@@ -84,7 +85,7 @@ export function AnswerAppBar({ model, onOpenSettings }: AnswerAppBarProps) {
         className="as-bar-back"
         color={model.theme === 'night' ? NIGHT_INK : '#333333'}
         testId="answer-back"
-        onBack={() => void onAppBarBack(model)}
+        onBack={() => detach(onAppBarBack(model), 'appBar')}
       />
       <div className="as-bar-title">{model.exam ? <ExamCountdownTitle model={model} /> : <AnswerModeToggle model={model} />}</div>
       <button

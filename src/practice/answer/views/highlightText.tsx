@@ -6,6 +6,7 @@ import { useApp } from '../../../ui/AppContext';
 import { du } from '../../../core/views/units';
 import { ANSWER_COLOURS, answerPaletteFor } from '../../theme/answerPalette';
 import { answerThemeFor, isSystemDark, type AnswerMode } from '../theme';
+import { detach } from '../../../core/log';
 
 /** The text without line breaks. */
 export function withoutLineBreaks(text: string | null | undefined): string {
@@ -112,7 +113,10 @@ export function KeywordHighlightText({
   const [stored, setStored] = useState<{ mode: number; theme: AnswerMode } | undefined>();
   useEffect(() => {
     let live = true;
-    void settings.read(appSettings.answerMode).then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) }));
+    detach(
+      settings.read(appSettings.answerMode).then((mode) => live && setStored({ mode, theme: answerThemeFor(mode) })),
+      'highlightText',
+    );
     return () => {
       live = false;
     };

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { useModel } from '../../../core/model/useModel';
-import { log } from '../../../core/log';
+import { detach, log } from '../../../core/log';
 import { settings } from '../../../core/settings/schema';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { SpeechEngine } from '../../../platform';
@@ -94,9 +94,9 @@ export class MnemonicPopupState extends ChangeNotifier {
     this.stop();
     if (this.tipShown) {
       this.tipShown = false;
-      void this.store.write(settings.shorthandTip, false);
+      detach(this.store.write(settings.shorthandTip, false), 'mnemonicPopup');
     }
-    void this.store.write(settings.voicePlayback, this.voiceOn);
+    detach(this.store.write(settings.voicePlayback, this.voiceOn), 'mnemonicPopup');
     this.notify();
   }
 
@@ -106,7 +106,7 @@ export class MnemonicPopupState extends ChangeNotifier {
     if (this.inputs.noVoice) return;
     if (!this.voiceOn) {
       this.voiceOn = true;
-      void this.store.write(settings.voicePlayback, true);
+      detach(this.store.write(settings.voicePlayback, true), 'mnemonicPopup');
     }
     void this.speak().catch((error: unknown) => log.handled('MnemonicPopup: speaking failed', error));
   }

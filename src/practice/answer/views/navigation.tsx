@@ -5,6 +5,7 @@ import { PLATFORM_TOAST_BACKGROUND } from '../../../popups/toast/ToastModel';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { HIT_AREA } from '../../../ui/views/hitArea';
+import { detach } from '../../../core/log';
 
 export const LAST_QUESTION_TOAST = '已是最后一题';
 export const FIRST_QUESTION_TOAST = '已是第一题';
@@ -14,13 +15,13 @@ export function goToNextQuestion(model: AnswerDetailModel): void {
   // During the automatic move after a right answer this is the move's target: one question on.
   const next = model.nextIndex;
   if (next >= model.questionCount) model.app.popups.toasts.show(LAST_QUESTION_TOAST, PLATFORM_TOAST_BACKGROUND);
-  else void model.moveToPage(next);
+  else detach(model.moveToPage(next), 'navigation');
 }
 
 export function goToPreviousQuestion(model: AnswerDetailModel): void {
   model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'up' });
   if (model.currentIndex === 0) model.app.popups.toasts.show(FIRST_QUESTION_TOAST, PLATFORM_TOAST_BACKGROUND);
-  else void model.moveToPage(model.currentIndex - 1);
+  else detach(model.moveToPage(model.currentIndex - 1), 'navigation');
 }
 
 /** The two raised buttons 60 units from the sides and 80 above the bottom edge. */

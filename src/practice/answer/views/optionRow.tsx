@@ -9,6 +9,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { ErrorMarkIcon, RightMarkIcon, SelectMarkIcon } from './icons';
 import { onOptionTap } from '../judging';
 import { markFirstOpen } from '../redo';
+import { detach } from '../../../core/log';
 
 /** The state of one option row; a question's option states hold these numbers. */
 export const ButtonStatus = {
@@ -165,7 +166,7 @@ export function AnswerOptionList({
             text={text}
             status={optionStatusFor(question, i, model.memorizing)}
             onTap={() => {
-              void markFirstOpen(model);
+              detach(markFirstOpen(model), 'optionRow');
               onOptionTap(model, question, line, i, pageIndex);
             }}
           />

@@ -9,6 +9,7 @@ import { AnswerSection, ConfirmAnswerButton, showsAnswerSection } from './answer
 import { AnswerOptionList } from './optionRow';
 import { QuestionImage } from './questionImage';
 import { QuestionStemText } from './stemText';
+import { detach } from '../../../core/log';
 
 export interface QuestionPageProps {
   model: AnswerDetailModel;
@@ -22,7 +23,7 @@ export function QuestionPage({ model, pageIndex, banner }: QuestionPageProps) {
   const wantsAids =
     question !== undefined && showsAnswerSection(model, question) && question.id !== undefined && !model.aids.has(question.id);
   useEffect(() => {
-    if (wantsAids && question) void loadAidsForView(model, question);
+    if (wantsAids && question) detach(loadAidsForView(model, question), 'questionPage');
   }, [wantsAids, model, question]);
   if (!question) return null;
   return (

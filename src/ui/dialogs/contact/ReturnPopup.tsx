@@ -10,6 +10,7 @@ import { logPopupClick, logPopupShow } from '../../../popups/popupEvents';
 import { useOnce } from '../../../popups/useOnce';
 import { onlineClassRoute } from '../../routes';
 import '../../../popups/dialogs.css';
+import { detach } from '../../../core/log';
 
 export const RETURN_POP_ID = '30005';
 
@@ -18,7 +19,7 @@ export function ReturnPopup() {
   const route = usePopupRoute();
   useOnce(() => {
     logPopupShow(app.analytics, RETURN_POP_ID);
-    void app.settings.write(settings.teacherDetailTime, app.clock.now());
+    detach(app.settings.write(settings.teacherDetailTime, app.clock.now()), 'ReturnPopup');
   });
   useEffect(() => {
     const timer = platform().clock.setTimeout(() => app.analytics.track('WeChat_show', { source: 'returnpop' }), 0);

@@ -13,6 +13,7 @@ import { useOnce } from '../../../popups/useOnce';
 import { CloseCircle } from '../places/popupArt';
 import { saveQrImage, saveResultText } from './saveQrImage';
 import '../../../popups/dialogs.css';
+import { detach } from '../../../core/log';
 
 export const SERVICE_QR_POP_ID = '30012';
 
@@ -51,7 +52,7 @@ export function ServiceQrPopup({ isVip }: { isVip: boolean }) {
         type="button"
         className="pd-picture-button pd-card"
         aria-label={`${title}，点击保存二维码`}
-        onClick={() => void save()}
+        onClick={() => detach(save(), 'ServiceQrPopup')}
         style={{
           width: du(315),
           height: du(378),

@@ -16,6 +16,7 @@ import { CloseCircle } from '../places/popupArt';
 import { ImageLoadingBox } from './ImageLoadingBox';
 import { saveQrImage, saveResultText } from './saveQrImage';
 import '../../../popups/dialogs.css';
+import { detach } from '../../../core/log';
 
 export function TeacherQrDialog() {
   const app = useApp();
@@ -24,14 +25,17 @@ export function TeacherQrDialog() {
   const [loaded, setLoaded] = useState(false);
   const [shown, setShown] = useState(false);
   useOnce(() => {
-    void fetchWeChatInfo(
-      app.api,
-      (answer) => {
-        setQr(answer.result?.qrCodeUrl ?? '');
-        setLoaded(true);
-      },
-      () => setLoaded(true),
-    ).then(() => app.settings.write(settings.teacherDetailTime, app.clock.now()));
+    detach(
+      fetchWeChatInfo(
+        app.api,
+        (answer) => {
+          setQr(answer.result?.qrCodeUrl ?? '');
+          setLoaded(true);
+        },
+        () => setLoaded(true),
+      ).then(() => app.settings.write(settings.teacherDetailTime, app.clock.now())),
+      'TeacherQrDialog',
+    );
   });
   useEffect(() => {
     const timer = platform().clock.setTimeout(() => app.analytics.track('WeChat_show', { source: 'returnpop' }), 0);
@@ -80,7 +84,7 @@ export function TeacherQrDialog() {
             fontSize: du(18),
             fontWeight: 500,
           }}
-          onClick={() => void save()}
+          onClick={() => detach(save(), 'TeacherQrDialog')}
         >
           点击保存至相册
         </button>
