@@ -28,6 +28,7 @@ import {
   vipCourseRoute,
   webPageRoute,
   wrongCollectedRoute,
+  type H5PageId,
 } from '../ui/routes';
 import { detach } from '../core/log';
 
@@ -54,10 +55,10 @@ interface EntrySpec extends HomeLink {
   testId?: string;
 }
 
-/** The exam guides open web pages named by their titles, for the current subject. */
-const guideLink = (title: string, source: string): HomeLink => ({
-  title,
-  link: routeLink(webPageRoute, { title }),
+/** The exam guides open pages of the H5 site, for the current subject. */
+const guideLink = (page: H5PageId, source: string): HomeLink => ({
+  title: page,
+  link: routeLink(webPageRoute, { page }),
   source,
   currentSubject: true,
 });
@@ -388,17 +389,17 @@ export function HomeSubjectTab({
         <button
           type="button"
           className="home-guide home-guide--tall"
-          onClick={() => open(guideLink(`${subjectName}考试标准`, 'exam_stad'))}
+          onClick={() => open(guideLink(isSubjectOne ? 'subjectOneStandards' : 'subjectFourStandards', 'exam_stad'))}
         >
           <span className="home-card-heading">考试流程</span>
           <span className="home-guide-line">考试标准</span>
           <span className="home-guide-line">注意事项</span>
         </button>
         <div className="home-guide-column">
-          <button type="button" className="home-guide" onClick={() => open(guideLink('考试预约流程', 'exam_reserve'))}>
+          <button type="button" className="home-guide" onClick={() => open(guideLink('examBooking', 'exam_reserve'))}>
             <span className="home-card-heading">如何约考</span>
           </button>
-          <button type="button" className="home-guide" onClick={() => open(guideLink('我的驾考成绩', 'exam_score'))}>
+          <button type="button" className="home-guide" onClick={() => open(guideLink('examScores', 'exam_score'))}>
             <span className="home-card-heading">如何查成绩</span>
           </button>
         </div>

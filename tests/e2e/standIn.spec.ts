@@ -4,7 +4,8 @@
 import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { config } from '../../src/config';
-import { H5_ROUTES, resolveWebAddress } from '../../src/shell/web/webAddress';
+import { H5_PAGE_PATHS, resolveWebAddress } from '../../src/shell/web/webAddress';
+import { H5_PAGE_TITLES } from '../../src/ui/routes/h5Pages';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -72,15 +73,18 @@ test('a question screen opened after answers offers the one-key login: the carri
   await expect(sheet).toHaveCount(0);
 });
 
-test('the stand-in H5 site has a page of our own for every title the in-app web page knows', async ({ page }) => {
-  for (const [title] of H5_ROUTES) {
-    const url = resolveWebAddress(title, undefined, '1.0.0', { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] });
+test('the stand-in H5 site has a page of our own for every page the in-app web page knows', async ({ page }) => {
+  for (const id of Object.keys(H5_PAGE_PATHS) as (keyof typeof H5_PAGE_PATHS)[]) {
+    const url = resolveWebAddress(
+      { page: id, version: '1.0.0' },
+      { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] },
+    );
     await page.goto(url);
-    await expect(page.getByRole('heading', { level: 1 }), url).toHaveText(title);
+    await expect(page.getByRole('heading', { level: 1 }), url).toHaveText(H5_PAGE_TITLES[id]);
     await expect(page.locator('#content p').first()).not.toBeEmpty();
   }
   await page.goto(
-    resolveWebAddress('关于我们', undefined, '1.0.0', { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] }),
+    resolveWebAddress({ page: 'aboutUs', version: '1.0.0' }, { h5Site: config.h5Site, loginFeedbackUrl: '', extraHosts: [] }),
   );
   await expect(page.locator('#content')).toContainText('版本：1.0.0');
 });

@@ -113,11 +113,11 @@ export function HandLoginPage(args: HandLoginArgs) {
           </button>
           <span>
             <span onClick={() => state.toggleAgreed()}>登录即同意</span>
-            <button type="button" className="login-link" onClick={() => state.openAgreement('用户协议')}>
+            <button type="button" className="login-link" onClick={() => state.openAgreement('userAgreement')}>
               《用户协议》
             </button>
             和
-            <button type="button" className="login-link" onClick={() => state.openAgreement('隐私政策')}>
+            <button type="button" className="login-link" onClick={() => state.openAgreement('privacyPolicy')}>
               《隐私政策》
             </button>
           </span>

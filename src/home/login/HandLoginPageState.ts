@@ -13,7 +13,7 @@ export interface HandLoginLinks {
   openSmsCodePage(phone: string, onClosed: (loggedIn: boolean) => void): void;
   showAgreementDialog(onAgree: () => void): void;
   openFeedbackPage(): void;
-  openAgreement(title: '用户协议' | '隐私政策'): void;
+  openAgreement(page: 'userAgreement' | 'privacyPolicy'): void;
   closePage(): void;
 }
 
@@ -138,8 +138,8 @@ export class HandLoginPageState extends ChangeNotifier {
     if (closing.loggedIn) this.args.onSuccess?.();
   }
 
-  openAgreement(title: '用户协议' | '隐私政策'): void {
-    this.links.openAgreement(title);
+  openAgreement(page: 'userAgreement' | 'privacyPolicy'): void {
+    this.links.openAgreement(page);
   }
 
   openFeedback(): void {

@@ -16,7 +16,7 @@ export function mineLinks(app: AppContainer, onPageOpened: (backEvent: string) =
     startLogin: () => startOneKeyLogin(app, 'mine'),
     openSettings: () => app.navigation.push(<SettingsPage />),
     openHelpCenter: () => {
-      openAgreementPage(app, '帮助中心');
+      openAgreementPage(app, 'helpCentre');
       onPageOpened('help_center_back');
     },
     openFeedback: (onClosed) => openFeedbackPage(app, onClosed),

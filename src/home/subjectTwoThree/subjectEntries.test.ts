@@ -33,9 +33,9 @@ describe('subject two and three entries', () => {
     for (const entry of subjectEntries(3)) tapSubjectEntry(entry, 3, navigation, analytics);
     expect(opened).toEqual([
       ['course_vip_page', { pageSource: '3' }],
-      ['web_page', { title: '科目三项目规则及合格标准' }],
-      ['web_page', { title: '科目三考试注意事项' }],
-      ['web_page', { title: '科目三考试流程' }],
+      ['web_page', { page: 'subjectThreeStandards' }],
+      ['web_page', { page: 'subjectThreeAttention' }],
+      ['web_page', { page: 'subjectThreeProcess' }],
       ['exam_news_page', { step: 3 }],
     ]);
     expect(events).toEqual([

@@ -2,7 +2,7 @@
 import type { Analytics } from '../../core/tracking/analytics';
 import type { Navigation } from '../../ui/navigation';
 import { examNewsRoute } from '../news/ExamNewsPage';
-import { vipCourseRoute, webPageRoute } from '../../ui/routes';
+import { vipCourseRoute, webPageRoute, type H5PageId } from '../../ui/routes';
 
 export interface SubjectEntry {
   title: string;
@@ -22,7 +22,7 @@ const webEntry = (
   [title, source, returnSource]: [string, string, string],
   mark: string,
   color: string,
-  page: string,
+  pages: { 2: H5PageId; 3: H5PageId },
   subject: 2 | 3,
 ): SubjectEntry => ({
   title,
@@ -30,7 +30,7 @@ const webEntry = (
   color,
   source,
   returnSource,
-  open: (navigation) => navigation.open(webPageRoute, { title: forSubject(page, subject) }),
+  open: (navigation) => navigation.open(webPageRoute, { page: pages[subject] }),
 });
 
 export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
@@ -43,9 +43,27 @@ export function subjectEntries(subject: 2 | 3): SubjectEntry[] {
       returnSource: 'VIP_class_show',
       open: (navigation) => navigation.open(vipCourseRoute, { pageSource: String(subject) }),
     },
-    webEntry(['考试标准', 'Function_Examination_Standard', 'exam_stad'], '标', '#2F8CFF', '科目二项目规则及合格标准', subject),
-    webEntry(['注意事项', 'Function_Attentions', 'exam_attention'], '注', '#13B360', '科目二考试注意事项', subject),
-    webEntry(['考试流程', 'Function_Examination_Flow', 'exam_process'], '流', '#8E6CFF', '科目二考试流程', subject),
+    webEntry(
+      ['考试标准', 'Function_Examination_Standard', 'exam_stad'],
+      '标',
+      '#2F8CFF',
+      { 2: 'subjectTwoStandards', 3: 'subjectThreeStandards' },
+      subject,
+    ),
+    webEntry(
+      ['注意事项', 'Function_Attentions', 'exam_attention'],
+      '注',
+      '#13B360',
+      { 2: 'subjectTwoAttention', 3: 'subjectThreeAttention' },
+      subject,
+    ),
+    webEntry(
+      ['考试流程', 'Function_Examination_Flow', 'exam_process'],
+      '流',
+      '#8E6CFF',
+      { 2: 'subjectTwoProcess', 3: 'subjectThreeProcess' },
+      subject,
+    ),
     {
       title: forSubject('科二考试资讯', subject),
       mark: '资',

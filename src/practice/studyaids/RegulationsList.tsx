@@ -27,7 +27,7 @@ export function RegulationsList() {
     <ul className="sa-laws" data-testid="regulations-list">
       {regulationsTable.map((law, i) => (
         <li key={law.name}>
-          <button type="button" className="sa-law" onClick={() => navigation.open(webPageRoute, { title: law.name })}>
+          <button type="button" className="sa-law" onClick={() => navigation.open(webPageRoute, { page: law.page })}>
             <LawPicture index={i} />
             <span className="sa-law-text">
               <span className="sa-law-name">{law.name}</span>

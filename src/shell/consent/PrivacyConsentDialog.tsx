@@ -64,7 +64,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
                   role="link"
                   tabIndex={0}
                   className="consent-link"
-                  onClick={() => openWebPage(navigation, { title: '用户协议' })}
+                  onClick={() => openWebPage(navigation, { page: 'userAgreement' })}
                 >
                   《用户协议》
                 </a>
@@ -73,7 +73,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
                   role="link"
                   tabIndex={0}
                   className="consent-link"
-                  onClick={() => openWebPage(navigation, { title: '隐私政策' })}
+                  onClick={() => openWebPage(navigation, { page: 'privacyPolicy' })}
                 >
                   《隐私政策》
                 </a>

@@ -131,10 +131,12 @@ describe('route table', () => {
     ],
     ['shorthand_list_page', () => readBack(shorthandListRoute, { source: 'errorset' }), { source: 'errorset' }],
     ['sign_image_pager_page', () => readBack(signPagerRoute, { title: '警告标志', page: 4 }), { title: '警告标志', page: 4 }],
+    ['web_page', () => readBack(webPageRoute, { page: 'lawRoadSafety' }), { page: 'lawRoadSafety' }],
+    ['web_page', () => readBack(webPageRoute, { page: 'aboutUs', version: '3.2.1' }), { page: 'aboutUs', version: '3.2.1' }],
     [
       'web_page',
-      () => readBack(webPageRoute, { title: '中华人民共和国道路交通安全法' }),
-      { title: '中华人民共和国道路交通安全法' },
+      () => readBack(webPageRoute, { title: '我的驾考成绩', address: 'https://files.example.test/n/1.html' }),
+      { title: '我的驾考成绩', address: 'https://files.example.test/n/1.html' },
     ],
   ])('%s reads back the props it was opened with', (_, read, props) => {
     expect(read()).toEqual(props);
@@ -149,5 +151,16 @@ describe('route table', () => {
       pageSource: 'mine',
       suppressAutoPlay: false,
     });
+  });
+
+  it('reads an older address that names an H5 page by its title as that page; a title with an address stays an article', () => {
+    const read = (query: string) => webPageRoute.fromQuery(new URLSearchParams(query));
+    expect(read('title=用户协议')).toEqual({ page: 'userAgreement' });
+    expect(read('title=关于我们&version=3.2.1')).toEqual({ page: 'aboutUs', version: '3.2.1' });
+    expect(read('title=用户协议&address=https://files.example.test/a')).toEqual({
+      title: '用户协议',
+      address: 'https://files.example.test/a',
+    });
+    expect(read('page=constructor&title=x')).toEqual({ title: 'x', address: '' });
   });
 });

@@ -8,18 +8,16 @@ import { assetImagePath } from '../../core/views/assetImage';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation, type Navigation } from '../../ui/navigation';
 import { platform } from '../../platform';
-import { PICTURE_BAR_TITLES, permittedOrigin, resolveWebAddress } from './webAddress';
+import type { WebPageRouteProps } from '../../ui/routes';
+import { H5_PAGE_TITLES } from '../../ui/routes/h5Pages';
+import { PICTURE_BAR_PAGES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
 
 export const TOASTER_CHANNEL = 'Toaster';
 export const WEB_PAGE_TIMEOUT_MS = 15_000;
 export const WEB_PAGE_TIMEOUT_TEXT = '页面加载超时，请检查网络后重试';
 
-export interface WebPageProps {
-  title: string;
-  address?: string;
-  version?: string;
-}
+export type WebPageProps = WebPageRouteProps;
 
 /** A bridge message from the page: {channel: "Toaster", text}. */
 export function toasterText(data: unknown): string | undefined {
@@ -36,10 +34,16 @@ function BackGlyph() {
   );
 }
 
-export function WebPage({ title, address, version }: WebPageProps) {
+export function WebPage(props: WebPageProps) {
   const navigation = useNavigation();
   const { popups } = useApp();
-  const resolved = useMemo(() => resolveWebAddress(title, address, version), [title, address, version]);
+  const page = props.page;
+  const version = page !== undefined ? props.version : undefined;
+  const address = page === undefined ? props.address : '';
+  const resolved = useMemo(
+    () => resolveWebAddress(page !== undefined ? { page, version } : { title: '', address }),
+    [page, version, address],
+  );
   const origin = useMemo(() => permittedOrigin(resolved), [resolved]);
   // 1 covered while loading, 0 loaded, 2 timed out.
   const [coverIndex, setCoverIndex] = useState(1);
@@ -69,8 +73,9 @@ export function WebPage({ title, address, version }: WebPageProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [origin, popups]);
 
-  const barTitle = address !== undefined && address !== null ? '资讯' : title;
-  const pictureBar = PICTURE_BAR_TITLES.includes(title);
+  // A page of the site shows its title; any other address is an article.
+  const barTitle = page === undefined ? '资讯' : H5_PAGE_TITLES[page];
+  const pictureBar = page !== undefined && PICTURE_BAR_PAGES.has(page);
   const frameProps = { credentialless: '' } as Record<string, string>;
 
   return (

@@ -7,6 +7,7 @@ import { freshShell } from '../../../tests/kit/shell';
 import { renderWithApp } from '../../../tests/kit/render';
 import { permittedOrigin, resolveWebAddress, type WebSiteConfig } from './webAddress';
 import { platform } from '../../platform';
+import { H5_PAGE_TITLES } from '../../ui/routes/h5Pages';
 import type { TestPlatform } from '../../platform/testing';
 import { WEB_PAGE_TIMEOUT_MS, WEB_PAGE_TIMEOUT_TEXT, WebPage } from './WebPage';
 import { trackProcess } from '../../../tests/kit/lifetimes';
@@ -26,14 +27,15 @@ const H5 = 'https://h5.example.test/h5/com_wenq_driver_exam_vorla/h5/#/';
 
 describe('resolveWebAddress', () => {
   it.each([
-    ['隐私政策', undefined, undefined, `${H5}Android/PrivacyPolicy`],
-    ['用户协议', undefined, undefined, `${H5}Android/UserAgreement`],
-    ['关于我们', undefined, '3.2.1', `${H5}AboutUS?version=3.2.1`],
-    ['科四考试标准', 'https://files.example.test/n/1.html', undefined, `${H5}kemusiExamStandards`],
-    ['登录问题反馈', undefined, undefined, 'https://survey.example.test/q/1'],
-    ['', 'https://files.example.test/n/1.html', undefined, 'https://files.example.test/n/1.html'],
-  ])('%j (address %j, version %j) loads %s', (title, address, version, expected) => {
-    expect(resolveWebAddress(title, address, version, site)).toBe(expected);
+    [{ page: 'privacyPolicy' }, `${H5}Android/PrivacyPolicy`],
+    [{ page: 'userAgreement' }, `${H5}Android/UserAgreement`],
+    [{ page: 'aboutUs', version: '3.2.1' }, `${H5}AboutUS?version=3.2.1`],
+    [{ page: 'loginFeedback' }, 'https://survey.example.test/q/1'],
+    [{ title: '', address: 'https://files.example.test/n/1.html' }, 'https://files.example.test/n/1.html'],
+    // An article is found by its address, whatever its title says.
+    [{ title: '科四考试标准', address: 'https://files.example.test/n/1.html' }, 'https://files.example.test/n/1.html'],
+  ] as const)('%j loads %s', (props, expected) => {
+    expect(resolveWebAddress(props, site)).toBe(expected);
   });
 
   it.each([
@@ -62,7 +64,7 @@ describe('the build configuration', () => {
 
   it('by default opens the login questionnaire on the stand-in H5 site, and the stand-in host only', async () => {
     const { allowedWebOrigins, permittedOrigin, resolveWebAddress } = await withEnvironment({});
-    const questionnaire = resolveWebAddress('登录问题反馈', undefined, undefined);
+    const questionnaire = resolveWebAddress({ page: 'loginFeedback' });
     expect(questionnaire).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\//);
     expect(permittedOrigin(questionnaire)).toBe('http://127.0.0.1:8787');
     expect([...allowedWebOrigins()]).toEqual(['http://127.0.0.1:8787']);
@@ -73,7 +75,7 @@ describe('the build configuration', () => {
       LOGIN_FEEDBACK_URL: 'https://survey.example.test/q/7',
       WEB_HOSTS: 'https://news.example.test, https://more.example.test',
     });
-    expect(resolveWebAddress('登录问题反馈', undefined, undefined)).toBe('https://survey.example.test/q/7');
+    expect(resolveWebAddress({ page: 'loginFeedback' })).toBe('https://survey.example.test/q/7');
     expect(permittedOrigin('https://survey.example.test/q/7')).toBe('https://survey.example.test');
     expect(permittedOrigin('https://more.example.test/a.html')).toBe('https://more.example.test');
     expect(permittedOrigin('https://elsewhere.example.test/a.html')).toBeUndefined();
@@ -90,20 +92,27 @@ describe('WebPage', () => {
         <PopupHost navigator={app.popups.navigator} />
       </>,
     );
-    return screen.getByTitle(props.address ? '资讯' : props.title) as HTMLIFrameElement;
+    return screen.getByTitle(props.page === undefined ? '资讯' : H5_PAGE_TITLES[props.page]) as HTMLIFrameElement;
   }
 
   it('titles a page opened with an address "资讯" and keeps it covered until it has loaded', () => {
     const frame = open({ title: '我的驾考成绩', address: 'http://127.0.0.1:8787/files/news.html' });
     expect(screen.getByRole('heading').textContent).toBe('资讯');
-    expect(frame.getAttribute('src')).toMatch(/#\/queryGrades$/);
+    expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8787/files/news.html');
     expect(screen.getByTestId('web-page-cover')).toBeTruthy();
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(screen.queryByTestId('web-page-cover')).toBeNull();
   });
 
+  it('shows a page of the site under its title, the exam guides on the picture bar', () => {
+    const frame = open({ page: 'examScores' });
+    expect(screen.getByRole('heading').textContent).toBe('我的驾考成绩');
+    expect(frame.getAttribute('src')).toMatch(/#\/queryGrades$/);
+    expect((screen.getByRole('banner') as HTMLElement).style.backgroundImage).toContain('web_bg.svg');
+  });
+
   it('shows "Toaster" messages of its own frame as a snack bar and ignores other frames and origins', () => {
-    const frame = open({ title: '用户协议' });
+    const frame = open({ page: 'userAgreement' });
     const post = (data: unknown, origin: string, source: Window | null) =>
       act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
     post({ channel: 'Toaster', text: '来自别处' }, 'http://evil.example.test', frame.contentWindow);
@@ -114,7 +123,7 @@ describe('WebPage', () => {
   });
 
   it('shows an error with a retry when the page has not loaded in time, and the retry loads it afresh', () => {
-    const frame = open({ title: '用户协议' });
+    const frame = open({ page: 'userAgreement' });
     const { clock } = platform() as TestPlatform;
     act(() => clock.advance(WEB_PAGE_TIMEOUT_MS - 1));
     expect(screen.queryByTestId('web-page-error')).toBeNull();

@@ -20,7 +20,7 @@ const GAP_AFTER = new Set([1, 4, 6]);
 
 function settingsLinks(app: AppContainer): SettingsLinks {
   return {
-    openWebPage: (title, version) => openAgreementPage(app, title, version),
+    openWebPage: (page, version) => openAgreementPage(app, page, version),
     confirm: ({ onConfirm, ...texts }) => {
       const handle = showTipDialog(app.popups, {
         ...texts,

@@ -5,6 +5,7 @@ import { settings } from '../../../core/settings/schema';
 import { logoutLocally, requestAccountDeletion } from '../../../core/user/accountActions';
 import { isPhoneLoggedIn } from '../../../core/user/loginState';
 import type { AppContainer } from '../../../ui/appContainer';
+import type { H5PageId } from '../../../ui/routes';
 import { wipeAfterAccountDeletion } from './accountDeletion';
 import { detach } from '../../../core/log';
 
@@ -31,17 +32,17 @@ export function deletionFailureText(code: number, message: string, offline: bool
   return `注销失败：${message}`;
 }
 
-/** The web page each information row opens (row index, page title). */
-const WEB_ROWS: Record<number, string> = {
-  1: '关于我们',
-  2: '隐私政策',
-  3: '会员协议',
-  4: '权限声明',
-  5: '与第三方共享个人信息清单',
+/** The page of the H5 site each information row opens, by row index. */
+const WEB_ROWS: Partial<Record<number, H5PageId>> = {
+  1: 'aboutUs',
+  2: 'privacyPolicy',
+  3: 'memberAgreement',
+  4: 'permissionStatement',
+  5: 'thirdPartySharing',
 };
 
 export interface SettingsLinks {
-  openWebPage(title: string, version?: string): void;
+  openWebPage(page: H5PageId, version?: string): void;
   confirm(options: { title: string; message: string; cancelText: string; confirmText: string; onConfirm: () => void }): void;
   showLoading(text: string): () => void;
   notice(message: string): void;
@@ -77,8 +78,8 @@ export class SettingsPageState extends ChangeNotifier {
   }
 
   onRowTap(index: number): void {
-    const title = WEB_ROWS[index];
-    if (title) this.links.openWebPage(title, index === 1 ? this.appVersion : undefined);
+    const page = WEB_ROWS[index];
+    if (page) this.links.openWebPage(page, page === 'aboutUs' ? this.appVersion : undefined);
     else if (index === 6) detach(this.logout(), 'SettingsPageState');
     else if (index === 7) detach(this.deleteAccount(), 'SettingsPageState');
   }
