@@ -1,5 +1,5 @@
 // The enquiry feature's public module, for the other features and the composition root.
-export { openMapRouteFor } from './mapLinks';
+export { mapAppNamed, openMapRoute } from './mapLinks';
 export { enquiryPopupViews } from './popupViews';
 export { enquiryRoutes } from './routes';
 export { enquiryPopupKinds } from './popupKinds';

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/testing';
-import { amapRouteLink, baiduRouteLink, coordinateText, gcjToBd09, openMapRouteFor, tencentRouteLink } from './mapLinks';
+import {
+  amapRouteLink,
+  baiduRouteLink,
+  coordinateText,
+  gcjToBd09,
+  mapAppNamed,
+  openMapRoute,
+  tencentRouteLink,
+} from './mapLinks';
 
 describe('map route links', () => {
   it.each([
@@ -44,14 +52,24 @@ describe('map route links', () => {
     expect(destination).toBe(`name:x|latlng:${coordinateText(bd.latitude)},${coordinateText(bd.longitude)}`);
   });
 
+  it('names the app of a chooser option once; any other name, a member name of objects too, is Tencent Maps', () => {
+    expect(['高德地图', '百度地图', '腾讯地图', '', 'constructor'].map(mapAppNamed)).toEqual([
+      'amap',
+      'baidu',
+      'tencent',
+      'tencent',
+      'tencent',
+    ]);
+  });
+
   it('opens the chosen app, and fails naming the link when no app opens it', async () => {
     const p = createTestPlatform();
     installPlatform(p);
     p.urls.installed.add('androidamap');
-    await openMapRouteFor('高德地图', '驾校', 39.9, 116);
+    await openMapRoute('amap', '驾校', 39.9, 116);
     expect(p.urls.launched).toEqual([amapRouteLink('驾校', 39.9, 116)]);
-    await expect(openMapRouteFor('百度地图', '驾校', 39.9, 116)).rejects.toThrow(`无法启动 ${baiduRouteLink('驾校', 39.9, 116)}`);
-    await expect(openMapRouteFor('腾讯地图', '驾校', 39.9, 116)).rejects.toThrow('无法启动 qqmap://');
+    await expect(openMapRoute('baidu', '驾校', 39.9, 116)).rejects.toThrow(`无法启动 ${baiduRouteLink('驾校', 39.9, 116)}`);
+    await expect(openMapRoute('tencent', '驾校', 39.9, 116)).rejects.toThrow('无法启动 qqmap://');
     expect(p.urls.launched).toHaveLength(1);
   });
 });

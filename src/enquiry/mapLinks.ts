@@ -52,9 +52,27 @@ export const openBaiduMapRoute = (name: string, latitude: number, longitude: num
 export const openAmapRoute = (name: string, latitude: number, longitude: number) =>
   openLink(amapRouteLink(name, latitude, longitude));
 
-/** The route of the map-choice popup's option: "高德地图", "百度地图", any other Tencent Maps. */
-export function openMapRouteFor(option: string, name: string, latitude: number, longitude: number): Promise<void> {
-  if (option === '高德地图') return openAmapRoute(name, latitude, longitude);
-  if (option === '百度地图') return openBaiduMapRoute(name, latitude, longitude);
-  return openTencentMapRoute(name, latitude, longitude);
+/** The map apps a route opens in. */
+export type MapApp = 'amap' | 'baidu' | 'tencent';
+
+/** The names a caller of the map chooser gives the apps; any other name is Tencent Maps. */
+const MAP_APP_NAMES: ReadonlyMap<string, MapApp> = new Map([
+  ['高德地图', 'amap'],
+  ['百度地图', 'baidu'],
+]);
+
+/** The app a map-chooser option names: "高德地图", "百度地图", any other Tencent Maps. */
+export function mapAppNamed(option: string): MapApp {
+  return MAP_APP_NAMES.get(option) ?? 'tencent';
+}
+
+const routeOpeners: Record<MapApp, (name: string, latitude: number, longitude: number) => Promise<void>> = {
+  amap: openAmapRoute,
+  baidu: openBaiduMapRoute,
+  tencent: openTencentMapRoute,
+};
+
+/** Opens the driving route to a place in a map app. */
+export function openMapRoute(app: MapApp, name: string, latitude: number, longitude: number): Promise<void> {
+  return routeOpeners[app](name, latitude, longitude);
 }

@@ -64,6 +64,7 @@ async function sequentialScreenArgs(app: AppContainer, subject: number): Promise
     startIndex: await queryModuleProgress(app, SEQUENTIAL.positionKey, questions.questions.length),
     pageSource: 'order_practice',
     subInfo: subject === 0 ? '科一' : '科四',
+    subjectIndex: subject,
     title: SEQUENTIAL.title,
     set: SEQUENTIAL.kind,
     practice: true,

@@ -48,7 +48,7 @@ function Avatar({ url, size }: { url: string | undefined; size: number }) {
 function Header({ state }: { state: ExamAnalysisPageState }) {
   const { user } = useApp();
   const d = state.date;
-  const dateTap = d.examDateText === '暂未设置' ? () => state.openExamDatePicker() : undefined;
+  const dateTap = d.dateMissing ? () => state.openExamDatePicker() : undefined;
   const milestones = milestoneDates(new Date(state.examDateMs));
   const labels = ['开始练习', '完成练习', '近5次模考平均分合格', '巩固错题', '正式考试'];
   const percent = shareText(state.answeredCount, state.undoneCount);

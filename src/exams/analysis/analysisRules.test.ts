@@ -23,21 +23,33 @@ describe('exam date of the analysis header', () => {
   it.each([
     ['45 days ahead', 0, NOW + 45 * DAY, undefined, { examAhead: true, daysLeftText: '30+' }],
     ['30 days and hours ahead', 0, NOW + 30 * DAY + 5 * HOUR, undefined, { examAhead: true, daysLeftText: '30' }],
-    ['10 hours ahead', 3, NOW + 10 * HOUR, undefined, { examAhead: true, daysLeftText: '0', examDateText: '6月1日' }],
+    [
+      '10 hours ahead',
+      3,
+      NOW + 10 * HOUR,
+      undefined,
+      { examAhead: true, dateMissing: false, daysLeftText: '0', examDateText: '6月1日' },
+    ],
     [
       'no date, no survey',
       0,
       0,
       undefined,
-      { examAhead: false, examDateText: '暂未设置', examStatusText: '还未填写考试时间', reportExpired: false },
+      { examAhead: false, dateMissing: true, examDateText: '暂未设置', examStatusText: '还未填写考试时间', reportExpired: false },
     ],
-    ['no date, subject four', 3, 0, survey({ subType4: 1 }), { examDateText: '暂未设置', reportExpired: false }],
+    [
+      'no date, subject four',
+      3,
+      0,
+      survey({ subType4: 1 }),
+      { dateMissing: true, examDateText: '暂未设置', reportExpired: false },
+    ],
     [
       'survey without a booked date',
       0,
       NOW - HOUR,
       survey({ subType1: 0 }),
-      { examDateText: '暂未设置', examStatusText: '还未填写考试时间' },
+      { dateMissing: true, examDateText: '暂未设置', examStatusText: '还未填写考试时间' },
     ],
     [
       'passed subject one',
@@ -58,7 +70,7 @@ describe('exam date of the analysis header', () => {
       0,
       NOW - HOUR,
       survey({ subType1: 1, showSubject1: false }),
-      { examDateText: '6月1日', examStatusText: '已过期', reportExpired: true },
+      { dateMissing: false, examDateText: '6月1日', examStatusText: '已过期', reportExpired: true },
     ],
     [
       'expired, popup shown before',

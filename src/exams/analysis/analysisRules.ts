@@ -13,6 +13,8 @@ export const STATUS_NOT_FILLED = '还未填写考试时间';
 export interface ExamDateView {
   /** The header shows the days tag and the milestone plan. */
   examAhead: boolean;
+  /** No date to show ("暂未设置"): the date box opens the date picker. */
+  dateMissing: boolean;
   examDateText: string;
   /** The number of the days tag ("剩余" + it + "天"). */
   daysLeftText: string;
@@ -40,9 +42,20 @@ export function examDateView(
 ): ExamDateView {
   const four = isSubjectFour(subjectIndex);
   const passed = four ? survey?.passedSubject4 : survey?.passedSubject1;
-  const base = { examAhead: false, daysLeftText: '', examStatusText: STATUS_NOT_FILLED, reportExpired: false };
+  const base = {
+    examAhead: false,
+    dateMissing: false,
+    daysLeftText: '',
+    examStatusText: STATUS_NOT_FILLED,
+    reportExpired: false,
+  };
   if (examMs === 0) {
-    return { ...base, examDateText: DATE_NOT_SET, examStatusText: passed && !four ? '已通过' : STATUS_NOT_FILLED };
+    return {
+      ...base,
+      dateMissing: true,
+      examDateText: DATE_NOT_SET,
+      examStatusText: passed && !four ? '已通过' : STATUS_NOT_FILLED,
+    };
   }
   const dateText = monthDayText(new Date(examMs));
   if (examMs - nowMs > 0) return { ...base, examAhead: true, examDateText: dateText, daysLeftText: daysLeftText(examMs, nowMs) };
@@ -52,7 +65,7 @@ export function examDateView(
       : { ...base, examDateText: dateText, daysLeftText: '0', examStatusText: '已通过' };
   }
   const subType = four ? survey?.subType4 : survey?.subType1;
-  if (survey && subType === 0) return { ...base, examDateText: DATE_NOT_SET };
+  if (survey && subType === 0) return { ...base, dateMissing: true, examDateText: DATE_NOT_SET };
   const shown = four ? survey?.showSubject4 : survey?.showSubject1;
   const reportExpired = survey !== undefined && shown !== true;
   return four

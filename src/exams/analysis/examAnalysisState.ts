@@ -30,11 +30,13 @@ import { examDateSetting } from '../dates/examDates';
 import { analysisLinks, type AnalysisLinks } from './analysisLinks';
 import { enterSubject } from './subjectVisit';
 import {
+  DATE_NOT_SET,
   errorRatePercent,
   examDateView,
   isWeakGroup,
   mockStatistics,
   splitByMastery,
+  STATUS_NOT_FILLED,
   tagOffset,
   type ExamDateView,
   type MockStatistics,
@@ -57,9 +59,10 @@ export class ExamAnalysisPageState extends ChangeNotifier {
   examDateMs = 0;
   date: ExamDateView = {
     examAhead: false,
-    examDateText: '暂未设置',
+    dateMissing: true,
+    examDateText: DATE_NOT_SET,
     daysLeftText: '',
-    examStatusText: '还未填写考试时间',
+    examStatusText: STATUS_NOT_FILLED,
     reportExpired: false,
   };
   answeredCount = 0;

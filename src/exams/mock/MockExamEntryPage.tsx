@@ -12,24 +12,26 @@ import { ChevronRight, ExamTitleBar } from '../examViews';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
 import { NO_PAPER_TEXT } from './mockExamStart';
-import { MockExamEntryPageState, type MockExamEntryArgs } from './MockExamEntryPageState';
+import { isLongFigure, MockExamEntryPageState, type MockExamEntryArgs } from './MockExamEntryPageState';
 import { LoadingIndicator } from './LoadingIndicator';
 import './mockPages.css';
 
 function FigureCard({
   value,
+  small = isLongFigure(value),
   label,
   arrow,
   onTap,
   testId,
 }: {
   value: string;
+  /** Drawn at 20 units instead of 28. */
+  small?: boolean;
   label: string;
   arrow: boolean;
   onTap: () => void;
   testId: string;
 }) {
-  const small = value === '未设置' || value === '今天' || value === '已通过' || value.length > 4;
   return (
     <button type="button" className="mp-figure-card" onClick={onTap}>
       <strong style={{ fontSize: `calc(${small ? 20 : 28} * var(--u))` }} data-testid={testId}>
@@ -97,7 +99,8 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
         <div className="mp-divider" />
         <div className="mp-figure-row">
           <FigureCard
-            value={state.examDateText}
+            value={state.examDateCard.text}
+            small={state.examDateCard.small}
             label="距离考试"
             arrow
             onTap={() => state.openDatePrompt()}

@@ -27,13 +27,28 @@ export interface MockExamEntryArgs {
   pageSource: string;
 }
 
-/** The exam-date card's value. */
-export function examDateCardText(passed: boolean, examDateMs: number, now: number): string {
-  if (passed) return '已通过';
-  if (examDateMs <= 0) return '未设置';
-  if (examDateMs < now) return '已过期';
-  if (formatEpochMillis(examDateMs, 'yyyy-MM-dd') === formatEpochMillis(now, 'yyyy-MM-dd')) return '今天';
-  return `${wholeDaysUntil(examDateMs, now)}天`;
+/** The exam-date card's value, and whether it is drawn in the small size. */
+export interface ExamDateCard {
+  text: string;
+  small: boolean;
+}
+
+/**
+ * The exam-date card's value. Passed, no date and today are drawn small (the expired state keeps
+ * the large size), and so is a count of days longer than four characters.
+ */
+export function examDateCard(passed: boolean, examDateMs: number, now: number): ExamDateCard {
+  if (passed) return { text: '已通过', small: true };
+  if (examDateMs <= 0) return { text: '未设置', small: true };
+  if (examDateMs < now) return { text: '已过期', small: false };
+  if (formatEpochMillis(examDateMs, 'yyyy-MM-dd') === formatEpochMillis(now, 'yyyy-MM-dd')) return { text: '今天', small: true };
+  const text = `${wholeDaysUntil(examDateMs, now)}天`;
+  return { text, small: isLongFigure(text) };
+}
+
+/** A figure longer than four characters is drawn in the small size. */
+export function isLongFigure(text: string): boolean {
+  return text.length > 4;
 }
 
 export class MockExamEntryPageState extends ChangeNotifier {
@@ -70,8 +85,8 @@ export class MockExamEntryPageState extends ChangeNotifier {
     return this.app.answerStats.forSubject(this.subject).passRate;
   }
 
-  get examDateText(): string {
-    return examDateCardText(this.passed, this.examDate, this.app.clock.now());
+  get examDateCard(): ExamDateCard {
+    return examDateCard(this.passed, this.examDate, this.app.clock.now());
   }
 
   track(click: string, source = this.args.pageSource): void {

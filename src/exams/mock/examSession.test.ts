@@ -57,7 +57,8 @@ async function openExam(record?: KivoExamHistoryBean, full = false): Promise<Ans
   const exam = new MockExamSession(bed.app, { record, openScoreSheet: (_model, done) => void sheets.push(done) });
   const state = new AnswerDetailPageState(
     bed.app,
-    { questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试', exam: true },
+    // The title is only shown: the attempt's position stays under the stored "模拟考试" whatever it says.
+    { questions, startIndex: 0, pageSource: 'examination', subInfo: '科一', title: '模拟考试（新版）', exam: true },
     bed.context,
     { ...bed.inputs, exam },
   );

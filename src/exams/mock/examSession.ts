@@ -11,7 +11,7 @@ import { log } from '../../core/log';
 import { isStorageFull } from '../../platform/storageFull';
 import { EXAM_SECONDS, examAllAnswered, examOutcomeDecided, formatMinutesSeconds } from '../../questionbank/model/examRules';
 import { clearMockAnswers } from '../../questionbank/queries/mockPaper';
-import { saveModuleProgress } from '../../questionbank/queries/progress';
+import { MOCK_EXAM_MODULE_KEY, saveModuleProgress } from '../../questionbank/queries/progress';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { deleteExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
 import {
@@ -23,7 +23,6 @@ import {
 } from '../../ui/countdown/CountdownTimer';
 import type { AppContainer } from '../../ui/appContainer';
 import type { AnswerDetailModel, ExamSession } from '../../practice';
-import { MOCK_TITLE } from './mockExamStart';
 
 /** Told when the finished record could not be stored: the exam stays open. */
 export const HAND_IN_FAILED_TEXT = '交卷失败：成绩未能保存，请再次交卷';
@@ -152,7 +151,7 @@ export class MockExamSession implements ExamSession {
     if (answeredCount(model) === 0) {
       this.phase = 'left';
       this.stopClock();
-      void saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+      void saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
       model.pageContext.close(false);
       return;
     }
@@ -189,7 +188,7 @@ export class MockExamSession implements ExamSession {
     this.stopClock();
     try {
       await model.writesSettled();
-      await saveModuleProgress(this.app, model.currentIndex, MOCK_TITLE);
+      await saveModuleProgress(this.app, model.currentIndex, MOCK_EXAM_MODULE_KEY);
       await this.write(model, false);
     } finally {
       this.phase = 'left';
@@ -209,7 +208,7 @@ export class MockExamSession implements ExamSession {
     this.stopClock();
     if (answeredCount(model) === 0) {
       this.phase = 'left';
-      void saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+      void saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
       model.pageContext.close(false);
       return;
     }
@@ -230,7 +229,7 @@ export class MockExamSession implements ExamSession {
     this.phase = 'handedIn';
     // A paper left behind here belongs to a finished attempt; the next start clears it.
     await clearMockAnswers(this.app).catch(warn('clearing the paper'));
-    await saveModuleProgress(this.app, 0, MOCK_TITLE).catch(warn('saving the position'));
+    await saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
     if (model.pageContext.mounted) this.options.openScoreSheet(model, record);
   }
 
@@ -244,7 +243,7 @@ export class MockExamSession implements ExamSession {
       await this.writes.catch(() => undefined);
       await deleteExamHistoryRecord(this.app.records, this.saveTime);
       await clearMockAnswers(this.app);
-      await saveModuleProgress(this.app, 0, MOCK_TITLE);
+      await saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY);
     } finally {
       if (model.pageContext.mounted) model.pageContext.close(true);
     }

@@ -11,7 +11,7 @@ import type { AnswerDetailPageArgs } from '../../practice';
 import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
 import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
-import { MOCK_TITLE, startOrResumeMockExam, type MockStartHost } from './mockExamStart';
+import { startOrResumeMockExam, type MockStartHost } from './mockExamStart';
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: (AnswerDetailPageArgs & { record?: KivoExamHistoryBean })[];
@@ -68,7 +68,7 @@ describe('the start button', () => {
     await (
       await app.records.db()
     ).KivoExamHistoryBean.add(newExamHistoryBean({ saveTime: 1, correct: 95, isFinish: true, step: 1 }));
-    await saveModuleProgress(app, 7, MOCK_TITLE);
+    await saveModuleProgress(app, 7, '模拟考试');
     await startOrResumeMockExam(host(), () => undefined);
     await until(() => expect(opened).toHaveLength(1));
     expect(offers).toEqual([]);
@@ -95,7 +95,7 @@ describe('the start button', () => {
     ['no attempt at all', false],
   ])('with %s, a paper holding answers is replaced by the next one before a new attempt starts', async (_, finished) => {
     await answerOnPaper(5);
-    await saveModuleProgress(app, 5, MOCK_TITLE);
+    await saveModuleProgress(app, 5, '模拟考试');
     if (finished) {
       await (
         await app.records.db()
@@ -115,7 +115,7 @@ describe('the start button', () => {
     await (
       await app.records.db()
     ).KivoExamHistoryBean.add(newExamHistoryBean({ saveTime: 5, correct: 2, isFinish: false, step: 1 }));
-    await saveModuleProgress(app, 12, MOCK_TITLE);
+    await saveModuleProgress(app, 12, '模拟考试');
     await startOrResumeMockExam(host(), () => undefined);
     expect(opened).toEqual([]);
     offers[0].onCancel();
@@ -123,6 +123,6 @@ describe('the start button', () => {
     expect(await (await app.records.forRead()).KivoExamHistoryBean.toArray()).toEqual([]);
     expect(opened[0]).toMatchObject({ startIndex: 0, record: undefined });
     expect(firstIds()).toEqual([paperIds[1][0]]);
-    expect(await queryModuleProgress(app, MOCK_TITLE)).toBe(0);
+    expect(await queryModuleProgress(app, '模拟考试')).toBe(0);
   });
 });

@@ -13,13 +13,14 @@ import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/mod
 import { examRulesOf, formatMinutesSeconds } from '../../questionbank/model/examRules';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { clearMockAnswers, loadMockExamPaper } from '../../questionbank/queries/mockPaper';
-import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
+import { MOCK_EXAM_MODULE_KEY, queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { queryExamHistory } from '../../questionbank/records/recordQueries';
 import { deleteExamHistoryRecord } from '../../questionbank/records/RecordStore';
 import type { AnswerDetailPageArgs } from '../../practice';
 import type { AppContainer } from '../../ui/appContainer';
 
+/** The mock exam screen's title; only shown (its position is kept under MOCK_EXAM_MODULE_KEY). */
 export const MOCK_TITLE = '模拟考试';
 /** The wait before a paper shorter than a full one opens. */
 export const SHORT_PAPER_DELAY_MS = 1500;
@@ -55,6 +56,7 @@ export function mockExamArgs(
     startIndex,
     pageSource,
     subInfo: subjectLabel(app.subject.index()),
+    subjectIndex: app.subject.index(),
     title: MOCK_TITLE,
     exam: true,
     modeLabel: MOCK_TITLE,
@@ -85,7 +87,7 @@ async function freshPaper(app: AppContainer): Promise<QuestionList> {
   if (right + wrong === 0) return paper;
   log.handled(`MockExam: a paper holding ${right + wrong} answers of no open attempt was replaced`);
   await clearMockAnswers(app);
-  await saveModuleProgress(app, 0, MOCK_TITLE);
+  await saveModuleProgress(app, 0, MOCK_EXAM_MODULE_KEY);
   return loadMockExamPaper(app);
 }
 
@@ -106,7 +108,7 @@ export async function startMockExam(host: MockStartHost, record?: KivoExamHistor
     if (host.mounted()) host.showNoPaper();
     return undefined;
   }
-  const startIndex = await queryModuleProgress(app, MOCK_TITLE, paper.questions.length);
+  const startIndex = await queryModuleProgress(app, MOCK_EXAM_MODULE_KEY, paper.questions.length);
   if (!host.mounted()) return undefined;
   if (paper.questions.length >= examRulesOf(app.subject.index()).questionCount) {
     return host.openExam(mockExamArgs(app, paper, startIndex, host.pageSource), record);
@@ -130,7 +132,7 @@ export async function restartMockExam(
   const app = host.app;
   if (newest) await deleteExamHistoryRecord(app.records, newest.saveTime);
   await clearMockAnswers(app);
-  await saveModuleProgress(app, 0, MOCK_TITLE);
+  await saveModuleProgress(app, 0, MOCK_EXAM_MODULE_KEY);
   return startMockExam(host);
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { cardSubject, passRateView } from '../passRate/passRate';
 import { handInVerdict } from './MockDialogs';
-import { examDateCardText } from './MockExamEntryPageState';
+import { examDateCard } from './MockExamEntryPageState';
 import { gradeText, groupWrongQuestionsByPoint, honoraryTitle, isLowScore } from './mockScores';
 
 describe('score bands', () => {
@@ -75,13 +75,15 @@ describe('the pass-rate card', () => {
 describe('the exam-date card of the entry page', () => {
   const now = new Date(2026, 5, 1, 10).getTime();
   it.each([
-    ['passed', true, now + 86_400_000 * 5, '已通过'],
-    ['no date', false, 0, '未设置'],
-    ['earlier today', false, now - 3_600_000, '已过期'],
-    ['later today', false, now + 3_600_000, '今天'],
-    ['30 hours ahead', false, now + 30 * 3_600_000, '1天'],
-    ['20 hours ahead, tomorrow', false, now + 20 * 3_600_000, '0天'],
-  ])('%s', (_name, passed, date, text) => {
-    expect(examDateCardText(passed, date, now)).toBe(text);
+    // The size follows the state, not the text shown.
+    ['passed', true, now + 86_400_000 * 5, '已通过', true],
+    ['no date', false, 0, '未设置', true],
+    ['earlier today', false, now - 3_600_000, '已过期', false],
+    ['later today', false, now + 3_600_000, '今天', true],
+    ['30 hours ahead', false, now + 30 * 3_600_000, '1天', false],
+    ['20 hours ahead, tomorrow', false, now + 20 * 3_600_000, '0天', false],
+    ['10000 days ahead', false, now + 10_000 * 86_400_000 + 3_600_000, '10000天', true],
+  ])('%s', (_name, passed, date, text, small) => {
+    expect(examDateCard(passed, date, now)).toEqual({ text, small });
   });
 });

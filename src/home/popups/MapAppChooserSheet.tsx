@@ -3,7 +3,7 @@
 // facility ("高德地图", "百度地图", any other name the third app). The launch is not waited for.
 import { log } from '../../core/log';
 import { du } from '../../core/views/units';
-import { openMapRouteFor } from '../../enquiry';
+import { mapAppNamed, openMapRoute } from '../../enquiry';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClick } from '../../popups/popupEvents';
 import { useApp } from '../../ui/AppContext';
@@ -42,7 +42,7 @@ export function MapAppChooserSheet({
   const choose = (option: string) => {
     logPopupClick(app.analytics, MAP_CHOOSER_POP_ID, 'ok');
     route.close();
-    void openMapRouteFor(option, name, latitude, longitude).catch((error: unknown) =>
+    void openMapRoute(mapAppNamed(option), name, latitude, longitude).catch((error: unknown) =>
       log.handled(`MapAppChooserSheet: route not opened (${String(error)})`),
     );
   };

@@ -103,7 +103,13 @@ export interface AnswerDetailPageArgs {
   questions: QuestionList;
   startIndex: number;
   pageSource: string;
+  /** Only sent with the analytics ("sub_info"): no decision reads it. */
   subInfo: string;
+  /**
+   * The subject the list or paper belongs to (0 one, 3 four); it picks the subject's first-open
+   * marker. Absent: the current subject when the screen opens.
+   */
+  subjectIndex?: number;
   /** Only shown: the set decides what the screen does. */
   title: string;
   /** The set the screen is opened on; absent (and not exam or regional): a practice list. */
@@ -168,6 +174,7 @@ export class AnswerDetailModel extends ChangeNotifier {
   modeLabel: string | undefined = undefined;
   pageSource = '';
   subInfo = '';
+  subjectIndex = 0;
   questionSet: QuestionSet = QUESTION_SETS.practiceList;
   exam = false;
   practice = false;
@@ -247,6 +254,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.keptPosition = args.startIndex;
     this.pageSource = args.pageSource;
     this.subInfo = args.subInfo;
+    this.subjectIndex = args.subjectIndex ?? this.app.subject.index();
     this.title = args.title;
     this.questionSet = questionSetFor(args);
     this.exam = this.questionSet.exam;

@@ -6,7 +6,7 @@
 import { settings, type Setting } from '../../core/settings/schema';
 import { subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE, EXAM_TABLE } from '../../questionbank/db/tables';
-import { FULL_SCORE_MODULE_TITLE } from '../../questionbank/queries/progress';
+import { FULL_SCORE_MODULE_TITLE, MOCK_EXAM_MODULE_KEY } from '../../questionbank/queries/progress';
 
 /** The id of a set. */
 export type QuestionSetKind =
@@ -131,7 +131,7 @@ export const QUESTION_SETS = {
     ...practiceList,
     kind: 'mockExam',
     title: '模拟考试',
-    positionKey: '模拟考试',
+    positionKey: MOCK_EXAM_MODULE_KEY,
     answerTable: 'mock',
     counts: 'paper',
     // Every move is kept, so an attempt stopped at any moment reopens where it was.

@@ -53,21 +53,40 @@ describe('redo', () => {
 });
 
 describe('first-open markers', () => {
+  // The subject comes from the opener's subject index: the sub info is an analytics text, so a
+  // renamed label ("科目一" for "科一") marks the same subject.
   it.each([
-    // page source, sub info, set, exam, key written
-    ['order_practice', '科一', 'sequential', false, 'id_first_open1'],
-    ['order_practice', '4', 'sequential', false, 'id_first_open3'],
-    ['examination', '1', 'mockExam', true, 'id_first_mock_open2'],
-    ['examination', '科四', 'mockExam', true, 'id_first_mock_open4'],
-    ['banner', '科一', 'sequential', false, undefined],
+    // page source, subject index, sub info, set, exam, key written
+    ['order_practice', 0, '科一', 'sequential', false, 'id_first_open1'],
+    ['order_practice', 0, '科目一', 'sequential', false, 'id_first_open1'],
+    ['order_practice', 3, '科一', 'sequential', false, 'id_first_open3'],
+    ['examination', 0, '', 'mockExam', true, 'id_first_mock_open2'],
+    ['examination', 3, '科四', 'mockExam', true, 'id_first_mock_open4'],
+    ['banner', 0, '科一', 'sequential', false, undefined],
     // The wrong book opened from the entry page carries its source but is not the sequential list.
-    ['order_practice', '', 'wrongBook', false, undefined],
-  ] as const)('%s / %s (%s, exam %s) marks %s', async (pageSource, subInfo, set, exam, key) => {
+    ['order_practice', 0, '', 'wrongBook', false, undefined],
+  ] as const)('%s / subject %i / %s (%s, exam %s) marks %s', async (pageSource, subjectIndex, subInfo, set, exam, key) => {
     const questions = await questionsOf(bed, 'exam', '1 = 1', 1);
-    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo, title: '题目', set, exam });
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource, subInfo, subjectIndex, title: '题目', set, exam });
     await markFirstOpen(model);
     const keys = ['id_first_open1', 'id_first_open3', 'id_first_mock_open2', 'id_first_mock_open4'];
     const values = await Promise.all(keys.map((k) => bed.app.settings.read(storedBool(k))));
     expect(keys.filter((_, i) => !values[i])).toEqual(key ? [key] : []);
+  });
+
+  it('without a subject index, marks the current subject', async () => {
+    bed.app.subject.set(3);
+    const questions = await questionsOf(bed, 'exam_four', '1 = 1', 1);
+    const model = modelFor(bed, {
+      questions,
+      startIndex: 0,
+      pageSource: 'examination',
+      subInfo: '科一',
+      title: '题目',
+      exam: true,
+    });
+    await markFirstOpen(model);
+    expect(await bed.app.settings.read(storedBool('id_first_mock_open4'))).toBe(false);
+    expect(await bed.app.settings.read(storedBool('id_first_mock_open2'))).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // sequential practice and of the mock exam.
 import { questionGroupIds } from './screenServices';
 import { settings, type Setting } from '../../core/settings/schema';
-import { subjectTable } from '../../questionbank/db/subject';
+import { SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
 import {
   ANSWER_STATUS_UNDONE,
   NOT_COLLECTED,
@@ -72,7 +72,7 @@ export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<
  */
 export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
   if (model.firstOpenMarked) return;
-  const subjectOne = model.subInfo === '科一' || model.subInfo === '1';
+  const subjectOne = model.subjectIndex === SUBJECT_ONE_INDEX;
   let firstOpen: Setting<boolean> | undefined;
   // Only the sequential list itself: the wrong book and other screens opened from the entry page
   // carry its page source but no subject, and must not mark subject four as started.

@@ -3,7 +3,6 @@
 // teacher contact and the study-group banner.
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { routePage, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import { sequentialEntryRoute } from '../../ui/routes';
@@ -199,18 +198,10 @@ export function SequentialPracticeEntryPage(args: SequentialPracticeEntryArgs) {
   return <SequentialPracticeEntryView state={state} onBack={onBack} />;
 }
 
-/** The subject label of the current subject: "科一" or "科四". */
-export function currentSubjectText(subjectIndex: number): string {
-  return subjectIndex === SUBJECT_ONE_INDEX ? '科一' : '科四';
-}
-
-/** The entry page of the named route: opened from a banner, on the current subject. */
 /** The entry page of the named route: opened from a banner, on the current subject. */
 function SequentialPracticeEntryRoutePage({ source }: { source: string }) {
   const app = useApp();
-  return (
-    <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectText={currentSubjectText(app.subject.index())} source={source} />
-  );
+  return <SequentialPracticeEntryPage title={SEQUENTIAL_TITLE} subjectIndex={app.subject.index()} source={source} />;
 }
 
 export const sequentialEntryPage = routePage(sequentialEntryRoute, ({ source }) => (

@@ -24,6 +24,11 @@ import { config } from '../../config';
 import { openWeChatMiniProgram } from '../../core/remoteConfig/openWeChatMiniProgram';
 
 export const RETAIN_POP_ID = '11001';
+
+/** The subject as the question screen's "sub_info" names it: "科一" or "科四". */
+export function subjectText(subjectIndex: number): string {
+  return subjectIndex === SUBJECT_ONE_INDEX ? '科一' : '科四';
+}
 const STUDY_GROUP_SOURCE = 'order_practice';
 const MINI_PROGRAM_SOURCE = 'receive_internal_information';
 const MINI_PROGRAM_ENTRY = 3;
@@ -40,8 +45,8 @@ function warn(what: string) {
 export interface SequentialPracticeEntryArgs {
   /** "顺序练习". */
   title: string;
-  /** "科一" or "科四": the subject whose counts show; the question screen's sub info. */
-  subjectText: string;
+  /** The subject whose counts show and whose list the start button opens (0 one, 3 four). */
+  subjectIndex: number;
   /** The opener, e.g. "order_practice"; "source" of every event and the screen's page source. */
   source: string;
 }
@@ -95,7 +100,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** The counts shown, read from the answer statistics at every build. */
   get counts(): SubjectAnswerCounts {
-    return this.app.answerStats.forSubject(this.args.subjectText === '科一' ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX);
+    return this.app.answerStats.forSubject(this.args.subjectIndex === SUBJECT_ONE_INDEX ? SUBJECT_ONE_INDEX : SUBJECT_FOUR_INDEX);
   }
 
   get collectedCount(): number {
@@ -197,7 +202,8 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
       questions,
       startIndex,
       pageSource: this.args.source,
-      subInfo: this.args.subjectText,
+      subInfo: subjectText(this.args.subjectIndex),
+      subjectIndex: this.args.subjectIndex,
       title: SEQUENTIAL_TITLE,
       set: 'sequential',
       practice: true,

@@ -55,8 +55,8 @@ const clicks = () =>
     .map((e) => `${e.key}:${e.properties.click}`);
 
 /** A started page, once its questions are loaded. */
-async function openedPage(subjectText: '科一' | '科四', source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
-  const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectText, source });
+async function openedPage(subjectIndex: 0 | 3, source = 'order_practice'): Promise<SequentialPracticeEntryPageState> {
+  const state = new SequentialPracticeEntryPageState(app, { title: '顺序练习', subjectIndex, source });
   state.start();
   await vi.waitFor(() => expect(state.questions).toBeDefined());
   return state;
@@ -84,8 +84,7 @@ describe('SequentialPracticeEntryPage', () => {
     'subject index %i with %i answered: the counts, the button and the question screen at the saved position',
     async (subject, answered, position, text) => {
       await earlierPractice(subject, answered, position);
-      const subjectText = subject === 0 ? '科一' : '科四';
-      const state = await openedPage(subjectText);
+      const state = await openedPage(subject);
       render(withApp(app, <SequentialPracticeEntryView state={state} onBack={() => undefined} />));
       expect(screen.getByTestId('start-practice').textContent).toBe(text);
       expect(screen.getByTestId('count-answered').textContent).toBe(String(answered));
@@ -98,7 +97,8 @@ describe('SequentialPracticeEntryPage', () => {
       expect(args).toMatchObject({
         startIndex: position,
         pageSource: 'order_practice',
-        subInfo: subjectText,
+        subInfo: subject === 0 ? '科一' : '科四',
+        subjectIndex: subject,
         title: '顺序练习',
         practice: true,
         modeLabel: '顺序练习',
@@ -114,21 +114,21 @@ describe('SequentialPracticeEntryPage', () => {
   );
 
   it('shows the first-visit guide on the first visit only, although the flag is stored during it', async () => {
-    const first = await openedPage('科一');
+    const first = await openedPage(0);
     render(withApp(app, <SequentialPracticeEntryView state={first} onBack={() => undefined} />));
     await vi.waitFor(() => expect(app.settings.read(settings.questionGuideShown)).resolves.toBe(true));
     expect(first.guideShown).toBe(false);
     expect(screen.getByTestId('start-guide')).toBeTruthy();
     cleanup();
 
-    const second = await openedPage('科一');
+    const second = await openedPage(0);
     await vi.waitFor(() => expect(second.guideShown).toBe(true));
     render(withApp(app, <SequentialPracticeEntryView state={second} onBack={() => undefined} />));
     expect(screen.queryByTestId('start-guide')).toBeNull();
   });
 
   it('back without an answer shows the retain popup, whose buttons answer or leave; with answers it leaves at once', async () => {
-    const state = await openedPage('科一', 'banner');
+    const state = await openedPage(0, 'banner');
     let left = 0;
     expect(state.onSequentialPracticeBack(() => left++)).toBe(false);
     expect(recorded.events.map((e) => e.key)).toContain('ZeroRetainPopup_Show');

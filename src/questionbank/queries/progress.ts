@@ -11,6 +11,12 @@ import { log } from '../../core/log';
 /** The 700-question module spans both subjects and is stored under its bare title. */
 export const FULL_SCORE_MODULE_TITLE = '满减12分700题';
 
+/**
+ * The mock exam's position is stored under this module name: the question screen writes it, the
+ * exam feature reads and resets it. A stored name, never the title a screen shows.
+ */
+export const MOCK_EXAM_MODULE_KEY = '模拟考试';
+
 /** "科一" for subject one, "科四" for subject four, nothing for any other index. */
 export function subjectSuffix(bank: BankContext, index: number = bank.subject.index()): string {
   if (index === SUBJECT_ONE_INDEX) return '科一';
