@@ -1,5 +1,7 @@
 // The routes of the city pages, for the composition root's table.
-import type { NamedRoute } from '../ui/navigation';
-import { cityQuestionBankRoute } from './cityBank/CityQuestionBankPage';
+import { lazyRoutes, type NamedRoute } from '../ui/navigation';
+import { cityQuestionBankRoute } from './cityBank/cityBankRoute';
 
-export const cityRoutes: readonly NamedRoute[] = [cityQuestionBankRoute];
+export const cityRoutes: readonly NamedRoute[] = lazyRoutes([cityQuestionBankRoute], () =>
+  import('./cityBank/CityQuestionBankPage').then((m) => [m.cityQuestionBankPage]),
+);

@@ -1,5 +1,7 @@
 // The routes of the enquiry pages, for the composition root's table.
-import type { NamedRoute } from '../ui/navigation';
+import { lazyRoutes, type NamedRoute } from '../ui/navigation';
 import { lowPriceEnquiryRoute } from './views/lowPriceRoute';
 
-export const enquiryRoutes: readonly NamedRoute[] = [lowPriceEnquiryRoute];
+export const enquiryRoutes: readonly NamedRoute[] = lazyRoutes([lowPriceEnquiryRoute], () =>
+  import('./views/LowPriceEnquiryForm').then((m) => [m.lowPriceEnquiryPage]),
+);

@@ -1,8 +1,8 @@
 // The home pages, for the composition root.
 export { HomeContainer } from './HomeContainer';
-export { MinePage } from './mine/MinePage';
+export { MinePage } from './mineTab';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
-export { examNewsRoute } from './news/ExamNewsPage';
+export { homeRoutes } from './routes';
 export { homePopupViews } from './popups/homePopupViews';
 export { queueAnswerBackPopups } from './popups/homePopupSequence';
 export { fillLearnerCity } from './homeContainerFlows';

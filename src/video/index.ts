@@ -1,5 +1,4 @@
 // The lesson-video feature, for the home tab and the composition root.
 export { HomeCourseVideoList, SubjectLessons } from './home/HomeVideoViews';
-export { videoRoutes } from './routes';
-export { VideoCourseTab } from './course/VideoCourseTab';
-export { vipCoursePage } from './course/VipCoursePage';
+export { videoRoutes, vipCourseRoutes } from './routes';
+export { VideoCourseTab } from './courseTab';

@@ -10,7 +10,8 @@ import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import { useOptionalPopupRoute } from '../../popups/PopupHost';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
+import { cityQuestionBankRoute } from './cityBankRoute';
 import { openCityPicker, openCityPickerOver } from '../cityPicker/CityPickerPage';
 import { CloseIcon } from '../cityIcons';
 import { CityQuestionBankPageState } from './CityQuestionBankPageState';
@@ -154,9 +155,4 @@ export function CityQuestionBankPage() {
   );
 }
 
-export const cityQuestionBankRoute = defineRoute<Record<never, never>>({
-  path: 'city_question_bank_page',
-  fromQuery: () => ({}),
-  toQuery: () => ({}),
-  page: () => <CityQuestionBankPage />,
-});
+export const cityQuestionBankPage = routePage(cityQuestionBankRoute, () => <CityQuestionBankPage />);

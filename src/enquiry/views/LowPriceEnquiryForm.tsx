@@ -6,7 +6,8 @@ import { useModel } from '../../core/model/useModel';
 import { showCenterToast } from '../../popups';
 import { logPopupShow } from '../../popups/popupEvents';
 import { useApp } from '../../ui/AppContext';
-import { useNavigation, useRouteCovered } from '../../ui/navigation';
+import { routePage, useNavigation, useRouteCovered } from '../../ui/navigation';
+import { lowPriceEnquiryRoute } from './lowPriceRoute';
 import { submitLowPriceEnquiry } from '../api/enquiryApi';
 import { SUBMIT_FAILED_MESSAGE } from '../model/contactRules';
 import { EnquiryFormState } from '../model/EnquiryFormState';
@@ -103,3 +104,7 @@ export function LowPriceEnquiryForm({ schoolName }: { schoolName: string }) {
     </div>
   );
 }
+
+export const lowPriceEnquiryPage = routePage(lowPriceEnquiryRoute, ({ schoolName }) => (
+  <LowPriceEnquiryForm schoolName={schoolName} />
+));

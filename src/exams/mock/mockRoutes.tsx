@@ -6,7 +6,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../core/settings/schema';
 import { log } from '../../core/log';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, routePage, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
+import { mockGuideRoute } from './mockGuideRoute';
 import { mockEntryRoute } from '../../ui/routes';
 import type { AnswerDetailPageArgs } from '../../practice';
 import { ExamTitleBar } from '../examViews';
@@ -15,8 +16,6 @@ import { MockExamEntryPage } from './MockExamEntryPage';
 import { NO_PAPER_TEXT, startMockExam, subjectLabel, unfinishedAttempt } from './mockExamStart';
 import { mockExamScreen } from './openMockExam';
 import './mockPages.css';
-
-export const MOCK_GUIDE_ROUTE = 'mock_guide_view';
 
 type HomeStart = { kind: 'deciding' } | { kind: 'entry' } | { kind: 'exam'; args: AnswerDetailPageArgs } | { kind: 'noPaper' };
 
@@ -92,9 +91,4 @@ function MockGuidePage({ source }: { source: string }) {
 
 export const mockEntryPage = routePage(mockEntryRoute, () => <MockExamHomeStart />);
 
-export const mockGuideRoute = defineRoute<{ source: string }>({
-  path: MOCK_GUIDE_ROUTE,
-  fromQuery: (query) => ({ source: query.get('source') ?? 'banner' }),
-  toQuery: ({ source }) => ({ source }),
-  page: ({ source }) => <MockGuidePage source={source} />,
-});
+export const mockGuidePage = routePage(mockGuideRoute, ({ source }) => <MockGuidePage source={source} />);

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { networkImage } from '../../core/views';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute } from '../../ui/navigation';
+import { routePage } from '../../ui/navigation';
+import { examNewsRoute } from './examNewsRoute';
 import { ExamNewsModel, examNewsTitle } from './examNews';
 import './examNews.css';
 
@@ -40,9 +41,4 @@ export function ExamNewsPage({ step }: { step: number }) {
   );
 }
 
-export const examNewsRoute = defineRoute<{ step: number }>({
-  path: 'exam_news_page',
-  fromQuery: (q) => ({ step: q.get('step') === '2' ? 2 : 3 }),
-  toQuery: (a) => ({ step: String(a.step) }),
-  page: (args) => <ExamNewsPage {...args} />,
-});
+export const examNewsPage = routePage(examNewsRoute, (args) => <ExamNewsPage {...args} />);

@@ -1,7 +1,7 @@
 // The five entries of the subject-two and -three home tab and where each leads.
 import type { Analytics } from '../../core/tracking/analytics';
 import type { Navigation } from '../../ui/navigation';
-import { examNewsRoute } from '../news/ExamNewsPage';
+import { examNewsRoute } from '../news/examNewsRoute';
 import { vipCourseRoute, webPageRoute, type H5PageId } from '../../ui/routes';
 
 export interface SubjectEntry {

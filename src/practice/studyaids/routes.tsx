@@ -1,15 +1,16 @@
-// The routes of the study aids: the quick-memory list, the regulations list and the sign pager.
+// The pages of the study aids, bound to their routes: the quick-memory list, the regulations list and the sign pager.
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import type { IconDetailList } from '../../questionbank/model/IconDetail';
 import { queryIconDetails } from '../../questionbank/queries/questionQueries';
 import { useApp } from '../../ui/AppContext';
-import { defineRoute, routePage, useNavigation } from '../../ui/navigation';
+import { routePage, useNavigation } from '../../ui/navigation';
 import { shorthandListRoute } from '../../ui/routes';
 import { ImagePagerPage } from './ImagePagerPage';
 import { RegulationsList } from './RegulationsList';
 import { ShorthandListPage } from './ShorthandListPage';
 import { StudyAidBar } from './StudyAidBar';
+import { regulationsRoute, signPagerRoute } from './studyAidRoutes';
 
 export const shorthandListPage = routePage(shorthandListRoute, ({ source }) => <ShorthandListPage source={source} />);
 
@@ -25,12 +26,7 @@ function RegulationsPage() {
   );
 }
 
-export const regulationsRoute = defineRoute<Record<never, never>>({
-  path: 'regulations_page',
-  fromQuery: () => ({}),
-  toQuery: () => ({}),
-  page: () => <RegulationsPage />,
-});
+export const regulationsPage = routePage(regulationsRoute, () => <RegulationsPage />);
 
 /** The signs of a set read from the bank by the set's title, then paged from the given one. */
 function SignPagerRoutePage({ title, page }: { title: string; page: number }) {
@@ -50,11 +46,6 @@ function SignPagerRoutePage({ title, page }: { title: string; page: number }) {
   return icons ? <ImagePagerPage title={title} icons={icons.items} page={page} /> : null;
 }
 
-export const signPagerRoute = defineRoute<{ title: string; page: number }>({
-  path: 'sign_image_pager_page',
-  fromQuery: (query) => ({ title: query.get('title') ?? '', page: Number.parseInt(query.get('page') ?? '', 10) || 1 }),
-  toQuery: ({ title, page }) => ({ title, page: String(page) }),
-  page: (props) => <SignPagerRoutePage {...props} />,
-});
+export const signPagerPage = routePage(signPagerRoute, (props) => <SignPagerRoutePage {...props} />);
 
-export const studyAidRoutes = [shorthandListPage, regulationsRoute, signPagerRoute];
+export const studyAidPages = [shorthandListPage, regulationsPage, signPagerPage];

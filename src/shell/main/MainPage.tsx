@@ -12,7 +12,9 @@ import { BankNotice } from './BankNotice';
 import { BankProgress } from './BankProgress';
 import { MainPageState } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
-import { mainTabViews, type SplashAdView } from './mainTabs';
+import { lazyTabViews, mainTabViews, type SplashAdView } from './mainTabs';
+import { preloadPages } from '../navigation/preloadPages';
+import { namedRoutes } from '../navigation/routeTable';
 import { useNewBuildTakeover } from './newBuildTakeover';
 import './mainPage.css';
 import { detach } from '../../core/log';
@@ -109,6 +111,10 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   );
   const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
   useNewBuildTakeover(view === 'tabs');
+  useWhenCheckedAndIdle(
+    useCallback(() => detach(preloadPages(namedRoutes, lazyTabViews), 'MainPage'), []),
+    view === 'tabs',
+  );
   // The per-subject lists are for pages opened later: their rows do not hold up this first frame.
   useWhenCheckedAndIdle(
     useCallback(() => app.answerStats.beginListsLoad(), [app]),

@@ -35,7 +35,8 @@ describe('the main page of a later start', () => {
     await act(async () => {
       screen.getByRole('tab', { name: '未登录' }).click();
     });
-    expect(builtTabs(container)).toEqual([true, false, true]);
+    // The mine tab's code loads when it is first shown.
+    await vi.waitFor(() => expect(builtTabs(container)).toEqual([true, false, true]));
     expect(accountStep()).toEqual([]);
 
     await act(async () => {

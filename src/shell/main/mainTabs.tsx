@@ -66,6 +66,9 @@ export interface SplashAdViewProps {
 /** The splash-ad view over the start picture; the ads module gives it to the main page (none: the picture alone). */
 export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
+/** The tabs whose code loads when first shown. */
+export const lazyTabViews = [VideoCourseTab, MinePage];
+
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => (
     <>

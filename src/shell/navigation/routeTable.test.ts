@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { examPointListRoute } from '../../exams/analysis/analysisLinks';
 import { answerDetailRoute } from '../../practice/answer/answerDetailRoute';
 import { practiceResultRoute } from '../../practice/result/practiceResultRoute';
-import { signPagerRoute } from '../../practice/studyaids/routes';
+import { signPagerRoute } from '../../practice/studyaids/studyAidRoutes';
 import { route, routeAddress, type NamedRoute, type Route } from '../../ui/navigation';
 import * as sharedRoutes from '../../ui/routes';
 import { select500Route, sequentialEntryRoute, shorthandListRoute, webPageRoute, wrongCollectedRoute } from '../../ui/routes';

@@ -4,10 +4,10 @@ import { examRoutes } from '../../exams';
 import { enquiryRoutes } from '../../enquiry';
 import { practiceRoutes } from '../../practice';
 import { cityRoutes } from '../../cities';
-import type { NamedRoute } from '../../ui/navigation';
-import { webPagePage } from '../web/webPageRoute';
-import { examNewsRoute, startOneKeyLogin } from '../../home';
-import { videoRoutes, vipCoursePage } from '../../video';
+import { lazyRoutes, type NamedRoute } from '../../ui/navigation';
+import { webPageRoute } from '../../ui/routes';
+import { homeRoutes, startOneKeyLogin } from '../../home';
+import { videoRoutes, vipCourseRoutes } from '../../video';
 import { notAvailableRoute } from './NotAvailablePage';
 import { splashAdPage } from '../ads/SplashAdPage';
 
@@ -17,9 +17,9 @@ export const namedRoutes: readonly NamedRoute[] = [
   ...examRoutes,
   ...videoRoutes,
   ...enquiryRoutes,
-  vipCoursePage(startOneKeyLogin),
-  examNewsRoute,
-  webPagePage,
+  ...vipCourseRoutes(startOneKeyLogin),
+  ...homeRoutes,
+  ...lazyRoutes([webPageRoute], () => import('../web/webPageRoute').then((m) => [m.webPagePage])),
   splashAdPage,
   notAvailableRoute,
 ];

@@ -10,7 +10,7 @@ import { videoIdOf, type CoachVideo, type CoachVideoGroup } from '../api/models'
 import { requestBoutiqueVideos, stepOfSubject } from '../api/videoApi';
 import { startCourseTabSurveyCity } from '../courseSurveyCity';
 import { incrementLookVideoCount, saveVideoNextTime } from '../lessonFunctions';
-import { videoLessonRoute } from '../lessons/lessonPages';
+import { videoLessonRoute } from '../lessons/lessonRoutes';
 
 const DAY_MS = 86_400_000;
 /** Where the first subject-two section starts: the banner and the pinned strip. */

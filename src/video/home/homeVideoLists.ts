@@ -7,7 +7,7 @@ import type { AppContainer } from '../../ui/appContainer';
 import { videoIdOf, type CoachVideo, type FirstPageVideoList, type StepVideo } from '../api/models';
 import { fetchFirstPageVideos, fetchSubjectVideos } from '../api/videoApi';
 import { incrementLookVideoCount, saveVideoNextTime } from '../lessonFunctions';
-import { homeVideoListRoute } from '../lessons/lessonPages';
+import { homeVideoListRoute } from '../lessons/lessonRoutes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,9 @@
-// The two lesson pages and their routes: the home video page (opened from the home lists of
+// The two lesson pages, bound to their routes: the home video page (opened from the home lists of
 // subjects two and three) and the lesson play page (opened with a boutique lesson card).
 import { useApp } from '../../ui/AppContext';
 import { useMountedModel } from '../useMountedModel';
-import { defineRoute, useNavigation, usePageBackHandler } from '../../ui/navigation';
+import { routePage, useNavigation, usePageBackHandler } from '../../ui/navigation';
+import { homeVideoListRoute, videoLessonRoute } from './lessonRoutes';
 import { HomeVideoListState, type HomeVideoListArgs } from '../home/HomeVideoListState';
 import type { LessonListPageState } from './LessonListPageState';
 import { LessonPageView } from './LessonPageView';
@@ -35,47 +36,5 @@ export function VideoLessonPage(args: VideoLessonArgs) {
   return state ? <LessonPageView state={state} lines={1} testId="lesson-play-page" onClose={() => navigation.pop()} /> : null;
 }
 
-const intOf = (text: string | null, fallback: number) => {
-  const n = Number(text);
-  return text !== null && Number.isFinite(n) ? Math.trunc(n) : fallback;
-};
-
-export const homeVideoListRoute = defineRoute<HomeVideoListArgs>({
-  path: 'home_video_list_page',
-  fromQuery: (q) => ({
-    tag: q.get('tag') ?? '',
-    source: q.get('source') ?? '',
-    isAutoPlusOne: intOf(q.get('isAutoPlusOne'), 1),
-    videoUrl: q.get('videoUrl') ?? '',
-    videoId: intOf(q.get('videoId'), 0),
-    subject: intOf(q.get('subject'), 1),
-  }),
-  toQuery: (a) => ({
-    tag: a.tag,
-    source: a.source,
-    isAutoPlusOne: String(a.isAutoPlusOne),
-    videoUrl: a.videoUrl,
-    videoId: String(a.videoId),
-    subject: String(a.subject),
-  }),
-  page: (args) => <HomeVideoListPage {...args} />,
-});
-
-export const videoLessonRoute = defineRoute<VideoLessonArgs>({
-  path: 'video_lesson_page',
-  fromQuery: (q) => ({
-    nameText: q.get('nameText') ?? '',
-    videoUrl: q.get('videoUrl') ?? '',
-    videoId: intOf(q.get('videoId'), 0),
-    subject: intOf(q.get('subject'), 2),
-    categoryIndex: intOf(q.get('categoryIndex'), 0),
-  }),
-  toQuery: (a) => ({
-    nameText: a.nameText,
-    videoUrl: a.videoUrl,
-    videoId: String(a.videoId),
-    subject: String(a.subject),
-    categoryIndex: String(a.categoryIndex),
-  }),
-  page: (args) => <VideoLessonPage {...args} />,
-});
+export const homeVideoListPage = routePage(homeVideoListRoute, (args) => <HomeVideoListPage {...args} />);
+export const videoLessonPage = routePage(videoLessonRoute, (args) => <VideoLessonPage {...args} />);

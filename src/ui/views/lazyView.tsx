@@ -1,0 +1,53 @@
+// Code that loads when it is first drawn (or earlier, when the shell preloads it once the main page
+// is drawn), so that the start evaluates only the main page and what its first frame needs.
+import { Suspense, use, type ReactNode } from 'react';
+
+/** A module loaded once; a failed load (offline before the precache was filled) is tried again at the next use. */
+export class LazyModule<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The loaded value, if it has been loaded. */
+  get loaded(): T | undefined {
+    return this.value;
+  }
+
+  get(): Promise<T> {
+    this.pending ??= this.load().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+function Loaded<T>({ module, render }: { module: LazyModule<T>; render: (value: T) => ReactNode }) {
+  // Once loaded, the view is drawn in this render (no empty frame).
+  return render(module.loaded ?? use(module.get()));
+}
+
+/** Draws `render` of the module's value, once it is loaded; nothing before. */
+export function renderLazy<T>(module: LazyModule<T>, render: (value: T) => ReactNode): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Loaded module={module} render={render} />
+    </Suspense>
+  );
+}
+
+/** A view whose code loads when it is first drawn. */
+export interface LazyView<P> {
+  (props: P): ReactNode;
+  preload(): Promise<unknown>;
+}
+
+export function lazyView<P extends object>(load: () => Promise<(props: P) => ReactNode>): LazyView<P> {
+  const module = new LazyModule(load);
+  const view = (props: P) => renderLazy(module, (View) => <View {...props} />);
+  return Object.assign(view, { preload: () => module.get() });
+}
