@@ -6,6 +6,7 @@ import { useModel } from '../core/model/useModel';
 import { useAfterFirstPaint } from '../core/views/useAfterFirstPaint';
 import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
+import { HomeStartRequests } from './homeStartRequests';
 import { HomeSubjectTab } from './HomeSubjectTab';
 import { HomeTopBar } from './HomeTopBar';
 import { HomeSubjectTwoThreeTab } from './subjectTwoThree/HomeSubjectTwoThreeTab';
@@ -19,6 +20,7 @@ import { detach } from '../core/log';
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
   const app = useApp();
   const [state] = useState(() => new HomeContainerState(app));
+  const [requests] = useState(() => new HomeStartRequests(app));
   useModel(state);
   useEffect(() => {
     state.start();
@@ -71,6 +73,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
               noSurveyCity={state.noSurveyCity}
               active={current === 0}
               footer={current === 0 ? footer : undefined}
+              requests={requests}
             />
           ),
         )}
@@ -84,6 +87,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
               noSurveyCity={state.noSurveyCity}
               active={current === 3}
               footer={current === 3 ? footer : undefined}
+              requests={requests}
             />
           ),
         )}

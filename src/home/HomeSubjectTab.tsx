@@ -10,7 +10,8 @@ import { HomeBannerCarousel } from './popups/HomeBannerCarousel';
 import { BankNoticeBar } from './BankNoticeBar';
 import { EntryPicture } from './homePictures';
 import { HomeSideEntry } from './HomeSideEntry';
-import { HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
+import { defaultSubjectTabLoaders, HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
+import type { HomeStartRequests } from './homeStartRequests';
 import { ProgressRingButton } from './ProgressRingButton';
 import { usePullToRefresh } from './PullToRefresh';
 import { useOnReturn } from './useOnReturn';
@@ -98,15 +99,28 @@ export function HomeSubjectTab({
   noSurveyCity,
   active,
   footer,
+  requests,
 }: {
   isSubjectOne: boolean;
   noSurveyCity: boolean;
   active: boolean;
   footer?: ReactNode;
+  /** The home page's start requests, which both subject tabs share. */
+  requests?: HomeStartRequests;
 }) {
   const app = useApp();
   const navigation = useNavigation();
-  const [state] = useState(() => new HomeSubjectTabState(isSubjectOne, app));
+  const [state] = useState(
+    () =>
+      new HomeSubjectTabState(
+        isSubjectOne,
+        app,
+        requests && {
+          ...defaultSubjectTabLoaders(app),
+          regionalQuestion: (city, fresh) => requests.regionalQuestion(city, fresh),
+        },
+      ),
+  );
   // "homepage_show" with the return source of the entry whose page was opened last, once it closes.
   const onReturn = useOnReturn();
   const expectReturn = (source: string, after?: () => void) =>
@@ -380,8 +394,8 @@ export function HomeSubjectTab({
 
       {isSubjectOne && (
         <div className="home-video-lists">
-          <HomeCourseVideoList title="科目二难点解析" subject={2} />
-          <HomeCourseVideoList title="科目三难点解析" subject={3} />
+          <HomeCourseVideoList title="科目二难点解析" subject={2} request={requests?.firstPageVideos} />
+          <HomeCourseVideoList title="科目三难点解析" subject={3} request={requests?.firstPageVideos} />
         </div>
       )}
 

@@ -49,6 +49,11 @@ export interface SubjectTabLoaders {
   surveyCity(): Promise<string>;
   /** The question screen of sequential practice at its saved position; undefined for an empty set. */
   sequentialScreen(subject: number): Promise<AnswerDetailPageArgs | undefined>;
+  /**
+   * The regional bank of a city (the home page's request, which both tabs share; `fresh` asks
+   * again); a request of this tab's own when absent.
+   */
+  regionalQuestion?(city: string, fresh: boolean): Promise<QuestionBankUpdateResponse | undefined>;
 }
 
 const SEQUENTIAL = QUESTION_SETS.sequential;
@@ -301,11 +306,16 @@ export class HomeSubjectTabState extends ChangeNotifier {
     }
   }
 
-  /** Asks for the survey city's regional bank; the answer rebuilds the tab. */
-  async loadRegionalQuestionInfo(): Promise<void> {
+  /**
+   * Asks for the survey city's regional bank (the start's answer, unless `fresh`); the answer
+   * rebuilds the tab.
+   */
+  async loadRegionalQuestionInfo(fresh = false): Promise<void> {
     this.cityName = await this.loaders.surveyCity();
     if (this.cityName === '') return;
-    const reply = await fetchRegionalQuestion(this.app, this.cityName);
+    const reply = this.loaders.regionalQuestion
+      ? await this.loaders.regionalQuestion(this.cityName, fresh)
+      : await fetchRegionalQuestion(this.app, this.cityName);
     if (!reply) return;
     this.regionalInfo = reply;
     this.rebuild();
@@ -328,7 +338,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
       this.cityVersionRows = [];
     }
     await this.loadCityVersionRows();
-    const pending = this.loadRegionalQuestionInfo();
+    const pending = this.loadRegionalQuestionInfo(true);
     if (applied) {
       const version = regionalFor(this.regionalInfo?.result, this.subjectIndex).version;
       if (!(this.regionalInfo && version === 0) && this.cityName !== '') this.markCityEntry();
@@ -377,7 +387,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
   /** Pull to refresh: the update check (offering what it finds) and the regional request; ends after 2 s whatever they do. */
   async refresh(): Promise<void> {
     detach(this.checkQuestionBankUpdate(true), 'homeSubjectTabState');
-    void this.loadRegionalQuestionInfo().catch((e: unknown) =>
+    void this.loadRegionalQuestionInfo(true).catch((e: unknown) =>
       log.handled(`HomeSubjectTab: regional info not loaded (${String(e)})`),
     );
     await new Promise<void>((done) => this.app.clock.setTimeout(done, REFRESH_MS));

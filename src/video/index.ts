@@ -2,3 +2,5 @@
 export { HomeCourseVideoList, SubjectLessons } from './home/HomeVideoViews';
 export { videoRoutes, vipCourseRoutes } from './routes';
 export { VideoCourseTab } from './courseTab';
+export { requestFirstPageVideos } from './api/videoApi';
+export type { FirstPageVideoRequest } from './home/homeVideoLists';

@@ -49,6 +49,13 @@ export function fetchFirstPageVideos(
   );
 }
 
+/** The first-page videos as a promise: the reply, or undefined when the request failed. */
+export function requestFirstPageVideos(app: VideoServices, step: number): Promise<FirstPageVideoList | undefined> {
+  return new Promise((resolve) => {
+    fetchFirstPageVideos(app, step, resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+  });
+}
+
 /**
  * The token of the signed-in user, else the stored user's; undefined when neither exists (the
  * request is then not made).

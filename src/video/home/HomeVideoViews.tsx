@@ -6,7 +6,13 @@ import { useApp } from '../../ui/AppContext';
 import { useMountedModel } from '../useMountedModel';
 import { formatMinutesSeconds, wholeSeconds } from '../lessonFunctions';
 import { PlayGlyph } from '../player/icons';
-import { courseCoverUrl, EASY_LEARN_MARKER, HomeCourseVideoListState, SubjectLessonsState } from './homeVideoLists';
+import {
+  courseCoverUrl,
+  EASY_LEARN_MARKER,
+  HomeCourseVideoListState,
+  SubjectLessonsState,
+  type FirstPageVideoRequest,
+} from './homeVideoLists';
 import './homeVideos.css';
 
 function Duration({ seconds }: { seconds: number | undefined }) {
@@ -14,10 +20,19 @@ function Duration({ seconds }: { seconds: number | undefined }) {
 }
 
 /** "科目二难点解析" / "科目三难点解析": a header with "更多" and a two-column grid. */
-export function HomeCourseVideoList({ title, subject }: { title: string; subject: 2 | 3 }) {
+export function HomeCourseVideoList({
+  title,
+  subject,
+  request,
+}: {
+  title: string;
+  subject: 2 | 3;
+  /** The first-page video request (the home page's shared one); a request of its own when absent. */
+  request?: FirstPageVideoRequest;
+}) {
   const app = useApp();
   const state = useMountedModel(
-    () => new HomeCourseVideoListState(app, subject),
+    () => new HomeCourseVideoListState(app, subject, request),
     (m) => m.start(),
   );
   return (

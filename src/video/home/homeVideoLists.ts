@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
 import { videoIdOf, type CoachVideo, type FirstPageVideoList, type StepVideo } from '../api/models';
-import { fetchFirstPageVideos, fetchSubjectVideos } from '../api/videoApi';
+import { fetchSubjectVideos, requestFirstPageVideos } from '../api/videoApi';
 import { incrementLookVideoCount, saveVideoNextTime } from '../lessonFunctions';
 import { homeVideoListRoute } from '../lessons/lessonRoutes';
 
@@ -45,15 +45,23 @@ export const courseGridCount = (n: number): number => (n < 4 ? n : 2);
 export const courseCoverUrl = (url: string | undefined): string =>
   url ? `${url}?x-oss-process=image/resize,w_400/quality,q_30` : '';
 
+/** Asks for the first-page videos of a step (1 subject two, 2 subject three): the reply, or undefined on failure. */
+export type FirstPageVideoRequest = (step: number) => Promise<FirstPageVideoList | undefined>;
+
 /** The course video list of subject 2 or 3 on the subject-one tab. */
 export class HomeCourseVideoListState extends ChangeNotifier {
   reply: FirstPageVideoList | undefined;
   private stopListening: (() => void) | undefined;
   private shown = false;
 
+  /**
+   * `request` asks for the first-page videos of a step; the home page shares one request per step
+   * between its two subject tabs.
+   */
   constructor(
     private readonly app: AppContainer,
     readonly subject: 2 | 3,
+    private readonly request: FirstPageVideoRequest = (step) => requestFirstPageVideos(app, step),
   ) {
     super();
   }
@@ -70,8 +78,8 @@ export class HomeCourseVideoListState extends ChangeNotifier {
 
   private load(): void {
     detach(
-      fetchFirstPageVideos(this.app, this.subject - 1, (reply) => {
-        if (!this.shown) return;
+      this.request(this.subject - 1).then((reply) => {
+        if (!this.shown || !reply) return;
         this.reply = reply;
         this.notify();
       }),
