@@ -111,6 +111,8 @@ function servedForSpeed(): Plugin {
       server.middlewares.use('/static', (req, res, next) => {
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         const rel = (req.url ?? '').split('?')[0];
+        // The bank file is sent as it is (see appAssets' preview middleware).
+        if (rel.endsWith('.db')) res.setHeader('Content-Type', 'application/octet-stream');
         const brotli = path.join(outDir, 'static', `${rel}.br`);
         if (
           rel.endsWith('.wasm') &&
@@ -223,8 +225,16 @@ const serviceWorker = VitePWA({
   includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webp,jpg,mp3,sql,db}'],
-    // The SQL module's own worker and OPFS helper are never started here.
-    globIgnores: ['tests/**', 'assets/e2e/**', 'static/sqlite3-worker1-*', 'static/sqlite3-opfs-async-proxy-*'],
+    // The SQL module's own worker and OPFS helper are never started here. The bank file is taken
+    // under its content-hashed name (static/driver-<hash>.db), which the page asks for too, so
+    // the two share the HTTP cache; assets/driver.db stays on the server for pages of older builds.
+    globIgnores: [
+      'tests/**',
+      'assets/e2e/**',
+      'assets/driver.db',
+      'static/sqlite3-worker1-*',
+      'static/sqlite3-opfs-async-proxy-*',
+    ],
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',

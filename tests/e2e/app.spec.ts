@@ -10,7 +10,7 @@ test('the home tab shows the bundled bank, before and after a reload', async ({ 
   page.on('pageerror', (e) => errors.push(String(e)));
   const bankFiles: string[] = [];
   page.on('request', (r) => {
-    if (/\.wasm$|\/driver\.db$/.test(new URL(r.url()).pathname)) bankFiles.push(new URL(r.url()).pathname);
+    if (/\.wasm$|\/driver[-\w]*\.db$/.test(new URL(r.url()).pathname)) bankFiles.push(new URL(r.url()).pathname);
   });
   await page.goto('/');
   await expect(page).toHaveTitle('驾考Tarvix');

@@ -3,6 +3,10 @@
 // is proven to open with the password, and only then replaces its target.
 import { platform, type DownloadProgress, type Http } from '../../platform';
 import { openQuestionDatabaseFile, tempDbPath } from '../db/KivoQuestionBankUtils';
+// The build gives the bank file a name of its content ("/static/driver-<hash>.db"), so the page's
+// copy and the service worker's precache share the browser's HTTP cache: a first visit fetches
+// it once. Outside a build (the dev server, the tests' Node SQL layer) it is "/assets/driver.db".
+import bankFileUrl from '../../../assets/driver.db?url';
 
 export const ASSET_DB_NAME = 'driver.db';
 export const EXAM_SCRIPT = 'exam.sql';
@@ -13,6 +17,9 @@ export const DB_UPDATE_SCRIPT = 'db_update.sql';
 export function assetUrl(name: string): string {
   return `/assets/${name}`;
 }
+
+/** The address of the bundled bank file. */
+export const ASSET_DB_URL: string = bankFileUrl;
 
 /** The text of an asset file (through the given HTTP client before the platform is installed). */
 export async function readAssetText(name: string, http: Http = platform().http): Promise<string> {
@@ -43,7 +50,7 @@ export class AssetCopyTimeout extends Error {
  */
 export async function copyAssetDatabaseTo(path: string, onProgress?: (p: DownloadProgress) => void): Promise<number> {
   const { clock, files, http, sql } = platform();
-  if (!onProgress) return sql.importUrl(path, assetUrl(ASSET_DB_NAME));
+  if (!onProgress) return sql.importUrl(path, ASSET_DB_URL);
   const abort = new AbortController();
   let limit: { cancel(): void } | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -54,7 +61,7 @@ export async function copyAssetDatabaseTo(path: string, onProgress?: (p: Downloa
   });
   try {
     const target = { folder: 'temporary', path: DOWNLOAD_PATH } as const;
-    const download = http.download(assetUrl(ASSET_DB_NAME), target, {
+    const download = http.download(ASSET_DB_URL, target, {
       timeoutMs: ASSET_STALL_MS,
       onProgress,
       signal: abort.signal,

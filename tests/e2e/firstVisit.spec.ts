@@ -1,0 +1,57 @@
+// A first visit fetches the bank file once: the page's copy (after the consent) and the service
+// worker's precache ask for the same content-hashed address, which the server lets the browser
+// keep, so one of them is answered from the HTTP cache. The build is served here by a server that
+// counts what it is asked for, with the caching the app's own server gives hashed files.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { expect, test } from './support/test';
+
+const DIST = path.resolve('dist');
+// What the start needs typed (the rest goes as bytes).
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+};
+
+test('a first visit downloads the bank file once', async ({ page }) => {
+  const asked: string[] = [];
+  const server = createServer((req, res) => {
+    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    asked.push(rel);
+    const file = path.join(DIST, rel === '/' ? 'index.html' : rel);
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    if (!file.startsWith(DIST + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    if (rel.startsWith('/static/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+    res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const address = server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: '继续' }).click();
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    // The worker is active once its precache is complete.
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const bankFiles = asked.filter((p) => /\/driver[-\w]*\.db$/.test(p));
+    expect(bankFiles).toHaveLength(1);
+    expect(bankFiles[0]).toMatch(/^\/static\/driver-[\w-]+\.db$/);
+  } finally {
+    server.close();
+  }
+});
