@@ -2,12 +2,14 @@
 // the home tab's mock ring opens an exam of 100 questions with a ticking clock; the eleventh
 // wrong answer decides it ("考试不合格"); handing in opens the score sheet and the history lists
 // the finished attempt; a pause after the hand-in and a reload keep it finished, and the next
-// start takes the next paper (the old one was cleared). On subject four, at a larger size: the entry
+// start takes the next paper (the old one was cleared). A deciding answer's mnemonic comes before
+// the prompt. On subject four, at a larger size: the entry
 // page, leaving an attempt and continuing it. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import {
   answerWrong,
   bankAnswers,
+  bankQuestionsWithMnemonic,
   currentPage,
   earlierStart,
   examPosition as position,
@@ -111,6 +113,52 @@ test.describe('subject one at the design size', () => {
     await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
     expect(await currentPage(page).getAttribute('data-question-id')).not.toBe(firstPaperStart);
     expect(errors).toEqual([]);
+  });
+
+  test('the deciding wrong answer on a question with a mnemonic: the mnemonic first, "考试不合格" once it is closed', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const answers = await bankAnswers('exam');
+    const withMnemonic = await bankQuestionsWithMnemonic();
+    await earlierStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await page.getByTestId('home-mock-exam').click();
+    await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+
+    // Ten wrong answers on questions without a mnemonic, then the eleventh on the next one with.
+    let wrong = 0;
+    for (;;) {
+      const id = Number(await currentPage(page).getAttribute('data-question-id'));
+      if (wrong === 10 && withMnemonic.has(id)) break;
+      if (wrong < 10 && !withMnemonic.has(id)) {
+        await answerWrong(page, answers, true);
+        wrong++;
+        continue;
+      }
+      const at = Number((await position(page).textContent())!.split('/')[0]);
+      await screen(page).getByTestId('answer-next').click();
+      await expect(position(page)).toHaveText(new RegExp(`^${at + 1}/`));
+    }
+    await expect(screen(page).getByTestId('wrong-count')).toHaveText('10');
+    const key = answers.get(Number(await currentPage(page).getAttribute('data-question-id')))!;
+    const options = currentPage(page).getByTestId('answer-option');
+    const letters = await options.evaluateAll((rows) =>
+      rows.map((r) => r.querySelector('[data-part="option-key"]')?.textContent?.trim().charAt(0) ?? ''),
+    );
+    await options.nth(letters.findIndex((l) => !key.includes(l))).click();
+
+    const mnemonic = page.getByTestId('mnemonic-close');
+    await expect(mnemonic).toBeVisible();
+    const dialog = page.getByTestId('mock-hand-in');
+    await expect(dialog).toHaveCount(0);
+    // The answer counts at once, under the popup.
+    await expect(screen(page).getByTestId('wrong-count')).toHaveText('11');
+    await mnemonic.click();
+    await expect(dialog.getByRole('heading')).toHaveText('考试不合格');
+    await expect(dialog.getByTestId('hand-in-wrong')).toHaveText('11');
+    await expect(mnemonic).toHaveCount(0);
   });
 });
 

@@ -6,6 +6,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAnswerTestBed, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
 import type { PopupArgsByKind } from '../../popups/popupKinds';
+import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AnswerDetailPageState } from '../../practice/answer/AnswerDetailPageState';
 import { onOptionTap } from '../../practice/answer/judging';
@@ -157,6 +158,7 @@ describe('the outcome checks after each answer', () => {
     for (const [right, wrong] of counts) {
       mark(model, right, wrong);
       session(model).answered(model);
+      await model.writesSettled();
       shown.push(prompts.length);
     }
     expect(shown).toEqual(expected);
@@ -167,10 +169,67 @@ describe('the outcome checks after each answer', () => {
     const model = await openExam();
     mark(model, 15, 4);
     session(model).answered(model);
+    await model.writesSettled();
     expect(prompts).toHaveLength(0);
     mark(model, 15, 5);
     session(model).answered(model);
+    await model.writesSettled();
     expect(prompts).toHaveLength(1);
+  });
+
+  describe("the deciding answer's own popups come first", () => {
+    // The answer's popups as the screen opens them: in the frame after the answer, the swipe tip
+    // opening the mnemonic a frame after it closes.
+    const openAfterAnswer = (model: AnswerDetailModel, withTip: boolean) => {
+      const navigator = bed.app.popups.navigator;
+      const opened: { mnemonic?: PopupRouteHandle; tip?: PopupRouteHandle } = {};
+      const openMnemonic = () => (opened.mnemonic = navigator.push({ kind: 'dialog', view: null, label: 'mnemonic' }));
+      model.afterShown(() => {
+        if (!withTip) openMnemonic();
+        else
+          opened.tip = navigator.push({
+            kind: 'dialog',
+            view: null,
+            onClosed: () => model.afterShown(openMnemonic),
+          });
+      });
+      return opened;
+    };
+
+    it.each([
+      ['the mnemonic', false],
+      ['the swipe tip, then the mnemonic it opens', true],
+    ])('the prompt opens once %s is closed, and the record follows at once', async (_name, withTip) => {
+      const model = await openExam();
+      mark(model, 0, 11);
+      const popups = openAfterAnswer(model, withTip);
+      session(model).answered(model);
+      await model.writesSettled();
+      await session(model).settled();
+      expect((await records())[0]).toMatchObject({ error: 11, isFinish: false });
+      if (popups.tip) {
+        expect(prompts).toHaveLength(0);
+        popups.tip.close();
+        await model.writesSettled();
+      }
+      expect(popups.mnemonic?.isOpen).toBe(true);
+      expect(prompts).toHaveLength(0);
+      popups.mnemonic!.close();
+      await model.writesSettled();
+      expect(prompts.map((p) => [p.args.forLeaving, p.args.wrongCount])).toEqual([[false, 11]]);
+    });
+
+    it('a prompt the hand-in button opened meanwhile is not followed by a second one', async () => {
+      const model = await openExam();
+      mark(model, 0, 11);
+      const popups = openAfterAnswer(model, false);
+      session(model).answered(model);
+      await model.writesSettled();
+      session(model).confirmHandIn(model);
+      popups.mnemonic!.close();
+      await model.writesSettled();
+      expect(prompts).toHaveLength(1);
+    });
   });
 
   it('holds the clock while the prompt is open and goes on from there on "继续答题"', async () => {

@@ -61,6 +61,8 @@ export class MockExamSession implements ExamSession {
   private writes: Promise<void> = Promise.resolve();
   /** A write of the current figures is waiting to start; further asks join it. */
   private writeWaiting = false;
+  /** Hand-in prompts opened so far: a prompt waiting for an answer's popups is dropped when one came first. */
+  private promptsOpened = 0;
 
   constructor(
     readonly app: AppContainer,
@@ -113,10 +115,34 @@ export class MockExamSession implements ExamSession {
     const subject = this.app.subject.index();
     if (examOutcomeDecided(subject, model.examRight, model.examWrong) && !this.decided) {
       this.decided = true;
-      this.confirmHandIn(model);
+      this.promptAfterAnswerPopups(model);
     } else if (examAllAnswered(subject, model.examRight, model.examWrong, model.questionCount)) {
-      this.confirmHandIn(model);
+      this.promptAfterAnswerPopups(model);
     }
+  }
+
+  /**
+   * The prompt of an answer opens once that answer's own popups (the swipe tip, the mnemonic, each
+   * opened in a frame after the answer) are closed, so it is never drawn under them. A popup that
+   * closes may open the next one a frame later (the tip opens the mnemonic): the prompt looks again
+   * two frames on. A prompt opened meanwhile by the hand-in button takes its place.
+   */
+  private promptAfterAnswerPopups(model: AnswerDetailModel): void {
+    const navigator = this.app.popups.navigator;
+    const opened = this.promptsOpened;
+    const whenClear = () => {
+      if (this.promptsOpened !== opened || this.phase !== 'open' || !model.pageContext.mounted) return;
+      if (!navigator.hasRoutes) {
+        this.confirmHandIn(model);
+        return;
+      }
+      const stop = navigator.subscribe(() => {
+        if (navigator.hasRoutes) return;
+        stop();
+        model.afterShown(() => model.afterShown(whenClear));
+      });
+    };
+    model.afterShown(whenClear);
   }
 
   paused(model: AnswerDetailModel): void {
@@ -127,6 +153,7 @@ export class MockExamSession implements ExamSession {
   confirmHandIn(model: AnswerDetailModel): void {
     if (this.closedAfterEnd(model) || this.phase !== 'open') return;
     const { analytics, popups } = this.app;
+    this.promptsOpened++;
     this.holdClock();
     analytics.track('SubmitConfirmPopup_Show', { subject: String(this.app.subject.index() + 1) });
     popups.showPopupByKind('mockResultView', {

@@ -15,19 +15,33 @@ export const examPosition = (page: Page) => examScreen(page).getByTestId('answer
 const screen = examScreen;
 const position = examPosition;
 
-/** The right answer letters of every question of a bank table, read from the built bank. */
-export async function bankAnswers(table: 'exam' | 'exam_four'): Promise<Map<number, string[]>> {
+/** The rows of a query on the built bank. */
+async function bankRows(query: string): Promise<Record<string, unknown>[]> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'mock-e2e-'));
   try {
     const sql = createNodeSqlFactory(dir);
     await sql.importBytes('/bank.db', new Uint8Array(readFileSync(path.join(distDir, 'assets', 'driver.db'))));
     const db = await sql.open('/bank.db', { password: (await loadConfig()).dbPassword });
-    const rows = await db.rawQuery(`SELECT id, q_answer FROM ${table} WHERE q_answer IS NOT NULL`);
+    const rows = await db.rawQuery(query);
     await db.close();
-    return new Map(rows.map((r) => [Number(r.id), String(r.q_answer).split(',')]));
+    return rows;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The right answer letters of every question of a bank table, read from the built bank. */
+export async function bankAnswers(table: 'exam' | 'exam_four'): Promise<Map<number, string[]>> {
+  const rows = await bankRows(`SELECT id, q_answer FROM ${table} WHERE q_answer IS NOT NULL`);
+  return new Map(rows.map((r) => [Number(r.id), String(r.q_answer).split(',')]));
+}
+
+/** The subject-one questions that have a mnemonic (the popup after a wrong answer), from the built bank. */
+export async function bankQuestionsWithMnemonic(): Promise<Set<number>> {
+  const rows = await bankRows(
+    "SELECT e.id FROM exam e JOIN exam_quick_rem m ON m.id = e.q_quickly_rem WHERE m.content IS NOT NULL AND m.content <> ''",
+  );
+  return new Set(rows.map((r) => Number(r.id)));
 }
 
 export async function earlierStart(page: Page, subject = 0): Promise<void> {
