@@ -4,7 +4,7 @@
 // reload, the online-class entry with its retention popup, and the "not available yet" page.
 // Screenshots of both subject tabs at two sizes go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
-import { closeAnswerPopups } from './support/answerPopups';
+import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 
 const SHOTS = 'test-results/screens';
 
@@ -80,8 +80,10 @@ test.describe('home tab', () => {
       await screen.getByTestId('answer-next').click();
     await expect(screen.getByTestId('answer-position')).toHaveText(/^2\//);
     await screen.getByTestId('answer-back').click();
-    // The run's result shows first; back from it returns to the run, and leaving again leaves it.
+    // The run's result shows first; back from it returns to the run (under the day's return popup),
+    // and leaving again leaves it.
     await page.getByTestId('practice-result-page').filter({ visible: true }).getByTestId('result-back').click();
+    await closeReturnPopup(page);
     await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
     await screen.getByTestId('answer-back').click();
     await expect(ring(page)).toHaveAccessibleName(`顺序练习 1/${bank.one}`);

@@ -3,7 +3,7 @@
 // their tab is shown, a home-screen shortcut, and the course page's selected-500 progress growing
 // after right answers.
 import { expect, test, type Page } from './support/test';
-import { closeAnswerPopups } from './support/answerPopups';
+import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { answerRight, answerScreen, rightOptions } from './support/answering';
 
 const SHOTS = 'test-results/screens';
@@ -128,6 +128,7 @@ test('the course page: selected-500 progress grows after right answers in a set 
   await expect(sets.or(result).first()).toBeVisible();
   if (await result.isVisible()) {
     await result.getByTestId('result-back').click();
+    await closeReturnPopup(page);
     await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
     await answerScreen(page).getByTestId('answer-back').click();
   }

@@ -3,7 +3,7 @@
 // learner's answers, and feedback with a picture uploaded to the object storage. Screenshots at
 // two sizes go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
-import { closeAnswerPopups } from './support/answerPopups';
+import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { config } from '../../src/config';
 import { controlUrl, fromTest, recordedRequests, resetStandIn } from './support/standIn';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
@@ -93,6 +93,7 @@ async function answerOne(page: Page): Promise<void> {
   await screen.getByTestId('answer-back').click();
   // The run's result shows first; back from it returns to the run, and leaving again leaves it.
   await visible(page, 'practice-result-page').getByTestId('result-back').click();
+  await closeReturnPopup(page);
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
   await screen.getByTestId('answer-back').click();
   await expect(entry.getByTestId('count-answered')).toHaveText('1');

@@ -2,7 +2,7 @@
 // option rows and answer panels, a picture question, a multiple choice, leaving and coming back.
 // Screenshots at the design size go to test-results/screens/.
 import { expect, test, type Locator, type Page } from './support/test';
-import { closeMnemonicPopup } from './support/answerPopups';
+import { closeMnemonicPopup, closeReturnPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
 import { loginOfferedToday } from './support/loginPrompt';
@@ -74,13 +74,14 @@ async function answerRight(page: Page): Promise<void> {
 }
 
 /**
- * Leaving practice after answers shows the run's result; back from it returns to the run, and
- * leaving the run again (no answer since) leaves it.
+ * Leaving practice after answers shows the run's result; back from it returns to the run (under
+ * the day's return popup), and leaving the run again (no answer since) leaves it.
  */
 async function leaveResult(page: Page): Promise<void> {
   const result = page.getByTestId('practice-result-page').filter({ visible: true });
   await expect(result).toBeVisible();
   await result.getByTestId('result-back').click();
+  await closeReturnPopup(page);
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
   await screen(page).getByTestId('answer-back').click();
   await expect(page.getByTestId('answer-page')).toHaveCount(0);

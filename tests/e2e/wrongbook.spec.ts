@@ -3,7 +3,7 @@
 // their clearing, and the study aids (quick memory, regulations, the sign pager).
 // Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
-import { closeAnswerPopups } from './support/answerPopups';
+import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 
 const SHOTS = 'test-results/screens';
@@ -135,8 +135,10 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await expect(result.locator('header')).toHaveAttribute('data-solid', 'true');
   await shot(page, 'result-page-scrolled');
 
-  // Back from the result returns to the run; leaving the run again goes to the entry page, counted again.
+  // Back from the result returns to the run (under the day's return popup); leaving the run again
+  // goes to the entry page, counted again.
   await result.getByTestId('result-back').click();
+  await closeReturnPopup(page);
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
   await expect(position(page)).toHaveText(/^5\//);
   await screen(page).getByTestId('answer-back').click();
@@ -261,6 +263,7 @@ test('the system back: from the run to its result, from the result back to the r
   const result = visible(page, 'practice-result-page');
   await expect(result.getByTestId('result-accuracy')).toHaveText('100%');
   await page.goBack();
+  await closeReturnPopup(page);
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
   await expect(position(page)).toHaveText(/^1\//);
   await page.goBack();

@@ -31,6 +31,7 @@ export class PracticeResultPageState extends ChangeNotifier {
   honoraryTitle: HonoraryTitle | undefined = undefined;
   barSolid = false;
   private started = false;
+  private returnPopupShown = false;
 
   constructor(
     readonly app: AppContainer,
@@ -132,21 +133,38 @@ export class PracticeResultPageState extends ChangeNotifier {
 
   /**
    * The bar's back arrow. On a day the learner looked at the teacher's details, back to the main
-   * page; otherwise only the result page goes, back to the question screen that opened it.
+   * page; otherwise only the result page goes, back to the question screen that opened it, and the
+   * return popup comes over that screen.
    */
   async leave(): Promise<void> {
     this.track('back');
-    if (await this.teacherSeenToday()) this.toMainPage();
-    else this.app.navigation.popPages(1);
+    if (await this.teacherSeenToday()) {
+      this.toMainPage();
+      return;
+    }
+    this.app.navigation.popPages(1);
+    this.showReturnPopup();
   }
 
   /**
    * The system back: the page closes at once (the router closes it); on a day the teacher's
-   * details were seen, and while the page is still shown, the main page follows.
+   * details were seen, and while the page is still shown, the main page follows; on any other day
+   * the return popup comes.
    */
   async leaveBySystemBack(isShown: () => boolean): Promise<void> {
     this.track('back');
-    if ((await this.teacherSeenToday()) && isShown()) this.toMainPage();
+    if (!(await this.teacherSeenToday())) this.showReturnPopup();
+    else if (isShown()) this.toMainPage();
+  }
+
+  /**
+   * The invitation to the online class; opening it stores the time the teacher's details were
+   * seen, so it comes at most once a day (a second leave of this page asks nothing more).
+   */
+  private showReturnPopup(): void {
+    if (this.returnPopupShown) return;
+    this.returnPopupShown = true;
+    this.app.popups.showPopupByKind('assuredPassView');
   }
 
   private async teacherSeenToday(): Promise<boolean> {

@@ -74,6 +74,7 @@ describe('the result page state', () => {
     const calls: string[] = [];
     vi.spyOn(app.navigation, 'popPages').mockImplementation((n) => void calls.push(`pop ${n}`));
     vi.spyOn(app.navigation, 'popToRoot').mockImplementation(() => void calls.push('root'));
+    vi.spyOn(app.popups, 'showPopupByKind').mockImplementation((kind) => void calls.push(`popup ${kind}`));
     const events: string[] = [];
     vi.spyOn(app.analytics, 'track').mockImplementation((key, p) => void events.push(`${key}:${p?.click ?? ''}`));
     const state = new PracticeResultPageState(app, {
@@ -86,21 +87,31 @@ describe('the result page state', () => {
     return { app, state, calls, events };
   }
 
+  const TODAY = new Date(2026, 2, 10, 0, 1).getTime();
+  const YESTERDAY = new Date(2026, 2, 9, 23, 59).getTime();
+
   it.each([
-    ['the teacher was seen today: back to the main page', new Date(2026, 2, 10, 0, 1).getTime(), 'root'],
-    ['seen yesterday: only the result page goes, back to the question screen', new Date(2026, 2, 9, 23, 59).getTime(), 'pop 1'],
-    ['never seen: only the result page goes', 0, 'pop 1'],
+    ['the teacher was seen today: back to the main page', TODAY, ['root', 'root']],
+    [
+      'seen yesterday: only the result page goes, back to the question screen, under the return popup',
+      YESTERDAY,
+      ['pop 1', 'popup assuredPassView', 'pop 1'],
+    ],
+    ['never seen: the same', 0, ['pop 1', 'popup assuredPassView', 'pop 1']],
   ])('%s', async (_, seen, expected) => {
     const { state, calls, events } = stateWith({ TeacherDetailTime: seen });
     await state.leave();
-    expect(calls).toEqual([expected]);
-    expect(events).toEqual(['Thistime_click:back']);
+    // A second tap while the page goes asks for no second popup.
+    await state.leave();
+    expect(calls).toEqual(expected);
+    expect(events).toEqual(['Thistime_click:back', 'Thistime_click:back']);
   });
 
   it.each([
-    ['seen today, still shown: the main page follows', new Date(2026, 2, 10, 0, 1).getTime(), true, ['root']],
-    ['seen today, already closed: nothing more', new Date(2026, 2, 10, 0, 1).getTime(), false, []],
-    ['not seen today: the router alone closes the page', 0, true, []],
+    ['seen today, still shown: the main page follows', TODAY, true, ['root']],
+    ['seen today, already closed: nothing more', TODAY, false, []],
+    ['not seen today: the router alone closes the page, the return popup comes', 0, false, ['popup assuredPassView']],
+    ['not seen today, still shown: the same', YESTERDAY, true, ['popup assuredPassView']],
   ])('system back, %s', async (_, seen, shown, expected) => {
     const { state, calls, events } = stateWith({ TeacherDetailTime: seen });
     await state.leaveBySystemBack(() => shown);

@@ -292,8 +292,10 @@ export class AppRouter implements Navigation {
     const layer = layerOf(currentLocation);
     const leaving = this.leavingLayer === layer;
     this.leavingLayer = undefined;
-    if (this.options.popups.hasRoutes || hasMarker(nextLocation, GUARD_BASE)) return true;
+    if (hasMarker(nextLocation, GUARD_BASE)) return true;
+    // A leave the router started goes on: a popup opened meanwhile is not what the step closes.
     if (leaving) return false;
+    if (this.options.popups.hasRoutes) return true;
     return this.held !== undefined || (layer !== ROOT_LAYER && this.backHandlers.has(layer));
   }
 

@@ -225,6 +225,22 @@ describe('page back handlers', () => {
     expect(probe.asked).toEqual([]);
   });
 
+  it.each([1, 2])(
+    'a leave of %i page(s) the router started goes on when a popup opens before the history stepped back; the popup stays',
+    async (count) => {
+      const shell = await twoPages();
+      act(() => {
+        router.popPages(count);
+        shell.popups.showPopup('dialog', false);
+      });
+      await waitFor(() => expect(shown()).toEqual([count === 1 ? 'page a' : 'main']));
+      await settle();
+      expect(shown()).toEqual([count === 1 ? 'page a' : 'main']);
+      expect(shell.popups.navigator.routes).toHaveLength(1);
+      expect(probe.asked).toEqual([]);
+    },
+  );
+
   it('leaves several pages at once without asking them, never past the main page', async () => {
     const shell = await twoPages();
     act(() => void router.open(probeRoute, { name: 'c' }));

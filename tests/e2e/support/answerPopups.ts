@@ -14,6 +14,13 @@ export async function closeMnemonicPopup(page: Page): Promise<void> {
   await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
 }
 
+/** Closes the return popup that leaving a practice result brings once a day ("暂时不需要"). */
+export async function closeReturnPopup(page: Page): Promise<void> {
+  const popup = page.getByTestId('return-popup');
+  await popup.getByRole('button', { name: '暂时不需要' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
 /** Closes the swipe tip and then the mnemonic popup, where they show. */
 export async function closeAnswerPopups(page: Page): Promise<void> {
   await twoFrames(page);
