@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { assetImagePath } from '../../core/views/assetImage';
 import { useOnce } from '../../popups/useOnce';
+import { NudgingArrow } from '../../ui/views/animatedViews';
 import { useShell } from '../ShellContext';
 import { completeOnboarding } from './onboarding';
 import './guide.css';
@@ -83,6 +84,7 @@ export function GuidePage({ onFinish }: { onFinish: () => void }) {
         {showContinue && (
           <button type="button" className="guide-continue" onClick={next}>
             继续
+            <NudgingArrow clock={app.clock} className="guide-arrow" />
           </button>
         )}
       </div>

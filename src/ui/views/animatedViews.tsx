@@ -1,9 +1,10 @@
 // Small views with their own endless or one-off animation, built by pages with fixed values: the
 // "大字模式" switch (exam-terminal welcome page), the start button with its growing rings (mock-exam
-// and sequential-practice entry pages) and a step row of the analysis popup. None of them stores or
-// reports anything.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+// and sequential-practice entry pages), a step row of the analysis popup and the arrow that nudges
+// towards a button (the first-start guide's "继续"). None of them stores or reports anything.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/views/units';
+import type { Clock } from '../../platform';
 import './animatedViews.css';
 
 /** "大字模式": a switch that only flips its own look (40 ms slide). */
@@ -107,5 +108,48 @@ export function AnalysisStepRow({ title, finished }: { title: string; finished: 
         )}
       </svg>
     </div>
+  );
+}
+
+/** One pass of the nudging arrow (out or back) and the rest after every four passes. */
+export const NUDGE_PASS_MS = 200;
+export const NUDGE_REST_MS = 1000;
+
+/**
+ * An arrow that nudges to the right: out, back, out, back (200 ms each), a 1 s rest, and again,
+ * until it is removed. The app's clock times the passes (a test steps it); each pass slides on its
+ * own transition.
+ */
+export function NudgingArrow({ clock, className }: { clock: Clock; className?: string }) {
+  // 1..4: the passes (odd ones out); 0: at rest.
+  const [pass, setPass] = useState(1);
+  useEffect(() => {
+    let current = 1;
+    let timer = clock.setTimeout(function next() {
+      current = (current + 1) % 5;
+      setPass(current);
+      timer = clock.setTimeout(next, current === 0 ? NUDGE_REST_MS : NUDGE_PASS_MS);
+    }, NUDGE_PASS_MS);
+    return () => timer.cancel();
+  }, [clock]);
+  const out = pass % 2 === 1;
+  return (
+    <svg
+      viewBox="0 0 28 16"
+      className={className ? `av-nudge ${className}` : 'av-nudge'}
+      aria-hidden="true"
+      data-testid="nudging-arrow"
+      data-out={out}
+      style={{ transform: out ? 'translateX(12px)' : 'translateX(0)' }}
+    >
+      <path
+        d="M4 3l5 5-5 5M13 3l5 5-5 5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/testing';
 import { createTestContainer } from '../../../tests/kit/container';
 import { withApp } from '../../../tests/kit/render';
-import { AnalysisStepRow, LargeFontSwitch, PulsingStartButton } from './animatedViews';
+import { AnalysisStepRow, LargeFontSwitch, NudgingArrow, PulsingStartButton } from './animatedViews';
 import { starFills, StarRow } from './StarRow';
 import { DebouncedTapArea } from './tapThrottle';
 
@@ -106,5 +106,23 @@ describe('small animated views', () => {
     expect(screen.getByRole('img', { name: '分析中' }).getAttribute('class')).toContain('av-spin');
     rerender(<AnalysisStepRow title="练习报告分析" finished />);
     expect(screen.getByRole('img', { name: '已完成' }).getAttribute('class')).not.toContain('av-spin');
+  });
+
+  it('the nudging arrow: out, back, out, back at 200 ms each, a 1 s rest, and again; removed, it stops', () => {
+    const clock = new ManualClock();
+    const { unmount } = render(<NudgingArrow clock={clock} />);
+    const arrow = screen.getByTestId('nudging-arrow');
+    // Where the arrow is headed at each 100 ms over two rounds (1.8 s each).
+    const headings: string[] = [];
+    for (let t = 0; t < 3600; t += 100) {
+      headings.push(arrow.dataset.out === 'true' ? 'o' : '-');
+      act(() => clock.advance(100));
+    }
+    const round = 'oo--oo--' + '-'.repeat(10);
+    expect(headings.join('')).toBe(round + round);
+    // The third round begins: out by 12.
+    expect(arrow.style.transform).toBe('translateX(12px)');
+    unmount();
+    expect(clock.pendingTimers()).toBe(0);
   });
 });
