@@ -310,6 +310,11 @@ export class AppRouter implements Navigation {
     const layer = layerOf(r.state.location);
     if (this.options.popups.handleBack()) {
       blocker.reset();
+    } else if (layer !== ROOT_LAYER && hasMarker(blocker.location, GUARD_BASE)) {
+      // Steps from a page past the main page at once: a back press joined a leave under way. The
+      // learner is taken to the main page, which stays.
+      blocker.reset();
+      this.whenHistorySettled(() => this.popToRoot());
     } else if (layer === ROOT_LAYER || hasMarker(blocker.location, GUARD_BASE)) {
       blocker.reset();
       detach(this.decideRootBackPress(layer), 'appRouter');

@@ -241,6 +241,17 @@ describe('page back handlers', () => {
     },
   );
 
+  it('history steps from a page that pass the main page at once (a back press joined to a leave under way) end on the main page', async () => {
+    await twoPages();
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => window.history.go(-3));
+    await act(() => moved);
+    await waitFor(() => expect(shown()).toEqual(['main']));
+    await settle();
+    expect(shown()).toEqual(['main']);
+    expect(window.history.state?.idx).toBe(1);
+  });
+
   it('leaves several pages at once without asking them, never past the main page', async () => {
     const shell = await twoPages();
     act(() => void router.open(probeRoute, { name: 'c' }));
