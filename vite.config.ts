@@ -8,6 +8,7 @@ import { PREFERENCES_PREFIX } from './src/platform/browser/preferences';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
+import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './tools/webapp/serviceWorkerRoutes';
 
 // E2E_SLOT=N points the built app at that slot's stand-in (scripts/portSlot.mjs).
 applyPortSlot();
@@ -243,6 +244,7 @@ const serviceWorker = VitePWA({
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    importScripts: [SERVICE_WORKER_ROUTES_FILE],
   },
 });
 
@@ -284,6 +286,7 @@ export default defineConfig({
     react(),
     appAssets(),
     appIcons(),
+    serviceWorkerRoutes(),
     servedForSpeed(),
     earlySqlWorker(),
     preloadStartChunks(),

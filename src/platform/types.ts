@@ -585,7 +585,10 @@ export interface AppBuilds {
    * resolves true when that restart is under way (the caller starts nothing), false otherwise.
    */
   takeOverAtStart(): Promise<boolean>;
-  /** Lets the waiting build take over and starts the app again on it (nothing when none waits). */
+  /**
+   * Lets the waiting build take over; the app starts again on it once its worker controls the page
+   * (nothing when none waits; a hand-over the browser holds up leaves the page running as it is).
+   */
   takeOver(): Promise<void>;
 }
 

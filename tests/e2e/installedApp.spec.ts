@@ -89,14 +89,18 @@ async function firstStart(page: Page, origin: string): Promise<void> {
   await controlled(page);
 }
 
-/** Presses back until the main page shows (leaving the question screen may go through its result first). */
+/**
+ * Back from a question screen with answers, as a learner goes: its result page, the screen again,
+ * then the main page.
+ */
 async function backToMainPage(page: Page): Promise<void> {
-  for (let presses = 0; presses < 4 && new URL(page.url()).pathname !== '/'; presses++) {
-    const before = page.url();
-    await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(before);
-  }
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('practice-result-page').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
+  await expect(answerScreen(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('answer-page')).toHaveCount(0);
 }
 
 test.use({ viewport: { width: 375, height: 815 } });
@@ -181,6 +185,7 @@ test('a new build waits while a question screen is open, then takes over on the 
     // Back on the main page the new build takes over: the page starts again on it.
     await backToMainPage(page);
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next', { timeout: 30_000 });
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
     await expect(page.getByTestId('home-sequential-practice').filter({ visible: true })).toHaveAccessibleName(
       /^顺序练习 2\/\d+$/,

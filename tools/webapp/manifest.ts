@@ -88,6 +88,13 @@ export function appIcons(): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',
+    // The page's own icon is written into index.html: a browser asks for the icon again at each
+    // entry of the page's history, and a request that wakes the old service worker while a new
+    // build takes over holds the hand-over up.
+    transformIndexHtml(html) {
+      const href = `data:image/svg+xml,${encodeURIComponent(readFileSync(ICON_SOURCE, 'utf8').trim())}`;
+      return html.replace(/(<link rel="icon" type="image\/svg\+xml" href=")[^"]*(")/, `$1${href}$2`);
+    },
     generateBundle() {
       const source = readFileSync(ICON_SOURCE, 'utf8');
       for (const icon of ICON_FILES) this.emitFile({ type: 'asset', fileName: icon.fileName, source: renderIcon(icon, source) });

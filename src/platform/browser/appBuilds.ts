@@ -3,10 +3,12 @@
 // its code, so every chunk it loads later is of its own build. The app decides when the new
 // build takes over; then every page of ours starts again on it.
 //
-// The old worker lets the new one in only once nothing goes through it any more, and a page's own
-// media elements keep their streams from it open: so a running page asks for the take-over and
-// starts again at once, and the start that follows (which has loaded nothing but its entry) waits
-// for the new worker and starts again on it.
+// The browser hands over only once the old worker is idle, and a request that wakes the old
+// worker while it is being stopped for the hand-over stalls it; a navigation begun during a
+// stalled hand-over hangs. So the page asks for the take-over and starts again only once the new
+// worker controls it (that start then goes straight to the new build); it never starts again
+// while the hand-over is under way. Requests to other origins bypass the worker, and the page's
+// icon is inline, so that an idle page wakes the old worker as little as possible.
 import type { AppBuilds } from '../types';
 
 /** The message the service worker answers by skipping its wait (Workbox's own form). */
@@ -18,6 +20,8 @@ export class ServiceWorkerBuilds implements AppBuilds {
   private registration: ServiceWorkerRegistration | undefined;
   private readonly listeners = new Set<() => void>();
   private restarted = false;
+  /** Whether this page has asked the waiting worker to take over. */
+  private asked = false;
 
   constructor(
     private readonly workers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
@@ -50,9 +54,8 @@ export class ServiceWorkerBuilds implements AppBuilds {
     const activating = registration?.active?.state === 'activating' ? registration.active : undefined;
     const waiting = registration?.waiting ?? activating;
     if (!waiting) return false;
-    if (waiting !== activating) waiting.postMessage(SKIP_WAITING_MESSAGE);
-    // Another tab of ours may still hold the old worker: then this start runs on the old build
-    // (and starts again when the new one takes over later).
+    // A hand-over that stalls leaves this start on the build it has; the page starts again when
+    // the new worker takes it over later.
     const activated = await new Promise<boolean>((resolve) => {
       const settle = () => resolve(waiting.state === 'activated' || waiting.state === 'redundant');
       waiting.addEventListener('statechange', () => {
@@ -60,6 +63,7 @@ export class ServiceWorkerBuilds implements AppBuilds {
       });
       this.workers?.addEventListener('controllerchange', () => resolve(true));
       this.setTimer(settle, START_TAKE_OVER_MS);
+      waiting.postMessage(SKIP_WAITING_MESSAGE);
     });
     if (activated) this.restart();
     return activated;
@@ -67,9 +71,12 @@ export class ServiceWorkerBuilds implements AppBuilds {
 
   async takeOver(): Promise<void> {
     const waiting = this.registration?.waiting;
-    if (!waiting || !this.workers?.controller) return;
+    const workers = this.workers;
+    if (!waiting || !workers?.controller || this.asked) return;
+    this.asked = true;
+    // The start that follows the controller's change runs on the new build.
+    workers.addEventListener('controllerchange', () => this.restart());
     waiting.postMessage(SKIP_WAITING_MESSAGE);
-    this.restart();
   }
 
   private watch(registration: ServiceWorkerRegistration): void {
