@@ -93,7 +93,9 @@ describe('the upload', () => {
     ['a cut connection', { drop: true }, undefined, true],
     ['no answer within the connect time-out', { delayMs: 300 }, undefined, true],
   ])('%s: no retry, at most one handled line, never a crash report', async (_, failure, key, fails) => {
-    const { errors, app } = freshTrackerProcess(standIn, { client: { connectTimeoutMs: 100 } });
+    // Only the late answer meets the short time-out; a loaded machine must not turn the others into one.
+    const connectTimeoutMs = failure?.delayMs ? 100 : 10_000;
+    const { errors, app } = freshTrackerProcess(standIn, { client: { connectTimeoutMs } });
     if (failure) standIn.api.failNext(eventPath(), failure);
     const logged = captureLog();
     let succeeded = false;
