@@ -50,9 +50,9 @@ test('the main tab: a tab bar of named tabs with the selected one marked, and ev
       - tab "未登录"
   `);
   expect(await unnamedControls(page.locator('#root'))).toEqual([]);
-  // The page names its own icon, so no browser asks for a missing /favicon.ico.
-  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-  expect((await page.request.get(icon!)).status()).toBe(200);
+  // The page carries its own icon, so no browser asks for a missing /favicon.ico (nor for the icon
+  // again at each history entry).
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,%3Csvg/);
   for (const tab of await bar.getByRole('tab').all()) {
     const box = (await tab.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
