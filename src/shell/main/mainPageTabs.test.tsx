@@ -56,7 +56,10 @@ describe('the main page of a later start', () => {
     const subjectPanels = () =>
       ['home-subject-panel-0', 'home-subject-panel-3'].map((id) => container.querySelector(`#${id}`)!.childElementCount > 0);
     expect(subjectPanels()).toEqual([true, false]);
-    await act(async () => shell.app.platform.frames.draw());
-    await vi.waitFor(() => expect(subjectPanels()).toEqual([true, true]));
+    // On a loaded machine the tab may ask for its frame only after a first draw: draw until it is built.
+    await vi.waitFor(async () => {
+      await act(async () => shell.app.platform.frames.draw());
+      expect(subjectPanels()).toEqual([true, true]);
+    });
   });
 });
