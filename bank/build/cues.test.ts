@@ -67,8 +67,10 @@ describe('answer cues', () => {
     expect(spread.failures.some((f) => f.includes('share a key'))).toBe(true);
   });
 
-  it('judges no single-choice figure on a handful of questions', () => {
-    expect(cueReport(bankOf([single('A', true), single('A', true)])).failures).toEqual([]);
+  it('judges no single-choice share on a handful of questions', () => {
+    // the surface rules judge a handful by counts, as for a city bank; the shares wait for enough questions
+    const failures = cueReport(bankOf([single('A', true), single('A', true)])).failures;
+    expect(failures.filter((f) => /longest option is the key|of single choice is keyed|share a key/.test(f))).toEqual([]);
   });
 
   it('flags judge statements with absolute words that are nearly all false, and only with enough of them', () => {
@@ -139,7 +141,11 @@ describe('answer cues', () => {
     const ids = () => next++;
     const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
     const surfaceOf = (qs: Question[]) => cueReport(bankOf(qs)).subjects.subject1.surface;
-    const pendingOf = (qs: Question[]) => cueReport(bankOf(qs)).pending.join('\n');
+    /** Surface figures out of their limits, whether they fail the build yet or are only listed. */
+    const outOf = (qs: Question[]) => {
+      const r = cueReport(bankOf(qs));
+      return [...r.failures, ...r.pending].join('\n');
+    };
 
     it('finds a key that is usually the second-longest option', () => {
       const padded = many(60, (i) => {
@@ -150,7 +156,7 @@ describe('answer cues', () => {
         return q(2, options, key, `第${ids()}题问的是什么呢`);
       });
       expect(surfaceOf(padded).single.lengthRank[1]).toBeCloseTo(1);
-      expect(pendingOf(padded)).toMatch(/single choice answered length rank 2 scores 100\.0 %/);
+      expect(outOf(padded)).toMatch(/single choice answered length rank 2 scores 100\.0 %/);
     });
 
     it('finds judge answers told by permission and duty words, and not in a set that mixes them', () => {
@@ -161,19 +167,17 @@ describe('answer cues', () => {
       expect(figures.judge.rules.find((r) => r.name === 'by permission words')!.score).toBeCloseTo(1);
       expect(figures.learner.judge.score).toBeGreaterThan(0.9);
       const mixed = told.map((x, i) => ({ ...x, answer: i % 4 < 2 ? 'A' : 'B' }));
-      expect(pendingOf(mixed)).not.toMatch(/judge answered by/);
+      expect(outOf(mixed)).not.toMatch(/judge answered by/);
       expect(surfaceOf(mixed).learner.judge.score).toBeLessThan(0.6);
     });
 
     it('finds a multiple-choice key pattern far over its chance share and a letter that is rarely a key', () => {
       const multi = (answer: string) => ({ ...q(3, ['A 一', 'B 二', 'C 三', 'D 四'], answer), subject: 'subject4' as const });
-      const abc = cueReport(bankOf(many(40, (i) => multi(i % 4 ? 'A,B,C' : 'A,B')))).pending.join('\n');
+      const abc = outOf(many(40, (i) => multi(i % 4 ? 'A,B,C' : 'A,B')));
       expect(abc).toMatch(/multiple-choice keys A,B,C on 75\.0 % \(chance 18\.8 %\)/);
       expect(abc).toMatch(/D is among the multiple-choice keys on 0\.0 %/);
       const spread = ['A,B,C', 'A,B,D', 'A,C,D', 'B,C,D'];
-      expect(cueReport(bankOf(many(40, (i) => multi(spread[i % 4])))).pending.join('\n')).not.toMatch(
-        /multiple-choice keys|among the/,
-      );
+      expect(outOf(many(40, (i) => multi(spread[i % 4])))).not.toMatch(/multiple-choice keys|among the/);
     });
   });
 

@@ -70,8 +70,8 @@ export const LIMITS = {
   learnerOverChance: 5,
   /** Questions of a kind needed before its surface figures are judged as shares (fewer: by counts). */
   kindMinCount: 40,
-  /** Whether the surface figures fail the build (off while the bank is being rewritten to meet them). */
-  enforceSurface: false,
+  /** Whether the surface figures fail the build (a switch kept for rewriting a bank that does not meet them yet). */
+  enforceSurface: true,
 };
 
 export interface SurfaceCues {

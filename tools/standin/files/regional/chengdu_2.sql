@@ -44,12 +44,12 @@ CREATE TABLE IF NOT EXISTS "regional_exam_detail_explain_four" ("id" INTEGER PRI
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_rem_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 CREATE TABLE IF NOT EXISTS "regional_exam_quick_skill_four" ("id" INTEGER PRIMARY KEY, "content" TEXT, "pic" TEXT, "key_word" TEXT, "character" TEXT, "rem_status" INTEGER, "detail_tag" TEXT);
 INSERT OR REPLACE INTO "regional_exam_four" ("id", "character", "q_type", "q_type_tag", "q_detail_tag", "q_konw_tag", "q_zone", "q_content", "q_img1", "q_img2", "q_opt", "q_answer", "q_point", "q_answer_status", "q_quickly_rem", "q_skills", "q_answer_detail", "q_change_date", "q_select_answer", "q_collection_status", "step", "sort", "is_visible") VALUES
-  (924002, '恶劣气候和复杂道路条件下驾驶常识', 3, '', '恶劣天气驾驶,复杂道路驾驶', '高原冰雪路面驾驶', '', '冬季从成都前往川西高原，在冰雪路面上驾车，下列做法正确的是什么？', '', '', 'A 沿着没有车辙的新雪行驶，抓地力更好
+  (924002, '恶劣气候和复杂道路条件下驾驶常识', 3, '', '恶劣天气驾驶,复杂道路驾驶', '高原冰雪路面驾驶', '', '冬季从成都前往川西高原，在冰雪路面上驾车，下列做法正确的是什么？', '', '', 'A 尽量沿着前车压出的车辙行驶
 B 降低车速，加大跟车距离
 C 避免急加速、急转向和急制动
-D 出发前备好防滑链，必要时装在驱动轮上', 'B,C,D', '冰雪路面', 1, NULL, 924002, 924002, 0, '', 0, 3, 1, 1);
+D 出发前把轮胎气压放低到一半，增大抓地力', 'A,B,C', '冰雪路面', 1, NULL, 924002, 924002, 0, '', 0, 3, 1, 1);
 INSERT OR REPLACE INTO "regional_exam_detail_explain_four" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
-  (924002, '川西高原冬季路面常有冰雪，附着力很低，制动距离成倍增加。防滑链要装在驱动轮上，行驶中降低车速、加大车距，操作要柔和。前车压出的车辙里路面较实，沿车辙行驶更稳，新雪下面可能是冰面或者路沿，A不选。', '', '车辙', '恶劣气候和复杂道路条件下驾驶常识', 0, '高原冰雪路面驾驶');
+  (924002, '川西高原冬季路面常有冰雪，附着力很低，制动距离成倍增加。防滑链要装在驱动轮上，行驶中降低车速、加大车距，操作要柔和。前车压出的车辙里路面较实，沿车辙行驶更稳，新雪下面可能是冰面或者路沿。轮胎气压过低会让胎壁过度变形、发热，操控变差，还容易损坏轮胎，D不选。', '', '车辙', '恶劣气候和复杂道路条件下驾驶常识', 0, '高原冰雪路面驾驶');
 INSERT OR REPLACE INTO "regional_exam_quick_skill_four" ("id", "content", "pic", "key_word", "character", "rem_status", "detail_tag") VALUES
   (924002, '冰雪路：备链条、慢、远、柔，走车辙。', '', '车辙', '恶劣气候和复杂道路条件下驾驶常识', 0, '高原冰雪路面驾驶');
 INSERT INTO version_table ("table_name", "version") SELECT 'exam', 1 WHERE NOT EXISTS (SELECT 1 FROM version_table WHERE "table_name" = 'exam');
