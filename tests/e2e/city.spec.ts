@@ -3,6 +3,7 @@
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
+import { bankAnswers } from './support/mockExam';
 import { failNext, offerBankUpdates, resetStandIn, setReply } from './support/standIn';
 
 const SHOTS = 'test-results/screens';
@@ -30,8 +31,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Subject one's questions in the shipped bank; the stand-in's update file adds three. */
-const SUBJECT_ONE_BEFORE = 908;
+/** Subject one's questions in the shipped bank, read from the built bank; the stand-in's update file adds three. */
+const subjectOneBefore = async () => (await bankAnswers('exam')).size;
 
 const specialEntry = (page: Page) => page.getByTestId('home-entry-special');
 
@@ -106,8 +107,9 @@ for (const size of [
       // Nothing is preset in the app: the stand-in's offer of version 2 is all that lets the dialog and the notice show.
       await offerBankUpdates(true);
       await restartWith(page, { userSurveyModel: JSON.stringify({ surveyCity: '北京市' }) });
+      const before = await subjectOneBefore();
       const status = page.getByTestId('bank-status');
-      await expect(status).toContainText(`科一 ${SUBJECT_ONE_BEFORE} 题`);
+      await expect(status).toContainText(`科一 ${before} 题`);
       // The home popup queue offers the update by itself at the start; closed, the notice offers it again.
       const dialog = page.getByTestId('question-update-dialog');
       await expect(dialog).toContainText('发现题库新增了题目');
@@ -126,7 +128,7 @@ for (const size of [
 
       // Started again: the three new questions are in the bank, and nothing is offered any more.
       await page.reload();
-      await expect(status).toContainText(`科一 ${SUBJECT_ONE_BEFORE + 3} 题`, { timeout: 30_000 });
+      await expect(status).toContainText(`科一 ${before + 3} 题`, { timeout: 30_000 });
       await expect(page.locator('[data-testid=home-notice]:visible', { hasText: '全国题库' })).toHaveCount(0);
       await expect(dialog).toHaveCount(0);
     });
