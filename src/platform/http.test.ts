@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserHttp } from './browser/http';
 import { NodeHttp } from './node/http';
+import { isStorageFull } from './storageFull';
 import { MemoryFiles } from './testing/files';
 import { HttpTransportError, type DownloadProgress, type Http } from './types';
 
@@ -152,6 +153,20 @@ describe.each(impls)('%s', (name, make) => {
     );
     expect(e.kind).toBe('timeout');
     expect(await files.exists('downloads', 'd.txt')).toBe(false);
+  });
+
+  it('hands on a full disk as the files report it, not as a network fault, and leaves no file', async () => {
+    const full = new MemoryFiles();
+    full.capacityBytes = 150_000;
+    const e = await make(full)
+      .download(`${base}/file`, { folder: 'databases', path: 'up/full.bin' })
+      .then(
+        () => undefined,
+        (err: unknown) => err,
+      );
+    expect(e).not.toBeInstanceOf(HttpTransportError);
+    expect(isStorageFull(e)).toBe(true);
+    expect(full.paths()).toEqual([]);
   });
 });
 

@@ -26,8 +26,10 @@ export class FilesError extends Error {
   constructor(
     readonly code: 'not_found' | 'failed',
     message: string,
+    /** The device's own error (a quota error stays recognisable through it). */
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'FilesError';
   }
 }
@@ -174,7 +176,8 @@ export interface Http {
    * GETs a URL and streams a 2xx body into a file of a folder, reporting progress per chunk
    * (total -1 without content-length or with a gzip, deflate or compress content-encoding). Any
    * other status resolves with bytes 0 and leaves the file untouched; a failed transfer leaves the
-   * file as it was and rejects with HttpTransportError. `timeoutMs` is the connect time-out and the
+   * file as it was and rejects with HttpTransportError, a failed write of the file with the files'
+   * own error (a full disk is no network fault). `timeoutMs` is the connect time-out and the
    * longest pause between two chunks.
    */
   download(url: string, target: DownloadTarget, options?: HttpDownloadOptions): Promise<DownloadResult>;
@@ -486,6 +489,15 @@ export interface PortRegistry {
 
 /** The downloader's status codes: undefined, enqueued, running, complete, failed, canceled, paused. */
 export type DownloadTaskStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+/** Why a task failed, where the reason matters to the learner: the device had no room for the file. */
+export type DownloadTaskFailure = 'storage_full';
+/** A task's report; a failed one may carry its reason. */
+export type DownloadTaskCallback = (
+  taskId: string,
+  status: DownloadTaskStatus,
+  progress: number,
+  failure?: DownloadTaskFailure,
+) => void;
 
 export interface DownloadTaskRequest {
   url: string;
@@ -505,7 +517,7 @@ export interface DownloadTaskRequest {
  * sends byte ranges. Reports go to the registered callback, progress in the registered steps.
  */
 export interface BackgroundDownloader {
-  registerCallback(callback: (taskId: string, status: DownloadTaskStatus, progress: number) => void, stepPercent?: number): void;
+  registerCallback(callback: DownloadTaskCallback, stepPercent?: number): void;
   /** The task's id; undefined when the task is refused. A task for a file already being fetched answers that task's id. */
   enqueue(request: DownloadTaskRequest): Promise<string | undefined>;
 }

@@ -3,7 +3,7 @@
 // new registration, and the saved-file lookup by exact name.
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flushMicrotasks } from '../../platform/testing';
-import { DOWNLOADER_PORT_NAME, DownloadManager } from './DownloadManager';
+import { DOWNLOADER_PORT_NAME, DownloadManager, tellWhenStorageFull, VIDEO_STORAGE_FULL_TEXT } from './DownloadManager';
 
 function manager() {
   const platform = createTestPlatform();
@@ -15,7 +15,7 @@ async function started(downloads: DownloadManager, seen: string[], name = 'a.mp4
     `http://h/v/${name}`,
     name,
     (p) => void seen.push(`progress ${p}`),
-    (s) => void seen.push(`status ${s}`),
+    (s, failure) => void seen.push(failure ? `status ${s} ${failure}` : `status ${s}`),
   );
 }
 
@@ -38,8 +38,24 @@ describe('DownloadManager', () => {
     expect(seen).toEqual(['progress 40', 'status 2', 'progress 100', 'status 3']);
   });
 
+  it('a task that failed for want of room says so through the port; its reason is the only one passed on', async () => {
+    const { platform, downloads } = manager();
+    const seen: string[] = [];
+    const full = await started(downloads, seen);
+    const other = await started(downloads, seen, 'b.mp4');
+    platform.downloader.report(full!, 4, 30, 'storage_full');
+    platform.downloader.report(other!, 4, 0);
+    await flushMicrotasks();
+    expect(seen).toEqual(['progress 30', 'status 4 storage_full', 'progress 0', 'status 4']);
+    const toasts: string[] = [];
+    tellWhenStorageFull((text) => toasts.push(text))(4, 'storage_full');
+    tellWhenStorageFull((text) => toasts.push(text))(4);
+    expect(toasts).toEqual([VIDEO_STORAGE_FULL_TEXT]);
+  });
+
   it.each<[string, unknown]>([
     ['a status code out of range', ['task-1', 7, 10]],
+    ['an unknown reason', ['task-1', 4, 10, 'gone']],
     ['a message that is no report', { id: 'task-1' }],
     ['a decimal progress', ['task-1', 2, 10.5]],
   ])('ignores %s', async (_name, message) => {

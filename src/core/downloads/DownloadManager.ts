@@ -1,9 +1,10 @@
 // The one manager of background video downloads of an app container. The downloader reports from
 // its own thread through the port registered as "downloader_send_port"; the manager listens on
 // that port and hands each report to the callbacks of its task. A saved video is found by its exact
-// file name in the app's external storage folder.
+// file name in the app's external storage folder. A failed report may carry a fourth item, the
+// reason, when the learner should hear it (the device had no room for the video).
 import * as v from 'valibot';
-import type { DownloadTaskStatus, FolderName, Platform, ReceivePort } from '../../platform';
+import type { DownloadTaskFailure, DownloadTaskStatus, FolderName, Platform, ReceivePort } from '../../platform';
 import { tryDecode } from '../schema';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
@@ -21,12 +22,26 @@ export const VideoDownloadStatus = {
 } as const satisfies Record<string, DownloadTaskStatus>;
 export type VideoDownloadStatus = DownloadTaskStatus;
 
-/** A report: [task id, status code 0..6, progress]. */
+/** A report: [task id, status code 0..6, progress], and a failed one's reason. */
 const DownloadMessage = v.tuple([
   v.string(),
   v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(6)),
   v.pipe(v.number(), v.integer()),
+  v.optional(v.picklist(['storage_full'] as const satisfies DownloadTaskFailure[])),
 ]);
+
+/** A task's status callback; a failed task may say why. */
+export type VideoStatusCallback = (status: VideoDownloadStatus, failure?: DownloadTaskFailure) => void;
+
+/** What the learner is told when a video could not be saved for want of room. */
+export const VIDEO_STORAGE_FULL_TEXT = '手机存储空间不足，视频未能保存，请清理空间';
+
+/** A status callback that only tells the learner when the device had no room for the video. */
+export function tellWhenStorageFull(show: (text: string) => void): VideoStatusCallback {
+  return (_status, failure) => {
+    if (failure === 'storage_full') show(VIDEO_STORAGE_FULL_TEXT);
+  };
+}
 
 /** A saved file: its folder and its path there. */
 export interface SavedVideo {
@@ -41,15 +56,17 @@ type DownloadPlatform = Pick<Platform, 'files' | 'downloader' | 'ports' | 'exter
  * the port registry; a report without a registered port is dropped.
  */
 export function downloadCallback(ports: Platform['ports']) {
-  return (taskId: string, status: DownloadTaskStatus, progress: number): void => {
-    ports.lookupPortByName(DOWNLOADER_PORT_NAME)?.send([taskId, status, progress]);
+  return (taskId: string, status: DownloadTaskStatus, progress: number, failure?: DownloadTaskFailure): void => {
+    ports
+      .lookupPortByName(DOWNLOADER_PORT_NAME)
+      ?.send(failure ? [taskId, status, progress, failure] : [taskId, status, progress]);
   };
 }
 
 export class DownloadManager {
   private receivePort: ReceivePort | undefined;
   private readonly progressCallbacks = new Map<string, (progress: number) => void>();
-  private readonly statusCallbacks = new Map<string, (status: VideoDownloadStatus) => void>();
+  private readonly statusCallbacks = new Map<string, VideoStatusCallback>();
   private registered = false;
 
   constructor(private readonly platform: DownloadPlatform) {}
@@ -63,7 +80,7 @@ export class DownloadManager {
     url: string,
     fileName: string,
     onProgress: (progress: number) => void,
-    onStatus: (status: VideoDownloadStatus) => void,
+    onStatus: VideoStatusCallback,
   ): Promise<string | undefined> {
     this.ensureDownloaderRegistered();
     const storage = this.platform.externalStorage;
@@ -97,10 +114,11 @@ export class DownloadManager {
   dispatchDownloadMessage(message: unknown): void {
     const decoded = tryDecode(DownloadMessage, message, 'download report');
     if (!decoded.ok) return;
-    const [taskId, code, progress] = decoded.value;
+    const [taskId, code, progress, failure] = decoded.value;
     const status = code as VideoDownloadStatus;
     this.progressCallbacks.get(taskId)?.(progress);
-    this.statusCallbacks.get(taskId)?.(status);
+    if (failure && status === VideoDownloadStatus.failed) this.statusCallbacks.get(taskId)?.(status, failure);
+    else this.statusCallbacks.get(taskId)?.(status);
     if (status === VideoDownloadStatus.complete || status === VideoDownloadStatus.failed) {
       this.progressCallbacks.delete(taskId);
       this.statusCallbacks.delete(taskId);

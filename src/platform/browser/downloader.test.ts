@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { MemoryFiles } from '../testing';
-import type { DownloadTaskStatus } from '../types';
+import type { DownloadTaskFailure, DownloadTaskStatus } from '../types';
 import { FetchDownloader, PART_SUFFIX } from './downloader';
 
 const CLIP = 's2-side-1.mp4';
@@ -36,10 +36,10 @@ function cuttingFetch(cutAfter: number): typeof fetch {
 
 /** Runs one task to its end; the reports it made. */
 async function download(downloader: FetchDownloader, url = `${standIn.url}/files/video/lessons/${CLIP}`) {
-  const reports: [DownloadTaskStatus, number][] = [];
+  const reports: ([DownloadTaskStatus, number] | [DownloadTaskStatus, number, DownloadTaskFailure])[] = [];
   const finished = new Promise<void>((resolve) =>
-    downloader.registerCallback((_id, status, progress) => {
-      reports.push([status, progress]);
+    downloader.registerCallback((_id, status, progress, failure) => {
+      reports.push(failure ? [status, progress, failure] : [status, progress]);
       if (status === 3 || status === 4) resolve();
     }, 10),
   );
@@ -81,8 +81,16 @@ describe('background downloader', () => {
   ])('%s fails and leaves no file', async (_name, urlPath) => {
     const files = new MemoryFiles();
     const reports = await download(new FetchDownloader({ files }), `${standIn.url}${urlPath}`);
-    expect(reports.at(-1)?.[0]).toBe(4);
+    expect(reports.at(-1)).toEqual([4, 0]);
     expect(files.paths()).toEqual([]);
+  });
+
+  it('a device without room for the video fails the task saying so and names no file', async () => {
+    const files = new MemoryFiles();
+    files.capacityBytes = 3000;
+    const reports = await download(new FetchDownloader({ files }));
+    expect(reports.at(-1)).toEqual([4, expect.any(Number), 'storage_full']);
+    expect(await files.exists('downloads', `video/${CLIP}`)).toBe(false);
   });
 
   it('refuses a task without a name, and answers a running task for the same file with its id', async () => {

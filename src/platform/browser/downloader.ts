@@ -4,9 +4,17 @@
 // byte range (a server without ranges sends the whole file again). Reports run asynchronously,
 // as from the downloader's own thread: running with progress in the registered steps, then
 // complete (100) or failed.
-import type { BackgroundDownloader, DownloadTaskRequest, DownloadTaskStatus, Files } from '../types';
+import { isStorageFull } from '../storageFull';
+import type {
+  BackgroundDownloader,
+  DownloadTaskCallback,
+  DownloadTaskFailure,
+  DownloadTaskRequest,
+  DownloadTaskStatus,
+  Files,
+} from '../types';
 
-type Callback = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
+type Callback = DownloadTaskCallback;
 
 export const PART_SUFFIX = '.part';
 
@@ -68,9 +76,9 @@ export class FetchDownloader implements BackgroundDownloader {
     this.step = Math.max(1, Math.trunc(stepPercent));
   }
 
-  private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+  private report(taskId: string, status: DownloadTaskStatus, progress: number, failure?: DownloadTaskFailure): void {
     const callback = this.callback;
-    if (callback) queueMicrotask(() => callback(taskId, status, progress));
+    if (callback) queueMicrotask(() => callback(taskId, status, progress, failure));
   }
 
   async enqueue(request: DownloadTaskRequest): Promise<string | undefined> {
@@ -147,9 +155,9 @@ export class FetchDownloader implements BackgroundDownloader {
       if (total > 0 && received !== total) throw new Error(`short body: ${received} of ${total} bytes`);
       await files.move(request.folder, part, path);
       this.report(id, COMPLETE, 100);
-    } catch {
+    } catch (error) {
       timer.stop();
-      this.report(id, FAILED, progress);
+      this.report(id, FAILED, progress, isStorageFull(error) ? 'storage_full' : undefined);
     }
   }
 }

@@ -12,7 +12,7 @@ function isNotFound(e: unknown): boolean {
 function wrap(e: unknown, what: string): FilesError {
   if (e instanceof FilesError) return e;
   if (isNotFound(e)) return new FilesError('not_found', `not found: ${what}`);
-  return new FilesError('failed', `${what}: ${e instanceof Error ? e.message : String(e)}`);
+  return new FilesError('failed', `${what}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
 }
 
 export class OpfsFiles implements Files {

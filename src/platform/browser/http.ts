@@ -180,6 +180,13 @@ export class BrowserHttp implements Http {
   async download(url: string, target: DownloadTarget, options: HttpDownloadOptions = {}): Promise<DownloadResult> {
     const call = new FetchCall(url, options.signal);
     const timeouts = { connect: options.timeoutMs, receive: options.timeoutMs };
+    // A failed write of the file (a full disk) is handed on as it is, not as a network fault.
+    let fileError: unknown;
+    const onFile = <T>(step: Promise<T>) =>
+      step.catch((e: unknown) => {
+        fileError = e;
+        throw e;
+      });
     try {
       const response = await this.open(call, { method: 'GET', headers: options.headers }, options.timeoutMs);
       if (!response.ok) {
@@ -187,11 +194,11 @@ export class BrowserHttp implements Http {
         return { status: response.status, statusText: response.statusText, bytes: 0, url: response.url || url };
       }
       if (!response.body) {
-        await this.files.write(target.folder, target.path, new Uint8Array(0));
+        await onFile(this.files.write(target.folder, target.path, new Uint8Array(0)));
         return { status: response.status, statusText: response.statusText, bytes: 0, url: response.url || url };
       }
       const total = downloadTotal(headersFromFetch(response.headers));
-      const writer = await this.files.openWriter(target.folder, target.path);
+      const writer = await onFile(this.files.openWriter(target.folder, target.path));
       const watchdog = new Watchdog(options.timeoutMs, () => call.stop('receive'));
       let received = 0;
       try {
@@ -202,11 +209,11 @@ export class BrowserHttp implements Http {
           if (done) break;
           watchdog.start();
           received += value.length;
-          await writer.write(value);
+          await onFile(writer.write(value));
           options.onProgress?.({ received, total });
         }
         watchdog.stop();
-        await writer.close();
+        await onFile(writer.close());
       } catch (e) {
         watchdog.stop();
         await writer.abort().catch(() => undefined);
@@ -214,6 +221,7 @@ export class BrowserHttp implements Http {
       }
       return { status: response.status, statusText: response.statusText, bytes: received, url: response.url || url };
     } catch (e) {
+      if (fileError !== undefined && e === fileError) throw e;
       throw call.error(e, timeouts);
     } finally {
       call.done();

@@ -11,7 +11,7 @@ function wrap(e: unknown, what: string): FilesError {
   if (e instanceof FilesError) return e;
   const code = (e as { code?: string } | null)?.code;
   if (code === 'ENOENT' || code === 'ENOTDIR') return new FilesError('not_found', `not found: ${what}`);
-  return new FilesError('failed', `${what}: ${e instanceof Error ? e.message : String(e)}`);
+  return new FilesError('failed', `${what}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
 }
 
 export class NodeFiles implements Files {

@@ -133,12 +133,18 @@ async function readChunks(
   onChunk: (chunk: Uint8Array) => Promise<void> | void,
   perChunk: Watchdog | undefined,
 ): Promise<void> {
+  // The chunk handler's own failure (a full disk) is handed on as it is, not as a network fault.
+  let handlerError: unknown;
   try {
     for await (const chunk of res as AsyncIterable<Buffer>) {
       perChunk?.start();
-      await onChunk(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+      await Promise.resolve(onChunk(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength))).catch((e: unknown) => {
+        handlerError = e;
+        throw e;
+      });
     }
   } catch (e) {
+    if (handlerError !== undefined && e === handlerError) throw e;
     throw ex.failure() ?? networkError(url, e);
   }
   // A socket destroyed by a time-out can end the stream early without an error.

@@ -6,6 +6,23 @@ import { FilesError, type FileWriter, type Files, type FolderName } from '../typ
 export class MemoryFiles implements Files {
   /** Keys "folder/a/b.txt". */
   private readonly entries = new Map<string, Uint8Array>();
+  /**
+   * The bytes all files may hold (unlimited when undefined); a write past it fails with the
+   * browser's QuotaExceededError, as a full device does.
+   */
+  capacityBytes: number | undefined;
+
+  private stored(): number {
+    let total = 0;
+    for (const data of this.entries.values()) total += data.length;
+    return total;
+  }
+
+  private checkRoom(adding: number): void {
+    if (this.capacityBytes !== undefined && this.stored() + adding > this.capacityBytes) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+  }
 
   private key(folder: FolderName, path: string): string {
     return [folder, ...splitPath(path)].join('/');
@@ -43,7 +60,9 @@ export class MemoryFiles implements Files {
 
   async write(folder: FolderName, path: string, data: Uint8Array | string): Promise<void> {
     if (splitPath(path).length === 0) throw new FilesError('failed', `not a file path: "${path}"`);
-    this.entries.set(this.key(folder, path), toBytes(data).slice());
+    const bytes = toBytes(data);
+    this.checkRoom(bytes.length - (this.entries.get(this.key(folder, path))?.length ?? 0));
+    this.entries.set(this.key(folder, path), bytes.slice());
   }
 
   async openWriter(folder: FolderName, path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
@@ -51,9 +70,13 @@ export class MemoryFiles implements Files {
     const present = options.append ? this.entries.get(this.key(folder, path)) : undefined;
     const chunks: Uint8Array[] = present ? [present.slice()] : [];
     let done = false;
+    // Written bytes wait beside the files until close, as the browser's swap file does.
+    let added = 0;
     return {
       write: async (chunk) => {
         if (done) throw new FilesError('failed', 'writer is closed');
+        this.checkRoom(added + chunk.length);
+        added += chunk.length;
         chunks.push(chunk.slice());
       },
       close: async () => {

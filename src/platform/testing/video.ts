@@ -3,6 +3,8 @@
 // the reports a test gives it.
 import type {
   BackgroundDownloader,
+  DownloadTaskCallback,
+  DownloadTaskFailure,
   DownloadTaskRequest,
   DownloadTaskStatus,
   FullScreen,
@@ -184,9 +186,9 @@ export class RecordingDownloader implements BackgroundDownloader {
   callbackRegistrations = 0;
   /** Refuses every task while set. */
   refuse = false;
-  private callback: ((taskId: string, status: DownloadTaskStatus, progress: number) => void) | undefined;
+  private callback: DownloadTaskCallback | undefined;
 
-  registerCallback(callback: (taskId: string, status: DownloadTaskStatus, progress: number) => void): void {
+  registerCallback(callback: DownloadTaskCallback): void {
     this.callbackRegistrations++;
     this.callback = callback;
   }
@@ -199,7 +201,7 @@ export class RecordingDownloader implements BackgroundDownloader {
   }
 
   /** Sends a report as the downloader's own thread would. */
-  report(taskId: string, status: DownloadTaskStatus, progress: number): void {
-    this.callback?.(taskId, status, progress);
+  report(taskId: string, status: DownloadTaskStatus, progress: number, failure?: DownloadTaskFailure): void {
+    this.callback?.(taskId, status, progress, failure);
   }
 }

@@ -1,5 +1,7 @@
 // Where the selected-500 guide video plays from: the copy the download manager saved on an earlier
-// visit, else the file host, while the download manager saves it for the next visit.
+// visit, else the file host, while the download manager saves it for the next visit (a device
+// without room for it says so).
+import { tellWhenStorageFull } from '../../core/downloads/DownloadManager';
 import { log } from '../../core/log';
 import type { AppContainer } from '../../ui/appContainer';
 
@@ -15,7 +17,7 @@ export function guideVideoFileName(url: string): string {
 }
 
 export async function guideVideoSource(
-  app: Pick<AppContainer, 'downloads' | 'platform'>,
+  app: Pick<AppContainer, 'downloads' | 'platform' | 'popups'>,
   url: string,
 ): Promise<GuideVideoSource> {
   const name = guideVideoFileName(url);
@@ -35,7 +37,7 @@ export async function guideVideoSource(
         url,
         name,
         () => undefined,
-        () => undefined,
+        tellWhenStorageFull((text) => app.popups.toasts.show(text)),
       )
       .catch((error: unknown) => log.handled('Select500Page: the guide video download did not start', error));
   }

@@ -5,10 +5,11 @@
 // failed request, download or statement ends the run as failed, never as done.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
+import { isStorageFull } from '../../platform/storageFull';
 import type { BankContext } from '../services';
 import { deleteDownload, downloadFailureText, kivoQuestionBankDownload, readDownload } from './download';
 import { fileUrlText, updateEntries, type UpdateTableInfo, type UpdateTableInfosResponse } from './models';
-import { runUpdateStatements, splitUpdateSql, UPDATE_FILE_REFUSED_TEXT } from './sqlScript';
+import { runUpdateStatements, splitUpdateSql, UPDATE_FILE_REFUSED_TEXT, UPDATE_STORAGE_FULL_TEXT } from './sqlScript';
 import { awaitQuestionHttpPost } from './updateApi';
 import { kivoUpdateTableVersion, queryVersionTable } from './versionTable';
 import { EXAM_TABLE } from '../db/tables';
@@ -202,7 +203,7 @@ export class QuestionUpdateRun extends ChangeNotifier {
     } catch (error) {
       log.info(`${TAG}SQL执行失败: ${String(error)}`);
       this.failure = `SQL执行失败: ${String(error)}`;
-      this.failureText = UPDATE_FILE_REFUSED_TEXT;
+      this.failureText = isStorageFull(error) ? UPDATE_STORAGE_FULL_TEXT : UPDATE_FILE_REFUSED_TEXT;
       return false;
     } finally {
       await deleteDownload(outcome.path);

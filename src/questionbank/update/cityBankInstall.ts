@@ -3,6 +3,7 @@
 // and records the city's versions. A refused or failed download, or a file that built no bank,
 // leaves the previous bank and version_table as they were; success is reported only after all of it.
 import { detach, log } from '../../core/log';
+import { isStorageFull } from '../../platform/storageFull';
 import { refreshAnswerStatistics } from '../queries/statistics';
 import type { BankContext } from '../services';
 import { isTableAbsent } from '../db/KivoQuestionBankUtils';
@@ -10,7 +11,7 @@ import { REGIONAL_EXAM_FOUR_TABLE, REGIONAL_EXAM_TABLE } from '../db/tables';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import { deleteDownload, downloadFailureText, kivoQuestionBankDownload, readDownload } from './download';
 import type { QuestionBankUpdateResponse } from './models';
-import { runUpdateStatements, splitUpdateSql, UpdateSqlError } from './sqlScript';
+import { runUpdateStatements, splitUpdateSql, UPDATE_STORAGE_FULL_TEXT, UpdateSqlError } from './sqlScript';
 import { clearRegionalBank, saveCityBankVersion } from './versionTable';
 
 /** A failure's `text` is what the learner is told. */
@@ -86,7 +87,8 @@ export async function installCityBank(
     return { ok: true, statements: statements.length };
   } catch (error) {
     log.info(`更新题库内容---------- ${String(error)}`);
-    return { ok: false, stage: 'sql', code: -1, message: String(error), text: CITY_FILE_REFUSED_TEXT };
+    const text = isStorageFull(error) ? UPDATE_STORAGE_FULL_TEXT : CITY_FILE_REFUSED_TEXT;
+    return { ok: false, stage: 'sql', code: -1, message: String(error), text };
   } finally {
     await deleteDownload(downloaded.path);
   }

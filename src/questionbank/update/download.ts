@@ -8,6 +8,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { config } from '../../config';
 import { log } from '../../core/log';
 import { platform, HttpTransportError } from '../../platform';
+import { isStorageFull } from '../../platform/storageFull';
+import { UPDATE_STORAGE_FULL_TEXT } from './sqlScript';
 
 /** The longest wait for a download's outcome. */
 export const DOWNLOAD_WAIT_MS = 600_000;
@@ -30,6 +32,8 @@ export const DOWNLOAD_CODES = {
   digestMismatch: -1006,
   /** Our own: the file is empty. */
   empty: -1007,
+  /** Our own: the device had no room for the file. */
+  storageFull: -1008,
 } as const;
 
 /** What the learner is told of a refused or failed download, by its code. */
@@ -43,6 +47,8 @@ export function downloadFailureText(code: number): string {
       return '更新文件校验失败，已拒绝';
     case DOWNLOAD_CODES.empty:
       return '更新文件为空，已拒绝';
+    case DOWNLOAD_CODES.storageFull:
+      return UPDATE_STORAGE_FULL_TEXT;
     case DOWNLOAD_CODES.timeout:
       return '下载超时，请检查网络后重试';
     default:
@@ -201,7 +207,12 @@ export async function kivoQuestionBankDownload(
       }
       settle(() => callbacks.onSuccess(target.relative));
     } catch (error) {
-      if (tooLarge || error instanceof TooLarge) {
+      if (isStorageFull(error)) {
+        // Nothing of a file that did not fit is kept: the part written so far only takes room.
+        await deleteDownload(target.relative);
+        log.handled(`kivoQuestionBankDownload: 存储空间不足: ${String(error)}`);
+        settle(() => callbacks.onFailure(DOWNLOAD_CODES.storageFull, '存储空间不足'));
+      } else if (tooLarge || error instanceof TooLarge) {
         await deleteDownload(target.relative);
         settle(() => callbacks.onFailure(DOWNLOAD_CODES.tooLarge, '文件过大'));
       } else if (error instanceof HttpTransportError && error.kind === 'timeout')

@@ -4,8 +4,10 @@
 // rest go on. A crash mid-file leaves nothing of it, and the version row is written in the same
 // transaction, so a file is recorded as applied exactly when it was. A file is refused whole when
 // it is empty, when not one of its statements runs, or when it holds a statement that cannot run
-// inside a transaction (or would end it).
+// inside a transaction (or would end it). A statement that fails for want of space is no statement
+// to skip: the whole file fails and leaves nothing (SQLite may have rolled back already).
 import { log } from '../../core/log';
+import { isStorageFull } from '../../platform/storageFull';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sql/SqlDatabase';
 
 /** The statements of a file, in order: its lines joined with "\n", split at every ";", blank parts left out. */
@@ -36,6 +38,8 @@ export class UpdateSqlError extends Error {
 
 /** What the learner is told of a refused file. */
 export const UPDATE_FILE_REFUSED_TEXT = '更新文件无法执行，已拒绝';
+/** What the learner is told when a download or a run of an update file found the device full. */
+export const UPDATE_STORAGE_FULL_TEXT = '手机存储空间不足，题库未能更新，请清理空间后重试';
 
 export interface UpdateRunResult {
   ran: number;
@@ -73,6 +77,7 @@ export async function runUpdateStatements(
         await tx.execute(statements[i]);
         result.ran++;
       } catch (error) {
+        if (isStorageFull(error)) throw error;
         await tx.execute(`ROLLBACK TO ${SAVEPOINT}`);
         result.skipped++;
         log.info(`更新题库内容---------- ${String(error)}`);

@@ -9,7 +9,8 @@ import { QuestionUpdateRun } from './QuestionUpdateRun';
 import { installCityBank } from './cityBankInstall';
 import { fetchRegionalQuestion } from '../regional/regionalApi';
 import { MAX_UPDATE_FILE_BYTES, refusedAddress, safeFileName } from './download';
-import { splitUpdateSql } from './sqlScript';
+import { splitUpdateSql, UPDATE_STORAGE_FULL_TEXT } from './sqlScript';
+import type { Files } from '../../platform';
 import { UPDATE_TABLE_INFOS_PATH } from './updateApi';
 import { queryVersionTable } from './versionTable';
 
@@ -17,6 +18,15 @@ const standIn = standInForFile();
 afterEach(() => cleanUpBankPlatforms());
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** Every file write fails from now on as the browser's does on a full device. */
+function fillWrites(files: Files) {
+  const open = files.openWriter.bind(files);
+  vi.spyOn(files, 'openWriter').mockImplementation(async (folder, path, options) => ({
+    ...(await open(folder, path, options)),
+    write: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+  }));
+}
 
 /** A file of version v: one marker row in the progress table, then the statements given. */
 function updateFile(v: number, extra = ''): string {
@@ -210,6 +220,36 @@ describe('online update run', () => {
     expect(await examVersion(app)).toBe(1);
   });
 
+  it.each([
+    ['the download', 'download'],
+    ['a statement of the file', 'run'],
+  ] as const)(
+    'a full device during %s: nothing is recorded and the learner is told the storage is full',
+    async (_what, where) => {
+      const app = await createOnlineBankContainer(standIn.url);
+      // Rows large enough to need new pages of the database file.
+      offer([
+        {
+          version: 2,
+          file: updateFile(2, 'INSERT INTO progress (model_name, model_index) VALUES (hex(randomblob(300000)), 7);'),
+        },
+      ]);
+      if (where === 'download') fillWrites(app.platform.files);
+      else {
+        const db = await app.questionDatabase.get();
+        const pages = (await db.rawQuery('PRAGMA page_count'))[0].page_count as number;
+        // SQLite's own "database or disk is full" once the file would grow.
+        await db.execute(`PRAGMA max_page_count = ${pages}`);
+      }
+      const runner = await run(app);
+      expect(runner.status).toBe(3);
+      expect(runner.failureText).toBe(UPDATE_STORAGE_FULL_TEXT);
+      expect(await markers(app)).toEqual([]);
+      expect(await examVersion(app)).toBe(1);
+      expect(await app.platform.files.list('databases', 'updates').catch(() => [])).toEqual([]);
+    },
+  );
+
   it('accepts a file whose digest matches', async () => {
     const app = await createOnlineBankContainer(standIn.url);
     const file = updateFile(2);
@@ -256,6 +296,9 @@ describe('city bank install', () => {
     }
     const refused = await installCityBank(app, answer!, '深圳市');
     expect(refused).toMatchObject({ ok: false, stage: 'download', code: -1006, text: '更新文件校验失败，已拒绝' });
+    fillWrites(app.platform.files);
+    const full = await installCityBank(app, { result: { ...answer!.result, fileSha256: undefined } }, '深圳市');
+    expect(full).toMatchObject({ ok: false, stage: 'download', text: UPDATE_STORAGE_FULL_TEXT });
     const db = await app.questionDatabase.get();
     expect((await db.rawQuery('SELECT COUNT(*) AS n FROM regional_exam'))[0].n).toBe(6);
     expect((await queryVersionTable(db)).map((r) => r.table_name)).toContain('成都市-0');

@@ -3,6 +3,8 @@
 // preparation carries a generation number: one that a newer preparation or the page's closing
 // overtook disposes its controller instead of attaching it, so no stale video plays off screen.
 // The time actually watched (forward progress while playing) is gathered for the pages' reports.
+// A video the device has no room to save still plays; the learner is told it was not saved.
+import { tellWhenStorageFull } from '../../core/downloads/DownloadManager';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
 import type { VideoController } from '../../platform';
@@ -11,7 +13,7 @@ import { downloadFileName, incrementLookVideoCount } from '../lessonFunctions';
 import { LESSON_PLAYER_OPTIONS, VideoPlayerController } from '../player/VideoPlayerController';
 import type { VideoPlayerControlsProps } from '../player/VideoPlayerControlsState';
 
-export type PlaybackServices = Pick<AppContainer, 'platform' | 'clock' | 'settings' | 'downloads' | 'session'>;
+export type PlaybackServices = Pick<AppContainer, 'platform' | 'clock' | 'settings' | 'downloads' | 'session' | 'popups'>;
 
 /** The controls values of the video being prepared (the page adds its completion callback). */
 export type LessonControls = Omit<VideoPlayerControlsProps, 'onCompleted' | 'realExamStyle'>;
@@ -89,7 +91,18 @@ export class LessonPlayback extends ChangeNotifier {
       return;
     }
     const video = this.app.platform.video.create(saved ? { kind: 'file', ...saved } : { kind: 'network', url });
-    if (!saved && fileName) detach(this.app.downloads.downloadVideo(url, fileName, ignore, ignore), 'LessonPlayback');
+    if (!saved && fileName) {
+      const toasts = this.app.popups.toasts;
+      detach(
+        this.app.downloads.downloadVideo(
+          url,
+          fileName,
+          ignore,
+          tellWhenStorageFull((text) => toasts.show(text)),
+        ),
+        'LessonPlayback',
+      );
+    }
     this.video = video;
     try {
       await video.initialize();

@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
+import { VIDEO_STORAGE_FULL_TEXT } from '../../core/downloads/DownloadManager';
 import { flushMicrotasks, type FakeVideoController } from '../../platform/testing';
 import { HomeVideoListState, type HomeVideoListArgs } from '../home/HomeVideoListState';
 import type { LessonListPageState } from './LessonListPageState';
@@ -211,6 +212,10 @@ describe('switching', () => {
     state.tapLesson(1);
     await until(() => process.platform.video.created.length === 2);
     expect(process.platform.downloader.tasks.map((t) => t.fileName)).toEqual(['s2-reverse-2.mp4']);
+    // The device had no room for it: it plays on, and the learner hears it was not saved.
+    process.platform.downloader.report(process.platform.downloader.tasks[0].id, 4, 40, 'storage_full');
+    await until(() => process.app.popups.toasts.current?.message === VIDEO_STORAGE_FULL_TEXT);
+    expect(state.playback.problem).toBeUndefined();
     state.dispose();
   });
 
