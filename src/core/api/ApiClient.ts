@@ -125,6 +125,14 @@ type Outcome<T> = { ok: true; model: T } | { ok: false; code: number; message: s
 /** The answer envelope: "code" an integer, "message" a text, "result" anything. */
 const EnvelopeSchema = v.object({ code: v.pipe(v.number(), v.integer()), message: v.string(), result: v.unknown() });
 
+/**
+ * Whether a failure is the client's own (no answer, an HTTP error status, an unreadable answer, or
+ * a negative code of ours): such a failure carries no words for a learner, unlike a server's refusal.
+ */
+export function isClientFailure(code: number, message: string): boolean {
+  return code < 0 || message === 'error' || message === 'Request Failed' || message.trim() === '';
+}
+
 /** An answer that does not match its schema: a failure of the call, logged once, never a crash. */
 const UNREADABLE: Outcome<never> = { ok: false, code: -1000, message: 'error' };
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { formatPhoneGroups, isMainlandMobile, PHONE_DIGITS, sendSmsCode } from '../../core/user/phoneLogin';
 import type { AppContainer } from '../../ui/appContainer';
 import type { HandLoginArgs } from './loginArgs';
-import { checkNetworkThen } from './network';
+import { checkNetworkThen, loginFailureText } from './network';
 
 export const AGREEMENT_DIALOG_TEXT = '请勾选同意《隐私政策》和《用户协议》';
 
@@ -119,7 +119,7 @@ export class HandLoginPageState extends ChangeNotifier {
         this.countdown.startSmsCountdown();
         this.links.openSmsCodePage(phone, (loggedIn) => this.onCodePageClosed(loggedIn));
       },
-      (_code, message) => toast(message),
+      (code, message) => toast(loginFailureText('send', code, message)),
     );
   }
 

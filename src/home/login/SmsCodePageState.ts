@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { phoneLogin, sendSmsCode } from '../../core/user/phoneLogin';
 import type { AppContainer } from '../../ui/appContainer';
-import { checkNetworkThen } from './network';
+import { checkNetworkThen, loginFailureText } from './network';
 
 export const SMS_CODE_LENGTH = 6;
 
@@ -60,7 +60,7 @@ export class SmsCodePageState extends ChangeNotifier {
       this.app,
       this.args.phone,
       () => this.countdown.startSmsCountdown(),
-      (_code, message) => this.app.popups.toasts.show(message),
+      (code, message) => this.app.popups.toasts.show(loginFailureText('send', code, message)),
     );
   }
 
@@ -86,9 +86,9 @@ export class SmsCodePageState extends ChangeNotifier {
         this.links.closeLoading();
         this.close(true);
       },
-      (_code, message) => {
+      (code, message) => {
         track({ reslut: 'failure', detail: message });
-        this.app.popups.toasts.show(message);
+        this.app.popups.toasts.show(loginFailureText('login', code, message));
         this.links.closeLoading();
       },
     );

@@ -4,7 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '../../../tests/kit/container';
 import { ONE_KEY_CHANNEL } from '../../core/user/oneKeyChannel';
+import { HttpTransportError } from '../../platform';
+import { PHONE_LOGIN_PATH, SEND_SMS_PATH } from '../../core/user/phoneLogin';
 import { HandLoginPageState, type HandLoginLinks } from './HandLoginPageState';
+import { LOGIN_FAILED_TEXT, SMS_SEND_FAILED_TEXT } from './network';
+import { SmsCodePageState, type SmsCodeLinks } from './SmsCodePageState';
 import type { HandLoginArgs } from './loginArgs';
 import { DEFAULT_ONE_LOGIN_TITLE, OneKeyLoginAttempt } from './oneKeyLogin';
 
@@ -98,6 +102,60 @@ describe('phone-number page', () => {
     const { state, app } = page({ fromLandscape });
     expect(state.leave()).toBe(true);
     expect(app.platform.screen.requests).toEqual(requests);
+  });
+});
+
+describe('a failed code request or login in words', () => {
+  /** The request's answer: a transport failure, an HTTP status, or the server's own code and message. */
+  type Answer = 'transport' | number | [number, string];
+  function answering(app: ReturnType<typeof container>['app'], path: string, answer: Answer) {
+    app.platform.http.on('POST', path, () => {
+      if (answer === 'transport') throw new HttpTransportError('Network error: reset', 'network');
+      if (typeof answer === 'number') return { status: answer, body: 'busy' };
+      return { body: { code: answer[0], message: answer[1], success: false, result: null } };
+    });
+  }
+  const cases: [string, Answer, 'client' | string][] = [
+    ['no answer', 'transport', 'client'],
+    ['an HTTP error', 503, 'client'],
+    ['a refusal of the server', [400, '手机号格式错误'], '手机号格式错误'],
+  ];
+
+  it.each(cases)('the code request, %s', async (_case, answer, told) => {
+    const { app, toasts } = container();
+    answering(app, SEND_SMS_PATH, answer);
+    const links = { openSmsCodePage: () => undefined } as unknown as HandLoginLinks;
+    const phonePage = new HandLoginPageState(app, { source: 'mine' }, links);
+    phonePage.open();
+    phonePage.onPhoneInput('13812345678');
+    phonePage.toggleAgreed();
+    await phonePage.requestCode();
+    const codePage = new SmsCodePageState(
+      app,
+      { phone: '13812345678', source: 'mine', onClosed: () => undefined },
+      {} as SmsCodeLinks,
+    );
+    await codePage.resend();
+    const text = told === 'client' ? SMS_SEND_FAILED_TEXT : told;
+    expect(toasts).toEqual([text, text]);
+  });
+
+  it.each(cases)('the login, %s', async (_case, answer, told) => {
+    const { app, toasts, events } = container();
+    app.user.token = 'device-token';
+    answering(app, PHONE_LOGIN_PATH, answer);
+    const links: SmsCodeLinks = {
+      showLoading: () => undefined,
+      closeLoading: () => undefined,
+      closePage: () => undefined,
+      blurCode: () => undefined,
+    };
+    const codePage = new SmsCodePageState(app, { phone: '13812345678', source: 'mine', onClosed: () => undefined }, links);
+    codePage.onCodeInput('123456');
+    await codePage.login();
+    expect(toasts).toEqual([told === 'client' ? LOGIN_FAILED_TEXT : told]);
+    // The event keeps what the client reported.
+    expect(events.find(([k]) => k === 'HandLogin_Click')?.[1].detail).toMatch(/^(error|Request Failed|手机号格式错误)$/);
   });
 });
 

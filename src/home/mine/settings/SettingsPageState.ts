@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { settings } from '../../../core/settings/schema';
 import { logoutLocally, requestAccountDeletion } from '../../../core/user/accountActions';
 import { isPhoneLoggedIn } from '../../../core/user/loginState';
+import { isClientFailure } from '../../../core/api/ApiClient';
 import type { AppContainer } from '../../../ui/appContainer';
 import type { H5PageId } from '../../../ui/routes';
 import { wipeAfterAccountDeletion } from './accountDeletion';
@@ -27,8 +28,7 @@ export const SETTINGS_ROWS = [
  */
 export function deletionFailureText(code: number, message: string, offline: boolean): string {
   if (offline) return '注销失败：网络未连接，请检查网络后重试';
-  const clientFailure = code === -1000 || code === -1001 || message === 'error' || message === 'Request Failed';
-  if (clientFailure || message.trim() === '') return '注销失败：暂时无法连接服务器，请稍后再试';
+  if (isClientFailure(code, message)) return '注销失败：暂时无法连接服务器，请稍后再试';
   return `注销失败：${message}`;
 }
 
