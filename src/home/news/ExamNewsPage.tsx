@@ -4,8 +4,9 @@ import { useModel } from '../../core/model/useModel';
 import { networkImage } from '../../core/views';
 import { useApp } from '../../ui/AppContext';
 import { routePage } from '../../ui/navigation';
+import { EmptyDataView } from '../../ui/views/EmptyDataView';
 import { examNewsRoute } from './examNewsRoute';
-import { ExamNewsModel, examNewsTitle } from './examNews';
+import { ExamNewsModel, examNewsTitle, NEWS_FAILED_TEXT } from './examNews';
 import './examNews.css';
 
 export function ExamNewsPage({ step }: { step: number }) {
@@ -37,6 +38,8 @@ export function ExamNewsPage({ step }: { step: number }) {
           ))}
         </ul>
       )}
+      {model.failed && <EmptyDataView failure={NEWS_FAILED_TEXT} onRetry={() => model.load()} />}
+      {!model.failed && model.loaded && model.rows.length === 0 && <EmptyDataView />}
     </div>
   );
 }

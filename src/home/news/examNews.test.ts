@@ -1,5 +1,5 @@
 // Exam news: the title by subject, at most ten rows, one request per opening, a failure leaves the
-// list empty, and an article opens in the web page.
+// list empty and marks the model failed, and an article opens in the web page.
 import { describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
@@ -39,14 +39,14 @@ describe('exam news', () => {
     model.dispose();
   });
 
-  it('a failed request leaves the list empty; an article opens the web page with its title and address', async () => {
+  it('a failed request leaves the list empty and marked failed; an article opens the web page with its title and address', async () => {
     standIn.api.failNext(EXAM_NEWS_PATH, { status: 503 });
     const { app, sent } = videoProcess(standIn.url);
     const model = new ExamNewsModel(app, 3);
     const before = standIn.api.requests(EXAM_NEWS_PATH).length;
     model.load();
     await until(() => standIn.api.requests(EXAM_NEWS_PATH).length === before + 1);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => model.failed);
     expect(model.rows).toEqual([]);
     const opened = recordOpenedPages(app.navigation);
     model.openArticle({ detailUrl: 'http://h/n.html' });

@@ -34,8 +34,13 @@ export const NEWS_ROWS = 10;
 
 export const examNewsTitle = (step: number): string => (step === 2 ? '科二考试资讯' : '科三考试资讯');
 
+export const NEWS_FAILED_TEXT = '资讯加载失败，请检查网络后重试';
+
 export class ExamNewsModel extends ChangeNotifier {
   articles: ExamNewsArticle[] = [];
+  /** Whether the list arrived, and whether the last request failed (the page then offers a retry). */
+  loaded = false;
+  failed = false;
   private live = true;
 
   constructor(
@@ -45,8 +50,10 @@ export class ExamNewsModel extends ChangeNotifier {
     super();
   }
 
-  /** One request per opening; a failure or a reply without records leaves the list empty. */
+  /** One request per opening (and per retry); a failure is told on the page, a reply without records shows an empty list. */
   load(): void {
+    this.failed = false;
+    this.notify();
     detach(
       postSigned(
         this.app.api,
@@ -56,9 +63,14 @@ export class ExamNewsModel extends ChangeNotifier {
         (reply) => {
           if (!this.live) return;
           this.articles = reply.result?.records ?? [];
+          this.loaded = true;
           this.notify();
         },
-        () => undefined,
+        () => {
+          if (!this.live) return;
+          this.failed = true;
+          this.notify();
+        },
       ),
       'examNews',
     );

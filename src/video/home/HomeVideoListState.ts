@@ -60,7 +60,10 @@ export class HomeVideoListState extends LessonListPageState {
             ...this.names(this.currentLesson),
           });
         },
-        () => log.handled('HomeVideoList: the tag lists were not loaded'),
+        () => {
+          log.handled('HomeVideoList: the tag lists were not loaded');
+          this.groupsFailed();
+        },
       ),
       'HomeVideoListState',
     );

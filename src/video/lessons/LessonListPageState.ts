@@ -2,7 +2,8 @@
 // categories (a strip of tabs over one page of lessons per category). A lesson tap, a change of
 // category and the end of a lesson switch the player to another lesson; the watched time of the
 // lesson being left is reported first where the page says so. After the last lesson of a category
-// playback stops (the index never passes the end of the list).
+// playback stops (the index never passes the end of the list). A failed request of the categories
+// is told on the page, with a retry.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import type { AppContainer } from '../../ui/appContainer';
 import { videoIdOf } from '../api/models';
@@ -34,6 +35,8 @@ export type GroupChange = 'tap' | 'swipe';
 export abstract class LessonListPageState extends ChangeNotifier {
   /** Absent until the categories arrive (and when their request failed). */
   groups: LessonGroup[] | undefined;
+  /** The last request of the categories failed (until a retry asks again). */
+  loadFailed = false;
   currentGroup = 0;
   currentVideo = 0;
   readonly playback: LessonPlayback;
@@ -75,6 +78,21 @@ export abstract class LessonListPageState extends ChangeNotifier {
 
   protected controlsOf(lesson: LessonVideo): LessonControls {
     return { subject: this.step, videoId: videoIdOf(lesson), title: lesson.title };
+  }
+
+  /** The request of the categories failed. */
+  protected groupsFailed(): void {
+    if (this.closed) return;
+    this.loadFailed = true;
+    this.notify();
+  }
+
+  /** The learner asks for the categories again after a failure. */
+  retryLoad(): void {
+    if (this.closed || !this.loadFailed) return;
+    this.loadFailed = false;
+    this.notify();
+    this.loadGroups();
   }
 
   /** The categories arrived: the page's own rule picks the current one. */

@@ -3,11 +3,14 @@
 import { useEffect, useRef } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { networkImage } from '../../core/views';
+import { EmptyDataView } from '../../ui/views/EmptyDataView';
 import { formatMinutesSeconds, wholeSeconds } from '../lessonFunctions';
 import { CloseGlyph, PlayingMark } from '../player/icons';
 import { VideoPlayerView } from '../player/VideoPlayerView';
 import type { LessonListPageState, LessonVideo } from './LessonListPageState';
 import './lessons.css';
+
+export const LESSONS_FAILED_TEXT = '课程加载失败，请检查网络后重试';
 
 /** Quiet time after the last scroll event before a swipe counts as a change of category. */
 const SWIPE_SETTLE_MS = 120;
@@ -171,6 +174,8 @@ export function LessonPageView({
         </button>
       </div>
       {(state.groups?.length ?? 0) > 0 && <LessonCategories state={state} lines={lines} />}
+      {state.groups?.length === 0 && <EmptyDataView />}
+      {state.loadFailed && <EmptyDataView failure={LESSONS_FAILED_TEXT} onRetry={() => state.retryLoad()} />}
     </div>
   );
 }

@@ -50,10 +50,15 @@ export class VideoLessonPageState extends LessonListPageState {
 
   protected loadGroups(): void {
     detach(
-      requestBoutiqueVideos(this.app, stepOfSubject(this.args.subject), (categories) => {
-        const groups = categories.map((c) => ({ name: c.name ?? '', videos: c.list ?? [] }));
-        this.groupsLoaded(groups, findOpeningLesson(groups, this.args));
-      }),
+      requestBoutiqueVideos(
+        this.app,
+        stepOfSubject(this.args.subject),
+        (categories) => {
+          const groups = categories.map((c) => ({ name: c.name ?? '', videos: c.list ?? [] }));
+          this.groupsLoaded(groups, findOpeningLesson(groups, this.args));
+        },
+        () => this.groupsFailed(),
+      ),
       'VideoLessonPageState',
     );
   }

@@ -6,6 +6,7 @@ import { standInForFile } from '../../../tests/kit/lifetimes';
 import { videoProcess } from '../../../tests/kit/video';
 import { VIDEO_STORAGE_FULL_TEXT } from '../../core/downloads/DownloadManager';
 import { flushMicrotasks, type FakeVideoController } from '../../platform/testing';
+import { BOUTIQUE_VIDEOS_PATH, TAG_VIDEO_LIST_PATH } from '../api/videoApi';
 import { HomeVideoListState, type HomeVideoListArgs } from '../home/HomeVideoListState';
 import type { LessonListPageState } from './LessonListPageState';
 import { VideoLessonPageState, type VideoLessonArgs } from './VideoLessonPageState';
@@ -216,6 +217,23 @@ describe('switching', () => {
     process.platform.downloader.report(process.platform.downloader.tasks[0].id, 4, 40, 'storage_full');
     await until(() => process.app.popups.toasts.current?.message === VIDEO_STORAGE_FULL_TEXT);
     expect(state.playback.problem).toBeUndefined();
+    state.dispose();
+  });
+
+  it.each([
+    ['lesson page', BOUTIQUE_VIDEOS_PATH, (p: ReturnType<typeof videoProcess>) => new VideoLessonPageState(p.app, lessonArgs())],
+    ['home video page', TAG_VIDEO_LIST_PATH, (p: ReturnType<typeof videoProcess>) => new HomeVideoListState(p.app, homeArgs())],
+  ] as const)('%s: a failed request of the categories is marked until a retry brings them', async (_page, path, make) => {
+    standIn.api.failNext(path, { status: 503 });
+    const process = videoProcess(standIn.url);
+    const state = make(process);
+    state.start();
+    await until(() => state.loadFailed);
+    expect(state.groups).toBeUndefined();
+    state.retryLoad();
+    expect(state.loadFailed).toBe(false);
+    await until(() => (state.groups?.length ?? 0) > 0);
+    expect(state.loadFailed).toBe(false);
     state.dispose();
   });
 
