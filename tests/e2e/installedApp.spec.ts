@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Page } from './support/test';
 import { answerRight, answerScreen } from './support/answering';
+import { closeReturnPopup } from './support/answerPopups';
 
 const DIST = path.resolve('dist');
 
@@ -90,13 +91,14 @@ async function firstStart(page: Page, origin: string): Promise<void> {
 }
 
 /**
- * Back from a question screen with answers, as a learner goes: its result page, the screen again,
- * then the main page.
+ * Back from a question screen with answers, as a learner goes: its result page, the screen again
+ * (under the day's return popup), then the main page.
  */
 async function backToMainPage(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.getByTestId('practice-result-page').filter({ visible: true })).toBeVisible();
   await page.goBack();
+  await closeReturnPopup(page);
   await expect(page.getByTestId('practice-result-page')).toHaveCount(0);
   await expect(answerScreen(page)).toBeVisible();
   await page.goBack();
