@@ -12,8 +12,8 @@
 //     currentIndex                  the question shown (0-based); currentQuestion is its record
 //     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
 //                                   and takes it back with attachPageController(undefined) on unmount
-//     moveToPage(index)             stores the new position with the answers given so far, waits
-//                                   for them, then jumps; cancels an automatic move under way
+//     moveToPage(index)             waits for the answers given so far, then jumps and starts the
+//                                   new position's write; cancels an automatic move under way
 //     advanceTo(index, ms)          the automatic move after a right answer: waits for the writes,
 //                                   then slides; false when another move cancelled it
 //     nextIndex                     where "下一题" goes: the target of an automatic move under way
@@ -220,7 +220,8 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /** The bottom bar's counts outside exam mode. */
   private counted = { right: 0, wrong: 0 };
-  private readonly pendingWrites = new Set<Promise<unknown>>();
+  /** The writes under way, each an answer's (with the steps after it) or a position's. */
+  private readonly pendingWrites = new Map<Promise<unknown>, 'answer' | 'position'>();
   /** The steps of answers waiting for the frame that shows them. */
   private shownSteps: (() => void)[] = [];
   /** The automatic move under way, until it ended or another move cancelled it. */
@@ -326,9 +327,9 @@ export class AnswerDetailModel extends ChangeNotifier {
   }
 
   /** Keeps an answer's database write so that moving on and leaving can wait for it. */
-  trackWrite<T>(write: Promise<T>): Promise<T> {
+  trackWrite<T>(write: Promise<T>, kind: 'answer' | 'position' = 'answer'): Promise<T> {
     const kept = write.catch(() => undefined);
-    this.pendingWrites.add(kept);
+    this.pendingWrites.set(kept, kind);
     detach(
       kept.then(() => this.pendingWrites.delete(kept)),
       'AnswerDetailModel',
@@ -364,7 +365,16 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /** Resolves once every write started so far has ended (failed writes included). */
   async writesSettled(): Promise<void> {
-    while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
+    while (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites.keys()]);
+  }
+
+  /** Resolves once every answer write (and step after an answer) started so far has ended. */
+  private async answerWritesSettled(): Promise<void> {
+    for (;;) {
+      const answers = [...this.pendingWrites].filter(([, kind]) => kind === 'answer').map(([write]) => write);
+      if (answers.length === 0) return;
+      await Promise.all(answers);
+    }
   }
 
   /** Where "下一题" goes: the target of the automatic move under way, else the next page. */
@@ -383,7 +393,7 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /**
    * Stores a position under the screen's title when it is not the one stored last; the write
-   * is kept with the answer writes, so moving on and leaving wait for it.
+   * is kept with the answer writes, so leaving waits for it.
    */
   keepPosition(index: number = this.currentIndex): Promise<void> {
     if (index === this.keptPosition) return this.positionWrites.then(() => undefined);
@@ -392,7 +402,9 @@ export class AnswerDetailModel extends ChangeNotifier {
       .catch(() => undefined)
       .then(() => saveModuleProgress(this.app, index, positionKeyOf(this.questionSet, this.title)));
     this.positionWrites = write;
-    void this.trackWrite(write).catch((error: unknown) => log.warn('AnswerDetailPage: saving the position failed', error));
+    void this.trackWrite(write, 'position').catch((error: unknown) =>
+      log.warn('AnswerDetailPage: saving the position failed', error),
+    );
     return write.then(() => undefined);
   }
 
@@ -402,16 +414,19 @@ export class AnswerDetailModel extends ChangeNotifier {
   }
 
   /**
-   * Moves to a page once the answers given so far and the new position are stored (a reload
-   * right after the move opens there again); an automatic move under way stops.
+   * Moves to a page once the answers given so far are stored (a stop never loses an answer the
+   * learner moved on from), without waiting for the position: its write starts with the move, and
+   * the promise resolves once it is stored. An automatic move under way stops.
    */
   async moveToPage(index: number): Promise<void> {
     if (index < 0 || index >= this.questionCount) return;
     this.cancelAdvance();
     const move = ++this.moves;
-    this.keepMovedPosition(index);
-    await this.writesSettled();
-    if (move === this.moves) this.pageController.jumpToPage(index);
+    await this.answerWritesSettled();
+    if (move !== this.moves) return;
+    const kept = this.questionSet.position === 'kept' ? this.keepPosition(index) : undefined;
+    this.pageController.jumpToPage(index);
+    await kept?.catch(() => undefined);
   }
 
   /**

@@ -1,5 +1,6 @@
-// Moving on and leaving wait for the answer's write; a failed write is told; "下一题" during the
-// automatic move; the streak animation over ten right answers in a row.
+// Moving on and leaving wait for the answer's write ("下一题" not for the position's); a failed
+// write is told; "下一题" during the automatic move; the streak animation over ten right answers
+// in a row.
 import 'fake-indexeddb/auto';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,8 @@ import { ANSWER_NOT_SAVED_TOAST, onOptionTap, STORAGE_FULL_TOAST } from './judgi
 import { onAnswerPageBack, onAppBarBack } from './leaving';
 import { FIRST_QUESTION_TOAST, goToNextQuestion, goToPreviousQuestion, LAST_QUESTION_TOAST } from './views/navigation';
 import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
+import { queryModuleProgress } from '../../questionbank/queries/progress';
+import { answerArgsFor } from './answerDetailRoute';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -86,6 +89,19 @@ describe('the answer is stored before the screen moves on or closes', () => {
     await settle(2000);
     // A move then stores the new position first, which takes real time.
     await until(() => expect(hasActed()).toBe(true));
+  });
+});
+
+describe('"下一题" and the position', () => {
+  it('moves at once while the position is being stored, and the position lands after', async () => {
+    const args = await answerArgsFor(bed.app, { title: '顺序练习', pageSource: 'order_practice' });
+    const model = modelFor(bed, args!);
+    const release = await holdDatabase();
+    goToNextQuestion(model);
+    await settle();
+    expect(model.currentIndex).toBe(1);
+    await release();
+    await vi.waitFor(async () => expect(await queryModuleProgress(bed.app, '顺序练习', 10)).toBe(1), 2000);
   });
 });
 
