@@ -121,6 +121,19 @@ describe('HomeSubjectTabState', () => {
     return { app, state, recount, tracked };
   }
 
+  it('draws the counts the start has found from its first frame (no 0/0 before it has started)', () => {
+    const app = createTestContainer();
+    Object.assign(app.answerStats.subjectFour, { answeredCount: 5, undoneCount: 225, wrongCount: 2 });
+    const state = new HomeSubjectTabState(false, app, {
+      recount: async () => undefined,
+      examHistory: async () => [],
+      surveyCity: async () => '',
+      sequentialScreen: async () => undefined,
+    });
+    states.push(state);
+    expect([state.doneCount, state.totalCount, state.wrongCount]).toEqual([5, 230, 2]);
+  });
+
   it('counts once when nothing was counted yet, and follows the statistics event', async () => {
     const { app, state, recount } = setUp(false);
     state.start();

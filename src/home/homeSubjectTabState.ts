@@ -16,6 +16,7 @@ import { detach, log } from '../core/log';
 import { ChangeNotifier } from '../core/model/ChangeNotifier';
 import { settings } from '../core/settings/schema';
 import { userSurveyCity } from '../core/user/userStorage';
+import type { SubjectAnswerCounts } from '../questionbank/model/AnswerStats';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';
 import { loadAnsweredQuestions, queryModuleProgress } from '../questionbank/queries/progress';
 import { queryChapterCounts } from '../questionbank/queries/questionQueries';
@@ -136,6 +137,15 @@ export class HomeSubjectTabState extends ChangeNotifier {
     private readonly loaders: SubjectTabLoaders = defaultSubjectTabLoaders(app),
   ) {
     super();
+    // A start's bank check usually has counted before the tab is built: its first drawing shows
+    // the counts instead of 0/0.
+    this.takeCounts(app.answerStats.forSubject(this.subjectIndex));
+  }
+
+  private takeCounts(counts: SubjectAnswerCounts): void {
+    this.doneCount = counts.answeredCount;
+    this.undoneCount = counts.undoneCount;
+    this.wrongCount = counts.wrongCount;
   }
 
   /** This tab's subject index: 0 or 3. */
@@ -273,9 +283,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
         await this.loaders.recount(this.app.answerStats);
         counts = this.app.answerStats.forSubject(this.subjectIndex);
       }
-      this.doneCount = counts.answeredCount;
-      this.undoneCount = counts.undoneCount;
-      this.wrongCount = counts.wrongCount;
+      this.takeCounts(counts);
       if ((counts.regionalQuestions?.questions.length ?? 0) > 0 && this.cityName !== '') this.markCityEntry();
       await this.loadCityVersionRows();
     } catch (error) {
