@@ -11,16 +11,23 @@
 //                      has confirmed them (the practice pages wait for it); its first contentful
 //                      paint; what the server sent
 //   answer             then sequential practice: the tap on an option until its result is in a
-//                      frame (the first answer after the start, and all of them)
-// and prints the medians of the runs against the goals.
+//                      frame (the first answer after the start, and all of them), and "下一题"
+//                      until the next question's position is in a frame
+// and prints the medians of the runs.
+//
+// The machine is shared, so goals are ratios to a reference run, never times: with --ref DIR (a
+// build made earlier, e.g. of main: `npx vite build --outDir .tmp/bench-ref-dist`) every round
+// runs the reference and this build one after the other (alternating which goes first), and the
+// table gives both medians, the median of the rounds' ratios (this / reference) and whether it
+// meets its goal. The load average is printed with them.
 //
 // Options: --runs N (default 7), --answers N per run (default 12), --no-build, --dist DIR (serve a
-// build made earlier, e.g. to compare two versions). Chromium: CHROMIUM_PATH or /usr/bin/chromium.
+// build made earlier), --ref DIR. Chromium: CHROMIUM_PATH or /usr/bin/chromium.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { benchPort, buildBundle, launchProfile, median, percentile, repoRoot, serveBundle } from './browserBench';
+import { benchPort, buildBundle, launchProfile, median, percentile, repoRoot, serveBundle, type Traffic } from './browserBench';
 import { config } from '../src/config';
 import { startStandIn, type StandIn } from '../tools/standin';
 
@@ -34,6 +41,8 @@ const ANSWERS = option('--answers', 12);
 const distAt = argv.indexOf('--dist');
 const outDir = distAt >= 0 ? path.resolve(argv[distAt + 1]) : path.join(repoRoot, '.tmp', 'bench-start-dist');
 const skipBuild = argv.includes('--no-build') || distAt >= 0;
+const refAt = argv.indexOf('--ref');
+const refDir = refAt >= 0 ? path.resolve(argv[refAt + 1]) : undefined;
 
 // Runs in the page before the app: notes (in performance.now() time) the taps on the consent and
 // guide buttons, the first moment the guide and the counted main page are on screen, and for each
@@ -41,6 +50,8 @@ const skipBuild = argv.includes('--no-build') || distAt >= 0;
 // helpers never reach the page.
 const markMilestones = `
   window.__answers = [];
+  window.__nexts = [];
+  let pendingNext;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -53,6 +64,10 @@ const markMilestones = `
     if (text === '继续') window.__continueAt = performance.now();
     const row = e.target && e.target.closest ? e.target.closest('[data-testid="answer-option"]') : null;
     if (row) pendingTap = { at: e.timeStamp, row, state: row.getAttribute('data-state') };
+    if (button && button.getAttribute('data-testid') === 'answer-next') {
+      const position = document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]');
+      pendingNext = { at: e.timeStamp, text: position ? position.textContent : '' };
+    }
   }, true);
   new MutationObserver(() => {
     if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) afterFrame((t) => { window.__guideAt ??= t; });
@@ -60,6 +75,14 @@ const markMilestones = `
     if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__mainAt ??= t; });
     const checked = document.querySelector('[data-testid="bank-status"][data-checked="true"]');
     if (window.__checkedAt === undefined && checked && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__checkedAt ??= t; });
+    if (pendingNext) {
+      const position = document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]');
+      if (position && position.textContent !== pendingNext.text) {
+        const next = pendingNext;
+        pendingNext = undefined;
+        afterFrame((t) => window.__nexts.push(t - next.at));
+      }
+    }
     if (pendingTap) {
       const page = pendingTap.row.closest('[data-testid="question-page"]');
       const changed = page && [...page.querySelectorAll('[data-testid="answer-option"]')].some((r) => r.getAttribute('data-state') !== '0');
@@ -171,12 +194,100 @@ async function answerQuestions(page: Page, n: number): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __answers: number[] }).__answers);
 }
 
-interface Row {
-  measure: string;
-  values: number[];
-  goal?: number;
-  unit?: string;
+/** One round's figures of one build. */
+interface Sample {
+  guide: number;
+  firstMain: number;
+  firstKib: number;
+  later: number;
+  laterChecked: number;
+  fcp: number;
+  bankCheck?: number;
+  requests: number;
+  kib: number;
+  firstAnswer: number;
+  answers: number[];
+  nexts: number[];
 }
+
+/** A first start and a later start on a new profile, then answers on the question screen. */
+async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
+  try {
+    const first = { bytes: traffic.bytes };
+    let context = await launchProfile(profile);
+    let page = await newPage(context);
+    await page.goto(base);
+    await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 30_000 });
+    const agreeAt = await milestone(page, '__agreeAt');
+    const guide = (await milestone(page, '__guideAt')) - agreeAt;
+    await page.getByRole('button', { name: '继续' }).click();
+    await page.getByRole('button', { name: '继续' }).click();
+    const firstMain = (await milestone(page, '__mainAt')) - agreeAt;
+    await settle(page);
+    const firstKib = (traffic.bytes - first.bytes) / 1024;
+    await context.close();
+
+    context = await launchProfile(profile);
+    page = await newPage(context);
+    const before = { requests: traffic.requests, bytes: traffic.bytes, paths: traffic.paths.length };
+    await page.goto(base);
+    const later = await milestone(page, '__mainAt');
+    const laterChecked = await milestone(page, '__checkedAt');
+    const fcp = await milestone(page, '__fcp');
+    const marks = (await page.evaluate(`(() => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      return { check: at('start:bank-check'), ready: at('start:bank-ready') };
+    })()`)) as { check?: number; ready?: number };
+    const answers = await answerQuestions(page, ANSWERS);
+    const nexts = await page.evaluate(() => (window as unknown as { __nexts: number[] }).__nexts);
+    await settle(page);
+    laterPaths = traffic.paths.slice(before.paths);
+    await context.close();
+    return {
+      guide,
+      firstMain,
+      firstKib,
+      later,
+      laterChecked,
+      fcp,
+      bankCheck: marks.check !== undefined && marks.ready !== undefined ? marks.ready - marks.check : undefined,
+      requests: traffic.requests - before.requests,
+      kib: (traffic.bytes - before.bytes) / 1024,
+      firstAnswer: answers[0],
+      answers,
+      nexts,
+    };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+let laterPaths: string[] = [];
+
+/** The measures of the table: a name, the figure of a round, and the goal for this / reference. */
+const MEASURES: { measure: string; of: (s: Sample) => number | undefined; goal?: number }[] = [
+  { measure: 'later start: main page with counts', of: (s) => s.later, goal: 1 },
+  { measure: 'later start: counts confirmed by the bank check', of: (s) => s.laterChecked, goal: 1 },
+  { measure: 'later start: first contentful paint', of: (s) => s.fcp, goal: 1.05 },
+  { measure: '  of which bank check (ms)', of: (s) => s.bankCheck },
+  { measure: 'later start: requests to the app server', of: (s) => s.requests, goal: 1 },
+  { measure: 'later start: KiB from the app server', of: (s) => s.kib },
+  { measure: 'first start: consent to guide', of: (s) => s.guide, goal: 1 },
+  { measure: 'first start: consent to main page with counts', of: (s) => s.firstMain, goal: 1 },
+  { measure: 'first visit: KiB from the app server', of: (s) => s.firstKib, goal: 1 },
+  { measure: 'answer: the first after the start', of: (s) => s.firstAnswer, goal: 1.05 },
+  { measure: 'answer: tap to result, median', of: (s) => median(s.answers), goal: 1.05 },
+  { measure: 'answer: tap to result, p95', of: (s) => percentile(s.answers, 95), goal: 1.05 },
+  { measure: '下一题: tap to next question, median', of: (s) => (s.nexts.length ? median(s.nexts) : undefined), goal: 1 },
+];
+
+const fixed = (n: number) => (Number.isNaN(n) ? '' : n.toFixed(n < 20 ? 1 : 0));
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
 
 async function main(): Promise<void> {
   if (!skipBuild) {
@@ -184,104 +295,57 @@ async function main(): Promise<void> {
     await buildBundle(outDir);
   }
   let standIn: StandIn | undefined;
-  if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort });
+  if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort, offerBankUpdates: false });
   const server = await serveBundle(outDir, benchPort);
-  const { base, traffic } = server;
-
-  const s = {
-    guide: [] as number[],
-    firstMain: [] as number[],
-    later: [] as number[],
-    laterChecked: [] as number[],
-    fcp: [] as number[],
-    bankCheck: [] as number[],
-    requests: [] as number[],
-    kib: [] as number[],
-    firstAnswer: [] as number[],
-    answers: [] as number[],
-  };
-  let laterPaths: string[] = [];
+  const ref = refDir ? await serveBundle(refDir, benchPort + 10) : undefined;
+  const loadBefore = load();
+  const ours: Sample[] = [];
+  const theirs: Sample[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
-      const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
-      try {
-        let context = await launchProfile(profile);
-        let page = await newPage(context);
-        await page.goto(base);
-        await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 30_000 });
-        const agreeAt = await milestone(page, '__agreeAt');
-        s.guide.push((await milestone(page, '__guideAt')) - agreeAt);
-        await page.getByRole('button', { name: '继续' }).click();
-        await page.getByRole('button', { name: '继续' }).click();
-        s.firstMain.push((await milestone(page, '__mainAt')) - agreeAt);
-        await settle(page);
-        await context.close();
-
-        context = await launchProfile(profile);
-        page = await newPage(context);
-        const before = { requests: traffic.requests, bytes: traffic.bytes, paths: traffic.paths.length };
-        await page.goto(base);
-        s.later.push(await milestone(page, '__mainAt'));
-        s.laterChecked.push(await milestone(page, '__checkedAt'));
-        s.fcp.push(await milestone(page, '__fcp'));
-        const marks = (await page.evaluate(`(() => {
-          const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
-          return { check: at('start:bank-check'), ready: at('start:bank-ready') };
-        })()`)) as { check?: number; ready?: number };
-        if (marks.check !== undefined && marks.ready !== undefined) s.bankCheck.push(marks.ready - marks.check);
-        const answers = await answerQuestions(page, ANSWERS);
-        s.firstAnswer.push(answers[0]);
-        s.answers.push(...answers);
-        await settle(page);
-        s.requests.push(traffic.requests - before.requests);
-        s.kib.push((traffic.bytes - before.bytes) / 1024);
-        laterPaths = traffic.paths.slice(before.paths);
-        await context.close();
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
-      process.stdout.write(`run ${run}/${RUNS} done\n`);
+      if (ref && run % 2 === 1) theirs.push(await oneRound(ref.base, ref.traffic));
+      ours.push(await oneRound(server.base, server.traffic));
+      if (ref && run % 2 === 0) theirs.push(await oneRound(ref.base, ref.traffic));
+      process.stdout.write(`run ${run}/${RUNS} done (load ${load()})\n`);
     }
   } finally {
     await server.close();
+    await ref?.close();
     await standIn?.close();
   }
 
-  const rows: Row[] = [
-    { measure: 'later start: main page with counts', values: s.later, goal: 450 },
-    { measure: 'later start: counts confirmed by the bank check', values: s.laterChecked, goal: 450 },
-    { measure: 'later start: first contentful paint', values: s.fcp, goal: 250 },
-    { measure: '  of which bank check (ms)', values: s.bankCheck },
-    { measure: 'later start: requests to the app server', values: s.requests, unit: '' },
-    { measure: 'later start: KiB from the app server', values: s.kib, unit: '' },
-    { measure: 'first start: consent to guide', values: s.guide, goal: 100 },
-    { measure: 'first start: consent to main page with counts', values: s.firstMain, goal: 800 },
-    { measure: 'answer: the first after the start', values: s.firstAnswer },
-  ];
-  console.log(`\nApp start in headless Chromium, ${RUNS} runs, each a new browser process (medians of the runs, ms):`);
+  const values = (samples: Sample[], of: (s: Sample) => number | undefined) =>
+    samples.map(of).filter((v): v is number => v !== undefined && !Number.isNaN(v));
+  console.log(
+    `\nApp start in headless Chromium, ${RUNS} rounds, each a new browser process (medians, ms unless named);` +
+      ` load average (1 / 5 / 15 min) ${loadBefore} before, ${load()} after:`,
+  );
   console.table(
-    rows.map(({ measure, values, goal }) => {
-      const m = median(values);
-      return {
+    MEASURES.map(({ measure, of, goal }) => {
+      const mine = values(ours, of);
+      const row: Record<string, string> = {
         measure,
-        median: m.toFixed(m < 20 ? 1 : 0),
-        min: Math.min(...values).toFixed(0),
-        max: Math.max(...values).toFixed(0),
-        goal: goal === undefined ? '' : `< ${goal}`,
-        result: goal === undefined ? '' : m < goal ? 'ok' : 'OVER',
+        median: fixed(median(mine)),
+        min: fixed(Math.min(...mine)),
+        max: fixed(Math.max(...mine)),
+      };
+      if (!ref) return row;
+      const ratios = ours.flatMap((s, i) => {
+        const [a, b] = [of(s), of(theirs[i])];
+        return a !== undefined && b !== undefined && b > 0 ? [a / b] : [];
+      });
+      const ratio = median(ratios);
+      return {
+        ...row,
+        reference: fixed(median(values(theirs, of))),
+        ratio: Number.isNaN(ratio) ? '' : ratio.toFixed(2),
+        goal: goal === undefined ? '' : `<= ${goal}`,
+        result: goal === undefined || Number.isNaN(ratio) ? '' : ratio <= goal ? 'ok' : 'OVER',
       };
     }),
   );
-  const am = median(s.answers);
-  const ap = percentile(s.answers, 95);
-  console.log(`Answer tap to result in a frame, ${s.answers.length} answers (the first of each start included):`);
-  console.table([
-    { measure: 'median', ms: am.toFixed(1), goal: '< 16', result: am < 16 ? 'ok' : 'OVER' },
-    { measure: '95th percentile', ms: ap.toFixed(1), goal: '< 35', result: ap < 35 ? 'ok' : 'OVER' },
-  ]);
   if (argv.includes('--verbose')) console.log('requests of the last later start:', laterPaths);
 }
-
 main().catch((e) => {
   console.error(e);
   process.exit(1);
