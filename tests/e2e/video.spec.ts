@@ -134,9 +134,14 @@ test.describe('lesson videos', () => {
       await player.click({ position: { x: 60, y: 60 } });
       await page.getByTestId('video-full-screen').click();
       await expect(player).toHaveAttribute('data-full-screen', 'true');
-      const box = await player.boundingBox();
+      // The page lays the player out again once the browser has entered full screen.
       const viewport = page.viewportSize()!;
-      expect([box?.width, box?.height]).toEqual([viewport.width, viewport.height]);
+      await expect
+        .poll(async () => {
+          const box = await player.boundingBox();
+          return [box?.width, box?.height];
+        })
+        .toEqual([viewport.width, viewport.height]);
       await shot(page, `home-video-page-full-screen-${size.width}`);
       await player.click({ position: { x: 60, y: 60 } });
       await page.getByRole('button', { name: '退出全屏' }).click();
