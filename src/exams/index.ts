@@ -5,3 +5,4 @@ export { examPopupViews } from './popupViews';
 export { examRoutes } from './routes';
 export { examPopupKinds } from './popupKinds';
 export { loadRealExamPaper } from './simulator/realExamPaper';
+export { ExamsSessionSlice } from './session';

@@ -42,8 +42,8 @@ export async function applyChosenCity(app: AppContainer, shownCity: string, chos
   if (chosen !== shownCity) {
     fireCityBankChanged(app.events, false);
     // Chosen while another main tab is shown: the subject tab offers the city's bank on the way back.
-    if (app.session.currentMainTab !== 0) {
-      app.session.cityUpdatePending = true;
+    if (app.session.shell.currentMainTab !== 0) {
+      app.session.home.cityUpdatePending = true;
     } else if (await isPhoneLoggedIn(app.settings)) {
       detach(updateRegionalBankForCity(app, shownCity, chosen), 'cityChange');
     } else {

@@ -410,7 +410,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
 
   /** Back on the home tab after a city change elsewhere: the city's bank is offered through the home queue. */
   offerPendingCityBank(): void {
-    if (!this.app.session.cityUpdatePending || !this.regionalInfo || !this.cityUpdateAvailable) return;
+    if (!this.app.session.home.cityUpdatePending || !this.regionalInfo || !this.cityUpdateAvailable) return;
     queueCityBankPopup(this.app, this.regionalInfo, this.cityName, () => this.applyCityBank());
   }
 

@@ -7,3 +7,4 @@ export { homePopupViews } from './popups/homePopupViews';
 export { queueAnswerBackPopups } from './popups/homePopupSequence';
 export { fillLearnerCity } from './homeContainerFlows';
 export { homePopupKinds } from './popups/popupKinds';
+export { HomeSessionSlice } from './session';

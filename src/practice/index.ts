@@ -8,3 +8,4 @@ export { DEFAULT_PICTURE_ALT, showQuestionImageViewer } from './answer/views/que
 export { practicePopupViews } from './popupViews';
 export { practiceRoutes } from './routes';
 export { practicePopupKinds } from './popupKinds';
+export { PracticeSessionSlice } from './session';

@@ -9,7 +9,7 @@ import type { BankServices } from '../questionbank/services';
 import type { BankLookAhead } from '../questionbank/db/KivoQuestionBankUtils';
 import type { AccountLinks, AppContainer } from '../ui/appContainer';
 import { queueAnswerBackPopups, startOneKeyLogin } from '../home';
-import { AppSession } from '../ui/appSession';
+import { createAppSession } from './session';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
@@ -79,7 +79,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     ...bank,
     analytics: new Analytics(options.analytics ? options.analytics(realSink) : realSink),
     dailyCounters: new DailyCounters(core.settings),
-    session: new AppSession(),
+    session: createAppSession(),
     popups,
     popupQueue: queue,
     navigation: router,

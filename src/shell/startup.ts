@@ -31,7 +31,7 @@ async function countThisLaunch(app: ShellContainer, now: number): Promise<void> 
   detach(
     (async () => {
       await app.subject.load();
-      app.session.videoSubjectIndex = await store.read(settings.videoCurrentSubject);
+      app.session.video.subjectIndex = await store.read(settings.videoCurrentSubject);
     })(),
     'startup',
   );
@@ -86,7 +86,7 @@ function mark(step: string): void {
 export async function main(app: ShellContainer, { runApp }: MainOptions): Promise<void> {
   mark('main');
   const now = app.clock.now();
-  app.session.studyPageOpened = false;
+  app.session.shell.studyPageOpened = false;
   new AppLifecycleObserver(app).attach();
   detach(recordFirstActivation(app, now), 'startup');
   const launchCounted = countThisLaunch(app, now);

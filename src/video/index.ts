@@ -4,3 +4,4 @@ export { videoRoutes, vipCourseRoutes } from './routes';
 export { VideoCourseTab } from './courseTab';
 export { requestFirstPageVideos } from './api/videoApi';
 export type { FirstPageVideoRequest } from './home/homeVideoLists';
+export { VideoSessionSlice } from './session';

@@ -114,7 +114,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
 
   /** The service banner is shown until its close mark is tapped, for the rest of the run. */
   get serviceBannerOn(): boolean {
-    return this.app.session.mockServiceBannerOn;
+    return this.app.session.exams.mockServiceBannerOn;
   }
 
   /** The service banner: the study mini program, its id from the settings or a fresh configuration. */
@@ -136,7 +136,7 @@ export class MockExamEntryPageState extends ChangeNotifier {
   }
 
   closeServiceBanner(): void {
-    this.app.session.mockServiceBannerOn = false;
+    this.app.session.exams.mockServiceBannerOn = false;
     this.notify();
   }
 

@@ -2,5 +2,5 @@
 import type { AppContainer } from '../../ui/appContainer';
 
 export function markStudyPageOpened(app: AppContainer): void {
-  app.session.studyPageOpened = true;
+  app.session.shell.studyPageOpened = true;
 }

@@ -33,7 +33,7 @@ export class HandLoginPageState extends ChangeNotifier {
   }
 
   get fieldText(): string {
-    return this.app.session.loginPhoneText;
+    return this.app.session.home.loginPhoneText;
   }
 
   get countdown() {
@@ -71,7 +71,7 @@ export class HandLoginPageState extends ChangeNotifier {
   }
 
   onPhoneInput(text: string): void {
-    this.app.session.loginPhoneText = formatPhoneGroups(text);
+    this.app.session.home.loginPhoneText = formatPhoneGroups(text);
     this.validatePhoneInput();
   }
 

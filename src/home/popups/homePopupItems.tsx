@@ -131,8 +131,8 @@ export class QuestionUpdateItem extends HomeItem {
   }
   afterShow() {
     logPopupShowShort(this.app.analytics, '10001');
-    if (this.currentSubject === 0) this.app.session.questionUpdateShownForSubjectOne = true;
-    if (this.currentSubject === 3) this.app.session.questionUpdateShownForSubjectFour = true;
+    if (this.currentSubject === 0) this.app.session.home.questionUpdateShownForSubjectOne = true;
+    if (this.currentSubject === 3) this.app.session.home.questionUpdateShownForSubjectFour = true;
   }
   protected override fields() {
     return { currentSubject: this.currentSubject };
@@ -169,7 +169,7 @@ export class CityBankItem extends HomeItem {
   }
   afterShow() {
     logPopupShowShort(this.app.analytics, '10003');
-    this.app.session.cityUpdatePending = false;
+    this.app.session.home.cityUpdatePending = false;
   }
   protected override fields() {
     return { cityQuestionModel: JSON.stringify(this.cityQuestionModel), cityName: this.cityName, newCity: this.newCity };

@@ -75,7 +75,7 @@ describe('the start-up sequence', () => {
 
   it('suppressed home popups: the saved item is restored, nothing else is queued', async () => {
     started({ now: NOW, initial: { dialogHighPriority: '{"name":"mockAnalysisPush","priority":9}' } });
-    app.session.homePopupsSuppressed = true;
+    app.session.home.popupsSuppressed = true;
     await new HomePopupSequence(app).onSubjectTab(0, false);
     expect(names()).toEqual(['mockAnalysisPush']);
   });
@@ -104,15 +104,15 @@ describe('items other pages queue', () => {
 describe('the pending city offer', () => {
   it('a city chosen while another main tab is shown is only marked; the queued offer shows and clears the mark', async () => {
     const { popups } = started({ now: NOW });
-    app.session.currentMainTab = 2;
+    app.session.shell.currentMainTab = 2;
     await applyChosenCity(app, '北京市', '成都市');
-    expect(app.session.cityUpdatePending).toBe(true);
+    expect(app.session.home.cityUpdatePending).toBe(true);
     expect(popups.navigator.routes).toHaveLength(0);
     const model = { result: { fileUrl: 'https://files.test/regional/cd.sql', version: 2 } };
     queueCityBankPopup(app, model, '成都市', () => undefined);
     await flushMicrotasks();
     expect(popups.navigator.routes).toHaveLength(1);
-    expect(app.session.cityUpdatePending).toBe(false);
+    expect(app.session.home.cityUpdatePending).toBe(false);
   });
 });
 

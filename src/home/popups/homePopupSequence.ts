@@ -62,7 +62,7 @@ export class HomePopupSequence {
     const queue = app.popupQueue;
     // A restored city offer tells the subject tabs when its bank was installed.
     await queue.restoreQueuedPopups(homePopupReader(app, () => fireAppEvent(app.events, new CityBankUpdatedEvent())));
-    if (app.session.homePopupsSuppressed) return;
+    if (app.session.home.popupsSuppressed) return;
     queue.enqueuePopup(new SelectQuestionPageItem(app, await userSurveyCity(app.settings)));
     queue.enqueuePopup(new QuestionUpdateItem(app, app.subject.index()));
     if (tabIndex === 0) queue.enqueuePopup(new HomeExamTimeAlertItem(app, await app.settings.read(settings.subOneEndTime)));

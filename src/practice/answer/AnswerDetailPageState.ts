@@ -102,8 +102,8 @@ export class AnswerDetailPageState {
     this.started = true;
     const model = this.model;
     model.applyArgs(this.args);
-    this.app.session.outsideQuestionScreen = false;
-    this.app.session.lastQuestionScreenExamMode = model.exam;
+    this.app.session.practice.outsideQuestionScreen = false;
+    this.app.session.practice.lastQuestionScreenExamMode = model.exam;
     prepareAnswerModel(model);
     this.app.analytics.track('AnswerDetailPage_Show', { page_source: model.pageSource });
     this.releases.push(this.app.platform.lifecycle.subscribe((state) => onAnswerPageLifecycle(this, state)));
@@ -130,7 +130,7 @@ export class AnswerDetailPageState {
     this.model.voice.dispose();
     this.model.reading = false;
     if (this.model.exam) examSession(this.model).dispose();
-    this.app.session.outsideQuestionScreen = true;
+    this.app.session.practice.outsideQuestionScreen = true;
     this.model.dispose();
   }
 

@@ -95,7 +95,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
 
   /** The study-group banner shows until its close button is tapped, for the rest of the run. */
   get studyGroupBannerOn(): boolean {
-    return this.app.session.studyGroupBannerOn;
+    return this.app.session.practice.studyGroupBannerOn;
   }
 
   /** The counts shown, read from the answer statistics at every build. */
@@ -269,7 +269,7 @@ export class SequentialPracticeEntryPageState extends ChangeNotifier {
   }
 
   closeStudyGroupBanner(): void {
-    this.app.session.studyGroupBannerOn = false;
+    this.app.session.practice.studyGroupBannerOn = false;
     this.notify();
   }
 

@@ -113,7 +113,7 @@ export class HomeShellServices {
     if (this.disposed) return;
     this.plan = plan;
     if (!plan.ad_status) return;
-    if (!interstitialAllowed(plan, this.app.session.outsideQuestionScreen)) {
+    if (!interstitialAllowed(plan, this.app.session.practice.outsideQuestionScreen)) {
       this.restart();
       return;
     }

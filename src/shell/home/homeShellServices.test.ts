@@ -87,7 +87,7 @@ describe('home interstitial', () => {
     await seconds(30);
     await sdkReports('onFail');
     expect(shell.preferences.snapshot().interstitialAdPlan).not.toContain('"to_day_show_num":1');
-    shell.app.session.outsideQuestionScreen = false;
+    shell.app.session.practice.outsideQuestionScreen = false;
     await seconds(90);
     expect(asks).toEqual([30, 60, 90]);
   });

@@ -59,7 +59,7 @@ export class MainPageState extends ChangeNotifier {
 
   constructor(private readonly app: ShellContainer) {
     super();
-    this.studyPageFlag = app.session.studyPageOpened;
+    this.studyPageFlag = app.session.shell.studyPageOpened;
   }
 
   /**
@@ -81,7 +81,7 @@ export class MainPageState extends ChangeNotifier {
       events.on(SwitchTabEvent, (e) => {
         if (e.tabIndex === 2) this.pendingSwitchText = e.text;
         this.currentTab = e.tabIndex;
-        this.app.session.currentMainTab = e.tabIndex;
+        this.app.session.shell.currentMainTab = e.tabIndex;
         this.rebuild();
       }),
       events.on(SystemBarsEvent, (e) => log.info(`system bars ${e.visible ? 'shown' : 'hidden'}`)),
@@ -267,7 +267,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   async onMainTabTap(index: number): Promise<void> {
-    this.app.session.currentMainTab = index;
+    this.app.session.shell.currentMainTab = index;
     this.currentTab = index;
     fireMainTabChanged(this.app.events, index);
     this.rebuild();

@@ -122,7 +122,7 @@ describe('PlanDispatcher', () => {
     ['the stand-in H5 popup site', 'http://127.0.0.1:8787/h5/popup/', false, true],
     ['an exam-held-back plan after a mock exam', 'http://127.0.0.1:8787/h5/popup/', true, false],
   ])('"popup_h5" with %s (%s)', async (_case, url, afterMockExam, shown) => {
-    shell.app.session.lastQuestionScreenExamMode = afterMockExam;
+    shell.app.session.practice.lastQuestionScreenExamMode = afterMockExam;
     await handle(
       envelope({ msg_log_id: 1, ai_plan_id: 4, ai_positon: 'popup_h5', ai_content: { web_url: url, ad_scene_type: 1 } }),
     );

@@ -99,7 +99,7 @@ export class PlanDispatcher {
         return;
       }
       case 'popup_h5': {
-        if (plan.ad_scene_type === 1 && app.session.lastQuestionScreenExamMode) return;
+        if (plan.ad_scene_type === 1 && app.session.practice.lastQuestionScreenExamMode) return;
         const content = decodeAiPlanContent(message.ai_content);
         if (this.h5Popup?.isOpen) {
           log.info(`plan ${planId}: an H5 popup is open already`);

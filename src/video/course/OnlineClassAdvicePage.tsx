@@ -109,7 +109,7 @@ export class OnlineClassAdvicePageState extends ChangeNotifier {
       this.busy = false;
       this.notify();
     }
-    const key = onlineMiniProgramKey(this.pageSource, this.app.session.currentMainTab === 0);
+    const key = onlineMiniProgramKey(this.pageSource, this.app.session.shell.currentMainTab === 0);
     await openWeChatMiniProgram(this.app, id, key, this.pageSource, {
       trackEvent: (name, properties) => this.app.analytics.track(name, properties),
       showToast: (text) => showCenterToast(this.app.popups, text),

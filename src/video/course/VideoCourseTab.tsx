@@ -151,7 +151,7 @@ const VIDEO_COURSE_TAB = 1;
 
 /** True from the first time the main page shows this tab (every main tab is built at start). */
 function useShownOnce(app: AppContainer): boolean {
-  const [shown, setShown] = useState(() => app.session.currentMainTab === VIDEO_COURSE_TAB);
+  const [shown, setShown] = useState(() => app.session.shell.currentMainTab === VIDEO_COURSE_TAB);
   useEffect(() => {
     if (shown) return;
     const show = (tabIndex: number) => tabIndex === VIDEO_COURSE_TAB && setShown(true);
@@ -160,7 +160,7 @@ function useShownOnce(app: AppContainer): boolean {
       app.events.on(SwitchTabEvent, (e) => show(e.tabIndex)),
     ];
     // A tab change between the first render and this subscription shows only in the session.
-    show(app.session.currentMainTab);
+    show(app.session.shell.currentMainTab);
     return () => stops.forEach((stop) => stop());
   }, [app, shown]);
   return shown;

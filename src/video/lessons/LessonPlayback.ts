@@ -51,7 +51,7 @@ export class LessonPlayback extends ChangeNotifier {
 
   /** The identity of the player view: a fresh view (and controls) for every video. */
   get viewKey(): string {
-    return String(this.app.session.videoPlayerKey);
+    return String(this.app.session.video.playerKey);
   }
 
   /** Plays the opening video of a page. */
@@ -65,7 +65,7 @@ export class LessonPlayback extends ChangeNotifier {
     this.release();
     this.prepared = false;
     this.notify();
-    this.app.session.videoPlayerKey++;
+    this.app.session.video.playerKey++;
     return this.prepare(url, controls, true);
   }
 

@@ -81,7 +81,7 @@ export class VideoPlayerControlsState extends ChangeNotifier {
     public props: VideoPlayerControlsProps,
   ) {
     super();
-    app.session.studyPageOpened = true;
+    app.session.shell.studyPageOpened = true;
   }
 
   get controlsHidden(): boolean {
