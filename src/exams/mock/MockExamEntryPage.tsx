@@ -7,7 +7,7 @@ import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import { onlineClassRoute, realExamWelcomeRoute, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
-import { PulsingStartButton } from '../../ui/views/animatedViews';
+import { EntryStartButton } from '../../ui/views/animatedViews';
 import { ChevronRight, ExamTitleBar } from '../examViews';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { ExamHistoryPage } from './ExamHistoryPage';
@@ -124,20 +124,9 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
           />
         </div>
         <div className="mp-start-wrap">
-          {state.firstVisit ? (
-            <PulsingStartButton
-              buttonWidth={315}
-              buttonHeight={62}
-              ringWidth={340}
-              ringHeight={95}
-              colour="#02B661"
-              periodMs={2000}
-            >
-              {startButton}
-            </PulsingStartButton>
-          ) : (
-            startButton
-          )}
+          <EntryStartButton pulsing={state.firstVisit} buttonHeight={62}>
+            {startButton}
+          </EntryStartButton>
         </div>
         {state.noPaper && (
           <p className="mp-no-paper" role="status" data-testid="entry-no-paper">

@@ -9,7 +9,7 @@ import { sequentialEntryRoute } from '../../ui/routes';
 import { FindTeacherBanner, PassRatePromptBar } from '../../ui/prompts';
 import { SEQUENTIAL_TITLE } from '../answer/questionSets';
 import { ChevronIcon } from '../answer/views/icons';
-import { PulsingStartButton } from '../../ui/views/animatedViews';
+import { EntryStartButton } from '../../ui/views/animatedViews';
 import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
@@ -128,21 +128,9 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
             />
           </div>
           <div className="sp-start-wrap">
-            {state.guideShown ? (
-              startButton
-            ) : (
-              <PulsingStartButton
-                buttonWidth={315}
-                buttonHeight={68}
-                ringWidth={340}
-                ringHeight={95}
-                colour="#02B661"
-                periodMs={2000}
-                testId="start-guide"
-              >
-                {startButton}
-              </PulsingStartButton>
-            )}
+            <EntryStartButton pulsing={!state.guideShown} buttonHeight={68} testId="start-guide">
+              {startButton}
+            </EntryStartButton>
           </div>
           <button type="button" className="sp-500" data-testid="select-500" onClick={() => state.onSelect500Tap()}>
             <span className="sp-500-title">

@@ -3,6 +3,10 @@
 import { NetworkImage } from '../../core/views/networkImage';
 import { assetUrl } from '../answer/views/pictureUrl';
 
+/**
+ * A sign's picture (the catalogue and the pager): a web address as it is, otherwise a path under
+ * the app's assets; "" for none.
+ */
 export function signPictureUrl(icon: string | undefined): string {
   const address = icon?.trim() ?? '';
   if (address === '' || /^https?:/.test(address)) return address;

@@ -10,7 +10,8 @@ import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import { showSignSwipeHint } from './pagerHint';
 import { StudyAidBar } from './StudyAidBar';
-import { pageAtOffset, pagerPosition, placeholderUrl, signPictureUrl } from './pager';
+import { jpgFallback, signPictureUrl } from '../signs/signPicture';
+import { pageAtOffset, pagerPosition } from './pager';
 import './studyAids.css';
 
 export interface ImagePagerPageProps {
@@ -21,9 +22,9 @@ export interface ImagePagerPageProps {
 }
 
 function SignPicture({ icon }: { icon: IconDetail }) {
-  const url = signPictureUrl(icon.icon) ?? '';
+  const url = signPictureUrl(icon.icon);
   const placeholder = /^https?:/.test(url) ? (
-    <img src={placeholderUrl(url)} alt="" style={{ width: 'calc(110 * var(--u))' }} />
+    <img src={jpgFallback(url)} alt="" style={{ width: 'calc(110 * var(--u))' }} />
   ) : undefined;
   return <NetworkImage url={url} width={229} height={209} fit="contain" placeholder={placeholder} />;
 }

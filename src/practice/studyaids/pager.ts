@@ -1,5 +1,4 @@
-// The image pager's position texts and the address of a sign picture.
-import { assetUrl } from '../answer/views/pictureUrl';
+// The image pager's position texts.
 
 export interface PagerPosition {
   /** "4/10". */
@@ -17,17 +16,4 @@ export function pagerPosition(page: number, total: number): PagerPosition {
 export function pageAtOffset(offset: number, pageWidth: number, total: number): number {
   if (pageWidth <= 0 || total <= 0) return 1;
   return Math.min(total, Math.max(1, Math.round(offset / pageWidth) + 1));
-}
-
-/** A sign's picture: a web address as it is, otherwise a path under the app's assets. */
-export function signPictureUrl(icon: string | undefined): string | undefined {
-  const trimmed = icon?.trim();
-  if (!trimmed) return undefined;
-  if (/^https?:\/\//.test(trimmed)) return trimmed;
-  return assetUrl(trimmed);
-}
-
-/** The placeholder's address: the first ".png" replaced by ".jpg" (unchanged without one). */
-export function placeholderUrl(url: string): string {
-  return url.replace('.png', '.jpg');
 }

@@ -28,7 +28,7 @@ export function LargeFontSwitch() {
   );
 }
 
-export interface PulsingStartButtonProps {
+interface PulsingStartButtonProps {
   buttonWidth: number;
   buttonHeight: number;
   ringWidth: number;
@@ -44,7 +44,7 @@ export interface PulsingStartButtonProps {
  * A green start button with rings that grow from its edge to the ring size and fade out, one
  * layer every 500 ms. A layer removed before its start never starts.
  */
-export function PulsingStartButton({
+function PulsingStartButton({
   buttonWidth,
   buttonHeight,
   ringWidth,
@@ -79,6 +79,37 @@ export function PulsingStartButton({
         {children}
       </div>
     </div>
+  );
+}
+
+/**
+ * A start button of the practice entry pages (sequential practice, mock exam): on a first visit it
+ * pulses (315 units wide, rings of 340 x 95, every 2 s), afterwards it is the button alone.
+ */
+export function EntryStartButton({
+  pulsing,
+  buttonHeight,
+  testId,
+  children,
+}: {
+  pulsing: boolean;
+  buttonHeight: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  if (!pulsing) return <>{children}</>;
+  return (
+    <PulsingStartButton
+      buttonWidth={315}
+      buttonHeight={buttonHeight}
+      ringWidth={340}
+      ringHeight={95}
+      colour="#02B661"
+      periodMs={2000}
+      testId={testId}
+    >
+      {children}
+    </PulsingStartButton>
   );
 }
 

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/testing';
 import { createTestContainer } from '../../../tests/kit/container';
 import { withApp } from '../../../tests/kit/render';
-import { AnalysisStepRow, LargeFontSwitch, NudgingArrow, PulsingStartButton } from './animatedViews';
+import { AnalysisStepRow, EntryStartButton, LargeFontSwitch, NudgingArrow } from './animatedViews';
 import { starFills, StarRow } from './StarRow';
 import { DebouncedTapArea } from './tapThrottle';
 
@@ -92,13 +92,20 @@ describe('small animated views', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('false');
   });
 
-  it('the start button has its three rings half a second apart', () => {
-    render(
-      <PulsingStartButton buttonWidth={315} buttonHeight={62} ringWidth={340} ringHeight={95} colour="#02B661" periodMs={2000}>
+  it('the start button of a first visit has its three rings half a second apart; later it is the button alone', () => {
+    const { rerender } = render(
+      <EntryStartButton pulsing buttonHeight={62}>
         开始
-      </PulsingStartButton>,
+      </EntryStartButton>,
     );
     expect(screen.getAllByTestId('pulse-ring').map((r) => r.style.animationDelay)).toEqual(['0ms', '500ms', '1000ms']);
+    rerender(
+      <EntryStartButton pulsing={false} buttonHeight={62}>
+        开始
+      </EntryStartButton>,
+    );
+    expect(screen.queryAllByTestId('pulse-ring')).toHaveLength(0);
+    expect(screen.getByText('开始')).toBeTruthy();
   });
 
   it('an analysis step turns until it is finished', () => {

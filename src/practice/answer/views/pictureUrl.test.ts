@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { signPictureUrl as pagerPictureUrl } from '../../studyaids/pager';
 import { signPictureUrl } from '../../signs/signPicture';
 import { questionPictureUrl } from './pictureUrl';
 
@@ -19,6 +18,5 @@ describe('picture addresses', () => {
     ['an app picture outside the bank keeps its file', 'image/icon_err.png', '/assets/image/icon_err.png'],
   ])('sign picture: %s', (_case, icon, url) => {
     expect(signPictureUrl(icon)).toBe(url);
-    expect(pagerPictureUrl(icon)).toBe(url);
   });
 });
