@@ -101,10 +101,8 @@ export function surfaceLearner(questions: Question[], kind: 1 | 2 | 3, test?: Qu
         train.map(stemFeatures),
         train.map((q) => (q.answer === 'A' ? 1 : 0)),
       );
-      const trueShare = train.filter((q) => q.answer === 'A').length / train.length;
       for (const q of score) {
         right += (predict(w, stemFeatures(q)) >= 0.5 ? 'A' : 'B') === q.answer ? 1 : 0;
-        chance += Math.max(trueShare, 1 - trueShare) === trueShare ? (q.answer === 'A' ? 1 : 0) : q.answer === 'B' ? 1 : 0;
         total++;
       }
     } else {
@@ -136,6 +134,13 @@ export function surfaceLearner(questions: Question[], kind: 1 | 2 | 3, test?: Qu
         }
       }
     }
+  }
+  if (kind === 1) {
+    // Guessing is always giving the more common answer of the scored statements. The training
+    // folds' majority scored on the held-out fold falls below one half on a bank near half true
+    // (the folds' majorities run against each other), which would count that artefact as a cue.
+    const trueShare = scored.filter((q) => q.answer === 'A').length / scored.length;
+    chance = Math.max(trueShare, 1 - trueShare) * total;
   }
   return { score: right / total, chance: chance / total, count: scored.length };
 }
