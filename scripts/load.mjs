@@ -4,7 +4,9 @@
 //     --busy N        busy processes beside the tests (default: one per core)
 //     --repeat K      browser-suite runs after the full run (default 2)
 //     --browser-only  skip the full run (the builds must be there already)
-//     -- command ...  the full run's command instead of `npm test` (e.g. -- sh .ci/run)
+//     -- command ...  the full run's command instead of `npm test` (e.g. -- sh .ci/run, or one spec:
+//                     --repeat 0 -- npx playwright test tests/e2e/x.spec.ts --repeat-each 5)
+//     --help          this text
 // Honours E2E_SLOT and E2E_WORKERS like `npm test`. Prints, per run, its time and result, and the
 // browser tests that failed in any run with how often.
 import { spawn } from 'node:child_process';
@@ -19,6 +21,22 @@ import { portSlotEnv } from './portSlot.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dashes = process.argv.indexOf('--');
 const args = dashes < 0 ? process.argv.slice(2) : process.argv.slice(2, dashes);
+if (args.includes('--help') || args.includes('-h')) {
+  // The usage is the head comment of this file.
+  const lines = readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n');
+  const head = lines.slice(
+    0,
+    lines.findIndex((l) => !l.startsWith('//')),
+  );
+  console.log(head.map((l) => l.replace(/^\/\/ ?/, '')).join('\n'));
+  process.exit(0);
+}
+const known = new Set(['--busy', '--repeat', '--browser-only']);
+const unknown = args.filter((a, i) => a.startsWith('-') && !known.has(a) && !known.has(args[i - 1]));
+if (unknown.length > 0) {
+  console.error(`unknown option ${unknown.join(' ')} (see --help)`);
+  process.exit(2);
+}
 const fullRun = dashes < 0 ? ['node', 'scripts/test.mjs'] : process.argv.slice(dashes + 1);
 const option = (name, fallback) => {
   const i = args.indexOf(name);

@@ -115,7 +115,10 @@ test('killed mid-exam: the mock ring offers the attempt, which continues with it
   await expect(currentPage(next).locator('[data-testid="answer-option"][data-state="3"]')).toHaveCount(1);
 });
 
-for (const via of ['the mock ring', 'the entry page'] as const) {
+for (const [via, landing] of [
+  ['the mock ring', 1],
+  ['the entry page', 2],
+] as const) {
   test(`started from ${via}: back from the score sheet goes to the main page; the handed-in exam never comes back and its record stays`, async ({
     page,
   }) => {
@@ -144,11 +147,14 @@ for (const via of ['the mock ring', 'the entry page'] as const) {
     const [record] = await storedAttempts(page);
     expect(record).toMatchObject({ correct: 0, error: 6, isFinish: true });
 
-    // The system back, twice in quick succession: the main page, and it stays.
-    await page.evaluate(() => {
+    // The system back, twice in quick succession: the main page, and it stays. The second press is
+    // sent as the history lands for the `landing`-th time on the way: the first landing is while the
+    // sheet decides the press, the second while the router is on its way past the pages beneath.
+    await page.evaluate((landing) => {
+      let landed = 0;
+      addEventListener('popstate', () => ++landed === landing && history.back());
       history.back();
-      setTimeout(() => history.back(), 30);
-    });
+    }, landing);
     await expect(page.getByTestId('home-mock-exam')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await page.evaluate(() => history.back());
