@@ -27,6 +27,8 @@ const screen = (page: Page) => page.getByTestId('answer-page').filter({ visible:
 const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
 const options = (page: Page) => currentPage(page).getByTestId('answer-option');
 const position = (page: Page) => screen(page).getByTestId('answer-position');
+/** The current question's kind ("判断", "单选", "多选"). */
+const typeBadge = (page: Page) => currentPage(page).locator('.as-badge').first();
 
 /** Opens the entry page the way a learner does: from the home tab. */
 async function openEntry(page: Page): Promise<void> {
@@ -47,21 +49,6 @@ async function rightOptions(page: Page): Promise<number[]> {
   const states = await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
   await screen(page).getByTestId('mode-answering').click();
   return states.flatMap((s, i) => (s === '2' ? [i] : []));
-}
-
-async function typeLabel(page: Page): Promise<string> {
-  return (await currentPage(page).locator('.as-badge').first().textContent()) ?? '';
-}
-
-/** Moves on with "下一题" until the current question passes the test. */
-async function nextUntil(page: Page, found: (page: Page) => Promise<boolean>, limit = 400): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    if (await found(page)) return;
-    const at = await positionIndex(page);
-    await screen(page).getByTestId('answer-next').click();
-    await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
-  }
-  throw new Error('no such question');
 }
 
 async function answerRight(page: Page): Promise<void> {
@@ -104,8 +91,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('sequential practice: start, answer three (one wrong), leave, and continue at the next question', async ({ page }) => {
-  // It walks on through the list to a single choice: more than a minute on a busy machine.
-  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await earlierStart(page);
@@ -119,15 +104,13 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   await expect(position(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
   expect(Number((await position(page).textContent())!.split('/')[1])).toBe(undone);
 
-  // 1: a right answer (the first question of the bank is a judgement).
+  // 1: a right answer.
   await answerRight(page);
 
-  // 2: the first single choice, unanswered, then answered wrongly.
-  await nextUntil(page, async (p) => (await typeLabel(p)) === '单选');
+  // 2: a wrong answer: the chosen row is marked wrong, the right one right.
   await expect(currentPage(page).getByTestId('answer-result')).toHaveCount(0);
-  await shot(page, 'practice-single-unanswered');
   const right = await rightOptions(page);
-  const wrong = [0, 1, 2, 3].find((i) => !right.includes(i))!;
+  const wrong = right.includes(0) ? 1 : 0;
   await options(page).nth(wrong).click();
   await expect(options(page).nth(wrong)).toHaveAttribute('data-mark', 'option_error_icon');
   await expect(options(page).nth(wrong)).toHaveCSS('background-color', 'rgb(255, 230, 227)');
@@ -140,11 +123,7 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   await expect(page.getByTestId('swipe-guide')).toHaveCount(0);
   // Then the question's mnemonic.
   await closeMnemonicPopup(page);
-  const explanation = currentPage(page).getByTestId('explanation-panel');
-  await expect(explanation).toBeVisible();
-  await shot(page, 'practice-single-wrong');
-  await scrollToEnd(explanation);
-  await shot(page, 'practice-single-wrong-explanation');
+  await expect(currentPage(page).getByTestId('explanation-panel')).toBeVisible();
 
   // 3: the next question, answered right; the screen moves on to the one after it.
   await screen(page).getByTestId('answer-next').click();
@@ -186,6 +165,31 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   expect(errors).toEqual([]);
 });
 
+test("a single choice (the special practice's single-choice cell): unanswered, then a wrong answer and its explanation", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await earlierStart(page);
+  // The swipe tip of a first wrong answer is the sequential test's.
+  await page.addInitScript(() => localStorage.setItem('kivo.prefs.QuestionTipsShow', 'false'));
+  await openSpecialSet(page, '单选题');
+  await expect(typeBadge(page)).toHaveText('单选');
+  await expect(currentPage(page).getByTestId('answer-result')).toHaveCount(0);
+  await shot(page, 'practice-single-unanswered');
+  const single = await rightOptions(page);
+  await options(page)
+    .nth(single[0] === 0 ? 1 : 0)
+    .click();
+  await closeMnemonicPopup(page);
+  const explanation = currentPage(page).getByTestId('explanation-panel');
+  await expect(explanation).toBeVisible();
+  await shot(page, 'practice-single-wrong');
+  await scrollToEnd(explanation);
+  await shot(page, 'practice-single-wrong-explanation');
+  expect(errors).toEqual([]);
+});
+
 test('subject four: the retain popup, and a multiple choice with its confirm button and panels', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -198,7 +202,9 @@ test('subject four: the retain popup, and a multiple choice with its confirm but
   await page.getByTestId('retain-answer').click();
   await expect(position(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
 
-  await nextUntil(page, async (p) => (await typeLabel(p)) === '多选');
+  // A multiple choice: the special practice's multiple-choice cell.
+  await openSpecialSet(page, '多选题');
+  await expect(typeBadge(page)).toHaveText('多选');
   const right = await rightOptions(page);
   expect(right.length).toBeGreaterThan(1);
   await options(page).nth(right[0]).click();

@@ -22,6 +22,30 @@ const pref = async (page: Page, key: string): Promise<unknown> =>
 const videoState = (video: Locator) =>
   video.evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc, time: v.currentTime, rate: v.playbackRate, ended: v.ended }));
 
+/**
+ * Moves a playing lesson to its last half second, so that it ends at once (the stand-in's clips
+ * last a minute, long enough that no lesson ends while a test looks at it).
+ */
+async function skipToItsEnd(video: Locator): Promise<void> {
+  await expect.poll(async () => (await videoState(video)).time).toBeGreaterThan(0);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration - 0.5;
+  });
+}
+
+/**
+ * Shows the player's controls with a tap when they are hidden. They hide by themselves 2 s after a
+ * tap; a test that uses them holds the page's clock, so that a slow step cannot hide them between a
+ * tap and the next.
+ */
+async function showControls(page: Page): Promise<void> {
+  const controls = page.getByTestId('video-controls');
+  if (await controls.evaluate((e) => e.classList.contains('vpc--hidden'))) {
+    await page.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
+  }
+  await expect(controls).not.toHaveClass(/vpc--hidden/);
+}
+
 /** Whether the downloads folder holds a saved file of this name (and no part of it). */
 const savedFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -69,18 +93,19 @@ test.describe('lesson videos', () => {
     await expect(items.first()).toHaveAttribute('aria-current', 'true');
 
     // Its end: the next lesson of the category starts, and the first is recorded once.
-    await expect(items.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 20_000 });
+    await skipToItsEnd(video);
+    await expect(items.nth(1)).toHaveAttribute('aria-current', 'true');
     await expect
       .poll(async () => (await videoState(lessonPage.locator('video'))).src, { timeout: 20_000 })
       .toMatch(/s2-reverse-2\.mp4$/);
     await expect.poll(() => pref(page, 'LookSubject2')).toContain('101');
     await expect.poll(() => savedFiles(page), { timeout: 20_000 }).toContain('s2-reverse-1.mp4');
+    // The category's last lesson, to its end: recorded too, and it stays at its end.
+    const last = lessonPage.locator('video');
+    await skipToItsEnd(last);
     await expect.poll(() => pref(page, 'LookSubject2'), { timeout: 20_000 }).toEqual(['101', '102']);
 
-    // The speed sheet: 1.5x, on the category's last lesson, which stays at its end. (A lesson
-    // still playing would end within its two seconds on a loaded machine, and the next one start
-    // at its own speed.)
-    const last = lessonPage.locator('video');
+    // The speed sheet: 1.5x.
     await expect.poll(async () => (await videoState(last)).ended).toBe(true);
     await lessonPage.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
     await lessonPage.getByTestId('video-speed').click();
@@ -117,6 +142,7 @@ test.describe('lesson videos', () => {
   ]) {
     test(`the home video page at ${size.width} x ${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
+      await page.clock.install();
       await firstStart(page);
       const course = page.getByTestId('home-course-videos-2');
       await expect(course.getByTestId('home-course-video')).toHaveCount(2, { timeout: 20_000 });
@@ -130,8 +156,10 @@ test.describe('lesson videos', () => {
       await shot(page, `home-video-page-${size.width}`);
 
       // Full screen: the player covers the whole page, and comes back into the page.
+      // (A second ahead: the page's time moves on while the call is on its way.)
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       const player = page.getByTestId('video-player');
-      await player.click({ position: { x: 60, y: 60 } });
+      await showControls(page);
       await page.getByTestId('video-full-screen').click();
       await expect(player).toHaveAttribute('data-full-screen', 'true');
       // The page lays the player out again once the browser has entered full screen.
@@ -143,7 +171,7 @@ test.describe('lesson videos', () => {
         })
         .toEqual([viewport.width, viewport.height]);
       await shot(page, `home-video-page-full-screen-${size.width}`);
-      await player.click({ position: { x: 60, y: 60 } });
+      await showControls(page);
       await page.getByRole('button', { name: '退出全屏' }).click();
       await expect(player).toHaveAttribute('data-full-screen', 'false');
       await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

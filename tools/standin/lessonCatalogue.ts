@@ -132,5 +132,8 @@ export const LESSON_CLIPS: readonly LessonClip[] = [
   },
 ];
 
-/** Every clip lasts about this long (seconds); the catalogue reports it as the duration. */
-export const CLIP_SECONDS = 2;
+/**
+ * Every clip lasts about this long (seconds); the catalogue reports it as the duration. A minute,
+ * so that no lesson ends while a test looks at it (a test that needs the end skips to it).
+ */
+export const CLIP_SECONDS = 60;
