@@ -1,6 +1,6 @@
 // Moving on and leaving wait for the answer's write ("下一题" not for the position's); a failed
 // write is told; "下一题" during the automatic move; the streak animation over ten right answers
-// in a row.
+// in a row, and how long it stays.
 import 'fake-indexeddb/auto';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,7 @@ import { FIRST_QUESTION_TOAST, goToNextQuestion, goToPreviousQuestion, LAST_QUES
 import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { answerArgsFor } from './answerDetailRoute';
+import { showStreakAnimation, STREAK_LONGEST_MS, STREAK_SHOWN_MS } from './views/streakAnimation';
 
 let bed: AnswerTestBed;
 beforeEach(async () => {
@@ -193,5 +194,27 @@ describe('the streak animation', () => {
       await until(() => expect(model.currentIndex).toBe(i + 1));
     }
     expect(shown.mock.calls.map(([page]) => (page as ReactElement<{ streak: number }>).props.streak)).toEqual([3, 5, 10]);
+  });
+
+  it('stays for one second of its playing, however long its file takes; one that never plays goes after the longest wait', async () => {
+    const pages: ReactElement<{ onPlaying: () => void }>[] = [];
+    const closed: number[] = [];
+    vi.spyOn(bed.app.popups, 'showPageAsDialogRoute').mockImplementation((page) => {
+      const id = pages.push(page as ReactElement<{ onPlaying: () => void }>);
+      return { id, isOpen: true, close: () => closed.push(id) > 0 };
+    });
+    const questions = await questionsOf(bed, 'exam', 'q_type = 1', 1);
+    const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
+    const clock = bed.platform.clock;
+    showStreakAnimation(model, 3);
+    showStreakAnimation(model, 5);
+    await clock.advanceAsync(1500);
+    pages[0].props.onPlaying();
+    await clock.advanceAsync(STREAK_SHOWN_MS - 1);
+    expect(closed).toEqual([]);
+    await clock.advanceAsync(1);
+    expect(closed).toEqual([1]);
+    await clock.advanceAsync(STREAK_LONGEST_MS - 1500 - STREAK_SHOWN_MS);
+    expect(closed).toEqual([1, 2]);
   });
 });
