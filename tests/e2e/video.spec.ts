@@ -46,6 +46,11 @@ async function showControls(page: Page): Promise<void> {
   await expect(controls).not.toHaveClass(/vpc--hidden/);
 }
 
+/** Holds the page's clock (installed before the app started) a second ahead: the page's time moves on while the call travels. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 /** Whether the downloads folder holds a saved file of this name (and no part of it). */
 const savedFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -76,6 +81,7 @@ test.describe('lesson videos', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    await page.clock.install();
     await firstStart(page);
     await page.getByRole('tab', { name: '科目二' }).click();
     await expect(page.getByTestId('subject-lessons-2').getByTestId('skill-video').first()).toBeVisible({ timeout: 20_000 });
@@ -107,12 +113,14 @@ test.describe('lesson videos', () => {
 
     // The speed sheet: 1.5x.
     await expect.poll(async () => (await videoState(last)).ended).toBe(true);
-    await lessonPage.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
+    await holdClock(page);
+    await showControls(page);
     await lessonPage.getByTestId('video-speed').click();
     const sheet = page.getByRole('dialog', { name: '倍速播放' });
     await expect(sheet.getByRole('radio', { name: '1x' })).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'lesson-page-speed-sheet');
     await sheet.getByRole('radio', { name: '1.5x' }).click();
+    await page.clock.resume();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await videoState(last)).rate).toBe(1.5);
 
@@ -156,8 +164,7 @@ test.describe('lesson videos', () => {
       await shot(page, `home-video-page-${size.width}`);
 
       // Full screen: the player covers the whole page, and comes back into the page.
-      // (A second ahead: the page's time moves on while the call is on its way.)
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await holdClock(page);
       const player = page.getByTestId('video-player');
       await showControls(page);
       await page.getByTestId('video-full-screen').click();
