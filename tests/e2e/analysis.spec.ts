@@ -4,10 +4,10 @@
 // test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups } from './support/answerPopups';
+import { motionless, shot } from './support/motion';
 
 test.use({ viewport: { width: 375, height: 815 }, timezoneId: 'Asia/Shanghai' });
 
-const SHOTS = 'test-results/screens';
 const NOW = new Date('2026-12-26T10:00:00+08:00');
 
 async function earlierStart(page: Page): Promise<void> {
@@ -85,18 +85,14 @@ async function answer(page: Page, right: boolean): Promise<void> {
   if (multiple) await currentQuestion(page).getByTestId('answer-confirm').click();
   if (right) {
     await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
-    await page.waitForTimeout(700);
+    // A tap during the slide to the next question would only end it.
+    await motionless(page);
     return;
   }
   await expect(currentQuestion(page).getByTestId('answer-result')).toBeVisible();
   await closeAnswerPopups(page);
   await answerScreen(page).getByTestId('answer-next').click();
   await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test('the analysis shows a finished mock exam and a weak point, and a picked exam date counts down', async ({ page }) => {

@@ -5,8 +5,7 @@
 import { expect, test, type Page } from './support/test';
 import { bankAnswers } from './support/mockExam';
 import { failNext, offerBankUpdates, resetStandIn, setReply } from './support/standIn';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 /** The first start through consent and the guide, up to the home tab with the bank counted. */
 async function firstStart(page: Page): Promise<void> {
@@ -24,11 +23,6 @@ async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<
   }, prefs);
   await page.reload();
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Subject one's questions in the shipped bank, read from the built bank; the stand-in's update file adds three. */

@@ -4,8 +4,8 @@
 // form and sheet is photographed at two sizes into test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { recordedRequests, resetStandIn } from './support/standIn';
+import { shot as screenshot } from './support/motion';
 
-const SHOTS = 'test-results/screens';
 const FORM_PATH = '/api/v1/exam/save-driving-school-form-info.json';
 
 test.beforeEach(resetStandIn);
@@ -29,11 +29,7 @@ async function open(page: Page, kind: string, args: Record<string, unknown> = {}
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  const { width } = page.viewportSize()!;
-  await page.screenshot({ path: `${SHOTS}/enquiry-${name}-${width}.png` });
+  await screenshot(page, `enquiry-${name}-${page.viewportSize()!.width}`);
 }
 
 const posts = async () => (await recordedRequests(FORM_PATH)).map((r) => r.body ?? {});

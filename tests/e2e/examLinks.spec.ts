@@ -5,10 +5,9 @@
 // harness (window.__openScorePage).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loginOfferedToday } from './support/loginPrompt';
+import { shot } from './support/motion';
 
 test.use({ viewport: { width: 360, height: 640 } });
-
-const SHOTS = 'test-results/screens';
 
 async function returningLearner(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -20,14 +19,6 @@ async function returningLearner(page: Page): Promise<void> {
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     localStorage.setItem('kivo.prefs.TodayFirstInputMockTest', JSON.stringify(day));
   });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Page transitions have ended (a pulsing button goes on for ever).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

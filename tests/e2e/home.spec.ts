@@ -5,8 +5,7 @@
 // Screenshots of both subject tabs at two sizes go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key);
 const ring = (page: Page) => page.getByTestId('home-sequential-practice');
@@ -22,11 +21,6 @@ async function firstStart(page: Page): Promise<{ one: number; four: number }> {
   await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
   const [, one, four] = /科一 (\d+) 题，科四 (\d+) 题/.exec((await status.textContent()) ?? '')!;
   return { one: Number(one), four: Number(four) };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.describe('home tab', () => {

@@ -4,8 +4,7 @@
 // enquiry notice, the rating dialog, the service QR, the map chooser) go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { controlUrl, resetStandIn, standInUrl } from './support/standIn';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key);
 const subjectTwoOffer = (page: Page) => page.getByTestId('home-image-popup');
@@ -37,13 +36,6 @@ async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<
 
 /** A subject-one mock pass yesterday: the offer of the subject-two tab may show. */
 const passedYesterday = () => Date.now() - 86_400_000;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.beforeEach(() => resetStandIn());
 test.use({ viewport: { width: 375, height: 815 } });

@@ -14,8 +14,8 @@ import {
   earlierStart,
   examPosition as position,
   examScreen as screen,
-  shot,
 } from './support/mockExam';
+import { shot } from './support/motion';
 
 async function setHidden(page: Page): Promise<void> {
   await page.evaluate(() => {

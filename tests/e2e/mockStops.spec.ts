@@ -4,7 +4,8 @@
 // main page and never brings the handed-in exam back or writes its record again.
 import { expect, test, type BrowserContext, type Page } from './support/test';
 import { loginOfferedToday } from './support/loginPrompt';
-import { answerWrong, bankAnswers, currentPage, earlierStart, examPosition, examScreen, shot } from './support/mockExam';
+import { answerWrong, bankAnswers, currentPage, earlierStart, examPosition, examScreen } from './support/mockExam';
+import { shot } from './support/motion';
 
 test.use({ viewport: { width: 414, height: 896 } });
 

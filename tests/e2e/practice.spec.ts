@@ -3,9 +3,11 @@
 // Screenshots at the design size go to test-results/screens/.
 import { expect, test, type Locator, type Page } from './support/test';
 import { closeMnemonicPopup, closeReturnPopup } from './support/answerPopups';
+import { answerRight, rightOptions } from './support/answering';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
 import { loginOfferedToday } from './support/loginPrompt';
+import { shot } from './support/motion';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -43,23 +45,6 @@ async function positionIndex(page: Page): Promise<number> {
   return Number((await position(page).textContent())!.split('/')[0]) - 1;
 }
 
-/** The keys of the right options, read from memorizing mode ("背题" marks them), then back to "答题". */
-async function rightOptions(page: Page): Promise<number[]> {
-  await screen(page).getByTestId('mode-memorizing').click();
-  const states = await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
-  await screen(page).getByTestId('mode-answering').click();
-  return states.flatMap((s, i) => (s === '2' ? [i] : []));
-}
-
-async function answerRight(page: Page): Promise<void> {
-  const [first] = await rightOptions(page);
-  const at = await positionIndex(page);
-  await options(page).nth(first).click();
-  // A right answer moves on by itself; a tap on "下一题" during its 600 ms slide would only end it.
-  await expect(position(page)).toHaveText(new RegExp(`^${at + 2}/`));
-  await page.waitForTimeout(700);
-}
-
 /**
  * Leaving practice after answers shows the run's result; back from it returns to the run (under
  * the day's return popup), and leaving the run again (no answer since) leaves it.
@@ -80,14 +65,6 @@ async function scrollToEnd(locator: Locator): Promise<void> {
     const scroller = el.closest('.as-pager-item');
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
-}
-
-/** A screenshot once the slides and fades have ended (the endless halo and blink do not count). */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test('sequential practice: start, answer three (one wrong), leave, and continue at the next question', async ({ page }) => {

@@ -3,10 +3,10 @@
 // records of the set on screen. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { loginOfferedToday } from './support/loginPrompt';
+import { shot as screenshot } from './support/motion';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
-const SHOTS = 'test-results/screens';
 const ROUTE = `/answer_detail_page?${new URLSearchParams({ title: '顺序练习', pageSource: 'order_practice' })}`;
 
 /** Consent given and the guide seen at an earlier start. */
@@ -47,13 +47,10 @@ async function openQuestionScreen(page: Page): Promise<void> {
   await expect(screen(page).getByTestId('answer-position')).toHaveText(/^\d+\/\d+$/, { timeout: 30_000 });
 }
 
-/** A screenshot once the slides and fades have ended (endless animations do not count). */
+/** A screenshot, at another size when one is given. */
 async function shot(page: Page, name: string, size = { width: 375, height: 815 }): Promise<void> {
   if (size.width !== 375) await page.setViewportSize(size);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, name);
   if (size.width !== 375) await page.setViewportSize({ width: 375, height: 815 });
 }
 

@@ -5,15 +5,13 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './support/test';
 import { controlUrl, pushToDevice, putFile, resetStandIn, setReply, standInUrl } from './support/standIn';
+import { shot as screenshot } from './support/motion';
 
 test.beforeEach(resetStandIn);
 // The version reply set here must not reach the suites after this one.
 test.afterEach(resetStandIn);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `test-results/screens/services-${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `services-${name}`);
 
 async function deviceIdOf(page: Page): Promise<string> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('kivo.prefs.oaid'))) ?? '""') as string;

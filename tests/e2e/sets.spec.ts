@@ -8,8 +8,7 @@ import { expect, test, type Page } from './support/test';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, loadConfig } from './global-setup';
 import { closeAnswerPopups } from './support/answerPopups';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 /** Rows of the built asset, read in Node. */
 async function bankCounts(sqls: string[]): Promise<number[]> {
@@ -40,12 +39,6 @@ async function earlierStart(page: Page, subjectIndex = 0): Promise<void> {
 async function home(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
-
-/** A screenshot once transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });

@@ -3,15 +3,12 @@
 // screen is photographed into test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { controlUrl, recordedRequests, resetStandIn, standInUrl } from './support/standIn';
+import { shot as screenshot } from './support/motion';
 
 test.use({ viewport: { width: 375, height: 815 } });
 test.beforeEach(resetStandIn);
 
-/** A photograph once the screen's entry animations have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `test-results/screens/shell-${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `shell-${name}`);
 
 interface EventRecord {
   payload: { deviceInfo?: { deviceId?: string }; eventInfo?: { event_id?: string }; customInfo?: Record<string, string> };

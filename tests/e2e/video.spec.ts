@@ -4,8 +4,7 @@
 // playback rate. Screenshots of the home video page and of the lesson page with its speed sheet.
 import { expect, test, type Locator, type Page } from './support/test';
 import { recordedRequests } from './support/standIn';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 async function firstStart(page: Page): Promise<void> {
   await page.goto('/');
@@ -64,13 +63,6 @@ const savedFiles = (page: Page) =>
       return [];
     }
   });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.describe('lesson videos', () => {
   test.use({ viewport: { width: 375, height: 815 } });

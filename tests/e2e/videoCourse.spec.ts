@@ -2,8 +2,7 @@
 // the subject-three menu led by "全部", and a card that opens the lesson play page. Screenshots of
 // both subject pages at two sizes.
 import { expect, test, type Page } from './support/test';
-
-const SHOTS = 'test-results/screens';
+import { shot } from './support/motion';
 
 async function firstStart(page: Page): Promise<void> {
   await page.goto('/');
@@ -11,13 +10,6 @@ async function firstStart(page: Page): Promise<void> {
   await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 for (const size of [

@@ -5,8 +5,8 @@
 import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { shot } from './support/motion';
 
-const SHOTS = 'test-results/screens';
 const DESIGN = { width: 375, height: 815 };
 const WIDE = { width: 414, height: 896 };
 
@@ -29,13 +29,6 @@ const screen = (page: Page) => visible(page, 'answer-page');
 const currentPage = (page: Page) => screen(page).locator('[data-testid="question-page"][data-current="true"]');
 const options = (page: Page) => currentPage(page).getByTestId('answer-option');
 const position = (page: Page) => screen(page).getByTestId('answer-position');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The screenshot at the design size and at a wider phone's. */
 async function shots(page: Page, name: string): Promise<void> {

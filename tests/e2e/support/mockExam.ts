@@ -1,13 +1,11 @@
 // The mock exam in the browser: the bank's answer keys, the shown exam screen, a start with the
-// first-run steps done, a wrong answer and screenshots.
+// first-run steps done and a wrong answer.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page } from './test';
 import { createNodeSqlFactory } from '../../../src/platform/sql/node';
 import { distDir, loadConfig } from '../global-setup';
-
-const SHOTS = 'test-results/screens';
 
 export const examScreen = (page: Page) => page.getByTestId('answer-page').filter({ visible: true });
 export const currentPage = (page: Page) => examScreen(page).locator('[data-testid="question-page"][data-current="true"]');
@@ -57,13 +55,6 @@ export async function earlierStart(page: Page, subject = 0): Promise<void> {
       JSON.stringify(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`),
     );
   }, subject);
-}
-
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Answers the current question wrong (an option whose letter is not in the key) and moves on. */

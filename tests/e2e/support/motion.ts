@@ -7,3 +7,9 @@ export async function motionless(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** A screenshot of the screen once it stands still, as test-results/screens/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await motionless(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
