@@ -6,8 +6,8 @@ import type { AppContainer } from '../../ui/appContainer';
 
 export const NO_NETWORK_TEXT = '网络未连接，请检查网络';
 
-export const SMS_SEND_FAILED_TEXT = '验证码发送失败：暂时无法连接服务器，请稍后再试';
-export const LOGIN_FAILED_TEXT = '登录失败：暂时无法连接服务器，请稍后再试';
+export const SMS_SEND_FAILED_TEXT = '验证码发送失败，请稍后再试';
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
 
 /** What a failed code request ('send') or login ('login') tells the learner. */
 export function loginFailureText(request: 'send' | 'login', code: number, message: string): string {
