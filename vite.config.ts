@@ -8,6 +8,7 @@ import { PREFERENCES_PREFIX } from './src/platform/browser/preferences';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
+import { PRECACHE_REFILL_SCRIPT, writePrecacheRefill } from './tools/webapp/precacheRefill';
 import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './tools/webapp/serviceWorkerRoutes';
 
 // E2E_SLOT=N points the built app at that slot's stand-in (scripts/portSlot.mjs).
@@ -235,7 +236,10 @@ const serviceWorker = VitePWA({
       'assets/driver.db',
       'static/sqlite3-worker1-*',
       'static/sqlite3-opfs-async-proxy-*',
+      PRECACHE_REFILL_SCRIPT,
     ],
+    // A precache deleted after the install is filled again (tools/webapp/precacheRefill.ts).
+    manifestTransforms: [writePrecacheRefill(path.resolve(__dirname, 'dist'), ['manifest.webmanifest'])],
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',
@@ -244,7 +248,7 @@ const serviceWorker = VitePWA({
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    importScripts: [SERVICE_WORKER_ROUTES_FILE],
+    importScripts: [SERVICE_WORKER_ROUTES_FILE, PRECACHE_REFILL_SCRIPT],
   },
 });
 
