@@ -1,8 +1,14 @@
 // Benchmarks that run the app's modules in Node load them as they are; their style sheets are for
-// the browser and load as empty modules here.
+// the browser and load as empty modules here, and an asset imported as its address ("….db?url")
+// is the address the dev server gives it ("/assets/….db").
 import { register } from 'node:module';
 
-const hooks = `export async function load(url, context, next) {
-  return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);
+const root = new URL('..', import.meta.url).href;
+const hooks = `const root = ${JSON.stringify(root)};
+export async function load(url, context, next) {
+  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  if (url.startsWith(root) && url.endsWith('?url'))
+    return { format: 'module', source: 'export default ' + JSON.stringify('/' + url.slice(root.length, -4)), shortCircuit: true };
+  return next(url, context);
 }`;
 register(`data:text/javascript,${encodeURIComponent(hooks)}`);
