@@ -223,6 +223,24 @@ describe('the event payload', () => {
     expect((payload as Record<string, Record<string, unknown>>).eventInfo.event_time).toBe(String(trackedAt));
   });
 
+  it('sends the push registration id, and the log line shows it masked', async () => {
+    started(standIn);
+    const logged = captureLog();
+    await app.tracker.track('Registration_ID', { id: 'standin-reg-0123456789abcdef' });
+    await app.tracker.track('Did_Answer', { id: '11001' });
+    logged.restore();
+    const events = await waitFor(() => standIn.events().length === 2 && standIn.events());
+    expect(events.map((e) => (e.payload as { customInfo: Record<string, unknown> }).customInfo.id)).toEqual([
+      'standin-reg-0123456789abcdef',
+      '11001',
+    ]);
+    const lines = logged.entries.map((e) => e.message).filter((m) => m.startsWith('kivoTrackEvent: key'));
+    expect(lines).toEqual([
+      'kivoTrackEvent: key Registration_ID : {id: ****cdef}',
+      'kivoTrackEvent: key Did_Answer : {id: 11001}',
+    ]);
+  });
+
   it('carries the defaults before the device facts and the device id are known', async () => {
     started(standIn);
     const logged = captureLog();

@@ -90,7 +90,7 @@ export class EventTracker {
     const customInfo: EventMap = new Map(Object.entries(properties));
     for (const [k, v] of await commonEventProperties(this)) customInfo.set(k, v);
     const payload: EventObject = { deviceInfo, simInfo, appInfo, observeInfo, eventInfo, customInfo };
-    log.info(`kivoTrackEvent: key ${key} : ${propertiesText(properties)}`);
+    log.info(`kivoTrackEvent: key ${key} : ${propertiesText(key, properties)}`);
     const body = encodeEventBody(payload);
     this.deps.uploader.upload(body, () => undefined);
   }
@@ -105,10 +105,14 @@ export class EventTracker {
   }
 }
 
-/** The passed properties as "{k: v, k2: v2}". */
-function propertiesText(properties: Record<string, string>): string {
+/** Properties that identify the device to a service: the event goes out with them, the log shows them masked. */
+const IDENTIFYING: Record<string, readonly string[]> = { Registration_ID: ['id'] };
+
+/** The passed properties as "{k: v, k2: v2}", identifying values masked to their last four characters. */
+function propertiesText(key: string, properties: Record<string, string>): string {
+  const masked = IDENTIFYING[key] ?? [];
   return `{${Object.entries(properties)
-    .map(([k, v]) => `${k}: ${v}`)
+    .map(([k, v]) => `${k}: ${masked.includes(k) ? `****${v.slice(-4)}` : v}`)
     .join(', ')}}`;
 }
 
