@@ -6,16 +6,9 @@ import { expect, test, type Page } from './support/test';
 import { bankAnswers } from './support/mockExam';
 import { failNext, offerBankUpdates, resetStandIn, setReply } from './support/standIn';
 import { shot } from './support/motion';
+import { firstStart } from './support/firstStart';
 
 /** The first start through consent and the guide, up to the home tab with the bank counted. */
-async function firstStart(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
-
 /** Stores preferences as the app writes them, then starts the app again. */
 async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<void> {
   await page.evaluate((entries) => {

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { expect, test } from './support/test';
+import { firstStart, workerControls } from './support/firstStart';
 
 const DIST = path.resolve('dist');
 // What the start needs typed (the rest goes as bytes).
@@ -37,17 +38,9 @@ test('a first visit downloads the bank file once', async ({ page }) => {
   try {
     const address = server.address();
     const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: '继续' }).click();
-    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await firstStart(page, origin);
     // The worker is active once its precache is complete.
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await workerControls(page);
     const bankFiles = asked.filter((p) => /\/driver[-\w]*\.db$/.test(p));
     expect(bankFiles).toHaveLength(1);
     expect(bankFiles[0]).toMatch(/^\/static\/driver-[\w-]+\.db$/);

@@ -6,23 +6,13 @@
 import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { shot } from './support/motion';
+import { firstStart } from './support/firstStart';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key);
 const ring = (page: Page) => page.getByTestId('home-sequential-practice');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The first start: consent, the guide, then the home tab with the bank's counts. */
-async function firstStart(page: Page): Promise<{ one: number; four: number }> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  const status = page.getByTestId('bank-status');
-  await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  const [, one, four] = /科一 (\d+) 题，科四 (\d+) 题/.exec((await status.textContent()) ?? '')!;
-  return { one: Number(one), four: Number(four) };
-}
-
 test.describe('home tab', () => {
   test.use({ viewport: { width: 375, height: 815 } });
 

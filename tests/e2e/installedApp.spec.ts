@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, expect, test, type Page } from './support/test';
 import { answerRight, answerScreen } from './support/answering';
 import { closeReturnPopup } from './support/answerPopups';
+import { firstStart as walkFirstStart, workerControls } from './support/firstStart';
 
 const DIST = path.resolve('dist');
 
@@ -74,20 +75,9 @@ function nextBuild(): { dir: string; goneChunk: string } {
   return { dir, goneChunk };
 }
 
-const controlled = (page: Page) =>
-  page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
-    undefined,
-    { timeout: 30_000 },
-  );
-
 async function firstStart(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await controlled(page);
+  await walkFirstStart(page, origin);
+  await workerControls(page);
 }
 
 /**

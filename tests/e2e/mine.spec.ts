@@ -7,6 +7,7 @@ import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { config } from '../../src/config';
 import { controlUrl, fromTest, recordedRequests, resetStandIn } from './support/standIn';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { firstStart as walkFirstStart } from './support/firstStart';
 
 const SHOTS = 'test-results/screens';
 const PHONE = '13812345678';
@@ -19,15 +20,10 @@ const storedToken = async (page: Page) =>
 const mineTab = (page: Page) => page.getByRole('tablist').last().getByRole('tab').nth(2);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** A first start as a learner who answered in sequential practice before; returns the subject-one count. */
 async function firstStart(page: Page): Promise<number> {
   await sequentialAnsweredBefore(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  const status = page.getByTestId('bank-status');
-  await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  return Number(/科一 (\d+) 题/.exec((await status.textContent()) ?? '')![1]);
+  return (await walkFirstStart(page)).one;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

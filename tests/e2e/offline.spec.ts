@@ -4,6 +4,7 @@
 // another offline reload).
 import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { firstStart, workerControls } from './support/firstStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -22,26 +23,15 @@ test('after a first start the app starts and stores an answer without any networ
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await sequentialAnsweredBefore(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
+  const { text: counts } = await firstStart(page);
   const status = page.getByTestId('bank-status');
-  await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
-  const counts = await status.textContent();
   // The service worker has precached the app and controls the page.
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
+  await workerControls(page);
 
   await context.route(`${STAND_IN}/**`, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await page.reload();
-  await expect(status).toHaveText(counts ?? '', { timeout: 20_000 });
+  await expect(status).toHaveText(counts, { timeout: 20_000 });
 
   await openEntry(page);
   const answered = Number(await entry(page).getByTestId('count-answered').textContent());

@@ -4,6 +4,7 @@
 // the start itself does not load).
 import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { firstStart, workerControls } from './support/firstStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -25,18 +26,10 @@ test('a deleted precache is filled again at the next start with a network; the s
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await sequentialAnsweredBefore(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
+  const { text: counts } = await firstStart(page);
   const status = page.getByTestId('bank-status');
-  await expect(status).toHaveText(/^题库共 \d+ 题/, { timeout: 20_000 });
-  const counts = await status.textContent();
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
-    undefined,
-    { timeout: 30_000 },
-  );
+  // The service worker has precached the app and controls the page.
+  await workerControls(page);
   const installed = await precacheKeys(page);
   expect(installed).toBeGreaterThan(0);
 
@@ -47,13 +40,13 @@ test('a deleted precache is filled again at the next start with a network; the s
 
   // A start with a network: the worker fills its precache again while the app starts.
   await page.reload();
-  await expect(status).toHaveText(counts ?? '', { timeout: 20_000 });
+  await expect(status).toHaveText(counts, { timeout: 20_000 });
   await expect.poll(() => precacheKeys(page), { timeout: 60_000 }).toBe(installed);
 
   await context.route(`${STAND_IN}/**`, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await page.reload();
-  await expect(status).toHaveText(counts ?? '', { timeout: 20_000 });
+  await expect(status).toHaveText(counts, { timeout: 20_000 });
   await page.getByTestId('home-sequential-practice').click();
   await expect(page.getByTestId('sequential-entry').filter({ visible: true }).getByTestId('count-undone')).not.toHaveText('0', {
     timeout: 30_000,

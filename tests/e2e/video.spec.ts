@@ -5,14 +5,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { recordedRequests } from './support/standIn';
 import { shot } from './support/motion';
-
-async function firstStart(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
+import { firstStart } from './support/firstStart';
 
 const pref = async (page: Page, key: string): Promise<unknown> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key)) ?? 'null');

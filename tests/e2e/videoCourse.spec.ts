@@ -1,16 +1,9 @@
 // The video-course tab in Chromium on a fresh profile: the location line, the 科二 / 科三 switch,
 // the subject-three menu led by "全部", and a card that opens the lesson play page. Screenshots of
 // both subject pages at two sizes.
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 import { shot } from './support/motion';
-
-async function firstStart(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: '继续' }).click();
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-}
+import { firstStart } from './support/firstStart';
 
 for (const size of [
   { width: 375, height: 815 },
