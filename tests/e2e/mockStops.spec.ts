@@ -2,10 +2,11 @@
 // renderer is killed mid-exam (no leave step, no page-hide handler) and the next start offers the
 // same attempt with its answers, counts, position and time; back from a score sheet goes to the
 // main page and never brings the handed-in exam back or writes its record again.
-import { expect, test, type BrowserContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { loginOfferedToday } from './support/loginPrompt';
 import { answerWrong, bankAnswers, currentPage, earlierStart, examPosition, examScreen } from './support/mockExam';
 import { shot } from './support/motion';
+import { killAndReopen } from './support/killAndReopen';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -38,18 +39,6 @@ function storedAttempts(page: Page): Promise<StoredAttempt[]> {
       db.close();
     }
   });
-}
-
-/** Kills the renderer at once and opens the app again in a new page of the same profile. */
-async function killAndReopen(context: BrowserContext, page: Page): Promise<Page> {
-  const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
-  const next = await context.newPage();
-  await next.goto('/');
-  await expect(next.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  return next;
 }
 
 const secondsOf = (text: string) => {

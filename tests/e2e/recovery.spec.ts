@@ -10,6 +10,7 @@ import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { harnessPage, loadConfig } from './global-setup';
 import { recordedRequests } from './support/standIn';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
+import { killAndReopen } from './support/killAndReopen';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -184,14 +185,7 @@ test('killed after 4 answers: after a restart every answer reaches the stand-in 
   // Three answers make a batch; the fourth waits in the buffer when the page dies.
   await expect.poll(submitted).toHaveLength(3);
   // The renderer dies at once: no leave step, no page-hide handler runs.
-  const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
-
-  const next = await context.newPage();
-  await next.goto('/');
-  await expect(next.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const next = await killAndReopen(context, page);
   await expect.poll(submitted).toHaveLength(4);
   // A while later nothing came twice.
   await next.waitForTimeout(1500);
