@@ -2,6 +2,7 @@
 // the city bank offered after a change of city and installed (the special entry names the city,
 // also after a reload), the city question-bank page finding the city by the device position, and
 // the online update dialog. Screenshots go to test-results/screens/.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { bankAnswers } from './support/mockExam';
 import { failNext, offerBankUpdates, resetStandIn, setReply } from './support/standIn';
@@ -20,6 +21,14 @@ async function restartWith(page: Page, prefs: Record<string, unknown>): Promise<
 
 /** Subject one's questions in the shipped bank, read from the built bank; the stand-in's update file adds three. */
 const subjectOneBefore = async () => (await bankAnswers('exam')).size;
+
+/** Shenzhen's bank file on the stand-in's file host, as the bank build names it in the city reply (by its version). */
+function shenzhenFile(): string {
+  const replies = JSON.parse(
+    readFileSync(new URL('../../tools/standin/fixtures/regional-question.json', import.meta.url), 'utf8'),
+  ) as Record<string, { fileUrl: string }>;
+  return replies['深圳市'].fileUrl.replace('{FILE_HOST}', '/files');
+}
 
 const specialEntry = (page: Page) => page.getByTestId('home-entry-special');
 
@@ -78,7 +87,7 @@ for (const size of [
       await expect(cityPage).toBeVisible();
       await shot(page, `city-bank-page-${size.width}`);
       // The bank file comes slowly, so the progress card is seen while it waits.
-      await failNext('/files/regional/shenzhen_2.sql', { delayMs: 2500 });
+      await failNext(shenzhenFile(), { delayMs: 2500 });
       await cityPage.getByTestId('city-bank-main').click();
       const progress = page.getByTestId('city-bank-progress');
       await expect(progress).toContainText('深圳市-必考题目定制中...');

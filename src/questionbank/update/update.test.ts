@@ -13,6 +13,7 @@ import { splitUpdateSql, UPDATE_STORAGE_FULL_TEXT } from './sqlScript';
 import type { Files } from '../../platform';
 import { UPDATE_TABLE_INFOS_PATH } from './updateApi';
 import { queryVersionTable } from './versionTable';
+import cityReplies from '../../../tools/standin/fixtures/regional-question.json';
 
 const standIn = standInForFile();
 afterEach(() => cleanUpBankPlatforms());
@@ -259,6 +260,12 @@ describe('online update run', () => {
 });
 
 describe('city bank install', () => {
+  /** The version rows a city's install writes: the versions the bank build put in its reply. */
+  const versionRows = (city: '成都市' | '深圳市') => [
+    `${city}-0=${cityReplies[city].version}`,
+    `${city}-3=${cityReplies[city].versionFour}`,
+  ];
+
   async function install(app: Awaited<ReturnType<typeof createOnlineBankContainer>>, city: string) {
     const answer = await fetchRegionalQuestion(app, city);
     expect(answer?.result?.fileUrl).toBeTruthy();
@@ -272,12 +279,12 @@ describe('city bank install', () => {
     await db.execute("INSERT INTO version_table (table_name, version) VALUES ('exam_secret', 4)");
     expect(await install(app, '成都市')).toMatchObject({ ok: true });
     const names = async () => (await queryVersionTable(db)).map((r) => `${r.table_name}=${r.version}`);
-    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '成都市-0=2', '成都市-3=2']);
+    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', ...versionRows('成都市')]);
     expect(app.answerStats.subjectOne.regionalQuestions?.questions).toHaveLength(6);
     expect(app.answerStats.subjectFour.regionalQuestions?.questions).toHaveLength(1);
 
     expect(await install(app, '深圳市')).toMatchObject({ ok: true });
-    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', '深圳市-0=2', '深圳市-3=2']);
+    expect(await names()).toEqual(['driver_db=1', 'exam=1', 'exam_secret=4', ...versionRows('深圳市')]);
     expect(app.answerStats.subjectOne.regionalQuestions?.questions).toHaveLength(5);
   });
 
@@ -290,7 +297,7 @@ describe('city bank install', () => {
       'CREATE TABLE regional_exam (id INTEGER);',
       'DROP TABLE regional_exam;\nINSERT INTO no_such_table VALUES (1);',
     ]) {
-      standIn.files.put('regional/shenzhen_2.sql', file);
+      standIn.files.put(cityReplies['深圳市'].fileUrl.replace('{FILE_HOST}/', ''), file);
       const broken = await installCityBank(app, { result: { ...answer!.result, fileSha256: undefined } }, '深圳市');
       expect(broken).toMatchObject({ ok: false, stage: 'sql', text: '城市题库文件无法使用，已保留原题库' });
     }
