@@ -3,3 +3,4 @@ export { mapAppNamed, openMapRoute } from './mapLinks';
 export { enquiryPopupViews } from './popupViews';
 export { enquiryRoutes } from './routes';
 export { enquiryPopupKinds } from './popupKinds';
+export { enquirySettings } from './settings';

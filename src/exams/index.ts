@@ -6,3 +6,4 @@ export { examRoutes } from './routes';
 export { examPopupKinds } from './popupKinds';
 export { loadRealExamPaper } from './simulator/realExamPaper';
 export { ExamsSessionSlice } from './session';
+export { examSettings } from './settings';

@@ -9,7 +9,7 @@ import {
   SubjectChangedEvent,
   UserSurveyChangedEvent,
 } from '../core/events/AppEventBus';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import type { TestDoubles } from '../platform/testing';
 import type { AnswerDetailPageArgs } from '../practice';
 import { HomeContainerState } from './homeContainerState';

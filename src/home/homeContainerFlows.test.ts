@@ -10,7 +10,7 @@ import {
   UserInfoChangedEvent,
 } from '../core/events/AppEventBus';
 import { DEVICE_INFO_CHANNEL } from '../core/device/deviceInfo';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import { loadUserSurvey } from '../core/user/userStorage';
 import type { TestDoubles } from '../platform/testing';
 import { USER_LOCATION_PATH } from '../questionbank/regional/regionalApi';

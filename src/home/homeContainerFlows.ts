@@ -4,7 +4,7 @@
 import { fireUserInfoChanged } from '../core/events/AppEventBus';
 import { log } from '../core/log';
 import { isSameLocalDay } from '../core/popupConditions/homePopupConditions';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import type { UserSurveyModel } from '../core/user/models';
 import { loadUserSurvey, saveUserSurvey, userSurveyCity } from '../core/user/userStorage';
 import { logPopupShow } from '../popups/popupEvents';

@@ -14,7 +14,7 @@ import {
 } from '../core/events/AppEventBus';
 import { detach, log } from '../core/log';
 import { ChangeNotifier } from '../core/model/ChangeNotifier';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import { userSurveyCity } from '../core/user/userStorage';
 import type { SubjectAnswerCounts } from '../questionbank/model/AnswerStats';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../questionbank/db/subject';

@@ -8,3 +8,4 @@ export { queueAnswerBackPopups } from './popups/homePopupSequence';
 export { fillLearnerCity } from './homeContainerFlows';
 export { homePopupKinds } from './popups/popupKinds';
 export { HomeSessionSlice } from './session';
+export { homeSettings } from './settings';

@@ -9,3 +9,4 @@ export { practicePopupViews } from './popupViews';
 export { practiceRoutes } from './routes';
 export { practicePopupKinds } from './popupKinds';
 export { PracticeSessionSlice } from './session';
+export { practiceSettings } from './settings';

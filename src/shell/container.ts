@@ -10,6 +10,7 @@ import type { BankLookAhead } from '../questionbank/db/KivoQuestionBankUtils';
 import type { AccountLinks, AppContainer } from '../ui/appContainer';
 import { queueAnswerBackPopups, startOneKeyLogin } from '../home';
 import { createAppSession } from './session';
+import { appSettings } from './settingsTable';
 import { bankStartCheck, BankStatus, QuestionBankLink, type BankSummary } from './adapters/questionBank';
 import { ServiceLinks, type PushLink } from './adapters/services';
 import { createPopups } from './createPopups';
@@ -60,6 +61,7 @@ export function createAppContainer(platform: Platform, options: ContainerOptions
     subjectIndex: () => late.bank?.subject.index() ?? 0,
     answerTotals: () => late.bank?.answerStats.totals() ?? { answered: 0, wrong: 0 },
   });
+  core.settings.useTable(appSettings);
   const bank = createBankServices(core, options.bankLookAhead);
   late.bank = bank;
   const realSink = trackerSink(core, () => bank.answerStats.totals());

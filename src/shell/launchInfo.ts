@@ -2,7 +2,7 @@
 // date written "2026-01-11"; earlier builds wrote it without separators or zero padding
 // ("2026111"), which made 11 January and 1 November the same day. A stored day in that old form
 // still counts as today when it spells today the old way.
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import type { SettingsStore } from '../core/settings/SettingsStore';
 
 export interface LaunchInfo {

@@ -5,7 +5,7 @@
 import { createBrowserPlatform } from '../platform/browser';
 // The frame and the start picture of index.html are styled before the rest of the app loads.
 import './app.css';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 import { lookAheadAtQuestionDatabase } from '../questionbank/startup/lookAhead';
 import { hasEarlySqlWorker, takeEarlySqlWorker } from './earlySqlWorker';
 import { warmFontsAfterFirstFrame } from './warmFonts';

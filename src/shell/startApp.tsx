@@ -11,7 +11,7 @@ import { main } from './startup';
 import { registerAdStandIn } from './ads/standIn/InterstitialCreative';
 import { registerUpdateStandIns } from './update/updateStandIn';
 import { registerPushStandIn } from './push/pushStandIn';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 
 export function startApp(container: ShellContainer): Promise<void> {
   const { handleGuardedError, handleUiError } = container.crashReporter;

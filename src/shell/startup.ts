@@ -10,7 +10,7 @@ import { countLaunch, isFirstLaunchOfDay } from './launchInfo';
 import { AppLifecycleObserver } from './lifecycle/AppLifecycleObserver';
 import { applySplashAdSwitch } from './sdk/splashAdSwitch';
 import { detach, log } from '../core/log';
-import { settings } from '../core/settings/schema';
+import { settings } from './settings';
 
 export const USER_BOOTSTRAP_DELAY_MS = 500;
 export const COLD_APP_OPEN_DELAY_MS = 3000;

@@ -3,7 +3,7 @@
 // method takes an entry of the settings schema, never a key, so each stored key, its kind and its
 // unset value are written down once.
 import { log } from '../log';
-import type { ListSetting, Setting, SettingValue } from './schema';
+import type { ListSetting, Setting, SettingTable, SettingValue } from './setting';
 import type { Preferences, PreferenceValue } from '../../platform';
 import { readSettingFrom, SharedPreferences } from './sharedPreferences';
 
@@ -11,7 +11,25 @@ export class SettingsStore {
   private prefs: SharedPreferences | undefined;
   private loading: Promise<SharedPreferences> | undefined;
 
+  private joined: ReadonlySet<Setting<SettingValue> | ListSetting> | undefined;
+  private readonly reported = new Set<string>();
+
   constructor(private readonly storage: Preferences) {}
+
+  /**
+   * The app's joined table of settings (shell/settingsTable.ts). A setting used from then on that is
+   * not in it still works, but is logged once: its table was never joined, so nothing checked that
+   * its key is not some other setting's too.
+   */
+  useTable(table: SettingTable): void {
+    this.joined = new Set(Object.values(table));
+  }
+
+  private check(setting: Setting<SettingValue> | ListSetting): void {
+    if (!this.joined || this.joined.has(setting) || this.reported.has(setting.key)) return;
+    this.reported.add(setting.key);
+    log.warn(`SettingsStore: setting "${setting.key}" is in no joined table`);
+  }
 
   /** Resolves once the stored values are loaded (a read after it answers from memory). */
   async ensureReady(): Promise<void> {
@@ -35,11 +53,13 @@ export class SettingsStore {
 
   /** The setting's value, or the value it reads as while unset. */
   async read<T extends SettingValue>(setting: Setting<T>): Promise<T> {
+    this.check(setting);
     return readSettingFrom(await this.loaded(), setting);
   }
 
   /** Stores the value at once in memory; the disk write is not waited for. */
   async write<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
+    this.check(setting);
     if (setting.kind === 'int' && !Number.isInteger(value))
       throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     void (await this.loaded()).set(setting.key, value).catch(reportWriteFailure(setting.key));
@@ -47,6 +67,7 @@ export class SettingsStore {
 
   /** Stores the value and waits until it is on disk. */
   async writeNow<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
+    this.check(setting);
     if (setting.kind === 'int' && !Number.isInteger(value))
       throw new TypeError(`setting "${setting.key}": ${String(value)} is not an int`);
     await (await this.loaded()).set(setting.key, value);
@@ -54,6 +75,7 @@ export class SettingsStore {
 
   /** The stored list ([] while unset); a value of another kind is a type error. */
   async readList(setting: ListSetting): Promise<string[]> {
+    this.check(setting);
     const value = (await this.loaded()).getRaw(setting.key);
     if (value === undefined) return [];
     if (!Array.isArray(value)) throw new TypeError(`setting "${setting.key}" is not a list`);
@@ -62,6 +84,7 @@ export class SettingsStore {
 
   /** Stores the whole list and waits until it is on disk. */
   async writeList(setting: ListSetting, value: readonly string[]): Promise<void> {
+    this.check(setting);
     await (await this.loaded()).set(setting.key, [...value]);
   }
 
@@ -72,16 +95,19 @@ export class SettingsStore {
 
   /** Whether the setting holds a stored value (an unset one reads as its unset value). */
   async isSet(setting: Setting<SettingValue> | ListSetting): Promise<boolean> {
+    this.check(setting);
     return (await this.loaded()).has(setting.key);
   }
 
   /** The stored value as it is, of whatever kind, for readers that accept more than one stored form. */
   async readStored(setting: Setting<SettingValue> | ListSetting): Promise<PreferenceValue | undefined> {
+    this.check(setting);
     return (await this.loaded()).getRaw(setting.key);
   }
 
   /** Removes the stored value (it reads as unset again) and waits until it is gone from disk. */
   async remove(setting: Setting<SettingValue> | ListSetting): Promise<void> {
+    this.check(setting);
     await (await this.loaded()).remove(setting.key);
   }
 }

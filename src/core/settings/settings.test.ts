@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../../platform';
 import { MemoryPreferences } from '../../platform/testing';
+import { captureLog } from '../log/testing';
 import { examCountdownDays } from '../tracking/EventTracker';
-import { applyStoredAnswerMode } from './accessors';
 import { listSettings, settings } from './schema';
+import { bool, int, joinSettings, text } from './setting';
 import { SettingsStore } from './SettingsStore';
 
 let prefs: MemoryPreferences;
@@ -14,17 +15,58 @@ function start(initial: Record<string, PreferenceValue> = {}) {
 }
 beforeEach(() => start());
 
-describe('the settings schema', () => {
-  it('gives every setting its own key', () => {
-    const keys = Object.values(settings).map((s) => s.key);
-    expect(keys.length - new Set(keys).size).toBe(0);
+describe('joining the tables of the settings', () => {
+  const mine = { a: int('A', 0, 'a'), b: bool('B', false, 'b') };
+
+  it('gives every table its settings under their names', () => {
+    const joined = joinSettings({ mine, theirs: { c: text('C', 'c') } });
+    expect(Object.keys(joined)).toEqual(['a', 'b', 'c']);
+    expect(joined.c.key).toBe('C');
   });
 
-  it('reads an unset setting as its unset value, and a written one as written, through the store and directly', async () => {
-    expect(await store.read(settings.consentPending)).toBe(true);
-    await store.write(settings.consentPending, false);
-    expect(await store.read(settings.consentPending)).toBe(false);
-    expect(prefs.snapshot()).toMatchObject({ isAgreePrivacy: false });
+  it.each<[string, () => unknown, RegExp]>([
+    [
+      'two tables, one key',
+      // @ts-expect-error two tables define the stored key "B"
+      () => joinSettings({ mine, theirs: { c: int('B', 0, 'c') } }),
+      /"B" is defined twice: mine.b and theirs.c/,
+    ],
+    [
+      'one table, one key twice',
+      () => joinSettings({ mine: { ...mine, c: int('A', 1, 'c') } }),
+      /"A" is defined twice: mine.a and mine.c/,
+    ],
+    [
+      'two tables, one name',
+      // @ts-expect-error two tables use the name "a"
+      () => joinSettings({ mine, theirs: { a: int('X', 0, 'x') } }),
+      /name "a" is used twice: mine.a and theirs.a/,
+    ],
+  ])('%s does not join', (_name, join, message) => {
+    expect(join).toThrow(message);
+  });
+
+  it('the store reports, once, a setting that is in no joined table, and still keeps it', async () => {
+    store.useTable(joinSettings({ mine }));
+    const stray = int('Stray', 7, 'a setting of a table never joined');
+    const logged = captureLog();
+    try {
+      await store.read(mine.a);
+      expect(await store.read(stray)).toBe(7);
+      await store.write(stray, 8);
+      expect(await store.read(stray)).toBe(8);
+      expect(logged.lines().filter((l) => l.includes('"Stray" is in no joined table'))).toHaveLength(1);
+      expect(logged.lines().filter((l) => l.includes('"A"'))).toHaveLength(0);
+    } finally {
+      logged.restore();
+    }
+  });
+
+  it('reads an unset setting as its unset value, and a written one as written', async () => {
+    expect(await store.read(settings.firstOpenOrder1)).toBe(true);
+    await store.write(settings.firstOpenOrder1, false);
+    expect(await store.read(settings.firstOpenOrder1)).toBe(false);
+    expect(prefs.snapshot()).toMatchObject({ id_first_open1: false });
     expect(await store.read(settings.todayOpenAppNumber)).toBe(1);
     await expect(store.write(settings.openTimes, 1.5)).rejects.toBeInstanceOf(TypeError);
   });
@@ -32,19 +74,19 @@ describe('the settings schema', () => {
 
 describe('reads and writes', () => {
   it('a store write is seen at once by the store and reaches the platform', async () => {
-    await store.write(settings.userCity, '北京市');
+    await store.write(settings.userLocationCity, '北京市');
     await store.write(settings.todayOpenAppNumber, 4);
-    expect(await store.read(settings.userCity)).toBe('北京市');
+    expect(await store.read(settings.userLocationCity)).toBe('北京市');
     expect(await store.read(settings.todayOpenAppNumber)).toBe(4);
     await store.writeNow(settings.outLogin, 1); // waits for the disk
-    expect(prefs.snapshot()).toMatchObject({ UserCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
+    expect(prefs.snapshot()).toMatchObject({ UserLocationCity: '北京市', todayOpenAppNumber: 4, OutLogin: 1 });
   });
 
   it.each<[string, Record<string, PreferenceValue>, () => Promise<unknown>]>([
-    ['a text read of an int', { UserCity: 5 }, () => store.read(settings.userCity)],
+    ['a text read of an int', { UserLocationCity: 5 }, () => store.read(settings.userLocationCity)],
     ['an int read of a text', { OpenTimes: '5' }, () => store.read(settings.openTimes)],
     ['an int read of a double', { OpenTimes: 1.5 }, () => store.read(settings.openTimes)],
-    ['a bool read of an int', { isFirstLaunch: 1 }, () => store.read(settings.isFirstLaunch)],
+    ['a bool read of an int', { id_first_open1: 1 }, () => store.read(settings.firstOpenOrder1)],
     ['a list read of a text', { LookSubject2: 'a' }, () => store.readList(listSettings.lookSubject2)],
   ])('%s fails with a type error', async (_name, stored, read) => {
     start(stored);
@@ -53,7 +95,7 @@ describe('reads and writes', () => {
 
   it('tells a set value from an unset one, and a removed value reads as unset again', async () => {
     start({ OpenTimes: 0, LookSubject2: ['7'] });
-    expect(await Promise.all([store.isSet(settings.openTimes), store.isSet(settings.openNumber)])).toEqual([true, false]);
+    expect(await Promise.all([store.isSet(settings.openTimes), store.isSet(settings.todayQuestions)])).toEqual([true, false]);
     expect(await store.readStored(listSettings.lookSubject2)).toEqual(['7']);
     await store.remove(settings.openTimes);
     expect(await store.isSet(settings.openTimes)).toBe(false);
@@ -76,26 +118,7 @@ describe('reads and writes', () => {
   });
 });
 
-describe('answer mode and countdown', () => {
-  it.each([
-    [3, true, 'night'],
-    [3, false, 'day'],
-    [0, true, 'unchanged'],
-    [1, true, 'unchanged'],
-    [2, false, 'unchanged'],
-  ])('answer_mode %i with dark mode %s: %s', async (mode, dark, expected) => {
-    start({ answer_mode: mode });
-    let theme = 'unchanged';
-    let notified = 0;
-    await applyStoredAnswerMode(
-      store,
-      { setNightTheme: (night) => (theme = night ? 'night' : 'day'), notifyListeners: () => void notified++ },
-      () => dark,
-    );
-    expect(theme).toBe(expected);
-    expect(notified).toBe(expected === 'unchanged' ? 0 : 1);
-  });
-
+describe('exam countdown', () => {
   it.each([
     [-1000, '已过期'],
     [0, '0'],

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
 import type { CoreServices } from '../../core/services';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { loadUserInfo, loadUserSurvey } from '../../core/user/userStorage';
 import type { EnquiryOutcome } from '../api/enquiryApi';

@@ -3,7 +3,7 @@
 // enquiry to complete, so the answers are kept on the device only and nothing is posted.
 import { useRef, useState } from 'react';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { showCenterToast } from '../../popups';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';

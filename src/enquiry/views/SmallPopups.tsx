@@ -2,7 +2,7 @@
 // the loading overlay.
 import { useState } from 'react';
 import { log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { logPopupClick } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { useApp } from '../../ui/AppContext';

@@ -8,7 +8,7 @@ import { usePopupRoute } from '../../popups/PopupHost';
 import type { InstructionRow } from '../popupKinds';
 import { examPassed, examRulesOf, examScore } from '../../questionbank/model/examRules';
 import { useApp } from '../../ui/AppContext';
-import { mockInstructionsSetting } from '../../core/settings/schema';
+import { mockInstructionsSetting } from '../settings';
 import './mockDialogs.css';
 import { PILL_BUTTON } from '../../ui/views/pillButton';
 import { detach } from '../../core/log';

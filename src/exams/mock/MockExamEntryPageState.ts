@@ -5,7 +5,7 @@ import { fireAppEvent, fireExamDateChanged, MockExamDateSetEvent } from '../../c
 import { detach, log } from '../../core/log';
 import { openWeChatMiniProgram, studyMiniProgramId } from '../../core/remoteConfig/openWeChatMiniProgram';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { mockInstructionsSetting, settings } from '../../core/settings/schema';
+import { mockInstructionsSetting, settings } from '../settings';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { UserSurveyModel } from '../../core/user/models';
 import { loadUserSurvey } from '../../core/user/userStorage';

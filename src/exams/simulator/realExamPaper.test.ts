@@ -1,7 +1,7 @@
 // The simulator's paper on the bundled bank: taken in rotation from the "真机考试" papers, reset in
 // memory, and no paper without a configured one.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
 import { loadRealExamPaper, NoRealExamPaperError } from './realExamPaper';
 import { startRealExam } from './startRealExam';

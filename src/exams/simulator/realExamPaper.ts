@@ -1,7 +1,7 @@
 // The simulator's paper: the next of the "真机考试" papers of the bank configuration in rotation.
 // The stored counter grows by one with every load; the paper taken is the counter modulo their
 // number. The questions are reset in memory only (nothing is written to the bank).
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { isSubjectFour } from '../../questionbank/db/subject';
 import { ANSWER_STATUS_UNDONE, type QuestionList } from '../../questionbank/model/QuestionRecord';
 import { paperAt, parsePaperList, questionGroups } from '../../questionbank/queries/examPapers';

@@ -3,8 +3,9 @@
 // the app events, and releases everything when the screen is left.
 import { detach, log } from '../../core/log';
 import { AnswerThemeChangedEvent, FontZoomChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
-import { applyStoredAnswerMode, setQuestionLoginSuccessful } from '../../core/settings/accessors';
-import { settings, type Setting } from '../../core/settings/schema';
+import { setQuestionLoginSuccessful } from '../../core/settings/accessors';
+import { type Setting } from '../../core/settings/schema';
+import { applyStoredAnswerMode, settings } from '../settings';
 import type { LifecycleState, TimerHandle } from '../../platform';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';
 import type { AppContainer } from '../../ui/appContainer';

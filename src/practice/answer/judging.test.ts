@@ -10,7 +10,7 @@ import {
   optionKey,
   type QuestionRecord,
 } from '../../questionbank/model/QuestionRecord';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';

@@ -14,7 +14,7 @@ import { showStreakAnimation } from './views/streakAnimation';
 import { detach, log } from '../../core/log';
 import { platform } from '../../platform';
 import { isStorageFull } from '../../platform/storageFull';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { loadQuestionAids, showMnemonicPopup } from './aids';
 import {
   ANSWER_STATUS_RIGHT,

@@ -2,7 +2,7 @@
 // lifecycle saves, learn time, the login prompt and the exam start.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { storedInt } from '../../../tests/kit/settings';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import type { AnswerDetailPageArgs } from './AnswerDetailModel';

@@ -4,7 +4,7 @@
 // (a tap on it stops the reading either way). The automatic reading waits 300 ms after a page is
 // shown, and a later page change cancels that wait.
 import { log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { Clock, SoundPlayer, Sounds, Speech, SpeechEngine, TimerHandle } from '../../platform';
 import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../questionbank/model/QuestionRecord';

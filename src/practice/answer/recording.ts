@@ -6,7 +6,7 @@ import { ANSWER_STATUS_RIGHT, ANSWER_STATUS_WRONG } from '../../questionbank/mod
 import { writeAnswerState as writeBankAnswerState } from '../../questionbank/queries/learnerStates';
 import { newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { SqlExecutor } from '../../platform/sql/SqlDatabase';
 import type { BankContext } from '../../questionbank/services';
 import { recordStepOf, setTableName, type QuestionSet } from './questionSets';

@@ -5,7 +5,7 @@ import { AnswerStatsChangedEvent } from '../../core/events/AppEventBus';
 import { log } from '../../core/log';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { fetchWeChatInfo } from '../../core/remoteConfig/wechat';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { subjectStep } from '../../questionbank/db/subject';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import { queryModuleProgress } from '../../questionbank/queries/progress';

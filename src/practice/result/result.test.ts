@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { createTestContainer } from '../../../tests/kit/container';
 import { PracticeResultPageState } from './PracticeResultPageState';
 import type { PracticeResultArgs } from './practiceResultRoute';

@@ -2,7 +2,7 @@
 // (done / total), loaded when the page starts and again each time a set's screen was left.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { GROUP_500_300, GROUP_500_ERROR_PRONE, GROUP_500_SPRINT } from '../../questionbank/model/UpdateTableInfos';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { countExam500Answers, loadSelect500Set, select500Ids, type SetCounts } from '../../questionbank/queries/setQueries';

@@ -4,7 +4,7 @@ import { detach, log } from '../../core/log';
 import { onlineClassRoute, select500Route, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
 import { AnswerStatsChangedEvent, UserRecordChangedEvent } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { standardPopupProperties } from '../../popups/popupEvents';
 import { SUBJECT_FOUR_INDEX, SUBJECT_ONE_INDEX } from '../../questionbank/db/subject';

@@ -13,7 +13,7 @@ import { withApp } from '../../../tests/kit/render';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { SequentialPracticeEntryView } from './SequentialPracticeEntryPage';
 import { SequentialPracticeEntryPageState } from './SequentialPracticeEntryPageState';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 
 interface Recorded {
   events: { key: string; properties: Record<string, string> }[];

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { userSurveyCity } from '../../core/user/userStorage';
 import { showLoadingDialog, LoadingDialog } from '../../popups';
 import { showCenterToast } from '../../popups/toast/showCenterToast';

@@ -1,6 +1,6 @@
 // The sign pager's one-time swipe hint: shown while "IsFirstIconInfo" is due; "知道了" marks it seen.
 import { log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { AppContainer } from '../../ui/appContainer';
 
 export async function showSignSwipeHint(app: AppContainer): Promise<void> {

@@ -2,7 +2,7 @@
 // settings) and the collections (all, today's, important and very important). Each loads when its
 // tab is created, again after a clear and after every visit of a question screen it opened.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { clearCollectedQuestions } from '../../questionbank/records/collectionMarks';
 import {
   queryCollectedQuestionsWithCourse,

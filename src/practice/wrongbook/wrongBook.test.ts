@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { newCollectionQuestionBean, newErrorQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { queryCollectedQuestions, queryErrorQuestions } from '../../questionbank/records/recordQueries';

@@ -14,7 +14,7 @@ import {
   queryExamHistory,
   resetErrorQuestionCounts,
 } from './recordQueries';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../../practice/settings';
 
 let app: TestContainer;
 beforeEach(async () => {

@@ -5,7 +5,7 @@
 // with the settings, so the first frame of a start shows them while the check runs
 // ("remembered"); the check then confirms or corrects them.
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { Connectivity, DownloadProgress } from '../../platform';
 import { isSqlError } from '../../platform/sql/SqlDatabase';

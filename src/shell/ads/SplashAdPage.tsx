@@ -3,7 +3,7 @@
 // countdown, a failure or a time-out leave the page.
 import { useEffect, useRef, useState } from 'react';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { routePage, useNavigation } from '../../ui/navigation';
 import { DEFAULT_SPLASH_AD_ID } from '../adPlan';
 import { splashAdRoute } from '../lifecycle/AppLifecycleObserver';

@@ -2,7 +2,7 @@
 // notice with links to the user agreement and the privacy policy, a refusal that ends the app and
 // an agreement that stores the consent and hands control back to the main page.
 import { useState, type UIEvent } from 'react';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { AssetImage } from '../../core/views/assetImage';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';

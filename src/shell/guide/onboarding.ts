@@ -2,7 +2,8 @@
 // exam date 30 days ahead for the current subject, the report of the answers, the progress dialog
 // and the mark that the first launch is done. Also the city picker's confirm step.
 import { postSigned } from '../../core/api/ApiClient';
-import { examDateSetting, settings } from '../../core/settings/schema';
+import { examDateSetting } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { UserSurveyModel } from '../../core/user/models';
 import { saveUserSurvey } from '../../core/user/userStorage';

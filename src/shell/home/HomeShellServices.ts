@@ -6,7 +6,7 @@
 // starts its own and no second countdown runs.
 import { AppUpdatePlanStoredEvent } from '../../core/events/AppEventBus';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { CountdownTimer, startCountdown, stopCountdown } from '../../ui/countdown/CountdownTimer';
 import {
   adPlanConfigToJson,

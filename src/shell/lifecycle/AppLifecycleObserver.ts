@@ -9,7 +9,7 @@ import type { Lifecycle, LifecycleState } from '../../platform';
 import { defaultHotStartPlan, planOrDefault, type AdPlanConfig } from '../adPlan';
 import type { ShellContainer } from '../shellContainer';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 
 export const COLD_FLAG_CLEAR_MS = 800;
 /** The hot-start splash page of an ad (its page is bound in `ads/SplashAdPage`). */

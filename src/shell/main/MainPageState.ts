@@ -10,7 +10,7 @@ import {
   UserRecordChangedEvent,
 } from '../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import type { TimerHandle } from '../../platform';
 import { coldStartPlanShows, DEFAULT_SPLASH_AD_ID, defaultColdStartPlan, planOrDefault } from '../adPlan';

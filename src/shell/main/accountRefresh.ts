@@ -4,7 +4,7 @@
 // question statistics. Failures are ignored; none of this reports to the learner.
 import { postSigned } from '../../core/api/ApiClient';
 import type { CoreServices } from '../../core/services';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { cachedUserOrLoad } from '../../core/user/deviceLogin';
 import { getOaidFromDevice } from '../../core/user/deviceId';
 import { QuestionStatsResponse, type UserInfoModel } from '../../core/user/models';

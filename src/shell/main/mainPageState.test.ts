@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fireSwitchTab, fireUserRecordChanged } from '../../core/events/AppEventBus';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { flushMicrotasks } from '../../platform/testing';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';

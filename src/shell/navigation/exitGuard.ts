@@ -3,7 +3,7 @@
 // logs the half-screen ad chance and arms the guard 2 s later (presses meanwhile are ignored); a
 // press within 10 s of the armed time opens the exit dialog. The main route itself never pops.
 import { fireExitRetention } from '../../core/events/AppEventBus';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { ShellContainer } from '../shellContainer';
 import { readUserValueText } from '../userBootstrap';
 

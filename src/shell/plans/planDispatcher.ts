@@ -8,7 +8,8 @@
 import { fireAnswerAdPlanChanged, fireAppUpdatePlanStored } from '../../core/events/AppEventBus';
 import { detach, log, summarise } from '../../core/log';
 import type { JsonObject } from '../../core/schema';
-import { settings, type Setting } from '../../core/settings/schema';
+import { type Setting } from '../../core/settings/schema';
+import { settings } from '../settings';
 import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { ANSWER_INTERSTITIAL_AD_ID, adPlanConfigFromJson, adPlanConfigToJson, type AdPlanConfig } from '../adPlan';
 import { showInterstitialAdView } from '../ads/adChannel';

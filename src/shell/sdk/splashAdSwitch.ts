@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { appVersionName, postSigned } from '../../core/api/ApiClient';
 import { decode, decodeJsonText, member, withDefault } from '../../core/schema';
 import type { CoreServices } from '../../core/services';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 
 export const SPLASH_SWITCH_PATH = '/api/v1/user/getCommonPheromoneList';
 

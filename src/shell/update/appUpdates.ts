@@ -7,7 +7,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { postSigned } from '../../core/api/ApiClient';
 import { detach, log } from '../../core/log';
-import { settings } from '../../core/settings/schema';
+import { settings } from '../settings';
 import type { FolderName } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
 import { withCurrentUserThen } from '../home/withCurrentUserThen';

@@ -22,7 +22,7 @@ const standIn = standInForFile();
 
 /** A process whose signed-in user holds `token` (none for undefined), with an optional stored user. */
 function process(token: string | undefined, storedUser?: object) {
-  const initial = storedUser ? { [settings.userInfo.key]: JSON.stringify(storedUser) } : {};
+  const initial: Record<string, string> = storedUser ? { [settings.userInfo.key]: JSON.stringify(storedUser) } : {};
   const { app } = freshProcess({ apiUrl: standIn.url, initial });
   app.user.token = token;
   return app;

@@ -6,7 +6,7 @@
 import { postSigned, type FailureCallback } from '../../../core/api/ApiClient';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { detach, log } from '../../../core/log';
-import { settings } from '../../../core/settings/schema';
+import { settings } from '../../settings';
 import type { CoreServices } from '../../../core/services';
 import { withCurrentUser } from '../../../core/user/withCurrentUser';
 import type { PhotoAsset } from '../../../platform';

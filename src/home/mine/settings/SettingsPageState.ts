@@ -1,7 +1,7 @@
 // The settings page: the notification switch, the agreement pages, logout and account deletion.
 import { fireUserRecordChanged } from '../../../core/events/AppEventBus';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
-import { settings } from '../../../core/settings/schema';
+import { settings } from '../../settings';
 import { logoutLocally, requestAccountDeletion } from '../../../core/user/accountActions';
 import { isPhoneLoggedIn } from '../../../core/user/loginState';
 import { isClientFailure } from '../../../core/api/ApiClient';

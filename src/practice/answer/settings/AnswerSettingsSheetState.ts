@@ -4,7 +4,8 @@
 // of choices is reported once, when the sheet goes away.
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { fireAnswerThemeChanged, fireFontZoomChanged, type AppEventBus } from '../../../core/events/AppEventBus';
-import { settings, type Setting } from '../../../core/settings/schema';
+import { type Setting } from '../../../core/settings/schema';
+import { settings } from '../../settings';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { clamp } from '../../../core/views/units';
 import { answerThemeFor, isSystemDark, type AnswerMode } from '../theme';

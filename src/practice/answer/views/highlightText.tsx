@@ -1,6 +1,6 @@
 // Texts with one highlighted phrase: the stem with its key point, the aid panels with their key
 // word, and the blinking keyword text of the mnemonic.
-import { settings as appSettings } from '../../../core/settings/schema';
+import { settings as appSettings } from '../../settings';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useApp } from '../../../ui/AppContext';
 import { du } from '../../../core/views/units';

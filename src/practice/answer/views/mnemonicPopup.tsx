@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../core/model/ChangeNotifier';
 import { useModel } from '../../../core/model/useModel';
 import { detach, log } from '../../../core/log';
-import { settings } from '../../../core/settings/schema';
+import { settings } from '../../settings';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { SpeechEngine } from '../../../platform';
 import { useOptionalPopupRoute } from '../../../popups/PopupHost';
