@@ -12,8 +12,9 @@ import { AID } from './aid.ts';
 import { SCENES_MORE } from './scenes_more.ts';
 import { S4 } from './s4_scenes.ts';
 import { S1_MARKINGS } from './s1_markings.ts';
+import { S1_THIRD3 } from './s1_third3.ts';
 
-const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4, S1_MARKINGS];
+const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4, S1_MARKINGS, S1_THIRD3];
 
 function merge(list: Catalogue[]): Catalogue {
   const all: Catalogue = {};
