@@ -11,7 +11,9 @@ import {
   type AnswerDetailPageArgs,
   type AnswerPageContext,
   type AnswerScreenInputs,
+  type ExamSession,
 } from '../../src/practice/answer/AnswerDetailModel';
+import { paperCounts } from '../../src/exams/mock/mockExamStart';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankPlatform, LIVE, writeBankVariant, type BankPlatform } from './bank';
 import { createTestContainer, type TestContainer } from './container';
 import { routeAddress, type RouteLink } from '../../src/ui/navigation';
@@ -79,21 +81,32 @@ export async function installAnswerTestBed(initialSettings: Record<string, Prefe
     close: (result?: boolean) => void recorder.closed.push(result),
     openRoute: async ({ route, props }: RouteLink) => void recorder.opened.push(routeAddress(route.path, route.toQuery(props))),
   };
-  const note = (name: string) => () => void recorder.calls.push(name);
   const inputs: AnswerScreenInputs = {
-    exam: {
-      remainingSeconds: 2700,
-      start: note('start'),
-      answered: note('answered'),
-      paused: note('paused'),
-      confirmLeave: note('confirmLeave'),
-      confirmHandIn: note('confirmHandIn'),
-      confirmExit: note('confirmExit'),
-      dispose: note('dispose'),
-    },
+    exam: recordingExamSession(recorder),
     openPracticeResult: async (_model, time) => void recorder.opened.push(`result:${time}`),
   };
   return { platform, app, recorder, context, inputs };
+}
+
+/** An exam session that notes the screen's calls; its counts are those of the paper, when given one. */
+export function recordingExamSession(recorder: ScreenRecorder, paper?: QuestionList): ExamSession {
+  const note = (name: string) => () => void recorder.calls.push(name);
+  return {
+    remainingSeconds: 2700,
+    get right() {
+      return paper ? paperCounts(paper).right : 0;
+    },
+    get wrong() {
+      return paper ? paperCounts(paper).wrong : 0;
+    },
+    start: note('start'),
+    answered: note('answered'),
+    paused: note('paused'),
+    confirmLeave: note('confirmLeave'),
+    confirmHandIn: note('confirmHandIn'),
+    confirmExit: note('confirmExit'),
+    dispose: note('dispose'),
+  };
 }
 
 export async function removeAnswerTestBed(bed: AnswerTestBed): Promise<void> {
@@ -108,10 +121,11 @@ export async function questionsOf(bed: AnswerTestBed, table: string, where = '1 
   return questionListFromRows(await db.rawQuery(`SELECT * FROM ${table} WHERE ${where} ORDER BY sort LIMIT ${limit}`));
 }
 
-/** A model with the page's inputs applied, as the page state makes it. */
+/** A model with the page's inputs applied, as the page state makes it; an exam's session counts its paper. */
 export function modelFor(bed: AnswerTestBed, args: AnswerDetailPageArgs): AnswerDetailModel {
-  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), bed.inputs);
-  model.pageContext = bed.context;
+  const inputs = args.exam ? { ...bed.inputs, exam: recordingExamSession(bed.recorder, args.questions) } : bed.inputs;
+  const model = new AnswerDetailModel(bed.app, bed.platform.clock.now(), inputs);
+  model.attachPage(bed.context);
   model.applyArgs(args);
   return model;
 }

@@ -55,7 +55,11 @@ async function openExam(record?: KivoExamHistoryBean, full = false): Promise<Ans
   const questions = full
     ? await questionsOf(bed, subjectFour ? 'exam_four' : 'exam', '1 = 1', subjectFour ? 50 : 100)
     : await questionsOf(bed, 'mock_table', 'step = 0');
-  const exam = new MockExamSession(bed.app, { record, openScoreSheet: (_model, done) => void sheets.push(done) });
+  const exam = new MockExamSession(bed.app, {
+    paper: questions,
+    record,
+    openScoreSheet: (_model, done) => void sheets.push(done),
+  });
   const state = new AnswerDetailPageState(
     bed.app,
     // The title is only shown: the attempt's position stays under the stored "模拟考试" whatever it says.

@@ -1,5 +1,6 @@
-// One mock-exam attempt on the question screen: its record, clock, outcome prompt, leave, hand-in
-// and give-up, owned here and handed to the screen as its `ExamSession`.
+// One mock-exam attempt on the question screen: its paper's counts, record, clock, outcome prompt,
+// leave, hand-in and give-up, owned here and handed to the screen as its `ExamSession` (the screen
+// draws the counts and the clock from it).
 //
 // A stop at any moment must lose nothing: each answer is on the paper (the mock table) as it is
 // given, and the record follows every answer and every second of the clock, so a reopened attempt
@@ -22,7 +23,9 @@ import {
   stopCountdown,
 } from '../../ui/countdown/CountdownTimer';
 import type { AppContainer } from '../../ui/appContainer';
+import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel, ExamSession } from '../../practice';
+import { paperCounts } from './mockExamStart';
 
 /** Told when the finished record could not be stored: the exam stays open. */
 export const HAND_IN_FAILED_TEXT = '交卷失败：成绩未能保存，请再次交卷';
@@ -30,6 +33,8 @@ export const HAND_IN_FAILED_TEXT = '交卷失败：成绩未能保存，请再�
 export const HAND_IN_STORAGE_FULL_TEXT = '手机存储空间不足，成绩未能保存，请清理空间后再次交卷';
 
 export interface MockExamSessionOptions {
+  /** The attempt's paper, the questions the screen shows: its answers are the attempt's counts. */
+  paper: QuestionList;
   /** The unfinished attempt being continued; a new attempt without. */
   record?: KivoExamHistoryBean;
   /** Opens the score sheet of the handed-in attempt. */
@@ -46,14 +51,10 @@ function warn(what: string) {
   return (error: unknown) => log.warn(`MockExam: ${what} failed`, error);
 }
 
-function answeredCount(model: AnswerDetailModel): number {
-  return model.examRight + model.examWrong;
-}
-
 export class MockExamSession implements ExamSession {
   /** The record's key: the continued attempt's, else the moment this attempt began. */
   readonly saveTime: number;
-  remainingSeconds: number;
+  private secondsLeft: number;
   private countdown: CountdownTimer | undefined;
   private decided = false;
   private phase: Phase = 'open';
@@ -69,7 +70,27 @@ export class MockExamSession implements ExamSession {
     private readonly options: MockExamSessionOptions,
   ) {
     this.saveTime = options.record?.saveTime ?? app.clock.now();
-    this.remainingSeconds = Math.max(0, EXAM_SECONDS - (options.record?.useTime ?? 0));
+    this.secondsLeft = Math.max(0, EXAM_SECONDS - (options.record?.useTime ?? 0));
+  }
+
+  /** Seconds left on the exam's clock. */
+  get remainingSeconds(): number {
+    return this.secondsLeft;
+  }
+
+  /** The paper's questions answered right. */
+  get right(): number {
+    return paperCounts(this.options.paper).right;
+  }
+
+  /** The paper's questions answered wrong. */
+  get wrong(): number {
+    return paperCounts(this.options.paper).wrong;
+  }
+
+  private get answeredCount(): number {
+    const { right, wrong } = paperCounts(this.options.paper);
+    return right + wrong;
   }
 
   /** True once the attempt was handed in, left or given up. */
@@ -77,13 +98,13 @@ export class MockExamSession implements ExamSession {
     return this.phase === 'left' || this.phase === 'handedIn' || this.phase === 'discarded';
   }
 
-  /** The attempt's record with the screen's figures now. */
-  recordOf(model: AnswerDetailModel, isFinish: boolean): KivoExamHistoryBean {
+  /** The attempt's record with its figures now. */
+  recordOf(isFinish: boolean): KivoExamHistoryBean {
     return newExamHistoryBean({
       saveTime: this.saveTime,
-      correct: model.examRight,
-      error: model.examWrong,
-      useTime: EXAM_SECONDS - this.remainingSeconds,
+      correct: this.right,
+      error: this.wrong,
+      useTime: EXAM_SECONDS - this.secondsLeft,
       isFinish,
       step: this.app.subject.index() + 1,
     });
@@ -91,12 +112,12 @@ export class MockExamSession implements ExamSession {
 
   start(model: AnswerDetailModel): void {
     if (this.countdown || this.ended) return;
-    this.decided = examOutcomeDecided(this.app.subject.index(), model.examRight, model.examWrong);
+    this.decided = examOutcomeDecided(this.app.subject.index(), this.right, this.wrong);
     const countdown = new CountdownTimer(
       this.remainingSeconds,
       (seconds) => {
-        this.remainingSeconds = seconds;
-        this.follow(model);
+        this.secondsLeft = seconds;
+        this.follow();
         model.notifyListeners();
       },
       () => {
@@ -111,12 +132,13 @@ export class MockExamSession implements ExamSession {
   /** After every judged answer: the record follows; a certain outcome asks once, every question answered asks again. */
   answered(model: AnswerDetailModel): void {
     if (this.closedAfterEnd(model) || this.phase !== 'open') return;
-    this.follow(model);
+    this.follow();
     const subject = this.app.subject.index();
-    if (examOutcomeDecided(subject, model.examRight, model.examWrong) && !this.decided) {
+    const { right, wrong } = paperCounts(this.options.paper);
+    if (examOutcomeDecided(subject, right, wrong) && !this.decided) {
       this.decided = true;
       this.promptAfterAnswerPopups(model);
-    } else if (examAllAnswered(subject, model.examRight, model.examWrong, model.questionCount)) {
+    } else if (examAllAnswered(subject, right, wrong, this.options.paper.questions.length)) {
       this.promptAfterAnswerPopups(model);
     }
   }
@@ -145,8 +167,9 @@ export class MockExamSession implements ExamSession {
     model.afterShown(whenClear);
   }
 
-  paused(model: AnswerDetailModel): void {
-    this.follow(model);
+  /** The app went to the background: the record follows. */
+  paused(): void {
+    this.follow();
   }
 
   /** The hand-in prompt: the clock waits; continue resumes it, hand in ends the exam. */
@@ -157,9 +180,9 @@ export class MockExamSession implements ExamSession {
     this.holdClock();
     analytics.track('SubmitConfirmPopup_Show', { subject: String(this.app.subject.index() + 1) });
     popups.showPopupByKind('mockResultView', {
-      detail: formatMinutesSeconds(this.remainingSeconds),
-      rightCount: model.examRight,
-      wrongCount: model.examWrong,
+      detail: formatMinutesSeconds(this.secondsLeft),
+      rightCount: this.right,
+      wrongCount: this.wrong,
       forLeaving: false,
       onConfirm: () => {
         analytics.track('SubmitConfirmPopup_Click', { click: 'continue' });
@@ -175,7 +198,7 @@ export class MockExamSession implements ExamSession {
   /** Both back paths: without an answer the screen closes; otherwise the leave prompt. */
   confirmLeave(model: AnswerDetailModel): void {
     if (this.closedAfterEnd(model) || this.phase !== 'open') return;
-    if (answeredCount(model) === 0) {
+    if (this.answeredCount === 0) {
       this.phase = 'left';
       this.stopClock();
       void saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
@@ -184,9 +207,9 @@ export class MockExamSession implements ExamSession {
     }
     this.holdClock();
     this.app.popups.showPopupByKind('mockResultView', {
-      detail: formatMinutesSeconds(this.remainingSeconds),
-      rightCount: model.examRight,
-      wrongCount: model.examWrong,
+      detail: formatMinutesSeconds(this.secondsLeft),
+      rightCount: this.right,
+      wrongCount: this.wrong,
       forLeaving: true,
       onConfirm: () => this.resumeClock(),
       onCancel: () => void this.leave(model).catch(warn('leaving')),
@@ -200,9 +223,9 @@ export class MockExamSession implements ExamSession {
     if (!popups.hasPopupView('mockExitView')) return;
     this.holdClock();
     popups.showPopupByKind('mockExitView', {
-      detail: formatMinutesSeconds(this.remainingSeconds),
-      rightCount: model.examRight,
-      wrongCount: model.examWrong,
+      detail: formatMinutesSeconds(this.secondsLeft),
+      rightCount: this.right,
+      wrongCount: this.wrong,
       onConfirm: () => this.resumeClock(),
       onCancel: () => void this.discard(model).catch(warn('discarding')),
     });
@@ -216,7 +239,7 @@ export class MockExamSession implements ExamSession {
     try {
       await model.writesSettled();
       await saveModuleProgress(this.app, model.currentIndex, MOCK_EXAM_MODULE_KEY);
-      await this.write(model, false);
+      await this.write(false);
     } finally {
       this.phase = 'left';
       if (model.pageContext.mounted) model.pageContext.close(true);
@@ -233,23 +256,23 @@ export class MockExamSession implements ExamSession {
     if (this.phase !== 'open') return;
     this.phase = 'handingIn';
     this.stopClock();
-    if (answeredCount(model) === 0) {
+    if (this.answeredCount === 0) {
       this.phase = 'left';
       void saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
       model.pageContext.close(false);
       return;
     }
     await model.writesSettled();
-    const record = this.recordOf(model, true);
+    const record = this.recordOf(true);
     try {
-      await this.write(model, true);
+      await this.write(true);
     } catch (error) {
       log.handled(`MockExam: the finished record was not stored (${String(error)})`);
       this.phase = 'open';
       if (model.pageContext.mounted)
         this.app.popups.toasts.show(isStorageFull(error) ? HAND_IN_STORAGE_FULL_TEXT : HAND_IN_FAILED_TEXT);
       // The clock goes on where time is left; at 0 the hand-in button is the way on.
-      if (this.remainingSeconds > 0 && this.countdown) startCountdown(this.countdown);
+      if (this.secondsLeft > 0 && this.countdown) startCountdown(this.countdown);
       model.notifyListeners();
       return;
     }
@@ -311,23 +334,23 @@ export class MockExamSession implements ExamSession {
    * The record follows the screen: one write of the figures as they are when it runs, joined by
    * every ask until it starts. An attempt without an answer has no record yet.
    */
-  private follow(model: AnswerDetailModel): void {
-    if (this.phase !== 'open' || answeredCount(model) === 0 || this.writeWaiting) return;
+  private follow(): void {
+    if (this.phase !== 'open' || this.answeredCount === 0 || this.writeWaiting) return;
     this.writeWaiting = true;
     const run = this.writes
       .catch(() => undefined)
       .then(() => {
         this.writeWaiting = false;
         if (this.phase !== 'open') return;
-        return this.put(this.recordOf(model, false));
+        return this.put(this.recordOf(false));
       });
     this.writes = run;
     void run.catch(warn('keeping the record'));
   }
 
   /** Writes the record of an end (leave or hand-in) after the writes before it. */
-  private write(model: AnswerDetailModel, isFinish: boolean): Promise<void> {
-    const run = this.writes.catch(() => undefined).then(() => this.put(this.recordOf(model, isFinish)));
+  private write(isFinish: boolean): Promise<void> {
+    const run = this.writes.catch(() => undefined).then(() => this.put(this.recordOf(isFinish)));
     this.writes = run;
     return run;
   }

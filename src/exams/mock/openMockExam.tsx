@@ -31,7 +31,12 @@ interface MockExamScreenProps {
 function MockExamScreen({ args, record, onClosed }: MockExamScreenProps) {
   const app = useApp();
   const [session] = useState(
-    () => new MockExamSession(app, { record, openScoreSheet: (model, done) => openMockScoreSheet(app, model, done) }),
+    () =>
+      new MockExamSession(app, {
+        paper: args.questions,
+        record,
+        openScoreSheet: (model, done) => openMockScoreSheet(app, model, done),
+      }),
   );
   return <AnswerDetailPage {...args} inputs={{ exam: session }} onClosed={onClosed} />;
 }

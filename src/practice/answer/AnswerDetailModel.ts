@@ -1,13 +1,19 @@
 // The working state of one open question screen, shared by every view of the screen.
 //
-// Views read the fields below and call the operations; they keep no state of their own and
-// re-render through useModel(model) on every notifyListeners().
+// Views read the getters below and call the methods; they keep no state of their own and
+// re-render through useModel(model) on every notification. Only this file writes the screen's
+// state: every kind of change is one method here that keeps the state consistent and notifies
+// once (a change that draws nothing, such as the result or the first-open mark, does not notify).
+// What another object owns is read from it: the mock exam's counts, clock and record from the
+// exam session, the reading flag from the voice.
 //
-//   Inputs (copied from the page when it starts; do not change them):
-//     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, practice,
-//     chapterList, chapterCounts
+//   Inputs (copied from the page by applyArgs, read-only):
+//     questions, questionCount, startIndex, title, modeLabel, pageSource, subInfo, subjectIndex,
+//     practice, chapterList, chapterCounts
 //     questionSet                   the set the title and flags name (./questionSets): every
 //                                   decision by set reads it; exam is its mock-exam mode
+//     startOver(list, chapters, keepCollection)   the set starts over (./redo): the reloaded
+//                                   questions, or every question back to "not answered" in memory
 //   Position:
 //     currentIndex                  the question shown (0-based); currentQuestion is its record
 //     attachPageController(c)       a pager view hands in its own pager (jumpToPage / animateToPage)
@@ -23,33 +29,40 @@
 //                                   not stored yet, after the writes of the position before it;
 //                                   every move keeps it where the set keeps positions
 //     isLastPage
-//   Answering:
-//     onOptionTap(model, question, optionLine, optionIndex, pageIndex)   ./judging; call
-//       markFirstOpen(model) (./redo) first
-//     confirmMultipleChoice(model, question, pageIndex)                 ./judging
+//   Answering (./judging decides what follows: writes, events, sounds, popups):
+//     tapOption(question, letter, optionIndex)   chooses or takes back a letter; a judge or
+//                                   single-choice question is judged at once
+//     confirmChoice(question)       judges a multiple-choice question's letters
+//     revealMnemonic(question)      the mnemonic of a wrong answer opens (the aids unlock)
+//     setCollectionStatus(q, s), markCollectionChanged()   ./collection
 //     answerModeFlags [answering "答题", memorizing "背题"], memorizing, selectAnswerMode(i)
-//     examRight, examWrong          counts of the bottom bar; in exam mode the paper's questions
-//                                   answered right and wrong (so they always agree with the paper)
-//     pageRight, pageWrong          answers given since the screen opened
-//     answersAtResult               pageRight + pageWrong when the result page last opened
-//     streak
-//     examSession                   the mock exam's attempt (clock, record, prompts, hand-in), owned
-//                                   by the exam feature and given among the inputs
+//     examRight, examWrong          counts of the bottom bar; in exam mode the exam session's (the
+//                                   paper's), else the set's table plus this visit's answers;
+//                                   showCounts(right, wrong) sets the latter
+//     pageRight, pageWrong, streak  answers given since the screen opened
+//     answersSinceResult            answers since the result page last opened (noteResultOpened)
+//     inputs.exam                   the mock exam's attempt (counts, clock, record, prompts,
+//                                   hand-in), owned by the exam feature and given among the inputs
 //     collectionChanged             the screen's result when its own back button closes it
 //     afterShown(step)              queues a step of an answer that draws nothing (writes, counters,
 //                                   events, sounds): the queue runs in order once the frame with the
 //                                   answer is drawn, and writesSettled() waits for it
 //     writesSettled()               resolves when every answer write started so far has ended
-//     unsavedAnswers                questions whose answer could not be stored (shown as not saved)
-//     Per question (QuestionRecord): selectedAnswers, optionStates (0 none, 1 chosen, 2 right,
-//       3 wrong), isAnswered, q_answer_status, aidsUnlocked, mnemonicShown
+//     unsavedAnswers, markUnsaved(q)   questions whose answer could not be stored (shown as not saved)
+//     Per question (QuestionRecord), written only by the methods above: selectedAnswers,
+//       optionStates (0 none, 1 chosen, 2 right, 3 wrong), isAnswered, q_answer_status,
+//       aidsUnlocked, mnemonicShown, q_collection_status
+//     beginFirstOpenMark() / firstOpenMarkFailed()   the first-open marker of the visit (./redo)
+//   Aids: aids (by question id), storeAids(question, aids), loadAidsOnce(question, read)
 //   Leaving: onAppBarBack(model) for the bar's back arrow (./leaving); the page runs
 //     onAnswerPageBack for the system back itself.
 //   Voice: voice (./reading: reading aloud, its flag `reading`, the answer sounds)
-//   Look: theme (undefined until loaded: draw as 'day'), brightness, fontZoom (0..5), reading,
-//     tipsShown, noChosenAnswer, aids, mnemonics, backgrounds, bannerPictures, bannerIndex,
-//     bannerVisible
-//   Page: pageContext (mounted, close(result), openRoute(link)), set by the page.
+//   Look: theme (undefined until loaded: draw as 'day'), fontZoom (0..5), tipsShown,
+//     bannerVisible, backgrounds; applyLook, setTheme, setFontZoom, setTipsShown, toggleBanner,
+//     closeBannerFromNextDraw;
+//     reading and noChosenAnswer are read by the reading text
+//   Page: pageContext (mounted, close(result), openRoute(link)), handed in by the page with
+//     attachPage(context).
 //   Services: app (the container: analytics, popups, settings, counters, the bank); what only
 //   the opener can give (the mock exam's steps, the result page, group ids) are the inputs.
 import type { RouteLink } from '../../ui/navigation';
@@ -61,7 +74,15 @@ import { saveModuleProgress } from '../../questionbank/queries/progress';
 import type { ChapterCount } from '../../questionbank/model/ChapterCount';
 import {
   ANSWER_STATUS_RIGHT,
+  ANSWER_STATUS_UNDONE,
   ANSWER_STATUS_WRONG,
+  NOT_COLLECTED,
+  OPTION_CHOSEN,
+  OPTION_NOT_CHOSEN,
+  OPTION_RIGHT,
+  OPTION_WRONG,
+  optionKey,
+  QUESTION_TYPE_MULTIPLE,
   QuestionList,
   type QuestionRecord,
 } from '../../questionbank/model/QuestionRecord';
@@ -131,11 +152,15 @@ const detachedContext: AnswerPageContext = {
 /**
  * The mock exam as the screen sees it: the exam feature owns the attempt (record, clock, prompts,
  * hand-in) in one session object and hands it to the screen among its inputs; the screen calls
- * these steps and draws the clock. The counts are the paper's (`examRight` / `examWrong`).
+ * these steps and draws the clock and the counts it keeps.
  */
 export interface ExamSession {
   /** Seconds left on the exam's clock. */
   readonly remainingSeconds: number;
+  /** The paper's questions answered right: the bottom bar's count and the record's. */
+  readonly right: number;
+  /** The paper's questions answered wrong. */
+  readonly wrong: number;
   /** After the screen's first frame: the clock starts, from the time a continued attempt left. */
   start(model: AnswerDetailModel): void;
   /** After every judged answer. */
@@ -165,61 +190,73 @@ export interface AnswerScreenInputs {
   questionGroupIds?: (name: string) => Promise<string>;
 }
 
+/** What a tap on an option did; undefined when it did nothing (memorizing, or judged already). */
+export type OptionTap = 'chosen' | 'unchosen' | 'right' | 'wrong';
+
+/** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
+function isRightChoice(question: QuestionRecord): boolean {
+  const chosen = new Set(question.selectedAnswers);
+  const answers = new Set(question.answers);
+  return chosen.size === answers.size && [...answers].every((a) => chosen.has(a));
+}
+
+/** A question back to "not answered" in memory. */
+function resetAnswer(question: QuestionRecord, keepCollection: boolean): void {
+  question.isAnswered = false;
+  question.q_answer_status = ANSWER_STATUS_UNDONE;
+  question.selectedAnswers = [];
+  if (!keepCollection) question.q_collection_status = NOT_COLLECTED;
+  question.mnemonicShown = false;
+  question.aidsUnlocked = false;
+  question.optionStates = question.options.map(() => OPTION_NOT_CHOSEN);
+}
+
 export class AnswerDetailModel extends ChangeNotifier {
-  questions: QuestionList = new QuestionList();
-  questionCount = 0;
-  currentIndex = 0;
-  startIndex = 0;
-  title = '';
-  modeLabel: string | undefined = undefined;
-  pageSource = '';
-  subInfo = '';
-  subjectIndex = 0;
-  questionSet: QuestionSet = QUESTION_SETS.practiceList;
-  exam = false;
-  practice = false;
-  chapterList: ChapterItem[] | undefined = undefined;
-  chapterCounts: ChapterCount[] | undefined = undefined;
+  /** The page's inputs; the questions (and chapter headers) change only when the set starts over. */
+  private opened = {
+    questions: new QuestionList(),
+    startIndex: 0,
+    title: '',
+    modeLabel: undefined as string | undefined,
+    pageSource: '',
+    subInfo: '',
+    subjectIndex: 0,
+    questionSet: QUESTION_SETS.practiceList as QuestionSet,
+    practice: false,
+    chapterList: undefined as readonly ChapterItem[] | undefined,
+    chapterCounts: undefined as readonly ChapterCount[] | undefined,
+  };
+  private index = 0;
 
   /** Milliseconds since the epoch when the model was made. */
   readonly startTime: number;
-  pageRight = 0;
-  pageWrong = 0;
-  /**
-   * The answers of the screen when it last opened its result page. Leaving opens the result only
-   * after answers since then: back from the result returns here, and the next back leaves.
-   */
-  answersAtResult = 0;
-  streak = 0;
-  collectionChanged = false;
-  /** Questions whose answer could not be stored; the answer row says so. */
-  readonly unsavedAnswers = new Set<QuestionRecord>();
-  /** Ids whose aid rows a panel is reading now (each is read once at a time). */
-  readonly aidsLoading = new Set<number>();
-  /** The first-open marker of this visit was written. */
-  firstOpenMarked = false;
+  /** This visit's answers; `atResult` their number when the result page last opened. */
+  private answers = { right: 0, wrong: 0, streak: 0, atResult: 0 };
+  /** The bottom bar's counts outside exam mode. */
+  private bar = { right: 0, wrong: 0 };
+  private changedCollection = false;
+  private readonly unsaved = new Set<QuestionRecord>();
+  private readonly aidRows = new Map<number, QuestionAids>();
+  /** Ids whose aid rows are being read now (each is read once at a time). */
+  private readonly aidsLoading = new Set<number>();
+  /** The first-open marker of this visit was written (or is being written). */
+  private firstOpenMarked = false;
 
   /** [answering "答题", memorizing "背题"]. */
-  answerModeFlags: [boolean, boolean] = [true, false];
-  theme: AnswerMode | undefined = undefined;
-  brightness: 'light' | 'dark' = 'light';
-  fontZoom = 0;
-  reading = false;
-  tipsShown = true;
-  readonly aids = new Map<number, QuestionAids>();
-  readonly mnemonics = new Map<string, QuestionAidRow>();
-  readonly backgrounds = [1, 2, 3, 4].map((n) => `assets/image/bg_question_${n}.webp`);
-  bannerPictures: string[] = [];
-  bannerIndex = 0;
-  bannerVisible = true;
+  private modeFlags: readonly [boolean, boolean] = [true, false];
+  private look = {
+    theme: undefined as AnswerMode | undefined,
+    fontZoom: 0,
+    tipsShown: true,
+    bannerVisible: true,
+  };
+  readonly backgrounds: readonly string[] = [1, 2, 3, 4].map((n) => `assets/image/bg_question_${n}.webp`);
 
-  pageContext: AnswerPageContext = detachedContext;
-  pageController: AnswerPageController;
+  private context: AnswerPageContext = detachedContext;
+  private pageController: AnswerPageController;
   /** The screen's speech engine and sound player (./reading). */
   readonly voice: ScreenVoice;
 
-  /** The bottom bar's counts outside exam mode. */
-  private counted = { right: 0, wrong: 0 };
   /** The writes under way, each an answer's (with the steps after it) or a position's. */
   private readonly pendingWrites = new Map<Promise<unknown>, 'answer' | 'position'>();
   /** The steps of answers waiting for the frame that shows them. */
@@ -247,26 +284,81 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /** Copies the page's inputs; the position starts at the start index. */
   applyArgs(args: AnswerDetailPageArgs): void {
-    this.questions = args.questions;
+    const questionSet = questionSetFor(args);
+    this.opened = {
+      questions: args.questions,
+      startIndex: args.startIndex,
+      title: args.title,
+      modeLabel: args.modeLabel,
+      pageSource: args.pageSource,
+      subInfo: args.subInfo,
+      subjectIndex: args.subjectIndex ?? this.app.subject.index(),
+      questionSet,
+      practice: args.practice ?? false,
+      chapterList: args.chapterList,
+      chapterCounts: args.chapterCounts,
+    };
     this.attachPictureNotes(args.questions);
-    this.questionCount = args.questions.questions.length;
-    this.startIndex = args.startIndex;
-    this.currentIndex = args.startIndex;
+    this.index = args.startIndex;
     this.keptPosition = args.startIndex;
-    this.pageSource = args.pageSource;
-    this.subInfo = args.subInfo;
-    this.subjectIndex = args.subjectIndex ?? this.app.subject.index();
-    this.title = args.title;
-    this.questionSet = questionSetFor(args);
-    this.exam = this.questionSet.exam;
-    this.practice = args.practice ?? false;
-    this.modeLabel = args.modeLabel;
-    this.chapterList = args.chapterList;
-    this.chapterCounts = args.chapterCounts;
+  }
+
+  get questions(): QuestionList {
+    return this.opened.questions;
+  }
+
+  get questionCount(): number {
+    return this.opened.questions.questions.length;
+  }
+
+  get startIndex(): number {
+    return this.opened.startIndex;
+  }
+
+  /** Only shown: the set decides what the screen does. */
+  get title(): string {
+    return this.opened.title;
+  }
+
+  get modeLabel(): string | undefined {
+    return this.opened.modeLabel;
+  }
+
+  get pageSource(): string {
+    return this.opened.pageSource;
+  }
+
+  get subInfo(): string {
+    return this.opened.subInfo;
+  }
+
+  get subjectIndex(): number {
+    return this.opened.subjectIndex;
+  }
+
+  get questionSet(): QuestionSet {
+    return this.opened.questionSet;
+  }
+
+  /** The mock exam's mode (of the set). */
+  get exam(): boolean {
+    return this.opened.questionSet.exam;
+  }
+
+  get practice(): boolean {
+    return this.opened.practice;
+  }
+
+  get chapterList(): readonly ChapterItem[] | undefined {
+    return this.opened.chapterList;
+  }
+
+  get chapterCounts(): readonly ChapterCount[] | undefined {
+    return this.opened.chapterCounts;
   }
 
   /** Gives the questions' pictures their notes (their text for a screen reader), then shows them. */
-  attachPictureNotes(list: QuestionList): void {
+  private attachPictureNotes(list: QuestionList): void {
     detach(
       this.app.pictureNotes.attach(list.questions).then((given) => {
         if (given && this.questions === list) this.notify();
@@ -275,54 +367,310 @@ export class AnswerDetailModel extends ChangeNotifier {
     );
   }
 
+  /**
+   * The set starts over: the reloaded questions (the position stays inside them), or without a
+   * list every question back to "not answered" in memory (`keepCollection` keeps their collection
+   * marks); the chapter headers, where the screen has them, are the ones given.
+   */
+  startOver(reloaded: QuestionList | undefined, chapters: readonly ChapterItem[], keepCollection = false): void {
+    this.unsaved.clear();
+    if (this.opened.chapterList) this.opened = { ...this.opened, chapterList: chapters };
+    if (reloaded) {
+      this.opened = { ...this.opened, questions: reloaded };
+      this.attachPictureNotes(reloaded);
+      if (this.index >= this.questionCount) this.index = Math.max(0, this.questionCount - 1);
+    } else {
+      for (const q of this.questions.questions) resetAnswer(q, keepCollection);
+    }
+    this.notify();
+  }
+
+  /** The page hands in what acts on the screen (close, open a page over it, mounted). */
+  attachPage(context: AnswerPageContext): void {
+    this.context = context;
+  }
+
+  get pageContext(): AnswerPageContext {
+    return this.context;
+  }
+
   /** Whether the current question has no chosen letters (read by the reading text). */
   get noChosenAnswer(): boolean {
     return (this.currentQuestion?.selectedAnswers.length ?? 0) === 0;
   }
 
-  /** The bottom bar's right count; in exam mode the paper's questions answered right. */
+  /** The bottom bar's right count; in exam mode the exam session's (the paper's). */
   get examRight(): number {
-    return this.exam ? this.countStatus(ANSWER_STATUS_RIGHT) : this.counted.right;
+    return this.exam ? (this.inputs.exam?.right ?? 0) : this.bar.right;
   }
 
-  /** Sets the count outside exam mode; an exam counts its paper. */
-  set examRight(count: number) {
-    this.counted.right = count;
-  }
-
-  /** The bottom bar's wrong count; in exam mode the paper's questions answered wrong. */
+  /** The bottom bar's wrong count; in exam mode the exam session's (the paper's). */
   get examWrong(): number {
-    return this.exam ? this.countStatus(ANSWER_STATUS_WRONG) : this.counted.wrong;
+    return this.exam ? (this.inputs.exam?.wrong ?? 0) : this.bar.wrong;
   }
 
-  set examWrong(count: number) {
-    this.counted.wrong = count;
-  }
-
-  private countStatus(status: number): number {
-    let n = 0;
-    for (const q of this.questions.questions) if (q.q_answer_status === status) n++;
-    return n;
-  }
-
-  get currentQuestion(): QuestionRecord | undefined {
-    return this.questions.questions[this.currentIndex];
-  }
-
-  get memorizing(): boolean {
-    return this.answerModeFlags[1];
-  }
-
-  get isLastPage(): boolean {
-    return this.currentIndex >= this.questionCount - 1;
-  }
-
-  notifyListeners(): void {
+  /** The bar's counts as read from the set's table (0 / 0 when it starts over); an exam counts its paper. */
+  showCounts(right: number, wrong: number): void {
+    this.bar = { right, wrong };
     this.notify();
   }
 
+  get pageRight(): number {
+    return this.answers.right;
+  }
+
+  get pageWrong(): number {
+    return this.answers.wrong;
+  }
+
+  /** Right answers in a row. */
+  get streak(): number {
+    return this.answers.streak;
+  }
+
+  /**
+   * Answers since the screen opened, or since it last opened its result page. Leaving opens the
+   * result only after answers since then: back from the result returns here, and the next back leaves.
+   */
+  get answersSinceResult(): number {
+    return this.answers.right + this.answers.wrong - this.answers.atResult;
+  }
+
+  /** The result page opens with this visit's answers. */
+  noteResultOpened(): void {
+    this.answers.atResult = this.answers.right + this.answers.wrong;
+  }
+
+  /** The screen's result when its own back button closes it: the collections changed. */
+  get collectionChanged(): boolean {
+    return this.changedCollection;
+  }
+
+  markCollectionChanged(): void {
+    this.changedCollection = true;
+  }
+
+  /** Questions whose answer could not be stored; the answer row says so. */
+  get unsavedAnswers(): ReadonlySet<QuestionRecord> {
+    return this.unsaved;
+  }
+
+  /** Marks an answer as not saved; false when it was already. */
+  markUnsaved(question: QuestionRecord): boolean {
+    if (this.unsaved.has(question)) return false;
+    this.unsaved.add(question);
+    this.notify();
+    return true;
+  }
+
+  /**
+   * A tap on an option of a question not judged yet (nothing while memorizing): a chosen letter is
+   * taken back; otherwise it is chosen, and a judge or single-choice question is judged at once
+   * (the tapped option shows right or wrong, and every right option shows right).
+   */
+  tapOption(question: QuestionRecord, letter: string, optionIndex: number): OptionTap | undefined {
+    if (this.memorizing || question.isAnswered) return undefined;
+    const chosenAt = question.selectedAnswers.indexOf(letter);
+    if (chosenAt >= 0) {
+      question.selectedAnswers.splice(chosenAt, 1);
+      question.optionStates[optionIndex] = OPTION_NOT_CHOSEN;
+      this.notify();
+      return 'unchosen';
+    }
+    question.optionStates[optionIndex] = OPTION_CHOSEN;
+    question.selectedAnswers.push(letter);
+    if (question.q_type === QUESTION_TYPE_MULTIPLE) {
+      this.notify();
+      return 'chosen';
+    }
+    const right = isRightChoice(question);
+    if (right) {
+      question.optionStates[optionIndex] = OPTION_RIGHT;
+    } else {
+      question.optionStates[optionIndex] = OPTION_WRONG;
+      question.options.forEach((option, i) => {
+        if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
+      });
+    }
+    this.judge(question, right);
+    return right ? 'right' : 'wrong';
+  }
+
+  /**
+   * The confirm button of a multiple-choice question not judged yet: judges its letters (right
+   * options show right, chosen wrong ones wrong); 'tooFew' below two letters, which changes nothing.
+   */
+  confirmChoice(question: QuestionRecord): 'right' | 'wrong' | 'tooFew' | undefined {
+    if (question.isAnswered) return undefined;
+    if (question.selectedAnswers.length < 2) return 'tooFew';
+    const right = isRightChoice(question);
+    question.options.forEach((option, i) => {
+      const key = optionKey(option);
+      if (question.answers.includes(key)) question.optionStates[i] = OPTION_RIGHT;
+      else if (question.selectedAnswers.includes(key)) question.optionStates[i] = OPTION_WRONG;
+    });
+    this.judge(question, right);
+    return right ? 'right' : 'wrong';
+  }
+
+  /** The judged question, this visit's counts and streak, the bar's, and the app's published counts. */
+  private judge(question: QuestionRecord, right: boolean): void {
+    question.isAnswered = true;
+    question.q_answer_status = right ? ANSWER_STATUS_RIGHT : ANSWER_STATUS_WRONG;
+    const pending = this.app.pendingAnswers;
+    if (right) {
+      question.aidsUnlocked = true;
+      this.answers.right++;
+      this.answers.streak++;
+      this.bar.right++;
+      pending.right = this.answers.right;
+    } else {
+      this.answers.wrong++;
+      this.answers.streak = 0;
+      this.bar.wrong++;
+      pending.wrong = this.answers.wrong;
+    }
+    this.notify();
+  }
+
+  /** The mnemonic of a question opens: its aids are unlocked and it counts as shown. */
+  revealMnemonic(question: QuestionRecord): void {
+    question.aidsUnlocked = true;
+    question.mnemonicShown = true;
+    this.notify();
+  }
+
+  /** The star of a question: 0 not collected, 1 collected, 2 marked very important. */
+  setCollectionStatus(question: QuestionRecord, status: number): void {
+    question.q_collection_status = status;
+    this.notify();
+  }
+
+  /** Starts the first-open marker of the visit; false when it was written (or is being written). */
+  beginFirstOpenMark(): boolean {
+    if (this.firstOpenMarked) return false;
+    this.firstOpenMarked = true;
+    return true;
+  }
+
+  /** The marker could not be written: the next tap tries again. */
+  firstOpenMarkFailed(): void {
+    this.firstOpenMarked = false;
+  }
+
+  /** The aid rows read so far, by question id. */
+  get aids(): ReadonlyMap<number, QuestionAids> {
+    return this.aidRows;
+  }
+
+  /** Keeps the aid rows read for a question (in place of any before). */
+  storeAids(question: QuestionRecord, aids: QuestionAids): void {
+    if (question.id === undefined) return;
+    this.aidRows.delete(question.id);
+    this.aidRows.set(question.id, aids);
+    this.notify();
+  }
+
+  /**
+   * Reads the aid rows of a question once per screen, unless they are held already or being read;
+   * rows another reader stored meanwhile win.
+   */
+  async loadAidsOnce(question: QuestionRecord, read: (question: QuestionRecord) => Promise<QuestionAids>): Promise<void> {
+    const id = question.id;
+    if (id === undefined || this.aidRows.has(id) || this.aidsLoading.has(id)) return;
+    this.aidsLoading.add(id);
+    try {
+      const aids = await read(question);
+      if (!this.aidRows.has(id)) this.storeAids(question, aids);
+    } finally {
+      this.aidsLoading.delete(id);
+    }
+  }
+
+  /** [answering "答题", memorizing "背题"]. */
+  get answerModeFlags(): readonly [boolean, boolean] {
+    return this.modeFlags;
+  }
+
+  get memorizing(): boolean {
+    return this.modeFlags[1];
+  }
+
   selectAnswerMode(index: number): void {
-    this.answerModeFlags = [index === 0, index === 1];
+    this.modeFlags = [index === 0, index === 1];
+    this.notify();
+  }
+
+  /** Undefined until the stored mode was read: draw as 'day'. */
+  get theme(): AnswerMode | undefined {
+    return this.look.theme;
+  }
+
+  /** 0..5. */
+  get fontZoom(): number {
+    return this.look.fontZoom;
+  }
+
+  /** Whether the swipe tip still opens after a wrong answer. */
+  get tipsShown(): boolean {
+    return this.look.tipsShown;
+  }
+
+  get bannerVisible(): boolean {
+    return this.look.bannerVisible;
+  }
+
+  /** Whether a question is being read aloud (the voice's flag). */
+  get reading(): boolean {
+    return this.voice.reading;
+  }
+
+  /** The stored theme and font size, read together. */
+  applyLook(theme: AnswerMode, fontZoom: number): void {
+    this.look = { ...this.look, theme, fontZoom };
+    this.notify();
+  }
+
+  setTheme(theme: AnswerMode): void {
+    this.look = { ...this.look, theme };
+    this.notify();
+  }
+
+  setFontZoom(fontZoom: number): void {
+    this.look = { ...this.look, fontZoom };
+    this.notify();
+  }
+
+  setTipsShown(tipsShown: boolean): void {
+    this.look = { ...this.look, tipsShown };
+    this.notify();
+  }
+
+  /** The close button of the banner. */
+  toggleBanner(): void {
+    this.look = { ...this.look, bannerVisible: !this.look.bannerVisible };
+    this.notify();
+  }
+
+  /** A tap that opened the banner's promotion: the banner is gone from the next redraw on. */
+  closeBannerFromNextDraw(): void {
+    this.look = { ...this.look, bannerVisible: false };
+  }
+
+  get currentQuestion(): QuestionRecord | undefined {
+    return this.questions.questions[this.index];
+  }
+
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  get isLastPage(): boolean {
+    return this.index >= this.questionCount - 1;
+  }
+
+  /** Redraws the screen for what it draws of another owner's state (the exam session's clock). */
+  notifyListeners(): void {
     this.notify();
   }
 
@@ -379,14 +727,14 @@ export class AnswerDetailModel extends ChangeNotifier {
 
   /** Where "下一题" goes: the target of the automatic move under way, else the next page. */
   get nextIndex(): number {
-    return this.advance?.target ?? this.currentIndex + 1;
+    return this.advance?.target ?? this.index + 1;
   }
 
   /** A page became current; any page but its target cancels the automatic move under way. */
   onQuestionPageChanged(index: number): void {
     if (this.advance && index !== this.advance.target) this.cancelAdvance();
-    if (index === this.currentIndex) return;
-    this.currentIndex = index;
+    if (index === this.index) return;
+    this.index = index;
     this.keepMovedPosition(index);
     this.notify();
   }
@@ -395,7 +743,7 @@ export class AnswerDetailModel extends ChangeNotifier {
    * Stores a position under the screen's title when it is not the one stored last; the write
    * is kept with the answer writes, so leaving waits for it.
    */
-  keepPosition(index: number = this.currentIndex): Promise<void> {
+  keepPosition(index: number = this.index): Promise<void> {
     if (index === this.keptPosition) return this.positionWrites.then(() => undefined);
     this.keptPosition = index;
     const write = this.positionWrites

@@ -5,6 +5,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { optionKey } from '../../questionbank/model/QuestionRecord';
 import { queryModuleProgress } from '../../questionbank/queries/progress';
 import { AppRouterView, type AppRouter } from '../../shell/navigation/appRouter';
 import { createPopups } from '../../shell/createPopups';
@@ -106,7 +107,12 @@ describe('the system back on the question screen', () => {
           }
         : await sequentialArgs();
     const { model, closed } = await openScreen(args);
-    if (mode === 'practice') model.pageWrong = 1;
+    if (mode === 'practice') {
+      // One wrong answer since the screen opened, judged in memory (the first question of the list is a single choice).
+      const q = model.currentQuestion!;
+      const wrong = q.options.findIndex((o) => !q.answers.includes(optionKey(o)));
+      expect(model.tapOption(q, optionKey(q.options[wrong]), wrong)).toBe('wrong');
+    }
     await systemBack();
     await waitFor(() => expect(bed.recorder[record].length).toBe(1));
     expect(bed.recorder[record][0]).toMatch(mode === 'exam' ? /^confirmLeave$/ : /^result:/);

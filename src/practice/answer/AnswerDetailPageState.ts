@@ -31,21 +31,19 @@ const STUDY_TICK_MS = 1000;
 /** Reads "answer_mode" and "font_zoom" into the model, then notifies. */
 export async function loadAnswerSettings(model: AnswerDetailModel): Promise<void> {
   const store = model.app.settings;
-  model.theme = answerThemeFor(await store.read(settings.answerMode));
-  model.fontZoom = await store.read(settings.fontZoom);
-  model.notifyListeners();
+  const theme = answerThemeFor(await store.read(settings.answerMode));
+  model.applyLook(theme, await store.read(settings.fontZoom));
 }
 
 /** The font index the settings sheet announced. */
 export function applyFontZoomEvent(model: AnswerDetailModel, index: number): void {
-  model.fontZoom = index;
-  model.notifyListeners();
+  model.setFontZoom(index);
 }
 
 /** The model's half of the start (each step completes on its own). */
 export function prepareAnswerModel(model: AnswerDetailModel): void {
   detach(
-    model.app.settings.read(settings.questionTipsShow).then((shown) => (model.tipsShown = shown)),
+    model.app.settings.read(settings.questionTipsShow).then((shown) => model.setTipsShown(shown)),
     'AnswerDetailPageState',
   );
   ensureUserValueInfo(model);
@@ -80,7 +78,7 @@ export class AnswerDetailPageState {
     inputs: AnswerScreenInputs = {},
   ) {
     this.model = new AnswerDetailModel(app, app.clock.now(), inputs);
-    this.model.pageContext = context;
+    this.model.attachPage(context);
     void loadAnswerSettings(this.model).catch(warn('loadAnswerSettings'));
   }
 
@@ -129,7 +127,6 @@ export class AnswerDetailPageState {
     this.timers.clear();
     for (const release of this.releases.splice(0)) release();
     this.model.voice.dispose();
-    this.model.reading = false;
     if (this.model.exam) examSession(this.model).dispose();
     this.app.session.practice.outsideQuestionScreen = true;
     this.model.dispose();
@@ -195,8 +192,9 @@ export function onAnswerPageLifecycle(state: AnswerDetailPageState, lifecycle: L
       void applyStoredAnswerMode(
         state.app.settings,
         {
-          setNightTheme: (night) => (model.theme = night ? 'night' : 'day'),
-          notifyListeners: () => model.notifyListeners(),
+          // setTheme redraws the screen itself.
+          setNightTheme: (night) => model.setTheme(night ? 'night' : 'day'),
+          notifyListeners: () => undefined,
         },
         isSystemDark,
       ).catch(warn('applyStoredAnswerMode'));
@@ -216,12 +214,11 @@ export async function loadAnswerCounters(state: AnswerDetailPageState): Promise<
   } else {
     const table = countsTableOf(model.questionSet, state.app.subject.index());
     if (!table) {
-      model.examRight = 0;
-      model.examWrong = 0;
+      model.showCounts(0, 0);
     } else {
       try {
-        model.examRight = await countQuestionsByStatus(state.app, table, ANSWER_STATUS_RIGHT);
-        model.examWrong = await countQuestionsByStatus(state.app, table, ANSWER_STATUS_WRONG);
+        const right = await countQuestionsByStatus(state.app, table, ANSWER_STATUS_RIGHT);
+        model.showCounts(right, await countQuestionsByStatus(state.app, table, ANSWER_STATUS_WRONG));
       } catch (error) {
         // A city bank that is gone leaves the counts at 0.
         warn('counts')(error);

@@ -44,14 +44,10 @@ export async function readQuestionAids(bank: BankContext, set: QuestionSet, ques
   };
 }
 
-/** Replaces the aids of a question in the model (and its mnemonic), then notifies. */
+/** Replaces the aids of a question in the model. */
 export async function loadQuestionAids(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
   if (question.id === undefined) return;
-  const aids = await readQuestionAids(model.app, model.questionSet, question);
-  if (aids.quicklyRemTable) model.mnemonics.set(String(question.q_quickly_rem ?? 0), aids.quicklyRemTable);
-  model.aids.delete(question.id);
-  model.aids.set(question.id, aids);
-  model.notifyListeners();
+  model.storeAids(question, await readQuestionAids(model.app, model.questionSet, question));
 }
 
 /** Said when the learner asks for the mnemonic of a question that has none. */

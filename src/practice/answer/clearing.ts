@@ -19,13 +19,8 @@ export async function clearAnswerRecords(model: AnswerDetailModel): Promise<void
   const table = setTableName(model.questionSet.answerTable, app.subject.index());
   await model.writesSettled();
   await resetAnswerStates(app, table, await clearedIdsOf(model));
-  model.examRight = 0;
-  model.examWrong = 0;
-  model.notifyListeners();
+  model.showCounts(0, 0);
   // Clearing the answers leaves the collection marks as they are.
-  const marks = new Map(model.questions.questions.map((q) => [q, q.q_collection_status]));
-  await reloadQuestionsForRedo(model);
-  for (const q of model.questions.questions) q.q_collection_status = marks.get(q) ?? q.q_collection_status;
-  model.notifyListeners();
+  await reloadQuestionsForRedo(model, true);
   await model.moveToPage(0);
 }

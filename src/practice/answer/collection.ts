@@ -95,7 +95,7 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
   const bank = model.app;
   const steps = starStepsOf(model.questionSet, bank.subject.index());
   const [step] = steps;
-  model.collectionChanged = true;
+  model.markCollectionChanged();
   const now = bank.clock.now();
   let removedCourse = false;
   const added = await runRecordWrite(bank.records, async (db) => {
@@ -125,26 +125,24 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
     return record;
   });
   if (added) {
-    question.q_collection_status = COLLECTED;
+    model.setCollectionStatus(question, COLLECTED);
     saveColumnsLater(model, id, COLLECTED);
     showPopupIfBuilt(model, 'importCollection', {
       onConfirm: () => detach(markVeryImportant(model, question, added.sid), 'collection'),
     });
   } else {
-    question.q_collection_status = NOT_COLLECTED;
+    model.setCollectionStatus(question, NOT_COLLECTED);
     saveColumnsLater(model, id, NOT_COLLECTED);
     if (removedCourse) saveColumnLater(EXAM_700_TABLE, model, id, NOT_COLLECTED);
     showCenterToast(model.app.popups, UNCOLLECTED_TOAST);
   }
-  model.notifyListeners();
 }
 
 /** The collect-success popup's button: the new record and the columns say "very important". */
 export async function markVeryImportant(model: AnswerDetailModel, question: QuestionRecord, sid: number): Promise<void> {
   if (question.id === undefined) return;
-  question.q_collection_status = COLLECTED_VERY_IMPORTANT;
+  model.setCollectionStatus(question, COLLECTED_VERY_IMPORTANT);
   saveColumnsLater(model, question.id, COLLECTED_VERY_IMPORTANT);
   await runRecordWrite(model.app.records, (db) => db.KivoCollectionQuestionBean.update(sid, { isRare: true }));
   showCenterToast(model.app.popups, MARKED_TOAST);
-  model.notifyListeners();
 }

@@ -200,7 +200,7 @@ describe('the popup after a wrong answer', () => {
     );
     const q = questions.questions[0];
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
-    model.tipsShown = tipDue;
+    model.setTipsShown(tipDue);
     await loadQuestionAids(model, q);
     answer(model, q, false);
     // The popup comes after the frame that shows the answer.

@@ -1,6 +1,7 @@
 // Turning a tap on an option into a judged answer, and recording it everywhere it is kept: the
-// question in memory, its table row, the wrong-question book, today's counters, the upload buffer,
-// the screen's counts and streak, and the "Did_Answer" event.
+// screen's model judges it (the question in memory, the screen's counts and streak, with
+// `tapOption` / `confirmChoice`); here follow its table row, the wrong-question book, today's
+// counters, the upload buffer and the "Did_Answer" event.
 //
 // Judge and single-choice questions are judged on the first tap; a multiple-choice question
 // collects letters until the confirm button. A question is judged once. The tap changes what the
@@ -16,17 +17,7 @@ import { platform } from '../../platform';
 import { isStorageFull } from '../../platform/storageFull';
 import { settings } from '../settings';
 import { loadQuestionAids, showMnemonicPopup } from './aids';
-import {
-  ANSWER_STATUS_RIGHT,
-  ANSWER_STATUS_WRONG,
-  OPTION_CHOSEN,
-  OPTION_NOT_CHOSEN,
-  OPTION_RIGHT,
-  OPTION_WRONG,
-  optionKey,
-  QUESTION_TYPE_MULTIPLE,
-  type QuestionRecord,
-} from '../../questionbank/model/QuestionRecord';
+import { optionKey, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, saveAnswerStatus } from './recording';
 
@@ -37,13 +28,6 @@ const MULTIPLE_CHOICE_TOAST = '请至少选择两个答案';
 export const ANSWER_NOT_SAVED_TOAST = '答案保存失败';
 /** A write that failed for want of space says so. */
 export const STORAGE_FULL_TOAST = '手机存储空间不足，答案未能保存，请清理空间';
-
-/** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
-function isRightChoice(question: QuestionRecord): boolean {
-  const chosen = new Set(question.selectedAnswers);
-  const answers = new Set(question.answers);
-  return chosen.size === answers.size && [...answers].every((a) => chosen.has(a));
-}
 
 function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right: boolean, withSubInfo: boolean): void {
   const fixedSource = model.questionSet.answerSource;
@@ -69,11 +53,9 @@ function logFailure(what: string) {
 function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, write: Promise<unknown>, what: string): void {
   void model.trackWrite(write).catch((error: unknown) => {
     logFailure(what)(error);
-    if (model.unsavedAnswers.has(question)) return;
-    model.unsavedAnswers.add(question);
+    if (!model.markUnsaved(question)) return;
     if (model.pageContext.mounted)
       model.app.popups.toasts.show(isStorageFull(error) ? STORAGE_FULL_TOAST : ANSWER_NOT_SAVED_TOAST);
-    model.notifyListeners();
   });
 }
 
@@ -91,7 +73,7 @@ function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, ri
 function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
   model.afterShown(() => {
     const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
-      if (removed) model.collectionChanged = true;
+      if (removed) model.markCollectionChanged();
     });
     keepAnswerWrite(model, question, run, 'countWrongBookCorrect');
   });
@@ -119,24 +101,18 @@ function playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void {
 function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   countTodayQuestion(model);
   bufferAnswer(model, question, 1);
-  model.examRight++;
-  model.pageRight++;
   playAnswerSound(model, 1);
-  model.app.pendingAnswers.right = model.pageRight;
-  question.aidsUnlocked = true;
 }
 
 /** The shared steps of every wrong answer. */
 function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   bufferAnswer(model, question, 0);
-  model.examWrong++;
   if (model.questionSet.wrongBook)
     model.afterShown(() =>
       keepAnswerWrite(model, question, addToWrongBook(model.app, question, model.questionSet), 'addToWrongBook'),
     );
   countTodayQuestion(model);
   startStatusWrite(model, question, false);
-  question.q_answer_status = ANSWER_STATUS_WRONG;
   if (model.tipsShown) {
     model.afterShown(() =>
       model.app.analytics.track('CountdownMarketing_Show', {
@@ -153,7 +129,7 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
       showPopupIfBuilt(model, 'questionTip', {
         num: 0,
         onConfirm: () => {
-          model.tipsShown = false;
+          model.setTipsShown(false);
           detach(model.app.settings.write(settings.questionTipsShow, false), 'judging');
           showMnemonicAfterWrong(model, question);
         },
@@ -172,8 +148,7 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
 export function showMnemonicAfterWrong(model: AnswerDetailModel, question: QuestionRecord): void {
   const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
   if (!row?.content) return;
-  question.aidsUnlocked = true;
-  question.mnemonicShown = true;
+  model.revealMnemonic(question);
   whileOnScreen(model, () => showMnemonicPopup(model, question));
 }
 
@@ -210,82 +185,46 @@ export function onOptionTap(
   optionIndex: number,
   _pageIndex: number,
 ): void {
-  if (model.memorizing || question.isAnswered) return;
-  const letter = optionKey(optionText);
-  const chosenAt = question.selectedAnswers.indexOf(letter);
-  if (chosenAt >= 0) {
-    question.selectedAnswers.splice(chosenAt, 1);
-    question.optionStates[optionIndex] = OPTION_NOT_CHOSEN;
-    model.notifyListeners();
-    return;
-  }
-  question.optionStates[optionIndex] = OPTION_CHOSEN;
-  question.selectedAnswers.push(letter);
-  if (question.q_type === QUESTION_TYPE_MULTIPLE) {
-    model.notifyListeners();
-    return;
-  }
-  if (isRightChoice(question)) {
+  const tap = model.tapOption(question, optionKey(optionText), optionIndex);
+  if (tap === 'right') {
     recordCorrectAnswer(model, question);
-    question.optionStates[optionIndex] = OPTION_RIGHT;
     startStatusWrite(model, question, true);
-    question.q_answer_status = ANSWER_STATUS_RIGHT;
     if (model.questionSet.countsTowardRemoval) countWrongBookCorrect(model, question);
-    question.isAnswered = true;
-    model.streak++;
     startAutoAdvance(model);
     logDidAnswer(model, question, true, true);
-  } else {
+  } else if (tap === 'wrong') {
     countWrongAnswer(model, question);
-    question.optionStates[optionIndex] = OPTION_WRONG;
-    question.options.forEach((option, i) => {
-      if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
-    });
-    question.isAnswered = true;
+  } else {
+    return;
   }
   if (model.exam) examSession(model).answered(model);
-  model.notifyListeners();
 }
 
 /** The counters, event and wrong-book record of a wrong answer (either kind of question). */
 function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
   model.afterShown(() => void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion')));
-  model.pageWrong++;
   playAnswerSound(model, 0);
-  model.app.pendingAnswers.wrong = model.pageWrong;
-  model.streak = 0;
   logDidAnswer(model, question, false, true);
   recordWrongAnswer(model, question);
 }
 
 /** The confirm button of an unanswered multiple-choice question. */
 export function confirmMultipleChoice(model: AnswerDetailModel, question: QuestionRecord, _pageIndex: number): void {
-  if (question.isAnswered) return;
-  if (question.selectedAnswers.length < 2) {
+  const judged = model.confirmChoice(question);
+  if (judged === 'tooFew') {
     model.app.popups.toasts.show(MULTIPLE_CHOICE_TOAST);
     return;
   }
-  const right = isRightChoice(question);
-  question.isAnswered = true;
-  if (right) {
+  if (judged === 'right') {
     logDidAnswer(model, question, true, false);
     recordCorrectAnswer(model, question);
-    model.streak++;
     startAutoAdvance(model);
     startStatusWrite(model, question, true);
-    question.q_answer_status = ANSWER_STATUS_RIGHT;
-    question.options.forEach((option, i) => {
-      if (question.answers.includes(optionKey(option))) question.optionStates[i] = OPTION_RIGHT;
-    });
     if (model.questionSet.countsTowardRemoval) countWrongBookCorrect(model, question);
-  } else {
+  } else if (judged === 'wrong') {
     countWrongAnswer(model, question);
-    question.options.forEach((option, i) => {
-      const key = optionKey(option);
-      if (question.answers.includes(key)) question.optionStates[i] = OPTION_RIGHT;
-      else if (question.selectedAnswers.includes(key)) question.optionStates[i] = OPTION_WRONG;
-    });
+  } else {
+    return;
   }
   if (model.exam) examSession(model).answered(model);
-  model.notifyListeners();
 }

@@ -35,17 +35,12 @@ export function practiceTimeOf(model: AnswerDetailModel): number {
   return Math.max(0, model.app.clock.now() - model.startTime);
 }
 
-/** Answers given since the screen opened, or since it last opened its result page. */
-function answersSinceResult(model: AnswerDetailModel): number {
-  return model.pageRight + model.pageWrong - model.answersAtResult;
-}
-
 /** Opens the result page over the screen (practice only: an exam has no result page). */
 async function showPracticeResult(
   model: AnswerDetailModel,
   open: (model: AnswerDetailModel, practiceTime: number) => Promise<void>,
 ): Promise<void> {
-  model.answersAtResult = model.pageRight + model.pageWrong;
+  model.noteResultOpened();
   await open(model, practiceTimeOf(model));
 }
 
@@ -61,9 +56,7 @@ export async function onAnswerPageBack(model: AnswerDetailModel): Promise<boolea
   }
   if (model.practice) {
     model.voice.stopReading();
-    model.reading = false;
-    model.notifyListeners();
-    if (answersSinceResult(model) > 0) {
+    if (model.answersSinceResult > 0) {
       void showPracticeResult(model, practiceResultOpener(model)).catch(warn('practice result'));
       return false;
     }
@@ -80,7 +73,7 @@ export async function onAppBarBack(model: AnswerDetailModel): Promise<void> {
     return;
   }
   if (!model.pageContext.mounted) return;
-  if (!model.practice || answersSinceResult(model) === 0) {
+  if (!model.practice || model.answersSinceResult === 0) {
     model.pageContext.close(model.collectionChanged);
     return;
   }

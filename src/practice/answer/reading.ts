@@ -46,9 +46,8 @@ export interface ScreenVoiceDevices {
   clock: Clock;
 }
 
-/** What the voice reads and moves of its question screen (the screen's model). */
+/** What the voice reads of its question screen (the screen's model), and its redraw. */
 export interface VoiceScreen {
-  reading: boolean;
   notifyListeners(): void;
   readonly memorizing: boolean;
   readonly currentQuestion: QuestionRecord | undefined;
@@ -67,6 +66,7 @@ export class ScreenVoice {
   /** Grows on every page shown and every stop; a reading started for an older one is dropped. */
   private turn = 0;
   private disposed = false;
+  private speaking = false;
 
   constructor(
     private readonly devices: ScreenVoiceDevices,
@@ -79,11 +79,15 @@ export class ScreenVoice {
     this.engine.setCompletionHandler(() => this.setReading(false));
   }
 
+  /** Whether a question is being read (or its automatic reading is waiting): the read button says 读题中. */
+  get reading(): boolean {
+    return this.speaking;
+  }
+
   private setReading(on: boolean): void {
-    const screen = this.screen;
-    if (this.disposed || screen.reading === on) return;
-    screen.reading = on;
-    screen.notifyListeners();
+    if (this.disposed || this.speaking === on) return;
+    this.speaking = on;
+    this.screen.notifyListeners();
   }
 
   /** Hands the text to the engine once it is set up. */
@@ -134,7 +138,7 @@ export class ScreenVoice {
   /** The read button of a question page: pause while reading, read the question otherwise. */
   toggleReading(question: QuestionRecord): void {
     const model = this.screen;
-    if (model.reading) {
+    if (this.speaking) {
       model.app.analytics.track('TTS_Click', { type: 'pause' });
       this.stopReading();
     } else {

@@ -18,8 +18,8 @@ describe('redo', () => {
     const model = modelFor(bed, { questions, startIndex: 0, pageSource: '', subInfo: '科一', title: '道路交通信号' });
     const [q] = questions.questions;
     onOptionTap(model, q, q.options[0], 0, 0);
-    q.q_collection_status = 2;
-    q.mnemonicShown = true;
+    model.setCollectionStatus(q, 2);
+    model.revealMnemonic(q);
     await model.writesSettled();
     await reloadQuestionsForRedo(model);
     expect(

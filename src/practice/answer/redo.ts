@@ -3,12 +3,7 @@
 import { questionGroupIds } from './screenServices';
 import { settings, type Setting } from '../../core/settings/schema';
 import { SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
-import {
-  ANSWER_STATUS_UNDONE,
-  NOT_COLLECTED,
-  OPTION_NOT_CHOSEN,
-  type QuestionList,
-} from '../../questionbank/model/QuestionRecord';
+import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadAnsweredQuestions } from '../../questionbank/queries/progress';
 import { rowsByIds, WITH_ANSWER_KEY } from '../../questionbank/queries/questionsByIds';
 import { queryAllQuestionsShuffled, queryChapterCounts } from '../../questionbank/queries/questionQueries';
@@ -29,41 +24,21 @@ export async function loadSelect500Set(model: AnswerDetailModel, title: string):
   return rowsByIds(model.app, subjectTable('exam_500', model.app.subject.index()), ids, WITH_ANSWER_KEY);
 }
 
-function replaceQuestions(model: AnswerDetailModel, list: QuestionList): void {
-  model.questions = list;
-  model.attachPictureNotes(list);
-  model.questionCount = list.questions.length;
-  if (model.currentIndex >= model.questionCount) model.currentIndex = Math.max(0, model.questionCount - 1);
-}
-
-/** Reloads (or resets in memory) the questions after the stored states were cleared. */
-export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<void> {
-  if (model.chapterList) model.chapterList = [];
-  model.unsavedAnswers.clear();
+/**
+ * Reloads (or resets in memory) the questions after the stored states were cleared;
+ * `keepCollection` keeps the collection marks of a list reset in memory.
+ */
+export async function reloadQuestionsForRedo(model: AnswerDetailModel, keepCollection = false): Promise<void> {
   const app = model.app;
-  const chapters = await queryChapterCounts(app, app.subject.index());
+  const chapters = (await queryChapterCounts(app, app.subject.index())).items.map((chapter) => ({
+    name: chapter.itemName ?? '',
+  }));
   const redo = model.questionSet.redo;
-  if (redo === 'selected500') {
-    replaceQuestions(model, await loadSelect500Set(model, model.title));
-  } else if (redo === 'sequential') {
-    replaceQuestions(model, await loadAnsweredQuestions(app));
-  } else if (redo === 'shuffled') {
-    replaceQuestions(model, await queryAllQuestionsShuffled(app));
-  } else {
-    for (const q of model.questions.questions) {
-      q.isAnswered = false;
-      q.q_answer_status = ANSWER_STATUS_UNDONE;
-      q.selectedAnswers = [];
-      q.q_collection_status = NOT_COLLECTED;
-      q.mnemonicShown = false;
-      q.aidsUnlocked = false;
-      q.optionStates = q.options.map(() => OPTION_NOT_CHOSEN);
-    }
-  }
-  if (model.chapterList) {
-    for (const chapter of chapters.items) model.chapterList.push({ name: chapter.itemName ?? '' });
-  }
-  model.notifyListeners();
+  let reloaded: QuestionList | undefined;
+  if (redo === 'selected500') reloaded = await loadSelect500Set(model, model.title);
+  else if (redo === 'sequential') reloaded = await loadAnsweredQuestions(app);
+  else if (redo === 'shuffled') reloaded = await queryAllQuestionsShuffled(app);
+  model.startOver(reloaded, chapters, keepCollection);
 }
 
 /**
@@ -71,7 +46,7 @@ export async function reloadQuestionsForRedo(model: AnswerDetailModel): Promise<
  * subject as opened. Errors are ignored; the marker is tried again on the next tap.
  */
 export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
-  if (model.firstOpenMarked) return;
+  if (!model.beginFirstOpenMark()) return;
   const subjectOne = model.subjectIndex === SUBJECT_ONE_INDEX;
   let firstOpen: Setting<boolean> | undefined;
   // Only the sequential list itself: the wrong book and other screens opened from the entry page
@@ -79,12 +54,11 @@ export async function markFirstOpen(model: AnswerDetailModel): Promise<void> {
   if (model.pageSource === 'order_practice' && model.questionSet.kind === 'sequential')
     firstOpen = subjectOne ? settings.firstOpenOrder1 : settings.firstOpenOrder3;
   else if (model.exam) firstOpen = subjectOne ? settings.firstOpenMock2 : settings.firstOpenMock4;
-  model.firstOpenMarked = true;
   if (!firstOpen) return;
   try {
     const store = model.app.settings;
     if (await store.read(firstOpen)) await store.write(firstOpen, false);
   } catch {
-    model.firstOpenMarked = false;
+    model.firstOpenMarkFailed();
   }
 }

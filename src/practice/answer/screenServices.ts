@@ -11,6 +11,8 @@ import type { AnswerDetailModel, ExamSession } from './AnswerDetailModel';
 /** Without the exam feature's session a mock exam closes (result true) where it would ask or hand in. */
 const closingExamSession: ExamSession = {
   remainingSeconds: 0,
+  right: 0,
+  wrong: 0,
   start: () => undefined,
   answered: () => undefined,
   paused: () => undefined,

@@ -56,7 +56,7 @@ const harness = {
     // No automatic page moves either (the controller below moves nothing).
     const questions = await loadAnsweredQuestions(app);
     const model = new AnswerDetailModel(app, app.clock.now());
-    model.pageContext = context;
+    model.attachPage(context);
     model.applyArgs({
       questions,
       startIndex: 0,
@@ -69,7 +69,9 @@ const harness = {
     const times: { judged: number; stored: number }[] = [];
     for (let i = 0; i < n && i < questions.questions.length; i++) {
       const q = questions.questions[i];
-      model.currentIndex = i;
+      // As the pager reports the page it moved to; the move's own write is not the answer's.
+      model.onQuestionPageChanged(i);
+      await model.writesSettled();
       const keys = q.options.map(optionKey);
       const index = i % 3 === 2 ? keys.findIndex((k) => !q.answers.includes(k)) : keys.indexOf(q.answers[0]);
       let notified = false;

@@ -11,23 +11,10 @@ import { readQuestionAids } from '../aids';
 
 /** Loads the aid rows of a question once per screen, unless the model already holds them. */
 export async function loadAidsForView(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
-  const id = question.id;
-  if (id === undefined || model.aids.has(id)) return;
-  const pending = model.aidsLoading;
-  if (pending.has(id)) return;
-  pending.add(id);
   try {
-    const aids = await readQuestionAids(model.app, model.questionSet, question);
-    // A loader of the screen may have filled the entry meanwhile; its rows win.
-    if (model.aids.has(id)) return;
-    model.aids.set(id, aids);
-    const mnemonic = aids.quicklyRemTable;
-    if (mnemonic && question.q_quickly_rem !== undefined) model.mnemonics.set(String(question.q_quickly_rem), mnemonic);
-    model.notifyListeners();
+    await model.loadAidsOnce(question, (q) => readQuestionAids(model.app, model.questionSet, q));
   } catch (error) {
-    log.warn(`AnswerDetailPage: aids of ${id} failed to load`, error);
-  } finally {
-    pending.delete(id);
+    log.warn(`AnswerDetailPage: aids of ${question.id} failed to load`, error);
   }
 }
 

@@ -26,9 +26,9 @@ function modelWith(q: QuestionRecord, theme?: 'day' | 'night'): AnswerDetailMode
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
-  model.theme = theme;
+  if (theme) model.setTheme(theme);
   // The aid rows are known (none), so nothing is loaded from the bank.
-  model.aids.set(q.id!, {});
+  model.storeAids(q, {});
   return model;
 }
 

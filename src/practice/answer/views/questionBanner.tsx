@@ -23,11 +23,10 @@ export function bannerSlotOf(currentIndex: number): number | undefined {
   return Math.trunc((currentIndex - FIRST_PROMOTION) / 5) % 4;
 }
 
-/** The banner's picture for the current question; keeps the slot in the model. */
+/** The banner's picture for the current question. */
 export function bannerPictureFor(model: AnswerDetailModel): string {
   const slot = bannerSlotOf(model.currentIndex);
   if (slot === undefined) return PRACTICE_BANNER;
-  model.bannerIndex = slot;
   return model.backgrounds[slot];
 }
 
@@ -36,11 +35,6 @@ export function logBannerShown(model: AnswerDetailModel): void {
   const slot = bannerSlotOf(model.currentIndex);
   if (slot === undefined || !model.bannerVisible) return;
   model.app.analytics.track('AnswerDetailPage_Show', { page_source: model.pageSource, banner_show: SHOW_NAMES[slot] });
-}
-
-export function toggleBannerVisible(model: AnswerDetailModel): void {
-  model.bannerVisible = !model.bannerVisible;
-  model.notifyListeners();
 }
 
 /** A tap on the banner: before the 11th question only a rebuild; then the promotion opens. */
@@ -53,8 +47,7 @@ export async function openBannerTarget(model: AnswerDetailModel): Promise<void> 
     page_source: `${model.exam ? 'monikaoshi_banner_0' : 'shunxulianxi_banner_0'}${slot + 1}`,
     subject,
   });
-  // The banner is gone from the next rebuild on.
-  model.bannerVisible = !model.bannerVisible;
+  model.closeBannerFromNextDraw();
   const source = model.exam ? 'examination_banner' : 'order_practice_banner';
   const click = (name: string) =>
     model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: name });
@@ -113,7 +106,7 @@ export function QuestionBanner({ model }: { model: AnswerDetailModel }) {
         className={`as-banner-close ${HIT_AREA}`}
         aria-label="关闭横幅"
         data-testid="banner-close"
-        onClick={() => toggleBannerVisible(model)}
+        onClick={() => model.toggleBanner()}
       >
         <CrossIcon size={14} color="#FFFFFF" />
       </button>

@@ -48,9 +48,9 @@ function renderPage(q: QuestionRecord, aids: QuestionAids = {}, memorizing = fal
   const list = new QuestionList();
   list.questions = [q];
   model.applyArgs({ questions: list, startIndex: 0, pageSource: 'order_practice', subInfo: '科一', title: '顺序练习' });
-  model.aids.set(q.id!, aids);
+  model.storeAids(q, aids);
   if (memorizing) model.selectAnswerMode(1);
-  if (unsaved) model.unsavedAnswers.add(q);
+  if (unsaved) model.markUnsaved(q);
   return renderWithApp(app, <QuestionPage model={model} pageIndex={0} />);
 }
 
