@@ -18,6 +18,6 @@ declare module '../popups/popupKinds' {
 }
 
 export const cityPopupKinds: PopupKindSpecs<'questionUpdate' | 'cityQuestionUpdate'> = {
-  questionUpdate: dialog(['updateInfo']),
-  cityQuestionUpdate: dialog(['cityQuestionModel', 'onConfirm']),
+  questionUpdate: dialog('题库更新', ['updateInfo']),
+  cityQuestionUpdate: dialog('城市题库更新', ['cityQuestionModel', 'onConfirm']),
 };

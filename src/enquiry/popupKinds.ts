@@ -29,13 +29,15 @@ export const enquiryPopupKinds: PopupKindSpecs<
   | 'loadingGifView'
   | 'schoolClaimView'
 > = {
-  priceDropView: dialog(['schoolName']),
-  schoolEnquirySheetView: sheet(['onConfirm'], { fill: (args) => ({ source: args.source ?? '', tag: args.tag ?? 'C1' }) }),
-  oneClickFormView: sheet([], { fill: (args) => ({ source: args.source ?? '', tag: args.tag ?? 'C1' }) }),
-  oneClickSuccessTableView: sheet(['num'], { fill: (args) => ({ source: args.source ?? '' }) }),
-  driveInsuranceFormView: sheet(['onDone'], { fill: (args) => ({ source: args.source ?? '' }) }),
-  retentionSchoolView: dialog(['onConfirm', 'onCancel'], { label: '挽留提示' }),
-  loginReminderView: sheet(['onConfirm']),
-  loadingGifView: dialog([], { barrierTransparent: true }),
-  schoolClaimView: dialog(),
+  priceDropView: dialog('驾校降价', ['schoolName']),
+  schoolEnquirySheetView: sheet('完善信息查询驾校', ['onConfirm'], {
+    fill: (args) => ({ source: args.source ?? '', tag: args.tag ?? 'C1' }),
+  }),
+  oneClickFormView: sheet('一键咨询驾校', [], { fill: (args) => ({ source: args.source ?? '', tag: args.tag ?? 'C1' }) }),
+  oneClickSuccessTableView: sheet('提交成功', ['num'], { fill: (args) => ({ source: args.source ?? '' }) }),
+  driveInsuranceFormView: sheet('线上培训班报名', ['onDone'], { fill: (args) => ({ source: args.source ?? '' }) }),
+  retentionSchoolView: dialog('挽留提示', ['onConfirm', 'onCancel']),
+  loginReminderView: sheet('登录提醒', ['onConfirm']),
+  loadingGifView: dialog('加载中', [], { barrierTransparent: true }),
+  schoolClaimView: dialog('驾校认领'),
 };

@@ -44,7 +44,7 @@ export const examPopupKinds: PopupKindSpecs<
   | 'selectExamTimeAlert'
   | 'examAnalysisView'
 > = {
-  mockInstructions: dialog([], {
+  mockInstructions: dialog('模考须知', [], {
     tapOut: true,
     fill: (_args, subjectIndex) => ({
       instructionRows: [
@@ -55,16 +55,16 @@ export const examPopupKinds: PopupKindSpecs<
       ],
     }),
   }),
-  mockResultView: dialog(['detail', 'forLeaving', 'onConfirm', 'onCancel'], { tapOut: true }),
-  mockExitView: dialog(['detail', 'onConfirm', 'onCancel'], { tapOut: true, label: '退出答题' }),
-  examSure: dialog(['rightNum', 'wrongNum', 'undoneNum'], {
+  mockResultView: dialog('交卷确认', ['detail', 'forLeaving', 'onConfirm', 'onCancel'], { tapOut: true }),
+  mockExitView: dialog('退出答题', ['detail', 'onConfirm', 'onCancel'], { tapOut: true }),
+  examSure: dialog('考试确认窗口', ['rightNum', 'wrongNum', 'undoneNum'], {
     fill: (args) => ({
       rightNumText: String(args.rightNum),
       wrongNumText: String(args.wrongNum),
       undoneNumText: String(args.undoneNum),
     }),
   }),
-  realexamWrong: dialog(['onCancel']),
-  selectExamTimeAlert: dialog(['onDateSelected'], { label: '选择考试日期' }),
-  examAnalysisView: modal(),
+  realexamWrong: dialog('错题学习', ['onCancel']),
+  selectExamTimeAlert: dialog('选择考试日期', ['onDateSelected']),
+  examAnalysisView: modal('考试分析'),
 };

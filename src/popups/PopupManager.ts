@@ -38,15 +38,18 @@ export function combinePopupViews(...lists: PopupViews[]): PopupViews {
   return views as PopupViews;
 }
 
-export interface ShowPopupOptions {
-  type?: PopupShowMode;
-  /** ARGB text; dialog only. */
-  barrierColor?: string;
-  /** ARGB text; modal barrier and bottom sheet. */
-  color?: string;
-  /** The accessible name of the popup. */
-  label?: string;
-}
+/** A snack bar is a passing line; every other mode is a modal dialog and needs its name. */
+export type ShowPopupOptions =
+  | { type: 'snackBar' }
+  | {
+      type?: Exclude<PopupShowMode, 'snackBar'>;
+      /** ARGB text; dialog only. */
+      barrierColor?: string;
+      /** ARGB text; modal barrier and bottom sheet. */
+      color?: string;
+      /** The accessible name of the popup's dialog. */
+      label: string;
+    };
 
 export interface PopupManagerOptions {
   navigator: PopupNavigator;
@@ -95,7 +98,7 @@ export class PopupManager {
    * The view of a kind with its arguments, for a caller that presents it its own way (the home
    * queue shows every item in its own dialog). Throws as `showPopupByKind` does.
    */
-  popupViewOfKind<K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): { view: ReactNode; label?: string } {
+  popupViewOfKind<K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): { view: ReactNode; label: string } {
     const { view, spec } = this.buildKind(kind, ...args);
     return { view, label: spec.label };
   }
@@ -112,7 +115,11 @@ export class PopupManager {
   }
 
   /** Presents a view in one of the modes. The caller learns nothing about the closing. */
-  showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions = {}): void {
+  showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions): void {
+    if (options.type === 'snackBar') {
+      this.navigator.showSnackBar(view);
+      return;
+    }
     const type = options.type ?? 'dialog';
     const color = options.color ?? TRANSPARENT_COLOR;
     switch (type) {
@@ -130,9 +137,6 @@ export class PopupManager {
         return;
       case 'bottomSheet':
         this.navigator.push({ kind: 'bottomSheet', view, color, label: options.label });
-        return;
-      case 'snackBar':
-        this.navigator.showSnackBar(view);
         return;
     }
   }

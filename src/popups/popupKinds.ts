@@ -54,8 +54,8 @@ export interface KindSpec<K extends PopupKind> {
   barrierTransparent?: boolean;
   /** Bottom sheet background #00000000. */
   sheetTransparent?: boolean;
-  /** The accessible name of the popup. */
-  label?: string;
+  /** The accessible name of the popup's dialog (what a screen reader announces when it opens). */
+  label: string;
   /** The required arguments, checked again when a call comes from untyped code. */
   required: readonly RequiredKeys<PopupArgsByKind[K]>[];
   /** The kind's own values for absent arguments, and what its view receives beyond them. */
@@ -65,18 +65,26 @@ export interface KindSpec<K extends PopupKind> {
 /** How each of some kinds (all of them by default) is presented. */
 export type PopupKindSpecs<K extends PopupKind = PopupKind> = { readonly [P in K]: KindSpec<P> };
 
-type Look<K extends PopupKind> = Omit<KindSpec<K>, 'mode' | 'required'>;
+type Look<K extends PopupKind> = Omit<KindSpec<K>, 'mode' | 'required' | 'label'>;
 
-export function dialog<K extends PopupKind>(required: KindSpec<K>['required'] = [], look: Look<K> = {}): KindSpec<K> {
-  return { mode: 'dialog', required, ...look };
+export function dialog<K extends PopupKind>(
+  label: string,
+  required: KindSpec<K>['required'] = [],
+  look: Look<K> = {},
+): KindSpec<K> {
+  return { mode: 'dialog', label, required, ...look };
 }
 
-export function sheet<K extends PopupKind>(required: KindSpec<K>['required'] = [], look: Look<K> = {}): KindSpec<K> {
-  return { mode: 'bottomSheet', required, ...look };
+export function sheet<K extends PopupKind>(
+  label: string,
+  required: KindSpec<K>['required'] = [],
+  look: Look<K> = {},
+): KindSpec<K> {
+  return { mode: 'bottomSheet', label, required, ...look };
 }
 
-export function modal<K extends PopupKind>(look: Look<K> = {}): KindSpec<K> {
-  return { mode: 'modalBarrier', required: [], ...look };
+export function modal<K extends PopupKind>(label: string, look: Look<K> = {}): KindSpec<K> {
+  return { mode: 'modalBarrier', label, required: [], ...look };
 }
 
 type Joined<L> = (L extends unknown ? (list: L) => void : never) extends (list: infer I) => void ? I : never;

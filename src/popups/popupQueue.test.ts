@@ -16,7 +16,7 @@ function queued(shown: string[], name: string, priority: number, canShow = true)
     canShow: async () => canShow,
     show: (popups) => {
       shown.push(name);
-      popups.showPopup(name, true);
+      popups.showPopup(name, true, { label: '弹窗' });
     },
     toJson: () => ({ name, priority }),
   };

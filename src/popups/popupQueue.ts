@@ -33,7 +33,7 @@ export interface PopupQueueItem {
 }
 
 /** Presents a queued item's view: a dialog over the main page that a tap on the dimmed part closes. */
-export function showQueuedPopupView(popups: PopupManager, view: ReactNode, label?: string): void {
+export function showQueuedPopupView(popups: PopupManager, view: ReactNode, label: string): void {
   popups.showPopup(view, true, { type: 'dialog', barrierColor: QUEUED_POPUP_BARRIER, label });
 }
 

@@ -137,8 +137,8 @@ describe('showPopupByKind', () => {
 describe('presentation', () => {
   it('a dialog closes on a barrier tap only when dismissible; popups stack and uncover in order', () => {
     host();
-    act(() => showPopup(<p>下层</p>, false));
-    act(() => showPopup(<p>上层</p>, true));
+    act(() => showPopup(<p>下层</p>, false, { label: '弹窗' }));
+    act(() => showPopup(<p>上层</p>, true, { label: '弹窗' }));
     const [lower, upper] = screen.getAllByTestId('popup-barrier');
     act(() => fireEvent.click(upper));
     expect(screen.queryByText('上层')).toBeNull();
@@ -149,7 +149,7 @@ describe('presentation', () => {
 
   it('a modal-barrier popup ignores taps beside it; the back key closes it', () => {
     host();
-    act(() => showPopup(<p>视图</p>, true, { type: 'modalBarrier' }));
+    act(() => showPopup(<p>视图</p>, true, { type: 'modalBarrier', label: '弹窗' }));
     act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
     expect(screen.getByText('视图')).toBeTruthy();
     act(() => void navigator().handleBack());
@@ -203,7 +203,7 @@ describe('presentation', () => {
 
     const early = popups.showPageAsDialogRoute(<p>页面</p>, true);
     act(() => void early.close());
-    act(() => showPopup(<p>别的弹窗</p>, false));
+    act(() => showPopup(<p>别的弹窗</p>, false, { label: '弹窗' }));
     await act(() => shell.platform.clock.advanceAsync(1000));
     expect(screen.getByText('别的弹窗')).toBeTruthy();
   });
@@ -215,7 +215,7 @@ describe('presentation', () => {
       return <p>更新中</p>;
     }
     host();
-    act(() => showPopup(<Holding held />, true));
+    act(() => showPopup(<Holding held />, true, { label: '弹窗' }));
     expect(navigator().handleBack()).toBe(true);
     act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
@@ -263,7 +263,7 @@ describe('LoadingDialog', () => {
     act(() => void showLoadingDialog(popups, dialog));
     act(() => dialog.updateStatus('photo_save_fail', '提交失败'));
     act(() => void navigator().pop());
-    act(() => showPopup(<p>其他</p>, false));
+    act(() => showPopup(<p>其他</p>, false, { label: '弹窗' }));
     await act(() => shell.platform.clock.advanceAsync(1000));
     expect(screen.getByText('其他')).toBeTruthy();
   });
@@ -344,6 +344,7 @@ describe('TipDialog', () => {
       showPopup(
         <TipDialog title="" message="请填写你要反馈的内容" cancelText="" confirmText="确定" onConfirm={() => confirmed++} />,
         true,
+        { label: '提示' },
       ),
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
@@ -355,6 +356,7 @@ describe('TipDialog', () => {
       showPopup(
         <TipDialog title="退出登录" message="是否退出登录" cancelText="取消" confirmText="确定" onConfirm={() => confirmed++} />,
         true,
+        { label: '提示' },
       ),
     );
     act(() => fireEvent.click(screen.getByText('取消')));

@@ -26,10 +26,10 @@ declare module '../popups/popupKinds' {
 }
 
 export const practicePopupKinds: PopupKindSpecs<'questionTip' | 'importCollection' | 'shorthandMnemonic' | 'untamedQuestions'> = {
-  questionTip: dialog(['onConfirm'], { label: '左右滑动可切换上下题' }),
-  importCollection: sheet(['onConfirm'], { sheetTransparent: true }),
-  shorthandMnemonic: dialog(['mnemonic', 'num', 'onCancel', 'detail', 'questionId'], {
+  questionTip: dialog('左右滑动可切换上下题', ['onConfirm']),
+  importCollection: sheet('收藏成功', ['onConfirm'], { sheetTransparent: true }),
+  shorthandMnemonic: dialog('一句话口诀', ['mnemonic', 'num', 'onCancel', 'detail', 'questionId'], {
     fill: (args) => ({ source: args.source ?? 'order_practice' }),
   }),
-  untamedQuestions: dialog(['onConfirm', 'onCancel'], { label: '离开练习' }),
+  untamedQuestions: dialog('离开练习', ['onConfirm', 'onCancel']),
 };

@@ -8,6 +8,9 @@ declare module '../popups/popupKinds' {
   }
 }
 
+/** The name of the H5 activity popup's dialog, whichever way it is opened. */
+export const H5_POPUP_LABEL = '活动弹窗';
+
 export const shellPopupKinds: PopupKindSpecs<'webViewAlertH5'> = {
-  webViewAlertH5: dialog(['detail']),
+  webViewAlertH5: dialog(H5_POPUP_LABEL, ['detail']),
 };

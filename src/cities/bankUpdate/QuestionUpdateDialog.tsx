@@ -80,7 +80,7 @@ export function QuestionUpdateDialog({ answer }: { answer: UpdateTableInfosRespo
   const texts = TEXTS[run.status];
   const value = Math.min(run.progress, run.total);
   return (
-    <div className="city-popup" role="dialog" aria-label="题库更新" data-testid="question-update-dialog">
+    <div className="city-popup" data-testid="question-update-dialog">
       <div className="city-card">
         <div className="city-card-head city-card-head--green">{texts.title}</div>
         <p className="city-card-status">

@@ -23,11 +23,13 @@ const DONE_PAUSE_MS = 500;
 
 function CityBankProgress({ state }: { state: CityQuestionBankPageState }) {
   useModel(state);
+  // Shown as the home queue's popup, the popup's own dialog carries the name.
+  const inPopup = useOptionalPopupRoute() !== null;
   return (
     <div
       className="city-card"
-      role="dialog"
-      aria-label="城市题库定制"
+      role={inPopup ? undefined : 'dialog'}
+      aria-label={inPopup ? undefined : '城市题库定制'}
       data-testid="city-bank-progress"
       style={{ width: 'calc(270 * var(--u))', paddingTop: 'calc(26 * var(--u))' }}
     >

@@ -70,7 +70,7 @@ export function CityQuestionUpdatePopup({ answer, isSwitch, cityName, newCity, o
   const subject = state.subjectIndex === 0 ? '科目一' : '科目四';
   const percent = state.total > 0 ? Math.min(100, Math.round((state.progress / state.total) * 100)) : 0;
   return (
-    <div className="city-popup" role="dialog" aria-label="城市题库更新" data-testid="city-update-popup">
+    <div className="city-popup" data-testid="city-update-popup">
       <div className="city-card">
         <div className="city-card-head">{headTitle(state)}</div>
         <p className="city-card-sub">当地特色题为每年必考题，务必更新</p>

@@ -43,7 +43,8 @@ function useAutoClose(onEnd: () => void): string {
 
 function TerminalCard({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
   return (
-    <div className="re-window" role="dialog" aria-modal="true" aria-label={title} data-testid={testId}>
+    // Each card is a popup view: the popup's dialog carries the name.
+    <div className="re-window" data-testid={testId}>
       <div className="re-window-title">{title}</div>
       <div className="re-window-body">{children}</div>
     </div>
@@ -100,7 +101,10 @@ export function RealExamHandInDialog({ rightNumText, wrongNumText, undoneNumText
     route.close();
     const { score, qualified } = handInScore(rightNumText, points);
     log.debug(`RealExamHandInDialog: right ${rightNumText}, wrong ${wrongNumText}, score ${score}, qualified ${qualified}`);
-    app.popups.showPopup(<RealExamResultPopup qualified={qualified} score={String(score)} />, false, { type: 'dialog' });
+    app.popups.showPopup(<RealExamResultPopup qualified={qualified} score={String(score)} />, false, {
+      type: 'dialog',
+      label: qualified ? '考试合格' : '考试不合格',
+    });
   };
   return (
     <TerminalCard title="考试确认窗口" testId="real-exam-hand-in">

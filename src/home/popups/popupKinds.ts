@@ -9,5 +9,5 @@ declare module '../../popups/popupKinds' {
 }
 
 export const homePopupKinds: PopupKindSpecs<'mapChooserView'> = {
-  mapChooserView: sheet(),
+  mapChooserView: sheet('选择地图'),
 };

@@ -12,10 +12,10 @@ import type { ShellContainer } from '../shellContainer';
 import { useShell } from '../ShellContext';
 import { appDataMessage, bridgeText, handleH5Message } from './h5Bridge';
 import { permittedPopupOrigin } from './h5Origins';
+import { H5_POPUP_LABEL } from '../popupKinds';
 import './h5Popup.css';
 
 export const H5_POPUP_LOAD_TIMEOUT_MS = 10_000;
-export const H5_POPUP_LABEL = '活动弹窗';
 
 export interface H5PopupPageProps {
   url: string;

@@ -214,7 +214,7 @@ describe('page back handlers', () => {
   it('popups close first; the page leaving by itself is not asked', async () => {
     const shell = await twoPages();
     probe.answers.set('b', [true, true]);
-    act(() => shell.popups.showPopup('dialog', false));
+    act(() => shell.popups.showPopup('dialog', false, { label: '弹窗' }));
     await back();
     expect(shell.popups.navigator.routes).toHaveLength(0);
     expect(shown()).toEqual(['page b']);
@@ -231,7 +231,7 @@ describe('page back handlers', () => {
       const shell = await twoPages();
       act(() => {
         router.popPages(count);
-        shell.popups.showPopup('dialog', false);
+        shell.popups.showPopup('dialog', false, { label: '弹窗' });
       });
       await waitFor(() => expect(shown()).toEqual([count === 1 ? 'page a' : 'main']));
       await settle();

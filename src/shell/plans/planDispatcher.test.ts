@@ -7,7 +7,7 @@ import { settings } from '../../core/settings/schema';
 import { flushMicrotasks } from '../../platform/testing';
 import { freshShell } from '../../../tests/kit/shell';
 import { AD_CHANNEL } from '../ads/adChannel';
-import { H5_POPUP_LABEL } from '../h5popup/H5PopupPage';
+import { H5_POPUP_LABEL } from '../popupKinds';
 
 let shell: ReturnType<typeof freshShell>;
 let logs: ReturnType<typeof captureLog>;

@@ -52,8 +52,6 @@ function ClearCard({ height, title, body, cancelText, confirmText, popId, onConf
   };
   return (
     <div
-      role="alertdialog"
-      aria-label={title}
       data-testid={testId}
       style={{
         width: du(315),

@@ -93,7 +93,7 @@ describe('markup', () => {
 
   it('温馨提示 shows the marked message without its marks; number 1 and 2 give their pop ids and it closes only itself', () => {
     host();
-    act(() => shell.app.popups.showPopup(<p>表单</p>, false));
+    act(() => shell.app.popups.showPopup(<p>表单</p>, false, { label: '弹窗' }));
     show('submitTableSuccessView', { message: '客服将[[尽快]]联系您##工作日##', num: 2 });
     const notice = screen.getByTestId('submit-success-notice');
     expect(notice.textContent).toContain('客服将尽快联系您\n(工作日)');
@@ -188,7 +188,7 @@ describe('location prompt', () => {
     host();
     const submitted: unknown[] = [];
     shell.app.events.on(ChoicePopupSubmittedEvent, (e) => submitted.push(e));
-    act(() => showQueuedPopupView(shell.app.popups, <LocationPermissionPrompt logClicks />));
+    act(() => showQueuedPopupView(shell.app.popups, <LocationPermissionPrompt logClicks />, '位置权限'));
     tap('去授权');
     // The bus delivers on a later timer turn, not a microtask.
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));

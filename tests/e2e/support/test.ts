@@ -1,8 +1,8 @@
 // The browser tests' `test`: Playwright's, with this worker's stand-in reset before every test, so
 // that no test sees what another left on the server. Specs import `test`, `expect` and Playwright's
 // types from here.
-// `base` also fails a test in whose pages two elements carried one id at once (./uniqueIds).
-import { test as base } from './uniqueIds';
+// `base` also fails a test in whose pages two elements carried one id at once (./pageFaults).
+import { test as base } from './pageFaults';
 import { resetStandIn } from './standIn';
 
 export * from '@playwright/test';

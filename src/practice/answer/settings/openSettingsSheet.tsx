@@ -3,5 +3,9 @@ import type { AppContainer } from '../../../ui/appContainer';
 import { AnswerSettingsSheet } from './AnswerSettingsSheet';
 
 export function openAnswerSettingsSheet(app: AppContainer, pageSource: string): void {
-  app.popups.showPopup(<AnswerSettingsSheet pageSource={pageSource} />, true, { type: 'bottomSheet', color: '#00000000' });
+  app.popups.showPopup(<AnswerSettingsSheet pageSource={pageSource} />, true, {
+    type: 'bottomSheet',
+    color: '#00000000',
+    label: '设置',
+  });
 }

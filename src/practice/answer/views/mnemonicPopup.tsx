@@ -132,7 +132,7 @@ export function MnemonicPopupView({ state, onDismiss }: { state: MnemonicPopupSt
     <div className="as-mnemonic-layer" data-testid="mnemonic-popup">
       {/* The route dims the screen; a tap beside the card closes the popup. */}
       <div className="as-mnemonic-dim" data-testid="mnemonic-dim" onClick={onDismiss} />
-      <section className="as-mnemonic-card" role="dialog" aria-label="一句话口诀" style={{ background: palette.pageBackground }}>
+      <section className="as-mnemonic-card" style={{ background: palette.pageBackground }}>
         <button type="button" className="as-mnemonic-close" aria-label="关闭" data-testid="mnemonic-close" onClick={onDismiss}>
           <span style={{ borderColor: palette.textSecondary }}>
             <CrossIcon size={20} color={palette.textSecondary} />
