@@ -121,7 +121,14 @@ it('a popup sending the learner to subject two is closed and the subject-two tab
   const { app, state } = setUp();
   state.start();
   const closed = vi.fn();
-  app.popups.navigator.push({ kind: 'dialog', view: null, barrierDismissible: false, barrierColor: '#0008', onClosed: closed });
+  app.popups.navigator.push({
+    kind: 'dialog',
+    label: '弹窗',
+    view: null,
+    barrierDismissible: false,
+    barrierColor: '#0008',
+    onClosed: closed,
+  });
   fireGoToSubjectTwo(app.events);
   await settle();
   expect(closed).toHaveBeenCalledTimes(1);

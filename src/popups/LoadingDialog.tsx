@@ -93,6 +93,7 @@ export function showLoadingDialog(popups: PopupManager, dialog: LoadingDialog, b
   return new Promise((resolve) => {
     dialog.state = popups.present({
       kind: 'dialog',
+      label: '加载中',
       view: (
         <div className="loading-dialog-surface">
           <LoadingDialogView dialog={dialog} />

@@ -49,6 +49,15 @@ export function useOptionalPopupRoute(): PopupRouteScope | null {
   return useContext(RouteScope);
 }
 
+/**
+ * The dialog role and name of a view that is drawn both as a popup and on its own: inside a popup
+ * the popup's dialog already carries the name, so the view adds none (a dialog in a dialog is
+ * announced twice).
+ */
+export function useOwnDialogRole(label: string): { role?: 'dialog'; 'aria-label'?: string } {
+  return useContext(RouteScope) ? {} : { role: 'dialog', 'aria-label': label };
+}
+
 /** A dimmed layer under a popup; the one the tests find carries the test id. */
 function Barrier({ background, marked = true, onClick }: { background: string; marked?: boolean; onClick?: () => void }) {
   return (

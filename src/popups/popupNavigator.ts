@@ -18,8 +18,7 @@ export const PopupShowMode = {
 /** The look of a route: the three popup modes, and a full transparent page over the current one. */
 export type PopupRouteKind = Exclude<PopupShowMode, 'snackBar'> | 'transparentPage';
 
-export interface PopupRouteOptions {
-  kind: PopupRouteKind;
+interface PopupRouteCommon {
   view: ReactNode;
   /** dialog: whether a tap on the barrier closes the route. */
   barrierDismissible?: boolean;
@@ -29,17 +28,23 @@ export interface PopupRouteOptions {
   color?: string;
   /** The back key leaves the route open. */
   blocksBack?: boolean;
-  /** The accessible name of the route's dialog. */
-  label?: string;
   /** Set by the route's own view while it must stay: back and barrier taps leave it open. */
   held?: boolean;
   /** Runs once when the route has been removed, however it was closed. */
   onClosed?: () => void;
 }
 
-export interface PopupRoute extends PopupRouteOptions {
-  readonly id: number;
-}
+/**
+ * A route on the overlay. Every popup mode is a modal dialog and needs its accessible name; a
+ * transparent page is a page of its own and names itself.
+ */
+export type PopupRouteOptions = PopupRouteCommon &
+  (
+    | { kind: Exclude<PopupRouteKind, 'transparentPage'>; /** The accessible name of the route's dialog. */ label: string }
+    | { kind: 'transparentPage'; label?: string }
+  );
+
+export type PopupRoute = PopupRouteOptions & { readonly id: number };
 
 export interface SnackBarEntry {
   readonly id: number;

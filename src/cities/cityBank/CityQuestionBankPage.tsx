@@ -7,7 +7,7 @@ import { useModel } from '../../core/model/useModel';
 import { CustomizingProgressRingPainter } from '../../core/views/painters/CustomizingProgressRingPainter';
 import { platform } from '../../platform';
 import type { PopupRouteHandle } from '../../popups/popupNavigator';
-import { useOptionalPopupRoute } from '../../popups/PopupHost';
+import { useOptionalPopupRoute, useOwnDialogRole } from '../../popups/PopupHost';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
 import { routePage, useNavigation } from '../../ui/navigation';
@@ -23,13 +23,11 @@ const DONE_PAUSE_MS = 500;
 
 function CityBankProgress({ state }: { state: CityQuestionBankPageState }) {
   useModel(state);
-  // Shown as the home queue's popup, the popup's own dialog carries the name.
-  const inPopup = useOptionalPopupRoute() !== null;
+  const dialogRole = useOwnDialogRole('城市题库定制');
   return (
     <div
       className="city-card"
-      role={inPopup ? undefined : 'dialog'}
-      aria-label={inPopup ? undefined : '城市题库定制'}
+      {...dialogRole}
       data-testid="city-bank-progress"
       style={{ width: 'calc(270 * var(--u))', paddingTop: 'calc(26 * var(--u))' }}
     >
@@ -90,6 +88,7 @@ export function CityQuestionBankPage() {
     if (state.phase === 'installing' && !dialog.current?.isOpen) {
       dialog.current = app.popups.present({
         kind: 'dialog',
+        label: '城市题库定制',
         view: <CityBankProgress state={state} />,
         barrierDismissible: false,
         blocksBack: true,

@@ -32,7 +32,8 @@ const clicks = (shell: ReturnType<typeof freshShell>) =>
 describe('exam date picker', () => {
   it('picks the end of a day from today on; earlier days and an empty pick do nothing', () => {
     const { shell, chosen, day, confirm } = openPicker();
-    expect(screen.getByRole('dialog', { name: '您科目一预约考试的日期是？' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '选择考试日期' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '您科目一预约考试的日期是？' })).toBeTruthy();
     expect(shell.events.map((e) => e.key)).toEqual(['CountdownMarketing_Show', 'ExamTimeFillPopup_Show']);
     confirm();
     expect(day('2026-12-25')).toBeNull();

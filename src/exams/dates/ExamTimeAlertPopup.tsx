@@ -110,7 +110,7 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
   };
 
   return (
-    <div className="ed-picker" role="dialog" aria-modal="true" aria-labelledby="ed-picker-title" data-testid="exam-date-picker">
+    <div className="ed-picker" data-testid="exam-date-picker">
       <button type="button" className="ed-close" aria-label="关闭" data-testid="exam-date-close" onClick={leave}>
         <svg viewBox="0 0 28 28" aria-hidden="true">
           <circle cx="14" cy="14" r="13" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="1.5" />
@@ -118,9 +118,7 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
         </svg>
       </button>
       <div className="ed-card">
-        <h2 id="ed-picker-title" className="ed-title">
-          您科目{chineseNumeral(subjectNumber)}预约考试的日期是？
-        </h2>
+        <h2 className="ed-title">您科目{chineseNumeral(subjectNumber)}预约考试的日期是？</h2>
         <p className="ed-subtitle">向您推荐更高效的学习方案</p>
         <div className="ed-weekdays" aria-hidden="true">
           {WEEKDAYS.map((w, i) => (

@@ -193,6 +193,7 @@ describe('the outcome checks after each answer', () => {
         else
           opened.tip = navigator.push({
             kind: 'dialog',
+            label: 'tip',
             view: null,
             onClosed: () => model.afterShown(openMnemonic),
           });

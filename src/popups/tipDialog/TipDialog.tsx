@@ -78,6 +78,7 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
 export function showTipDialog(popups: PopupManager, props: TipDialogProps): PopupRouteHandle {
   return popups.present({
     kind: 'dialog',
+    label: props.title || '提示',
     view: <TipDialog {...props} />,
     barrierDismissible: true,
     barrierColor: DEFAULT_BARRIER_COLOR,

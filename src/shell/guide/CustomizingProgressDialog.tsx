@@ -109,6 +109,7 @@ export function CustomizingProgressDialog({
 export function showCustomizingProgressDialog(popups: PopupManager, props: CustomizingProgressDialogProps): PopupRouteHandle {
   return popups.present({
     kind: 'dialog',
+    label: '必考题目定制',
     view: <CustomizingProgressDialog {...props} />,
     barrierDismissible: false,
     blocksBack: true,

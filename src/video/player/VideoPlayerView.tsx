@@ -209,6 +209,7 @@ export function VideoPlayerView({ player, controls }: { player: VideoPlayerContr
       }
       const handle = app.popups.present({
         kind: 'bottomSheet',
+        label: '倍速播放',
         color: '#FFFFFF',
         view: (
           <SpeedSheet

@@ -103,9 +103,10 @@ export function MediaPickerPage({
   const openAlbums = () => {
     const sheet = app.popups.present({
       kind: 'bottomSheet',
+      label: '选择相册',
       color: '#00000000',
       view: (
-        <div className="mp-sheet" role="dialog" aria-label="选择相册">
+        <div className="mp-sheet">
           {state.albums.map((entry, i) => (
             <AlbumRow
               key={entry.album.id}

@@ -50,7 +50,7 @@ function logDetailClick(model: AnswerDetailModel): void {
 /** The counts or the position of the bar: the answer sheet opens over the screen. */
 export function openAnswerSheetFromBar(model: AnswerDetailModel): void {
   logDetailClick(model);
-  model.app.popups.present({ kind: 'bottomSheet', view: <AnswerSheet model={model} />, color: '#00000000' });
+  model.app.popups.present({ kind: 'bottomSheet', label: '答题卡', view: <AnswerSheet model={model} />, color: '#00000000' });
 }
 
 /** A cell's colours by the question's answer status. */
