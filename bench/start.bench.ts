@@ -9,7 +9,7 @@
 //   later start        a new browser process on the same profile: navigation start until the main
 //                      page shows the counts (those kept from the last start), until the bank check
 //                      has confirmed them (the practice pages wait for it); its first contentful
-//                      paint; what the server sent
+//                      paint; the elements of the home tab in its first frame; what the server sent
 //   answer             then sequential practice: the tap on an option until its result is in a
 //                      frame (the first answer after the start, and all of them), and "下一题"
 //                      until the next question's position is in a frame
@@ -70,6 +70,10 @@ const markMilestones = `
     }
   }, true);
   new MutationObserver(() => {
+    if (window.__homeElements === undefined && document.querySelector('[data-testid="home-container"]')) {
+      window.__homeElements = null;
+      afterFrame(() => { window.__homeElements = document.querySelectorAll('[data-testid="home-container"] *').length; });
+    }
     if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) afterFrame((t) => { window.__guideAt ??= t; });
     const bank = (document.querySelector('[data-testid="bank-status"]') || {}).textContent || '';
     if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__mainAt ??= t; });
@@ -202,6 +206,7 @@ interface Sample {
   later: number;
   laterChecked: number;
   fcp: number;
+  homeElements: number;
   bankCheck?: number;
   requests: number;
   kib: number;
@@ -235,6 +240,7 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
     const later = await milestone(page, '__mainAt');
     const laterChecked = await milestone(page, '__checkedAt');
     const fcp = await milestone(page, '__fcp');
+    const homeElements = await milestone(page, '__homeElements');
     const marks = (await page.evaluate(`(() => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
       return { check: at('start:bank-check'), ready: at('start:bank-ready') };
@@ -251,6 +257,7 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
       later,
       laterChecked,
       fcp,
+      homeElements,
       bankCheck: marks.check !== undefined && marks.ready !== undefined ? marks.ready - marks.check : undefined,
       requests: traffic.requests - before.requests,
       kib: (traffic.bytes - before.bytes) / 1024,
@@ -271,6 +278,7 @@ const MEASURES: { measure: string; of: (s: Sample) => number | undefined; goal?:
   { measure: 'later start: counts confirmed by the bank check', of: (s) => s.laterChecked, goal: 1 },
   { measure: 'later start: first contentful paint', of: (s) => s.fcp, goal: 1.05 },
   { measure: '  of which bank check (ms)', of: (s) => s.bankCheck },
+  { measure: 'later start: home tab elements in the first frame', of: (s) => s.homeElements, goal: 1 },
   { measure: 'later start: requests to the app server', of: (s) => s.requests, goal: 1 },
   { measure: 'later start: KiB from the app server', of: (s) => s.kib },
   { measure: 'first start: consent to guide', of: (s) => s.guide, goal: 1 },

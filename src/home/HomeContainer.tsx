@@ -1,9 +1,10 @@
 // The first tab of the main page: the top bar, the strip of the four subject tabs and their views.
-// The shown subject tab is the app's current subject. The other of subject one and subject four is
-// built once the first frame is drawn (or when shown), so that a start draws only what is seen.
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+// The shown subject tab is the app's current subject. The other of subject one and subject four,
+// and the floating badge, are built once the first frame is drawn (or when shown), so that a start
+// draws only what is seen.
+import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
-import { useAfterFirstPaint } from '../core/views/useAfterFirstPaint';
+import { useFirstFrameDrawn } from './firstFrame';
 import { useApp } from '../ui/AppContext';
 import { HomeContainerState, SUBJECT_TAB_TITLES } from './homeContainerState';
 import { HomeStartRequests } from './homeStartRequests';
@@ -27,8 +28,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
     return () => state.dispose();
   }, [state]);
   const current = state.currentTabIndex;
-  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
-  useAfterFirstPaint(() => startTransition(() => setFirstFrameDrawn(true)));
+  const firstFrameDrawn = useFirstFrameDrawn();
   const subjectTabBuilt = (index: number) => firstFrameDrawn || state.visitedTabs.has(index);
   const [popupSequence] = useState(() => new HomePopupSequence(app));
   const covered = useRouteCovered();
@@ -91,7 +91,9 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
             />
           ),
         )}
-        {(current === 0 || current === 3) && <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} />}
+        {firstFrameDrawn && (current === 0 || current === 3) && (
+          <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} />
+        )}
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 // An icon tile beside the home rings: a drawn picture, its title, and a count badge when asked for
 // and the count is not 0.
-import type { ReactNode } from 'react';
+import { EntryPicture } from './homePictures';
 
 export interface HomeSideEntryProps {
   title: string;
-  /** The drawn picture (an inline SVG). */
-  picture: ReactNode;
+  /** The drawn picture: its colour and mark. */
+  picture: { color: string; mark: string };
   badge?: boolean;
   count?: number;
   onTap(): void;
@@ -22,9 +22,7 @@ export function HomeSideEntry({ title, picture, badge = false, count = 0, onTap,
       aria-label={showBadge ? `${title} ${count}` : title}
       onClick={onTap}
     >
-      <span className="home-side-picture" aria-hidden="true">
-        {picture}
-      </span>
+      <EntryPicture className="home-side-picture" color={picture.color} mark={picture.mark} />
       <span className="home-side-title">{title}</span>
       {showBadge && (
         <span className="home-side-badge" aria-hidden="true">

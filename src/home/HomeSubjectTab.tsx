@@ -1,6 +1,8 @@
 // The 科目一 / 科目四 home tab: the notice strip, the sequential and mock rings between two columns
 // of entries, the online-class and shorthand cards (and on 科目四 the course card), the real-exam
-// card, the easy-learn card and the exam guides. Every entry opens its page by its route.
+// card, the easy-learn card and the exam guides. Every entry opens its page by its route. The first
+// frame holds the main card (what a phone shows first) and the status line; the cards below it are
+// drawn in the frame after, in a space kept for them, so that the ring shows in one short slice.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useApp } from '../ui/AppContext';
@@ -9,6 +11,7 @@ import { queueRecommendItems } from './popups/homePopupSequence';
 import { HomeBannerCarousel } from './popups/HomeBannerCarousel';
 import { BankNoticeBar } from './BankNoticeBar';
 import { EntryPicture } from './homePictures';
+import { useFirstFrameDrawn } from './firstFrame';
 import { HomeSideEntry } from './HomeSideEntry';
 import { defaultSubjectTabLoaders, HomeSubjectTabState, type BankNoticeKind } from './homeSubjectTabState';
 import type { HomeStartRequests } from './homeStartRequests';
@@ -129,6 +132,7 @@ export function HomeSubjectTab({
       after?.();
     });
   const pull = usePullToRefresh(() => state.refresh());
+  const lowerCardsDrawn = useFirstFrameDrawn();
   useModel(state);
   useEffect(() => {
     state.start();
@@ -176,7 +180,7 @@ export function HomeSubjectTab({
       key={e.title}
       title={e.title}
       testId={e.testId}
-      picture={<EntryPicture color={e.color} mark={e.mark} />}
+      picture={e}
       badge={e.badge}
       count={e.badge ? state.wrongCount : 0}
       onTap={() => open(e)}
@@ -359,65 +363,71 @@ export function HomeSubjectTab({
         )}
       </div>
 
-      <button
-        type="button"
-        className="home-card home-real-card"
-        onClick={() => open({ ...realExam, source: 'RealExam_ad', returnSource: 'RealExam' })}
-      >
-        <span className="home-real-text">
-          <span className="home-card-heading">{`${subjectName}真实考场模拟`}</span>
-          <span className="home-real-line">真实界面操作</span>
-          <span className="home-real-line">还原出题规则</span>
-        </span>
-        <span className="home-pill home-pill--green">去考试 ›</span>
-      </button>
-
-      <div className="home-card home-easy-card">
-        <div className="home-easy-head">
-          <span className="home-card-heading">{`${subjectName}轻松学`}</span>
-          <button type="button" className="home-pill home-pill--green" onClick={() => open({ ...vip, source: 'Easy_learn' })}>
-            去使用
+      {lowerCardsDrawn ? (
+        <>
+          <button
+            type="button"
+            className="home-card home-real-card"
+            onClick={() => open({ ...realExam, source: 'RealExam_ad', returnSource: 'RealExam' })}
+          >
+            <span className="home-real-text">
+              <span className="home-card-heading">{`${subjectName}真实考场模拟`}</span>
+              <span className="home-real-line">真实界面操作</span>
+              <span className="home-real-line">还原出题规则</span>
+            </span>
+            <span className="home-pill home-pill--green">去考试 ›</span>
           </button>
-        </div>
-        <ol className="home-easy-steps">
-          {EASY_LEARN_STEPS.map((s, i) => (
-            <li key={s.title} className="home-easy-step">
-              <span className="home-easy-picture">
-                <EntryPicture color={s.color} mark={String(i + 1)} />
-                <span className="home-easy-badge">{`第${i + 1}步`}</span>
-              </span>
-              <span className="home-easy-title">{s.title}</span>
-            </li>
-          ))}
-        </ol>
-      </div>
 
-      {isSubjectOne && (
-        <div className="home-video-lists">
-          <HomeCourseVideoList title="科目二难点解析" subject={2} request={requests?.firstPageVideos} />
-          <HomeCourseVideoList title="科目三难点解析" subject={3} request={requests?.firstPageVideos} />
-        </div>
+          <div className="home-card home-easy-card">
+            <div className="home-easy-head">
+              <span className="home-card-heading">{`${subjectName}轻松学`}</span>
+              <button type="button" className="home-pill home-pill--green" onClick={() => open({ ...vip, source: 'Easy_learn' })}>
+                去使用
+              </button>
+            </div>
+            <ol className="home-easy-steps">
+              {EASY_LEARN_STEPS.map((s, i) => (
+                <li key={s.title} className="home-easy-step">
+                  <span className="home-easy-picture">
+                    <EntryPicture className="home-easy-mark" color={s.color} mark={String(i + 1)} />
+                    <span className="home-easy-badge">{`第${i + 1}步`}</span>
+                  </span>
+                  <span className="home-easy-title">{s.title}</span>
+                </li>
+              ))}
+            </ol>
+          </div>
+
+          {isSubjectOne && (
+            <div className="home-video-lists">
+              <HomeCourseVideoList title="科目二难点解析" subject={2} request={requests?.firstPageVideos} />
+              <HomeCourseVideoList title="科目三难点解析" subject={3} request={requests?.firstPageVideos} />
+            </div>
+          )}
+
+          <div className="home-guide-cards">
+            <button
+              type="button"
+              className="home-guide home-guide--tall"
+              onClick={() => open(guideLink(isSubjectOne ? 'subjectOneStandards' : 'subjectFourStandards', 'exam_stad'))}
+            >
+              <span className="home-card-heading">考试流程</span>
+              <span className="home-guide-line">考试标准</span>
+              <span className="home-guide-line">注意事项</span>
+            </button>
+            <div className="home-guide-column">
+              <button type="button" className="home-guide" onClick={() => open(guideLink('examBooking', 'exam_reserve'))}>
+                <span className="home-card-heading">如何约考</span>
+              </button>
+              <button type="button" className="home-guide" onClick={() => open(guideLink('examScores', 'exam_score'))}>
+                <span className="home-card-heading">如何查成绩</span>
+              </button>
+            </div>
+          </div>
+        </>
+      ) : (
+        <div className={isSubjectOne ? 'home-lower-space home-lower-space--one' : 'home-lower-space'} />
       )}
-
-      <div className="home-guide-cards">
-        <button
-          type="button"
-          className="home-guide home-guide--tall"
-          onClick={() => open(guideLink(isSubjectOne ? 'subjectOneStandards' : 'subjectFourStandards', 'exam_stad'))}
-        >
-          <span className="home-card-heading">考试流程</span>
-          <span className="home-guide-line">考试标准</span>
-          <span className="home-guide-line">注意事项</span>
-        </button>
-        <div className="home-guide-column">
-          <button type="button" className="home-guide" onClick={() => open(guideLink('examBooking', 'exam_reserve'))}>
-            <span className="home-card-heading">如何约考</span>
-          </button>
-          <button type="button" className="home-guide" onClick={() => open(guideLink('examScores', 'exam_score'))}>
-            <span className="home-card-heading">如何查成绩</span>
-          </button>
-        </div>
-      </div>
       {footer && <div className="home-footer">{footer}</div>}
       <div className="home-bottom-space" />
     </div>

@@ -1,14 +1,21 @@
 // The home tab's small pictures, drawn here: a rounded tile in the entry's colour with a short mark.
+import type { CSSProperties } from 'react';
 
-export function EntryPicture({ color, mark }: { color: string; mark: string }) {
+/**
+ * One element: the two rounded squares are its style sheet's ::before and ::after, the mark its
+ * text, so the eight entries beside the rings stay cheap to draw. Sized by the class it is given
+ * (`--entry-size`).
+ */
+export function EntryPicture({ color, mark, className }: { color: string; mark: string; className: string }) {
   return (
-    <svg viewBox="0 0 44 44" width="100%" height="100%" aria-hidden="true">
-      <rect x="2" y="2" width="40" height="40" rx="12" fill={color} opacity="0.14" />
-      <rect x="8" y="8" width="28" height="28" rx="9" fill={color} />
-      <text x="22" y="27" textAnchor="middle" fontSize={mark.length > 1 ? 11 : 15} fontWeight="700" fill="#fff">
-        {mark}
-      </text>
-    </svg>
+    <span
+      className={`home-entry-picture ${className}`}
+      style={{ '--entry-color': color } as CSSProperties}
+      data-long={mark.length > 1 || undefined}
+      aria-hidden="true"
+    >
+      {mark}
+    </span>
   );
 }
 
