@@ -13,8 +13,9 @@ import { SCENES_MORE } from './scenes_more.ts';
 import { S4 } from './s4_scenes.ts';
 import { S1_MARKINGS } from './s1_markings.ts';
 import { S1_THIRD3 } from './s1_third3.ts';
+import { S4_THIRD3 } from './s4_third3.ts';
 
-const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4, S1_MARKINGS, S1_THIRD3];
+const parts: Catalogue[] = [WARNING, PROHIBITION, MANDATORY, DASH, SCENES_TOP, SCENES_VIEW, SIGNALS, VEHICLE, VEHICLE_HAZARD, AID, SCENES_MORE, S4, S1_MARKINGS, S1_THIRD3, S4_THIRD3];
 
 function merge(list: Catalogue[]): Catalogue {
   const all: Catalogue = {};
