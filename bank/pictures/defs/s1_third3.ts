@@ -178,6 +178,22 @@ function kilometrePost(): string {
   );
 }
 
+function serviceAreaExit(): string {
+  const pump = g({}, rect(-24, -34, 32, 68, { rx: 4, fill: C.black }), rect(-18, -28, 20, 16, { fill: C.white }), path('M8,-16 L22,-6 L22,22', { fill: 'none', stroke: C.black, strokeWidth: 6 }));
+  return guide(
+    420,
+    240,
+    'green',
+    g(
+      {},
+      guideText(150, 70, '服务区', 56),
+      rect(100, 120, 80, 80, { rx: 6, fill: C.white }),
+      place(140, 160, 0.7, pump),
+      g({ transform: 'translate(330 130) rotate(45)' }, straight([0, 62], [0, -62], arrowStyle)),
+    ),
+  );
+}
+
 // ---------- tourist signs ----------
 
 function scenicDistance(): string {
@@ -300,6 +316,28 @@ function mobileWorks(): string {
       path('M30,26 L14,14 M290,26 L306,14', { stroke: '#FFB300', strokeWidth: 4, strokeLinecap: 'round' }),
     ),
   );
+}
+
+/** Two lanes narrowing into one: the right arrow bends into the left lane. */
+function laneReduction(): string {
+  return workPanel(
+    320,
+    240,
+    g(
+      {},
+      blackText(160, 34, '车道数变少', 34),
+      path('M110,220 L110,70 M250,220 L250,150 L180,96 L180,70', { fill: 'none', stroke: C.black, strokeWidth: 8 }),
+      straight([145, 214], [145, 72], { fill: C.black, w: 12, headLen: 24, headW: 34 }),
+      path('M215,214 L215,160 L160,120', { fill: 'none', stroke: C.black, strokeWidth: 12 }),
+      head([150, 112], -140, 26, 34, C.black),
+    ),
+  );
+}
+
+/** Chevron board of a work zone: black arrows on yellow pointing left. */
+function workChevrons(): string {
+  const chev = (x: number) => polygon([[x, 40], [x + 40, 40], [x, 120], [x + 40, 200], [x, 200], [x - 40, 120]], { fill: C.black });
+  return workPanel(360, 240, g({}, chev(100), chev(190), chev(280)));
 }
 
 // ---------- markings ----------
@@ -439,6 +477,9 @@ const SYM = {
       offWord(ink),
     ),
   espOff: (ink: string) => g({}, place(0, -6, 0.86, DASH_SYMBOLS.esp(ink)), offWord(ink, 40)),
+  batteryLow: (ink: string) =>
+    g({}, rect(-42, -24, 84, 52, { rx: 4, ...st(ink, 6) }), rect(-30, -34, 14, 10, { fill: ink }), rect(16, -34, 14, 10, { fill: ink }), rect(-34, -16, 14, 36, { fill: ink }), path('M-6,2 L30,2', st(ink, 3))),
+  autoHold: (ink: string) => g({}, circle(0, -4, 40, st(ink, 6)), text(0, -12, 'A', { fontSize: 44, fontWeight: 700, fill: ink }), text(0, 60, 'AUTO HOLD', { fontSize: 18, fontWeight: 700, fill: ink })),
   acc: (ink: string) =>
     g(
       {},
@@ -465,6 +506,7 @@ export const S1_THIRD3: Catalogue = {
   sign_g_etc_lane: () => etcLane(),
   sign_g_expressway_entrance: () => expresswayEntrance(),
   sign_g_kilometre_post: () => kilometrePost(),
+  sign_g_service_area_exit: () => serviceAreaExit(),
   sign_t_scenic_distance: () => scenicDistance(),
   sign_t_info: () => touristInfo(),
   sign_t_camping: () => camping(),
@@ -485,6 +527,8 @@ export const S1_THIRD3: Catalogue = {
   sign_w_work_detour_left: () => detourLeft(),
   sign_w_work_road_closed: () => roadClosed(),
   sign_w_work_mobile: () => mobileWorks(),
+  sign_w_work_lane_reduction: () => laneReduction(),
+  sign_w_work_chevrons_left: () => workChevrons(),
   mark_parking_time_limited: () => timeLimitedBays(),
   mark_parking_taxi: () => taxiBays(),
   mark_parking_disabled: () => disabledBay(),
@@ -501,4 +545,6 @@ export const S1_THIRD3: Catalogue = {
   dash_aeb_off: () => lampTile('amber', SYM.aebOff),
   dash_esp_off: () => lampTile('amber', SYM.espOff),
   dash_adaptive_cruise: () => lampTile('green', SYM.acc),
+  dash_ev_battery_low: () => lampTile('amber', SYM.batteryLow),
+  dash_auto_hold: () => lampTile('green', SYM.autoHold, 1.3),
 };
