@@ -16,6 +16,7 @@ import {
   ANSWER_STATUS_WRONG,
   optionKey,
   QUESTION_TYPE_MULTIPLE,
+  type QuestionList,
 } from '../../questionbank/model/QuestionRecord';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import type { AnswerDetailModel } from '../../practice';
@@ -25,6 +26,8 @@ let bed: AnswerTestBed;
 let prompts: { kind: string; args: PopupArgsByKind['mockResultView'] }[];
 let sheets: KivoExamHistoryBean[];
 const opened: AnswerDetailPageState[] = [];
+/** The paper each screen was opened on (the attempt's, which its session counts). */
+const papers = new WeakMap<AnswerDetailModel, QuestionList>();
 
 beforeEach(async () => {
   bed = await installAnswerTestBed();
@@ -69,13 +72,14 @@ async function openExam(record?: KivoExamHistoryBean, full = false): Promise<Ans
   );
   state.initAnswerDetailPage();
   opened.push(state);
+  papers.set(state.model, questions);
   await bed.platform.clock.advanceAsync(0);
   return state.model;
 }
 
 /** Marks the paper's first questions as judged in memory: `right` right ones, then `wrong` wrong ones. */
 function mark(model: AnswerDetailModel, right: number, wrong: number): void {
-  model.questions.questions.forEach((q, i) => {
+  papers.get(model)!.questions.forEach((q, i) => {
     q.q_answer_status = i < right ? ANSWER_STATUS_RIGHT : i < right + wrong ? ANSWER_STATUS_WRONG : ANSWER_STATUS_UNDONE;
     q.isAnswered = i < right + wrong;
   });

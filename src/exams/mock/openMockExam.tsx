@@ -1,6 +1,7 @@
 // Opens the question screen of a mock exam with its attempt (`MockExamSession`), and the score
 // sheet once the attempt was handed in.
 import { useState, type ReactNode } from 'react';
+import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { AnswerDetailPage, type AnswerDetailModel, type AnswerDetailPageArgs } from '../../practice';
 import type { AppContainer } from '../../ui/appContainer';
@@ -8,15 +9,15 @@ import { useApp } from '../../ui/AppContext';
 import { MockExamSession } from './examSession';
 import { MockScoreSheet } from './MockScoreSheet';
 
-/** The score sheet of the attempt the screen just handed in, over the screen. */
-export function openMockScoreSheet(app: AppContainer, model: AnswerDetailModel, record: KivoExamHistoryBean): void {
+/** The score sheet of the attempt the screen just handed in (on its paper), over the screen. */
+export function openMockScoreSheet(
+  app: AppContainer,
+  model: AnswerDetailModel,
+  record: KivoExamHistoryBean,
+  paper: QuestionList,
+): void {
   app.navigation.push(
-    <MockScoreSheet
-      subjectText={String(app.subject.index())}
-      record={record}
-      paper={model.questions}
-      pageSource={model.pageSource}
-    />,
+    <MockScoreSheet subjectText={String(app.subject.index())} record={record} paper={paper} pageSource={model.pageSource} />,
   );
 }
 
@@ -35,7 +36,7 @@ function MockExamScreen({ args, record, onClosed }: MockExamScreenProps) {
       new MockExamSession(app, {
         paper: args.questions,
         record,
-        openScoreSheet: (model, done) => openMockScoreSheet(app, model, done),
+        openScoreSheet: (model, done) => openMockScoreSheet(app, model, done, args.questions),
       }),
   );
   return <AnswerDetailPage {...args} inputs={{ exam: session }} onClosed={onClosed} />;

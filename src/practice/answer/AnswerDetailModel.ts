@@ -87,6 +87,7 @@ import {
   type QuestionRecord,
 } from '../../questionbank/model/QuestionRecord';
 import type { QuestionAidRow } from './QuestionAidRow';
+import type { ShownQuestion, ShownQuestionList } from './shownQuestion';
 import { positionKeyOf, QUESTION_SETS, questionSetFor, type QuestionSet, type QuestionSetKind } from './questionSets';
 import { ScreenVoice } from './reading';
 import type { AnswerMode } from './theme';
@@ -190,11 +191,16 @@ export interface AnswerScreenInputs {
   questionGroupIds?: (name: string) => Promise<string>;
 }
 
+/** The model's own record of a question it shows (the narrower type is only what other files see). */
+function own(question: ShownQuestion): QuestionRecord {
+  return question as QuestionRecord;
+}
+
 /** What a tap on an option did; undefined when it did nothing (memorizing, or judged already). */
 export type OptionTap = 'chosen' | 'unchosen' | 'right' | 'wrong';
 
 /** Whether the chosen letters are exactly the answer letters (order and repeats do not count). */
-function isRightChoice(question: QuestionRecord): boolean {
+function isRightChoice(question: ShownQuestion): boolean {
   const chosen = new Set(question.selectedAnswers);
   const answers = new Set(question.answers);
   return chosen.size === answers.size && [...answers].every((a) => chosen.has(a));
@@ -235,7 +241,7 @@ export class AnswerDetailModel extends ChangeNotifier {
   /** The bottom bar's counts outside exam mode. */
   private bar = { right: 0, wrong: 0 };
   private changedCollection = false;
-  private readonly unsaved = new Set<QuestionRecord>();
+  private readonly unsaved = new Set<ShownQuestion>();
   private readonly aidRows = new Map<number, QuestionAids>();
   /** Ids whose aid rows are being read now (each is read once at a time). */
   private readonly aidsLoading = new Set<number>();
@@ -303,7 +309,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.keptPosition = args.startIndex;
   }
 
-  get questions(): QuestionList {
+  get questions(): ShownQuestionList {
     return this.opened.questions;
   }
 
@@ -380,7 +386,7 @@ export class AnswerDetailModel extends ChangeNotifier {
       this.attachPictureNotes(reloaded);
       if (this.index >= this.questionCount) this.index = Math.max(0, this.questionCount - 1);
     } else {
-      for (const q of this.questions.questions) resetAnswer(q, keepCollection);
+      for (const q of this.opened.questions.questions) resetAnswer(q, keepCollection);
     }
     this.notify();
   }
@@ -451,12 +457,12 @@ export class AnswerDetailModel extends ChangeNotifier {
   }
 
   /** Questions whose answer could not be stored; the answer row says so. */
-  get unsavedAnswers(): ReadonlySet<QuestionRecord> {
+  get unsavedAnswers(): ReadonlySet<ShownQuestion> {
     return this.unsaved;
   }
 
   /** Marks an answer as not saved; false when it was already. */
-  markUnsaved(question: QuestionRecord): boolean {
+  markUnsaved(question: ShownQuestion): boolean {
     if (this.unsaved.has(question)) return false;
     this.unsaved.add(question);
     this.notify();
@@ -468,7 +474,8 @@ export class AnswerDetailModel extends ChangeNotifier {
    * taken back; otherwise it is chosen, and a judge or single-choice question is judged at once
    * (the tapped option shows right or wrong, and every right option shows right).
    */
-  tapOption(question: QuestionRecord, letter: string, optionIndex: number): OptionTap | undefined {
+  tapOption(shown: ShownQuestion, letter: string, optionIndex: number): OptionTap | undefined {
+    const question = own(shown);
     if (this.memorizing || question.isAnswered) return undefined;
     const chosenAt = question.selectedAnswers.indexOf(letter);
     if (chosenAt >= 0) {
@@ -500,7 +507,8 @@ export class AnswerDetailModel extends ChangeNotifier {
    * The confirm button of a multiple-choice question not judged yet: judges its letters (right
    * options show right, chosen wrong ones wrong); 'tooFew' below two letters, which changes nothing.
    */
-  confirmChoice(question: QuestionRecord): 'right' | 'wrong' | 'tooFew' | undefined {
+  confirmChoice(shown: ShownQuestion): 'right' | 'wrong' | 'tooFew' | undefined {
+    const question = own(shown);
     if (question.isAnswered) return undefined;
     if (question.selectedAnswers.length < 2) return 'tooFew';
     const right = isRightChoice(question);
@@ -534,15 +542,16 @@ export class AnswerDetailModel extends ChangeNotifier {
   }
 
   /** The mnemonic of a question opens: its aids are unlocked and it counts as shown. */
-  revealMnemonic(question: QuestionRecord): void {
+  revealMnemonic(shown: ShownQuestion): void {
+    const question = own(shown);
     question.aidsUnlocked = true;
     question.mnemonicShown = true;
     this.notify();
   }
 
   /** The star of a question: 0 not collected, 1 collected, 2 marked very important. */
-  setCollectionStatus(question: QuestionRecord, status: number): void {
-    question.q_collection_status = status;
+  setCollectionStatus(question: ShownQuestion, status: number): void {
+    own(question).q_collection_status = status;
     this.notify();
   }
 
@@ -564,7 +573,7 @@ export class AnswerDetailModel extends ChangeNotifier {
   }
 
   /** Keeps the aid rows read for a question (in place of any before). */
-  storeAids(question: QuestionRecord, aids: QuestionAids): void {
+  storeAids(question: ShownQuestion, aids: QuestionAids): void {
     if (question.id === undefined) return;
     this.aidRows.delete(question.id);
     this.aidRows.set(question.id, aids);
@@ -575,7 +584,7 @@ export class AnswerDetailModel extends ChangeNotifier {
    * Reads the aid rows of a question once per screen, unless they are held already or being read;
    * rows another reader stored meanwhile win.
    */
-  async loadAidsOnce(question: QuestionRecord, read: (question: QuestionRecord) => Promise<QuestionAids>): Promise<void> {
+  async loadAidsOnce(question: ShownQuestion, read: (question: ShownQuestion) => Promise<QuestionAids>): Promise<void> {
     const id = question.id;
     if (id === undefined || this.aidRows.has(id) || this.aidsLoading.has(id)) return;
     this.aidsLoading.add(id);
@@ -657,7 +666,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.look = { ...this.look, bannerVisible: false };
   }
 
-  get currentQuestion(): QuestionRecord | undefined {
+  get currentQuestion(): ShownQuestion | undefined {
     return this.questions.questions[this.index];
   }
 

@@ -3,12 +3,12 @@
 import { log } from '../../core/log';
 import { PLATFORM_TOAST_BACKGROUND } from '../../popups/toast/ToastModel';
 import { FULL_SCORE_COURSE_INDEX, subjectTable, type TableFamily } from '../../questionbank/db/subject';
-import type { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import type { BankContext } from '../../questionbank/services';
 import type { AnswerDetailModel, QuestionAids } from './AnswerDetailModel';
 import { questionAidRowFromMap, type QuestionAidRow } from './QuestionAidRow';
 import type { QuestionSet } from './questionSets';
 import { showPopupIfBuilt } from './screenServices';
+import type { ShownQuestion } from './shownQuestion';
 
 /** The aid row of an id in a table, or undefined (an absent id is 0, which no row has). */
 export async function findAidRow(bank: BankContext, table: string, id: number | undefined): Promise<QuestionAidRow | undefined> {
@@ -22,7 +22,7 @@ export async function findAidRow(bank: BankContext, table: string, id: number | 
  * The three aid rows of a question. The 700-question set (subject index 11) reads subject one's
  * mnemonic and skill tables and has no explanations; a city bank reads its own tables.
  */
-export async function readQuestionAids(bank: BankContext, set: QuestionSet, question: QuestionRecord): Promise<QuestionAids> {
+export async function readQuestionAids(bank: BankContext, set: QuestionSet, question: ShownQuestion): Promise<QuestionAids> {
   const subject = bank.subject.index();
   const regional = set.aids === 'regional';
   const table = (plain: TableFamily, city: TableFamily) => subjectTable(regional ? city : plain, subject);
@@ -45,7 +45,7 @@ export async function readQuestionAids(bank: BankContext, set: QuestionSet, ques
 }
 
 /** Replaces the aids of a question in the model. */
-export async function loadQuestionAids(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
+export async function loadQuestionAids(model: AnswerDetailModel, question: ShownQuestion): Promise<void> {
   if (question.id === undefined) return;
   model.storeAids(question, await readQuestionAids(model.app, model.questionSet, question));
 }
@@ -57,7 +57,7 @@ export const NO_MNEMONIC_TOAST = '本题暂无速记口诀';
  * Opens the mnemonic popup of a question (reading aloud stops first). A question without a
  * mnemonic row opens nothing; when the learner asked for it (`tapped`), a toast says so.
  */
-export function showMnemonicPopup(model: AnswerDetailModel, question: QuestionRecord, tapped = false): void {
+export function showMnemonicPopup(model: AnswerDetailModel, question: ShownQuestion, tapped = false): void {
   model.voice.stopReading();
   const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
   if (!row?.content) {

@@ -4,7 +4,7 @@
 import { detach, log } from '../../core/log';
 import { FULL_SCORE_COURSE_INDEX, SUBJECT_ONE_INDEX, subjectTable } from '../../questionbank/db/subject';
 import { EXAM_700_TABLE } from '../../questionbank/db/tables';
-import { COLLECTED, NOT_COLLECTED, COLLECTED_VERY_IMPORTANT, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { COLLECTED, NOT_COLLECTED, COLLECTED_VERY_IMPORTANT } from '../../questionbank/model/QuestionRecord';
 import { writeCollectionStatus } from '../../questionbank/queries/learnerStates';
 import { newCollectionQuestionBean, type KivoCollectionQuestionBean } from '../../questionbank/records/beans';
 import { runRecordWrite } from '../../questionbank/records/RecordStore';
@@ -13,6 +13,7 @@ import type { AnswerDetailModel } from './AnswerDetailModel';
 import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { QUESTION_SETS, recordStepOf, setTableName, type QuestionSet } from './questionSets';
 import { showPopupIfBuilt } from './screenServices';
+import type { ShownQuestion } from './shownQuestion';
 
 export const UNCOLLECTED_TOAST = '取消收藏';
 export const MARKED_TOAST = '已标记为非常重要';
@@ -139,7 +140,7 @@ export async function toggleCollection(model: AnswerDetailModel, question = mode
 }
 
 /** The collect-success popup's button: the new record and the columns say "very important". */
-export async function markVeryImportant(model: AnswerDetailModel, question: QuestionRecord, sid: number): Promise<void> {
+export async function markVeryImportant(model: AnswerDetailModel, question: ShownQuestion, sid: number): Promise<void> {
   if (question.id === undefined) return;
   model.setCollectionStatus(question, COLLECTED_VERY_IMPORTANT);
   saveColumnsLater(model, question.id, COLLECTED_VERY_IMPORTANT);

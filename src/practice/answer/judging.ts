@@ -17,9 +17,10 @@ import { platform } from '../../platform';
 import { isStorageFull } from '../../platform/storageFull';
 import { settings } from '../settings';
 import { loadQuestionAids, showMnemonicPopup } from './aids';
-import { optionKey, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { optionKey } from '../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { addToWrongBook, countWrongBookCorrect as countRightOnWrongBook, saveAnswerStatus } from './recording';
+import type { ShownQuestion } from './shownQuestion';
 
 /** Time the pager takes to move on after a right answer. */
 export const AUTO_ADVANCE_MS = 600;
@@ -29,7 +30,7 @@ export const ANSWER_NOT_SAVED_TOAST = '答案保存失败';
 /** A write that failed for want of space says so. */
 export const STORAGE_FULL_TOAST = '手机存储空间不足，答案未能保存，请清理空间';
 
-function logDidAnswer(model: AnswerDetailModel, question: QuestionRecord, right: boolean, withSubInfo: boolean): void {
+function logDidAnswer(model: AnswerDetailModel, question: ShownQuestion, right: boolean, withSubInfo: boolean): void {
   const fixedSource = model.questionSet.answerSource;
   const properties: Record<string, string> = {
     question_source: fixedSource ?? model.pageSource,
@@ -50,7 +51,7 @@ function logFailure(what: string) {
  * Keeps one write of an answer until it has ended. A failed write leaves the judgement in memory,
  * marks the answer as not saved and tells the learner (once per question).
  */
-function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, write: Promise<unknown>, what: string): void {
+function keepAnswerWrite(model: AnswerDetailModel, question: ShownQuestion, write: Promise<unknown>, what: string): void {
   void model.trackWrite(write).catch((error: unknown) => {
     logFailure(what)(error);
     if (!model.markUnsaved(question)) return;
@@ -60,7 +61,7 @@ function keepAnswerWrite(model: AnswerDetailModel, question: QuestionRecord, wri
 }
 
 /** Starts the status write of a judged answer; the model keeps it until it has ended. */
-function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, right: boolean): void {
+function startStatusWrite(model: AnswerDetailModel, question: ShownQuestion, right: boolean): void {
   const id = question.id;
   if (id === undefined) return;
   const chosen = [...question.selectedAnswers];
@@ -70,7 +71,7 @@ function startStatusWrite(model: AnswerDetailModel, question: QuestionRecord, ri
 }
 
 /** After a right answer on a wrong-book screen; a removed record marks the screen as changed. */
-function countWrongBookCorrect(model: AnswerDetailModel, question: QuestionRecord): void {
+function countWrongBookCorrect(model: AnswerDetailModel, question: ShownQuestion): void {
   model.afterShown(() => {
     const run = countRightOnWrongBook(model.app, question, model.questionSet).then((removed) => {
       if (removed) model.markCollectionChanged();
@@ -84,7 +85,7 @@ function countTodayQuestion(model: AnswerDetailModel): void {
 }
 
 /** Adds the answer to the buffer of answered questions that is uploaded later. */
-function bufferAnswer(model: AnswerDetailModel, question: QuestionRecord, isCorrect: 0 | 1): void {
+function bufferAnswer(model: AnswerDetailModel, question: ShownQuestion, isCorrect: 0 | 1): void {
   const entry = { isCorrect, questionId: question.id ?? 0 };
   model.afterShown(() => {
     detach(model.trackWrite(model.app.answeredQuestions.add(entry)), 'judging');
@@ -98,14 +99,14 @@ function playAnswerSound(model: AnswerDetailModel, result: 0 | 1): void {
 }
 
 /** The shared steps of every right answer. */
-function recordCorrectAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+function recordCorrectAnswer(model: AnswerDetailModel, question: ShownQuestion): void {
   countTodayQuestion(model);
   bufferAnswer(model, question, 1);
   playAnswerSound(model, 1);
 }
 
 /** The shared steps of every wrong answer. */
-function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+function recordWrongAnswer(model: AnswerDetailModel, question: ShownQuestion): void {
   bufferAnswer(model, question, 0);
   if (model.questionSet.wrongBook)
     model.afterShown(() =>
@@ -145,7 +146,7 @@ function recordWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): 
  * Opens the mnemonic of a wrongly answered question when it has one; the popup comes in the frame
  * after the one that shows the answer.
  */
-export function showMnemonicAfterWrong(model: AnswerDetailModel, question: QuestionRecord): void {
+export function showMnemonicAfterWrong(model: AnswerDetailModel, question: ShownQuestion): void {
   const row = question.id === undefined ? undefined : model.aids.get(question.id)?.quicklyRemTable;
   if (!row?.content) return;
   model.revealMnemonic(question);
@@ -180,7 +181,7 @@ function startAutoAdvance(model: AnswerDetailModel): void {
 /** A tap on an option row. `optionText` is the option line ("A 文字"). */
 export function onOptionTap(
   model: AnswerDetailModel,
-  question: QuestionRecord,
+  question: ShownQuestion,
   optionText: string,
   optionIndex: number,
   _pageIndex: number,
@@ -201,7 +202,7 @@ export function onOptionTap(
 }
 
 /** The counters, event and wrong-book record of a wrong answer (either kind of question). */
-function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): void {
+function countWrongAnswer(model: AnswerDetailModel, question: ShownQuestion): void {
   model.afterShown(() => void model.app.dailyCounters.countTodayWrongQuestion().catch(logFailure('countTodayWrongQuestion')));
   playAnswerSound(model, 0);
   logDidAnswer(model, question, false, true);
@@ -209,7 +210,7 @@ function countWrongAnswer(model: AnswerDetailModel, question: QuestionRecord): v
 }
 
 /** The confirm button of an unanswered multiple-choice question. */
-export function confirmMultipleChoice(model: AnswerDetailModel, question: QuestionRecord, _pageIndex: number): void {
+export function confirmMultipleChoice(model: AnswerDetailModel, question: ShownQuestion, _pageIndex: number): void {
   const judged = model.confirmChoice(question);
   if (judged === 'tooFew') {
     model.app.popups.toasts.show(MULTIPLE_CHOICE_TOAST);

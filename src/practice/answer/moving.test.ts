@@ -4,7 +4,8 @@
 import 'fake-indexeddb/auto';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { optionKey, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { optionKey } from '../../questionbank/model/QuestionRecord';
+import type { ShownQuestion } from './shownQuestion';
 import { queryErrorQuestions } from '../../questionbank/records/recordQueries';
 import type { AnswerDetailModel } from './AnswerDetailModel';
 import { installAnswerTestBed, modelFor, questionsOf, removeAnswerTestBed, type AnswerTestBed } from '../../../tests/kit/answer';
@@ -40,7 +41,7 @@ async function until(check: () => void): Promise<void> {
   }, 2000);
 }
 
-function tap(model: AnswerDetailModel, q: QuestionRecord, right: boolean): void {
+function tap(model: AnswerDetailModel, q: ShownQuestion, right: boolean): void {
   const i = q.options.findIndex((o) => q.answers.includes(optionKey(o)) === right);
   onOptionTap(model, q, q.options[i], i, model.currentIndex);
 }

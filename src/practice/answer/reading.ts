@@ -7,7 +7,8 @@ import { log } from '../../core/log';
 import { settings } from '../settings';
 import type { SettingsStore } from '../../core/settings/SettingsStore';
 import type { Clock, SoundPlayer, Sounds, Speech, SpeechEngine, TimerHandle } from '../../platform';
-import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../questionbank/model/QuestionRecord';
+import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE } from '../../questionbank/model/QuestionRecord';
+import type { ShownQuestion } from './shownQuestion';
 
 export const AUTO_READING_DELAY_MS = 300;
 export const RIGHT_SOUND = 'assets/video/correct.mp3';
@@ -29,7 +30,7 @@ function listText(items: readonly string[]): string {
  * What is read for a question: its type, the stem, the option lines and, once it is answered (or
  * while memorizing), the answer letters. An unanswered question never gives its answer away.
  */
-export function questionReadingText(model: { readonly memorizing: boolean }, question: QuestionRecord): string {
+export function questionReadingText(model: { readonly memorizing: boolean }, question: ShownQuestion): string {
   const type = question.q_type === QUESTION_TYPE_JUDGE ? '判断' : question.q_type === QUESTION_TYPE_MULTIPLE ? '多选' : '单选';
   const answer = question.isAnswered || model.memorizing ? `答案${listText(question.answers)}` : ' ';
   return `${type}题，${question.q_content ?? ''}${listText(question.options)}${answer}`;
@@ -50,7 +51,7 @@ export interface ScreenVoiceDevices {
 export interface VoiceScreen {
   notifyListeners(): void;
   readonly memorizing: boolean;
-  readonly currentQuestion: QuestionRecord | undefined;
+  readonly currentQuestion: ShownQuestion | undefined;
   readonly app: {
     readonly settings: SettingsStore;
     readonly analytics: { track(key: string, properties: Record<string, string>): void };
@@ -136,7 +137,7 @@ export class ScreenVoice {
   }
 
   /** The read button of a question page: pause while reading, read the question otherwise. */
-  toggleReading(question: QuestionRecord): void {
+  toggleReading(question: ShownQuestion): void {
     const model = this.screen;
     if (this.speaking) {
       model.app.analytics.track('TTS_Click', { type: 'pause' });

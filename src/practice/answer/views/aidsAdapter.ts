@@ -5,12 +5,12 @@ import { log } from '../../../core/log';
 import { settings } from '../../../core/settings/schema';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { QuestionStatsResponse } from '../../../core/user/models';
-import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { readQuestionAids } from '../aids';
+import type { ShownQuestion } from '../shownQuestion';
 
 /** Loads the aid rows of a question once per screen, unless the model already holds them. */
-export async function loadAidsForView(model: AnswerDetailModel, question: QuestionRecord): Promise<void> {
+export async function loadAidsForView(model: AnswerDetailModel, question: ShownQuestion): Promise<void> {
   try {
     await model.loadAidsOnce(question, (q) => readQuestionAids(model.app, model.questionSet, q));
   } catch (error) {

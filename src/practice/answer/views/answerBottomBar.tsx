@@ -7,11 +7,11 @@ import { du } from '../../../core/views/units';
 import { log } from '../../../core/log';
 import { DebouncedTapArea } from '../../../ui/views/tapThrottle';
 import { answerPaletteFor } from '../../theme/answerPalette';
-import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { collectionStateOf, toggleCollection } from '../collection';
 import { openAnswerSheetFromBar, runMnemonicAction } from './answerSheet';
 import { ErrorMarkIcon, IndexIcon, RightMarkIcon, StarIcon } from './icons';
+import type { ShownQuestion } from '../shownQuestion';
 
 /**
  * The star of the current question: outline while the first look-up of a question runs and when
@@ -19,7 +19,7 @@ import { ErrorMarkIcon, IndexIcon, RightMarkIcon, StarIcon } from './icons';
  * keeps what the last read of the same question found, so it does not blink on each answer.
  */
 export function CollectionStar({ model }: { model: AnswerDetailModel }) {
-  const [state, setState] = useState<{ question: QuestionRecord | undefined; collected: boolean }>();
+  const [state, setState] = useState<{ question: ShownQuestion | undefined; collected: boolean }>();
   const version = model.version;
   const question = model.currentQuestion;
   useEffect(() => {

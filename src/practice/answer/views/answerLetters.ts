@@ -1,5 +1,6 @@
 // Comparing and showing answer letters: the right letters and the chosen ones, each sorted.
-import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../../questionbank/model/QuestionRecord';
+import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE } from '../../../questionbank/model/QuestionRecord';
+import type { ShownQuestion } from '../shownQuestion';
 
 /**
  * The letters sorted by their first character, each as that character and one blank: the
@@ -17,7 +18,7 @@ export function formatAnswerLetters(letters: readonly string[]): string {
  * chosen letter that differs from the answer, or any answered question whose letters differ.
  * A multiple-choice question therefore turns red only once its answer was confirmed.
  */
-export function isAnsweredWrong(question: QuestionRecord): boolean {
+export function isAnsweredWrong(question: ShownQuestion): boolean {
   const differ = formatAnswerLetters(question.answers) !== formatAnswerLetters(question.selectedAnswers);
   return (
     (question.q_type !== QUESTION_TYPE_MULTIPLE && question.selectedAnswers.length > 0 && differ) ||

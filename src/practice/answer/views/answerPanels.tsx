@@ -3,7 +3,7 @@
 // button of an unanswered multiple-choice question.
 import { useEffect, useState } from 'react';
 import { du } from '../../../core/views/units';
-import { QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../../questionbank/model/QuestionRecord';
+import { QUESTION_TYPE_MULTIPLE } from '../../../questionbank/model/QuestionRecord';
 import { ANSWER_COLOURS, answerPaletteFor, zoomedFontSize } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { confirmMultipleChoice } from '../judging';
@@ -15,6 +15,7 @@ import { formatAnswerLetters } from './answerLetters';
 import { HighlightedText } from './highlightText';
 import { QuestionImage } from './questionImage';
 import { detach } from '../../../core/log';
+import type { ShownQuestion } from '../shownQuestion';
 
 const CHOSEN_RIGHT = '#2196F3';
 
@@ -24,7 +25,7 @@ export function hasContent(row: QuestionAidRow | undefined): row is QuestionAidR
 }
 
 /** "答案" with the right letters, and once answered "您选择" with the chosen ones (blue when right). */
-export function AnswerRow({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
+export function AnswerRow({ model, question }: { model: AnswerDetailModel; question: ShownQuestion }) {
   const palette = answerPaletteFor(model.theme);
   const answerText = formatAnswerLetters(question.answers);
   const chosenText = formatAnswerLetters(question.selectedAnswers);
@@ -67,7 +68,7 @@ function AidText({
   baseSize,
 }: {
   model: AnswerDetailModel;
-  question: QuestionRecord;
+  question: ShownQuestion;
   row: QuestionAidRow;
   baseSize: number;
 }) {
@@ -88,15 +89,7 @@ function AidText({
   );
 }
 
-export function SkillPanel({
-  model,
-  question,
-  row,
-}: {
-  model: AnswerDetailModel;
-  question: QuestionRecord;
-  row: QuestionAidRow;
-}) {
+export function SkillPanel({ model, question, row }: { model: AnswerDetailModel; question: ShownQuestion; row: QuestionAidRow }) {
   const palette = answerPaletteFor(model.theme);
   return (
     <section className="as-panel" data-testid="skill-panel">
@@ -131,7 +124,7 @@ export function ExplanationPanel({
   row,
 }: {
   model: AnswerDetailModel;
-  question: QuestionRecord;
+  question: ShownQuestion;
   row: QuestionAidRow;
 }) {
   const palette = answerPaletteFor(model.theme);
@@ -162,7 +155,7 @@ export function ExplanationPanel({
 }
 
 /** The skill panel, then (with a band before it) the explanation panel, each only with content. */
-export function AnswerPanels({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
+export function AnswerPanels({ model, question }: { model: AnswerDetailModel; question: ShownQuestion }) {
   const aids = question.id === undefined ? undefined : model.aids.get(question.id);
   const palette = answerPaletteFor(model.theme);
   const skill = aids?.quicklySkillTable;
@@ -181,11 +174,11 @@ export function AnswerPanels({ model, question }: { model: AnswerDetailModel; qu
 }
 
 /** Whether the answer section shows: the question is answered, or memorizing mode is on. */
-export function showsAnswerSection(model: AnswerDetailModel, question: QuestionRecord): boolean {
+export function showsAnswerSection(model: AnswerDetailModel, question: ShownQuestion): boolean {
   return question.isAnswered || model.memorizing;
 }
 
-export function AnswerSection({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
+export function AnswerSection({ model, question }: { model: AnswerDetailModel; question: ShownQuestion }) {
   if (!showsAnswerSection(model, question)) return null;
   return (
     <div data-testid="answer-section" style={{ paddingTop: du(5) }}>
@@ -202,7 +195,7 @@ export function ConfirmAnswerButton({
   pageIndex,
 }: {
   model: AnswerDetailModel;
-  question: QuestionRecord;
+  question: ShownQuestion;
   pageIndex: number;
 }) {
   if (question.q_type !== QUESTION_TYPE_MULTIPLE || question.isAnswered || model.memorizing) return null;

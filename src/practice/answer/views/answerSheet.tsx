@@ -12,7 +12,6 @@ import {
   ANSWER_STATUS_WRONG,
   COLLECTED_VERY_IMPORTANT,
   NOT_COLLECTED,
-  type QuestionRecord,
 } from '../../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { showPopupIfBuilt } from '../screenServices';
@@ -20,6 +19,7 @@ import { clearAnswerRecords } from '../clearing';
 import { showMnemonicPopup } from '../aids';
 import { ErrorMarkIcon, IndexIcon, RightMarkIcon, SheetArrowIcon, StarIcon, VocalIcon } from './icons';
 import { goToNextQuestion, goToPreviousQuestion } from './navigation';
+import type { ShownQuestion } from '../shownQuestion';
 
 const COLUMNS = 6;
 const COLUMN_GAP = 4;
@@ -66,7 +66,7 @@ function AnswerSheetCell({
   current,
   onTap,
 }: {
-  question: QuestionRecord;
+  question: ShownQuestion;
   index: number;
   current: boolean;
   onTap: () => void;

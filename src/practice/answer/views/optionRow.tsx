@@ -3,13 +3,14 @@
 import type { ReactElement } from 'react';
 import { parseColor } from '../../../core/views/color';
 import { du } from '../../../core/views/units';
-import { optionKey, QUESTION_TYPE_MULTIPLE, type QuestionRecord } from '../../../questionbank/model/QuestionRecord';
+import { optionKey, QUESTION_TYPE_MULTIPLE } from '../../../questionbank/model/QuestionRecord';
 import { ANSWER_COLOURS, answerPaletteFor, zoomedFontSize, type AnswerPalette } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { ErrorMarkIcon, RightMarkIcon, SelectMarkIcon } from './icons';
 import { onOptionTap } from '../judging';
 import { markFirstOpen } from '../redo';
 import { detach } from '../../../core/log';
+import type { ShownQuestion } from '../shownQuestion';
 
 /** The state of one option row; a question's option states hold these numbers. */
 export const ButtonStatus = {
@@ -36,7 +37,7 @@ export function splitOptionLine(line: string): { letter: string; text: string } 
  * What row i shows: in memorizing mode an unanswered question marks its right options as
  * correct; otherwise the question's stored option state.
  */
-export function optionStatusFor(question: QuestionRecord, index: number, memorizing: boolean): ButtonStatus {
+export function optionStatusFor(question: ShownQuestion, index: number, memorizing: boolean): ButtonStatus {
   if (memorizing && !question.isAnswered) {
     const { letter } = splitOptionLine(question.options[index] ?? '');
     return question.answers.includes(letter) ? ButtonStatus.correct : ButtonStatus.defaultStatus;
@@ -56,7 +57,7 @@ function withOpacity(hex: string, opacity: number): string {
 
 /** The fill and mark of a row: the tint by status, the mark by status and whether it was judged. */
 export function optionRowLook(
-  question: QuestionRecord,
+  question: ShownQuestion,
   letter: string,
   status: ButtonStatus,
   palette: AnswerPalette,
@@ -97,7 +98,7 @@ const MARK_VIEWS: Record<OptionMark, () => ReactElement> = {
 
 export interface AnswerOptionRowProps {
   model: AnswerDetailModel;
-  question: QuestionRecord;
+  question: ShownQuestion;
   letter: string;
   text: string;
   status: ButtonStatus;
@@ -150,7 +151,7 @@ export function AnswerOptionList({
   pageIndex,
 }: {
   model: AnswerDetailModel;
-  question: QuestionRecord;
+  question: ShownQuestion;
   pageIndex: number;
 }) {
   return (

@@ -2,7 +2,6 @@
 // once answered (or while memorizing), the answer section. It scrolls by itself and leaves room
 // at its end for the floating buttons and the bottom bar.
 import { useEffect, type ReactNode } from 'react';
-import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { loadAidsForView } from './aidsAdapter';
 import { AnswerSection, ConfirmAnswerButton, showsAnswerSection } from './answerPanels';
@@ -10,6 +9,7 @@ import { AnswerOptionList } from './optionRow';
 import { QuestionImage } from './questionImage';
 import { QuestionStemText } from './stemText';
 import { detach } from '../../../core/log';
+import type { ShownQuestion } from '../shownQuestion';
 
 export interface QuestionPageProps {
   model: AnswerDetailModel;
@@ -19,7 +19,7 @@ export interface QuestionPageProps {
 }
 
 export function QuestionPage({ model, pageIndex, banner }: QuestionPageProps) {
-  const question: QuestionRecord | undefined = model.questions.questions[pageIndex];
+  const question: ShownQuestion | undefined = model.questions.questions[pageIndex];
   const wantsAids =
     question !== undefined && showsAnswerSection(model, question) && question.id !== undefined && !model.aids.has(question.id);
   useEffect(() => {

@@ -1,13 +1,13 @@
 // The stem of a question: its type label, the text with its key point, and the read button.
 import { useModel } from '../../../core/model/useModel';
 import { du } from '../../../core/views/units';
-import type { QuestionRecord } from '../../../questionbank/model/QuestionRecord';
 import { ANSWER_COLOURS, answerPaletteFor, zoomedFontSize } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { isAnsweredWrong, typeLabelFor } from './answerLetters';
 import { HighlightedText, LabelBadge } from './highlightText';
 import { SpeakerIcon } from './icons';
 import { HIT_AREA } from '../../../ui/views/hitArea';
+import type { ShownQuestion } from '../shownQuestion';
 
 /** The type label in front of the stem ("判断", "单选", "多选"). */
 export function TypeLabelBadge({ type }: { type: number | undefined }) {
@@ -15,11 +15,11 @@ export function TypeLabelBadge({ type }: { type: number | undefined }) {
 }
 
 /** The read button: pauses while reading, reads the question otherwise (./reading). */
-export function toggleReading(model: AnswerDetailModel, question: QuestionRecord): void {
+export function toggleReading(model: AnswerDetailModel, question: ShownQuestion): void {
   model.voice.toggleReading(question);
 }
 
-export function ReadButton({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
+export function ReadButton({ model, question }: { model: AnswerDetailModel; question: ShownQuestion }) {
   useModel(model);
   const reading = model.reading;
   return (
@@ -43,7 +43,7 @@ export function ReadButton({ model, question }: { model: AnswerDetailModel; ques
  * The stem as one flowing paragraph (line height 1.6, zoomed from 20): the key point is red once
  * the question was answered wrongly or while memorizing, otherwise it is not marked.
  */
-export function QuestionStemText({ model, question }: { model: AnswerDetailModel; question: QuestionRecord }) {
+export function QuestionStemText({ model, question }: { model: AnswerDetailModel; question: ShownQuestion }) {
   const palette = answerPaletteFor(model.theme);
   const marked = isAnsweredWrong(question) || model.memorizing;
   return (
