@@ -49,9 +49,10 @@
 //                                   answer is drawn, and writesSettled() waits for it
 //     writesSettled()               resolves when every answer write started so far has ended
 //     unsavedAnswers, markUnsaved(q)   questions whose answer could not be stored (shown as not saved)
-//     Per question (QuestionRecord), written only by the methods above: selectedAnswers,
-//       optionStates (0 none, 1 chosen, 2 right, 3 wrong), isAnswered, q_answer_status,
-//       aidsUnlocked, mnemonicShown, q_collection_status
+//     Per question, written only by the methods above: selectedAnswers, optionStates (0 none,
+//       1 chosen, 2 right, 3 wrong), isAnswered, q_answer_status, aidsUnlocked, mnemonicShown,
+//       q_collection_status; the questions other files get (`questions`, `currentQuestion`) are
+//       `ShownQuestion`s (./shownQuestion), read-only in that state
 //     beginFirstOpenMark() / firstOpenMarkFailed()   the first-open marker of the visit (./redo)
 //   Aids: aids (by question id), storeAids(question, aids), loadAidsOnce(question, read)
 //   Leaving: onAppBarBack(model) for the bar's back arrow (./leaving); the page runs
