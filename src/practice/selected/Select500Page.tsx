@@ -99,7 +99,7 @@ export function Select500Page({ pageSource, suppressAutoPlay }: { pageSource: st
 
   const open = (i: number) => {
     video.current?.pause();
-    state.openSet(i);
+    detach(state.openSet(i), 'Select500Page');
   };
   const onEnded = (duration: number) =>
     app.analytics.track('video_ad_play', {

@@ -31,6 +31,9 @@ export function select500Title(subjectIndex: number): string {
 export class Select500PageState extends ChangeNotifier {
   readonly sets: Select500Set[];
   private started = false;
+  /** The first load of the sets; a tap on "可练习" before it ends waits for it. */
+  private firstLoad: Promise<void> | undefined;
+  private opening = false;
 
   constructor(
     readonly app: AppContainer,
@@ -56,7 +59,7 @@ export class Select500PageState extends ChangeNotifier {
     void this.app.settings
       .write(settings.featured500Visited, true)
       .catch((e: unknown) => log.handled('UserIntoFeatured500: store failed', e));
-    void this.loadSets().catch((e: unknown) => log.handled('Select500Page: sets not loaded', e));
+    this.firstLoad = this.loadSets().catch((e: unknown) => log.handled('Select500Page: sets not loaded', e));
   }
 
   /** The three sets one after the other, then one rebuild. */
@@ -70,8 +73,19 @@ export class Select500PageState extends ChangeNotifier {
     this.notify();
   }
 
-  /** "可练习": the set on the question screen from its start; an empty set stays here with a toast. */
-  openSet(index: number): boolean {
+  /**
+   * "可练习": the set on the question screen from its start; an empty set stays here with a toast.
+   * The buttons show before the sets are read: a tap then opens the set once they are (one tap, one
+   * screen, however often it is tapped meanwhile).
+   */
+  async openSet(index: number): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      if (!this.sets[index]?.questions) await this.firstLoad;
+    } finally {
+      this.opening = false;
+    }
     const set = this.sets[index];
     if (!set?.questions) return false;
     if (set.questions.questions.length === 0) {
