@@ -9,6 +9,11 @@ export class ShellSessionSlice {
   currentMainTab = 0;
   /** Set by the real-exam and video-player pages when they open; the main page then paints white. */
   studyPageOpened = false;
+  /**
+   * Set by the real-exam welcome page and exam screen and by the video player when they open: the
+   * home start-up popups are then held back for the rest of the run (never cleared).
+   */
+  homePopupsSuppressed = false;
 }
 
 /** The slices of the running app's values, by owner; each feature adds its own. */

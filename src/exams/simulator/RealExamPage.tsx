@@ -12,7 +12,7 @@ import { DEFAULT_PICTURE_ALT, questionPictureUrl, showQuestionImageViewer } from
 import { useApp } from '../../ui/AppContext';
 import { RealExamModel } from './RealExamModel';
 import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } from './realExamRules';
-import { markStudyPageOpened } from './studyPage';
+import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { BackButton } from '../../ui/views/BackButton';
 import { detach } from '../../core/log';
@@ -271,6 +271,7 @@ export function RealExamPage({ paper, keepLandscape }: RealExamPageProps) {
 
   useEffect(() => {
     markStudyPageOpened(app);
+    holdBackHomePopups(app);
     const screen = platform().screen;
     screen.setOrientation('landscape');
     screen.setSystemBarsVisible(false);

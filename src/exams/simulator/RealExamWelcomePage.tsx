@@ -12,7 +12,7 @@ import { usePageBackHandler, useNavigation } from '../../ui/navigation';
 import { LargeFontSwitch } from '../../ui/views/animatedViews';
 import { RealExamPage, TerminalBackButton } from './RealExamPage';
 import { startRealExam } from './startRealExam';
-import { markStudyPageOpened } from './studyPage';
+import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { detach } from '../../core/log';
 
@@ -52,6 +52,7 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
     const screen = platform().screen;
     screen.setOrientation('landscape');
     markStudyPageOpened(app);
+    holdBackHomePopups(app);
     app.analytics.track('RealExam_show', { page_source: pageSource, subject: subjectNumber });
     detach(
       app.settings

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The welcome page's examinee follows the account: a phone login posts only the changed record.
+// Opening it holds back the home start-up popups.
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { fireUserRecordChanged } from '../../core/events/AppEventBus';
@@ -23,4 +24,13 @@ it('a phone login shows the new examinee name at once', async () => {
   applyUserToService(app.user, { token: 't2', nickname: '新名字' });
   act(() => fireUserRecordChanged(app.events, { token: 't2', nickname: '新名字' }));
   expect(await screen.findByText('新名字')).toBeTruthy();
+});
+
+it('once the welcome page has opened, the home start-up popups are held back for the rest of the run', async () => {
+  const { app } = freshShell();
+  expect(app.session.shell.homePopupsSuppressed).toBe(false);
+  renderWithApp(app, <RealExamWelcomePage pageSource="test" subjectOne />);
+  await act(() => flushMicrotasks(10));
+  cleanup();
+  expect(app.session.shell.homePopupsSuppressed).toBe(true);
 });

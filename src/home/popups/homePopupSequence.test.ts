@@ -37,9 +37,10 @@ describe('the start-up sequence', () => {
     expect(sequence.started).toBe(false);
     expect(names()).toEqual([]);
     await sequence.onSubjectTab(0, true);
+    // The switch itself queues the bank update, ahead of the sequence's own items.
     expect(names()).toEqual([
-      'selectQuestionPage',
       'questionUpdate',
+      'selectQuestionPage',
       'homeExamTimeAlert',
       'homeRecommend',
       'homeTurnToSubTwoView',
@@ -75,9 +76,22 @@ describe('the start-up sequence', () => {
 
   it('suppressed home popups: the saved item is restored, nothing else is queued', async () => {
     started({ now: NOW, initial: { dialogHighPriority: '{"name":"mockAnalysisPush","priority":9}' } });
-    app.session.home.popupsSuppressed = true;
+    app.session.shell.homePopupsSuppressed = true;
     await new HomePopupSequence(app).onSubjectTab(0, false);
     expect(names()).toEqual(['mockAnalysisPush']);
+  });
+
+  it('a later switch to subject one or four queues the bank update, unless it was shown for that subject', async () => {
+    started({ now: NOW });
+    // The sequence's own items are held back, so the queue shows only what the switches add.
+    app.session.shell.homePopupsSuppressed = true;
+    const sequence = new HomePopupSequence(app);
+    await sequence.onSubjectTab(1, true);
+    new QuestionUpdateItem(app, 0).afterShow();
+    await sequence.onSubjectTab(0, true);
+    expect(names()).toEqual([]);
+    await sequence.onSubjectTab(3, true);
+    expect(app.popupQueue.queued.map((i) => [i.name, (i as QuestionUpdateItem).currentSubject])).toEqual([['questionUpdate', 3]]);
   });
 });
 

@@ -40,6 +40,7 @@ export async function queueRecommendItems(app: AppContainer, origin: number): Pr
 export class HomePopupSequence {
   /** Set before the first wait, so a tab change during the run cannot start it again. */
   started = false;
+  private shownTab: number | undefined;
 
   constructor(private readonly app: AppContainer) {}
 
@@ -48,6 +49,9 @@ export class HomePopupSequence {
    * subject-four tab. With `deferShow` it only queues (another page covers the home page).
    */
   async onSubjectTab(tabIndex: number, deferShow: boolean): Promise<void> {
+    const switched = this.shownTab !== undefined && this.shownTab !== tabIndex;
+    this.shownTab = tabIndex;
+    if (switched) this.queueQuestionUpdateOnce(tabIndex);
     if (this.started || tabIndex === 1 || tabIndex === 2) return;
     this.started = true;
     try {
@@ -57,12 +61,23 @@ export class HomePopupSequence {
     }
   }
 
+  /**
+   * A switch to subject one or four queues the bank-update popup (to show with the next popup),
+   * unless it was already shown for that subject in this run.
+   */
+  private queueQuestionUpdateOnce(tabIndex: number): void {
+    const shown = this.app.session.home;
+    if (tabIndex === 0 ? shown.questionUpdateShownForSubjectOne : tabIndex === 3 ? shown.questionUpdateShownForSubjectFour : true)
+      return;
+    this.app.popupQueue.enqueuePopup(new QuestionUpdateItem(this.app, tabIndex));
+  }
+
   private async queueHomePopups(tabIndex: number, deferShow: boolean): Promise<void> {
     const app = this.app;
     const queue = app.popupQueue;
     // A restored city offer tells the subject tabs when its bank was installed.
     await queue.restoreQueuedPopups(homePopupReader(app, () => fireAppEvent(app.events, new CityBankUpdatedEvent())));
-    if (app.session.home.popupsSuppressed) return;
+    if (app.session.shell.homePopupsSuppressed) return;
     queue.enqueuePopup(new SelectQuestionPageItem(app, await userSurveyCity(app.settings)));
     queue.enqueuePopup(new QuestionUpdateItem(app, app.subject.index()));
     if (tabIndex === 0) queue.enqueuePopup(new HomeExamTimeAlertItem(app, await app.settings.read(settings.subOneEndTime)));

@@ -82,6 +82,7 @@ export class VideoPlayerControlsState extends ChangeNotifier {
   ) {
     super();
     app.session.shell.studyPageOpened = true;
+    app.session.shell.homePopupsSuppressed = true;
   }
 
   get controlsHidden(): boolean {
@@ -148,8 +149,11 @@ export class VideoPlayerControlsState extends ChangeNotifier {
     this.completionHandled = true;
     const onCompleted = this.props.onCompleted;
     if (onCompleted) this.completionTimer = this.app.clock.setTimeout(() => onCompleted(true), COMPLETION_DELAY_MS);
+    // The video tab's stored subject (1 or 2) also names the list, for a player given another subject.
+    const { subject } = this.props;
+    const tab = this.app.session.video.subjectIndex;
     const list =
-      this.props.subject === 1 ? listSettings.lookSubject2 : this.props.subject === 2 ? listSettings.lookSubject3 : undefined;
+      subject === 1 || tab === 1 ? listSettings.lookSubject2 : subject === 2 || tab === 2 ? listSettings.lookSubject3 : undefined;
     if (!list) return;
     try {
       const watched = await this.app.settings.readList(list);

@@ -26,6 +26,11 @@ async function controlsOn(props: Partial<VideoPlayerControlsProps> = {}, duratio
 }
 
 describe('showing and hiding', () => {
+  it('a player that opens marks a study page and holds back the home start-up popups', async () => {
+    const { app } = await controlsOn();
+    expect([app.session.shell.studyPageOpened, app.session.shell.homePopupsSuppressed]).toEqual([true, true]);
+  });
+
   it('shows 200 ms after the start and hides 2 s later; a first tap while playing keeps them, a second hides', async () => {
     const { state, clock } = await controlsOn();
     expect(state.controlsHidden).toBe(true);
@@ -101,35 +106,41 @@ describe('playing and seeking', () => {
 });
 
 describe('completion', () => {
-  it.each<[string, number, string[], string[]]>([
-    ['subject two', 1, ['101'], []],
-    ['subject three', 2, [], ['101']],
-    ['another subject', 0, [], []],
-  ])('%s: recorded once per completion in its own list, onCompleted once after 10 ms', async (_name, subject, two, three) => {
-    const calls: boolean[] = [];
-    const { state, video, clock, app } = await controlsOn({ subject, onCompleted: (f) => void calls.push(f) });
-    video.advanceTo(60_000);
-    video.update({ bufferedMs: 60_000 });
-    video.update({ bufferedMs: 60_000 });
-    await flushMicrotasks();
-    clock.advance(9);
-    expect(calls).toEqual([]);
-    clock.advance(1);
-    expect(calls).toEqual([true]);
-    expect(await app.settings.readList(listSettings.lookSubject2)).toEqual(two);
-    expect(await app.settings.readList(listSettings.lookSubject3)).toEqual(three);
-    // Played again to the end: a second completion.
-    await video.seekTo(0);
-    video.advanceTo(60_000);
-    await flushMicrotasks();
-    clock.advance(10);
-    expect(calls).toEqual([true, true]);
-    expect(
-      (await app.settings.readList(listSettings.lookSubject2)).length +
-        (await app.settings.readList(listSettings.lookSubject3)).length,
-    ).toBe(subject === 0 ? 0 : 2);
-    state.dispose();
-  });
+  it.each<[string, number, number, string[], string[]]>([
+    ['subject two', 1, 0, ['101'], []],
+    ['subject three', 2, 0, [], ['101']],
+    ['another subject', 0, 0, [], []],
+    ['another subject, the video tab on subject two', 0, 1, ['101'], []],
+    ['another subject, the video tab on subject three', 0, 2, [], ['101']],
+  ])(
+    '%s: recorded once per completion in its own list, onCompleted once after 10 ms',
+    async (_name, subject, tab, two, three) => {
+      const calls: boolean[] = [];
+      const { state, video, clock, app } = await controlsOn({ subject, onCompleted: (f) => void calls.push(f) });
+      app.session.video.subjectIndex = tab;
+      video.advanceTo(60_000);
+      video.update({ bufferedMs: 60_000 });
+      video.update({ bufferedMs: 60_000 });
+      await flushMicrotasks();
+      clock.advance(9);
+      expect(calls).toEqual([]);
+      clock.advance(1);
+      expect(calls).toEqual([true]);
+      expect(await app.settings.readList(listSettings.lookSubject2)).toEqual(two);
+      expect(await app.settings.readList(listSettings.lookSubject3)).toEqual(three);
+      // Played again to the end: a second completion.
+      await video.seekTo(0);
+      video.advanceTo(60_000);
+      await flushMicrotasks();
+      clock.advance(10);
+      expect(calls).toEqual([true, true]);
+      expect(
+        (await app.settings.readList(listSettings.lookSubject2)).length +
+          (await app.settings.readList(listSettings.lookSubject3)).length,
+      ).toBe(2 * (two.length + three.length));
+      state.dispose();
+    },
+  );
 
   it('controls disposed within the 10 ms never call onCompleted', async () => {
     const calls: boolean[] = [];
