@@ -34,6 +34,7 @@ const judge = (stem: string, answer: 'A' | 'B') => q(1, ['A 正确', 'B 错误']
 const bankOf = (questions: Question[]): Bank => ({
   chapters: { subject1: {}, subject4: {} },
   groups: { subject1: [], subject4: [] },
+  groupEntries: { subject1: [], subject4: [] },
   kindTags: [],
   questions,
   icons: [],

@@ -50,6 +50,7 @@ function syntheticBank(): Bank {
   return {
     chapters: { subject1: names, subject4: names },
     groups: { subject1: ['t'], subject4: ['t'] },
+    groupEntries: { subject1: [{ name: 't' }], subject4: [{ name: 't' }] },
     kindTags: [],
     questions: qs,
     icons: [],

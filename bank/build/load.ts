@@ -3,7 +3,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parse, YAMLParseError } from 'yaml';
-import { KIND_TAGS, SUBJECTS, type Bank, type IconGroup, type Problem, type Question, type SubjectKey } from './model.ts';
+import {
+  KIND_TAGS,
+  SUBJECTS,
+  type Bank,
+  type IconGroup,
+  type Problem,
+  type Question,
+  type SpecialGroup,
+  type SubjectKey,
+} from './model.ts';
 import { textProblem, validateQuestion } from './validate.ts';
 
 export interface LoadResult {
@@ -60,17 +69,45 @@ function loadChapters(root: string, problems: Problem[]): Bank['chapters'] {
   return out;
 }
 
-function loadGroups(root: string, problems: Problem[]): { groups: Bank['groups']; kinds: string[] } {
+/** A group entry: its name alone, or `{ id, name, title?, click? }`. */
+function groupEntry(raw: unknown): SpecialGroup | undefined {
+  if (typeof raw === 'string') return raw.trim() === '' ? undefined : { name: raw.trim() };
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const { id, name, title, click, ...rest } = raw as Record<string, unknown>;
+  const texts = [id, name, title, click].every((v) => v === undefined || typeof v === 'string');
+  if (!texts || typeof name !== 'string' || name.trim() === '' || typeof id !== 'string' || Object.keys(rest).length > 0)
+    return undefined;
+  return {
+    name: name.trim(),
+    id,
+    ...(typeof title === 'string' ? { title } : {}),
+    ...(typeof click === 'string' ? { click } : {}),
+  };
+}
+
+function loadGroups(
+  root: string,
+  problems: Problem[],
+): { groups: Bank['groups']; groupEntries: Bank['groupEntries']; kinds: string[] } {
   const label = rel(root, path.join(root, 'groups.yaml'));
   const raw = readYaml(path.join(root, 'groups.yaml'), label, problems) as Record<string, unknown> | undefined;
   const groups: Bank['groups'] = { subject1: [], subject4: [] };
+  const groupEntries: Bank['groupEntries'] = { subject1: [], subject4: [] };
   for (const s of SUBJECTS) {
     const list = raw?.[s];
-    if (!Array.isArray(list) || list.some((g) => typeof g !== 'string' || g.trim() === '')) {
-      problems.push({ file: label, message: `${s} must be a list of group names` });
+    const entries = Array.isArray(list) ? list.map(groupEntry) : [];
+    if (!Array.isArray(list) || entries.some((g) => g === undefined)) {
+      problems.push({ file: label, message: `${s} must be a list of groups: a name, or { id, name, title, click }` });
       continue;
     }
-    groups[s] = list.map((g: string) => g.trim());
+    groupEntries[s] = entries as SpecialGroup[];
+    groups[s] = groupEntries[s].map((g) => g.name);
+    const ids = groupEntries[s].flatMap((g) => (g.id === undefined ? [] : [g.id]));
+    for (const id of ids) {
+      if (!/^[a-z][a-z0-9_]*$/.test(id)) problems.push({ file: label, message: `${s} group id "${id}" is not lower-case ASCII` });
+      if (ids.indexOf(id) !== ids.lastIndexOf(id))
+        problems.push({ file: label, message: `${s} uses the group id "${id}" twice` });
+    }
     // A group matches a question when its name occurs in the topic text, so no name may
     // contain another name of the same subject.
     for (const a of groups[s]) {
@@ -91,7 +128,7 @@ function loadGroups(root: string, problems: Problem[]): { groups: Bank['groups']
   for (const k of kinds) {
     if (!(KIND_TAGS as readonly string[]).includes(k)) problems.push({ file: label, message: `unknown kind tag "${k}"` });
   }
-  return { groups, kinds };
+  return { groups, groupEntries, kinds };
 }
 
 export function pictureChecker(root: string): (name: string) => boolean {
@@ -284,11 +321,11 @@ export function loadBank(root: string): LoadResult {
   const problems: Problem[] = [];
   const warnings: Problem[] = [];
   const chapters = loadChapters(root, problems);
-  const { groups, kinds } = loadGroups(root, problems);
+  const { groups, groupEntries, kinds } = loadGroups(root, problems);
   const pictureExists = pictureChecker(root);
   const questions = loadQuestions(root, groups, pictureExists, problems, warnings);
   const icons = loadIcons(root, pictureExists, problems, warnings);
   questions.sort((a, b) => a.id - b.id);
   const distinctPairs = loadDistinct(root, new Set(questions.map((q) => q.id)), problems);
-  return { bank: { chapters, groups, kindTags: kinds, questions, icons, distinctPairs }, problems, warnings };
+  return { bank: { chapters, groups, groupEntries, kindTags: kinds, questions, icons, distinctPairs }, problems, warnings };
 }

@@ -17,6 +17,7 @@ import { cueReport, formatCueReport } from './cues.ts';
 import { formatQuotaReport, quotaReport } from './quotas.ts';
 import { assetScripts } from './scripts.ts';
 import { categoryOrderTable } from './categoryOrder.ts';
+import { SPECIAL_GROUPS_ASSET, specialGroupTable } from './specialGroups.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
@@ -86,6 +87,7 @@ export function build(opts: BuildOptions): number {
   }
   const order = categoryOrderTable(bank, tables.exam, tables.exam_four);
   fs.writeFileSync(path.join(opts.assetsDir, 'category_order.json'), `${JSON.stringify(order)}\n`);
+  fs.writeFileSync(path.join(opts.assetsDir, SPECIAL_GROUPS_ASSET), `${JSON.stringify(specialGroupTable(bank))}\n`);
   opts.log(
     `wrote ${path.relative(process.cwd(), dbFile) || dbFile}: ${tables.exam.rows.length} subject-one and ${tables.exam_four.rows.length} subject-four questions`,
   );

@@ -73,9 +73,24 @@ export interface IconGroup {
   signs: IconSign[];
 }
 
+/**
+ * One special-practice group as the app knows it. `name` is its key: questions name it in their
+ * topics, the group table stores it and learners' saved positions are kept under it, so it never
+ * changes. The app tells groups apart by `id`, shows `title` (the name when not given) and sends
+ * `click` as the analytics value of a tap ("" when not given).
+ */
+export interface SpecialGroup {
+  name: string;
+  id?: string;
+  title?: string;
+  click?: string;
+}
+
 export interface Bank {
   chapters: Record<SubjectKey, Record<number, string>>;
+  /** Group names (keys) per subject, in display order; `groupEntries` holds the same groups whole. */
   groups: Record<SubjectKey, string[]>;
+  groupEntries: Record<SubjectKey, SpecialGroup[]>;
   kindTags: string[];
   questions: Question[];
   icons: IconGroup[];

@@ -179,6 +179,34 @@ describe('the whole source tree', () => {
     expect(lines.some((l) => l.includes('group "道路通行规定" contains the name of group "通行规定"'))).toBe(true);
   });
 
+  it('takes groups with ids and rejects a repeated or malformed id', () => {
+    const root = path.join(tmp, 'group-ids');
+    fs.cpSync(seed, root, { recursive: true });
+    const groups = (ids: string[]) =>
+      `subject1: [{ id: ${ids[0]}, name: 道路通行规定, click: roadway_passage }, { id: ${ids[1]}, name: 交通信号灯 }, 警告标志]\n` +
+      'subject4: [安全行车常识, 恶劣天气驾驶]\n';
+    fs.writeFileSync(path.join(root, 'groups.yaml'), groups(['road_rules', 'lights']));
+    const { bank, problems } = loadBank(root);
+    expect(problems.filter((p) => p.file.endsWith('groups.yaml'))).toEqual([]);
+    expect(bank.groupEntries.subject1).toEqual([
+      { id: 'road_rules', name: '道路通行规定', click: 'roadway_passage' },
+      { id: 'lights', name: '交通信号灯' },
+      { name: '警告标志' },
+    ]);
+    fs.writeFileSync(path.join(root, 'groups.yaml'), groups(['lights', 'lights']));
+    expect(
+      loadBank(root)
+        .problems.map(formatProblem)
+        .some((l) => l.includes('uses the group id "lights" twice')),
+    ).toBe(true);
+    fs.writeFileSync(path.join(root, 'groups.yaml'), groups(['Road-Rules', 'lights']));
+    expect(
+      loadBank(root)
+        .problems.map(formatProblem)
+        .some((l) => l.includes('"Road-Rules" is not lower-case ASCII')),
+    ).toBe(true);
+  });
+
   it('the build command exits non-zero and prints the problems', () => {
     const root = brokenCopy();
     const out = path.join(tmp, 'out');

@@ -135,6 +135,8 @@ export interface AnswerDetailPageArgs {
   subjectIndex?: number;
   /** Only shown: the set decides what the screen does. */
   title: string;
+  /** A practice list shown under another title keeps its position under this key (its data name). */
+  positionKey?: string;
   /** The set the screen is opened on; absent (and not exam or regional): a practice list. */
   set?: QuestionSetKind;
   exam?: boolean;
@@ -224,6 +226,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     questions: new QuestionList(),
     startIndex: 0,
     title: '',
+    positionKey: undefined as string | undefined,
     modeLabel: undefined as string | undefined,
     pageSource: '',
     subInfo: '',
@@ -296,6 +299,7 @@ export class AnswerDetailModel extends ChangeNotifier {
       questions: args.questions,
       startIndex: args.startIndex,
       title: args.title,
+      positionKey: args.positionKey,
       modeLabel: args.modeLabel,
       pageSource: args.pageSource,
       subInfo: args.subInfo,
@@ -758,7 +762,7 @@ export class AnswerDetailModel extends ChangeNotifier {
     this.keptPosition = index;
     const write = this.positionWrites
       .catch(() => undefined)
-      .then(() => saveModuleProgress(this.app, index, positionKeyOf(this.questionSet, this.title)));
+      .then(() => saveModuleProgress(this.app, index, positionKeyOf(this.questionSet, this.opened.positionKey ?? this.title)));
     this.positionWrites = write;
     void this.trackWrite(write, 'position').catch((error: unknown) =>
       log.warn('AnswerDetailPage: saving the position failed', error),

@@ -81,7 +81,7 @@ function MasteryCard({ state }: { state: SpecialExercisesPageState }) {
 
 export function SpecialExercisesView({ state, onBack }: { state: SpecialExercisesPageState; onBack: () => void }) {
   useModel(state);
-  const rows = state.rows ?? [];
+  const categories = state.categories ?? [];
   return (
     <div className="xp-page" data-testid="special-exercises">
       <PageBar title={state.args.title} onBack={onBack} testId="special-back" />
@@ -90,11 +90,11 @@ export function SpecialExercisesView({ state, onBack }: { state: SpecialExercise
         <MasteryCard state={state} />
         <h2 className="se-heading">专项细分练习题</h2>
         <div className="se-grid" data-testid="special-grid">
-          {rows.map((row, i) => {
-            const f = cellFigures(row);
+          {categories.map((category, i) => {
+            const f = cellFigures(category.row);
             return (
               <button
-                key={`${row.itemName}-${i}`}
+                key={category.kind ?? `${category.key}-${i}`}
                 type="button"
                 className="se-cell"
                 data-testid="special-cell"
@@ -103,7 +103,7 @@ export function SpecialExercisesView({ state, onBack }: { state: SpecialExercise
                 <span className="se-cell-number">{i + 1}</span>
                 <span className="se-cell-main">
                   <span className="se-cell-name" data-testid="special-cell-name">
-                    {row.itemName}
+                    {category.title}
                   </span>
                   <span className="se-bar se-bar--small">
                     <span className="se-bar-fill" style={{ width: `${f.percent}%` }} />

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import nodePath from 'node:path';
 import Dexie from 'dexie';
 import type { ReactElement } from 'react';
@@ -9,18 +9,20 @@ import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, repoAssets } from '../../../tests/kit/bank';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { EMPTY_SET_TOAST, SpecialExercisesPageState } from './SpecialExercisesPageState';
+import { groupCategory, SPECIAL_GROUPS_ASSET, type SpecialGroupTable } from './specialGroups';
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: AnswerDetailPageArgs[];
 let toasts: string[];
 let events: string[];
 
-beforeEach(async () => {
-  assertBankBuilt();
+/** A process on the bundled bank; with `fixtureAssets` its assets are a copy the test may change. */
+async function startApp(fixtureAssets = false): Promise<void> {
   opened = [];
   toasts = [];
   events = [];
   app = createBankContainer({
+    fixtureAssets,
     analytics: () => ({
       trackEvent: (key, p) => void events.push(`${key}:${p.click ?? p.source ?? ''}:${p.subject}`),
       sendActivation: async () => true,
@@ -34,6 +36,11 @@ beforeEach(async () => {
     (page) => void opened.push((page as ReactElement<AnswerDetailPageArgs>).props),
   );
   vi.spyOn(app.popups.toasts, 'show').mockImplementation((text) => void toasts.push(text));
+}
+
+beforeEach(async () => {
+  assertBankBuilt();
+  await startApp();
 });
 
 afterEach(async () => {
@@ -45,7 +52,7 @@ function page(isSubjectOne: boolean): SpecialExercisesPageState {
   return new SpecialExercisesPageState(app, { title: '考点练习', pageSource: 'Special_exercises', isSubjectOne });
 }
 
-const names = (state: SpecialExercisesPageState) => (state.rows ?? []).map((r) => r.itemName);
+const names = (state: SpecialExercisesPageState) => (state.categories ?? []).map((c) => c.title);
 
 describe('special practice on the bundled bank', () => {
   it.each([
@@ -84,10 +91,28 @@ describe('special practice on the bundled bank', () => {
     expect(events).toContain('Special_exercises_click:judgment:1');
   });
 
+  it('a group shown under another title keeps its questions, its analytics value and its saved position', async () => {
+    await startApp(true);
+    const table = JSON.parse(readFileSync(nodePath.join(repoAssets, SPECIAL_GROUPS_ASSET), 'utf8')) as SpecialGroupTable;
+    const licence = table.ke1.find((g) => g.id === 'licence')!;
+    licence.title = '驾照与车辆管理';
+    writeFileSync(nodePath.join(app.platform.webRoot, 'assets', SPECIAL_GROUPS_ASSET), JSON.stringify(table));
+    const state = page(true);
+    await state.loadFromCache();
+    await saveModuleProgress(app, 2, licence.name);
+    const index = state.categories!.findIndex((c) => c.group === 'licence');
+    expect(names(state)[index]).toBe('驾照与车辆管理');
+    await state.openCategory(index);
+    expect(opened.map((a) => [a.title, a.positionKey, a.startIndex])).toEqual([['驾照与车辆管理', licence.name, 2]]);
+    expect(opened[0].questions.questions.length).toBe(state.categories![index].row.count);
+    expect(opened[0].questions.questions.every((q) => (q.q_detail_tag ?? '').includes(licence.name))).toBe(true);
+    expect(events).toContain('Special_exercises_click:driver_license:1');
+  });
+
   it('an empty category shows a toast and opens nothing', async () => {
     const state = page(true);
     await state.loadFromCache();
-    state.rows = [{ itemName: '不存在的分组', count: 0, done_count: 0 }];
+    state.categories = [groupCategory(undefined, 0, { itemName: '不存在的分组', count: 0, done_count: 0 })];
     await state.openCategory(0);
     expect(opened).toEqual([]);
     expect(toasts).toEqual([EMPTY_SET_TOAST]);

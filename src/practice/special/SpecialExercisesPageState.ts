@@ -1,6 +1,6 @@
-// The state of the special-practice page: the category rows (question kinds first, then the
+// The state of the special-practice page: the categories (question kinds first, then the
 // subject's special groups), the feature cards, the mastery figures, and the openers of each.
-// Every category opens the question screen under its own name, so each keeps its own position.
+// Every category opens the question screen at the position kept under its own key.
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
@@ -20,7 +20,7 @@ import {
   queryUndoneQuestions,
 } from '../../questionbank/queries/questionQueries';
 import { queryQuestionsByIds } from '../../questionbank/queries/questionsByIds';
-import { isKindName, KIND_NAMES, loadExamIconGroups, querySpecialKindProgress } from '../../questionbank/queries/specialPractice';
+import { loadExamIconGroups, querySpecialKindProgress, SPECIAL_KIND_IDS } from '../../questionbank/queries/specialPractice';
 import { parseGroupIds } from '../../questionbank/model/UpdateTableInfos';
 import type { AppContainer } from '../../ui/appContainer';
 import { examAnalysisRoute } from '../../ui/routes';
@@ -28,6 +28,13 @@ import { SignStudyPage } from '../signs/SignStudyPage';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { applyCategoryOrder, loadCategoryOrderTable, type CategoryOrderTable } from './categoryOrder';
+import {
+  groupCategory,
+  kindCategory,
+  loadSpecialGroupTable,
+  type SpecialCategory,
+  type SpecialGroupTable,
+} from './specialGroups';
 
 export const SPECIAL_MODE_LABEL = '专项练习';
 export const NO_NEW_RULE_TOAST = '暂无新规题';
@@ -46,41 +53,6 @@ export interface FeatureCard {
   name: string;
   lable: string;
   tag: string;
-}
-
-/** Click values of the category cells; any other name sends an empty text. */
-const CLICK_VALUES: Record<string, string> = {
-  文字题: 'writing',
-  图片题: 'Image',
-  判断题: 'judgment',
-  单选题: 'Radio',
-  多选题: 'Multiple',
-  安全常识题: 'safe',
-  文明驾驶题: 'Civilized',
-  标志题: 'sign',
-  易混标志题: 'mixed_signs',
-  仪表指示题: 'instrument_panel',
-  交通信号灯题: 'traffic_signals',
-  灯光使用题: 'light_usage',
-  道路通行题: 'roadway_passage',
-  交警手势题: 'traffic_police',
-  普通路段题: 'general_road',
-  高速路段题: 'highway_sections',
-  标线题: 'road_markings',
-  速度题: 'speed_limits',
-  责任判定题: 'liability_determination',
-  意外事故处理题: 'accident_handling',
-  特殊路段题: 'special_road',
-  驾驶证相关题: 'driver_license',
-  特殊天气题: 'special_weathe',
-  动画题: 'animated_questions',
-  危险化学品题: 'hazardous_chemicals',
-  新规题: 'new_regulations',
-  现场急救题: 'first_aid',
-};
-
-export function clickValueOf(name: string): string {
-  return CLICK_VALUES[name] ?? '';
 }
 
 /** The city card's name: the city without "市", followed by "特色题". */
@@ -130,8 +102,8 @@ export function cellFigures(row: SpecialGroupProgress): { done: number; count: n
 }
 
 export class SpecialExercisesPageState extends ChangeNotifier {
-  /** The grid's rows; absent until the start load has run (and without the start cache). */
-  rows: SpecialGroupProgress[] | undefined = undefined;
+  /** The grid's cells; absent until the start load has run (and without the start cache). */
+  categories: SpecialCategory[] | undefined = undefined;
   cards: FeatureCard[];
   newRuleQuestions: QuestionList | undefined = undefined;
   answeredQuestions: QuestionList | undefined = undefined;
@@ -141,6 +113,7 @@ export class SpecialExercisesPageState extends ChangeNotifier {
   /** The new-rule card's name as given when the page opened (its taps are recognised by it). */
   readonly newRuleName: string;
   private orderTable: Promise<CategoryOrderTable | undefined> | undefined;
+  private groupTable: Promise<SpecialGroupTable | undefined> | undefined;
   private started = false;
 
   constructor(
@@ -164,8 +137,13 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     return this.args.isSubjectOne ? '1' : '4';
   }
 
+  /** The cells' progress rows. */
+  get rows(): SpecialGroupProgress[] {
+    return (this.categories ?? []).map((c) => c.row);
+  }
+
   get mastery(): Mastery {
-    return masteryOf(this.rows ?? [], this.answeredQuestions?.questions.length ?? 0, this.undoneQuestions?.questions.length ?? 0);
+    return masteryOf(this.rows, this.answeredQuestions?.questions.length ?? 0, this.undoneQuestions?.questions.length ?? 0);
   }
 
   /** The page's start: the two show events, the visit mark, then the start load. Once per page. */
@@ -184,10 +162,10 @@ export class SpecialExercisesPageState extends ChangeNotifier {
   /** The start load: the cached lists of the subject, the city card, then fresh kind rows. */
   async loadFromCache(): Promise<void> {
     const app = this.app;
-    await app.bankStart.ensureLoaded(app);
+    const [table] = await Promise.all([this.groups(), app.bankStart.ensureLoaded(app)]);
     const lists = (await app.answerStats.loadedQuestionLists())?.forSubject(this.subjectIndex);
-    // A copy: the cached groups stay as they are for every other reader.
-    this.rows = lists ? [...lists.specialGroups.items] : undefined;
+    // New cells: the cached groups stay as they are for every other reader.
+    this.categories = lists?.specialGroups.items.map((row) => groupCategory(table, this.subjectIndex, row));
     this.newRuleQuestions = lists?.newRuleQuestions;
     this.answeredQuestions = lists?.answeredQuestions;
     this.undoneQuestions = lists?.undoneQuestions;
@@ -209,17 +187,30 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     const app = this.app;
     this.answeredQuestions = await queryAnsweredQuestions(app, this.subjectIndex);
     this.undoneQuestions = await queryUndoneQuestions(app, this.subjectIndex);
-    this.rows = (await querySpecialGroupProgress(app, this.subjectIndex)).items;
+    const table = await this.groups();
+    const rows = (await querySpecialGroupProgress(app, this.subjectIndex)).items;
+    this.categories = rows.map((row) => groupCategory(table, this.subjectIndex, row));
     await this.putKindRows();
   }
 
-  /** Replaces the kind rows at the head of the grid with fresh ones (never twice). */
+  /** Replaces the kind cells at the head of the grid with fresh ones (never twice). */
   private async putKindRows(): Promise<void> {
-    const kinds = this.args.isSubjectOne ? KIND_NAMES.slice(0, 4) : KIND_NAMES;
-    const fresh: SpecialGroupProgress[] = [];
-    for (const kind of kinds) fresh.push(...(await querySpecialKindProgress(this.app, this.subjectIndex, kind)).items);
-    if (this.rows) this.rows = [...fresh, ...this.rows.filter((row) => !isKindName(row.itemName ?? ''))];
+    const kinds = this.args.isSubjectOne ? SPECIAL_KIND_IDS.filter((k) => k !== 'multiple') : SPECIAL_KIND_IDS;
+    const fresh: SpecialCategory[] = [];
+    for (const kind of kinds) {
+      const rows = (await querySpecialKindProgress(this.app, this.subjectIndex, kind)).items;
+      fresh.push(...rows.map((row) => kindCategory(kind, row)));
+    }
+    if (this.categories) this.categories = [...fresh, ...this.categories.filter((c) => c.kind === undefined)];
     this.notify();
+  }
+
+  private groups(): Promise<SpecialGroupTable | undefined> {
+    this.groupTable ??= loadSpecialGroupTable().catch((e: unknown) => {
+      log.handled('SpecialExercisesPage: group table not read', e);
+      return undefined;
+    });
+    return this.groupTable;
   }
 
   private categoryOrder(): Promise<CategoryOrderTable | undefined> {
@@ -230,24 +221,25 @@ export class SpecialExercisesPageState extends ChangeNotifier {
     return this.orderTable;
   }
 
-  /** A grid cell: its questions in the category's order, at the position saved under its name. */
+  /** A grid cell: its questions in the category's order, at the position saved under its key. */
   async openCategory(index: number): Promise<void> {
-    const row = this.rows?.[index];
-    if (!row) return;
+    const category = this.categories?.[index];
+    if (!category) return;
     const app = this.app;
-    const name = row.itemName ?? '';
+    const { row, key } = category;
     const close = this.showLoading();
     let args: AnswerDetailPageArgs | undefined;
     try {
-      const questions = isKindName(name)
-        ? await queryQuestionsByIds(app, parseGroupIds(row.wrong_ids ?? ''), this.subjectIndex)
-        : await queryQuestionsByTagLike(app, 'q_detail_tag', name, this.subjectIndex);
-      applyCategoryOrder(await this.categoryOrder(), this.subjectIndex, questions.questions, name);
-      const startIndex = await queryModuleProgress(app, name, questions.questions.length);
-      this.track('Special_exercises_click', { click: clickValueOf(name), subject: this.clickSubject });
-      if (questions.questions.length > 0) args = this.screenArgs(questions, startIndex, name);
+      const questions =
+        category.kind !== undefined
+          ? await queryQuestionsByIds(app, parseGroupIds(row.wrong_ids ?? ''), this.subjectIndex)
+          : await queryQuestionsByTagLike(app, 'q_detail_tag', key, this.subjectIndex);
+      applyCategoryOrder(await this.categoryOrder(), this.subjectIndex, questions.questions, key);
+      const startIndex = await queryModuleProgress(app, key, questions.questions.length);
+      this.track('Special_exercises_click', { click: category.click, subject: this.clickSubject });
+      if (questions.questions.length > 0) args = { ...this.screenArgs(questions, startIndex, category.title), positionKey: key };
     } catch (e) {
-      log.handled(`SpecialExercisesPage: category ${name} failed to load`, e);
+      log.handled(`SpecialExercisesPage: category ${key} failed to load`, e);
     } finally {
       close();
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuestionRecord } from '../../questionbank/model/QuestionRecord';
 import { applyCategoryOrder, moveQuestionToPosition, type CategoryOrderTable } from './categoryOrder';
-import { cellFigures, cityCardName, cityCardTitle, clickValueOf, masteryOf } from './SpecialExercisesPageState';
+import { cellFigures, cityCardName, cityCardTitle, masteryOf } from './SpecialExercisesPageState';
 
 function questions(...ids: number[]): QuestionRecord[] {
   return ids.map((id) => Object.assign(new QuestionRecord(), { id }));
@@ -72,9 +72,5 @@ describe('the special-practice figures', () => {
   ])('the city card of "%s"', (city, name, title) => {
     expect(cityCardName(city)).toBe(name);
     expect(cityCardTitle(name, city)).toBe(title);
-  });
-
-  it('click values of kinds and unknown groups', () => {
-    expect([clickValueOf('文字题'), clickValueOf('多选题'), clickValueOf('道路交通标线')]).toEqual(['writing', 'Multiple', '']);
   });
 });

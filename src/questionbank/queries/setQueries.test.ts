@@ -23,7 +23,7 @@ import {
   loadSelect500Set,
   select500Ids,
 } from './setQueries';
-import { KIND_NAMES, querySpecialKindProgress } from './specialPractice';
+import { SPECIAL_KIND_IDS, SPECIAL_KINDS, querySpecialKindProgress } from './specialPractice';
 import { latestUpdateInfos } from './updateTableInfos';
 
 /** The reply the stand-in serves: the bank build's fixture. */
@@ -265,10 +265,10 @@ describe('the special-practice kinds', () => {
     const conditions = ["q_img1 = ''", "q_img1 != ''", 'q_type = 1', 'q_type = 2', 'q_type = 3'];
     const [hidden] = await db.rawQuery(`SELECT id FROM ${table} WHERE q_type = 1 LIMIT 1`);
     await db.rawUpdate(`UPDATE ${table} SET is_visible = 0, q_answer_status = 2 WHERE id = ?`, [hidden.id]);
-    for (const [i, kind] of KIND_NAMES.entries()) {
+    for (const [i, kind] of SPECIAL_KIND_IDS.entries()) {
       const [entry] = (await querySpecialKindProgress(app, subject, kind)).items;
       const ids = (await db.rawQuery(`SELECT id FROM ${table} WHERE ${conditions[i]}`)).map((r) => Number(r.id));
-      expect(entry.itemName).toBe(kind);
+      expect(entry.itemName).toBe(SPECIAL_KINDS[kind].name);
       expect(entry.count).toBe(ids.length);
       expect(entry.right_count).toBeUndefined();
       expect(parseGroupIds(entry.wrong_ids ?? '').sort()).toEqual(ids.sort());
@@ -277,8 +277,8 @@ describe('the special-practice kinds', () => {
   });
 
   it('a question without a picture column value is neither a text nor a picture question', async () => {
-    const text = async () => (await querySpecialKindProgress(app, 0, '文字题')).items[0].count!;
-    const picture = async () => (await querySpecialKindProgress(app, 0, '图片题')).items[0].count!;
+    const text = async () => (await querySpecialKindProgress(app, 0, 'text')).items[0].count!;
+    const picture = async () => (await querySpecialKindProgress(app, 0, 'picture')).items[0].count!;
     const before = [await text(), await picture()];
     const [row] = await db.rawQuery("SELECT id FROM exam WHERE q_img1 = '' LIMIT 1");
     await db.rawUpdate('UPDATE exam SET q_img1 = NULL WHERE id = ?', [row.id]);

@@ -7,22 +7,20 @@ import { QUESTION_TYPE_JUDGE, QUESTION_TYPE_MULTIPLE, QUESTION_TYPE_SINGLE } fro
 import { parseSpecialGroupProgress, SpecialGroupProgressList } from '../model/SpecialGroupProgress';
 import type { BankContext } from '../services';
 
-/** The question kinds of the special-practice grid, in their order; subject four adds the last. */
-export const KIND_NAMES = ['文字题', '图片题', '判断题', '单选题', '多选题'] as const;
-export type KindName = (typeof KIND_NAMES)[number];
-
-/** The rows of each kind. A NULL picture is neither a text nor a picture question. */
-const KIND_CONDITIONS: Record<KindName, string> = {
-  文字题: "q_img1 = ''",
-  图片题: "q_img1 != ''",
-  判断题: `q_type = ${QUESTION_TYPE_JUDGE}`,
-  单选题: `q_type = ${QUESTION_TYPE_SINGLE}`,
-  多选题: `q_type = ${QUESTION_TYPE_MULTIPLE}`,
-};
-
-export function isKindName(name: string): name is KindName {
-  return (KIND_NAMES as readonly string[]).includes(name);
-}
+/**
+ * The question kinds of the special-practice grid by id, in their order (subject four adds the
+ * last): the name a kind's row carries (also the key of its saved position and its order) and the
+ * rows it counts. A NULL picture is neither a text nor a picture question.
+ */
+export const SPECIAL_KINDS = {
+  text: { name: '文字题', condition: "q_img1 = ''" },
+  picture: { name: '图片题', condition: "q_img1 != ''" },
+  judge: { name: '判断题', condition: `q_type = ${QUESTION_TYPE_JUDGE}` },
+  single: { name: '单选题', condition: `q_type = ${QUESTION_TYPE_SINGLE}` },
+  multiple: { name: '多选题', condition: `q_type = ${QUESTION_TYPE_MULTIPLE}` },
+} as const satisfies Record<string, { name: string; condition: string }>;
+export type SpecialKindId = keyof typeof SPECIAL_KINDS;
+export const SPECIAL_KIND_IDS = Object.keys(SPECIAL_KINDS) as SpecialKindId[];
 
 /**
  * One progress row of a question kind over the subject's bank (hidden questions and ones without
@@ -32,13 +30,13 @@ export function isKindName(name: string): name is KindName {
 export async function querySpecialKindProgress(
   bank: BankContext,
   subjectIndex: number,
-  kind: KindName,
+  kind: SpecialKindId,
 ): Promise<SpecialGroupProgressList> {
   const db = await bank.questionDatabase.get();
   const table = subjectTable('exam', subjectIndex);
   const rows = await db.rawQuery(
-    `SELECT ? AS itemName, COUNT(DISTINCT id) AS count, COUNT(DISTINCT CASE WHEN q_answer_status != 1 THEN id ELSE NULL END) AS done_count, GROUP_CONCAT(id) AS wrong_ids FROM ${table} WHERE ${KIND_CONDITIONS[kind]}`,
-    [kind],
+    `SELECT ? AS itemName, COUNT(DISTINCT id) AS count, COUNT(DISTINCT CASE WHEN q_answer_status != 1 THEN id ELSE NULL END) AS done_count, GROUP_CONCAT(id) AS wrong_ids FROM ${table} WHERE ${SPECIAL_KINDS[kind].condition}`,
+    [SPECIAL_KINDS[kind].name],
   );
   log.debug('查询专项列表分组进度-------');
   return parseSpecialGroupProgress(new SpecialGroupProgressList(), rows);
