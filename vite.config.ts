@@ -1,4 +1,14 @@
-import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
@@ -213,6 +223,46 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/** The build's folder as resolved (vite build --outDir moves it), for the service worker's transforms. */
+let buildOutDir = path.resolve(__dirname, 'dist');
+function recordOutDir(): Plugin {
+  return {
+    name: 'record-out-dir',
+    apply: 'build',
+    configResolved(config) {
+      buildOutDir = path.resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+/** The scripts of ours that the service worker runs before Workbox's code. */
+const WORKER_SCRIPTS = [SERVICE_WORKER_ROUTES_FILE, PRECACHE_REFILL_SCRIPT];
+
+/**
+ * Puts our worker scripts into sw.js itself, ahead of Workbox's code (which the build inlines too),
+ * instead of importing them: at every start the browser checks the worker's script and each script
+ * it imports against the server, so a worker of one file costs a start one request instead of four.
+ */
+function serviceWorkerInOneFile(): Plugin {
+  return {
+    name: 'service-worker-in-one-file',
+    apply: 'build',
+    closeBundle: {
+      // After vite-plugin-pwa's own closeBundle, which writes sw.js.
+      sequential: true,
+      order: 'post',
+      handler() {
+        const sw = path.join(buildOutDir, 'sw.js');
+        if (!existsSync(sw)) return;
+        const scripts = WORKER_SCRIPTS.map((name) => path.join(buildOutDir, name));
+        const text = scripts.map((file) => readFileSync(file, 'utf8')).join('\n');
+        writeFileSync(sw, `${text}\n${readFileSync(sw, 'utf8')}`);
+        for (const file of scripts) rmSync(file);
+      },
+    },
+  };
+}
+
 // The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
 // asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
 // taken as they are; the others are versioned by their content hash. A new build's worker installs
@@ -236,10 +286,10 @@ const serviceWorker = VitePWA({
       'assets/driver.db',
       'static/sqlite3-worker1-*',
       'static/sqlite3-opfs-async-proxy-*',
-      PRECACHE_REFILL_SCRIPT,
+      ...WORKER_SCRIPTS,
     ],
     // A precache deleted after the install is filled again (tools/webapp/precacheRefill.ts).
-    manifestTransforms: [writePrecacheRefill(path.resolve(__dirname, 'dist'), ['manifest.webmanifest'])],
+    manifestTransforms: [writePrecacheRefill(() => buildOutDir, ['manifest.webmanifest'])],
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',
@@ -248,7 +298,8 @@ const serviceWorker = VitePWA({
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    importScripts: [SERVICE_WORKER_ROUTES_FILE, PRECACHE_REFILL_SCRIPT],
+    // Our scripts go into sw.js too (serviceWorkerInOneFile).
+    inlineWorkboxRuntime: true,
   },
 });
 
@@ -287,6 +338,7 @@ function harnessPages(): Plugin {
 
 export default defineConfig({
   plugins: [
+    recordOutDir(),
     react(),
     appAssets(),
     appIcons(),
@@ -295,6 +347,7 @@ export default defineConfig({
     earlySqlWorker(),
     preloadStartChunks(),
     serviceWorker,
+    serviceWorkerInOneFile(),
     harnessPages(),
   ],
   publicDir: false,

@@ -57,11 +57,13 @@ const digest = (algorithm: 'md5' | 'sha384', bytes: Buffer, encoding: 'hex' | 'b
 
 /**
  * A Workbox manifest transform that leaves the manifest as it is and writes the refill script for
- * its entries into the build folder. `added` names the files the plugin adds to the precache after
+ * its entries into the build folder (`buildDir`, asked when the build writes its worker, as
+ * `--outDir` may have moved it). `added` names the files the plugin adds to the precache after
  * the transforms (the web app manifest); Workbox's revision of such a file is its MD5.
  */
-export function writePrecacheRefill(outDir: string, added: readonly string[]) {
+export function writePrecacheRefill(buildDir: () => string, added: readonly string[]) {
   return async (manifest: ManifestEntry[]) => {
+    const outDir = buildDir();
     const entries = [
       ...manifest.map((entry) => [entry.url, entry.revision] as const),
       ...added.map((url) => [url, digest('md5', readFileSync(path.join(outDir, url)), 'hex')] as const),
