@@ -335,10 +335,12 @@ export class AppRouter implements Navigation {
       }, [blocker]);
       return null;
     };
+    // One element for the router's life: opening or leaving a page does not draw the main page again.
+    const mainPage = this.options.mainPage();
     const RootLayout = () => (
       <>
         <BackGuard />
-        <PageStack root={this.options.mainPage()} />
+        <PageStack root={mainPage} />
       </>
     );
     const NamedRouteElement = ({ route }: { route: NamedRoute }) => {

@@ -3,10 +3,10 @@
 // the main page and the page back handlers. The router's table holds one probe page that counts
 // its mounts and answers back presses from a script.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../core/log/testing';
-import { defineRoute, route, usePageBackHandler } from '../../ui/navigation';
+import { defineRoute, route, usePageBackHandler, useRouteCovered } from '../../ui/navigation';
 import { eventKeys, freshShell } from '../../../tests/kit/shell';
 import { AppRouterView, type AppRouter } from './appRouter';
 import { MainPageExitGuard } from './exitGuard';
@@ -46,18 +46,18 @@ let router: AppRouter;
 const AGREED = { isAgreePrivacy: false, isFirstLaunch: false };
 
 /** A fresh tab opened at an address. */
-function openTab(address: string) {
+function openTab(address: string, mainPage?: () => ReactNode) {
   window.history.replaceState(null, '', address);
-  return start();
+  return start(mainPage);
 }
 
 /** Starts the app on the current history entry (a first start, or a reload). */
-function start() {
+function start(mainPage: () => ReactNode = () => <p>main</p>) {
   const shell = started({ initial: AGREED });
   router?.dispose();
   const guard = new MainPageExitGuard(shell.app, shell.popups);
   router = createAppRouter({
-    mainPage: () => <p>main</p>,
+    mainPage,
     routes: [probeRoute, notAvailableRoute],
     popups: shell.popups,
     exitGuard: () => guard.mainPageExitGuard(),
@@ -350,5 +350,30 @@ describe('addresses from outside and route values', () => {
     } finally {
       logged.restore();
     }
+  });
+});
+
+describe('the main page under an opened page', () => {
+  it('is not drawn again with the page; it learns that it is covered once the page is drawn, and that it shows again at once', async () => {
+    const renders: boolean[] = [];
+    function Main() {
+      renders.push(useRouteCovered());
+      return <p>main</p>;
+    }
+    const shell = openTab('/', () => <Main />);
+    await screen.findByText('main');
+    await settle();
+    renders.length = 0;
+    shell.app.platform.frames.hold();
+    act(() => router.open(probeRoute, { name: 'a' }));
+    await screen.findByText('page a');
+    await settle();
+    expect(renders).toEqual([]);
+    act(() => shell.app.platform.frames.draw());
+    await settle();
+    expect(renders).toEqual([true]);
+    await back();
+    expect(renders).toEqual([true, false]);
+    expect(shown()).toEqual(['main']);
   });
 });

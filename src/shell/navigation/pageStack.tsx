@@ -2,7 +2,9 @@
 // replacement swaps the top one, going back removes the layers above the entry returned to. Lower
 // layers stay mounted (and keep their state) but are hidden while covered. Each layer is named by
 // the key of its history entry (the main page by ROOT_LAYER), which its back handlers go by.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { detach } from '../../core/log';
+import { platform } from '../../platform';
 import { useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
 import { PageLayerContext, ROOT_LAYER, RouteCoveredContext } from '../../ui/navigation';
 
@@ -52,11 +54,30 @@ export function PageStack({ root }: { root: ReactNode }) {
     layers = nextLayers(state.layers, location, action, outlet);
     setState({ locationKey: location.key, layers });
   }
+  const covered = layers.length > 0;
+  // The main page learns that it is covered once the page over it is drawn: what it does then (its
+  // tabs note it, and draw again) would otherwise hold back the frame that shows the opened page.
+  // It learns that it shows again at once.
+  const [coverDrawn, setCoverDrawn] = useState(covered);
+  if (!covered && coverDrawn) setCoverDrawn(false);
+  useEffect(() => {
+    if (!covered) return;
+    let live = true;
+    detach(
+      platform()
+        .frames.afterNextPaint()
+        .then(() => live && setCoverDrawn(true)),
+      'PageStack',
+    );
+    return () => {
+      live = false;
+    };
+  }, [covered]);
   return (
     <>
-      <div style={layerStyle(layers.length > 0, false)} data-layer="root">
+      <div style={layerStyle(covered, false)} data-layer="root">
         <PageLayerContext.Provider value={ROOT_LAYER}>
-          <RouteCoveredContext.Provider value={layers.length > 0}>{root}</RouteCoveredContext.Provider>
+          <RouteCoveredContext.Provider value={covered && coverDrawn}>{root}</RouteCoveredContext.Provider>
         </PageLayerContext.Provider>
       </div>
       {layers.map((layer, i) => {
