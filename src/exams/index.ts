@@ -5,5 +5,6 @@ export { examPopupViews } from './popupViews';
 export { examRoutes } from './routes';
 export { examPopupKinds } from './popupKinds';
 export { loadRealExamPaper } from './simulator/realExamPaper';
+export { prepareMockPaper } from './mock/mockExamStart';
 export { ExamsSessionSlice } from './session';
 export { examSettings } from './settings';

@@ -323,7 +323,7 @@ describe('a stop at any moment', () => {
 });
 
 describe('hand-in', () => {
-  it('stores the finished attempt, then clears the paper and resets the position, then opens the score sheet', async () => {
+  it('stores the finished attempt, then opens the score sheet, clears the paper and resets the position', async () => {
     const model = await openExam();
     await bed.platform.clock.advanceAsync(30_000);
     await answerWrong(model, 2);

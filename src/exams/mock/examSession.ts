@@ -248,8 +248,8 @@ export class MockExamSession implements ExamSession {
 
   /**
    * Hands the exam in (the prompt, and the end of the clock). Without an answer the screen just
-   * closes. Otherwise: the answers' writes end, the finished record is stored, and only then is
-   * the paper cleared and the position reset; the score sheet follows. A record that cannot be
+   * closes. Otherwise: the answers' writes end, the finished record is stored, and only then does
+   * the score sheet open and the paper get cleared and the position reset. A record that cannot be
    * stored leaves the exam open, with the paper as it was, and says so.
    */
   async handIn(model: AnswerDetailModel): Promise<void> {
@@ -277,10 +277,11 @@ export class MockExamSession implements ExamSession {
       return;
     }
     this.phase = 'handedIn';
-    // A paper left behind here belongs to a finished attempt; the next start clears it.
+    // The score sheet shows what is stored; the paper's clearing follows it (a paper left behind
+    // by a stop belongs to a finished attempt, and the next start clears it).
+    if (model.pageContext.mounted) this.options.openScoreSheet(model, record);
     await clearMockAnswers(this.app).catch(warn('clearing the paper'));
     await saveModuleProgress(this.app, 0, MOCK_EXAM_MODULE_KEY).catch(warn('saving the position'));
-    if (model.pageContext.mounted) this.options.openScoreSheet(model, record);
   }
 
   /** "放弃本次考试": the attempt's record goes, then its paper; the position is reset. */

@@ -11,7 +11,8 @@ import type { AnswerDetailPageArgs } from '../../practice';
 import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
 import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
-import { startOrResumeMockExam, type MockStartHost } from './mockExamStart';
+import { mockExamIndexSetting } from '../../core/settings/schema';
+import { prepareMockPaper, startOrResumeMockExam, type MockStartHost } from './mockExamStart';
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: (AnswerDetailPageArgs & { record?: KivoExamHistoryBean })[];
@@ -124,5 +125,17 @@ describe('the start button', () => {
     expect(opened[0]).toMatchObject({ startIndex: 0, record: undefined });
     expect(firstIds()).toEqual([paperIds[1][0]]);
     expect(await queryModuleProgress(app, '模拟考试')).toBe(0);
+  });
+});
+
+describe('the paper built ahead', () => {
+  it('is the paper a start then opens, in the order of its list, built once', async () => {
+    await prepareMockPaper(app);
+    await prepareMockPaper(app);
+    expect(await app.settings.read(mockExamIndexSetting(0))).toBe(0);
+    await startOrResumeMockExam(host(), () => undefined);
+    await until(() => expect(opened).toHaveLength(1));
+    expect(opened[0].questions.questions.map((q) => q.id)).toEqual(paperIds[0]);
+    expect(opened[0].questions.questions.every((q) => q.q_answer_status === 1 && q.step === 0)).toBe(true);
   });
 });

@@ -91,6 +91,17 @@ async function freshPaper(app: AppContainer): Promise<QuestionList> {
   return loadMockExamPaper(app);
 }
 
+/**
+ * Builds the current subject's paper ahead when its table holds none (before the first exam, and
+ * after each hand-in), so that a start only reads it: the build writes the paper's hundred rows in
+ * one commit, the longest step between the tap and the first question. A stored paper is left as
+ * it is; a start that comes meanwhile waits for this build instead of making its own.
+ */
+export async function prepareMockPaper(app: AppContainer): Promise<void> {
+  await app.bankStart.ensureLoaded(app);
+  await loadMockExamPaper(app);
+}
+
 function wait(app: AppContainer, ms: number): Promise<void> {
   return new Promise((resolve) => app.clock.setTimeout(resolve, ms));
 }

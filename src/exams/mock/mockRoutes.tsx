@@ -19,12 +19,24 @@ import './mockPages.css';
 
 type HomeStart = { kind: 'deciding' } | { kind: 'entry' } | { kind: 'exam'; args: AnswerDetailPageArgs } | { kind: 'noPaper' };
 
+/**
+ * The busy indicator shows once the decision takes longer than this: a usual start opens the exam
+ * before it, and the indicator's animation (its player and file) would only hold that frame back.
+ */
+export const START_INDICATOR_DELAY_MS = 400;
+
 function Waiting({ children }: { children?: ReactNode }) {
+  const app = useApp();
   const navigation = useNavigation();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = app.clock.setTimeout(() => setLate(true), START_INDICATOR_DELAY_MS);
+    return () => timer.cancel();
+  }, [app]);
   return (
     <div className="mock-page mock-page--plain" data-testid="mock-start-status">
       <ExamTitleBar title="模拟考试" onBack={() => navigation.pop()} />
-      {children ?? <LoadingIndicator inline />}
+      {children ?? (late && <LoadingIndicator inline />)}
     </div>
   );
 }
@@ -42,8 +54,12 @@ function MockExamHomeStart() {
     live.current = true;
     const subject = app.subject.index();
     void (async () => {
-      const firstOpen = await app.settings.read(subject === 0 ? settings.firstOpenMock2 : settings.firstOpenMock4);
-      if (!firstOpen || (await unfinishedAttempt(app))) {
+      // Both looks at once: each waits on its own store.
+      const [firstOpen, unfinished] = await Promise.all([
+        app.settings.read(subject === 0 ? settings.firstOpenMock2 : settings.firstOpenMock4),
+        unfinishedAttempt(app),
+      ]);
+      if (!firstOpen || unfinished) {
         if (live.current) setState({ kind: 'entry' });
         return;
       }

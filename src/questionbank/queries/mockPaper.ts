@@ -4,6 +4,8 @@
 // time, so two quick starts get the same paper.
 import { mockExamIndexSetting } from '../../core/settings/schema';
 import { log } from '../../core/log';
+import type { SqlValue } from '../../platform/sql/SqlDatabase';
+import { insertRows } from '../db/insertRows';
 import { subjectStep, subjectTable } from '../db/subject';
 import { MOCK_TABLE } from '../db/tables';
 import { ANSWER_STATUS_UNDONE, questionListFromRows, questionToMap, type QuestionList } from '../model/QuestionRecord';
@@ -49,17 +51,17 @@ async function buildPaper(bank: BankContext, subject: number): Promise<void> {
   const db = await bank.questionDatabase.get();
   const table = subjectTable('mock', subject);
   const step = subjectStep(subject);
-  await db.transaction(async (tx) => {
-    for (const question of questions.questions) {
-      question.q_answer_status = ANSWER_STATUS_UNDONE;
-      question.selectedAnswers = [];
-      question.step = step;
-      // The position in the paper's list; a question listed twice is stored at each position.
-      for (let position = 0; position < ids.length; position++) {
-        if (ids[position] === question.id) await tx.insert(table, { ...questionToMap(question), sort: position });
-      }
+  const rows: Record<string, SqlValue>[] = [];
+  for (const question of questions.questions) {
+    question.q_answer_status = ANSWER_STATUS_UNDONE;
+    question.selectedAnswers = [];
+    question.step = step;
+    // The position in the paper's list; a question listed twice is stored at each position.
+    for (let position = 0; position < ids.length; position++) {
+      if (ids[position] === question.id) rows.push({ ...questionToMap(question), sort: position });
     }
-  });
+  }
+  await db.transaction((tx) => insertRows(tx, table, rows));
   await saveMockExamIndex(bank, counter, subject);
 }
 

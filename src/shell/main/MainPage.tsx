@@ -18,6 +18,7 @@ import { namedRoutes } from '../navigation/routeTable';
 import { useNewBuildTakeover } from './newBuildTakeover';
 import './mainPage.css';
 import { detach } from '../../core/log';
+import { prepareMockPaper } from '../../exams';
 
 function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdView?: SplashAdView }) {
   if (state.studyPageFlag) return <div className="main-start" style={{ background: '#FFFFFF' }} />;
@@ -113,6 +114,11 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   useNewBuildTakeover(view === 'tabs');
   useWhenCheckedAndIdle(
     useCallback(() => detach(preloadPages(namedRoutes, lazyTabViews), 'MainPage'), []),
+    view === 'tabs',
+  );
+  // The mock exam's paper is built ahead, so that its start from the home tab only reads it.
+  useWhenCheckedAndIdle(
+    useCallback(() => detach(prepareMockPaper(app), 'MainPage'), [app]),
     view === 'tabs',
   );
   // The per-subject lists are for pages opened later: their rows do not hold up this first frame.
