@@ -55,7 +55,15 @@ function trafficCounter(traffic: Traffic): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use((req, res: ServerResponse, next) => {
         traffic.requests++;
-        traffic.paths.push(`${req.method} ${req.url}`);
+        // Who asked, for --verbose: a navigation, a script, the service worker's update check...
+        const by = [
+          req.headers['sec-fetch-dest'],
+          req.headers['service-worker'] && 'sw-update',
+          req.headers['if-none-match'] && 'revalidate',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        traffic.paths.push(`${req.method} ${req.url} (${by})`);
         const write = res.write.bind(res) as (...a: unknown[]) => boolean;
         const end = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
         const count = (chunk: unknown) => {

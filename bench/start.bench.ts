@@ -13,6 +13,10 @@
 //   answer             then sequential practice: the tap on an option until its result is in a
 //                      frame (the first answer after the start, and all of them), and "下一题"
 //                      until the next question's position is in a frame
+//   mock exam          a start on the same profile once its idle work is done: the tap on the home
+//                      tab's mock ring until the exam's first question is in a frame (a new
+//                      learner's ring starts the exam itself); one answer, "交卷", and the tap on
+//                      "现在交卷" until the score sheet is in a frame
 // and prints the medians of the runs.
 //
 // The machine is shared, so goals are ratios to a reference run, never times: with --ref DIR (a
@@ -52,6 +56,8 @@ const markMilestones = `
   window.__answers = [];
   window.__nexts = [];
   let pendingNext;
+  let pendingMock;
+  let pendingSheet;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -64,6 +70,8 @@ const markMilestones = `
     if (text === '继续') window.__continueAt = performance.now();
     const row = e.target && e.target.closest ? e.target.closest('[data-testid="answer-option"]') : null;
     if (row) pendingTap = { at: e.timeStamp, row, state: row.getAttribute('data-state') };
+    if (e.target && e.target.closest && e.target.closest('[data-testid="home-mock-exam"]')) pendingMock = e.timeStamp;
+    if (text === '现在交卷') pendingSheet = e.timeStamp;
     if (button && button.getAttribute('data-testid') === 'answer-next') {
       const position = document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]');
       pendingNext = { at: e.timeStamp, text: position ? position.textContent : '' };
@@ -79,6 +87,19 @@ const markMilestones = `
     if (window.__mainAt === undefined && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__mainAt ??= t; });
     const checked = document.querySelector('[data-testid="bank-status"][data-checked="true"]');
     if (window.__checkedAt === undefined && checked && /^题库共 \\d+ 题/.test(bank)) afterFrame((t) => { window.__checkedAt ??= t; });
+    if (pendingMock !== undefined) {
+      const first = document.querySelector('[data-testid="answer-page"] [data-testid="question-page"][data-current="true"] [data-testid="answer-option"]');
+      if (first) {
+        const at = pendingMock;
+        pendingMock = undefined;
+        afterFrame((t) => { window.__mockFirst = t - at; });
+      }
+    }
+    if (pendingSheet !== undefined && document.querySelector('[data-testid="mock-score-sheet"]')) {
+      const at = pendingSheet;
+      pendingSheet = undefined;
+      afterFrame((t) => { window.__handIn = t - at; });
+    }
     if (pendingNext) {
       const position = document.querySelector('[data-testid="answer-page"] [data-testid="answer-position"]');
       if (position && position.textContent !== pendingNext.text) {
@@ -198,6 +219,25 @@ async function answerQuestions(page: Page, n: number): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __answers: number[] }).__answers);
 }
 
+/**
+ * The mock exam from the home tab of a new learner (its ring starts the exam itself), then one
+ * answer and the hand-in: the tap on the ring until the first question is drawn, and the tap on
+ * "现在交卷" until the score sheet is drawn.
+ */
+async function mockExam(page: Page): Promise<{ first: number; handIn: number }> {
+  await page.getByTestId('home-mock-exam').click();
+  const first = await milestone(page, '__mockFirst');
+  const screen = page.getByTestId('answer-page').filter({ visible: true });
+  await screen.locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option').first().click();
+  await page.waitForTimeout(400);
+  const guide = page.getByTestId('swipe-guide-ok');
+  if (await guide.isVisible()) await guide.click();
+  await closeMnemonic(page);
+  await clickPastMnemonic(page, screen.getByTestId('answer-hand-in'));
+  await page.getByTestId('mock-hand-in').getByRole('button', { name: '现在交卷' }).click();
+  return { first, handIn: await milestone(page, '__handIn') };
+}
+
 /** One round's figures of one build. */
 interface Sample {
   guide: number;
@@ -213,6 +253,8 @@ interface Sample {
   firstAnswer: number;
   answers: number[];
   nexts: number[];
+  mockFirst: number;
+  handIn: number;
 }
 
 /** A first start and a later start on a new profile, then answers on the question screen. */
@@ -250,6 +292,15 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
     await settle(page);
     laterPaths = traffic.paths.slice(before.paths);
     await context.close();
+
+    // The mock exam on a start whose idle work (the pages loaded ahead) is done.
+    context = await launchProfile(profile);
+    page = await newPage(context);
+    await page.goto(base);
+    await milestone(page, '__checkedAt');
+    await settle(page);
+    const mock = await mockExam(page);
+    await context.close();
     return {
       guide,
       firstMain,
@@ -264,6 +315,8 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
       firstAnswer: answers[0],
       answers,
       nexts,
+      mockFirst: mock.first,
+      handIn: mock.handIn,
     };
   } finally {
     rmSync(profile, { recursive: true, force: true });
@@ -288,6 +341,8 @@ const MEASURES: { measure: string; of: (s: Sample) => number | undefined; goal?:
   { measure: 'answer: tap to result, median', of: (s) => median(s.answers), goal: 1.05 },
   { measure: 'answer: tap to result, p95', of: (s) => percentile(s.answers, 95), goal: 1.05 },
   { measure: '下一题: tap to next question, median', of: (s) => (s.nexts.length ? median(s.nexts) : undefined), goal: 1 },
+  { measure: 'mock exam: home tap to first question', of: (s) => s.mockFirst, goal: 1 },
+  { measure: 'mock exam: hand-in to score sheet', of: (s) => s.handIn, goal: 1 },
 ];
 
 const fixed = (n: number) => (Number.isNaN(n) ? '' : n.toFixed(n < 20 ? 1 : 0));
