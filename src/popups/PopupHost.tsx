@@ -1,6 +1,7 @@
 // Draws the popup routes of a navigator above the pages: dimmed barriers, the popup views, bottom
 // sheets that can be dragged down, transparent full pages, and the snack bar.
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -191,7 +192,10 @@ export function PopupHost({ navigator }: { navigator: PopupNavigator }) {
   return (
     <>
       {navigator.routes.map((route) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} />
+        // A view whose code is still loading holds its whole route back (no empty dialog).
+        <Suspense key={route.id} fallback={null}>
+          <RouteLayer route={route} navigator={navigator} />
+        </Suspense>
       ))}
       {snack && (
         <div className="popup-snack-bar" role="status" key={snack.id}>

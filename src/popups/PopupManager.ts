@@ -38,6 +38,13 @@ export function combinePopupViews(...lists: PopupViews[]): PopupViews {
   return views as PopupViews;
 }
 
+/** Loads the modules of the views of `views` that load apart from the start (`lazyPopupViews`), each once. */
+export async function preloadPopupViews(views: PopupViews): Promise<void> {
+  const loads = new Set<() => Promise<unknown>>();
+  for (const build of Object.values(views) as { preload?: () => Promise<unknown> }[]) if (build.preload) loads.add(build.preload);
+  await Promise.all([...loads].map((load) => load()));
+}
+
 /** A snack bar is a passing line; every other mode is a modal dialog and needs its name. */
 export type ShowPopupOptions =
   | { type: 'snackBar' }
@@ -78,6 +85,11 @@ export class PopupManager {
 
   hasPopupView(kind: PopupKind): boolean {
     return this.views[kind] !== undefined;
+  }
+
+  /** Loads the code of the views that load apart from the start (`lazyPopupViews`). */
+  preloadViews(): Promise<void> {
+    return preloadPopupViews(this.views);
   }
 
   /**

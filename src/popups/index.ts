@@ -1,6 +1,7 @@
 // The popup layer's public module: dispatcher, navigator, home queue, hosts, loading dialog, toast and tip dialog.
 export { PopupManager, combinePopupViews, type PopupViews } from './PopupManager';
 export { PopupNavigator } from './popupNavigator';
+export { lazyPopupViews } from './lazyPopupViews';
 export { PopupHost } from './PopupHost';
 export { LoadingDialog, showLoadingDialog } from './LoadingDialog';
 export { PopupQueue } from './popupQueue';

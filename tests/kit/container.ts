@@ -1,9 +1,16 @@
 // A fresh app container for a test: the test platform (manual clock, memory preferences, scripted
 // HTTP) or a given one, every service new. Options replace what leaves the app.
+import { beforeAll } from 'vitest';
 import type { Platform, PreferenceValue } from '../../src/platform';
+import { preloadPopupViews } from '../../src/popups/PopupManager';
+import { appPopupViews } from '../../src/shell/createPopups';
 import { createTestPlatform, MemoryPreferences, type TestDoubles } from '../../src/platform/testing';
 import { createAppContainer, type ContainerOptions } from '../../src/shell/container';
 import type { ShellContainer } from '../../src/shell/shellContainer';
+
+// The popup views that load apart from the start are loaded before a file's tests, as a running app
+// has them once its main page is idle: a popup shown by kind then draws in its first frame.
+beforeAll(() => preloadPopupViews(appPopupViews));
 
 export interface TestContainerOptions<P extends Platform> extends ContainerOptions {
   /** The platform to build on; a new test platform by default. */

@@ -113,7 +113,10 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   const isBuilt = useBuiltTabs(state.currentTab, view === 'tabs');
   useNewBuildTakeover(view === 'tabs');
   useWhenCheckedAndIdle(
-    useCallback(() => detach(preloadPages(namedRoutes, lazyTabViews), 'MainPage'), []),
+    useCallback(
+      () => detach(preloadPages(namedRoutes, [...lazyTabViews, { preload: () => app.popups.preloadViews() }]), 'MainPage'),
+      [app],
+    ),
     view === 'tabs',
   );
   // The mock exam's paper is built ahead, so that its start from the home tab only reads it.

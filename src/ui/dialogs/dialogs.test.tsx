@@ -159,8 +159,9 @@ describe('exam-expired popup', () => {
 /** The arguments the date picker was raised with (read back through its kind's view). */
 function pickerArgs(): { onDateSelected: (date: Date) => void } {
   const route = shell.app.popups.navigator.routes.at(-1)!;
-  const view = route.view as { props: { onDateSelected: (date: Date) => void } };
-  return view.props;
+  // The picker's view loads apart from the start: its element carries the kind's arguments.
+  const view = route.view as { props: { args: { onDateSelected: (date: Date) => void } } };
+  return view.props.args;
 }
 
 describe('city questions', () => {

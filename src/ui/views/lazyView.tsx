@@ -1,30 +1,9 @@
 // Code that loads when it is first drawn (or earlier, when the shell preloads it once the main page
 // is drawn), so that the start evaluates only the main page and what its first frame needs.
 import { Suspense, use, type ReactNode } from 'react';
+import { LazyModule } from '../../core/views/lazyModule';
 
-/** A module loaded once; a failed load (offline before the precache was filled) is tried again at the next use. */
-export class LazyModule<T> {
-  private value: T | undefined;
-  private pending: Promise<T> | undefined;
-
-  constructor(private readonly load: () => Promise<T>) {}
-
-  /** The loaded value, if it has been loaded. */
-  get loaded(): T | undefined {
-    return this.value;
-  }
-
-  get(): Promise<T> {
-    this.pending ??= this.load().then(
-      (value) => (this.value = value),
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
+export { LazyModule };
 
 function Loaded<T>({ module, render }: { module: LazyModule<T>; render: (value: T) => ReactNode }) {
   // Once loaded, the view is drawn in this render (no empty frame).
