@@ -2,6 +2,7 @@
 export { HomeContainer } from './HomeContainer';
 export { MinePage } from './mineTab';
 export { startOneKeyLogin, oneKeyLogin } from './login/startOneKeyLogin';
+export { homePushedPages } from './pushedPages';
 export { homeRoutes } from './routes';
 export { homePopupViews } from './popups/homePopupViews';
 export { queueAnswerBackPopups } from './popups/homePopupSequence';

@@ -126,8 +126,3 @@ export function HandLoginPage(args: HandLoginArgs) {
     </div>
   );
 }
-
-/** Pushes the phone-number login page over the current page. */
-export function openHandLoginPage(app: AppContainer, args: HandLoginArgs): void {
-  app.navigation.push(<HandLoginPage {...args} />);
-}

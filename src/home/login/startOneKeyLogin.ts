@@ -1,7 +1,7 @@
 // Starts a one-key login attempt over the container's services.
 import type { AppContainer } from '../../ui/appContainer';
 import { openFeedbackPage } from '../mine/openMinePages';
-import { openHandLoginPage } from './HandLoginPage';
+import { openHandLoginPage } from './openHandLoginPage';
 import { OneKeyLoginAttempt, type OneKeyLoginOptions } from './oneKeyLogin';
 import { detach } from '../../core/log';
 

@@ -1,7 +1,7 @@
 // The three views of the main page's indexed stack.
 import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
-import { HomeContainer, MinePage } from '../../home';
+import { HomeContainer, homePushedPages, MinePage } from '../../home';
 import { VideoCourseTab } from '../../video';
 import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
@@ -67,7 +67,7 @@ export interface SplashAdViewProps {
 export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
 /** The tabs whose code loads when first shown. */
-export const lazyTabViews = [VideoCourseTab, MinePage];
+export const lazyTabViews = [VideoCourseTab, MinePage, ...homePushedPages];
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => (

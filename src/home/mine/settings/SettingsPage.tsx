@@ -6,7 +6,7 @@ import { showTipDialog } from '../../../popups/tipDialog/TipDialog';
 import { useApp } from '../../../ui/AppContext';
 import type { AppContainer } from '../../../ui/appContainer';
 import { usePageBackHandler } from '../../../ui/navigation';
-import { openHandLoginPage } from '../../login/HandLoginPage';
+import { openHandLoginPage } from '../../login/openHandLoginPage';
 import { Chevron } from '../mineIcons';
 import { openAgreementPage } from '../openMinePages';
 import { PageBar } from '../PageBar';
