@@ -8,6 +8,7 @@ import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, LIVE, write
 import { answerQuestionGroups } from '../../../tests/kit/questionGroups';
 import type { PopupArgsByKind } from '../../popups/popupKinds';
 import type { AnswerDetailPageArgs } from '../../practice';
+import { questionGroups } from '../../questionbank/queries/examPapers';
 import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
 import { queryModuleProgress, saveModuleProgress } from '../../questionbank/queries/progress';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
@@ -129,7 +130,14 @@ describe('the start button', () => {
 });
 
 describe('the paper built ahead', () => {
+  it('waits for a paper list the run received, asking nothing itself', async () => {
+    await prepareMockPaper(app);
+    expect(app.bankUpdates.latest).toBeUndefined();
+    expect(await app.settings.read(mockExamIndexSetting(0))).toBe(-1);
+  });
+
   it('is the paper a start then opens, in the order of its list, built once', async () => {
+    await questionGroups(app);
     await prepareMockPaper(app);
     await prepareMockPaper(app);
     expect(await app.settings.read(mockExamIndexSetting(0))).toBe(0);

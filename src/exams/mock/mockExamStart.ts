@@ -94,10 +94,12 @@ async function freshPaper(app: AppContainer): Promise<QuestionList> {
 /**
  * Builds the current subject's paper ahead when its table holds none (before the first exam, and
  * after each hand-in), so that a start only reads it: the build writes the paper's hundred rows in
- * one commit, the longest step between the tap and the first question. A stored paper is left as
- * it is; a start that comes meanwhile waits for this build instead of making its own.
+ * one commit, the longest step between the tap and the first question. Only from a paper list the
+ * run has already received: it asks the server nothing of its own. A stored paper is left as it
+ * is; a start that comes meanwhile waits for this build instead of making its own.
  */
 export async function prepareMockPaper(app: AppContainer): Promise<void> {
+  if (!app.bankUpdates.latest?.result) return;
   await app.bankStart.ensureLoaded(app);
   await loadMockExamPaper(app);
 }
