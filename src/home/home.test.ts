@@ -10,7 +10,7 @@ import {
   UserSurveyChangedEvent,
 } from '../core/events/AppEventBus';
 import { settings } from './settings';
-import type { TestDoubles } from '../platform/testing';
+import { createTestPlatform, flushMicrotasks, MemoryPreferences, type TestDoubles } from '../platform/testing';
 import type { AnswerDetailPageArgs } from '../practice';
 import { HomeContainerState } from './homeContainerState';
 import { HomeSubjectTabState, type SubjectTabLoaders } from './homeSubjectTabState';
@@ -132,6 +132,56 @@ describe('HomeSubjectTabState', () => {
     });
     states.push(state);
     expect([state.doneCount, state.totalCount, state.wrongCount]).toEqual([5, 230, 2]);
+  });
+
+  describe("before the start's bank check has counted", () => {
+    /** A tab whose count waits for the test, then finds on subject one 6 done, 224 to do, 3 wrong (or `found`). */
+    async function heldTab(preferences: MemoryPreferences, found = { answeredCount: 6, undoneCount: 224, wrongCount: 3 }) {
+      const app = createTestContainer({ platform: createTestPlatform({ preferences }) });
+      // A start has read its settings before the main page draws.
+      await app.settings.ensureReady();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const state = new HomeSubjectTabState(true, app, {
+        recount: async (stats) => {
+          await held;
+          Object.assign(stats.subjectOne, found);
+        },
+        examHistory: async () => [],
+        surveyCity: async () => '',
+        sequentialScreen: async () => undefined,
+      });
+      states.push(state);
+      return { state, release, shown: () => [state.doneCount, state.totalCount, state.wrongCount] };
+    }
+
+    it.each([
+      ['the counts the tab showed last', { lastHomeCounts0: '5,225,2' }, [5, 230, 2]],
+      ['0/0 when nothing was kept', {}, [0, 0, 0]],
+      ['0/0 when the kept text cannot be read', { lastHomeCounts0: '5,225' }, [0, 0, 0]],
+      ["0/0 when another subject's were kept", { lastHomeCounts3: '5,225,2' }, [0, 0, 0]],
+    ])('the first drawing shows %s, the counted ones replace them, and the next start shows those', async (_, kept, first) => {
+      const preferences = new MemoryPreferences(kept);
+      const tab = await heldTab(preferences);
+      expect(tab.shown()).toEqual(first);
+      tab.state.start();
+      await flushMicrotasks();
+      expect(tab.shown()).toEqual(first);
+
+      tab.release();
+      await vi.waitFor(() => expect(tab.shown()).toEqual([6, 230, 3]));
+      await vi.waitFor(() => expect(preferences.snapshot().lastHomeCounts0).toBe('6,224,3'));
+      expect((await heldTab(preferences)).shown()).toEqual([6, 230, 3]);
+    });
+
+    it('counts without an answer forget the kept ones (after a reset, or a deletion that wiped the settings first)', async () => {
+      const preferences = new MemoryPreferences({ lastHomeCounts0: '5,225,2' });
+      const tab = await heldTab(preferences, { answeredCount: 0, undoneCount: 230, wrongCount: 0 });
+      tab.state.start();
+      tab.release();
+      await vi.waitFor(() => expect(tab.shown()).toEqual([0, 230, 0]));
+      await vi.waitFor(() => expect(preferences.snapshot()).not.toHaveProperty('lastHomeCounts0'));
+    });
   });
 
   it('counts once when nothing was counted yet, and follows the statistics event', async () => {

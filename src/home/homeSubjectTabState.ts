@@ -105,6 +105,20 @@ function quickActionTarget(type: string): { subjectOne: boolean; start: 'sequent
   return { subjectOne: false, start: 'mock' };
 }
 
+/** What the ring and the wrong-book badge show. */
+type TabCounts = Pick<SubjectAnswerCounts, 'answeredCount' | 'undoneCount' | 'wrongCount'>;
+
+const hasCounts = (c: TabCounts) => c.answeredCount + c.undoneCount > 0;
+const keptText = (c: TabCounts) => `${c.answeredCount},${c.undoneCount},${c.wrongCount}`;
+
+/** Counts kept as "done,undone,wrong"; anything else keeps nothing. */
+function keptCounts(text: string | undefined): TabCounts | undefined {
+  const m = /^(\d+),(\d+),(\d+)$/.exec(text ?? '');
+  if (!m) return undefined;
+  const counts = { answeredCount: Number(m[1]), undoneCount: Number(m[2]), wrongCount: Number(m[3]) };
+  return hasCounts(counts) ? counts : undefined;
+}
+
 /** The notice strip's slide kinds: 0 national update, 1 city update, 2 city not set. */
 export type BankNoticeKind = 0 | 1 | 2;
 
@@ -137,15 +151,35 @@ export class HomeSubjectTabState extends ChangeNotifier {
     private readonly loaders: SubjectTabLoaders = defaultSubjectTabLoaders(app),
   ) {
     super();
-    // A start's bank check usually has counted before the tab is built: its first drawing shows
-    // the counts instead of 0/0.
-    this.takeCounts(app.answerStats.forSubject(this.subjectIndex));
+    // The first drawing shows the counts of this start's bank check when it has counted (it
+    // usually has, on a later start), else those the tab showed last, until the check has counted;
+    // 0/0 only when neither is there.
+    const counted = app.answerStats.forSubject(this.subjectIndex);
+    this.takeCounts(hasCounts(counted) ? counted : (keptCounts(app.settings.peek(this.keptCountsSetting)) ?? counted));
   }
 
-  private takeCounts(counts: SubjectAnswerCounts): void {
+  private get keptCountsSetting() {
+    return this.isSubjectOne ? settings.keptCounts0 : settings.keptCounts3;
+  }
+
+  private takeCounts(counts: TabCounts): void {
     this.doneCount = counts.answeredCount;
     this.undoneCount = counts.undoneCount;
     this.wrongCount = counts.wrongCount;
+  }
+
+  /**
+   * Counted counts replace the kept ones, for the next start's first drawing. Counts without an
+   * answer are not kept (and forget what was): a reset never leaves an old number to be drawn, and
+   * an account deletion, whose reset counts after its settings are wiped, leaves nothing stored.
+   */
+  private keepCounts(counts: TabCounts): void {
+    const setting = this.keptCountsSetting;
+    const kept = this.app.settings.peek(setting);
+    const failed = (e: unknown) => log.handled(`HomeSubjectTab: counts not kept (${String(e)})`);
+    if (counts.answeredCount === 0 && counts.wrongCount === 0) {
+      if (kept !== '') void this.app.settings.remove(setting).catch(failed);
+    } else if (kept !== keptText(counts)) void this.app.settings.write(setting, keptText(counts)).catch(failed);
   }
 
   /** This tab's subject index: 0 or 3. */
@@ -284,6 +318,7 @@ export class HomeSubjectTabState extends ChangeNotifier {
         counts = this.app.answerStats.forSubject(this.subjectIndex);
       }
       this.takeCounts(counts);
+      this.keepCounts(counts);
       if ((counts.regionalQuestions?.questions.length ?? 0) > 0 && this.cityName !== '') this.markCityEntry();
       await this.loadCityVersionRows();
     } catch (error) {

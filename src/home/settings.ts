@@ -21,6 +21,14 @@ export const homeSettings = {
     'the city-bank prompt after the first return from subject-four special practice is due',
   ),
   showReminder: bool('showReminder', true, 'the subject-three reminder on the subject-two tab may still show'),
+  keptCounts0: text(
+    'lastHomeCounts0',
+    'the subject-one tab\'s last counts once answered, "done,undone,wrong": its ring and badge show them at the next start until its count',
+  ),
+  keptCounts3: text(
+    'lastHomeCounts3',
+    'the subject-four tab\'s last counts once answered, "done,undone,wrong": its ring and badge show them at the next start until its count',
+  ),
 };
 
 /** The settings this feature reads: the shared ones and its own. */

@@ -57,6 +57,15 @@ export class SettingsStore {
     return readSettingFrom(await this.loaded(), setting);
   }
 
+  /**
+   * The setting's value without waiting, once the stored values are loaded (a start has read its
+   * settings before it draws); undefined before. For a first drawing that cannot wait for a read.
+   */
+  peek<T extends SettingValue>(setting: Setting<T>): T | undefined {
+    this.check(setting);
+    return this.prefs ? readSettingFrom(this.prefs, setting) : undefined;
+  }
+
   /** Stores the value at once in memory; the disk write is not waited for. */
   async write<T extends SettingValue>(setting: Setting<T>, value: T): Promise<void> {
     this.check(setting);
