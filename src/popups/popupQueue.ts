@@ -5,7 +5,7 @@
 // "dialogHighPriority" (asked without side effects, so a one-time condition is not spent by a
 // pause) and queued again, once, by the next start of the home sequence.
 import type { ReactNode } from 'react';
-import { log } from '../core/log';
+import { detach, log } from '../core/log';
 import { settings } from '../core/settings/schema';
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import type { PopupManager } from './PopupManager';
@@ -70,9 +70,8 @@ export class PopupQueue {
   enqueuePopup(item: PopupQueueItem): void {
     if (this.items.some((i) => i.name === item.name)) return;
     this.items.push(item);
-    // The views that load apart from the start are not fetched here: items are queued while the
-    // start's bank check runs, and the main page preloads them once it is drawn and idle. An item
-    // shown before that holds its route back until its view's code is there.
+    // An item may show any kind's view: the views that load apart from the start load now.
+    detach(this.popups.preloadViews(), 'PopupQueue');
   }
 
   private byPriority(): PopupQueueItem[] {
