@@ -428,6 +428,19 @@ export interface VideoValue {
   error: string | undefined;
 }
 
+/** A controller's value before its video is initialised (the controllers start from a copy). */
+export const UNSTARTED_VIDEO_VALUE: Readonly<VideoValue> = {
+  positionMs: 0,
+  durationMs: 0,
+  bufferedMs: 0,
+  isPlaying: false,
+  isBuffering: false,
+  isInitialized: false,
+  isCompleted: false,
+  playbackSpeed: 1,
+  error: undefined,
+};
+
 /** A playback controller (the browser's video element). Each change of its value is announced. */
 export interface VideoController {
   readonly value: VideoValue;

@@ -19,12 +19,13 @@ import { HomeImagePopup, LocationPermissionPrompt, OnlineClassPopup } from '../.
 import { ExamCountdownPopup } from '../../exams';
 import { HomeRecommendPopup } from './HomeRecommendPopup';
 
-/** The queue's item kinds by priority. */
+/** The queue's item kinds by name, with their priorities (lower shows first). */
 export const HOME_POPUP_PRIORITY = {
   selectQuestionPage: 1,
   loggedSuccessLocation: 2,
   questionUpdate: 4,
-  cityBank: 6,
+  // The city bank item and the exam-date item are distinct kinds, so each has its own name.
+  homeCityBankAlert: 6,
   homeOnlineClassView: 7,
   homeRecommend: 8,
   mockAnalysisPush: 9,
@@ -36,8 +37,9 @@ export const HOME_POPUP_PRIORITY = {
 
 const DAY_MS = 86_400_000;
 
-/** The city bank item and the exam-date item are distinct kinds, so each has its own name. */
-export const CITY_BANK_ITEM_NAME = 'homeCityBankAlert';
+type HomePopupName = keyof typeof HOME_POPUP_PRIORITY;
+
+export const CITY_BANK_ITEM_NAME = 'homeCityBankAlert' satisfies HomePopupName;
 
 function conditions(app: AppContainer): HomePopupConditions {
   return new HomePopupConditions(app.settings, app.clock, async () => {
@@ -50,10 +52,15 @@ type Saved = Record<string, unknown>;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const intOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
 
+/** A kind of the queue: its name gives its priority. */
 abstract class HomeItem implements PopupQueueItem {
-  abstract readonly name: string;
-  abstract readonly priority: number;
-  constructor(protected readonly app: AppContainer) {}
+  readonly priority: number;
+  constructor(
+    protected readonly app: AppContainer,
+    readonly name: HomePopupName,
+  ) {
+    this.priority = HOME_POPUP_PRIORITY[name];
+  }
   abstract canShow(peek?: boolean): Promise<boolean>;
   abstract show(): void;
   protected fields(): Saved {
@@ -66,13 +73,11 @@ abstract class HomeItem implements PopupQueueItem {
 
 /** Without a city, on the second and third opening of a day: the city question-bank page. */
 export class SelectQuestionPageItem extends HomeItem {
-  readonly name = 'selectQuestionPage';
-  readonly priority = HOME_POPUP_PRIORITY.selectQuestionPage;
   constructor(
     app: AppContainer,
     readonly cityName: string,
   ) {
-    super(app);
+    super(app, 'selectQuestionPage');
   }
   canShow() {
     return conditions(this.app).canShowSelectQuestionPage(this.cityName);
@@ -90,8 +95,9 @@ export class SelectQuestionPageItem extends HomeItem {
 
 /** After a login from the question screen while the location is not permitted: the location prompt. */
 export class LoggedSuccessLocationItem extends HomeItem {
-  readonly name = 'loggedSuccessLocation';
-  readonly priority = HOME_POPUP_PRIORITY.loggedSuccessLocation;
+  constructor(app: AppContainer) {
+    super(app, 'loggedSuccessLocation');
+  }
   canShow(peek = false) {
     return conditions(this.app).canShowLoginLocation(peek);
   }
@@ -109,13 +115,11 @@ export class LoggedSuccessLocationItem extends HomeItem {
  * condition: this is how a national update first reaches the learner.
  */
 export class QuestionUpdateItem extends HomeItem {
-  readonly name = 'questionUpdate';
-  readonly priority = HOME_POPUP_PRIORITY.questionUpdate;
   constructor(
     app: AppContainer,
     readonly currentSubject: number,
   ) {
-    super(app);
+    super(app, 'questionUpdate');
   }
   async canShow(peek = false) {
     try {
@@ -144,8 +148,6 @@ export class QuestionUpdateItem extends HomeItem {
  * while the offer names a bank file (an offer without one could only fail).
  */
 export class CityBankItem extends HomeItem {
-  readonly name = CITY_BANK_ITEM_NAME;
-  readonly priority = HOME_POPUP_PRIORITY.cityBank;
   constructor(
     app: AppContainer,
     readonly cityQuestionModel: QuestionBankUpdateResponse,
@@ -153,7 +155,7 @@ export class CityBankItem extends HomeItem {
     readonly newCity: string,
     private readonly onDone: () => void = () => undefined,
   ) {
-    super(app);
+    super(app, CITY_BANK_ITEM_NAME);
   }
   async canShow() {
     return typeof this.cityQuestionModel.result?.fileUrl === 'string' && this.cityQuestionModel.result.fileUrl !== '';
@@ -178,8 +180,9 @@ export class CityBankItem extends HomeItem {
 
 /** The online-class advert: never shown from the queue (dropped when its turn comes). */
 export class HomeOnlineClassViewItem extends HomeItem {
-  readonly name = 'homeOnlineClassView';
-  readonly priority = HOME_POPUP_PRIORITY.homeOnlineClassView;
+  constructor(app: AppContainer) {
+    super(app, 'homeOnlineClassView');
+  }
   canShow() {
     return conditions(this.app).canShowOnlineClass();
   }
@@ -200,15 +203,13 @@ export type RecommendName = 'homeRecommend' | 'newUser500question' | 'newUserSpe
  * times, the mock alert once, the returning-learner offer at most every third day.
  */
 export class HomeRecommendItem extends HomeItem {
-  readonly priority: number;
   constructor(
     app: AppContainer,
-    readonly name: RecommendName,
+    name: RecommendName,
     readonly origin: number,
     readonly newUser: boolean,
   ) {
-    super(app);
-    this.priority = HOME_POPUP_PRIORITY[name];
+    super(app, name);
   }
   async canShow() {
     const store = this.app.settings;
@@ -233,8 +234,9 @@ export class HomeRecommendItem extends HomeItem {
 
 /** The exam analysis, once a day after three answers, not on the first day. */
 export class MockAnalysisPushItem extends HomeItem {
-  readonly name = 'mockAnalysisPush';
-  readonly priority = HOME_POPUP_PRIORITY.mockAnalysisPush;
+  constructor(app: AppContainer) {
+    super(app, 'mockAnalysisPush');
+  }
   canShow() {
     return conditions(this.app).canShowMockAnalysis();
   }
@@ -248,13 +250,11 @@ export class MockAnalysisPushItem extends HomeItem {
 
 /** The subject-one exam date is a week, or less than four days, away: the countdown popup. */
 export class HomeExamTimeAlertItem extends HomeItem {
-  readonly name = 'homeExamTimeAlert';
-  readonly priority = HOME_POPUP_PRIORITY.homeExamTimeAlert;
   constructor(
     app: AppContainer,
     readonly examTime: number,
   ) {
-    super(app);
+    super(app, 'homeExamTimeAlert');
   }
   canShow(peek = false) {
     return conditions(this.app).canShowExamTimeAlert(this.examTime, peek);
@@ -270,14 +270,12 @@ export class HomeExamTimeAlertItem extends HomeItem {
 
 /** From the day after a subject-one mock pass: the offer of the subject-two tab. */
 export class HomeTurnToSubTwoViewItem extends HomeItem {
-  readonly name = 'homeTurnToSubTwoView';
-  readonly priority = HOME_POPUP_PRIORITY.homeTurnToSubTwoView;
   constructor(
     app: AppContainer,
     readonly bgPath: string,
     readonly eventId: string,
   ) {
-    super(app);
+    super(app, 'homeTurnToSubTwoView');
   }
   canShow() {
     return conditions(this.app).canShowTurnToSubjectTwo();

@@ -1,10 +1,9 @@
 // Named message ports over the browser's MessageChannel: a message reaches the receive port in a
 // later task, as between threads.
-import type { PortRegistry, ReceivePort, SendPort } from '../types';
+import { NamedPortRegistry } from '../common/ports';
+import type { ReceivePort } from '../types';
 
-export class MessageChannelPorts implements PortRegistry {
-  private readonly names = new Map<string, SendPort>();
-
+export class MessageChannelPorts extends NamedPortRegistry {
   createReceivePort(): ReceivePort {
     const channel = new MessageChannel();
     let open = true;
@@ -19,19 +18,5 @@ export class MessageChannelPorts implements PortRegistry {
         channel.port2.close();
       },
     };
-  }
-
-  registerPortWithName(port: SendPort, name: string): boolean {
-    if (this.names.has(name)) return false;
-    this.names.set(name, port);
-    return true;
-  }
-
-  lookupPortByName(name: string): SendPort | undefined {
-    return this.names.get(name);
-  }
-
-  removePortNameMapping(name: string): boolean {
-    return this.names.delete(name);
   }
 }

@@ -1,7 +1,14 @@
 // Playback through the browser's video element. A saved file plays through an object URL of its
 // Blob; a stream plays from its URL. The element is created with the controller and shown by
 // mounting it into a host element of a page.
-import type { Files, VideoController, VideoPlayers, VideoSource, VideoValue } from '../types';
+import {
+  UNSTARTED_VIDEO_VALUE,
+  type Files,
+  type VideoController,
+  type VideoPlayers,
+  type VideoSource,
+  type VideoValue,
+} from '../types';
 
 const EVENTS = [
   'loadedmetadata',
@@ -29,17 +36,7 @@ function bufferedEnd(video: HTMLVideoElement): number {
 export class BrowserVideoController implements VideoController {
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
-  private current: VideoValue = {
-    positionMs: 0,
-    durationMs: 0,
-    bufferedMs: 0,
-    isPlaying: false,
-    isBuffering: false,
-    isInitialized: false,
-    isCompleted: false,
-    playbackSpeed: 1,
-    error: undefined,
-  };
+  private current: VideoValue = { ...UNSTARTED_VIDEO_VALUE };
   private objectUrl: string | undefined;
   private initializing: Promise<void> | undefined;
   private disposed = false;

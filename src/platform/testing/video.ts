@@ -8,27 +8,17 @@ import type {
   DownloadTaskRequest,
   DownloadTaskStatus,
   FullScreen,
-  PortRegistry,
   ReceivePort,
-  SendPort,
   VideoController,
   VideoPlayers,
   VideoSource,
   VideoValue,
 } from '../types';
+import { UNSTARTED_VIDEO_VALUE } from '../types';
+import { NamedPortRegistry } from '../common/ports';
 
 export class FakeVideoController implements VideoController {
-  value: VideoValue = {
-    positionMs: 0,
-    durationMs: 0,
-    bufferedMs: 0,
-    isPlaying: false,
-    isBuffering: false,
-    isInitialized: false,
-    isCompleted: false,
-    playbackSpeed: 1,
-    error: undefined,
-  };
+  value: VideoValue = { ...UNSTARTED_VIDEO_VALUE };
   disposed = false;
   looping = false;
   /** Resolves initialize(); a test may replace it to hold or fail the start. */
@@ -149,9 +139,7 @@ export class FakeFullScreen implements FullScreen {
   }
 }
 
-export class MicrotaskPorts implements PortRegistry {
-  private readonly names = new Map<string, SendPort>();
-
+export class MicrotaskPorts extends NamedPortRegistry {
   createReceivePort(): ReceivePort {
     let listener: ((message: unknown) => void) | undefined;
     let open = true;
@@ -164,20 +152,6 @@ export class MicrotaskPorts implements PortRegistry {
         open = false;
       },
     };
-  }
-
-  registerPortWithName(port: SendPort, name: string): boolean {
-    if (this.names.has(name)) return false;
-    this.names.set(name, port);
-    return true;
-  }
-
-  lookupPortByName(name: string): SendPort | undefined {
-    return this.names.get(name);
-  }
-
-  removePortNameMapping(name: string): boolean {
-    return this.names.delete(name);
   }
 }
 

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../core/model/ChangeNotifier';
 import { detach, log } from '../../core/log';
 import { listSettings } from '../../core/settings/schema';
-import type { TimerHandle, VideoValue } from '../../platform';
+import { UNSTARTED_VIDEO_VALUE, type TimerHandle, type VideoValue } from '../../platform';
 import type { AppContainer } from '../../ui/appContainer';
 import type { VideoPlayerController } from './VideoPlayerController';
 
@@ -46,20 +46,8 @@ export function formatEventPosition(ms: number): string {
   return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}.${fraction}`;
 }
 
-const EMPTY_VALUE: VideoValue = {
-  positionMs: 0,
-  durationMs: 0,
-  bufferedMs: 0,
-  isPlaying: false,
-  isBuffering: false,
-  isInitialized: false,
-  isCompleted: false,
-  playbackSpeed: 1,
-  error: undefined,
-};
-
 export class VideoPlayerControlsState extends ChangeNotifier {
-  latestValue: VideoValue = EMPTY_VALUE;
+  latestValue: VideoValue = UNSTARTED_VIDEO_VALUE;
   displayTapped = false;
   buffering = false;
   seeking = false;
