@@ -1,5 +1,5 @@
-// Renders a drawing to PNG, in the CJK face the app's pictures are drawn with. The app ships the
-// SVG drawings themselves; PNGs are made only to look at them (contact sheets, bank/pictures/sheet.ts).
+// Renders a drawing to a bitmap, in the CJK face the app's pictures are drawn with. The app ships the
+// SVG drawings themselves; bitmaps are made only to look at them (contact sheets, bank/pictures/sheet.ts).
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -11,7 +11,8 @@ export const FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
 ];
 
-export function renderPng(svg: string, longSide = LONG_SIDE): Buffer {
+/** The drawing as a bitmap, its long side `longSide` pixels. */
+export function renderImage(svg: string, longSide = LONG_SIDE) {
   for (const f of FONT_FILES) {
     if (!existsSync(f)) throw new Error(`missing font ${f}: install the Debian package fonts-noto-cjk`);
   }
@@ -23,5 +24,5 @@ export function renderPng(svg: string, longSide = LONG_SIDE): Buffer {
     fitTo,
     font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
   });
-  return r.render().asPng();
+  return r.render();
 }
