@@ -10,6 +10,7 @@ import { useApp } from '../../ui/AppContext';
 import { useNavigation, useRouteCovered } from '../../ui/navigation';
 import { milestoneDates, MASTERY_LABELS, shareText, tagOffset } from './analysisRules';
 import { Arrow, AnalysisStatCell, KnowledgeStatCell, PracticeBanner, ProgressCard } from './analysisParts';
+import { pointKey } from './knowledgePoints';
 import { ANALYSIS_SCREEN_WIDTH, ExamAnalysisPageState, SELECT_500_TARGET, type ExamAnalysisArgs } from './examAnalysisState';
 import { monthDotDay } from '../dates/examDates';
 import { PassRateCard } from '../passRate/PassRateCard';
@@ -222,7 +223,7 @@ function SubCard({
 
 function KnowledgeSection({ state, anchor }: { state: ExamAnalysisPageState; anchor: RefObject<HTMLElement | null> }) {
   const mastery = state.mastery;
-  const weak = state.shownWeakGroups;
+  const weak = state.shownWeakPoints;
   return (
     <section ref={anchor} className="ea-section ea-card" aria-label="知识点掌握情况" data-testid="analysis-knowledge">
       <h2 className="ea-card-title">知识点掌握情况</h2>
@@ -271,26 +272,26 @@ function KnowledgeSection({ state, anchor }: { state: ExamAnalysisPageState; anc
         </div>
       </SubCard>
       <SubCard mark="弱" title="错误率高的知识点">
-        {state.weakGroups.length === 0 ? (
+        {state.weakPoints.length === 0 ? (
           <p className="ea-none">暂无错题</p>
         ) : (
           <ul className="ea-weak" data-testid="analysis-weak">
-            {weak.map((g) => (
-              <li key={g.itemName}>
+            {weak.map((p) => (
+              <li key={pointKey(p)}>
                 <button
                   type="button"
                   className="ea-weak-row"
-                  onClick={() => detach(state.practiseWeakPoint(g), 'ExamAnalysisPage')}
+                  onClick={() => detach(state.practiseWeakPoint(p), 'ExamAnalysisPage')}
                 >
-                  <span className="ea-weak-name">{g.itemName}</span>
-                  <span className="ea-weak-count">{g.count ?? 0}</span>
+                  <span className="ea-weak-name">{p.title}</span>
+                  <span className="ea-weak-count">{p.row.count ?? 0}</span>
                   <Arrow />
                 </button>
               </li>
             ))}
           </ul>
         )}
-        {state.weakGroups.length >= 4 && (
+        {state.weakPoints.length >= 4 && (
           <button
             type="button"
             className="ea-more"

@@ -2,7 +2,7 @@
 // mastery, each with its done and undone counts and accuracy; a row opens the question screen on
 // that point (a mastered point on its wrong questions while it has any).
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../../core/log';
+import { detach, log } from '../../core/log';
 import { queryQuestionsByTagLike } from '../../questionbank/queries/questionQueries';
 import type { SpecialGroupProgress } from '../../questionbank/model/SpecialGroupProgress';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
@@ -10,7 +10,9 @@ import { openAnswerDetailPage } from '../../practice';
 import { useApp } from '../../ui/AppContext';
 import { useNavigation } from '../../ui/navigation';
 import type { AppContainer } from '../../ui/appContainer';
+import type { SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
 import { MASTERY_LABELS, splitByMastery, type MasteryClass } from './analysisRules';
+import { knowledgePoint, pointKey, readGroupTable } from './knowledgePoints';
 import { queryQuestionsByIdText } from './pointQuestions';
 import { enterSubject } from './subjectVisit';
 import { Arrow } from './analysisParts';
@@ -44,6 +46,7 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
   const app = useApp();
   const navigation = useNavigation();
   const [groups, setGroups] = useState<SpecialGroupProgress[] | undefined>(undefined);
+  const [table, setTable] = useState<SpecialGroupTable | undefined>(undefined);
   const [tab, setTab] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
@@ -56,6 +59,10 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
         if (live) setGroups(lists?.forSubject(subjectIndex).specialGroups.items);
       })
       .catch((error: unknown) => log.handled(`ExamPointPracticeList: lists not read (${String(error)})`));
+    detach(
+      readGroupTable('ExamPointPracticeList').then((t) => live && setTable(t)),
+      'ExamPointPracticeList',
+    );
     return () => {
       live = false;
     };
@@ -134,15 +141,18 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
                 </div>
               ) : (
                 <ul className="ep-rows">
-                  {list.map((g) => (
-                    <li key={g.itemName}>
-                      <button type="button" className="ep-row" onClick={() => practise(t, g)}>
-                        <span className="ep-name">-{g.itemName}</span>
-                        <span className="ep-stats">{pointStatsText(t, g)}</span>
-                        <Arrow />
-                      </button>
-                    </li>
-                  ))}
+                  {list.map((g) => {
+                    const point = knowledgePoint(table, subjectIndex, g);
+                    return (
+                      <li key={pointKey(point)}>
+                        <button type="button" className="ep-row" onClick={() => practise(t, g)}>
+                          <span className="ep-name">-{point.title}</span>
+                          <span className="ep-stats">{pointStatsText(t, g)}</span>
+                          <Arrow />
+                        </button>
+                      </li>
+                    );
+                  })}
                 </ul>
               )}
             </div>

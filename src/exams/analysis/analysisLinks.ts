@@ -21,6 +21,8 @@ export interface PointQuestions {
   startIndex: number;
   pageSource: string;
   title: string;
+  /** The saved position's key when it is not the title. */
+  positionKey?: string;
   subjectIndex: number;
   /** Runs once the screen has closed. */
   onClosed: () => void;
@@ -48,10 +50,10 @@ export function analysisLinks(app: AppContainer): AnalysisLinks {
     openWrongBook: (subjectIndex, pageSource) =>
       navigation.open(wrongCollectedRoute, { initialTab: 0, pageSource, subjectIndex }),
     openPointList: (subjectIndex) => navigation.open(examPointListRoute, { subjectIndex }),
-    openQuestions: ({ questions, startIndex, pageSource, title, onClosed }) =>
+    openQuestions: ({ questions, startIndex, pageSource, title, positionKey, onClosed }) =>
       openAnswerDetailPage(
         navigation,
-        { questions, startIndex, pageSource, subInfo: '', title, practice: true, modeLabel: '专项练习' },
+        { questions, startIndex, pageSource, subInfo: '', title, positionKey, practice: true, modeLabel: '专项练习' },
         onClosed,
       ),
   };

@@ -1,6 +1,9 @@
-// The analysis page's loads on the bundled bank: mock statistics, a weak knowledge point, the
-// wrong-question figures, and the saving of a chosen exam date.
+// The analysis page's loads on the bundled bank: mock statistics, a weak knowledge point (shown
+// under the group table's title), the wrong-question figures, and the saving of a chosen exam date.
 import 'fake-indexeddb/auto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import nodePath from 'node:path';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamDateChangedEvent } from '../../core/events/AppEventBus';
 import { settings } from '../../core/settings/schema';
@@ -8,7 +11,10 @@ import { runRecordWrite } from '../../questionbank/records/RecordStore';
 import { addExamHistoryRecord } from '../../questionbank/records/testing';
 import { newErrorQuestionBean, newExamHistoryBean } from '../../questionbank/records/beans';
 import { refreshAnswerStatistics } from '../../questionbank/queries/statistics';
-import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
+import { saveModuleProgress } from '../../questionbank/queries/progress';
+import { SPECIAL_GROUPS_ASSET, type SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
+import type { AnswerDetailPageArgs } from '../../practice';
+import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, repoAssets } from '../../../tests/kit/bank';
 import { ExamAnalysisPageState } from './examAnalysisState';
 import { formatEpochMillis } from '../dates/examDates';
 
@@ -22,12 +28,12 @@ beforeEach(() => {
 });
 afterEach(cleanUpBankPlatforms);
 
-/** Answers `right` then `wrong` questions of the first knowledge point of subject one; its name. */
-async function answerPoint(right: number, wrong: number): Promise<string> {
+/** Answers `right` then `wrong` questions of a knowledge point of subject one (else its first); its name. */
+async function answerPoint(right: number, wrong: number, point?: string): Promise<string> {
   await app.bankStart.ensureLoaded(app);
   const db = await app.questionDatabase.get();
   const [group] = await db.rawQuery('SELECT itemName FROM exam_special_group WHERE step = 0 ORDER BY sort LIMIT 1');
-  const name = String(group.itemName);
+  const name = point ?? String(group.itemName);
   const ids = (
     await db.rawQuery(`SELECT id FROM exam WHERE q_detail_tag LIKE ? ORDER BY id LIMIT ?`, [`%${name}%`, right + wrong])
   ).map((r) => Number(r.id));
@@ -64,7 +70,7 @@ describe('exam analysis data', () => {
     const state = openedState();
     await vi.waitFor(() => expect(state.dataLoads).toBe(1));
     expect(state.mock).toEqual({ examCount: 2, passCount: 1, averageScore: 86 });
-    expect(state.weakGroups.map((g) => g.itemName)).toContain(name);
+    expect(state.weakPoints.map((p) => p.key)).toContain(name);
     expect(state.mastery.unmastered.map((g) => g.itemName)).toContain(name);
     expect([state.practisedCount, state.wrongCount, state.errorRatePercent]).toEqual([4, 3, 75]);
     await vi.waitFor(() => expect(state.answeredCount).toBe(4));
@@ -100,6 +106,30 @@ describe('exam analysis data', () => {
     expect(state.date).toMatchObject({ examAhead: true, examDateText: '1月9日', daysLeftText: '14' });
     expect(formatEpochMillis(await app.settings.read(settings.subOneEndTime), 'yyyy-MM-dd HH:mm:ss')).toBe('2027-01-09 23:59:59');
     await vi.waitFor(() => expect(told).toHaveLength(1));
+  });
+
+  it('shows a weak point under its renamed title and practises it by its key, from the position saved under the key', async () => {
+    app = createBankContainer({ fixtureAssets: true });
+    const table = JSON.parse(readFileSync(nodePath.join(repoAssets, SPECIAL_GROUPS_ASSET), 'utf8')) as SpecialGroupTable;
+    const licence = table.ke1.find((g) => g.id === 'licence')!;
+    licence.title = '驾照与车辆管理';
+    writeFileSync(nodePath.join(app.platform.webRoot, 'assets', SPECIAL_GROUPS_ASSET), JSON.stringify(table));
+    await answerPoint(1, 3, licence.name);
+    await saveModuleProgress(app, 2, licence.name);
+    const screens: AnswerDetailPageArgs[] = [];
+    vi.spyOn(app.navigation, 'push').mockImplementation(
+      (page) => void screens.push((page as ReactElement<AnswerDetailPageArgs>).props),
+    );
+    const state = openedState();
+    await vi.waitFor(() => expect(state.dataLoads).toBe(1));
+    const point = state.weakPoints.find((p) => p.id === 'licence')!;
+    expect(point.title).toBe('驾照与车辆管理');
+
+    await state.practiseWeakPoint(point);
+    expect(screens.map((a) => [a.title, a.positionKey, a.startIndex])).toEqual([['驾照与车辆管理', licence.name, 2]]);
+    const { questions } = screens[0].questions;
+    expect(questions.length).toBe(point.row.count);
+    expect(questions.every((q) => (q.q_detail_tag ?? '').includes(licence.name))).toBe(true);
   });
 
   it('reloads the figures when the learner comes back from the selected-500 page only', async () => {

@@ -27,7 +27,9 @@ import {
 import { queryErrorQuestions, queryExamHistory } from '../../questionbank/records/recordQueries';
 import type { AppContainer } from '../../ui/appContainer';
 import { examDateSetting } from '../dates/examDates';
+import type { SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
 import { analysisLinks, type AnalysisLinks } from './analysisLinks';
+import { knowledgePoint, readGroupTable, type KnowledgePoint } from './knowledgePoints';
 import { enterSubject } from './subjectVisit';
 import {
   DATE_NOT_SET,
@@ -69,7 +71,8 @@ export class ExamAnalysisPageState extends ChangeNotifier {
   undoneCount = 0;
   mock: MockStatistics = { examCount: 0, passCount: 0, averageScore: 0 };
   groups: SpecialGroupProgress[] | undefined = undefined;
-  weakGroups: SpecialGroupProgress[] = [];
+  /** The weak points, shown under the group table's titles. */
+  weakPoints: KnowledgePoint[] = [];
   weakListExpanded = false;
   wrongCount = 0;
   practisedCount = 0;
@@ -78,6 +81,7 @@ export class ExamAnalysisPageState extends ChangeNotifier {
   /** Grows after every completed data load; with `scrollToKnowledge` the page scrolls on each. */
   dataLoads = 0;
   private reloadOnReturn = false;
+  private groupTable: Promise<SpecialGroupTable | undefined> | undefined;
   private live = true;
   private started = false;
   readonly links: AnalysisLinks;
@@ -107,8 +111,8 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     return splitByMastery(this.groups ?? []);
   }
 
-  get shownWeakGroups(): SpecialGroupProgress[] {
-    return this.weakListExpanded ? this.weakGroups : this.weakGroups.slice(0, 3);
+  get shownWeakPoints(): KnowledgePoint[] {
+    return this.weakListExpanded ? this.weakPoints : this.weakPoints.slice(0, 3);
   }
 
   /** Sends the show event and starts the three loads, once. */
@@ -212,7 +216,9 @@ export class ExamAnalysisPageState extends ChangeNotifier {
     await this.app.bankStart.ensureLoaded(this.app);
     this.mock = mockStatistics(await queryExamHistory(this.app.records, step), subjectIndex);
     this.groups = (await querySpecialGroupProgress(this.app, subjectIndex)).items;
-    this.weakGroups = this.groups.filter(isWeakGroup);
+    this.groupTable ??= readGroupTable('ExamAnalysisPage');
+    const table = await this.groupTable;
+    this.weakPoints = this.groups.filter(isWeakGroup).map((row) => knowledgePoint(table, subjectIndex, row));
     this.wrongCount = (await queryErrorQuestions(this.app.records, step)).length;
     const select500Table = isSubjectFour(subjectIndex) ? EXAM_500_FOUR_TABLE : EXAM_500_TABLE;
     this.practisedCount =
@@ -310,18 +316,19 @@ export class ExamAnalysisPageState extends ChangeNotifier {
    * Practises a weak point from its saved position, on the page's subject: its position, answers
    * and records go to that subject's tables, whichever subject was current.
    */
-  async practiseWeakPoint(group: SpecialGroupProgress): Promise<void> {
-    const name = group.itemName ?? '';
+  async practiseWeakPoint(point: KnowledgePoint): Promise<void> {
+    const { key } = point;
     const restore = enterSubject(this.app, this.args.subjectIndex);
     try {
-      const questions = await queryQuestionsByTagLike(this.app, 'q_detail_tag', name, this.args.subjectIndex);
-      const start = await queryModuleProgress(this.app, name, questions.questions.length);
+      const questions = await queryQuestionsByTagLike(this.app, 'q_detail_tag', key, this.args.subjectIndex);
+      const start = await queryModuleProgress(this.app, key, questions.questions.length);
       if (!this.live || questions.questions.length === 0) return restore();
       this.links.openQuestions({
         questions,
         startIndex: start,
         pageSource: this.args.pageSource,
-        title: name,
+        title: point.title,
+        positionKey: key,
         subjectIndex: this.args.subjectIndex,
         onClosed: restore,
       });

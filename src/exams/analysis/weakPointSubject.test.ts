@@ -37,7 +37,7 @@ describe('a weak point of the analysis subject', () => {
       { subjectIndex: 3, scrollToKnowledge: false, pageSource: 'mine' },
       { openQuestions: (set) => void (opened = set) },
     );
-    await state.practiseWeakPoint({ itemName: name });
+    await state.practiseWeakPoint({ row: { itemName: name }, id: '', key: name, title: name });
     expect(opened?.startIndex).toBe(2);
     // A restart meanwhile would open on the learner's own subject.
     await new Promise((r) => setTimeout(r, 20));

@@ -9,7 +9,8 @@ import { saveModuleProgress } from '../../questionbank/queries/progress';
 import { assertBankBuilt, cleanUpBankPlatforms, createBankContainer, repoAssets } from '../../../tests/kit/bank';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { EMPTY_SET_TOAST, SpecialExercisesPageState } from './SpecialExercisesPageState';
-import { groupCategory, SPECIAL_GROUPS_ASSET, type SpecialGroupTable } from './specialGroups';
+import { SPECIAL_GROUPS_ASSET, type SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
+import { groupCategory } from './specialGroups';
 
 let app: ReturnType<typeof createBankContainer>;
 let opened: AnswerDetailPageArgs[];

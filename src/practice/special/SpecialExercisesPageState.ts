@@ -28,13 +28,8 @@ import { SignStudyPage } from '../signs/SignStudyPage';
 import type { AnswerDetailPageArgs } from '../answer/AnswerDetailModel';
 import { openAnswerDetailPage } from '../answer/AnswerDetailPage';
 import { applyCategoryOrder, loadCategoryOrderTable, type CategoryOrderTable } from './categoryOrder';
-import {
-  groupCategory,
-  kindCategory,
-  loadSpecialGroupTable,
-  type SpecialCategory,
-  type SpecialGroupTable,
-} from './specialGroups';
+import { loadSpecialGroupTable, type SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
+import { groupCategory, kindCategory, type SpecialCategory } from './specialGroups';
 
 export const SPECIAL_MODE_LABEL = '专项练习';
 export const NO_NEW_RULE_TOAST = '暂无新规题';

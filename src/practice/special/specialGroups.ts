@@ -1,24 +1,9 @@
 // The grid's categories: the question kinds (a table of the app) and the bank's special groups
-// (the table the bank build writes, assets/special_groups.json). A category is told apart by its
-// id; its title is only shown. A group's name is its key in the bank: the questions' topic tags,
-// the saved position and the category order all name the group by it, so it never changes, while
-// the shown title and the analytics value come from the group table.
-import * as v from 'valibot';
-import { decodeJsonText } from '../../core/schema';
-import { isSubjectFour } from '../../questionbank/db/subject';
+// (the bank's group table, questionbank/queries/specialGroupTable). A category is told apart by its
+// id; its title is only shown, while its key finds its questions, order and saved position.
 import type { SpecialGroupProgress } from '../../questionbank/model/SpecialGroupProgress';
 import { SPECIAL_KINDS, type SpecialKindId } from '../../questionbank/queries/specialPractice';
-import { readAssetText } from '../../questionbank/startup/assets';
-
-export const SPECIAL_GROUPS_ASSET = 'special_groups.json';
-
-const GroupSchema = v.object({ name: v.string(), id: v.string(), title: v.string(), click: v.string() });
-const TableSchema = v.object({ ke1: v.array(GroupSchema), ke4: v.array(GroupSchema) });
-export type SpecialGroupTable = v.InferOutput<typeof TableSchema>;
-
-export async function loadSpecialGroupTable(): Promise<SpecialGroupTable> {
-  return decodeJsonText(TableSchema, await readAssetText(SPECIAL_GROUPS_ASSET), SPECIAL_GROUPS_ASSET);
-}
+import { specialGroupEntry, type SpecialGroupTable } from '../../questionbank/queries/specialGroupTable';
 
 /** Click values of the kinds' cells. */
 const KIND_CLICKS: Record<SpecialKindId, string> = {
@@ -55,7 +40,6 @@ export function groupCategory(
   subjectIndex: number,
   row: SpecialGroupProgress,
 ): SpecialCategory {
-  const key = row.itemName ?? '';
-  const entry = table?.[isSubjectFour(subjectIndex) ? 'ke4' : 'ke1'].find((g) => g.name === key);
-  return { row, group: entry?.id ?? '', key, title: entry?.title ?? key, click: entry?.click ?? '' };
+  const entry = specialGroupEntry(table, subjectIndex, row.itemName ?? '');
+  return { row, group: entry.id, key: entry.name, title: entry.title, click: entry.click };
 }
