@@ -126,7 +126,9 @@ export function DraggableFloatButton({ panelId }: { panelId: string }) {
   if (config.channel.toLowerCase().includes('huawei')) return null;
   return (
     <div ref={layer} className="home-float-layer" aria-hidden={!state.badgeShown}>
-      {state.badgeShown && (
+      {/* Drawn first once placed: a new element takes its place without a transition, so only
+          later moves (a release, a scroll aside) glide. */}
+      {state.badgeShown && state.placed && (
         <div
           className="home-float"
           style={{ top: state.top, right: state.shownRight, transition: state.dragging ? 'none' : 'top 300ms, right 300ms' }}

@@ -23,6 +23,8 @@ export class FloatButtonState extends ChangeNotifier {
   movedAside = false;
   asideShift = 0;
   badgeShown = true;
+  /** The screen has been measured: before that the place is a guess, so the badge is not drawn. */
+  placed = false;
   private lastOffset = 0;
   private restore: TimerHandle | undefined;
 
@@ -41,6 +43,7 @@ export class FloatButtonState extends ChangeNotifier {
   /** The screen was measured (after the first frame): the badge is kept within its new bounds. */
   measured(screen: FloatScreen): void {
     this.screen = screen;
+    this.placed = true;
     this.drag(0, 0);
     this.dragEnd();
   }
