@@ -3,9 +3,10 @@
 // Builds the production app into .tmp/bench-start-dist, serves it with `vite preview` (counting
 // what it sends), uses the stand-in of the maker's servers on its configured port (started here
 // when none is running). Every run takes a new profile on disk and two browser processes:
-//   first start        a new profile: the tap on "同意并使用" until the guide is on screen, and
-//                      until the main page shows the bank's counts (the guide is tapped through at
-//                      once)
+//   first start        a new profile: navigation start until the consent screen is in a frame
+//                      (a cold visit's first screen); the tap on "同意并使用" until the guide is
+//                      on screen, and until the main page shows the bank's counts (the guide is
+//                      tapped through at once)
 //   later start        a new browser process on the same profile: navigation start until the main
 //                      page shows the counts (those kept from the last start), until the bank check
 //                      has confirmed them (the practice pages wait for it); its first contentful
@@ -81,6 +82,10 @@ const markMilestones = `
     if (window.__homeElements === undefined && document.querySelector('[data-testid="home-container"]')) {
       window.__homeElements = null;
       afterFrame(() => { window.__homeElements = document.querySelectorAll('[data-testid="home-container"] *').length; });
+    }
+    if (window.__consentShownAt === undefined && document.querySelector('[data-testid="consent-text"]')) {
+      window.__consentShownAt = null;
+      afterFrame((t) => { window.__consentShownAt = t; });
     }
     if (window.__guideAt === undefined && document.querySelector('[data-testid="guide-page"]')) afterFrame((t) => { window.__guideAt ??= t; });
     const bank = (document.querySelector('[data-testid="bank-status"]') || {}).textContent || '';
@@ -240,6 +245,7 @@ async function mockExam(page: Page): Promise<{ first: number; handIn: number }> 
 
 /** One round's figures of one build. */
 interface Sample {
+  firstScreen: number;
   guide: number;
   firstMain: number;
   firstKib: number;
@@ -265,6 +271,7 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
     let context = await launchProfile(profile);
     let page = await newPage(context);
     await page.goto(base);
+    const firstScreen = await milestone(page, '__consentShownAt');
     await page.getByRole('button', { name: '同意并使用' }).click({ timeout: 30_000 });
     const agreeAt = await milestone(page, '__agreeAt');
     const guide = (await milestone(page, '__guideAt')) - agreeAt;
@@ -302,6 +309,7 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
     const mock = await mockExam(page);
     await context.close();
     return {
+      firstScreen,
       guide,
       firstMain,
       firstKib,
@@ -334,6 +342,7 @@ const MEASURES: { measure: string; of: (s: Sample) => number | undefined; goal?:
   { measure: 'later start: home tab elements in the first frame', of: (s) => s.homeElements, goal: 1 },
   { measure: 'later start: requests to the app server', of: (s) => s.requests, goal: 1 },
   { measure: 'later start: KiB from the app server', of: (s) => s.kib },
+  { measure: 'cold first visit: first screen ready', of: (s) => s.firstScreen, goal: 1 },
   { measure: 'first start: consent to guide', of: (s) => s.guide, goal: 1 },
   { measure: 'first start: consent to main page with counts', of: (s) => s.firstMain, goal: 1 },
   { measure: 'first visit: KiB from the app server', of: (s) => s.firstKib, goal: 1 },

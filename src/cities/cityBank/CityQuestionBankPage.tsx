@@ -12,7 +12,7 @@ import { showCenterToast } from '../../popups/toast/showCenterToast';
 import { useApp } from '../../ui/AppContext';
 import { routePage, useNavigation } from '../../ui/navigation';
 import { cityQuestionBankRoute } from './cityBankRoute';
-import { openCityPicker, openCityPickerOver } from '../cityPicker/CityPickerPage';
+import { openCityPicker, openCityPickerOver } from '../cityPicker/openCityPicker';
 import { CloseIcon } from '../cityIcons';
 import { CityQuestionBankPageState } from './CityQuestionBankPageState';
 import '../cityPages.css';

@@ -3,9 +3,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
-import { usePageBackHandler, type Navigation } from '../../ui/navigation';
+import { usePageBackHandler } from '../../ui/navigation';
 import type { LocationCity } from '../../questionbank/regional/cityCatalog';
-import type { PopupManager } from '../../popups/PopupManager';
 import { CityPickerState, INDEX_LETTERS } from './CityPickerState';
 import { CheckIcon, PinIcon } from '../cityIcons';
 import { BackButton } from '../../ui/views/BackButton';
@@ -16,7 +15,12 @@ function headerText(tag: string | undefined): string {
   return tag === '★' ? '★ 热门城市' : (tag ?? '#');
 }
 
-export function CityPickerPage({ currentCity, onClose }: { currentCity: string; onClose(result: LocationCity): void }) {
+export interface CityPickerProps {
+  currentCity: string;
+  onClose(result: LocationCity): void;
+}
+
+export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
   const app = useApp();
   const [state] = useState(() => new CityPickerState(app, currentCity));
   useModel(state);
@@ -134,39 +138,4 @@ export function CityPickerPage({ currentCity, onClose }: { currentCity: string; 
       )}
     </div>
   );
-}
-
-/** Lays the picker over the popups (for a view shown in a popup) and resolves with the city it closes with. */
-export function openCityPickerOver(popups: PopupManager, currentCity: string): Promise<LocationCity> {
-  return new Promise((resolve) => {
-    const route = popups.present({
-      kind: 'transparentPage',
-      blocksBack: true,
-      label: '选择城市',
-      view: (
-        <CityPickerPage
-          currentCity={currentCity}
-          onClose={(result) => {
-            route.close();
-            resolve(result);
-          }}
-        />
-      ),
-    });
-  });
-}
-
-/** Pushes the picker and resolves with the city it closes with. */
-export function openCityPicker(navigation: Navigation, currentCity: string): Promise<LocationCity> {
-  return new Promise((resolve) => {
-    navigation.push(
-      <CityPickerPage
-        currentCity={currentCity}
-        onClose={(result) => {
-          navigation.pop();
-          resolve(result);
-        }}
-      />,
-    );
-  });
 }

@@ -1,7 +1,7 @@
 // The two pages an enquiry form opens over itself: the licence classes and the city picker. Both
 // are laid over everything on the popup navigator, so they cover a bottom sheet as they cover a page.
 import type { PopupManager } from '../../popups';
-import { CityPickerPage } from '../../cities';
+import { cityPickerView } from '../../cities';
 import { LicenseTypePicker } from './LicenseTypePicker';
 
 /** The chosen title; "" from the back arrow without a choice, undefined when the page was left by the back key. */
@@ -27,6 +27,7 @@ export function pickLicence(popups: PopupManager, value: string): Promise<string
 
 /** The chosen city ("" when the learner left without one). */
 export function pickCity(popups: PopupManager, current: string): Promise<string> {
+  const CityPickerPage = cityPickerView.held;
   return new Promise((resolve) => {
     let city = '';
     const handle = popups.present({

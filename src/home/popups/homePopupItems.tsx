@@ -6,7 +6,7 @@ import { settings } from '../../core/settings/schema';
 import { platform } from '../../platform';
 import { logPopupShow, logPopupShowShort } from '../../popups/popupEvents';
 import { showQueuedPopupByKind, showQueuedPopupView, type PopupItemReader, type PopupQueueItem } from '../../popups/popupQueue';
-import { CityQuestionBankPage } from '../../cities';
+import { cityQuestionBankView } from '../../cities';
 import { awaitQuestionHttpPost } from '../../questionbank/update/updateApi';
 import {
   QuestionBankUpdateResponseSchema,
@@ -83,6 +83,7 @@ export class SelectQuestionPageItem extends HomeItem {
     return conditions(this.app).canShowSelectQuestionPage(this.cityName);
   }
   show() {
+    const CityQuestionBankPage = cityQuestionBankView.held;
     showQueuedPopupView(this.app.popups, <CityQuestionBankPage />, '城市题库');
   }
   afterShow() {

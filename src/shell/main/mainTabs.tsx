@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { HomeContainer, homePushedPages, MinePage } from '../../home';
 import { VideoCourseTab } from '../../video';
+import { cityPages } from '../../cities';
 import { bankProgressText } from '../adapters/questionBank';
 import { useShell } from '../ShellContext';
 import { HomeShellHost } from '../home/HomeShellHost';
@@ -67,7 +68,7 @@ export interface SplashAdViewProps {
 export type SplashAdView = (props: SplashAdViewProps) => ReactNode;
 
 /** The tabs whose code loads when first shown. */
-export const lazyTabViews = [VideoCourseTab, MinePage, ...homePushedPages];
+export const lazyTabViews = [VideoCourseTab, MinePage, ...homePushedPages, ...cityPages];
 
 export const mainTabViews: readonly (() => ReactNode)[] = [
   () => (

@@ -23,10 +23,17 @@ export function renderLazy<T>(module: LazyModule<T>, render: (value: T) => React
 export interface LazyView<P> {
   (props: P): ReactNode;
   preload(): Promise<unknown>;
+  /**
+   * The view without a loading boundary of its own, for a popup: until its code is there the
+   * popup host holds the whole route back (barrier and all) rather than show it empty.
+   */
+  held(props: P): ReactNode;
 }
 
 export function lazyView<P extends object>(load: () => Promise<(props: P) => ReactNode>): LazyView<P> {
   const module = new LazyModule(load);
-  const view = (props: P) => renderLazy(module, (View) => <View {...props} />);
-  return Object.assign(view, { preload: () => module.get() });
+  const render = (View: (props: P) => ReactNode, props: P) => <View {...props} />;
+  const view = (props: P) => renderLazy(module, (View) => render(View, props));
+  const held = (props: P) => <Loaded module={module} render={(View) => render(View, props)} />;
+  return Object.assign(view, { preload: () => module.get(), held });
 }
