@@ -78,6 +78,11 @@ export class SelectQuestionPageItem extends HomeItem {
     readonly cityName: string,
   ) {
     super(app, 'selectQuestionPage');
+    // Its page's code loads when the item is queued: a route held back for its code would let taps
+    // through to the page under it.
+    cityQuestionBankView
+      .preload()
+      .catch((error: unknown) => log.handled('SelectQuestionPageItem: the page did not load ahead', error));
   }
   canShow() {
     return conditions(this.app).canShowSelectQuestionPage(this.cityName);
