@@ -37,7 +37,10 @@ export function registerUpdateStandIns(platform: Platform, host: UpdateStandInHo
   const updateToNewest = async () => {
     await host.spendUpdatePlan().catch((error: unknown) => log.handled('update stand-in: plan kept', error));
     const registration = await globalThis.navigator?.serviceWorker?.getRegistration?.().catch(() => undefined);
-    await registration?.update().catch(() => undefined);
+    // While a worker is installing, an update check waits for its whole download (the first visit's
+    // precache takes many seconds): that worker is the newest build already, and the start after
+    // the reload lets it take over once it is installed.
+    if (!registration?.installing) await registration?.update().catch(() => undefined);
     host.reload();
   };
   const browserAction = { label: BROWSER_UPDATE_LABEL, run: () => detach(updateToNewest(), 'updateStandIn') };
