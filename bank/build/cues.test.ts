@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cueReport, nearDuplicates } from './cues.ts';
+import { cueReport, nearDuplicates, repeatsAcrossSubjects } from './cues.ts';
 import type { Bank, Question, QuestionKind } from './model.ts';
 
 let next = 11001;
@@ -135,6 +135,46 @@ describe('answer cues', () => {
       const b = { ...a, id: a.id + 30000, subject: 'subject4' as const };
       expect(nearDuplicates([a], [b])).toHaveLength(1);
       expect(nearDuplicates([a], [b], undefined, new Set([`${a.id}-${b.id}`]))).toEqual([]);
+    });
+
+    describe('across the subjects, where subject four asks a subject-one rule again as a case', () => {
+      const four = (x: Question): Question => ({ ...x, id: x.id + 30000, subject: 'subject4' });
+      const mountain = 'scene_narrow_mountain_meeting';
+      const meeting = (picture: string) =>
+        q(
+          2,
+          ['A 两车都靠中间慢慢交会', 'B 本车让白色车先行', 'C 本车先行，白色车让行', 'D 哪辆车快哪辆先行'],
+          'B',
+          '在狭窄的山路上，本车靠山体一侧上行，白色车在外侧下行，应当怎样通行？',
+          { picture, point: '本车靠山体一侧' },
+        );
+      const horn = (picture: string) =>
+        four(
+          q(1, ['A 正确', 'B 错误'], 'B', '山区窄路会车，蓝色车靠山体一侧行驶，鸣喇叭让对向的白色车停车让行，这种做法正确。', {
+            picture,
+            point: '鸣喇叭让对向的白色车停车让行',
+          }),
+        );
+      const distance = choice('在高速公路上车速超过每小时100公里时，与同车道前车至少应当保持多大的距离？', '100米以上');
+      distance.options[1] = 'B 50米以上';
+      const enough = four(judge('在高速公路上车速超过每小时100公里时，与同车道前车保持50米以上的距离已经足够。', 'B'));
+      const across = (x: Question, y: Question) => repeatsAcrossSubjects([x], [y]).map((d) => [d.a, d.b]);
+
+      it.each([
+        ['one picture, decided by the phrase one key point names', meeting(mountain), horn(mountain), true],
+        ['the same texts on two pictures', meeting(mountain), horn('scene_mountain_blind_curve'), false],
+        ['a false statement that says a wrong option is right', distance, enough, true],
+      ])('%s', (_, x, y, found) => {
+        expect(across(x, y)).toEqual(found ? [[x.id, y.id]] : []);
+      });
+
+      it('lists what only these rules find without failing the build, and still fails on a plain repeat', () => {
+        const a = judge('车辆发生侧滑时，应当立即紧急制动，使车辆停住。', 'B');
+        const r = cueReport(bankOf([distance, enough, a, four(a)]));
+        const about = (lines: string[]) => lines.filter((l) => l.startsWith('subject one'));
+        expect(about(r.pending)).toEqual([expect.stringContaining(`${distance.id} and subject four ${enough.id} say one rule`)]);
+        expect(about(r.failures)).toEqual([expect.stringContaining(`${a.id} and subject four ${a.id + 30000} have nearly`)]);
+      });
     });
   });
 

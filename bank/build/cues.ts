@@ -57,6 +57,19 @@ export const LIMITS = {
   /** A shorter judge stem counts as inside a longer one from this many character pairs. */
   containMinPairs: 12,
   /**
+   * Across the subjects, where subject four asks a subject-one rule again as a case in other words:
+   * the similarity from which two questions repeat one rule, and the lower one for two questions on
+   * the same picture (the picture already says they show one scene).
+   */
+  duplicateAcross: 0.6,
+  duplicateAcrossSamePicture: 0.45,
+  /** Share of one question's key point that the other's stem or point repeats: two questions on one picture decided by one phrase. */
+  samePoint: 0.75,
+  /** A key point shorter than this many character pairs ("红灯") is too short to tell a repeat. */
+  pointMinPairs: 3,
+  /** Whether the repeats across the subjects that only the looser rules above find fail the build (on once the bank is clean of them). */
+  enforceAcrossRepeats: false,
+  /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
    * this many questions plus a tenth of the set.
@@ -141,7 +154,8 @@ export function surfaceFailures(name: string, c: SurfaceCues): string[] {
   return out;
 }
 
-export function formatSurfaceCues(c: SurfaceCues, indent: string): string[] {
+/** `scoredBy` says how the learner was scored: cross-validated on the set, or trained on the bundled bank. */
+export function formatSurfaceCues(c: SurfaceCues, indent: string, scoredBy = '5-fold cross-validation'): string[] {
   const rules = (rs: RuleFigure[]) => rs.map((r) => `${r.name} ${pct(r.score)}`).join(', ');
   const lines = [
     `${indent}single choice: key by length rank (longest first) ${c.single.lengthRank.map(pct).join(' / ')}`,
@@ -150,14 +164,18 @@ export function formatSurfaceCues(c: SurfaceCues, indent: string): string[] {
     `${indent}  rules (chance ${pct(c.judge.rules[0]?.chance ?? 0)}): ${rules(c.judge.rules)}, same answer as the previous ${pct(
       c.judgeRun.run,
     )} (chance ${pct(c.judgeRun.chance)})`,
-    `${indent}multiple choice: keys ${c.multiple.patterns
-      .filter((p) => p.share > 0 || p.chance > 0)
-      .map((p) => `${p.pattern.replace(/,/g, '')} ${pct(p.share)}/${pct(p.chance)}`)
-      .join(', ')}`,
-    `${indent}  letter among the keys ${c.multiple.letters.map((l) => `${l.pattern} ${pct(l.share)}/${pct(l.chance)}`).join(', ')}, same keys as the previous ${pct(
-      c.multipleRun.run,
-    )} (chance ${pct(c.multipleRun.chance)})`,
-    `${indent}surface-only learner (${'5-fold'}): ${Object.entries(c.learner)
+    ...(c.multiple.count === 0
+      ? [`${indent}multiple choice: none`]
+      : [
+          `${indent}multiple choice: keys ${c.multiple.patterns
+            .filter((p) => p.share > 0 || p.chance > 0)
+            .map((p) => `${p.pattern.replace(/,/g, '')} ${pct(p.share)}/${pct(p.chance)}`)
+            .join(', ')}`,
+          `${indent}  letter among the keys ${c.multiple.letters.map((l) => `${l.pattern} ${pct(l.share)}/${pct(l.chance)}`).join(', ')}, same keys as the previous ${pct(
+            c.multipleRun.run,
+          )} (chance ${pct(c.multipleRun.chance)})`,
+        ]),
+    `${indent}surface-only learner (${scoredBy}): ${Object.entries(c.learner)
       .filter(([, l]) => l.count > 0)
       .map(([k, l]) => `${k} ${pct(l.score)} (chance ${pct(l.chance)}, ${l.count})`)
       .join(', ')}`,
@@ -190,6 +208,10 @@ export interface Duplicate {
   a: number;
   b: number;
   similarity: number;
+  /** Across the subjects: found on one picture by its key point rather than by the stems. */
+  samePoint?: boolean;
+  /** Across the subjects: found by the rules that hold within a subject too. */
+  strict?: boolean;
 }
 
 /** Position figures of a small question set (a city bank, or all of them together). */
@@ -203,6 +225,8 @@ export interface SmallSetCues {
   longest: number;
   multiple: number;
   allCorrect: number;
+  /** Per subject and kind. */
+  bySubject: Record<string, Record<string, number>>;
   surface: SurfaceCues;
 }
 
@@ -215,9 +239,12 @@ export interface CueReport {
   subjects: Record<SubjectKey, SubjectCues>;
   cities: SmallSetCues[];
   duplicatesWithin: Record<SubjectKey, Duplicate[]>;
+  /** Across the subjects: the pairs the rules of one subject find too (they always fail the build). */
   duplicatesAcross: Duplicate[];
+  /** Repeats across the subjects that only the looser rules find (`repeatAcross`); they fail once `LIMITS.enforceAcrossRepeats` is on. */
+  repeatsAcross: Duplicate[];
   failures: string[];
-  /** Surface figures out of their limits while `LIMITS.enforceSurface` is off: printed, not failing. */
+  /** Figures out of their limits while `LIMITS.enforceSurface` / `enforceAcrossRepeats` is off: printed, not failing. */
   pending: string[];
 }
 
@@ -228,6 +255,18 @@ function longestCredit(q: Question): number {
   const tied = lengths.filter((l) => l === max).length;
   return lengths[q.answer.charCodeAt(0) - 65] === max ? 1 / tied : 0;
 }
+
+/** Questions per group (chapter, subject) and kind. */
+function countsByKind(qs: Question[], group: (q: Question) => string | number): Record<string, Record<string, number>> {
+  const out: Record<string, Record<string, number>> = {};
+  for (const q of qs) (out[group(q)] ??= { [KIND_NAMES[1]]: 0, [KIND_NAMES[2]]: 0, [KIND_NAMES[3]]: 0 })[KIND_NAMES[q.kind]]++;
+  return out;
+}
+
+const kindCounts = (rows: Record<string, Record<string, number>>, label: (k: string) => string) =>
+  Object.entries(rows)
+    .map(([k, n]) => `${label(k)} ${n[KIND_NAMES[1]]}/${n[KIND_NAMES[2]]}/${n[KIND_NAMES[3]]}`)
+    .join(', ');
 
 export function hasAbsoluteWord(stem: string): boolean {
   return ABSOLUTE_WORDS.some((w) => stem.includes(w));
@@ -252,11 +291,10 @@ function subjectCues(bank: Bank, subject: SubjectKey): SubjectCues {
   const judges = ordered.filter((q) => q.kind === 1);
   const sweeping = judges.filter((q) => hasAbsoluteWord(q.stem));
   const multiples = ordered.filter((q) => q.kind === 3);
-  const byChapter: Record<number, Record<string, number>> = {};
-  for (const q of bank.questions.filter((x) => x.subject === subject)) {
-    const row = (byChapter[q.chapter] ??= { [KIND_NAMES[1]]: 0, [KIND_NAMES[2]]: 0, [KIND_NAMES[3]]: 0 });
-    row[KIND_NAMES[q.kind]]++;
-  }
+  const byChapter = countsByKind(
+    bank.questions.filter((x) => x.subject === subject),
+    (q) => q.chapter,
+  );
   return {
     single: n,
     judge: judges.length,
@@ -299,6 +337,9 @@ interface Shape {
   stem: Set<string>;
   /** The stem followed by the key texts: what a choice question states as true. */
   claim: Set<string>;
+  /** The stem followed by each option on its own, whether that option is a key, and how many pairs the option adds at most. */
+  options: { key: boolean; claim: Set<string>; added: number }[];
+  point: Set<string>;
   key: Set<string>;
   keyNumbers: string;
   stemNumbers: string;
@@ -333,10 +374,20 @@ const numbers = (s: string) => [...new Set(s.match(NUMBER) ?? [])].sort().join('
 
 function shape(q: Question): Shape {
   const key = q.kind === 1 ? '' : keyText(q);
+  const keys = q.answer.split(',');
   return {
     q,
     stem: bigrams(normalisedStem(q.stem)),
     claim: bigrams(normalisedStem(q.stem + key)),
+    options:
+      q.kind === 1
+        ? []
+        : q.options.map((o) => ({
+            key: keys.includes(o[0]),
+            claim: bigrams(normalisedStem(q.stem + optionText(o))),
+            added: bigrams(normalisedStem(optionText(o))).size + 1,
+          })),
+    point: bigrams(normalisedStem(q.point ?? '')),
     key: bigrams(normalisedStem(key)),
     keyNumbers: numbers(key),
     stemNumbers: numbers(q.stem),
@@ -370,6 +421,51 @@ export function repeatSimilarity(x: Shape, y: Shape): number {
   return dice(statement.stem, choice.claim);
 }
 
+/**
+ * Like `repeatSimilarity`, and also a statement set against each option of a choice question on its
+ * own: a true statement that says one of the keys (one key of a multiple choice), or a false
+ * statement that says a wrong option is right ("……鸣喇叭让对向车让行，这种做法正确" against the
+ * question whose key is to give way). A case question of subject four words a subject-one rule so.
+ */
+function caseSimilarity(x: Shape, y: Shape, strict: number, needed: number): number {
+  if ((x.q.kind === 1) === (y.q.kind === 1) || (x.picture && y.picture && x.picture !== y.picture)) return strict;
+  const [statement, choice] = x.q.kind === 1 ? [x, y] : [y, x];
+  const n = statement.stem.size;
+  // an option can share with the statement only what the stem shares plus its own pairs: most pairs stop here
+  const shared = common(statement.stem, choice.stem);
+  let best = strict;
+  for (const o of choice.options) {
+    if (o.key !== (statement.q.answer === 'A')) continue;
+    if ((2 * Math.min(n, shared + o.added)) / (n + o.claim.size) < Math.max(best, needed)) continue;
+    best = Math.max(best, dice(statement.stem, o.claim));
+  }
+  return best;
+}
+
+/** Share of the shorter key point that the other question's stem and point repeat. */
+function pointOverlap(x: Shape, y: Shape): number {
+  const inside = (p: Set<string>, other: Shape) =>
+    p.size < LIMITS.pointMinPairs ? 0 : common(p, new Set([...other.stem, ...other.point])) / p.size;
+  return Math.max(inside(x.point, y), inside(y.point, x));
+}
+
+/**
+ * How nearly a subject-one and a subject-four question repeat one rule with the looser rules that
+ * a case question needs, or 0: two questions on the same picture decided by the same phrase (the
+ * key point of one in the other's stem or point), or stems that say the same with the same key
+ * (`caseSimilarity`) from a lower similarity than within a subject, lower still on one picture.
+ */
+function repeatAcross(x: Shape, y: Shape): { similarity: number; samePoint?: boolean; strict?: boolean } | undefined {
+  const strict = repeatSimilarity(x, y);
+  if (strict >= LIMITS.duplicate) return { similarity: strict, strict: true };
+  const samePicture = x.picture !== '' && x.picture === y.picture;
+  const needed = samePicture ? LIMITS.duplicateAcrossSamePicture : LIMITS.duplicateAcross;
+  const s = caseSimilarity(x, y, strict, needed);
+  if (s >= needed) return { similarity: s };
+  const p = samePicture ? pointOverlap(x, y) : 0;
+  return p >= LIMITS.samePoint ? { similarity: p, samePoint: true } : undefined;
+}
+
 /** Pairs of questions that repeat the same rule with the same key (see `repeatSimilarity`). */
 export function nearDuplicates(
   left: Question[],
@@ -377,13 +473,34 @@ export function nearDuplicates(
   threshold = LIMITS.duplicate,
   distinct: ReadonlySet<string> = new Set(),
 ): Duplicate[] {
+  return pairsOf(left, right, distinct, (x, y) => {
+    const s = repeatSimilarity(x, y);
+    return s >= threshold ? { similarity: s } : undefined;
+  });
+}
+
+/** Pairs of a subject-one and a subject-four question that `repeatAcross` finds; `strict` on those `repeatSimilarity` finds. */
+export function repeatsAcrossSubjects(
+  subjectOne: Question[],
+  subjectFour: Question[],
+  distinct: ReadonlySet<string> = new Set(),
+) {
+  return pairsOf(subjectOne, subjectFour, distinct, repeatAcross);
+}
+
+function pairsOf(
+  left: Question[],
+  right: Question[] | undefined,
+  distinct: ReadonlySet<string>,
+  test: (x: Shape, y: Shape) => Omit<Duplicate, 'a' | 'b'> | undefined,
+): Duplicate[] {
   const a = left.map(shape);
   const b = right ? right.map(shape) : a;
   const out: Duplicate[] = [];
   for (let i = 0; i < a.length; i++) {
     for (let j = right ? 0 : i + 1; j < b.length; j++) {
-      const s = repeatSimilarity(a[i], b[j]);
-      if (s >= threshold && !distinct.has(pairKey(a[i].q.id, b[j].q.id))) out.push({ a: a[i].q.id, b: b[j].q.id, similarity: s });
+      const found = test(a[i], b[j]);
+      if (found && !distinct.has(pairKey(a[i].q.id, b[j].q.id))) out.push({ a: a[i].q.id, b: b[j].q.id, ...found });
     }
   }
   return out;
@@ -408,6 +525,7 @@ function smallSetCues(name: string, questions: Question[], trainOn: Question[]):
     longest: singles.reduce((s, q) => s + longestCredit(q), 0),
     multiple: multiples.length,
     allCorrect: multiples.filter((q) => q.answer.split(',').length === q.options.length).length,
+    bySubject: countsByKind(visible, (q) => q.subject),
     surface: surfaceCues(visible, trainOn),
   };
 }
@@ -442,7 +560,9 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
     subject1: nearDuplicates(of('subject1'), undefined, LIMITS.duplicate, bank.distinctPairs),
     subject4: nearDuplicates(of('subject4'), undefined, LIMITS.duplicate, bank.distinctPairs),
   };
-  const duplicatesAcross = nearDuplicates(of('subject1'), of('subject4'), LIMITS.duplicate, bank.distinctPairs);
+  const across = repeatsAcrossSubjects(of('subject1'), of('subject4'), bank.distinctPairs);
+  const duplicatesAcross = across.filter((d) => d.strict);
+  const repeatsAcross = across.filter((d) => !d.strict);
   const failures: string[] = [];
   for (const s of SUBJECTS) {
     const c = subjects[s];
@@ -493,7 +613,16 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
   ];
   const pending = LIMITS.enforceSurface ? [] : surface;
   if (LIMITS.enforceSurface) failures.push(...surface);
-  return { subjects, cities, duplicatesWithin, duplicatesAcross, failures, pending };
+  const loose = repeatsAcross.map(
+    (d) =>
+      `subject one ${d.a} and subject four ${d.b} ${
+        d.samePoint
+          ? `share a picture and their key point (${d.similarity.toFixed(2)})`
+          : `say one rule with one key (${d.similarity.toFixed(2)})`
+      }`,
+  );
+  (LIMITS.enforceAcrossRepeats ? failures : pending).push(...loose);
+  return { subjects, cities, duplicatesWithin, duplicatesAcross, repeatsAcross, failures, pending };
 }
 
 export function formatCueReport(r: CueReport): string {
@@ -513,12 +642,12 @@ export function formatCueReport(r: CueReport): string {
       `    multiple choice with every option correct: ${c.allCorrect} of ${c.multiple}`,
       `    near-duplicate stems: ${r.duplicatesWithin[s].length}`,
       ...formatSurfaceCues(c.surface, '    '),
-      `    per chapter (judge/single/multiple): ${Object.entries(c.byChapter)
-        .map(([ch, k]) => `ch${ch} ${k[KIND_NAMES[1]]}/${k[KIND_NAMES[2]]}/${k[KIND_NAMES[3]]}`)
-        .join(', ')}`,
+      `    per chapter (judge/single/multiple): ${kindCounts(c.byChapter, (ch) => `ch${ch}`)}`,
     );
   }
-  lines.push(`  near-duplicate stems across the subjects: ${r.duplicatesAcross.length}`);
+  lines.push(
+    `  near-duplicate stems across the subjects: ${r.duplicatesAcross.length}; one rule asked again across the subjects (looser rules): ${r.repeatsAcross.length}`,
+  );
   for (const c of r.cities)
     lines.push(
       `  ${c.name}: judge ${c.judge - c.judgeFalse} true / ${c.judgeFalse} false, single-choice keys ${
@@ -527,11 +656,15 @@ export function formatCueReport(r: CueReport): string {
           .map(([k, v]) => `${k} ${v}`)
           .join(', ') || 'none'
       }, longest option is the key in ${+c.longest.toFixed(2)} of ${c.single}, multiple choice with every option correct ${c.allCorrect} of ${c.multiple}`,
-      ...formatSurfaceCues(c.surface, '    '),
+      `    per subject (judge/single/multiple): ${kindCounts(c.bySubject, (k) => (k === 'subject1' ? 'subject one' : 'subject four'))}`,
+      ...formatSurfaceCues(c.surface, '    ', 'trained on the bundled bank'),
     );
   if (r.pending.length)
-    lines.push('surface cues outside their limits (not yet failing the build):', ...r.pending.map((f) => `  - ${f}`));
+    lines.push('cue figures and repeats outside their limits (not yet failing the build):', ...r.pending.map((f) => `  - ${f}`));
   if (r.failures.length) lines.push('cue limits exceeded:', ...r.failures.map((f) => `  - ${f}`));
-  else lines.push('all cue limits met');
+  else
+    lines.push(
+      r.pending.length ? `all cue limits met; ${r.pending.length} listed above do not fail the build yet` : 'all cue limits met',
+    );
   return lines.join('\n');
 }
