@@ -2,7 +2,6 @@
 // cutting in ahead of adaptive cruise, a school crossing, a right turn across a cycle lane, grain on a
 // village road, a variable speed limit gantry, defibrillator pads, rinsing an eye and dashboard lamps.
 import { C } from '../lib/colors.ts';
-import { DASH_SYMBOLS } from '../lib/dash.ts';
 import * as S from '../lib/symbols.ts';
 import * as T from '../lib/topdown.ts';
 import { warning } from '../lib/signs.ts';
@@ -334,21 +333,6 @@ function eyeRinse(): string {
   );
 }
 
-/** Red fault lamp of the traction battery: a battery with an exclamation mark. */
-function tractionBatteryFault(): string {
-  const ink = C.dashRed;
-  return doc(
-    200,
-    200,
-    g(
-      {},
-      rect(0, 0, 200, 200, { rx: 28, fill: C.dashPanel }),
-      g({ transform: 'translate(92 104) scale(1.2)' }, DASH_SYMBOLS.battery(ink)),
-      text(160, 54, '!', { fontSize: 52, fontWeight: 700, fill: ink }),
-    ),
-  );
-}
-
 /** Green lamp of adaptive cruise: a car ahead with distance bars and a speedometer arc. */
 function adaptiveCruiseLamp(): string {
   const ink = C.dashGreen;
@@ -377,6 +361,5 @@ export const S4_THIRD3: Catalogue = {
   scene_s4_village_grain: villageGrain,
   scene_s4_variable_speed_gantry: variableSpeedGantry,
   aid_s4_eye_rinse: eyeRinse,
-  dash_s4_traction_battery_fault: tractionBatteryFault,
   dash_s4_adaptive_cruise: adaptiveCruiseLamp,
 };
