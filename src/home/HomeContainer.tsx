@@ -16,6 +16,7 @@ import { DraggableFloatButton } from './popups/HomeFloatBadge';
 import { useRouteCovered } from '../ui/navigation';
 import './home.css';
 import { detach } from '../core/log';
+import { TabStrip } from '../ui/views/TabStrip';
 
 /** `footer` is shown at the end of the shown subject-one or subject-four tab. */
 export function HomeContainer({ footer }: { footer?: ReactNode }) {
@@ -48,22 +49,15 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
   return (
     <div className="home-container" data-testid="home-container">
       <HomeTopBar city={state.city} onCityChosen={(city) => state.cityChosen(city)} />
-      <div className="home-tab-strip" role="tablist" aria-label="科目">
-        {SUBJECT_TAB_TITLES.map((title, index) => (
-          <button
-            key={title}
-            id={`home-subject-tab-${index}`}
-            type="button"
-            role="tab"
-            aria-selected={current === index}
-            aria-controls={`home-subject-panel-${index}`}
-            className="home-tab"
-            onClick={() => state.selectTab(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        label="科目"
+        titles={SUBJECT_TAB_TITLES}
+        selected={current}
+        onSelect={(index) => state.selectTab(index)}
+        className="home-tab-strip"
+        tabClassName="home-tab"
+        ids={(index) => ({ tab: `home-subject-tab-${index}`, panel: `home-subject-panel-${index}` })}
+      />
       <div className="home-panels">
         {panel(
           0,

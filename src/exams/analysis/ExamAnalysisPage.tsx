@@ -18,6 +18,7 @@ import { subjectStep } from '../../questionbank/db/subject';
 import { BackButton } from '../../ui/views/BackButton';
 import './examAnalysis.css';
 import { detach } from '../../core/log';
+import { TabStrip } from '../../ui/views/TabStrip';
 
 export const TAB_TITLES = ['练习情况', '考试情况', '知识点掌握情况'] as const;
 const SOLID_AFTER_PX = 25;
@@ -399,23 +400,18 @@ export function ExamAnalysisView({ state }: { state: ExamAnalysisPageState }) {
       </header>
       <div className="ea-scroll" ref={scroller} onScroll={onScroll} data-testid="analysis-scroll">
         <Header state={state} />
-        <div className="ea-tabs" role="tablist" aria-label="分析内容">
-          {TAB_TITLES.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`ea-tab${tab === i ? ' ea-tab--on' : ''}`}
-              onClick={() => {
-                setTab(i);
-                scrollToSection(i);
-              }}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          label="分析内容"
+          titles={TAB_TITLES}
+          selected={tab}
+          onSelect={(i) => {
+            setTab(i);
+            scrollToSection(i);
+          }}
+          className="ea-tabs"
+          tabClassName="ea-tab"
+          selectedClassName="ea-tab--on"
+        />
         <div className="ea-sections">
           <PracticeSection state={state} anchor={anchors[0]} />
           <ExamSection state={state} anchor={anchors[1]} />

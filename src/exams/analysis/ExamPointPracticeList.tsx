@@ -18,6 +18,7 @@ import { enterSubject } from './subjectVisit';
 import { Arrow } from './analysisParts';
 import { BackButton } from '../../ui/views/BackButton';
 import './examAnalysis.css';
+import { TabStrip } from '../../ui/views/TabStrip';
 
 const TABS: readonly MasteryClass[] = ['unpractised', 'unmastered', 'mastered'];
 
@@ -106,20 +107,15 @@ export function ExamPointPracticeList({ subjectIndex }: { subjectIndex: number }
         <BackButton className="ea-back" color="#191D2A" onBack={() => navigation.pop()} />
         <h1 className="ea-title">考点练习</h1>
       </header>
-      <div className="ep-tabs" role="tablist" aria-label="掌握情况">
-        {TABS.map((cls, i) => (
-          <button
-            key={cls}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={`ep-tab${tab === i ? ' ep-tab--on' : ''}`}
-            onClick={() => showTab(i)}
-          >
-            {MASTERY_LABELS[cls]}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        label="掌握情况"
+        titles={TABS.map((cls) => MASTERY_LABELS[cls])}
+        selected={tab}
+        onSelect={showTab}
+        className="ep-tabs"
+        tabClassName="ep-tab"
+        selectedClassName="ep-tab--on"
+      />
       <div className="ep-pages" ref={pages} onScroll={onSwipe}>
         {TABS.map((cls, t) => {
           const list = split[cls];

@@ -9,6 +9,7 @@ import { Slot } from './slot';
 import { AvatarPlaceholder, Chevron, ServiceIcon } from './mineIcons';
 import { FULL_SCORE_TAB, MINE_SERVICES, MinePageState, NO_EXAM_TEXT, STAT_TABS } from './MinePageState';
 import './mine.css';
+import { TabStrip } from '../../ui/views/TabStrip';
 
 function Tile({ value, label }: { value: string; label: string }) {
   return (
@@ -126,20 +127,14 @@ export function MinePage() {
       </header>
 
       <div className="mine-card">
-        <div className="mine-segments" role="tablist" aria-label="学习统计">
-          {STAT_TABS.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className="mine-segment"
-              onClick={() => state.onMineStatsTabTap(i)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          label="学习统计"
+          titles={STAT_TABS}
+          selected={tab}
+          onSelect={(i) => state.onMineStatsTabTap(i)}
+          className="mine-segments"
+          tabClassName="mine-segment"
+        />
         <div className="mine-tiles" data-testid="mine-stats">
           {videoTab ? (
             <>

@@ -12,6 +12,7 @@ import { PageBar } from '../common/PageBar';
 import { RegulationsList } from '../studyaids/RegulationsList';
 import { SignSetList } from './SignSetList';
 import './signs.css';
+import { TabStrip } from '../../ui/views/TabStrip';
 
 const TABS = ['图标速记', '相关法规'] as const;
 
@@ -39,26 +40,20 @@ export function SignStudyPage({ groups: given }: { groups?: ExamIconGroupList })
   }, [app, given]);
 
   const tabs = (
-    <div className="sg-tabs" role="tablist" aria-label="图标与法规">
-      {TABS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={tab === i}
-          className="sg-tab"
-          data-testid={`sign-tab-${i}`}
-          onClick={() => {
-            // The regulations tab is the sign pages' "correlation" click.
-            if (i === 1 && tab !== 1)
-              app.analytics.track('Icons_click', { click: 'correlation', subject: String(app.subject.index() + 1) });
-            setTab(i);
-          }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      label="图标与法规"
+      titles={TABS}
+      selected={tab}
+      onSelect={(i) => {
+        // The regulations tab is the sign pages' "correlation" click.
+        if (i === 1 && tab !== 1)
+          app.analytics.track('Icons_click', { click: 'correlation', subject: String(app.subject.index() + 1) });
+        setTab(i);
+      }}
+      className="sg-tabs"
+      tabClassName="sg-tab"
+      testId={(i) => `sign-tab-${i}`}
+    />
   );
   return (
     <div className="xp-page" data-testid="sign-study">

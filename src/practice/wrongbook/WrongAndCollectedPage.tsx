@@ -10,6 +10,7 @@ import { CollectionsState, ErrorBookState } from './bookStates';
 import { CollectedQuestionsTab } from './CollectedQuestionsTab';
 import { ErrorBookTab } from './ErrorBookTab';
 import './wrongBook.css';
+import { TabStrip } from '../../ui/views/TabStrip';
 
 export interface WrongAndCollectedPageProps {
   /** 0 the wrong book first, 1 the collections. */
@@ -53,22 +54,16 @@ export function WrongAndCollectedPage({ initialTab, pageSource, subjectIndex }: 
     <div className="wb-page" data-testid="wrong-collected-page">
       <div className="wb-top">
         <BackButton testId="wrong-collected-back" onBack={() => navigation.pop()} />
-        <div className="wb-tabs" role="tablist" aria-label="错题与收藏">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`${id}-tab-${i}`}
-              aria-controls={`${id}-panel-${i}`}
-              aria-selected={tab === i}
-              className={`wb-tab-button${tab === i ? ' wb-tab-button--on' : ''}`}
-              onClick={() => select(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          label="错题与收藏"
+          titles={TABS}
+          selected={tab}
+          onSelect={select}
+          className="wb-tabs"
+          tabClassName="wb-tab-button"
+          selectedClassName="wb-tab-button--on"
+          ids={(i) => ({ tab: `${id}-tab-${i}`, panel: `${id}-panel-${i}` })}
+        />
       </div>
       {TABS.map((label, i) => (
         <div
