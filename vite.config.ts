@@ -10,7 +10,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,6 +17,7 @@ import { PREFERENCES_PREFIX } from './src/platform/browser/preferences';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
+import { sendBrotliCopies, writeBrotliCopies } from './tools/webapp/precompressed';
 import { PRECACHE_REFILL_SCRIPT, writePrecacheRefill } from './tools/webapp/precacheRefill';
 import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './tools/webapp/serviceWorkerRoutes';
 
@@ -98,8 +98,8 @@ function appAssets(): Plugin {
 /**
  * How the build is served (vite preview, and so `npm start`): files with hashed names (static/)
  * may be kept for good, so a browser never asks for them again and keeps the compiled WASM code;
- * the WASM module, which the server's own compression leaves out, is sent as its brotli copy made
- * at build time.
+ * the app's code, style sheets, drawings, JSON assets and the WASM module are sent as brotli copies
+ * made at build time (tools/webapp/precompressed.ts).
  */
 function servedForSpeed(): Plugin {
   let outDir = path.resolve(__dirname, 'dist');
@@ -108,40 +108,22 @@ function servedForSpeed(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    writeBundle(options) {
-      const dir = path.join(options.dir ?? outDir, 'static');
-      if (!existsSync(dir)) return;
-      for (const name of readdirSync(dir).filter((f) => f.endsWith('.wasm'))) {
-        const bytes = readFileSync(path.join(dir, name));
-        writeFileSync(
-          path.join(dir, `${name}.br`),
-          brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-      }
+    closeBundle: {
+      // After the service worker is written in its final form (serviceWorkerInOneFile).
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await writeBrotliCopies([path.join(outDir, 'static'), path.join(outDir, 'assets')], [path.join(outDir, 'sw.js')]);
+      },
     },
     configurePreviewServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        const rel = (req.url ?? '').split('?')[0];
         // The bank file is sent as it is (see appAssets' preview middleware).
-        if (rel.endsWith('.db')) res.setHeader('Content-Type', 'application/octet-stream');
-        const brotli = path.join(outDir, 'static', `${rel}.br`);
-        if (
-          rel.endsWith('.wasm') &&
-          /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) &&
-          existsSync(brotli) &&
-          brotli.startsWith(outDir)
-        ) {
-          for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
-          res.setHeader('Content-Type', 'application/wasm');
-          res.setHeader('Content-Encoding', 'br');
-          res.setHeader('Vary', 'Accept-Encoding');
-          res.setHeader('Content-Length', String(statSync(brotli).size));
-          createReadStream(brotli).pipe(res);
-          return;
-        }
+        if ((req.url ?? '').split('?')[0].endsWith('.db')) res.setHeader('Content-Type', 'application/octet-stream');
         next();
       });
+      server.middlewares.use(sendBrotliCopies(outDir, isolationHeaders));
     },
   };
 }
@@ -343,11 +325,12 @@ export default defineConfig({
     appAssets(),
     appIcons(),
     serviceWorkerRoutes(),
-    servedForSpeed(),
     earlySqlWorker(),
     preloadStartChunks(),
     serviceWorker,
     serviceWorkerInOneFile(),
+    // After the worker is written: its closeBundle makes the brotli copies of the final files.
+    servedForSpeed(),
     harnessPages(),
   ],
   publicDir: false,

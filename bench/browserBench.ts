@@ -52,6 +52,8 @@ export interface Traffic {
 function trafficCounter(traffic: Traffic): Plugin {
   return {
     name: 'bench-traffic',
+    // Ahead of the app's own middlewares, some of which answer without passing the request on.
+    enforce: 'pre',
     configurePreviewServer(server) {
       server.middlewares.use((req, res: ServerResponse, next) => {
         traffic.requests++;
