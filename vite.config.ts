@@ -268,6 +268,8 @@ const serviceWorker = VitePWA({
       'assets/driver.db',
       'static/sqlite3-worker1-*',
       'static/sqlite3-opfs-async-proxy-*',
+      // Needed only for a city name the picker's pinyin table lacks, which the bundled catalogue has none of.
+      'static/pinyin-*',
       ...WORKER_SCRIPTS,
     ],
     // A precache deleted after the install is filled again (tools/webapp/precacheRefill.ts).
@@ -341,5 +343,14 @@ export default defineConfig({
   build: {
     assetsDir: 'static',
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // The pinyin converter by a name of its own: the precache leaves it out (see globIgnores).
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/node_modules/pinyin-pro/'))
+            ? 'static/pinyin-[hash].js'
+            : 'static/[name]-[hash].js',
+      },
+    },
   },
 });

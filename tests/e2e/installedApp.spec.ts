@@ -57,13 +57,13 @@ function buildServer(): { server: Server; serve(dir: string): void; origin(): st
 
 /**
  * A next build of the app, made from this one: its index.html differs (so its worker precaches a
- * new page) and the pinyin converter's chunk, which the open page has not loaded yet, is gone.
+ * new page) and the animation player's chunk, which the open page has not loaded yet, is gone.
  */
 function nextBuild(): { dir: string; goneChunk: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'next-build-'));
   cpSync(DIST, dir, { recursive: true });
-  const goneChunk = readdirSync(path.join(dir, 'static')).find((f) => /^esm-[\w-]+\.js$/.test(f));
-  if (!goneChunk) throw new Error('the build has no pinyin chunk');
+  const goneChunk = readdirSync(path.join(dir, 'static')).find((f) => /^lottie_light-[\w-]+\.js$/.test(f));
+  if (!goneChunk) throw new Error('the build has no animation player chunk');
   rmSync(path.join(dir, 'static', goneChunk));
   const html = path.join(dir, 'index.html');
   writeFileSync(html, readFileSync(html, 'utf8').replace('<head>', '<head><meta name="app-build" content="next" />'));

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 import { decodeJsonText, member } from '../../core/schema';
 import { readAssetText } from '../startup/assets';
+import { pinyinOf, type Pinyin } from './cityPinyin';
 
 export const CATALOG_ASSET = 'china.json';
 export const HOT_TAG = '★';
@@ -64,29 +65,30 @@ export class CityCatalog {
   }
 }
 
-type Pinyin = typeof import('pinyin-pro').pinyin;
-
 /**
- * The pinyin converter, loaded when a city list is first indexed: its dictionary is about half the
- * size of the app's code, which the start would otherwise load and run without using it.
+ * The pinyin converter, loaded only for a name the table below lacks: its dictionary is about half
+ * the size of the app's code, which neither the start nor a first visit's download should carry.
  */
 function loadPinyin(): Promise<Pinyin> {
   return import('pinyin-pro').then((m) => m.pinyin);
 }
 
-function pinyinOf(pinyin: Pinyin, name: string): string {
-  if (name === '') return '';
-  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'removed', v: true })
-    .map((s) => s.toLowerCase().trim())
-    .filter((s) => s !== '')
-    .join(' ');
+/** The converter's pinyin of each name of the bundled catalogue, made ahead by scripts/city-pinyin.ts. */
+function loadPinyinTable(): Promise<Record<string, string>> {
+  return import('./cityPinyin.json').then((m) => m.default as Record<string, string>);
 }
 
 /** Gives every entry its pinyin and index letter, then orders the list by letter ("#" last). */
 export async function indexCities(list: CityEntry[]): Promise<void> {
-  const pinyin = await loadPinyin();
+  const table = await loadPinyinTable();
+  let convert: Pinyin | undefined;
   for (const entry of list) {
-    const py = pinyinOf(pinyin, entry.name ?? '');
+    const name = entry.name ?? '';
+    let py = name === '' ? '' : table[name];
+    if (py === undefined) {
+      convert ??= await loadPinyin();
+      py = pinyinOf(convert, name);
+    }
     entry.namePinyin = py;
     const first = py.charAt(0).toUpperCase();
     entry.tagIndex = first >= 'A' && first <= 'Z' ? first : OTHER_TAG;

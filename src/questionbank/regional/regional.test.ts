@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanUpBankPlatforms, createBankContainer } from '../../../tests/kit/bank';
 import { filterCities, HOT_CITIES, indexCities, markCityIndexHeaders, type CityEntry } from './cityCatalog';
 import { cityAt, LocationService } from './locationService';
+import { pinyin } from 'pinyin-pro';
+import { pinyinOf } from './cityPinyin';
+import table from './cityPinyin.json';
 
 afterEach(cleanUpBankPlatforms);
 
@@ -20,6 +23,12 @@ describe('city catalogue', () => {
     const hot = await app.cityCatalog.hotCities();
     expect(hot.map((h) => h.name)).toEqual([...HOT_CITIES]);
     expect(hot.every((h) => h.tagIndex === '★' && (h.areas?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it("keeps the converter's pinyin of every catalogue name in its table (after a catalogue change: npx tsx scripts/city-pinyin.ts)", async () => {
+    const names = (await createBankContainer().cityCatalog.load()).map((e) => e.name ?? '');
+    expect(Object.keys(table)).toEqual(names);
+    expect(names.filter((name) => table[name as keyof typeof table] !== pinyinOf(pinyin, name))).toEqual([]);
   });
 
   it('indexes by the first pinyin letter, puts names without pinyin last, and marks a header where the letter changes', async () => {
