@@ -369,7 +369,7 @@ async function main(): Promise<void> {
   let standIn: StandIn | undefined;
   if (!(await standInRunning())) standIn = await startStandIn({ port: config.standInPort, offerBankUpdates: false });
   const server = await serveBundle(outDir, benchPort);
-  const ref = refDir ? await serveBundle(refDir, benchPort + 10) : undefined;
+  const ref = refDir ? await serveBundle(refDir, benchPort + 2) : undefined;
   const loadBefore = load();
   const ours: Sample[] = [];
   const theirs: Sample[] = [];
