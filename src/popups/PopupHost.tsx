@@ -66,6 +66,15 @@ function Barrier({ background, marked = true, onClick }: { background: string; m
   );
 }
 
+/**
+ * A route's view. One whose code is still loading draws nothing until it is there, while the route
+ * around it (barrier, dialog element, focus) is already up: taps never reach the page below, and
+ * the routes keep their order and count meanwhile.
+ */
+function RouteView({ route }: { route: PopupRoute }) {
+  return <Suspense fallback={null}>{route.view}</Suspense>;
+}
+
 /** The element of a popup route: a modal dialog named by the route's label, focusable for the focus hand-over. */
 function DialogBox({
   route,
@@ -74,7 +83,7 @@ function DialogBox({
 }: { route: PopupRoute; ref: Ref<HTMLDivElement> } & Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'children'>) {
   return (
     <div ref={ref} role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} {...rest}>
-      {route.view}
+      <RouteView route={route} />
     </div>
   );
 }
@@ -160,7 +169,11 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
       body = <BottomSheet route={route} onClose={close} />;
       break;
     case 'transparentPage':
-      body = <div className="popup-layer popup-transparent-page">{route.view}</div>;
+      body = (
+        <div className="popup-layer popup-transparent-page">
+          <RouteView route={route} />
+        </div>
+      );
       break;
   }
   const scope = useMemo(
@@ -192,10 +205,7 @@ export function PopupHost({ navigator }: { navigator: PopupNavigator }) {
   return (
     <>
       {navigator.routes.map((route) => (
-        // A view whose code is still loading holds its whole route back (no empty dialog).
-        <Suspense key={route.id} fallback={null}>
-          <RouteLayer route={route} navigator={navigator} />
-        </Suspense>
+        <RouteLayer key={route.id} route={route} navigator={navigator} />
       ))}
       {snack && (
         <div className="popup-snack-bar" role="status" key={snack.id}>

@@ -95,10 +95,11 @@ export class PopupManager {
   /**
    * Shows the popup of a kind. A missing required argument (from a caller the compiler did not
    * check), or a kind without a view, is a programming error: it throws before anything is shown.
+   * An opener that must take its popup back (its page moved on) keeps the returned handle.
    */
-  showPopupByKind = <K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): void => {
+  showPopupByKind = <K extends PopupKind>(kind: K, ...args: PopupArgsParam<K>): PopupRouteHandle | undefined => {
     const { view, spec } = this.buildKind(kind, ...args);
-    this.showPopup(view, spec.tapOut === true, {
+    return this.showPopup(view, spec.tapOut === true, {
       type: spec.mode,
       barrierColor: spec.barrierTransparent ? '#00000000' : undefined,
       color: spec.sheetTransparent ? '#00000000' : undefined,
@@ -126,30 +127,27 @@ export class PopupManager {
     return { view: build(resolved), spec };
   }
 
-  /** Presents a view in one of the modes. The caller learns nothing about the closing. */
-  showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions): void {
+  /** Presents a view in one of the modes; the route's handle, none for a snack bar. The caller learns nothing about the closing. */
+  showPopup(view: ReactNode, barrierDismissible: boolean, options: ShowPopupOptions): PopupRouteHandle | undefined {
     if (options.type === 'snackBar') {
       this.navigator.showSnackBar(view);
-      return;
+      return undefined;
     }
     const type = options.type ?? 'dialog';
     const color = options.color ?? TRANSPARENT_COLOR;
     switch (type) {
       case 'dialog':
-        this.navigator.push({
+        return this.navigator.push({
           kind: 'dialog',
           view,
           barrierDismissible,
           barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
           label: options.label,
         });
-        return;
       case 'modalBarrier':
-        this.navigator.push({ kind: 'modalBarrier', view, color, label: options.label });
-        return;
+        return this.navigator.push({ kind: 'modalBarrier', view, color, label: options.label });
       case 'bottomSheet':
-        this.navigator.push({ kind: 'bottomSheet', view, color, label: options.label });
-        return;
+        return this.navigator.push({ kind: 'bottomSheet', view, color, label: options.label });
     }
   }
 

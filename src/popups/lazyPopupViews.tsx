@@ -1,9 +1,8 @@
 // Popup views whose code loads apart from the start: a feature names its kinds, and the module that
-// holds their views loads when one of them is first drawn, when the first item is queued on the
-// home queue, or once the main page is drawn and the browser is idle (the shell preloads every
-// list then). Until the module is there the popup's route draws nothing (the host holds it back
-// whole, barrier and all), so a popup never shows empty; once it is loaded the view draws in the
-// route's first frame.
+// holds their views loads when one of them is first drawn, or once the main page is drawn and the
+// browser is idle (the shell preloads every list then). Until the module is there the popup's route
+// is up without its view (the host draws its barrier and dialog element, so no tap reaches the page
+// below); once it is loaded the view draws in the route's first frame.
 import { use } from 'react';
 import { LazyModule } from '../core/views/lazyModule';
 import type { PopupViewBuilder, PopupViews } from './PopupManager';

@@ -5,7 +5,7 @@
 // "dialogHighPriority" (asked without side effects, so a one-time condition is not spent by a
 // pause) and queued again, once, by the next start of the home sequence.
 import type { ReactNode } from 'react';
-import { detach, log } from '../core/log';
+import { log } from '../core/log';
 import { settings } from '../core/settings/schema';
 import type { SettingsStore } from '../core/settings/SettingsStore';
 import type { PopupManager } from './PopupManager';
@@ -69,9 +69,9 @@ export class PopupQueue {
   /** Appends the item unless one of the same name is queued. */
   enqueuePopup(item: PopupQueueItem): void {
     if (this.items.some((i) => i.name === item.name)) return;
+    // Nothing is fetched here: items are queued while the start's bank check runs. An item shown
+    // before the idle preload has its views is up at once and draws its view when its code is there.
     this.items.push(item);
-    // An item may show any kind's view: the views that load apart from the start load now.
-    detach(this.popups.preloadViews(), 'PopupQueue');
   }
 
   private byPriority(): PopupQueueItem[] {

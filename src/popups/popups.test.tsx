@@ -13,6 +13,7 @@ import { appPopupKinds } from '../shell/createPopups';
 import type { PopupKind, PopupViewArgs, ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
 import { PopupNavigator } from './popupNavigator';
+import { lazyPopupViews } from './lazyPopupViews';
 import { QuitAppDialog } from '../ui/dialogs/QuitAppDialog';
 import { builtInPopupViews } from '../ui/dialogs/builtInViews';
 import { TipDialog } from './tipDialog/TipDialog';
@@ -128,8 +129,9 @@ describe('showPopupByKind', () => {
     ['loginReminderView', { kind: 'bottomSheet', color: '#00FFFFFF' }],
   ] as const)('presents %s as %j and returns at once', (kind, route) => {
     const args = { onConfirm: noop, content: '加载中...' };
-    expect(showPopupByKind(kind as 'loading', args)).toBeUndefined();
+    const handle = popups.showPopupByKind(kind as 'loading', args);
     expect(navigator().routes).toHaveLength(1);
+    expect(handle?.id).toBe(navigator().routes[0].id);
     expect(navigator().routes[0]).toMatchObject(route);
   });
 });
@@ -145,6 +147,21 @@ describe('presentation', () => {
     expect(screen.getByText('下层')).toBeTruthy();
     act(() => fireEvent.click(lower));
     expect(screen.getByText('下层')).toBeTruthy();
+  });
+
+  it('a popup whose view is still loading is up at once: barrier and named dialog, its place in the stack; its view draws once loaded', async () => {
+    let loaded!: (views: PopupViews) => void;
+    const lazy = lazyPopupViews({ mockInstructions: true }, () => new Promise<PopupViews>((resolve) => (loaded = resolve)));
+    popups = new PopupManager({ navigator: new PopupNavigator(), views: lazy, kinds: appPopupKinds, currentSubject: () => 0 });
+    host();
+    act(() => void popups.showPopupByKind('mockInstructions'));
+    // The page below gets no tap from the frame the popup is shown, and the dialog has the focus.
+    expect(screen.getAllByTestId('popup-barrier')).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '模考须知' }));
+    act(() => void showPopup(<p>上层</p>, false, { label: '弹窗' }));
+    await act(async () => loaded({ mockInstructions: ({ instructionRows }) => <p>{instructionRows[0].title}</p> }));
+    expect(screen.getByRole('dialog', { name: '模考须知' }).textContent).toBe('考试类型');
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['模考须知', '弹窗']);
   });
 
   it('a modal-barrier popup ignores taps beside it; the back key closes it', () => {

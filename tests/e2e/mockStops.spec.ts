@@ -82,8 +82,10 @@ test('killed mid-exam: the mock ring offers the attempt, which continues with it
   await next.getByTestId('home-mock-exam').click();
   const entry = next.getByTestId('mock-entry').filter({ visible: true });
   await expect(entry).toBeVisible({ timeout: 30_000 });
-  const rules = next.getByTestId('mock-instructions');
-  if (await rules.isVisible()) await rules.getByRole('button', { name: '我知道了' }).click();
+  // Its first visit on this profile: the rules come with it, and until they are confirmed nothing
+  // under them takes a tap.
+  await next.getByTestId('mock-instructions').getByRole('button', { name: '我知道了' }).click();
+  await expect(next.getByRole('dialog', { name: '模考须知' })).toHaveCount(0);
   await entry.getByTestId('mock-start').click();
   const offer = next.getByTestId('mock-exit');
   await expect(offer.getByTestId('exit-progress')).toHaveText('3/50题');
@@ -157,8 +159,9 @@ for (const [via, landing] of [
     await page.getByTestId('home-mock-exam').click();
     const entry = page.getByTestId('mock-entry').filter({ visible: true });
     await expect(entry).toBeVisible({ timeout: 30_000 });
-    const rules = page.getByTestId('mock-instructions');
-    if (await rules.isVisible()) await rules.getByRole('button', { name: '我知道了' }).click();
+    // The rules show until they were confirmed once (the first attempt from the ring never saw them).
+    if (via === 'the mock ring') await page.getByTestId('mock-instructions').getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByRole('dialog', { name: '模考须知' })).toHaveCount(0);
     await entry.getByTestId('mock-start').click();
     await expect(examPosition(page)).toHaveText(/^1\/50$/, { timeout: 30_000 });
     await expect(page.getByTestId('mock-exit')).toHaveCount(0);

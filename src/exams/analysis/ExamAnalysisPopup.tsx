@@ -67,11 +67,10 @@ export function ExamAnalysisPopup() {
 
   return (
     <div className="eap-layer">
-      <div className="eap-card" role="dialog" aria-modal="true" aria-labelledby="eap-title" data-testid="exam-analysis-popup">
+      {/* The popup's own dialog is named "考试分析" already: the card is no second dialog. */}
+      <div className="eap-card" data-testid="exam-analysis-popup">
         <CornerCloseButton color="#888" onClose={close} />
-        <h2 id="eap-title" className="eap-title">
-          考试分析
-        </h2>
+        <h2 className="eap-title">考试分析</h2>
         <ul className="eap-steps">
           {ANALYSIS_STEPS.map((title, i) => {
             const done = stepDone(ticks, i);

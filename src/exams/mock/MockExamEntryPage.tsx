@@ -2,10 +2,10 @@
 // teacher and service banners, the subject's figures (days to the exam, passes, average, wrong
 // questions), the start button and the real-exam card. Its first visit shows the instructions
 // (and on subject one the exam date prompt).
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { useApp } from '../../ui/AppContext';
-import { useNavigation } from '../../ui/navigation';
+import { useNavigation, useRouteCovered } from '../../ui/navigation';
 import { onlineClassRoute, realExamWelcomeRoute, vipCourseRoute, wrongCollectedRoute } from '../../ui/routes';
 import { EntryStartButton } from '../../ui/views/animatedViews';
 import { ChevronRight, ExamTitleBar } from '../examViews';
@@ -103,7 +103,7 @@ export function MockExamEntryView({ state, onBack }: { state: MockExamEntryPageS
             small={state.examDateCard.small}
             label="距离考试"
             arrow
-            onTap={() => state.openDatePrompt()}
+            onTap={() => void state.openDatePrompt()}
             testId="entry-days"
           />
           <FigureCard value={String(state.passCount)} label="合格次数" arrow={false} onTap={openHistory} testId="entry-passes" />
@@ -156,6 +156,9 @@ export function MockExamEntryPage(args: MockExamEntryArgs) {
   const app = useApp();
   const navigation = useNavigation();
   const [state] = useState(() => new MockExamEntryPageState(app, args));
+  const covered = useRouteCovered();
+  // Before the paint, so a popup of this page is gone in the frame that shows the page over it.
+  useLayoutEffect(() => state.setCovered(covered), [state, covered]);
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -10,6 +10,7 @@ import { isPhoneLoggedIn } from '../../core/user/loginState';
 import { UserSurveyModel } from '../../core/user/models';
 import { loadUserSurvey } from '../../core/user/userStorage';
 import { logPopupShow } from '../../popups/popupEvents';
+import type { PopupRouteHandle } from '../../popups/popupNavigator';
 import type { QuestionList } from '../../questionbank/model/QuestionRecord';
 import { loadMockExamPaper } from '../../questionbank/queries/mockPaper';
 import type { KivoExamHistoryBean } from '../../questionbank/records/beans';
@@ -66,6 +67,10 @@ export class MockExamEntryPageState extends ChangeNotifier {
   /** No paper could be built (nothing configured, or the configuration could not be fetched). */
   noPaper = false;
   private gone = false;
+  /** Another page (the exam, or one opened from here) lies over this one. */
+  private covered = false;
+  /** The popups the page raises by itself on opening; they belong to this page, not to what covers it. */
+  private openingPopups: (PopupRouteHandle | undefined)[] = [];
   readonly subject: number;
 
   constructor(
@@ -140,6 +145,17 @@ export class MockExamEntryPageState extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * The page is covered, or shows again. Its opening popups never come over the page that covers
+   * it: one still to be shown is not, one open is closed.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (!covered) return;
+    for (const popup of this.openingPopups) popup?.close();
+    this.openingPopups = [];
+  }
+
   override dispose(): void {
     this.gone = true;
     super.dispose();
@@ -166,18 +182,19 @@ export class MockExamEntryPageState extends ChangeNotifier {
   private async showInstructions(): Promise<void> {
     const app = this.app;
     if (await app.settings.read(mockInstructionsSetting(this.subject + 1))) return;
-    if (this.gone) return;
+    if (this.gone || this.covered) return;
     logPopupShow(app.analytics, INSTRUCTIONS_POP_ID);
-    app.popups.showPopupByKind('mockInstructions');
-    if (this.subject === 0 && !(await app.settings.read(settings.saveExamTime))) this.openDatePrompt();
+    this.openingPopups.push(app.popups.showPopupByKind('mockInstructions'));
+    if (this.subject !== 0 || (await app.settings.read(settings.saveExamTime))) return;
+    if (!this.gone && !this.covered) this.openingPopups.push(this.openDatePrompt());
   }
 
   /** The exam date prompt (the date card, and once with the first instructions on subject one). */
-  openDatePrompt(): void {
+  openDatePrompt(): PopupRouteHandle | undefined {
     const app = this.app;
     this.track('test date');
-    if (!app.popups.hasPopupView('selectExamTimeAlert')) return;
-    app.popups.showPopupByKind('selectExamTimeAlert', {
+    if (!app.popups.hasPopupView('selectExamTimeAlert')) return undefined;
+    return app.popups.showPopupByKind('selectExamTimeAlert', {
       tag: 'Examination',
       onDateSelected: (date) => detach(this.onDateChosen(date), 'MockExamEntryPageState'),
     });

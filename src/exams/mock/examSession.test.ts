@@ -37,6 +37,7 @@ beforeEach(async () => {
   bed.app.popups.showPopupByKind = (kind, ...args) => {
     if (kind === 'mockResultView' || kind === 'mockExitView')
       prompts.push({ kind, args: args[0] as PopupArgsByKind['mockResultView'] });
+    return undefined;
   };
 });
 afterEach(async () => {

@@ -48,6 +48,7 @@ beforeEach(async () => {
   offers = [];
   vi.spyOn(app.popups, 'showPopupByKind').mockImplementation((kind, ...args) => {
     if (kind === 'mockExitView') offers.push(args[0] as PopupArgsByKind['mockExitView']);
+    return undefined;
   });
 });
 afterEach(async () => {
