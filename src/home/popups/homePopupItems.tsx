@@ -77,12 +77,9 @@ export class SelectQuestionPageItem extends HomeItem {
     app: AppContainer,
     readonly cityName: string,
   ) {
+    // Nothing is fetched here (items are queued during the start's bank check): shown before the
+    // idle preload has its code, the popup is up at once and draws the page when it is there.
     super(app, 'selectQuestionPage');
-    // Its page's code loads when the item is queued: a route held back for its code would let taps
-    // through to the page under it.
-    cityQuestionBankView
-      .preload()
-      .catch((error: unknown) => log.handled('SelectQuestionPageItem: the page did not load ahead', error));
   }
   canShow() {
     return conditions(this.app).canShowSelectQuestionPage(this.cityName);

@@ -24,8 +24,8 @@ export interface LazyView<P> {
   (props: P): ReactNode;
   preload(): Promise<unknown>;
   /**
-   * The view without a loading boundary of its own, for a popup: until its code is there the
-   * popup host holds the whole route back (barrier and all) rather than show it empty.
+   * The view without a loading boundary of its own, for a popup: the popup host's boundary around
+   * the view draws it when its code is there, its barrier up meanwhile.
    */
   held(props: P): ReactNode;
 }
