@@ -21,20 +21,21 @@ function cpr(): string {
     {},
     rect(0, 0, 480, 300, { fill: BG }),
     rect(0, 236, 480, 64, { fill: FLOOR }),
-    // casualty lying on the back, head to the left
+    // the rescuer kneels on the far side: the legs are drawn behind the casualty
+    limb('M254,236 L216,236 L206,184', '#263238', 22),
+    // casualty lying on the back, head to the left (the torso runs from the shoulders at 108 to the hips at 258)
     ellipse(90, 216, 20, 17, { fill: C.skin }),
     rect(108, 202, 150, 34, { rx: 14, fill: '#90A4AE' }),
     limb('M256,222 L380,226', '#37474F', 26),
     limb('M390,226 L404,212', '#333', 10),
-    // rescuer kneeling on the far side: shoulders straight above the hands, arms locked and vertical
-    limb('M300,236 L262,236 L252,184', '#263238', 22),
-    limb('M250,182 L206,128', SHIRT_B, 40),
-    ellipse(196, 98, 17, 19, { fill: C.skin }),
-    path('M180,92 Q186,74 206,78 Q214,84 212,94 Q200,86 180,92 Z', { fill: C.hair }),
-    limb('M196,126 L196,194', SHIRT_B, 13),
-    limb('M206,130 L204,194', SHIRT_B, 13),
-    ellipse(200, 200, 14, 7, { fill: C.skin }),
-    arrowDown(150, 120, 196),
+    // shoulders straight above the hands, arms locked and vertical, the hands on the lower half of the breastbone
+    limb('M204,182 L160,128', SHIRT_B, 40),
+    ellipse(150, 98, 17, 19, { fill: C.skin }),
+    path('M134,92 Q140,74 160,78 Q168,84 166,94 Q154,86 134,92 Z', { fill: C.hair }),
+    limb('M150,126 L150,194', SHIRT_B, 13),
+    limb('M160,130 L158,194', SHIRT_B, 13),
+    ellipse(154, 200, 14, 7, { fill: C.skin }),
+    arrowDown(124, 112, 182),
   ));
 }
 
