@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cueReport, nearDuplicates, repeatsAcrossSubjects } from './cues.ts';
+import { cueReport, LIMITS, nearDuplicates, repeatsAcrossSubjects } from './cues.ts';
 import type { Bank, Question, QuestionKind } from './model.ts';
 
 let next = 11001;
@@ -168,12 +168,14 @@ describe('answer cues', () => {
         expect(across(x, y)).toEqual(found ? [[x.id, y.id]] : []);
       });
 
-      it('lists what only these rules find without failing the build, and still fails on a plain repeat', () => {
+      it('lists what only these rules find, failing the build only once switched on, and always fails on a plain repeat', () => {
         const a = judge('车辆发生侧滑时，应当立即紧急制动，使车辆停住。', 'B');
         const r = cueReport(bankOf([distance, enough, a, four(a)]));
         const about = (lines: string[]) => lines.filter((l) => l.startsWith('subject one'));
-        expect(about(r.pending)).toEqual([expect.stringContaining(`${distance.id} and subject four ${enough.id} say one rule`)]);
-        expect(about(r.failures)).toEqual([expect.stringContaining(`${a.id} and subject four ${a.id + 30000} have nearly`)]);
+        const loose = expect.stringContaining(`${distance.id} and subject four ${enough.id} say one rule`);
+        const plain = expect.stringContaining(`${a.id} and subject four ${a.id + 30000} have nearly`);
+        expect(about(r.failures)).toEqual(LIMITS.enforceAcrossRepeats ? [plain, loose] : [plain]);
+        expect(about(r.pending)).toEqual(LIMITS.enforceAcrossRepeats ? [] : [loose]);
       });
     });
   });
