@@ -9,8 +9,9 @@ import { createAppContainer, type ContainerOptions } from '../../src/shell/conta
 import type { ShellContainer } from '../../src/shell/shellContainer';
 
 // The popup views that load apart from the start are loaded before a file's tests, as a running app
-// has them once its main page is idle: a popup shown by kind then draws in its first frame.
-beforeAll(() => preloadPopupViews(appPopupViews));
+// has them once its main page is idle: a popup shown by kind then draws in its first frame. Only
+// under the test runner: the Node benchmarks build containers from this kit too.
+if (process.env.VITEST) beforeAll(() => preloadPopupViews(appPopupViews));
 
 export interface TestContainerOptions<P extends Platform> extends ContainerOptions {
   /** The platform to build on; a new test platform by default. */
