@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './support/test';
 import { controlUrl, pushToDevice, putFile, resetStandIn, setReply, standInUrl } from './support/standIn';
 import { shot as screenshot } from './support/motion';
+import { holdClock } from './support/clock';
 
 test.beforeEach(resetStandIn);
 // The version reply set here must not reach the suites after this one.
@@ -91,7 +92,7 @@ test.describe('at the design size', () => {
     await expect(splash).toBeVisible();
     await expect(splash).toHaveAttribute('data-slot', 'hot-77');
     // A loaded machine may take longer to photograph it than its countdown lasts.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page, 50);
     await shot(page, 'splash');
     await page.getByRole('button', { name: /^跳过/ }).click();
     await page.clock.resume();

@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { recordedRequests } from './support/standIn';
 import { shot } from './support/motion';
 import { firstStart } from './support/firstStart';
+import { holdClock } from './support/clock';
 
 const pref = async (page: Page, key: string): Promise<unknown> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key)) ?? 'null');
@@ -36,11 +37,6 @@ async function showControls(page: Page): Promise<void> {
     await page.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
   }
   await expect(controls).not.toHaveClass(/vpc--hidden/);
-}
-
-/** Holds the page's clock (installed before the app started) a second ahead: the page's time moves on while the call travels. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** Whether the downloads folder holds a saved file of this name (and no part of it). */
@@ -98,7 +94,7 @@ test.describe('lesson videos', () => {
 
     // The speed sheet: 1.5x.
     await expect.poll(async () => (await videoState(last)).ended).toBe(true);
-    await holdClock(page);
+    await holdClock(page, 1000);
     await showControls(page);
     await lessonPage.getByTestId('video-speed').click();
     const sheet = page.getByRole('dialog', { name: '倍速播放' });
@@ -149,7 +145,7 @@ test.describe('lesson videos', () => {
       await shot(page, `home-video-page-${size.width}`);
 
       // Full screen: the player covers the whole page, and comes back into the page.
-      await holdClock(page);
+      await holdClock(page, 1000);
       const player = page.getByTestId('video-player');
       await showControls(page);
       await page.getByTestId('video-full-screen').click();
