@@ -35,6 +35,7 @@ import {
   type H5PageId,
 } from '../ui/routes';
 import { detach } from '../core/log';
+import { HIT_AREA } from '../ui/views/hitArea';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {
@@ -87,7 +88,12 @@ function NoticeStrip({ kinds, onTap }: { kinds: BankNoticeKind[]; onTap(index: n
   const index = shown % kinds.length;
   const kind = kinds[index];
   return (
-    <button type="button" className="home-notice-strip" data-testid="home-notice" onClick={() => onTap(index, kind)}>
+    <button
+      type="button"
+      className={`home-notice-strip ${HIT_AREA}`}
+      data-testid="home-notice"
+      onClick={() => onTap(index, kind)}
+    >
       <BankNoticeBar kind={kind} />
     </button>
   );
@@ -381,7 +387,11 @@ export function HomeSubjectTab({
           <div className="home-card home-easy-card">
             <div className="home-easy-head">
               <span className="home-card-heading">{`${subjectName}轻松学`}</span>
-              <button type="button" className="home-pill home-pill--green" onClick={() => open({ ...vip, source: 'Easy_learn' })}>
+              <button
+                type="button"
+                className={`home-pill home-pill--green ${HIT_AREA}`}
+                onClick={() => open({ ...vip, source: 'Easy_learn' })}
+              >
                 去使用
               </button>
             </div>

@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
+import { answerRight } from './support/answering';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -26,6 +27,47 @@ async function unnamedControls(scope: Locator): Promise<string[]> {
   return tree
     .split('\n')
     .filter((line) => /^\s*- (button|link|radio|checkbox|tab|img|dialog|switch|slider)\s*(\[[^\]]*\])?:?\s*$/.test(line));
+}
+
+/** The taps 21 px from a control's centre, in each direction, that do not land on it (none when it takes 44 x 44). */
+function missedTaps(control: Locator): Promise<number[][]> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    return [
+      [0, -21],
+      [0, 21],
+      [-21, 0],
+      [21, 0],
+    ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
+  });
+}
+
+/** Controls that hold another control (neither is then tapped nor read out on its own). */
+function nestedControls(scope: Locator): Promise<string[]> {
+  const controls = 'button, a[href], input, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"]';
+  return scope.evaluate(
+    (root, sel) =>
+      [...root.querySelectorAll(sel)]
+        .filter((el) => el.querySelector(sel))
+        .map((el) => (el.textContent ?? '').trim().slice(0, 20)),
+    controls,
+  );
+}
+
+/** Where keyboard focus goes in `presses` presses of Tab: true for each stop inside `scope`. */
+async function tabStops(page: Page, scope: Locator, presses: number): Promise<{ inside: boolean; name: string }[]> {
+  const stops: { inside: boolean; name: string }[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await scope.evaluate((root) => {
+        const el = document.activeElement;
+        return { inside: !!el && (el === document.body || root.contains(el)), name: (el?.textContent ?? '').trim().slice(0, 20) };
+      }),
+    );
+  }
+  return stops;
 }
 
 async function openQuestionScreen(page: Page): Promise<void> {
@@ -150,20 +192,8 @@ test('the question screen: small controls keep their drawing and take taps over 
     返回: screen(page).getByTestId('answer-back'),
   };
   for (const [name, control] of Object.entries(controls)) {
-    // A tap 21 px from the centre in each direction still lands on the control (polled: a toast or a
-    // sliding page may still pass over it on a busy machine).
-    const missed = () =>
-      control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-        return [
-          [0, -21],
-          [0, 21],
-          [-21, 0],
-          [21, 0],
-        ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
-      });
-    await expect.poll(missed, { message: name }).toEqual([]);
+    // Polled: a toast or a sliding page may still pass over the control on a busy machine.
+    await expect.poll(() => missedTaps(control), { message: name }).toEqual([]);
   }
   const drawn = (await controls.读题.boundingBox())!;
   expect(Math.round(drawn.height)).toBeLessThan(44);
@@ -183,4 +213,55 @@ test('the question screen: small controls keep their drawing and take taps over 
   });
   expect(clipped).toEqual({ ring: 'solid', radius: expect.any(Number), cut: false });
   expect(clipped.radius).toBeGreaterThan(0);
+});
+
+test('the home tab: the subject tabs and the easy-learn pill take taps over 44 x 44', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const subjects = page.getByRole('tablist', { name: '科目' });
+  for (const tab of await subjects.getByRole('tab').all()) {
+    expect(await missedTaps(tab), (await tab.textContent()) ?? '').toEqual([]);
+  }
+  const panel = page.getByRole('tabpanel', { name: '科目一' });
+  const pill = panel.getByRole('button', { name: '去使用' });
+  await pill.scrollIntoViewIfNeeded();
+  await expect.poll(() => missedTaps(pill)).toEqual([]);
+});
+
+test('the keyboard: the exam card of the mine tab opens by Enter, and no control there or on the practice entry holds another', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  await page.locator('nav[role="tablist"]').last().getByRole('tab').nth(2).click();
+  const mine = page.getByTestId('mine-page').filter({ visible: true });
+  await expect(mine.getByTestId('mine-exam-status')).toBeVisible();
+  expect(await nestedControls(mine)).toEqual([]);
+  await mine.getByRole('button', { name: '考试分析' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('exam-analysis').filter({ visible: true })).toBeVisible();
+
+  await page.goBack();
+  await page.locator('nav[role="tablist"]').last().getByRole('tab').nth(0).click();
+  await page.getByTestId('home-sequential-practice').click();
+  const entry = page.getByTestId('sequential-entry').filter({ visible: true });
+  await expect(entry.getByTestId('study-group-banner')).toBeVisible();
+  expect(await nestedControls(entry)).toEqual([]);
+  await expect.poll(() => missedTaps(entry.getByTestId('study-group-close'))).toEqual([]);
+});
+
+test('the keyboard stays on the top page: from the practice result, Tab never reaches the question screen under it', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await openQuestionScreen(page);
+  await answerRight(page);
+  await screen(page).getByTestId('answer-back').click();
+  const result = page.getByTestId('practice-result-page').filter({ visible: true });
+  await expect(result.getByRole('heading', { name: '本次答题情况' })).toBeVisible();
+  const stops = await tabStops(page, result, 12);
+  expect(stops.filter((s) => !s.inside)).toEqual([]);
 });

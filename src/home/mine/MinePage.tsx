@@ -22,15 +22,19 @@ function Tile({ value, label }: { value: string; label: string }) {
 
 const PASS_LABELS = ['非常低', '很低', '不高', '合格', '很高'];
 
+// The whole card opens the exam analysis through one real button laid under the drawing (taps
+// pass through the drawing to it), so the keyboard opens it too and the status button beside it
+// is a control of its own rather than a control inside a control.
 function ExamCard({ state }: { state: MinePageState }) {
   return (
-    <div
-      className="mine-card mine-exam"
-      role="button"
-      tabIndex={0}
-      data-testid="mine-exam-card"
-      onClick={() => state.onExamCardTap()}
-    >
+    <div className="mine-card mine-exam" data-testid="mine-exam-card">
+      <button
+        type="button"
+        className="mine-exam-open"
+        aria-label="考试分析"
+        data-testid="mine-exam-open"
+        onClick={() => state.onExamCardTap()}
+      />
       <div className="mine-exam-top">
         <div>
           <div className="mine-exam-title">考试分析</div>

@@ -14,6 +14,7 @@ import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
 import { TITLE_BAR } from '../../ui/views/titleBar';
+import { HIT_AREA } from '../../ui/views/hitArea';
 
 /** The system text scale; the counts keep their size whatever it is. */
 const TEXT_SCALE = 1;
@@ -71,40 +72,35 @@ export function SequentialPracticeEntryView({ state, onBack }: { state: Sequenti
             <FindTeacherBanner flush onTap={() => state.onTeacherBannerTap()} />
           </div>
           {state.studyGroupBannerOn && (
-            <div
-              className="sp-group"
-              data-testid="study-group-banner"
-              role="button"
-              tabIndex={0}
-              onClick={() => state.onPassSubjectBannerTap()}
-              onKeyDown={(e) => {
-                if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-                e.preventDefault();
-                state.onPassSubjectBannerTap();
-              }}
-            >
-              <div className="sp-group-text">
-                <strong>加入学习群 一起冲刺</strong>
-                <small>考友互助 · 老师答疑 · 每日打卡</small>
-                <span className="sp-group-join">立即加入</span>
-              </div>
-              <svg className="sp-group-art" viewBox="0 0 90 70" aria-hidden="true">
-                <ellipse cx="38" cy="32" rx="30" ry="24" fill="#FFFFFF" opacity="0.95" />
-                <ellipse cx="60" cy="44" rx="24" ry="19" fill="#C8F5DC" />
-                <circle cx="28" cy="30" r="3.5" fill="#02B661" />
-                <circle cx="46" cy="30" r="3.5" fill="#02B661" />
-                <circle cx="54" cy="43" r="2.8" fill="#02B661" />
-                <circle cx="67" cy="43" r="2.8" fill="#02B661" />
-              </svg>
+            // The close button lies over the banner's corner beside the banner's own button, not
+            // inside it: a control inside a control is neither tapped nor read out on its own.
+            <div className="sp-group">
               <button
                 type="button"
-                className="sp-group-close"
-                aria-label="关闭"
+                className="sp-group-open"
+                data-testid="study-group-banner"
+                onClick={() => state.onPassSubjectBannerTap()}
+              >
+                <span className="sp-group-text">
+                  <strong>加入学习群 一起冲刺</strong>
+                  <small>考友互助 · 老师答疑 · 每日打卡</small>
+                  <span className="sp-group-join">立即加入</span>
+                </span>
+                <svg className="sp-group-art" viewBox="0 0 90 70" aria-hidden="true">
+                  <ellipse cx="38" cy="32" rx="30" ry="24" fill="#FFFFFF" opacity="0.95" />
+                  <ellipse cx="60" cy="44" rx="24" ry="19" fill="#C8F5DC" />
+                  <circle cx="28" cy="30" r="3.5" fill="#02B661" />
+                  <circle cx="46" cy="30" r="3.5" fill="#02B661" />
+                  <circle cx="54" cy="43" r="2.8" fill="#02B661" />
+                  <circle cx="67" cy="43" r="2.8" fill="#02B661" />
+                </svg>
+              </button>
+              <button
+                type="button"
+                className={`sp-group-close ${HIT_AREA}`}
+                aria-label="关闭学习群横幅"
                 data-testid="study-group-close"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  state.closeStudyGroupBanner();
-                }}
+                onClick={() => state.closeStudyGroupBanner()}
               >
                 ×
               </button>

@@ -1,7 +1,9 @@
 // Pages over the main page, following the browser history: a pushed address adds a layer, a
 // replacement swaps the top one, going back removes the layers above the entry returned to. Lower
-// layers stay mounted (and keep their state) but are hidden while covered. Each layer is named by
-// the key of its history entry (the main page by ROOT_LAYER), which its back handlers go by.
+// layers stay mounted (and keep their state) but are hidden and inert while covered: a part drawn
+// visible on its own (a pager's pages) must take no focus and not be read out under the top page.
+// Each layer is named by the key of its history entry (the main page by ROOT_LAYER), which its back
+// handlers go by.
 import { useEffect, useState, type ReactNode } from 'react';
 import { detach } from '../../core/log';
 import { platform } from '../../platform';
@@ -75,7 +77,7 @@ export function PageStack({ root }: { root: ReactNode }) {
   }, [covered]);
   return (
     <>
-      <div style={layerStyle(covered, false)} data-layer="root">
+      <div style={layerStyle(covered, false)} inert={covered} data-layer="root">
         <PageLayerContext.Provider value={ROOT_LAYER}>
           <RouteCoveredContext.Provider value={covered && coverDrawn}>{root}</RouteCoveredContext.Provider>
         </PageLayerContext.Provider>
@@ -83,7 +85,7 @@ export function PageStack({ root }: { root: ReactNode }) {
       {layers.map((layer, i) => {
         const covered = i < layers.length - 1;
         return (
-          <div key={layer.key} style={layerStyle(covered, true)} data-layer="page">
+          <div key={layer.key} style={layerStyle(covered, true)} inert={covered} data-layer="page">
             <PageLayerContext.Provider value={layer.key}>
               <RouteCoveredContext.Provider value={covered}>{layer.element}</RouteCoveredContext.Provider>
             </PageLayerContext.Provider>
