@@ -5,6 +5,8 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
 import { answerRight } from './support/answering';
+import { missedTaps } from './support/tapArea';
+import { firstStart } from './support/firstStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -27,20 +29,6 @@ async function unnamedControls(scope: Locator): Promise<string[]> {
   return tree
     .split('\n')
     .filter((line) => /^\s*- (button|link|radio|checkbox|tab|img|dialog|switch|slider)\s*(\[[^\]]*\])?:?\s*$/.test(line));
-}
-
-/** The taps 21 px from a control's centre, in each direction, that do not land on it (none when it takes 44 x 44). */
-function missedTaps(control: Locator): Promise<number[][]> {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-    return [
-      [0, -21],
-      [0, 21],
-      [-21, 0],
-      [21, 0],
-    ].filter(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('button') !== el);
-  });
 }
 
 /** Controls that hold another control (neither is then tapped nor read out on its own). */
@@ -215,11 +203,12 @@ test('the question screen: small controls keep their drawing and take taps over 
   expect(clipped.radius).toBeGreaterThan(0);
 });
 
-test('the home tab: the subject tabs and the easy-learn pill take taps over 44 x 44', async ({ page }) => {
+test('at 360 wide: the home subject tabs, the easy-learn pill and the exam-date picker take taps over 44 x 44', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await earlierStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  // A new learner: the mine tab's exam card then offers "还未预约考试", which opens the picker.
+  await firstStart(page);
   const subjects = page.getByRole('tablist', { name: '科目' });
   for (const tab of await subjects.getByRole('tab').all()) {
     expect(await missedTaps(tab), (await tab.textContent()) ?? '').toEqual([]);
@@ -228,6 +217,19 @@ test('the home tab: the subject tabs and the easy-learn pill take taps over 44 x
   const pill = panel.getByRole('button', { name: '去使用' });
   await pill.scrollIntoViewIfNeeded();
   await expect.poll(() => missedTaps(pill)).toEqual([]);
+
+  // The picker's sizes are in design units, which shrink on a narrow phone; the controls do not.
+  await page.locator('nav[role="tablist"]').last().getByRole('tab').nth(2).click();
+  await page.getByTestId('mine-page').filter({ visible: true }).getByTestId('mine-exam-status').click();
+  const picker = page.getByTestId('exam-date-picker');
+  const controls = [
+    picker.getByRole('button', { name: /^\d{4}年\d{2}月\d{2}日$/ }).first(),
+    picker.getByTestId('exam-date-later'),
+    picker.getByTestId('exam-date-confirm'),
+  ];
+  for (const control of controls) {
+    await expect.poll(() => missedTaps(control), { message: (await control.textContent()) ?? '' }).toEqual([]);
+  }
 });
 
 test('the keyboard: the exam card of the mine tab opens by Enter, and no control there or on the practice entry holds another', async ({

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './support/test';
 import { controlUrl, recordedRequests, resetStandIn, standInUrl } from './support/standIn';
 import { shot as screenshot } from './support/motion';
+import { missedTaps } from './support/tapArea';
 
 test.use({ viewport: { width: 375, height: 815 } });
 test.beforeEach(resetStandIn);
@@ -142,6 +143,7 @@ test('the agreements open in the web page from the consent card, and coming back
   await expect(frame.locator('h1')).toHaveText('用户协议');
   await expect(page.getByTestId('web-page-cover')).toHaveCount(0);
   await shot(page, 'web-page');
+  expect(await missedTaps(page.getByRole('button', { name: '返回' }))).toEqual([]);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(consentCard(page)).toBeVisible();
 

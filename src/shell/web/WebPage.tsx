@@ -10,6 +10,7 @@ import { useNavigation, type Navigation } from '../../ui/navigation';
 import { platform } from '../../platform';
 import type { WebPageRouteProps } from '../../ui/routes';
 import { H5_PAGE_TITLES } from '../../ui/routes/h5Pages';
+import { HIT_AREA } from '../../ui/views/hitArea';
 import { PICTURE_BAR_PAGES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
 
@@ -84,7 +85,7 @@ export function WebPage(props: WebPageProps) {
         className="web-page-bar"
         style={pictureBar ? { backgroundImage: `url("${assetImagePath('web_bg.svg')}")` } : undefined}
       >
-        <button type="button" className="web-page-back" aria-label="返回" onClick={() => navigation.pop()}>
+        <button type="button" className={`web-page-back ${HIT_AREA}`} aria-label="返回" onClick={() => navigation.pop()}>
           <BackGlyph />
         </button>
         <h1 className="web-page-title">{barTitle}</h1>
