@@ -138,7 +138,7 @@ function BottomSheet({ route, onClose }: { route: PopupRoute; onClose: () => voi
   );
 }
 
-function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupNavigator }) {
+function RouteLayer({ route, navigator, covered }: { route: PopupRoute; navigator: PopupNavigator; covered: boolean }) {
   const close = () => void navigator.remove(route.id);
   const dialog = useRef<HTMLDivElement>(null);
   useDialogFocus(dialog);
@@ -184,7 +184,29 @@ function RouteLayer({ route, navigator }: { route: PopupRoute; navigator: PopupN
     }),
     [navigator, route.id],
   );
-  return <RouteScope.Provider value={scope}>{body}</RouteScope.Provider>;
+  // A popup under another one is inert, like the pages under a popup (`UnderPopups`): the keyboard
+  // and a screen reader stay in the top one.
+  return (
+    <RouteScope.Provider value={scope}>
+      <div className="popup-route" inert={covered}>
+        {body}
+      </div>
+    </RouteScope.Provider>
+  );
+}
+
+/**
+ * Holds the pages: inert while any popup is up, so Tab and a screen reader cannot leave the popup
+ * for the page its barrier covers. Its children are drawn once by the caller and not again when a
+ * popup comes or goes.
+ */
+export function UnderPopups({ navigator, children }: { navigator: PopupNavigator; children: ReactNode }) {
+  useModel(navigator);
+  return (
+    <div className="popup-under" inert={navigator.hasRoutes}>
+      {children}
+    </div>
+  );
 }
 
 /** Draws a navigator's popups (the app's by default). */
@@ -204,8 +226,8 @@ export function PopupHost({ navigator }: { navigator: PopupNavigator }) {
   const snack = navigator.snackBar;
   return (
     <>
-      {navigator.routes.map((route) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} />
+      {navigator.routes.map((route, index) => (
+        <RouteLayer key={route.id} route={route} navigator={navigator} covered={index < navigator.routes.length - 1} />
       ))}
       {snack && (
         <div className="popup-snack-bar" role="status" key={snack.id}>

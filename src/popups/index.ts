@@ -2,7 +2,7 @@
 export { PopupManager, combinePopupViews, type PopupViews } from './PopupManager';
 export { PopupNavigator } from './popupNavigator';
 export { lazyPopupViews } from './lazyPopupViews';
-export { PopupHost } from './PopupHost';
+export { PopupHost, UnderPopups } from './PopupHost';
 export { LoadingDialog, showLoadingDialog } from './LoadingDialog';
 export { PopupQueue } from './popupQueue';
 export { showCenterToast, ToastHost } from './toast/showCenterToast';

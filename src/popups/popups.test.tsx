@@ -8,7 +8,7 @@ import { flushMicrotasks } from '../platform/testing';
 import { freshShell } from '../../tests/kit/shell';
 import { withApp } from '../../tests/kit/render';
 import { LoadingDialog, showLoadingDialog } from './LoadingDialog';
-import { PopupHost, usePopupRoute } from './PopupHost';
+import { PopupHost, UnderPopups, usePopupRoute } from './PopupHost';
 import { appPopupKinds } from '../shell/createPopups';
 import type { PopupKind, PopupViewArgs, ShowPopupByKind } from './popupKinds';
 import { combinePopupViews, PopupManager, type PopupViews } from './PopupManager';
@@ -188,26 +188,35 @@ describe('presentation', () => {
     expect(screen.getByText('引导')).toBeTruthy();
   });
 
-  it('keyboard focus moves onto each opened dialog (a view that took focus keeps it) and back to where it was on close', () => {
+  it('keyboard focus moves onto each opened dialog (a view that took focus keeps it) and back to where it was on close; what the top popup covers is inert', () => {
     render(
       withApp(
         shell.app,
         <>
-          <button type="button">打开</button>
+          <UnderPopups navigator={popups.navigator}>
+            <button type="button">打开</button>
+          </UnderPopups>
           <PopupHost navigator={popups.navigator} />
         </>,
       ),
     );
     const opener = screen.getByRole('button', { name: '打开' });
+    const inert = (e: HTMLElement) => e.closest('[inert]') !== null;
     opener.focus();
     act(() => showPopup(<p>下层</p>, true, { label: '下层' }));
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '下层' }));
+    const lower = screen.getByRole('dialog', { name: '下层' });
+    expect(document.activeElement).toBe(lower);
+    expect([inert(opener), inert(lower)]).toEqual([true, false]);
     act(() => showPopup(<input aria-label="验证码" autoFocus />, true, { type: 'bottomSheet', label: '上层' }));
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '验证码' }));
+    const code = screen.getByRole('textbox', { name: '验证码' });
+    expect(document.activeElement).toBe(code);
+    expect([inert(opener), inert(lower), inert(code)]).toEqual([true, true, false]);
     act(() => void navigator().handleBack());
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '下层' }));
+    expect(document.activeElement).toBe(lower);
+    expect([inert(opener), inert(lower)]).toEqual([true, false]);
     act(() => void navigator().handleBack());
     expect(document.activeElement).toBe(opener);
+    expect(inert(opener)).toBe(false);
   });
 
   it('a transparent page refuses the back key and goes after 1 s; removed earlier, its auto close leaves other popups alone', async () => {

@@ -1,7 +1,7 @@
 // The app root: the container in context, the 375 x 815 design frame, the router with the main page
 // and its routes, and the overlay above every page for popups and toasts.
 import { useEffect } from 'react';
-import { PopupHost, ToastHost } from '../popups';
+import { PopupHost, ToastHost, UnderPopups } from '../popups';
 import { AppRouterView } from './navigation/appRouter';
 import type { ShellContainer } from './shellContainer';
 import { ShellProvider } from './ShellContext';
@@ -30,7 +30,9 @@ export function AppRoot({ container }: { container: ShellContainer }) {
   return (
     <ShellProvider container={container}>
       <div className="app-frame">
-        <AppRouterView router={container.navigation} />
+        <UnderPopups navigator={container.popups.navigator}>
+          <AppRouterView router={container.navigation} />
+        </UnderPopups>
         <PopupHost navigator={container.popups.navigator} />
         <ToastHost toasts={container.popups.toasts} />
       </div>

@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
-import { answerRight } from './support/answering';
+import { answerRight, rightOptions } from './support/answering';
 import { missedTaps } from './support/tapArea';
 import { firstStart } from './support/firstStart';
 
@@ -265,5 +265,18 @@ test('the keyboard stays on the top page: from the practice result, Tab never re
   const result = page.getByTestId('practice-result-page').filter({ visible: true });
   await expect(result.getByRole('heading', { name: '本次答题情况' })).toBeVisible();
   const stops = await tabStops(page, result, 12);
+  expect(stops.filter((s) => !s.inside)).toEqual([]);
+});
+
+test('the keyboard stays in an open popup: Tab never leaves the swipe tip for the question screen under it', async ({ page }) => {
+  await earlierStart(page);
+  await openQuestionScreen(page);
+  const right = await rightOptions(page);
+  const options = screen(page).locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option');
+  const wrong = [0, 1, 2, 3].find((i) => !right.includes(i))!;
+  await options.nth(wrong).click();
+  const tip = page.getByRole('dialog', { name: '左右滑动可切换上下题' });
+  await expect(tip).toBeVisible();
+  const stops = await tabStops(page, tip, 6);
   expect(stops.filter((s) => !s.inside)).toEqual([]);
 });
