@@ -19,6 +19,8 @@ import { applyPortSlot } from './scripts/portSlot.mjs';
 import { appIcons, webAppManifest } from './tools/webapp/manifest';
 import { sendBrotliCopies, writeBrotliCopies } from './tools/webapp/precompressed';
 import { PRECACHE_REFILL_SCRIPT, writePrecacheRefill } from './tools/webapp/precacheRefill';
+import { orderPrecache } from './tools/webapp/precacheOrder';
+import { BANK_PICTURES_SCRIPT, bankPicturePack } from './tools/webapp/bankPictures';
 import { SERVICE_WORKER_ROUTES_FILE, serviceWorkerRoutes } from './tools/webapp/serviceWorkerRoutes';
 
 // E2E_SLOT=N points the built app at that slot's stand-in (scripts/portSlot.mjs).
@@ -218,7 +220,7 @@ function recordOutDir(): Plugin {
 }
 
 /** The scripts of ours that the service worker runs before Workbox's code. */
-const WORKER_SCRIPTS = [SERVICE_WORKER_ROUTES_FILE, PRECACHE_REFILL_SCRIPT];
+const WORKER_SCRIPTS = [SERVICE_WORKER_ROUTES_FILE, PRECACHE_REFILL_SCRIPT, BANK_PICTURES_SCRIPT];
 
 /**
  * Puts our worker scripts into sw.js itself, ahead of Workbox's code (which the build inlines too),
@@ -246,7 +248,9 @@ function serviceWorkerInOneFile(): Plugin {
 }
 
 // The service worker: precaches the app shell, the SQL worker, the WASM module and every bundled
-// asset, so a later start needs no network and sends no revalidation. Hashed files (static/) are
+// asset, so a later start needs no network and sends no revalidation; the bank's drawings as one
+// pack, from which it answers their addresses (tools/webapp/bankPictures.ts), in the order the
+// first start needs them (tools/webapp/precacheOrder.ts). Hashed files (static/) are
 // taken as they are; the others are versioned by their content hash. A new build's worker installs
 // and then waits: the page keeps the worker (and so the files) of the build it runs, and the app
 // lets the new one take over at a start or on the main page with nothing under way
@@ -258,7 +262,7 @@ const serviceWorker = VitePWA({
   manifest: webAppManifest(),
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webp,jpg,mp3,sql,db}'],
+    globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,webp,jpg,mp3,sql,db,pack}'],
     // The SQL module's own worker and OPFS helper are never started here. The bank file is taken
     // under its content-hashed name (static/driver-<hash>.db), which the page asks for too, so
     // the two share the HTTP cache; assets/driver.db stays on the server for pages of older builds.
@@ -268,12 +272,16 @@ const serviceWorker = VitePWA({
       'assets/driver.db',
       'static/sqlite3-worker1-*',
       'static/sqlite3-opfs-async-proxy-*',
+      // In the pack; the server keeps them for pages without the worker.
+      'assets/image/bank/**',
+      // The install icons: the browser takes them from the server when the app is installed; no screen draws them.
+      'icons/**',
       // Needed only for a city name the picker's pinyin table lacks, which the bundled catalogue has none of.
       'static/pinyin-*',
       ...WORKER_SCRIPTS,
     ],
     // A precache deleted after the install is filled again (tools/webapp/precacheRefill.ts).
-    manifestTransforms: [writePrecacheRefill(() => buildOutDir, ['manifest.webmanifest'])],
+    manifestTransforms: [orderPrecache(() => buildOutDir), writePrecacheRefill(() => buildOutDir, ['manifest.webmanifest'])],
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',
@@ -325,6 +333,7 @@ export default defineConfig({
     recordOutDir(),
     react(),
     appAssets(),
+    bankPicturePack(bankPicturesDir),
     appIcons(),
     serviceWorkerRoutes(),
     earlySqlWorker(),

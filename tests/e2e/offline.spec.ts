@@ -1,10 +1,13 @@
 // Starting offline: after a first start (which installs the service worker), the network is cut
 // and the stand-in of the maker's servers made unreachable; a reload still shows the main page
 // with the bank's counts, and a question answered then is stored (it is still counted after
-// another offline reload).
+// another offline reload); a question's drawing shows, the very file the server holds.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { firstStart, workerControls } from './support/firstStart';
+import { openSpecialSet } from './support/specialSets';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -46,5 +49,15 @@ test('after a first start the app starts and stores an answer without any networ
   await page.reload();
   await openEntry(page);
   await expect(entry(page).getByTestId('count-answered')).toHaveText(String(answered + 1));
+
+  // The picture questions' first drawing, from the worker's pack of the bank's drawings.
+  await openSpecialSet(page, '图片题');
+  const picture = screen(page).locator('[data-testid="question-page"][data-current="true"] [data-testid="question-image"] img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const address = new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
+  expect(address).toMatch(/^\/assets\/image\/bank\/[\w-]+\.svg$/);
+  const served = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], address);
+  expect(Buffer.from(served).equals(readFileSync(path.join('dist', address)))).toBe(true);
   expect(errors).toEqual([]);
 });

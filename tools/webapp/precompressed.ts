@@ -14,6 +14,8 @@ const COPIED_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
   '.wasm': 'application/wasm',
+  // The bank's drawings in one file (tools/webapp/bankPictures.ts).
+  '.pack': 'application/octet-stream',
 };
 
 /** Every file under `dir` whose extension has a brotli copy. */
