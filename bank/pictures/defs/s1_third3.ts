@@ -122,6 +122,11 @@ function trafficRadio(): string {
   return guide(420, 240, 'green', g({}, place(80, 120, 1.3, radio), guideText(270, 80, '交通信息', 48), guideText(270, 166, 'FM 99.6', 52)));
 }
 
+/** An expressway's route number in its red box on a guide sign, top-left corner at (x, y). */
+function routeBox(x: number, y: number, w: number, h: number, size: number, s = 'G15'): string {
+  return g({}, rect(x, y, w, h, { rx: 8, fill: C.signRed }), text(x + w / 2, y + h / 2 + 2, s, { fontSize: size, fontWeight: 700, fill: C.white }));
+}
+
 /** Overhead lane sign: two through lanes to the city, the right lane to the exit. */
 function exitLaneGantry(): string {
   const down = (x: number) => straight([x, 180], [x, 250], { fill: C.white, w: 14, headLen: 26, headW: 40 });
@@ -130,7 +135,7 @@ function exitLaneGantry(): string {
     280,
     g(
       {},
-      guide(400, 280, 'green', g({}, guideText(200, 60, 'G15', 40), guideText(200, 122, '上海 方向', 44), down(110), down(290))),
+      guide(400, 280, 'green', g({}, routeBox(150, 30, 100, 58, 38), guideText(200, 122, '上海 方向', 44), down(110), down(290))),
       g({ transform: 'translate(400 0)' }, guide(220, 280, 'green', g({}, guideText(110, 60, '出口', 40), guideText(110, 122, '东城', 44), down(110)))),
     ).replace(/<svg[^>]*>|<\/svg>\n?/g, ''),
   );
@@ -152,8 +157,7 @@ function expresswayEntrance(): string {
     'green',
     g(
       {},
-      rect(40, 40, 120, 72, { rx: 8, fill: C.signRed }),
-      text(100, 78, 'G15', { fontSize: 44, fontWeight: 700, fill: C.white }),
+      routeBox(40, 40, 120, 72, 44),
       guideText(100, 170, '入口', 56),
       g({ transform: 'translate(320 120) rotate(45)' }, straight([0, 66], [0, -66], arrowStyle)),
     ),
@@ -362,12 +366,19 @@ function kerbBays(inside: (cx: number, cy: number) => string, color: string = C.
   return markDoc(...parts);
 }
 
+/** Words painted in a bay, upright for a driver coming up the street and stretched along it, one row after another. */
+function bayWords(x: number, y: number, rows: string[], size: number, color: string = C.marking): string {
+  const step = size * 1.5;
+  const top = y - ((rows.length - 1) * step) / 2;
+  return g({}, ...rows.map((r, i) => g({ transform: `translate(${x} ${top + i * step}) scale(1 1.4)` }, roadWord(0, 0, r, size, color))));
+}
+
 function timeLimitedBays(): string {
-  return kerbBays((x, y) => g({ transform: `rotate(-90 ${x} ${y})` }, roadWord(x, y - 10, '8:00-18:00', 14), roadWord(x, y + 10, '限时30分钟', 14)));
+  return kerbBays((x, y) => bayWords(x, y, ['8:00-', '18:00', '限时', '30分钟'], 13));
 }
 
 function taxiBays(): string {
-  return kerbBays((x, y) => g({ transform: `rotate(-90 ${x} ${y})` }, roadWord(x, y, '出租车', 20, C.markingYellow)), C.markingYellow);
+  return kerbBays((x, y) => bayWords(x, y, ['出', '租', '车'], 18, C.markingYellow), C.markingYellow);
 }
 
 function disabledBay(): string {

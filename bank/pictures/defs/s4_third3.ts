@@ -1,5 +1,5 @@
 // Subject-four drawings of the third edition: level crossing queues, expressway work zones, a car
-// cutting in ahead of adaptive cruise, a school crossing, a right turn across a cycle lane, grain on a
+// cutting in ahead of adaptive cruise or into a queue, a school crossing, a right turn across a cycle lane, grain on a
 // village road, a variable speed limit gantry, defibrillator pads, rinsing an eye and dashboard lamps.
 import { C } from '../lib/colors.ts';
 import * as S from '../lib/symbols.ts';
@@ -109,6 +109,42 @@ function accCutIn(): string {
   ]);
 }
 
+/**
+ * Both lanes of a city street queue; a car from the left lane noses into the gap ahead of the own
+ * car. Drawn close up (a 250-unit square shown at 400): the cars must read on a phone.
+ */
+function queueCutInAhead(): string {
+  const r = straightRoad({ x0: 45, seps: ['double', 'dash'], sepColors: [C.markingYellow, C.marking], kerbs: true, y1: 250 });
+  const [oncoming, left, right] = r.lanes;
+  return topDoc(
+    [
+      rect(0, 0, W, H, { fill: C.pavement }),
+      g(
+        { transform: 'scale(1.6)' },
+        r.body,
+        T.vehicle(oncoming, 110, 180, { color: C.carGreen }),
+        T.vehicle(left, 30, 0, { color: C.carYellow, brake: true }),
+        T.vehicle(left, 236, 0, { color: C.carRed, brake: true }),
+        T.vehicle(right, 44, 0, { color: C.carGrey, brake: true }),
+        T.vehicle(left + 14, 170, 24, { color: C.carWhite, signal: 'right' }),
+        // into the gap the own car keeps, across the lane line
+        T.moveArrow(
+          [
+            [left + 28, 136],
+            [right - 4, 116],
+            [right, 96],
+          ],
+          { color: '#E53935', dashed: true },
+        ),
+        T.vehicle(right, 214, 0, { color: OWN }),
+      ),
+    ],
+    W,
+    H,
+    C.pavement,
+  );
+}
+
 /** A school gate beside a two-lane road; children cross on the zebra with a crossing warden. */
 function schoolCrossing(): string {
   const r = straightRoad({ x0: 150, seps: ['dash'], sepColors: [C.markingYellow], kerbs: true });
@@ -130,7 +166,8 @@ function schoolCrossing(): string {
       T.personTop(258, 166, -90, C.vest, 1.4),
       rect(262, 150, 4, 16, { fill: '#607D8B' }),
       circle(264, 148, 7, { fill: '#D7141A', stroke: '#fff', strokeWidth: 1.5 }),
-      flatSign(128, 300, inner(warning((ink) => S.children(ink))), 46, 240, 214),
+      // on the own side of the road, where a driver coming up meets it
+      flatSign(282, 300, inner(warning((ink) => S.children(ink))), 46, 240, 214),
       T.vehicle(222, 320, 0, { color: OWN }),
     ],
     W,
@@ -354,6 +391,7 @@ export const S4_THIRD3: Catalogue = {
   scene_s4_work_zone_lane_closed: workZoneLaneClosed,
   scene_s4_acc_cut_in: accCutIn,
   scene_s4_school_crossing: schoolCrossing,
+  scene_s4_queue_cut_in_ahead: queueCutInAhead,
   aid_s4_aed_pads: aedPads,
   dash_s4_ready: readyLamp,
   dash_s4_lane_departure: laneDepartureLamp,

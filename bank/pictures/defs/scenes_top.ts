@@ -6,6 +6,7 @@ import { warning } from '../lib/signs.ts';
 import * as S from '../lib/symbols.ts';
 import { circle, g, path, polygon, rect } from '../lib/svg.ts';
 import { sideCar } from '../lib/side.ts';
+import { signalHead } from '../lib/lights.ts';
 import type { Catalogue } from './types.ts';
 
 const OWN = C.carBlue;
@@ -13,15 +14,15 @@ const cx = W / 2;
 const cy = H / 2;
 const arrowYellow = '#FFEB3B';
 
-function poles(lit?: 'red' | 'yellow' | 'green', half = 40): string {
+/**
+ * Signal poles at the four corners. Lit green: the head at the far right-hand corner, the one a driver
+ * coming up the picture reads, is drawn standing with its face towards him and the green lamp lit;
+ * the other heads face other approaches and show only their poles.
+ */
+function poles(lit?: 'green', half = 40): string {
   const o = half + 14;
-  return g(
-    {},
-    T.signalPole(cx + o, cy + o, lit),
-    T.signalPole(cx - o, cy - o, lit === 'green' ? 'green' : lit),
-    T.signalPole(cx + o, cy - o, lit === 'green' ? 'red' : undefined),
-    T.signalPole(cx - o, cy + o, lit === 'green' ? 'red' : undefined),
-  );
+  const own = lit === 'green' ? flatSign(cx + o + 6, cy - o - 14, inner(signalHead([{ color: 'red', on: false }, { color: 'yellow', on: false }, { color: 'green' }])), 56, 140, 308) : T.signalPole(cx + o, cy - o);
+  return g({}, T.signalPole(cx + o, cy + o), T.signalPole(cx - o, cy - o), own, T.signalPole(cx - o, cy + o));
 }
 
 /** Two equal two-lane roads crossing with no signals or markings at the junction: one car from below, one from the right. */

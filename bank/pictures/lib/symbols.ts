@@ -443,30 +443,17 @@ export function fallingRocks(ink: Ink): string {
   );
 }
 
-/** Mountain road along a drop (cliff above on the left, drop to the right). */
+/** Mountain road along a drop: the mountain above on the left, the road a ledge, the drop at its outer edge. */
 export function mountainRoad(ink: Ink): string {
   return g(
     {},
-    path('M-46,46 L-46,-40 L-30,-46 L-20,-20 L-6,-10 L2,46 Z', { fill: ink }),
-    path('M14,46 L26,-6 L46,-6 L46,46 Z', { fill: ink }),
-    polygon(
-      [
-        [-8, -36],
-        [2, -40],
-        [6, -30],
-        [-4, -26],
-      ],
-      { fill: ink },
-    ),
-    polygon(
-      [
-        [10, -26],
-        [20, -28],
-        [20, -18],
-        [12, -16],
-      ],
-      { fill: ink },
-    ),
+    // the mountain rising over the inner edge of the road; the left sides run along the border
+    path('M-46,-8 L-14,-64 L-6,-50 L2,-54 L8,-34 L16,-8 Z', { fill: ink }),
+    // the road a ledge cut into it, seen a little from above, and the rock under it falling sheer
+    // at the outer edge: the drop is what the sign warns of, no rocks come down
+    path('M-49,-2 L20,-2 L20,10 L14,18 L18,27 L12,35 L15,46 L-77,46 Z', { fill: ink }),
+    path('M-40,4 L-30,4 M-20,4 L-10,4 M0,4 L10,4', stroke(C.signYellow, 2.5)),
+    path('M-55,10 L20,10', stroke(C.signYellow, 2, { strokeLinecap: 'butt' })),
   );
 }
 
