@@ -232,6 +232,40 @@ test('at 360 wide: the home subject tabs, the easy-learn pill and the exam-date 
   }
 });
 
+test('at 320 wide: the consent buttons, the city search, the exam analysis and its exam-point list take taps over 44 x 44', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const taps = async (controls: Locator[]) => {
+    for (const control of controls) {
+      await expect.poll(() => missedTaps(control), { message: (await control.textContent()) ?? '' }).toEqual([]);
+    }
+  };
+  // Sizes in design units shrink on a narrow phone (44 units are 38 px here); these controls do not.
+  await page.goto('/');
+  await taps([page.getByRole('button', { name: '不同意' }), page.getByRole('button', { name: '同意并使用' })]);
+  await firstStart(page);
+
+  await page.getByTestId('home-city').click();
+  const picker = page.getByRole('dialog', { name: '选择城市' });
+  await expect(picker.getByRole('heading', { name: '★ 热门城市' })).toBeVisible();
+  await taps([picker.getByRole('searchbox', { name: '搜索城市' })]);
+  await picker.getByRole('button', { name: '返回' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await page.goto('/exam_analysis_page?subject=0&pageSource=mine');
+  const analysis = page.getByTestId('exam-analysis').filter({ visible: true });
+  await expect(analysis.getByTestId('analysis-points')).not.toHaveText('0', { timeout: 30_000 });
+  const tabs = await analysis.getByRole('tab').all();
+  await taps([analysis.getByTestId('analysis-status'), ...tabs]);
+  await analysis.getByRole('tab', { name: '考试情况' }).click();
+  await taps([analysis.getByTestId('analysis-real-go')]);
+  await analysis.getByRole('button', { name: /未练习/ }).click();
+  const points = page.getByTestId('exam-point-list');
+  await expect(points.getByRole('tab').first()).toBeVisible();
+  await taps(await points.getByRole('tab').all());
+});
+
 test('the keyboard: the exam card of the mine tab opens by Enter, and no control there or on the practice entry holds another', async ({
   page,
 }) => {

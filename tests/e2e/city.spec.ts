@@ -130,3 +130,67 @@ for (const size of [
     });
   });
 }
+
+test.describe('360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the letter index: a finger anywhere on a letter’s stretch of the strip, a drag, and the keyboard as one stop', async ({
+    page,
+  }) => {
+    await firstStart(page);
+    await page.getByTestId('home-city').click();
+    const picker = page.getByRole('dialog', { name: '选择城市' });
+    await expect(picker.getByRole('heading', { name: '★ 热门城市' })).toBeVisible();
+    const index = picker.getByRole('toolbar', { name: '城市索引' });
+    const list = picker.getByTestId('city-list');
+    /** The header at the top of the list. */
+    const topHeader = () =>
+      list.evaluate((box) => {
+        const top = box.getBoundingClientRect().top;
+        const headers = [...box.querySelectorAll('[role="heading"]')];
+        return headers.find((h) => Math.abs(h.getBoundingClientRect().top - top) < 2)?.textContent ?? '';
+      });
+    expect((await index.boundingBox())!.width).toBeGreaterThanOrEqual(44);
+
+    // The letters are closer than a finger is wide; the strip takes the whole width beside each one.
+    for (const [letter, dx, dy] of [
+      ['G', -20, -8],
+      ['S', 20, 8],
+      ['B', 0, 0],
+    ] as const) {
+      const box = (await index.locator(`[data-letter="${letter}"]`).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+      await expect.poll(topHeader, { message: letter }).toBe(letter);
+    }
+
+    // A drag runs through the letters; the bubble shows the one under the finger until it lifts.
+    const from = (await index.locator('[data-letter="★"]').boundingBox())!;
+    const to = (await index.locator('[data-letter="Z"]').boundingBox())!;
+    await page.mouse.move(from.x + 22, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 22, to.y + to.height / 2, { steps: 12 });
+    const bubble = picker.locator('[aria-live]');
+    await expect(bubble).toHaveText('Z');
+    await expect.poll(topHeader).toBe('Z');
+    await page.mouse.up();
+    await expect(bubble).toHaveCount(0);
+
+    // The keyboard: the index is the one stop after the search field, the arrows walk it, and
+    // Enter goes to the letter's first city, from which Tab walks on.
+    await picker.getByRole('searchbox', { name: '搜索城市' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(index.getByRole('button', { name: '跳到热门城市' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(index.getByRole('button', { name: '跳到B' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(topHeader).toBe('B');
+    const focusedGroup = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-row]')?.querySelector('[role="heading"]')?.textContent);
+    await expect.poll(focusedGroup).toBe('B');
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="city-list"]') !== null))
+      .toBe(true);
+  });
+});

@@ -134,10 +134,13 @@ test('collect and mark very important, the star in the answer sheet after a reop
   }
   await expect(screen(page).getByTestId('answer-position')).toHaveText(/^2\//);
   const star = screen(page).getByTestId('collection-star');
+  const collect = screen(page).getByRole('button', { name: '收藏' });
   await expect(star).toHaveAttribute('data-filled', 'false');
-  await screen(page).getByTestId('collect-button').click();
+  await expect(collect).toHaveAttribute('aria-pressed', 'false');
+  await collect.click();
   await expect(page.getByTestId('collect-success')).toBeVisible();
   await expect(star).toHaveAttribute('data-filled', 'true');
+  await expect(collect).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'collect-success');
   await page.getByTestId('mark-very-important').click();
   await expect(page.getByRole('alert')).toHaveText('已标记为非常重要');

@@ -15,6 +15,15 @@ function headerText(tag: string | undefined): string {
   return tag === '★' ? '★ 热门城市' : (tag ?? '#');
 }
 
+const LAST_LETTER = INDEX_LETTERS.length - 1;
+/** The keys that move the focus along the index, to the letter at the returned place. */
+const indexKeyMoves: Partial<Record<string, (at: number) => number>> = {
+  ArrowDown: (at) => Math.min(at + 1, LAST_LETTER),
+  ArrowUp: (at) => Math.max(at - 1, 0),
+  Home: () => 0,
+  End: () => LAST_LETTER,
+};
+
 export interface CityPickerProps {
   currentCity: string;
   onClose(result: LocationCity): void;
@@ -26,6 +35,14 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
   useModel(state);
   const list = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<string | undefined>(undefined);
+  // A finger is on the index strip (from its press until it lifts).
+  const dragging = useRef(false);
+  const endDrag = () => {
+    dragging.current = false;
+    setBubble(undefined);
+  };
+  // The index is one stop of the Tab order: the arrows move along it from the letter last used.
+  const [keyLetter, setKeyLetter] = useState(INDEX_LETTERS[0]);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -33,14 +50,16 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
   // The system back does not leave the picker: only the back arrow and a choice close it.
   usePageBackHandler(() => true);
 
-  const scrollTo = (letter: string) => {
+  /** Scrolls the list to a letter's first row and returns that row (none when no city has the letter). */
+  const scrollTo = (letter: string): HTMLElement | undefined => {
     setBubble(letter);
     const index = state.firstIndexOf(letter);
     const box = list.current;
     const row = box?.querySelector<HTMLElement>(`[data-row="${index}"]`);
-    if (!box || !row) return;
+    if (!box || !row) return undefined;
     // Only the list scrolls (scrollIntoView would move the page around it too).
     box.scrollTop = row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    return row;
   };
   // The letter under the finger: the letters sit centred in the bar, so the bar's own height does not
   // say where they are; above the first or below the last, the nearest one.
@@ -58,7 +77,8 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
         <BackButton className="city-back" onBack={() => onClose(state.result)} />
         <h1 className="city-title">选择城市</h1>
       </header>
-      <div className="city-search">
+      {/* The whole row is the field's label, so a tap beside the drawn box still reaches it. */}
+      <label className="city-search">
         <input
           className="city-search-input"
           type="search"
@@ -67,6 +87,57 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
           value={state.searchText}
           onChange={(e) => state.search(e.target.value)}
         />
+      </label>
+      {/* Before the list, so that Tab reaches the index right after the search field. */}
+      <div
+        className="city-index"
+        role="toolbar"
+        aria-label="城市索引"
+        aria-orientation="vertical"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          dragging.current = true;
+          const letter = letterAt(e);
+          if (letter) scrollTo(letter);
+        }}
+        onPointerMove={(e) => {
+          if (!dragging.current) return;
+          const letter = letterAt(e);
+          if (letter && letter !== bubble) scrollTo(letter);
+        }}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
+        {INDEX_LETTERS.map((letter, i) => (
+          <button
+            key={letter}
+            type="button"
+            className="city-index-letter"
+            data-letter={letter}
+            aria-label={`跳到${letter === '★' ? '热门城市' : letter}`}
+            tabIndex={letter === keyLetter ? 0 : -1}
+            // A finger is served on pointer-down above; this is Enter, Space and a screen reader's tap,
+            // which go on to the letter's first city so that Tab walks on from there.
+            onClick={(e) => {
+              if (e.detail === 0) scrollTo(letter)?.querySelector('button')?.focus({ preventScroll: true });
+            }}
+            onKeyDown={(e) => {
+              const to = indexKeyMoves[e.key]?.(i);
+              if (to === undefined) return;
+              e.preventDefault();
+              const next = e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[data-letter]')[to];
+              next?.focus();
+            }}
+            onFocus={() => setKeyLetter(letter)}
+            // The letter a finger touched before loses the focus as the next touch starts: that
+            // drag keeps its bubble.
+            onBlur={() => {
+              if (!dragging.current) setBubble(undefined);
+            }}
+          >
+            {letter}
+          </button>
+        ))}
       </div>
       <div className="city-list" ref={list} data-testid="city-list">
         {state.locatedCity !== '' && (
@@ -95,40 +166,6 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
               {entry.name === state.selectedCity && <CheckIcon />}
             </button>
           </div>
-        ))}
-      </div>
-      <div
-        className="city-index"
-        role="toolbar"
-        aria-label="城市索引"
-        aria-orientation="vertical"
-        onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          const letter = letterAt(e);
-          if (letter) scrollTo(letter);
-        }}
-        onPointerMove={(e) => {
-          if (bubble === undefined) return;
-          const letter = letterAt(e);
-          if (letter && letter !== bubble) scrollTo(letter);
-        }}
-        onPointerUp={() => setBubble(undefined)}
-        onPointerCancel={() => setBubble(undefined)}
-      >
-        {INDEX_LETTERS.map((letter) => (
-          <button
-            key={letter}
-            type="button"
-            className="city-index-letter"
-            data-letter={letter}
-            aria-label={`跳到${letter === '★' ? '热门城市' : letter}`}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') scrollTo(letter);
-            }}
-            onBlur={() => setBubble(undefined)}
-          >
-            {letter}
-          </button>
         ))}
       </div>
       {bubble !== undefined && (

@@ -14,11 +14,12 @@ import { ErrorMarkIcon, IndexIcon, RightMarkIcon, StarIcon } from './icons';
 import type { ShownQuestion } from '../shownQuestion';
 
 /**
- * The star of the current question: outline while the first look-up of a question runs and when
- * it is not collected. The record is read again on every change of the screen; meanwhile the star
- * keeps what the last read of the same question found, so it does not blink on each answer.
+ * Whether the current question is collected: false while the first look-up of a question runs and
+ * when it is not collected. The record is read again on every change of the screen; meanwhile the
+ * answer stays what the last read of the same question found, so the star does not blink on each
+ * answer. The collect button owns this state; the star and the button's pressed state follow it.
  */
-export function CollectionStar({ model }: { model: AnswerDetailModel }) {
+function useCollected(model: AnswerDetailModel): boolean {
   const [state, setState] = useState<{ question: ShownQuestion | undefined; collected: boolean }>();
   const version = model.version;
   const question = model.currentQuestion;
@@ -36,8 +37,27 @@ export function CollectionStar({ model }: { model: AnswerDetailModel }) {
       live = false;
     };
   }, [model, question, version]);
-  const collected = state !== undefined && state.question === question && state.collected;
-  return <StarIcon size={20} filled={collected} night={model.theme === 'night'} testId="collection-star" />;
+  return state !== undefined && state.question === question && state.collected;
+}
+
+/** The collect button: the star and "收藏"; pressed while the current question is collected. */
+function CollectButton({ model, textColour }: { model: AnswerDetailModel; textColour: string }) {
+  const collected = useCollected(model);
+  return (
+    <button
+      type="button"
+      className="as-bar-item"
+      data-testid="collect-button"
+      aria-pressed={collected}
+      onClick={() => {
+        model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'like' });
+        void toggleCollection(model).catch((error: unknown) => log.handled('AnswerDetailPage: collecting failed', error));
+      }}
+    >
+      <StarIcon size={20} filled={collected} night={model.theme === 'night'} testId="collection-star" />
+      <span style={{ color: textColour, fontSize: du(12), fontWeight: 500 }}>收藏</span>
+    </button>
+  );
 }
 
 /** The entry "速记口诀": a blue pill with the words on it; a second tap within 800 ms is dropped. */
@@ -73,18 +93,7 @@ export function AnswerBottomBar({ model }: { model: AnswerDetailModel }) {
           {model.examWrong}
         </span>
       </button>
-      <button
-        type="button"
-        className="as-bar-item"
-        data-testid="collect-button"
-        onClick={() => {
-          model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: 'like' });
-          void toggleCollection(model).catch((error: unknown) => log.handled('AnswerDetailPage: collecting failed', error));
-        }}
-      >
-        <CollectionStar model={model} />
-        <span style={{ ...text, fontSize: du(12), fontWeight: 500 }}>收藏</span>
-      </button>
+      <CollectButton model={model} textColour={palette.textPrimary} />
       <button type="button" className="as-bar-item" aria-label="打开答题卡" data-testid="open-answer-sheet" onClick={openSheet}>
         <IndexIcon size={16} color={model.theme === 'night' ? '#B5C8E2' : '#333333'} />
         <span data-testid="answer-position" style={{ ...text, fontSize: du(12), fontWeight: 600, marginTop: du(5) }}>

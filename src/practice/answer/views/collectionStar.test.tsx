@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The collect star reads the record again on every change of the screen (an answer, a move); a
 // collected question's star stays filled meanwhile instead of blinking, and a removal still shows.
+// The collect button tells a screen reader the same through its pressed state.
 import 'fake-indexeddb/auto';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
@@ -15,7 +16,7 @@ import { AnswerBottomBar } from './answerBottomBar';
 
 afterEach(() => cleanup());
 
-it('keeps a collected star filled while the record is read again, and shows its removal', async () => {
+it('keeps a collected star filled and its button pressed while the record is read again, and shows its removal', async () => {
   const app = createTestContainer();
   const model = new AnswerDetailModel(app, 0);
   const list = new QuestionList();
@@ -27,13 +28,16 @@ it('keeps a collected star filled while the record is read again, and shows its 
   );
 
   renderWithApp(app, <AnswerBottomBar model={model} />);
-  const filled = () => screen.getByTestId('collection-star').getAttribute('data-filled');
-  await waitFor(() => expect(filled()).toBe('true'));
+  // The star and the button's pressed state, read together so they can never disagree.
+  const filled = () =>
+    `${screen.getByTestId('collection-star').getAttribute('data-filled')} ${screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')}`;
+  expect(filled()).toBe('false false');
+  await waitFor(() => expect(filled()).toBe('true true'));
 
   act(() => model.notifyListeners());
-  expect(filled()).toBe('true');
+  expect(filled()).toBe('true true');
 
   await runRecordWrite(app.records, (db) => db.KivoCollectionQuestionBean.delete(1));
   act(() => model.notifyListeners());
-  await waitFor(() => expect(filled()).toBe('false'));
+  await waitFor(() => expect(filled()).toBe('false false'));
 });
