@@ -178,6 +178,8 @@ test('the question screen: small controls keep their drawing and take taps over 
     下一题: screen(page).getByTestId('answer-next'),
     设置: screen(page).getByTestId('answer-settings'),
     返回: screen(page).getByTestId('answer-back'),
+    答题: screen(page).getByTestId('mode-answering'),
+    背题: screen(page).getByTestId('mode-memorizing'),
   };
   for (const [name, control] of Object.entries(controls)) {
     // Polled: a toast or a sliding page may still pass over the control on a busy machine.

@@ -6,6 +6,7 @@
 // the prompt. On subject four, at a larger size: the entry
 // page, leaving an attempt and continuing it. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
+import { missedTaps } from './support/tapArea';
 import {
   answerWrong,
   bankAnswers,
@@ -44,6 +45,8 @@ test.describe('subject one at the design size', () => {
     await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
     const clock = screen(page).getByTestId('exam-countdown');
     await expect(clock).toContainText(/倒计时 4[45]:\d\d/);
+    // The countdown is the way out of the exam: a line of text that takes taps over 44 x 44.
+    expect(await missedTaps(clock)).toEqual([]);
     const firstText = await clock.textContent();
     await expect(clock).not.toHaveText(firstText!);
     const firstPaperStart = await currentPage(page).getAttribute('data-question-id');

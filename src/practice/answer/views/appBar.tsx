@@ -34,7 +34,7 @@ export function AnswerModeToggle({ model }: { model: AnswerDetailModel }) {
             role="tab"
             aria-selected={selected}
             data-testid={i === 0 ? 'mode-answering' : 'mode-memorizing'}
-            className="as-mode-segment"
+            className={`as-mode-segment ${HIT_AREA}`}
             style={{
               background: selected ? ink : 'transparent',
               color: selected ? (night ? '#000000' : '#FFFFFF') : ink,
@@ -56,7 +56,7 @@ export function ExamCountdownTitle({ model }: { model: AnswerDetailModel }) {
   return (
     <button
       type="button"
-      className="as-exam-title"
+      className={`as-exam-title ${HIT_AREA}`}
       data-testid="exam-countdown"
       onClick={() => examSession(model).confirmExit(model)}
     >
