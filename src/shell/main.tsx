@@ -8,13 +8,11 @@ import './app.css';
 import { settings } from './settings';
 import { lookAheadAtQuestionDatabase } from '../questionbank/startup/lookAhead';
 import { hasEarlySqlWorker, takeEarlySqlWorker } from './earlySqlWorker';
-import { warmFontsAfterFirstFrame } from './warmFonts';
 import { detach } from '../core/log';
 
 // A first visit's consent is drawn before SQLite loads (index.html starts the worker only after
 // the consent); SQLite then loads with the first request.
 const platform = createBrowserPlatform({ sqlWorker: takeEarlySqlWorker, startSqlNow: hasEarlySqlWorker() });
-warmFontsAfterFirstFrame();
 // Before the privacy consent nothing of the bank loads (the consent is a first visit's first
 // screen); after it, the bank's files are looked at while the rest of the code loads.
 const bankLookAhead = platform.preferences.get(settings.consentPending.key).then(

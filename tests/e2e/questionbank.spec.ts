@@ -62,8 +62,28 @@ test('the start check runs in OPFS and the start screen shows the counts it gath
   expect(scripts).toEqual([]);
   expect(logs).not.toContain('跳过数据库升级：已升级标记=true');
 
+  // What each frame of the later start shows, up to the first that draws the home tab.
+  await page.addInitScript(() => {
+    const frames: { startLayer: boolean; home: boolean; counts: string }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const look = () => {
+      const home = document.querySelector('[data-testid="home-container"]') !== null;
+      frames.push({
+        startLayer: document.querySelector('[data-testid="start-layer"]') !== null,
+        home,
+        counts: document.querySelector('[data-testid="bank-status"]')?.textContent ?? '',
+      });
+      if (!home) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.reload();
   await expect(status).toHaveText(expected, { timeout: 20_000 });
+  // The app's first frame is the home tab with the kept counts: no frame of the start picture
+  // drawn by the app in between, none of the tab without its counts.
+  const frames = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames);
+  expect(frames.filter((f) => (f as { startLayer: boolean }).startLayer)).toEqual([]);
+  expect(frames.at(-1)).toEqual({ startLayer: false, home: true, counts: expected });
   // The counts of the last start show at once; these are the check's own.
   await expect(status).toHaveAttribute('data-checked', 'true', { timeout: 20_000 });
   // Later start: the file in OPFS is checked, and only the every-start script runs.

@@ -2,7 +2,8 @@
 // the start picture, otherwise the three main tabs with the bottom bar. The visible tab is built
 // first; the others once the bank check has ended and the browser is idle (or when opened), so
 // that a start spends its first frames on what the learner sees.
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useModel } from '../../core/model/useModel';
 import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
@@ -91,15 +92,23 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   const app = useShell();
   const [state] = useState(() => new MainPageState(app));
   useModel(state);
-  useEffect(() => state.attach(), [state]);
-
-  useEffect(() => {
-    detach(state.runColdStartCheck(), 'MainPage');
+  // The first check decides the first view before the first frame: the stored flags are in memory,
+  // so it settles in this task's microtasks, and the page is drawn again at once (the model's
+  // notice would reach it only once its subscription is made, after a frame of the start
+  // picture). Attached first: the state notifies only once attached.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => state.attach(), [state]);
+  useLayoutEffect(() => {
+    const first = !state.firstCheckDone;
+    detach(
+      state.runColdStartCheck().then(() => {
+        if (first) flushSync(redraw);
+      }),
+      'MainPage',
+    );
   }, [state, state.version]);
 
-  // A new view is rendered in the background, in slices between which the browser handles what
-  // else is due (the SQL worker's answers to the bank check), and shows once it is complete.
-  const view = useDeferredValue(state.view);
+  const view = state.view;
   useEffect(() => {
     if (view === 'consent') state.consentShown();
     if (view === 'tabs') state.homeStarted();
