@@ -49,11 +49,38 @@ const skipBuild = argv.includes('--no-build') || distAt >= 0;
 const refAt = argv.indexOf('--ref');
 const refDir = refAt >= 0 ? path.resolve(argv[refAt + 1]) : undefined;
 
+/** The figures the page notes, each once. */
+const MILESTONES = [
+  '__fcp',
+  '__agreeAt',
+  '__continueAt',
+  '__consentShownAt',
+  '__guideAt',
+  '__mainAt',
+  '__checkedAt',
+  '__homeElements',
+  '__mockFirst',
+  '__handIn',
+];
+
 // Runs in the page before the app: notes (in performance.now() time) the taps on the consent and
 // guide buttons, the first moment the guide and the counted main page are on screen, and for each
 // tap on an answer option the next frame after its result shows. A text, so that the bundler's
 // helpers never reach the page.
 const markMilestones = `
+  // A milestone says on the console when it holds its figure, so that the bench waits for it
+  // without a script of its own in the page: Playwright's in-page script for waitForFunction costs
+  // the main thread about 18 ms when first used, which fell inside the start it measured.
+  for (const name of ${JSON.stringify(MILESTONES)}) {
+    let value;
+    Object.defineProperty(window, name, {
+      get: () => value,
+      set: (v) => {
+        value = v;
+        if (typeof v === 'number') console.debug('bench-milestone ' + name);
+      },
+    });
+  }
   window.__answers = [];
   window.__nexts = [];
   let pendingNext;
@@ -125,12 +152,26 @@ const markMilestones = `
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-state', 'data-checked'] });
 `;
 
+/** The milestones each page has announced, and who waits for one. */
+const announced = new WeakMap<Page, { seen: Set<string>; waiting: Map<string, () => void> }>();
+
+function announcedMilestone(page: Page, name: string): Promise<void> {
+  const of = announced.get(page);
+  if (!of) throw new Error('not a page of newPage()');
+  if (of.seen.has(name)) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${name} within 30 s`)), 30_000);
+    of.waiting.set(name, () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 async function milestone(page: Page, name: string): Promise<number> {
   try {
-    const handle = await page.waitForFunction((n) => (window as unknown as Record<string, number | undefined>)[n], name, {
-      timeout: 30_000,
-    });
-    return (await handle.jsonValue()) as number;
+    await announcedMilestone(page, name);
+    return (await page.evaluate((n) => (window as unknown as Record<string, number>)[n], name)) as number;
   } catch (e) {
     await page.screenshot({ path: path.join(repoRoot, '.tmp', 'bench-start-failed.png') }).catch(() => undefined);
     console.error(`no ${name}; the page's log:\n${logs.get(page)?.join('\n') ?? ''}`);
@@ -154,7 +195,19 @@ async function newPage(context: BrowserContext): Promise<Page> {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const log: string[] = [];
   logs.set(page, log);
-  page.on('console', (m) => log.push(`${m.type()}: ${m.text()}`));
+  const milestones = { seen: new Set<string>(), waiting: new Map<string, () => void>() };
+  announced.set(page, milestones);
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text.startsWith('bench-milestone ')) {
+      const name = text.slice('bench-milestone '.length);
+      milestones.seen.add(name);
+      milestones.waiting.get(name)?.();
+      milestones.waiting.delete(name);
+      return;
+    }
+    log.push(`${m.type()}: ${text}`);
+  });
   return page;
 }
 
