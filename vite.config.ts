@@ -16,7 +16,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { PREFERENCES_PREFIX } from './src/platform/browser/preferences';
 import { EARLY_SQL_WORKER_KEY } from './src/shell/earlySqlWorker';
 import { applyPortSlot } from './scripts/portSlot.mjs';
-import { appIcons, webAppManifest } from './tools/webapp/manifest';
+import { UNCACHED_ICONS, appIcons, webAppManifest } from './tools/webapp/manifest';
 import { sendBrotliCopies, writeBrotliCopies } from './tools/webapp/precompressed';
 import { PRECACHE_REFILL_SCRIPT, writePrecacheRefill } from './tools/webapp/precacheRefill';
 import { orderPrecache } from './tools/webapp/precacheOrder';
@@ -274,8 +274,7 @@ const serviceWorker = VitePWA({
       'static/sqlite3-opfs-async-proxy-*',
       // In the pack; the server keeps them for pages without the worker.
       'assets/image/bank/**',
-      // The install icons: the browser takes them from the server when the app is installed; no screen draws them.
-      'icons/**',
+      ...UNCACHED_ICONS,
       // Needed only for a city name the picker's pinyin table lacks, which the bundled catalogue has none of.
       'static/pinyin-*',
       ...WORKER_SCRIPTS,

@@ -29,6 +29,13 @@ export const ICON_FILES: readonly IconFile[] = [
 ];
 
 /**
+ * The icons the service worker leaves out of its precache: the browser takes them from the server
+ * when the app is installed, and no screen draws them. The manifest's smallest icon (192) stays: the
+ * browser looks at it at every start (and it is the apple-touch-icon), and the worker answers it.
+ */
+export const UNCACHED_ICONS: readonly string[] = ICON_FILES.filter((icon) => icon.size !== 192).map((icon) => icon.fileName);
+
+/**
  * The icon a launcher may cut to any shape: the icon's colour to the edges and its drawing inside
  * the central circle that every mask keeps (four fifths of the side).
  */
