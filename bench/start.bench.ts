@@ -6,7 +6,8 @@
 //   first start        a new profile: navigation start until the consent screen is in a frame
 //                      (a cold visit's first screen); the tap on "同意并使用" until the guide is
 //                      on screen, and until the main page shows the bank's counts (the guide is
-//                      tapped through at once)
+//                      tapped through at once); navigation start until the service worker, its
+//                      precache complete, controls the page (offline ready); what the server sent
 //   later start        a new browser process on the same profile: navigation start until the main
 //                      page shows the counts (those kept from the last start), until the bank check
 //                      has confirmed them (the practice pages wait for it); its first contentful
@@ -61,6 +62,7 @@ const MILESTONES = [
   '__homeElements',
   '__mockFirst',
   '__handIn',
+  '__controlledAt',
 ];
 
 // Runs in the page before the app: notes (in performance.now() time) the taps on the consent and
@@ -90,6 +92,8 @@ const markMilestones = `
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   let pendingTap;
+  // A first visit's page is taken over by the service worker once its precache is complete.
+  navigator.serviceWorker?.addEventListener('controllerchange', () => { window.__controlledAt ??= performance.now(); });
   const afterFrame = (fn) => requestAnimationFrame(() => fn(performance.now()));
   document.addEventListener('click', (e) => {
     const button = e.target && e.target.closest ? e.target.closest('button') : null;
@@ -155,12 +159,12 @@ const markMilestones = `
 /** The milestones each page has announced, and who waits for one. */
 const announced = new WeakMap<Page, { seen: Set<string>; waiting: Map<string, () => void> }>();
 
-function announcedMilestone(page: Page, name: string): Promise<void> {
+function announcedMilestone(page: Page, name: string, timeout: number): Promise<void> {
   const of = announced.get(page);
   if (!of) throw new Error('not a page of newPage()');
   if (of.seen.has(name)) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${name} within 30 s`)), 30_000);
+    const timer = setTimeout(() => reject(new Error(`no ${name} within ${timeout / 1000} s`)), timeout);
     of.waiting.set(name, () => {
       clearTimeout(timer);
       resolve();
@@ -168,9 +172,9 @@ function announcedMilestone(page: Page, name: string): Promise<void> {
   });
 }
 
-async function milestone(page: Page, name: string): Promise<number> {
+async function milestone(page: Page, name: string, timeout = 30_000): Promise<number> {
   try {
-    await announcedMilestone(page, name);
+    await announcedMilestone(page, name, timeout);
     return (await page.evaluate((n) => (window as unknown as Record<string, number>)[n], name)) as number;
   } catch (e) {
     await page.screenshot({ path: path.join(repoRoot, '.tmp', 'bench-start-failed.png') }).catch(() => undefined);
@@ -302,6 +306,8 @@ interface Sample {
   guide: number;
   firstMain: number;
   firstKib: number;
+  firstRequests: number;
+  offlineReady: number;
   later: number;
   laterChecked: number;
   fcp: number;
@@ -320,7 +326,7 @@ interface Sample {
 async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
   try {
-    const first = { bytes: traffic.bytes };
+    const first = { bytes: traffic.bytes, requests: traffic.requests };
     let context = await launchProfile(profile);
     let page = await newPage(context);
     await page.goto(base);
@@ -333,6 +339,8 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
     const firstMain = (await milestone(page, '__mainAt')) - agreeAt;
     await settle(page);
     const firstKib = (traffic.bytes - first.bytes) / 1024;
+    const firstRequests = traffic.requests - first.requests;
+    const offlineReady = await milestone(page, '__controlledAt', 120_000);
     await context.close();
 
     context = await launchProfile(profile);
@@ -366,6 +374,8 @@ async function oneRound(base: string, traffic: Traffic): Promise<Sample> {
       guide,
       firstMain,
       firstKib,
+      firstRequests,
+      offlineReady,
       later,
       laterChecked,
       fcp,
@@ -399,6 +409,8 @@ const MEASURES: { measure: string; of: (s: Sample) => number | undefined; goal?:
   { measure: 'first start: consent to guide', of: (s) => s.guide, goal: 1 },
   { measure: 'first start: consent to main page with counts', of: (s) => s.firstMain, goal: 1 },
   { measure: 'first visit: KiB from the app server', of: (s) => s.firstKib, goal: 1 },
+  { measure: 'first visit: requests to the app server', of: (s) => s.firstRequests, goal: 1 },
+  { measure: 'first visit: offline ready (worker in control)', of: (s) => s.offlineReady, goal: 1 },
   { measure: 'answer: the first after the start', of: (s) => s.firstAnswer, goal: 1.05 },
   { measure: 'answer: tap to result, median', of: (s) => median(s.answers), goal: 1.05 },
   { measure: 'answer: tap to result, p95', of: (s) => percentile(s.answers, 95), goal: 1.05 },
