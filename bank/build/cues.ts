@@ -67,8 +67,8 @@ export const LIMITS = {
   samePoint: 0.75,
   /** A key point shorter than this many character pairs ("红灯") is too short to tell a repeat. */
   pointMinPairs: 3,
-  /** Whether the repeats across the subjects that only the looser rules above find fail the build (on once the bank is clean of them). */
-  enforceAcrossRepeats: false,
+  /** Whether the repeats across the subjects that only the looser rules above find fail the build. */
+  enforceAcrossRepeats: true,
   /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
