@@ -125,6 +125,29 @@ test.describe('lesson videos', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the keyboard walks the current category only: Tab never starts a lesson of another', async ({ page }) => {
+    await firstStart(page);
+    await page.getByRole('tab', { name: '视频课' }).click();
+    await page.getByTestId('premium-page-2').getByTestId('premium-video').first().click({ timeout: 20_000 });
+    const lessonPage = page.getByTestId('lesson-play-page');
+    const current = lessonPage.getByRole('tabpanel', { name: '倒车入库' }).getByTestId('lesson-item');
+    await expect(current.first()).toHaveAttribute('aria-current', 'true');
+    await current.last().focus();
+    await page.keyboard.press('Tab');
+    const panelOfFocus = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="tabpanel"]')?.getAttribute('id') ?? 'none');
+    expect(await panelOfFocus()).toBe('none');
+    // The category tabs switch the list for the keyboard; its lessons are then the ones reached.
+    await lessonPage.getByRole('tab', { name: '侧方停车' }).focus();
+    await page.keyboard.press('Enter');
+    const second = lessonPage.getByRole('tabpanel', { name: '侧方停车' }).getByTestId('lesson-item');
+    await expect(second.first()).toHaveAttribute('aria-current', 'true');
+    // On past the other tabs of the strip into the list.
+    for (let i = 0; i < 3 && (await panelOfFocus()) === 'none'; i++) await page.keyboard.press('Tab');
+    expect(await panelOfFocus()).toBe('lp-panel-1');
+    await expect(second.first()).toHaveAttribute('aria-current', 'true');
+  });
+
   for (const size of [
     { width: 375, height: 815 },
     { width: 414, height: 896 },

@@ -124,6 +124,9 @@ function LessonCategories({ state, lines }: { state: LessonListPageState; lines:
             role="tabpanel"
             id={`lp-panel-${i}`}
             aria-labelledby={`lp-tab-${i}`}
+            // Only the current category takes the keyboard: Tab into another one would scroll the
+            // pager there, which counts as a swipe and starts that category's first lesson.
+            inert={i !== current}
           >
             <h2 className="lp-panel-title">{group.name}</h2>
             <ul className="lp-list">
