@@ -217,17 +217,18 @@ export const SCENES_MORE: Catalogue = {
     ], W, H, '#7FA9C4'),
 
   hazard_front_tire_blowout: () => {
-    const r = straightRoad({ x0: 110, seps: ['dash', 'dash'], median: true });
-    const x = r.lanes[1];
+    // the car in the leftmost lane beside the median, the emergency lane it has to reach on the far right
+    const r = straightRoad({ x0: 110, seps: ['dash', 'dash'], median: true, emergency: true });
+    const x = r.lanes[0] + 2;
     return topDoc([
       r.body,
       skidMarks(x - 13, 380, 230),
-      T.vehicle(x, 200, -10, { color: C.carWhite }),
+      T.vehicle(x, 200, -8, { color: C.carWhite }),
       polygon([[x - 24, 172], [x - 14, 176], [x - 20, 184]], { fill: '#222' }),
       polygon([[x - 34, 180], [x - 28, 184], [x - 34, 190]], { fill: '#222' }),
       polygon([[x - 30, 160], [x - 22, 162], [x - 28, 170]], { fill: '#222' }),
       ellipse(x - 18, 182, 6, 8, { fill: '#111' }),
-      T.moveArrow([[x - 6, 166], [x - 12, 120], [x - 40, 80]], { color: '#FF7043' }),
+      T.moveArrow([[x - 6, 166], [x - 12, 120], [x - 26, 84]], { color: '#FF7043' }),
     ]);
   },
 
