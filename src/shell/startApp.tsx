@@ -2,6 +2,7 @@
 // start-up sequence, which renders the app root into #root. A start-up step that fails is
 // reported; the app still comes up.
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { showPhoneStandInSheet } from '../popups';
 import { AppRoot } from './AppRoot';
@@ -34,10 +35,16 @@ export function startApp(container: ShellContainer): Promise<void> {
     appRunning = true;
     const root = document.getElementById('root');
     if (!root) throw new Error('missing #root element');
-    createRoot(root, { onUncaughtError: handleUiError, onCaughtError: handleUiError }).render(
-      <StrictMode>
-        <AppRoot container={container} />
-      </StrictMode>,
+    const reactRoot = createRoot(root, { onUncaughtError: handleUiError, onCaughtError: handleUiError });
+    // Drawn now rather than in a task of its own: on a later start the browser has queued tasks of
+    // its own by then (it writes the code caches of the start's chunks, 20-30 ms), which the first
+    // render would otherwise wait behind.
+    flushSync(() =>
+      reactRoot.render(
+        <StrictMode>
+          <AppRoot container={container} />
+        </StrictMode>,
+      ),
     );
   };
   return main(container, { runApp }).catch((error: unknown) => {
