@@ -1,6 +1,6 @@
 // The onboarding answers as the stand-in of the maker's servers takes them: the app's report is
 // accepted at once (no retries) and the signed-in user's record is refreshed after it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshProcess, quiesce } from '../../../tests/kit/core';
 import { bootstrapDeviceUser } from '../bootstrapDeviceUser';
 import { registerChannelStandIns } from '../channels';
@@ -24,6 +24,11 @@ describe('evaluateUserValueScore against the stand-in', () => {
     const refreshesBefore = standIn.api.requests(USER_INFO).length;
 
     await evaluateUserValueScore(app, { cityName: '', examTime: '2025-03-01', gender: '2', licenseType: '1' });
+    // The refresh is sent in the background once the report is accepted; on a loaded machine it can
+    // come later than the stand-in's quiet window, so wait for it before checking nothing else follows.
+    await vi.waitFor(() => expect(standIn.api.requests(USER_INFO).length).toBeGreaterThan(refreshesBefore), {
+      timeout: 10_000,
+    });
     await quiesce(standIn);
     const reports = standIn.api.requests(EVALUATE_USER_VALUE_PATH);
     expect(reports).toHaveLength(1);
