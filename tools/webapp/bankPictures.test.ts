@@ -20,12 +20,28 @@ function worker(cached: Map<string, Buffer>) {
     location: new URL(`${ORIGIN}/sw.js`),
     addEventListener: (_: string, fn: (event: unknown) => void) => listeners.push(fn),
   };
-  const caches = { match: async (url: string) => (cached.has(url) ? new Response(new Uint8Array(cached.get(url)!)) : undefined) };
+  const opened: string[] = [];
+  const caches = {
+    match: async (url: string) => (
+      opened.push(url),
+      cached.has(url) ? new Response(new Uint8Array(cached.get(url)!)) : undefined
+    ),
+  };
   const network: string[] = [];
   const fetch = async (request: Request) => (network.push(new URL(request.url).pathname), new Response('network'));
-  new Function('self', 'caches', 'fetch', bankPicturesScript(PACK_URL))(self, caches, fetch);
+  const timers: (() => void)[] = [];
+  const setTimeout = (fn: () => void) => timers.push(fn);
+  new Function('self', 'caches', 'fetch', 'setTimeout', bankPicturesScript(PACK_URL))(self, caches, fetch, setTimeout);
   return {
     network,
+    /** The pack's reads from the cache. */
+    opened,
+    timers,
+    /** A navigation (a start), which the script leaves to the other routes. */
+    navigate(): void {
+      const event = { request: { url: `${ORIGIN}/`, method: 'GET', mode: 'navigate' }, respondWith: () => expect.unreachable() };
+      for (const listener of listeners) listener(event);
+    },
     /** The worker's answer to a request, or undefined when it leaves the request to others. */
     async ask(url: string, method = 'GET'): Promise<Response | undefined> {
       let answer: Promise<Response> | undefined;
@@ -50,6 +66,17 @@ describe('the bank picture pack in the service worker', () => {
       expect(response!.headers.get('Content-Type')).toBe('image/svg+xml');
     }
     expect(sw.network).toEqual([]);
+    expect(sw.opened).toHaveLength(1);
+  });
+
+  it('reads the pack a while after a start, so that the first drawing finds it read', async () => {
+    const sw = worker(new Map([[`${ORIGIN}${PACK_URL}`, packPictures(pictures)]]));
+    sw.navigate();
+    expect(sw.opened).toEqual([]);
+    for (const timer of sw.timers) timer();
+    expect(sw.opened).toHaveLength(1);
+    expect((await body(await sw.ask('/assets/image/bank/aid_cpr.svg'))).equals(pictures.get('aid_cpr.svg')!)).toBe(true);
+    expect(sw.opened).toHaveLength(1);
   });
 
   it.each([

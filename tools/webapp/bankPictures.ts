@@ -34,6 +34,9 @@ export function bankPicturesScript(packUrl: string): string {
 (() => {
   const PACK = new URL(${JSON.stringify(packUrl)}, self.location.href).href;
   const PREFIX = ${JSON.stringify(BANK_PICTURES_PATH)};
+  // A start reads the pack this long after its navigation, past its busiest moments, so that the first
+  // drawing finds it in memory (opened at the first drawing, a worker start's first took 10-30 ms more).
+  const OPEN_AFTER_START_MS = 3000;
   let opened;
   async function openPack() {
     const response = await caches.match(PACK);
@@ -42,15 +45,22 @@ export function bankPicturesScript(packUrl: string): string {
     const line = bytes.indexOf(10);
     return { index: JSON.parse(new TextDecoder().decode(bytes.subarray(0, line))), body: bytes.subarray(line + 1) };
   }
-  async function answer(request, name) {
+  function thePack() {
     // A pack missing from the precache (deleted; the refill brings it back) is looked for again next time.
     opened ??= openPack().then((pack) => pack ?? Promise.reject(new Error('no pack')));
-    const pack = await opened.catch(() => (opened = undefined));
+    return opened.catch(() => (opened = undefined));
+  }
+  async function answer(request, name) {
+    const pack = await thePack();
     const at = pack && Object.hasOwn(pack.index, name) ? pack.index[name] : undefined;
     if (!at) return fetch(request);
     return new Response(pack.body.slice(at[0], at[1]), { headers: { 'Content-Type': 'image/svg+xml' } });
   }
   self.addEventListener('fetch', (event) => {
+    if (event.request.mode === 'navigate') {
+      setTimeout(thePack, OPEN_AFTER_START_MS);
+      return;
+    }
     const url = new URL(event.request.url);
     if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX)) return;
     let name;
