@@ -1,6 +1,6 @@
 // The first start as a new learner walks it: the consent card, both guide pages, then the main page
 // once the bank check has counted the questions.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export interface BankCounts {
   /** The bank line as shown, e.g. "题库共 1567 题（科一 1022 题，科四 545 题）". */
@@ -24,9 +24,13 @@ export async function firstStart(page: Page, origin = ''): Promise<BankCounts> {
 
 /** Waits until the service worker has finished its install (its precache is complete) and controls the page. */
 export async function workerControls(page: Page): Promise<void> {
+  // The install fetches the whole precache one entry after another; on a loaded machine that takes
+  // well over half a minute, so the test gets the extra time along with the wait.
+  const waitMs = 90_000;
+  test.info().setTimeout(test.info().timeout + waitMs);
   await page.waitForFunction(
     async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
     undefined,
-    { timeout: 30_000 },
+    { timeout: waitMs },
   );
 }
