@@ -260,17 +260,24 @@ test.describe('mine tab', () => {
     expect(await storedToken(page)).toMatch(/^standin-phone-token-/);
   });
 
-  test('the exam card: a date chosen from "还未预约考试" is stored and counted down', async ({ page }) => {
+  test('the exam card: a date chosen from "还未预约考试" by keyboard is stored and counted down, and the focus stays on the card', async ({
+    page,
+  }) => {
     await firstStart(page);
     await mineTab(page).click();
     const card = visible(page, 'mine-exam-card');
-    await card.getByTestId('mine-exam-status').click();
+    await card.getByTestId('mine-exam-status').focus();
+    await page.keyboard.press('Enter');
     const picker = page.getByTestId('exam-date-picker');
     const day = new Date(Date.now() + 10 * 86_400_000);
     const label = `${day.getFullYear()}年${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
-    await picker.getByRole('button', { name: label }).click();
-    await picker.getByTestId('exam-date-confirm').click();
+    await picker.getByRole('button', { name: label }).focus();
+    await page.keyboard.press('Enter');
+    await picker.getByTestId('exam-date-confirm').focus();
+    await page.keyboard.press('Enter');
     await expect(card).toContainText(/距离考试还有(10|11)天/);
     expect(Number(await pref(page, 'SubOneEndTime'))).toBeGreaterThan(Date.now());
+    // The status button it was opened from is gone (the countdown is text): the card's own button holds the focus.
+    await expect(card.getByRole('button', { name: '考试分析' })).toBeFocused();
   });
 });

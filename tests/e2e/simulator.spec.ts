@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from './support/test';
+import { missedTaps } from './support/tapArea';
 import { createNodeSqlFactory } from '../../src/platform/sql/node';
 import { distDir, loadConfig } from './global-setup';
 
@@ -138,6 +139,8 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   await expect(welcome(page)).toBeVisible();
 
   // The pass shows the next time the welcome page opens; leaving it turns the app back to portrait.
+  // The terminal's back key is drawn small, but takes taps over 44 x 44.
+  expect(await missedTaps(welcome(page).getByTestId('real-exam-welcome-back'))).toEqual([]);
   await welcome(page).getByTestId('real-exam-welcome-back').click();
   await expect(page.locator('html')).not.toHaveAttribute('data-orientation', 'landscape');
   await openWelcome(page);

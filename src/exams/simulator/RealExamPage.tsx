@@ -15,6 +15,7 @@ import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } fr
 import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { BackButton } from '../../ui/views/BackButton';
+import { HIT_AREA } from '../../ui/views/hitArea';
 import { detach } from '../../core/log';
 
 export interface RealExamPageProps {
@@ -238,11 +239,11 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
   );
 }
 
-/** The terminal's back button: a white arrow on a green key. */
+/** The terminal's back button: a white arrow on a green key, taking taps over at least 44 x 44. */
 export function TerminalBackButton({ testId, onBack }: { testId: string; onBack: () => void }) {
   return (
     <BackButton
-      className="re-back"
+      className={`re-back ${HIT_AREA}`}
       testId={testId}
       onBack={onBack}
       icon={

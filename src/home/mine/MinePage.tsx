@@ -1,5 +1,5 @@
 // The mine tab ("我的"): the user line, the statistics card, the exam card and "我的服务".
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../../core/model/useModel';
 import { NetworkImage } from '../../core/views/networkImage';
 import { useApp } from '../../ui/AppContext';
@@ -26,9 +26,26 @@ const PASS_LABELS = ['非常低', '很低', '不高', '合格', '很高'];
 // pass through the drawing to it), so the keyboard opens it too and the status button beside it
 // is a control of its own rather than a control inside a control.
 function ExamCard({ state }: { state: MinePageState }) {
+  const open = useRef<HTMLButtonElement>(null);
+  const status = useRef<HTMLButtonElement>(null);
+  // Whether the status button was the last control to take focus: a date chosen from it replaces it
+  // with the countdown text, and the keyboard then stays on the card instead of falling to the page.
+  const statusFocused = useRef(false);
+  useEffect(() => {
+    const onFocusIn = (e: FocusEvent) => {
+      statusFocused.current = e.target === status.current;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+  useLayoutEffect(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (state.examAhead && statusFocused.current && lost) open.current?.focus({ preventScroll: true });
+  }, [state.examAhead]);
   return (
     <div className="mine-card mine-exam" data-testid="mine-exam-card">
       <button
+        ref={open}
         type="button"
         className="mine-exam-open"
         aria-label="考试分析"
@@ -44,6 +61,7 @@ function ExamCard({ state }: { state: MinePageState }) {
             </div>
           ) : (
             <button
+              ref={status}
               type="button"
               className="mine-exam-status mine-exam-status-button"
               data-testid="mine-exam-status"
