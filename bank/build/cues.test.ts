@@ -177,6 +177,17 @@ describe('answer cues', () => {
         expect(about(r.failures)).toEqual(LIMITS.enforceAcrossRepeats ? [plain, loose] : [plain]);
         expect(about(r.pending)).toEqual(LIMITS.enforceAcrossRepeats ? [] : [loose]);
       });
+
+      it('applies the same looser rules within one subject, under their own switch', () => {
+        const again = judge(enough.stem, 'B');
+        const r = cueReport(bankOf([distance, again]));
+        const loose = `subject one: ${distance.id} and ${again.id} say one rule with one key`;
+        const listed = (lines: string[]) => lines.filter((l) => l.startsWith(loose));
+        expect(listed(LIMITS.enforceWithinRepeats ? r.failures : r.pending)).toHaveLength(1);
+        expect(listed(LIMITS.enforceWithinRepeats ? r.pending : r.failures)).toHaveLength(0);
+        const declared = cueReport({ ...bankOf([distance, again]), distinctPairs: new Set([`${distance.id}-${again.id}`]) });
+        expect([...declared.failures, ...declared.pending].filter((l) => l.includes(loose))).toEqual([]);
+      });
     });
   });
 

@@ -69,6 +69,8 @@ export const LIMITS = {
   pointMinPairs: 3,
   /** Whether the repeats across the subjects that only the looser rules above find fail the build. */
   enforceAcrossRepeats: true,
+  /** Whether the repeats within one subject that only the looser rules find fail the build. */
+  enforceWithinRepeats: false,
   /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
@@ -208,9 +210,9 @@ export interface Duplicate {
   a: number;
   b: number;
   similarity: number;
-  /** Across the subjects: found on one picture by its key point rather than by the stems. */
+  /** Found by the looser rules on one picture by its key point rather than by the stems. */
   samePoint?: boolean;
-  /** Across the subjects: found by the rules that hold within a subject too. */
+  /** Found by the rules of `nearDuplicates` too. */
   strict?: boolean;
 }
 
@@ -243,6 +245,8 @@ export interface CueReport {
   duplicatesAcross: Duplicate[];
   /** Repeats across the subjects that only the looser rules find (`repeatAcross`); they fail once `LIMITS.enforceAcrossRepeats` is on. */
   repeatsAcross: Duplicate[];
+  /** The same within each subject; they fail once `LIMITS.enforceWithinRepeats` is on. */
+  repeatsWithin: Record<SubjectKey, Duplicate[]>;
   failures: string[];
   /** Figures out of their limits while `LIMITS.enforceSurface` / `enforceAcrossRepeats` is off: printed, not failing. */
   pending: string[];
@@ -450,8 +454,9 @@ function pointOverlap(x: Shape, y: Shape): number {
 }
 
 /**
- * How nearly a subject-one and a subject-four question repeat one rule with the looser rules that
- * a case question needs, or 0: two questions on the same picture decided by the same phrase (the
+ * How nearly two questions repeat one rule with the looser rules that a case question needs
+ * (a subject-four case of a subject-one rule, or a judge that restates a choice question's
+ * option), or undefined: two questions on the same picture decided by the same phrase (the
  * key point of one in the other's stem or point), or stems that say the same with the same key
  * (`caseSimilarity`) from a lower similarity than within a subject, lower still on one picture.
  */
@@ -486,6 +491,11 @@ export function repeatsAcrossSubjects(
   distinct: ReadonlySet<string> = new Set(),
 ) {
   return pairsOf(subjectOne, subjectFour, distinct, repeatAcross);
+}
+
+/** Pairs within one set of questions that only the looser rules of `repeatAcross` find. */
+export function repeatsWithinSubject(questions: Question[], distinct: ReadonlySet<string> = new Set()) {
+  return pairsOf(questions, undefined, distinct, repeatAcross).filter((d) => !d.strict);
 }
 
 function pairsOf(
@@ -563,6 +573,10 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
   const across = repeatsAcrossSubjects(of('subject1'), of('subject4'), bank.distinctPairs);
   const duplicatesAcross = across.filter((d) => d.strict);
   const repeatsAcross = across.filter((d) => !d.strict);
+  const repeatsWithin = {
+    subject1: repeatsWithinSubject(of('subject1'), bank.distinctPairs),
+    subject4: repeatsWithinSubject(of('subject4'), bank.distinctPairs),
+  };
   const failures: string[] = [];
   for (const s of SUBJECTS) {
     const c = subjects[s];
@@ -613,16 +627,19 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
   ];
   const pending = LIMITS.enforceSurface ? [] : surface;
   if (LIMITS.enforceSurface) failures.push(...surface);
-  const loose = repeatsAcross.map(
-    (d) =>
-      `subject one ${d.a} and subject four ${d.b} ${
-        d.samePoint
-          ? `share a picture and their key point (${d.similarity.toFixed(2)})`
-          : `say one rule with one key (${d.similarity.toFixed(2)})`
-      }`,
+  const how = (d: Duplicate) =>
+    d.samePoint
+      ? `share a picture and their key point (${d.similarity.toFixed(2)})`
+      : `say one rule with one key (${d.similarity.toFixed(2)})`;
+  (LIMITS.enforceAcrossRepeats ? failures : pending).push(
+    ...repeatsAcross.map((d) => `subject one ${d.a} and subject four ${d.b} ${how(d)}`),
   );
-  (LIMITS.enforceAcrossRepeats ? failures : pending).push(...loose);
-  return { subjects, cities, duplicatesWithin, duplicatesAcross, repeatsAcross, failures, pending };
+  (LIMITS.enforceWithinRepeats ? failures : pending).push(
+    ...SUBJECTS.flatMap((s) =>
+      repeatsWithin[s].map((d) => `${s === 'subject1' ? 'subject one' : 'subject four'}: ${d.a} and ${d.b} ${how(d)}`),
+    ),
+  );
+  return { subjects, cities, duplicatesWithin, duplicatesAcross, repeatsAcross, repeatsWithin, failures, pending };
 }
 
 export function formatCueReport(r: CueReport): string {
@@ -640,7 +657,7 @@ export function formatCueReport(r: CueReport): string {
         .join(', ')}`,
       `    judge statements with an absolute word: ${c.absoluteFalse} of ${c.absolute} false (all judge: ${pct(c.judgeFalseShare)} false)`,
       `    multiple choice with every option correct: ${c.allCorrect} of ${c.multiple}`,
-      `    near-duplicate stems: ${r.duplicatesWithin[s].length}`,
+      `    near-duplicate stems: ${r.duplicatesWithin[s].length}; one rule asked again (looser rules): ${r.repeatsWithin[s].length}`,
       ...formatSurfaceCues(c.surface, '    '),
       `    per chapter (judge/single/multiple): ${kindCounts(c.byChapter, (ch) => `ch${ch}`)}`,
     );
