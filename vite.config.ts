@@ -274,6 +274,9 @@ const serviceWorker = VitePWA({
       'static/sqlite3-opfs-async-proxy-*',
       // In the pack; the server keeps them for pages without the worker.
       'assets/image/bank/**',
+      // The start picture is precached under its hashed address (static/), the one index.html and
+      // the app draw; this copy is for pages of older builds.
+      'assets/image/bg_start.svg',
       ...UNCACHED_ICONS,
       // Needed only for a city name the picker's pinyin table lacks, which the bundled catalogue has none of.
       'static/pinyin-*',

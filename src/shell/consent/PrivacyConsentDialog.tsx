@@ -3,7 +3,7 @@
 // an agreement that stores the consent and hands control back to the main page.
 import { useState, type UIEvent } from 'react';
 import { settings } from '../settings';
-import { AssetImage } from '../../core/views/assetImage';
+import { StartPicture } from '../StartPicture';
 import { platform } from '../../platform';
 import { useApp } from '../../ui/AppContext';
 import { openWebPage } from '../web/WebPage';
@@ -36,12 +36,7 @@ export function PrivacyConsentDialog({ onAgree }: { onAgree: () => void }) {
 
   return (
     <div className="consent-page">
-      <AssetImage
-        name="bg_start.svg"
-        fit="cover"
-        className="consent-background"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
+      <StartPicture />
       {!hidden && (
         <div className="consent-layer">
           <section className="consent-card" role="dialog" aria-labelledby="consent-title">

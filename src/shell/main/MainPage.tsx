@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useModel } from '../../core/model/useModel';
-import { AssetImage } from '../../core/views/assetImage';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
+import { StartPicture } from '../StartPicture';
 import { GuidePage } from '../guide/GuidePage';
 import { useShell } from '../ShellContext';
 import { BankNotice } from './BankNotice';
@@ -26,7 +26,7 @@ function StartLayer({ state, splashAdView }: { state: MainPageState; splashAdVie
   const c = state.splashCallbacks;
   return (
     <div className="main-start" data-testid="start-layer">
-      <AssetImage name="bg_start.svg" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <StartPicture />
       {state.splash &&
         splashAdView?.({
           adId: state.splashAdId,
