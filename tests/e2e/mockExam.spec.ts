@@ -3,8 +3,9 @@
 // wrong answer decides it ("考试不合格"); handing in opens the score sheet and the history lists
 // the finished attempt; a pause after the hand-in and a reload keep it finished, and the next
 // start takes the next paper (the old one was cleared). A deciding answer's mnemonic comes before
-// the prompt. On subject four, at a larger size: the entry
-// page, leaving an attempt and continuing it. Screenshots go to test-results/screens/.
+// the prompt. The login the app offers on a later exam of the day holds the clock while it covers
+// the exam. On subject four, at a larger size: the entry page, leaving an attempt and continuing
+// it. Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
 import { missedTaps } from './support/tapArea';
 import {
@@ -17,6 +18,7 @@ import {
   examScreen as screen,
 } from './support/mockExam';
 import { shot } from './support/motion';
+import { holdClock } from './support/clock';
 
 async function setHidden(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -162,6 +164,52 @@ test.describe('subject one at the design size', () => {
     await expect(dialog.getByRole('heading')).toHaveText('考试不合格');
     await expect(dialog.getByTestId('hand-in-wrong')).toHaveText('11');
     await expect(mnemonic).toHaveCount(0);
+  });
+});
+
+test.describe('the login offered over a later exam of the day, at 360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the clock waits under the one-key login sheet and the phone-number page it leads to, and runs on once the learner is back', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await earlierStart(page);
+    // A subject-one mock exam was opened before; no login was offered today and no one is logged in.
+    await page.addInitScript(() => localStorage.setItem('kivo.prefs.OnInExam1', 'true'));
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await page.getByTestId('home-mock-exam').click();
+    await expect(position(page)).toHaveText(/^1\/100$/, { timeout: 30_000 });
+    const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await expect(sheet).toBeVisible();
+    await shot(page, 'mock-exam-login-offer-360');
+
+    // Read from the exam screen also while a page hides it.
+    const clock = page.getByTestId('exam-countdown');
+    const secondsLeft = async () => {
+      const [, mm, ss] = /(\d\d):(\d\d)/.exec((await clock.textContent()) ?? '')!;
+      return Number(mm) * 60 + Number(ss);
+    };
+    // From here the page's time moves only when the test moves it.
+    await holdClock(page, 1000);
+    await page.clock.runFor(1000);
+    const held = await secondsLeft();
+    await page.clock.runFor(60_000);
+    expect(await secondsLeft()).toBe(held);
+
+    await sheet.getByRole('button', { name: '其他登录方式' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('hand-login-page').filter({ visible: true })).toBeVisible();
+    await page.clock.runFor(60_000);
+    expect(await secondsLeft()).toBe(held);
+
+    await page.goBack();
+    await expect(page.getByTestId('hand-login-page')).toHaveCount(0);
+    await expect(position(page)).toBeVisible();
+    await page.clock.runFor(3000);
+    expect(await secondsLeft()).toBe(held - 3);
   });
 });
 

@@ -105,6 +105,7 @@ export function recordingExamSession(recorder: ScreenRecorder, paper?: QuestionL
     confirmLeave: note('confirmLeave'),
     confirmHandIn: note('confirmHandIn'),
     confirmExit: note('confirmExit'),
+    covered: (_model, covered) => void recorder.calls.push(`covered:${covered}`),
     dispose: note('dispose'),
   };
 }

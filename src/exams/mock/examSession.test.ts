@@ -20,6 +20,7 @@ import {
 } from '../../questionbank/model/QuestionRecord';
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import type { AnswerDetailModel } from '../../practice';
+import { ONE_KEY_CHANNEL } from '../../core/user/oneKeyChannel';
 import { HAND_IN_STORAGE_FULL_TEXT, MockExamSession } from './examSession';
 
 let bed: AnswerTestBed;
@@ -278,6 +279,47 @@ describe('the outcome checks after each answer', () => {
       expect(session(model).remainingSeconds).toBe(seconds - 3);
     },
   );
+});
+
+describe('the clock while the login the app offers covers the screen', () => {
+  const sdkResult = (code: string) => bed.app.platform.channels.callApp(ONE_KEY_CHANNEL, 'onTokenResult', { code });
+
+  it("waits under the carrier's login page and under the exam's own prompt, and runs once neither is up", async () => {
+    const clock = bed.platform.clock;
+    const model = await openExam();
+    bed.app.oneKey.ensureRegistered();
+    const left = () => session(model).remainingSeconds;
+    await clock.advanceAsync(2000);
+    const start = left();
+    expect(start).toBeLessThan(2700);
+
+    await sdkResult('600001');
+    await clock.advanceAsync(60_000);
+    expect(left()).toBe(start);
+    // The hand-in prompt opens under the page; the page goes, the prompt still holds the clock.
+    mark(model, 1, 0);
+    session(model).confirmHandIn(model);
+    await bed.app.oneKey.call('quitLoginPage');
+    await clock.advanceAsync(10_000);
+    expect(left()).toBe(start);
+    prompts[0].args.onConfirm();
+    await clock.advanceAsync(2000);
+    expect(left()).toBe(start - 3);
+
+    // The other way round: the page comes over the prompt, "继续答题" leaves it waiting until the
+    // learner closes the page.
+    session(model).confirmHandIn(model);
+    await sdkResult('600001');
+    prompts[1].args.onConfirm();
+    await clock.advanceAsync(5000);
+    expect(left()).toBe(start - 3);
+    // Closed, the page gives the second back where it was: the next step comes a second on.
+    await sdkResult('700000');
+    await clock.advanceAsync(999);
+    expect(left()).toBe(start - 3);
+    await clock.advanceAsync(1);
+    expect(left()).toBe(start - 4);
+  });
 });
 
 describe('a stop at any moment', () => {

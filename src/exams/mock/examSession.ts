@@ -16,6 +16,7 @@ import { MOCK_EXAM_MODULE_KEY, saveModuleProgress } from '../../questionbank/que
 import { newExamHistoryBean, type KivoExamHistoryBean } from '../../questionbank/records/beans';
 import { deleteExamHistoryRecord, runRecordWrite } from '../../questionbank/records/RecordStore';
 import {
+  continueCountdown,
   CountdownTimer,
   pauseCountdown,
   resumeCountdown,
@@ -64,6 +65,11 @@ export class MockExamSession implements ExamSession {
   private writeWaiting = false;
   /** Hand-in prompts opened so far: a prompt waiting for an answer's popups is dropped when one came first. */
   private promptsOpened = 0;
+  /**
+   * Why the clock waits: one of the exam's own prompts is open, and / or something the app raised
+   * covers the screen (the login it offers). It runs again once neither holds.
+   */
+  private readonly holds = new Set<'prompt' | 'cover'>();
 
   constructor(
     readonly app: AppContainer,
@@ -127,6 +133,8 @@ export class MockExamSession implements ExamSession {
     );
     this.countdown = countdown;
     startCountdown(countdown);
+    // Covered before the clock existed: it shows the full time and waits.
+    if (this.holds.size > 0) pauseCountdown(countdown);
   }
 
   /** After every judged answer: the record follows; a certain outcome asks once, every question answered asks again. */
@@ -177,7 +185,7 @@ export class MockExamSession implements ExamSession {
     if (this.closedAfterEnd(model) || this.phase !== 'open') return;
     const { analytics, popups } = this.app;
     this.promptsOpened++;
-    this.holdClock();
+    this.holdClock('prompt');
     analytics.track('SubmitConfirmPopup_Show', { subject: String(this.app.subject.index() + 1) });
     popups.showPopupByKind('mockResultView', {
       detail: formatMinutesSeconds(this.secondsLeft),
@@ -186,10 +194,11 @@ export class MockExamSession implements ExamSession {
       forLeaving: false,
       onConfirm: () => {
         analytics.track('SubmitConfirmPopup_Click', { click: 'continue' });
-        this.resumeClock();
+        this.releaseClock('prompt');
       },
       onCancel: () => {
         analytics.track('SubmitConfirmPopup_Click', { click: 'submit' });
+        this.holds.delete('prompt');
         void this.handIn(model).catch(warn('hand-in'));
       },
     });
@@ -205,13 +214,13 @@ export class MockExamSession implements ExamSession {
       model.pageContext.close(false);
       return;
     }
-    this.holdClock();
+    this.holdClock('prompt');
     this.app.popups.showPopupByKind('mockResultView', {
       detail: formatMinutesSeconds(this.secondsLeft),
       rightCount: this.right,
       wrongCount: this.wrong,
       forLeaving: true,
-      onConfirm: () => this.resumeClock(),
+      onConfirm: () => this.releaseClock('prompt'),
       onCancel: () => void this.leave(model).catch(warn('leaving')),
     });
   }
@@ -221,12 +230,12 @@ export class MockExamSession implements ExamSession {
     if (this.closedAfterEnd(model) || this.phase !== 'open') return;
     const popups = this.app.popups;
     if (!popups.hasPopupView('mockExitView')) return;
-    this.holdClock();
+    this.holdClock('prompt');
     popups.showPopupByKind('mockExitView', {
       detail: formatMinutesSeconds(this.secondsLeft),
       rightCount: this.right,
       wrongCount: this.wrong,
-      onConfirm: () => this.resumeClock(),
+      onConfirm: () => this.releaseClock('prompt'),
       onCancel: () => void this.discard(model).catch(warn('discarding')),
     });
   }
@@ -271,8 +280,12 @@ export class MockExamSession implements ExamSession {
       this.phase = 'open';
       if (model.pageContext.mounted)
         this.app.popups.toasts.show(isStorageFull(error) ? HAND_IN_STORAGE_FULL_TEXT : HAND_IN_FAILED_TEXT);
-      // The clock goes on where time is left; at 0 the hand-in button is the way on.
-      if (this.secondsLeft > 0 && this.countdown) startCountdown(this.countdown);
+      // The clock goes on where time is left (waiting while the screen is covered); at 0 the
+      // hand-in button is the way on.
+      if (this.secondsLeft > 0 && this.countdown) {
+        startCountdown(this.countdown);
+        if (this.holds.size > 0) pauseCountdown(this.countdown);
+      }
       model.notifyListeners();
       return;
     }
@@ -300,6 +313,12 @@ export class MockExamSession implements ExamSession {
     }
   }
 
+  /** Something the app raised covers the screen (the login it offers), or no longer does. */
+  covered(_model: AnswerDetailModel, covered: boolean): void {
+    if (covered) this.holdClock('cover');
+    else this.releaseClock('cover');
+  }
+
   dispose(): void {
     this.stopClock();
   }
@@ -319,12 +338,21 @@ export class MockExamSession implements ExamSession {
     return true;
   }
 
-  private holdClock(): void {
+  private holdClock(reason: 'prompt' | 'cover'): void {
+    this.holds.add(reason);
     if (this.countdown) pauseCountdown(this.countdown);
   }
 
-  private resumeClock(): void {
-    if (this.countdown && this.phase === 'open') resumeCountdown(this.countdown);
+  /**
+   * A prompt's "继续答题" counts the next second at once; the end of a cover continues the second
+   * where it was, so that covers following each other (the login sheet, then the page it opens)
+   * cost the learner nothing.
+   */
+  private releaseClock(reason: 'prompt' | 'cover'): void {
+    if (!this.holds.delete(reason) || this.holds.size > 0) return;
+    if (!this.countdown || this.phase !== 'open') return;
+    if (reason === 'prompt') resumeCountdown(this.countdown);
+    else continueCountdown(this.countdown);
   }
 
   private stopClock(): void {

@@ -177,6 +177,8 @@ export interface ExamSession {
   confirmHandIn(model: AnswerDetailModel): void;
   /** The clock in the title: continue, or give the attempt up. */
   confirmExit(model: AnswerDetailModel): void;
+  /** Something the app raised (not the exam) covers the screen, or no longer does: the clock waits meanwhile. */
+  covered(model: AnswerDetailModel, covered: boolean): void;
   /** The screen is released. */
   dispose(): void;
 }

@@ -70,6 +70,12 @@ export function AnswerDetailPage(props: AnswerDetailPageProps) {
     for (const resolve of uncovered.current.splice(0)) resolve();
   }, [covered]);
 
+  // A page the screen opened itself is one the learner asked for; any other (a login page the app
+  // raised) holds a mock exam's clock.
+  useEffect(() => {
+    state?.setCoveredByPage(covered && uncovered.current.length === 0);
+  }, [covered, state]);
+
   // True keeps the screen: the hook opened a prompt or the result page instead, the screen is
   // closing itself already (a prompt's leave button), or the hook failed.
   usePageBackHandler(async () => {

@@ -70,6 +70,10 @@ export class AnswerDetailPageState {
   private readonly releases: (() => void)[] = [];
   private started = false;
   private disposed = false;
+  /** A page the screen did not open lies over it. */
+  private coveredByPage = false;
+  /** What the exam heard last. */
+  private examCovered = false;
 
   constructor(
     readonly app: AppContainer,
@@ -116,6 +120,29 @@ export class AnswerDetailPageState {
       bus.on(UserRecordChangedEvent, () => detach(setQuestionLoginSuccessful(this.app.settings, true), 'AnswerDetailPageState')),
     );
     this.schedule(() => showResumePositionToast(model, this.args.startIndex + 1), START_NOTICE_DELAY_MS);
+    if (model.exam) {
+      this.releases.push(this.app.oneKey.subscribe(() => this.tellExamCover()));
+      this.tellExamCover();
+    }
+  }
+
+  /** The screen's page tells whether a page it did not open itself lies over it. */
+  setCoveredByPage(covered: boolean): void {
+    if (this.coveredByPage === covered) return;
+    this.coveredByPage = covered;
+    this.tellExamCover();
+  }
+
+  /**
+   * An exam's clock waits while something the app raised covers the screen: the carrier's login
+   * page or a page over it that the learner did not open from the screen (the login pages).
+   */
+  private tellExamCover(): void {
+    if (!this.model.exam || this.disposed || !this.started) return;
+    const covered = this.coveredByPage || this.app.oneKey.pageShown;
+    if (covered === this.examCovered) return;
+    this.examCovered = covered;
+    examSession(this.model).covered(this.model, covered);
   }
 
   /** The release of the screen: study time, timers, the exam's clock, speech and subscriptions. */

@@ -19,6 +19,7 @@ const closingExamSession: ExamSession = {
   confirmLeave: (model) => model.pageContext.close(true),
   confirmHandIn: (model) => model.pageContext.close(true),
   confirmExit: (model) => model.pageContext.close(true),
+  covered: () => undefined,
   dispose: () => undefined,
 };
 

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createTestPlatform, type ManualClock } from '../../platform/testing';
-import { CountdownTimer, pauseCountdown, resumeCountdown, startCountdown, stopCountdown } from './CountdownTimer';
+import {
+  continueCountdown,
+  CountdownTimer,
+  pauseCountdown,
+  resumeCountdown,
+  startCountdown,
+  stopCountdown,
+} from './CountdownTimer';
 
 let clock: ManualClock;
 let log: string[];
@@ -47,6 +54,23 @@ describe('CountdownTimer', () => {
     resumeCountdown(c);
     clock.advance(10_000);
     expect(log).toEqual(['0s:3', '1s:2', '11.5s:1', '12.5s:0', '12.5s:end']);
+  });
+
+  it('a continue takes its next step a second on, so holds that follow each other cost no second', () => {
+    const c = countdownOf(3);
+    startCountdown(c);
+    clock.advance(1_500); // heard 3 and 2
+    pauseCountdown(c);
+    continueCountdown(c);
+    pauseCountdown(c);
+    clock.advance(10_000);
+    continueCountdown(c);
+    clock.advance(10_000);
+    expect(log).toEqual(['0s:3', '1s:2', '12.5s:1', '13.5s:0', '13.5s:end']);
+    // Like a resume, a continue does not restart a stopped countdown.
+    stopCountdown(c);
+    continueCountdown(c);
+    expect(clock.pendingTimers()).toBe(0);
   });
 
   it('stays stopped: no ticks after a stop, and a resume after it does nothing', () => {

@@ -35,16 +35,20 @@ function cancelTimer(countdown: CountdownTimer): void {
   countdown.timer = undefined;
 }
 
-/** Clears paused, replaces any running timer and runs one step at once, then one per second. */
-export function startCountdown(countdown: CountdownTimer): void {
+/** Clears paused and replaces any running timer with one that steps once per second. */
+function runEverySecond(countdown: CountdownTimer): void {
   countdown.paused = false;
   cancelTimer(countdown);
-  // The periodic timer exists before the first step, so a step that finishes (or pauses) the
-  // countdown at once cancels it and nothing ticks after the end.
-  const timer = platform().clock.setInterval(() => {
+  countdown.timer = platform().clock.setInterval(() => {
     if (!countdown.paused) tickCountdown(countdown);
   }, 1000);
-  countdown.timer = timer;
+}
+
+/** Clears paused, replaces any running timer and runs one step at once, then one per second. */
+export function startCountdown(countdown: CountdownTimer): void {
+  // The periodic timer exists before the first step, so a step that finishes (or pauses) the
+  // countdown at once cancels it and nothing ticks after the end.
+  runEverySecond(countdown);
   tickCountdown(countdown);
 }
 
@@ -83,4 +87,15 @@ export function resumeCountdown(countdown: CountdownTimer): void {
   countdown.remaining = countdown.kept;
   countdown.kept = undefined;
   startCountdown(countdown);
+}
+
+/**
+ * Continues a paused countdown from the kept seconds with its next step a second on, not at once:
+ * a hold that ends as soon as it began (one cover giving way to the next) costs no second.
+ */
+export function continueCountdown(countdown: CountdownTimer): void {
+  if (!countdown.paused || countdown.kept === undefined) return;
+  countdown.remaining = countdown.kept;
+  countdown.kept = undefined;
+  runEverySecond(countdown);
 }

@@ -5,8 +5,9 @@
 import { useModel } from '../../../core/model/useModel';
 import { userSurveyCity } from '../../../core/user/userStorage';
 import { du } from '../../../core/views/units';
-import { log } from '../../../core/log';
+import { detach, log } from '../../../core/log';
 import { realExamWelcomeRoute, secretPapersRoute, select500Route } from '../../../ui/routes';
+import { routeLink, type RouteLink } from '../../../ui/navigation';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { CrossIcon } from './icons';
 import { HIT_AREA } from '../../../ui/views/hitArea';
@@ -51,20 +52,22 @@ export async function openBannerTarget(model: AnswerDetailModel): Promise<void> 
   const source = model.exam ? 'examination_banner' : 'order_practice_banner';
   const click = (name: string) =>
     model.app.analytics.track('AnswerDetailPage_Click', { page_source: model.pageSource, click: name });
+  // Through the screen, which then knows the page over it is one the learner asked for.
+  const open = (link: RouteLink) => detach(model.pageContext.openRoute(link), 'questionBanner');
   switch (slot) {
     case 0:
       click('Special_500_banner_show');
-      model.app.navigation.open(select500Route, { pageSource: source });
+      open(routeLink(select500Route, { pageSource: source }));
       return;
     case 1:
       click('RealExam_banner_show');
-      model.app.navigation.open(realExamWelcomeRoute, { subjectOne: true, pageSource: source });
+      open(routeLink(realExamWelcomeRoute, { subjectOne: true, pageSource: source }));
       return;
     default: {
       click('SecretTopic_banner');
       const city = await userSurveyCity(model.app.settings);
       if (!model.pageContext.mounted) return;
-      model.app.navigation.open(secretPapersRoute, { pageSource: slot === 2 ? source : 'answer', city: city || '北京市' });
+      open(routeLink(secretPapersRoute, { pageSource: slot === 2 ? source : 'answer', city: city || '北京市' }));
     }
   }
 }
