@@ -2,7 +2,7 @@
 // The shown subject tab is the app's current subject. The other of subject one and subject four,
 // and the floating badge, are built once the first frame is drawn (or when shown), so that a start
 // draws only what is seen.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../core/model/useModel';
 import { useFirstFrameDrawn } from './firstFrame';
 import { useApp } from '../ui/AppContext';
@@ -33,6 +33,8 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
   const subjectTabBuilt = (index: number) => firstFrameDrawn || state.visitedTabs.has(index);
   const [popupSequence] = useState(() => new HomePopupSequence(app));
   const covered = useRouteCovered();
+  // The room the floating badge needs after the end of the shown tab (home.css).
+  const [floatRoom, setFloatRoom] = useState(0);
   useEffect(() => detach(popupSequence.onSubjectTab(current, covered), 'HomeContainer'), [popupSequence, current, covered]);
   const panel = (index: number, body: ReactNode) => (
     <div
@@ -42,6 +44,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
       aria-labelledby={`home-subject-tab-${index}`}
       className="home-panel"
       hidden={current !== index}
+      style={current === index && floatRoom > 0 ? ({ '--home-float-room': `${floatRoom}px` } as CSSProperties) : undefined}
     >
       {body}
     </div>
@@ -86,7 +89,7 @@ export function HomeContainer({ footer }: { footer?: ReactNode }) {
           ),
         )}
         {firstFrameDrawn && (current === 0 || current === 3) && (
-          <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} />
+          <DraggableFloatButton key={current} panelId={`home-subject-panel-${current}`} onRoom={setFloatRoom} />
         )}
       </div>
     </div>

@@ -65,8 +65,11 @@ function Badge({ onOpen, onClose }: { onOpen(): void; onClose(): void }) {
   );
 }
 
-/** `panelId`: the scrolling panel the badge floats over. */
-export function DraggableFloatButton({ panelId }: { panelId: string }) {
+/**
+ * `panelId`: the scrolling panel the badge floats over; `onRoom`: told the space that panel needs
+ * after its end (`FloatButtonState.room`) whenever it changes.
+ */
+export function DraggableFloatButton({ panelId, onRoom }: { panelId: string; onRoom?(px: number): void }) {
   const app = useApp();
   const layer = useRef<HTMLDivElement>(null);
   const [state] = useState(
@@ -91,6 +94,9 @@ export function DraggableFloatButton({ panelId }: { panelId: string }) {
       state.dispose();
     };
   }, [panelId, state]);
+  const room = state.room;
+  useEffect(() => onRoom?.(room), [onRoom, room]);
+  useEffect(() => () => onRoom?.(0), [onRoom]);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;

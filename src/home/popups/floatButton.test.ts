@@ -51,3 +51,38 @@ describe('the floating badge', () => {
     expect(state).toMatchObject({ badgeShown: false, top: 470, right: 10 });
   });
 });
+
+describe('the room the list keeps after its end for the badge', () => {
+  const phone = (height: number) => {
+    const state = new FloatButtonState(new ManualClock(0), screen);
+    state.measured({ maxTop: height, width: 360, safeTop: 0, safeBottom: 0 });
+    return state;
+  };
+
+  it.each([
+    // A 360 x 640 phone: the badge stops at its lower bound (494 - 108) and would cover the last rows.
+    ['a short list', 494, 386, 124],
+    // A 414 x 896 phone: rows pass under the badge, nothing is added.
+    ['a tall list', 748, 460, 0],
+  ])('%s (%s high): the badge rests at %s, the room is %s', (_, height, top, room) => {
+    const state = phone(height);
+    expect({ top: state.top, room: state.room }).toEqual({ top, room });
+  });
+
+  it('follows the place the badge is let go at, not a drag in progress, and is none once the badge is closed', () => {
+    const state = phone(494);
+    state.drag(0, -200);
+    expect(state.room).toBe(124);
+    state.dragEnd();
+    expect(state.room).toBe(0);
+    state.drag(0, 200);
+    state.dragEnd();
+    expect(state.room).toBe(124);
+    state.closeBadge();
+    expect(state.room).toBe(0);
+  });
+
+  it('is none before the list is measured', () => {
+    expect(new FloatButtonState(new ManualClock(0), screen).room).toBe(0);
+  });
+});

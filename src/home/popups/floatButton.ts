@@ -7,9 +7,11 @@ import type { Clock, TimerHandle } from '../../platform';
 export const FLOAT_RIGHT = 10;
 export const FLOAT_SIZE = 100;
 export const RESTORE_MS = 300;
+/** How far the badge's close mark reaches above its top, with a little air. */
+const CLOSE_REACH = 16;
 
 export interface FloatScreen {
-  /** The height the badge may use, less 143 design units. */
+  /** The height of the list the badge floats over. */
   maxTop: number;
   width: number;
   safeTop: number;
@@ -26,6 +28,8 @@ export class FloatButtonState extends ChangeNotifier {
   /** The screen has been measured: before that the place is a guess, so the badge is not drawn. */
   placed = false;
   private lastOffset = 0;
+  /** Where the badge last came to rest (a drag in progress does not count). */
+  private restTop = this.top;
   private restore: TimerHandle | undefined;
 
   constructor(
@@ -38,6 +42,19 @@ export class FloatButtonState extends ChangeNotifier {
   /** The distance from the right edge it is drawn at. */
   get shownRight(): number {
     return this.movedAside ? this.right + this.asideShift : this.right;
+  }
+
+  /**
+   * The space the list needs after its end so that its last rows can be scrolled clear above the
+   * badge where it rests. A badge near the bottom of the list (a short phone: it stops at its lower
+   * bound) would otherwise keep the last rows under it for good; with a badge's height of list free
+   * below it, a row scrolls out underneath and no space is needed. None while the badge is hidden
+   * or not yet placed.
+   */
+  get room(): number {
+    if (!this.badgeShown || !this.placed) return 0;
+    const below = this.screen.maxTop - this.restTop;
+    return below - FLOAT_SIZE >= FLOAT_SIZE ? 0 : Math.ceil(below + CLOSE_REACH);
   }
 
   /** The screen was measured (after the first frame): the badge is kept within its new bounds. */
@@ -59,6 +76,7 @@ export class FloatButtonState extends ChangeNotifier {
   dragEnd(): void {
     this.dragging = false;
     this.right = FLOAT_RIGHT;
+    this.restTop = this.top;
     this.notify();
   }
 
