@@ -12,8 +12,8 @@ import { submitDrivingSchoolForm } from '../api/enquiryApi';
 import { trackFormShow, trackInsuranceClick } from '../enquiryEvents';
 import { SUBMIT_FAILED_MESSAGE } from '../model/contactRules';
 import { EnquiryFormState } from '../model/EnquiryFormState';
-import { SubmitButton } from './FieldRows';
-import { ClearMark, CloseDisc } from './icons';
+import { ClearButton, SubmitButton } from './FieldRows';
+import { CloseDisc } from './icons';
 import { OnlineClassTipPicture } from './pictures';
 import { hideKeyboard, hideKeyboardOnTapOutside } from './useSheetKeyboard';
 import './enquiry.css';
@@ -98,9 +98,7 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
             value={state.name}
             onChange={(e) => state.setName(e.target.value)}
           />
-          <button type="button" className="eq-clear" aria-label="清空称呼" onClick={() => state.setName('')}>
-            <ClearMark />
-          </button>
+          <ClearButton label="清空称呼" field="di-name" text={state.name} onClear={() => state.setName('')} />
         </div>
         <div className="di-row">
           <label className="di-label" htmlFor="di-phone">
@@ -120,9 +118,7 @@ export function DriveInsuranceForm({ source, onDone }: { source: string; onDone:
             value={state.phone}
             onChange={(e) => state.setPhone(e.target.value)}
           />
-          <button type="button" className="eq-clear" aria-label="清空手机号码" onClick={() => state.setPhone('')}>
-            <ClearMark />
-          </button>
+          <ClearButton label="清空手机号码" field="di-phone" text={state.phone} onClear={() => state.setPhone('')} />
         </div>
       </div>
       <div className="di-submit">

@@ -8,6 +8,24 @@ import { pickCity, pickLicence } from './pickers';
 import { Chevron, ClearMark } from './icons';
 import { detach } from '../../core/log';
 
+/**
+ * The clear mark after a field: drawn only while the field holds text (an empty field has nothing
+ * to clear, and a keyboard would stop at a button that does nothing). Clearing leaves the cursor in
+ * the field, as the mark itself goes away.
+ */
+export function ClearButton({ label, field, text, onClear }: { label: string; field: string; text: string; onClear(): void }) {
+  if (text === '') return null;
+  const clear = () => {
+    onClear();
+    document.getElementById(field)?.focus();
+  };
+  return (
+    <button type="button" className="eq-clear" aria-label={label} onClick={clear}>
+      <ClearMark />
+    </button>
+  );
+}
+
 export interface FieldRowsProps {
   fields: readonly EnquiryFieldConfig[];
   state: EnquiryFormState;
@@ -57,9 +75,7 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                   aria-required="true"
                   onChange={(e) => state.setPhone(e.target.value)}
                 />
-                <button type="button" className="eq-clear" aria-label="清空手机号码" onClick={() => state.setPhone('')}>
-                  <ClearMark />
-                </button>
+                <ClearButton label="清空手机号码" field={id} text={state.phone} onClear={() => state.setPhone('')} />
               </>
             );
             break;
@@ -75,9 +91,7 @@ export function FieldRows({ fields, state, licenceTitle, gap = false }: FieldRow
                   value={state.name}
                   onChange={(e) => state.setName(e.target.value)}
                 />
-                <button type="button" className="eq-clear" aria-label="清空姓名" onClick={() => state.setName('')}>
-                  <ClearMark />
-                </button>
+                <ClearButton label="清空姓名" field={id} text={state.name} onClear={() => state.setName('')} />
               </>
             );
             break;

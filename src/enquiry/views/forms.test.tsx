@@ -186,3 +186,31 @@ describe('one-click form and questionnaire', () => {
     expect(shell.preferences.snapshot()).toMatchObject({ identity: '学生族' });
   });
 });
+
+describe('the clear marks after the fields', () => {
+  it.each([
+    [
+      'online-class form',
+      '*手机号码',
+      'driveInsuranceFormView',
+      { source: 'home', onDone: (): void => undefined },
+      '清空手机号码',
+    ],
+    ['online-class form', '称呼', 'driveInsuranceFormView', { source: 'home', onDone: (): void => undefined }, '清空称呼'],
+    ['one-click form', '*手机号码', 'oneClickFormView', { source: 'e2e' }, '清空手机号码'],
+    ['one-click form', /您的姓名/, 'oneClickFormView', { source: 'e2e' }, '清空姓名'],
+  ] as const)(
+    '%s, %s: no mark while the field is empty; typed in, the mark empties it and the cursor stays in the field',
+    async (_, field, kind, args, mark) => {
+      const { shell } = openSheet(kind, {}, args as never);
+      await settle(shell);
+      const input = screen.getByLabelText(field) as HTMLInputElement;
+      type(field, '');
+      expect(screen.queryByRole('button', { name: mark })).toBeNull();
+      type(field, '138');
+      fireEvent.click(screen.getByRole('button', { name: mark }));
+      expect([input.value, document.activeElement === input]).toEqual(['', true]);
+      expect(screen.queryByRole('button', { name: mark })).toBeNull();
+    },
+  );
+});
