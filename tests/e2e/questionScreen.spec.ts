@@ -70,6 +70,23 @@ test('settings sheet: night mode and the largest font apply at once and survive 
   await expect(sheet(page).getByRole('switch', { name: '自动读题' })).toHaveAttribute('aria-checked', 'false');
   await shot(page, 'settings-day');
   await shot(page, 'settings-day-414', { width: 414, height: 896 });
+  // The modes are one stop of the Tab order, at the chosen one; the arrows choose, coming round.
+  const mode = (index: number) => sheet(page).getByTestId(`reading-mode-${index}`);
+  await mode(1).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(mode(0)).toBeFocused();
+  await expect(mode(0)).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(mode(3)).toBeFocused();
+  await expect(mode(3)).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet(page).getByRole('radio').and(page.locator(':focus'))).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await expect(mode(3)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(mode(0)).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(mode(1)).toHaveAttribute('aria-checked', 'true');
   for (const [index, name] of [
     [0, 'eyecare'],
     [3, 'system'],

@@ -10,19 +10,11 @@ import { CheckIcon, PinIcon } from '../cityIcons';
 import { BackButton } from '../../ui/views/BackButton';
 import '../cityPages.css';
 import { detach } from '../../core/log';
+import { rovingTarget } from '../../core/views/rovingFocus';
 
 function headerText(tag: string | undefined): string {
   return tag === '★' ? '★ 热门城市' : (tag ?? '#');
 }
-
-const LAST_LETTER = INDEX_LETTERS.length - 1;
-/** The keys that move the focus along the index, to the letter at the returned place. */
-const indexKeyMoves: Partial<Record<string, (at: number) => number>> = {
-  ArrowDown: (at) => Math.min(at + 1, LAST_LETTER),
-  ArrowUp: (at) => Math.max(at - 1, 0),
-  Home: () => 0,
-  End: () => LAST_LETTER,
-};
 
 export interface CityPickerProps {
   currentCity: string;
@@ -122,7 +114,7 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
               if (e.detail === 0) scrollTo(letter)?.querySelector('button')?.focus({ preventScroll: true });
             }}
             onKeyDown={(e) => {
-              const to = indexKeyMoves[e.key]?.(i);
+              const to = rovingTarget(e.key, i, INDEX_LETTERS.length);
               if (to === undefined) return;
               e.preventDefault();
               const next = e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[data-letter]')[to];

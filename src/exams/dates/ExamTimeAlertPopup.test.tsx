@@ -64,4 +64,35 @@ describe('exam date picker', () => {
       ['ExamTimeFillPopup_Click', 'nosure'],
     ]);
   });
+
+  it('the calendar is one Tab stop at the preset day (today without one); the arrows walk the days from today on and Enter picks', () => {
+    const tabbable = () =>
+      [...screen.getByTestId('exam-date-picker').querySelectorAll<HTMLElement>('[data-date]')]
+        .filter((el) => el.tabIndex === 0)
+        .map((el) => el.dataset.date);
+    openPicker(new Date(2027, 4, 3, 23, 59, 59));
+    expect(tabbable()).toEqual(['2027-05-03']);
+    cleanup();
+
+    const { day, chosen, confirm } = openPicker();
+    expect(tabbable()).toEqual(['2026-12-26']);
+    const walk = (key: string) => {
+      fireEvent.keyDown(document.activeElement!, { key });
+      return (document.activeElement as HTMLElement).dataset.date;
+    };
+    act(() => day('2026-12-26')!.focus());
+    // Up from today's week stops at today: the days before it cannot be picked.
+    expect(['ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowUp'].map(walk)).toEqual([
+      '2027-01-02',
+      '2027-01-03',
+      '2026-12-27',
+      '2026-12-26',
+      '2026-12-26',
+    ]);
+    walk('ArrowRight');
+    expect(tabbable()).toEqual(['2026-12-27']);
+    fireEvent.click(document.activeElement!);
+    confirm();
+    expect(chosen.map((d) => formatEpochMillis(d.getTime(), 'yyyy-MM-dd'))).toEqual(['2026-12-27']);
+  });
 });

@@ -1,14 +1,15 @@
 // The exam-date picker (popup kind `selectExamTimeAlert`): a scrolling month calendar from this
 // month to December six years on; a day from today on can be picked, and "确定" hands the end of
 // that day to the caller, who stores it. "还未预约" and the close mark leave without a date.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { platform } from '../../platform';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
 import type { PopupViewArgs } from '../../popups/popupKinds';
 import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
-import { calendarMonths, chineseNumeral, daysInMonth, endOfDay, formatEpochMillis, startOfDay } from './examDates';
+import { rovingTarget } from '../../core/views/rovingFocus';
+import { calendarMonths, chineseNumeral, DAY_MS, daysInMonth, endOfDay, formatEpochMillis, startOfDay } from './examDates';
 import './examDates.css';
 
 export const DATE_PICKER_POP_ID = '12001';
@@ -17,15 +18,23 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const sameDay = (a: Date | undefined, b: Date) =>
   a !== undefined && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
+/** The day `n` days after `today`. */
+const dayAfter = (today: Date, n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+/** Whole days from `today` to the day of `date` (negative before it). */
+const daysFrom = (today: Date, date: Date) => Math.round((startOfDay(date).getTime() - today.getTime()) / DAY_MS);
+
+/** `keyDay`: the day that takes the calendar's one stop of the Tab order. */
 function MonthGrid({
   month,
   picked,
   today,
+  keyDay,
   onPick,
 }: {
   month: Date;
   picked: Date | undefined;
   today: Date;
+  keyDay: Date;
   onPick: (d: Date) => void;
 }) {
   const offset = month.getDay();
@@ -55,6 +64,7 @@ function MonthGrid({
               className={`ed-day ed-day--open${isPicked ? ' ed-day--picked' : ''}`}
               aria-label={formatEpochMillis(day.getTime(), 'yyyy年MM月dd日')}
               aria-pressed={isPicked}
+              tabIndex={sameDay(keyDay, day) ? 0 : -1}
               data-date={formatEpochMillis(day.getTime(), 'yyyy-MM-dd')}
               onClick={() => onPick(endOfDay(day))}
             >
@@ -74,6 +84,28 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
   const months = useMemo(() => calendarMonths(now), [now]);
   const today = useMemo(() => startOfDay(now), [now]);
   const [picked, setPicked] = useState<Date | undefined>(date);
+  // The calendar is one stop of the Tab order, at the picked day (today when none or when it has
+  // passed): the arrows move a day across and a week down, Enter picks.
+  const openDays = useMemo(() => {
+    const last = months[months.length - 1];
+    return daysFrom(today, new Date(last.getFullYear(), last.getMonth() + 1, 0)) + 1;
+  }, [months, today]);
+  const [keyDay, setKeyDay] = useState(() => (date ? Math.min(Math.max(daysFrom(today, date), 0), openDays - 1) : 0));
+  const dayOf = (el: EventTarget) => (el instanceof HTMLElement && el.dataset.date ? el.dataset.date : undefined);
+  const dayKeys = (e: KeyboardEvent<HTMLDivElement>) => {
+    const at = dayOf(e.target);
+    if (!at) return;
+    const to = rovingTarget(e.key, daysFrom(today, new Date(`${at}T00:00`)), openDays, { columns: 7 });
+    if (to === undefined) return;
+    e.preventDefault();
+    setKeyDay(to);
+    const key = formatEpochMillis(dayAfter(today, to).getTime(), 'yyyy-MM-dd');
+    list.current?.querySelector<HTMLElement>(`[data-date="${key}"]`)?.focus();
+  };
+  const dayFocused = (e: FocusEvent<HTMLDivElement>) => {
+    const at = dayOf(e.target);
+    if (at) setKeyDay(daysFrom(today, new Date(`${at}T00:00`)));
+  };
   const list = useRef<HTMLDivElement>(null);
   const subjectNumber = app.subject.index() + 1;
   const subjectText = String(subjectNumber);
@@ -127,9 +159,16 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
             </span>
           ))}
         </div>
-        <div className="ed-list" ref={list} data-testid="exam-date-months">
+        <div className="ed-list" ref={list} data-testid="exam-date-months" onKeyDown={dayKeys} onFocus={dayFocused}>
           {months.map((month) => (
-            <MonthGrid key={month.getTime()} month={month} picked={picked} today={today} onPick={setPicked} />
+            <MonthGrid
+              key={month.getTime()}
+              month={month}
+              picked={picked}
+              today={today}
+              keyDay={dayAfter(today, keyDay)}
+              onPick={setPicked}
+            />
           ))}
         </div>
         <div className="ed-buttons">

@@ -11,6 +11,7 @@ import { AnswerSettingsSheetState, FONT_SIZE_LABELS } from './AnswerSettingsShee
 import { CloseCrossIcon, ReadingModeIcon } from './modeIcons';
 import './settingsSheet.css';
 import { detach } from '../../../core/log';
+import { rovingTarget } from '../../../core/views/rovingFocus';
 
 const SWITCH_ON = '#559AFF';
 
@@ -96,6 +97,7 @@ export function AnswerSettingsSheetView({ state }: { state: AnswerSettingsSheetS
           A
         </span>
       </div>
+      {/* One stop of the Tab order: the arrows choose the next mode, as in any radio group. */}
       <div className="ss-modes" role="radiogroup" aria-label="阅读模式">
         {state.modeItems.map((entry, i) => {
           const selected = i === state.selectedMode;
@@ -104,10 +106,18 @@ export function AnswerSettingsSheetView({ state }: { state: AnswerSettingsSheetS
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={selected ? 0 : -1}
               key={entry.name}
               className="ss-mode"
               data-testid={`reading-mode-${i}`}
               onClick={() => state.onReadingModeTap(i)}
+              onKeyDown={(e) => {
+                const to = rovingTarget(e.key, i, state.modeItems.length, { wrap: true });
+                if (to === undefined) return;
+                e.preventDefault();
+                state.onReadingModeTap(to);
+                e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[to]?.focus();
+              }}
             >
               <ReadingModeIcon name={selected && entry.iconSelect ? entry.iconSelect : entry.icon} />
               <span style={{ ...text, fontSize: du(14) }}>{entry.name}</span>
