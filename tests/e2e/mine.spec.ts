@@ -8,6 +8,7 @@ import { config } from '../../src/config';
 import { controlUrl, fromTest, recordedRequests, resetStandIn } from './support/standIn';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { firstStart as walkFirstStart } from './support/firstStart';
+import { missedTaps } from './support/tapArea';
 
 const SHOTS = 'test-results/screens';
 const PHONE = '13812345678';
@@ -249,6 +250,13 @@ test.describe('mine tab', () => {
     await shot(page, 'one-key-sheet');
     await sheet.getByRole('button', { name: '一键登录' }).click();
     await expect(sheet.getByRole('status')).toHaveText('请先阅读并勾选协议');
+    // The tick and the sheet's buttons take a finger's tap (the line around the tick is its label).
+    for (const control of [sheet.getByRole('checkbox'), ...(await sheet.getByRole('button').all())]) {
+      expect(
+        await missedTaps(control),
+        (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '',
+      ).toEqual([]);
+    }
     await sheet.getByRole('checkbox', { name: '同意服务协议' }).check();
     await sheet.getByRole('button', { name: '一键登录' }).click();
     await expect(sheet).toBeHidden();
@@ -258,6 +266,25 @@ test.describe('mine tab', () => {
     expect(exchange.signatureOk).toBe(true);
     expect(exchange.body?.phoneToken).toMatch(/^standin-carrier-/);
     expect(await storedToken(page)).toMatch(/^standin-phone-token-/);
+  });
+
+  test('the exam card without a survey reads "已过期": text, not a control, and a tap on it opens nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
+      localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await mineTab(page).click();
+    const card = visible(page, 'mine-exam-card');
+    await expect(card.getByTestId('mine-exam-status')).toHaveText('已过期');
+    await expect(card.getByRole('button')).toHaveText(['']);
+    await expect(card.getByRole('button')).toHaveAccessibleName('考试分析');
+    // The tap lands on the text, not on the card's button under it (which opens the page at once).
+    await card.getByTestId('mine-exam-status').click();
+    expect(page.url()).not.toContain('exam_analysis_page');
+    await card.getByRole('button', { name: '考试分析' }).click();
+    await expect(page).toHaveURL(/exam_analysis_page/);
   });
 
   test('the exam card: a date chosen from "还未预约考试" by keyboard is stored and counted down, and the focus stays on the card', async ({
@@ -271,9 +298,18 @@ test.describe('mine tab', () => {
     const picker = page.getByTestId('exam-date-picker');
     const day = new Date(Date.now() + 10 * 86_400_000);
     const label = `${day.getFullYear()}年${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
-    await picker.getByRole('button', { name: label }).focus();
+    // The close mark, then the calendar as one stop at today: a week down and three days on.
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(picker.getByTestId('exam-date-close')).toBeFocused();
+    await page.keyboard.press('Tab');
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    await expect(picker.getByRole('button', { name: label })).toBeFocused();
     await page.keyboard.press('Enter');
-    await picker.getByTestId('exam-date-confirm').focus();
+    await page.keyboard.press('Tab');
+    await expect(picker.getByTestId('exam-date-later')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(picker.getByTestId('exam-date-confirm')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(card).toContainText(/距离考试还有(10|11)天/);
     expect(Number(await pref(page, 'SubOneEndTime'))).toBeGreaterThan(Date.now());

@@ -59,7 +59,7 @@ function ExamCard({ state }: { state: MinePageState }) {
             <div className="mine-exam-status">
               距离考试还有<span className="mine-exam-days">{state.daysLeft}</span>天
             </div>
-          ) : (
+          ) : state.statusText === NO_EXAM_TEXT ? (
             <button
               ref={status}
               type="button"
@@ -71,8 +71,14 @@ function ExamCard({ state }: { state: MinePageState }) {
               }}
             >
               {state.statusText}
-              {state.statusText === NO_EXAM_TEXT && <Chevron />}
+              <Chevron />
             </button>
+          ) : (
+            // "已过期" and "已通过" take a tap without opening the card, and do nothing else: text,
+            // not a button the keyboard would stop at for nothing.
+            <div className="mine-exam-status mine-exam-status-still" data-testid="mine-exam-status">
+              {state.statusText}
+            </div>
           )}
         </div>
         <div className="mine-exam-rate">

@@ -34,7 +34,8 @@ const css = `
 .okl-number{margin:14px 0 4px;font-size:30px;font-weight:600;letter-spacing:1px}
 .okl-carrier{color:#999;font-size:12px}
 .okl-login{display:block;width:100%;height:48px;margin-top:18px;border-radius:24px!important;background:linear-gradient(90deg,#3d8af1,#56b0ff)!important;color:#fff;font-size:16px!important}
-.okl-privacy{display:flex;align-items:center;justify-content:center;margin-top:10px;color:#999;font-size:12px}
+.okl-privacy{display:flex;align-items:center;justify-content:center;min-height:44px;margin:4px -20px 0;padding:0 20px;color:#999;font-size:12px;cursor:pointer}
+.okl-privacy input{flex:none;width:18px;height:18px;margin:0 6px 0 0}
 .okl-privacy a{color:#3d8af1}
 .okl-hint{min-height:18px;color:#f5222d;font-size:12px}
 .okl-other{color:#3d8af1;font-size:14px}
