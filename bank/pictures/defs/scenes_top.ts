@@ -37,13 +37,20 @@ function uncontrolled(bottom: string, right: string): string {
   ]);
 }
 
-/** Signalised junction with the exit ahead blocked by a queue. */
-function jammed(o: { ownInBox: boolean; own: string; crossTraffic: 'inBox' | 'waiting' }): string {
+/**
+ * Signalised junction with the exit ahead blocked by a queue. The own car is in the box under a red
+ * cross ('box'), behind another car that went in ('queue'), or waiting at its stop line with the box
+ * left clear ('line'), where the queue reaches the far edge of the box.
+ */
+function jammed(o: { ownAt: 'box' | 'queue' | 'line'; own: string; crossTraffic: 'inBox' | 'waiting' }): string {
   const parts = [T.crossroadsTop(W, H, 1, { stopLines: true, zebras: false }), poles('green')];
-  for (let y = 18; y < 140; y += 62) parts.push(T.vehicle(cx + 20, y, 0, { color: [C.carWhite, C.carGrey, C.carGreen][Math.round(y / 62) % 3], brake: true }));
-  if (o.ownInBox) {
+  const queue = o.ownAt === 'line' ? [14, 72, 130] : [18, 80];
+  queue.forEach((y, i) => parts.push(T.vehicle(cx + 20, y, 0, { color: [C.carWhite, C.carGrey, C.carGreen][i], brake: true })));
+  if (o.ownAt === 'box') {
     parts.push(T.vehicle(cx + 20, cy + 2, 0, { color: o.own, brake: true }));
     parts.push(T.crossMark(cx + 20, cy - 34, 8));
+  } else if (o.ownAt === 'line') {
+    parts.push(T.vehicle(cx + 20, cy + 84, 0, { color: o.own, brake: true }));
   } else {
     parts.push(T.vehicle(cx + 20, cy - 4, 0, { color: C.carWhite, brake: true }));
     parts.push(T.vehicle(cx + 20, 290, 0, { color: o.own }));
@@ -146,9 +153,10 @@ export const SCENES_TOP: Catalogue = {
   scene_uncontrolled_crossroad: () => uncontrolled(C.carRed, OWN),
   scene_unsignalized_crossroad_right: () => uncontrolled(OWN, C.carWhite),
 
-  scene_junction_jam: () => jammed({ ownInBox: false, own: C.carRed, crossTraffic: 'inBox' }),
-  scene_junction_blocked: () => jammed({ ownInBox: true, own: OWN, crossTraffic: 'waiting' }),
-  scene_intersection_jammed: () => jammed({ ownInBox: false, own: OWN, crossTraffic: 'inBox' }),
+  scene_junction_jam: () => jammed({ ownAt: 'queue', own: C.carRed, crossTraffic: 'inBox' }),
+  scene_junction_blocked: () => jammed({ ownAt: 'box', own: OWN, crossTraffic: 'waiting' }),
+  scene_junction_blocked_wait: () => jammed({ ownAt: 'line', own: OWN, crossTraffic: 'waiting' }),
+  scene_intersection_jammed: () => jammed({ ownAt: 'queue', own: OWN, crossTraffic: 'inBox' }),
 
   scene_right_turn_pedestrian: () =>
     topDoc([
