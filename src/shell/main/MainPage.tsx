@@ -2,7 +2,7 @@
 // the start picture, otherwise the three main tabs with the bottom bar. The visible tab is built
 // first; the others once the bank check has ended and the browser is idle (or when opened), so
 // that a start spends its first frames on what the learner sees.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useModel } from '../../core/model/useModel';
 import { PrivacyConsentDialog } from '../consent/PrivacyConsentDialog';
@@ -11,7 +11,7 @@ import { GuidePage } from '../guide/GuidePage';
 import { useShell } from '../ShellContext';
 import { BankNotice } from './BankNotice';
 import { BankProgress } from './BankProgress';
-import { MainPageState } from './MainPageState';
+import { MainPageState, type MainPageView } from './MainPageState';
 import { MainTabBar } from './MainTabBar';
 import { lazyTabViews, mainTabViews, type SplashAdView } from './mainTabs';
 import { preloadPages } from '../navigation/preloadPages';
@@ -93,22 +93,28 @@ export function MainPage({ splashAdView }: { splashAdView?: SplashAdView } = {})
   const [state] = useState(() => new MainPageState(app));
   useModel(state);
   // The first check decides the first view before the first frame: the stored flags are in memory,
-  // so it settles in this task's microtasks, and the page is drawn again at once (the model's
-  // notice would reach it only once its subscription is made, after a frame of the start
-  // picture). Attached first: the state notifies only once attached.
+  // so it settles in this task's microtasks, and its notice draws the page again at once. Where
+  // that notice cannot reach the page yet (the model's subscription is made in a passive effect,
+  // which may come after a frame of the start picture), the page is drawn again here, and only
+  // then: each draw of the main page draws the whole home tab again. Attached first: the state
+  // notifies only once attached.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawnView = useRef<MainPageView | undefined>(undefined);
   useLayoutEffect(() => state.attach(), [state]);
   useLayoutEffect(() => {
     const first = !state.firstCheckDone;
     detach(
       state.runColdStartCheck().then(() => {
-        if (first) flushSync(redraw);
+        if (first && drawnView.current !== state.view) flushSync(redraw);
       }),
       'MainPage',
     );
   }, [state, state.version]);
 
   const view = state.view;
+  useLayoutEffect(() => {
+    drawnView.current = view;
+  });
   useEffect(() => {
     if (view === 'consent') state.consentShown();
     if (view === 'tabs') state.homeStarted();

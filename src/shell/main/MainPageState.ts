@@ -54,6 +54,8 @@ export class MainPageState extends ChangeNotifier {
 
   private accountStarted = false;
   private mounted = false;
+  /** What the page was last told it shows (see `shown`). */
+  private told: string | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private splashGuard: TimerHandle | undefined;
 
@@ -102,12 +104,19 @@ export class MainPageState extends ChangeNotifier {
     return this.bankPending ? 'start' : 'tabs';
   }
 
+  /** What of this state the page draws and a cold-start check can change: the view and the tab bar's label. */
+  private get shown(): string {
+    return `${this.view} ${this.mineLabel}`;
+  }
+
   get mineLabel(): string {
     return this.login ? '我的' : '未登录';
   }
 
   rebuild(): void {
-    if (this.mounted) this.notify();
+    if (!this.mounted) return;
+    this.told = this.shown;
+    this.notify();
   }
 
   private set<K extends 'consent' | 'firstLaunch' | 'login'>(key: K, value: boolean): boolean {
@@ -119,10 +128,9 @@ export class MainPageState extends ChangeNotifier {
   /** Runs at every build: re-reads the flags and, on the page's first build only, may start the splash. */
   async runColdStartCheck(): Promise<boolean> {
     const store = this.app.settings;
-    let changed = this.set('consent', await store.read(settings.consentPending));
-    changed = this.set('firstLaunch', await store.read(settings.isFirstLaunch)) || changed;
-    changed = this.set('login', await isPhoneLoggedIn(store)) || changed;
-    const wasDone = this.firstCheckDone;
+    this.consent = await store.read(settings.consentPending);
+    this.firstLaunch = await store.read(settings.isFirstLaunch);
+    this.login = await isPhoneLoggedIn(store);
     let result = false;
     try {
       result = await this.coldStartDecision();
@@ -131,7 +139,9 @@ export class MainPageState extends ChangeNotifier {
       log.warn(`cold-start check: ${String(error)}`);
     }
     this.firstCheckDone = true;
-    if (changed || !wasDone) this.rebuild();
+    // Each build runs a check, so checks overlap at a start; only one whose flags change what the
+    // page shows draws it again (each redraw of the main page is a render of the whole home tab).
+    if (this.shown !== this.told) this.rebuild();
     return result;
   }
 

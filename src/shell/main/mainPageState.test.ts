@@ -60,6 +60,29 @@ describe('cold-start check', () => {
     }
   });
 
+  it('the checks of a start, one per build as the page runs them, draw the page once and again only for what changes', async () => {
+    started({ initial: AGREED });
+    app.adState.splashAdSwitch = true;
+    const state = new MainPageState(app);
+    state.attach();
+    // Every notice is a build of the main page (a render of the whole home tab), and every build
+    // checks again.
+    const drawn: string[] = [];
+    const checks: Promise<boolean>[] = [];
+    state.subscribe(() => {
+      drawn.push(`${state.view} ${state.mineLabel}`);
+      checks.push(state.runColdStartCheck());
+    });
+    checks.push(state.runColdStartCheck());
+    for (let settled = 0; settled < checks.length; settled = checks.length) await Promise.all(checks);
+    expect(drawn).toEqual(['tabs 未登录']);
+
+    await app.settings.write(settings.isPhoneLogin, true);
+    await state.runColdStartCheck();
+    await Promise.all(checks);
+    expect(drawn).toEqual(['tabs 未登录', 'tabs 我的']);
+  });
+
   it('a shown splash is gone 10 s after the check began when no callback comes', async () => {
     const { shell, state } = await firstBuild({ ...AGREED, coldStartPlan1: coldPlan({ not_popup_num: 0, popup_limit: 0 }) });
     expect(state.view).toBe('start');
