@@ -238,7 +238,11 @@ export class MainPageState extends ChangeNotifier {
 
   /** The home tab started: the message socket gets its callbacks and headers and connects. */
   homeStarted(): void {
-    detach(this.app.socketLink.bindOnce(), 'MainPageState');
+    // Nothing of it is drawn: it waits until the home tab's first frame is on screen.
+    detach(
+      this.app.platform.frames.afterNextPaint().then(() => this.app.socketLink.bindOnce()),
+      'MainPageState',
+    );
   }
 
   /** Push stays off while consent is due. */

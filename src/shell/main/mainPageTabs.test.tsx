@@ -8,6 +8,7 @@ import { DEVICE_INFO_CHANNEL } from '../../core/device/deviceInfo';
 import { renderWithApp } from '../../../tests/kit/render';
 import { freshShell } from '../../../tests/kit/shell';
 import type { BankSummary } from '../adapters/questionBank';
+import { APP_UPDATE_CHANNEL } from '../update/updateChannels';
 import { MainPage } from './MainPage';
 
 /** A bank check that ends when the test says so. */
@@ -60,6 +61,24 @@ describe('the main page of a later start', () => {
     await vi.waitFor(async () => {
       await act(async () => shell.app.platform.frames.draw());
       expect(subjectPanels()).toEqual([true, true]);
+    });
+  });
+
+  it('binds the message socket and starts the background services of the home tab once its first frame is drawn', async () => {
+    const shell = freshShell({ initial: { isAgreePrivacy: false, isFirstLaunch: false } });
+    shell.app.platform.channels.registerImplementation(APP_UPDATE_CHANNEL, (method) => {
+      shell.journal.push(`${APP_UPDATE_CHANNEL}:${method}`);
+      return true;
+    });
+    shell.app.platform.frames.hold();
+    void shell.app.bankLink.checkAndLoad();
+    renderWithApp(shell.app, <MainPage />);
+    await screen.findByTestId('bank-status');
+    const started = () => shell.journal.filter((entry) => entry === 'socket:bind' || entry === `${APP_UPDATE_CHANNEL}:init`);
+    expect(started()).toEqual([]);
+    await vi.waitFor(async () => {
+      await act(async () => shell.app.platform.frames.draw());
+      expect(started().sort()).toEqual([`${APP_UPDATE_CHANNEL}:init`, 'socket:bind']);
     });
   });
 });
