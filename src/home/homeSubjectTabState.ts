@@ -506,7 +506,10 @@ export class HomeSubjectTabState extends ChangeNotifier {
   }
 
   async loadShowAllQuestionFlag(): Promise<void> {
-    this.bankUpdateNotice = await this.app.settings.read(settings.showAllQuestion);
+    const shown = await this.app.settings.read(settings.showAllQuestion);
+    // At a start this comes before the first frame: an unchanged flag draws the tab no second time.
+    if (shown === this.bankUpdateNotice) return;
+    this.bankUpdateNotice = shown;
     this.rebuild();
   }
 
