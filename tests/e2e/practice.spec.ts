@@ -7,6 +7,7 @@ import { answerRight, rightOptions } from './support/answering';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
 import { loginOfferedToday } from './support/loginPrompt';
+import { missedTaps } from './support/tapArea';
 import { shot } from './support/motion';
 
 test.use({ viewport: { width: 375, height: 815 } });
@@ -96,6 +97,8 @@ test('sequential practice: start, answer three (one wrong), leave, and continue 
   // The first wrong answer brings the swipe guide.
   await expect(page.getByTestId('swipe-guide')).toBeVisible();
   await shot(page, 'practice-swipe-guide');
+  // Its button is drawn smaller than a finger but takes taps over 44 x 44.
+  expect(await missedTaps(page.getByTestId('swipe-guide-ok'))).toEqual([]);
   await page.getByTestId('swipe-guide-ok').click();
   await expect(page.getByTestId('swipe-guide')).toHaveCount(0);
   // Then the question's mnemonic.

@@ -81,10 +81,23 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
 
   await openWelcome(page);
   await expect(welcome(page).getByTestId('real-exam-pass-count')).toHaveText('合格次数：0次');
+  // The terminal's controls keep their drawn sizes and take taps over 44 x 44.
+  const taps = async (controls: Record<string, ReturnType<Page['getByTestId']>>) => {
+    for (const [name, control] of Object.entries(controls)) expect(await missedTaps(control), name).toEqual([]);
+  };
+  await taps({
+    大字模式: welcome(page).getByRole('switch', { name: '大字模式' }),
+    确定: welcome(page).getByTestId('real-exam-confirm'),
+  });
   await welcome(page).getByTestId('real-exam-confirm').click();
   await expect(exam(page)).toBeVisible({ timeout: 20_000 });
   await expect(exam(page).getByTestId('real-exam-clock')).toHaveText('44:59');
   await expect(exam(page).getByTestId('real-exam-cell')).toHaveCount(100);
+  await taps({
+    上一题: exam(page).getByTestId('real-exam-prev'),
+    下一题: exam(page).getByTestId('real-exam-next'),
+    交卷: exam(page).getByTestId('real-exam-hand-in-button'),
+  });
 
   // The landscape screen, as a landscape phone shows it.
   await page.setViewportSize({ width: 815, height: 375 });
@@ -130,6 +143,10 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   await exam(page).getByTestId('real-exam-hand-in-button').click();
   const handIn = page.getByTestId('real-exam-hand-in');
   await expect(handIn.getByTestId('real-exam-hand-in-counts')).toHaveText('您当前考试答对99题，答错1题，未答0题');
+  await taps({
+    确认交卷: handIn.getByRole('button', { name: '确认交卷' }),
+    继续考试: handIn.getByRole('button', { name: '继续考试' }),
+  });
   await handIn.getByRole('button', { name: '确认交卷' }).click();
   const result = page.getByTestId('real-exam-result');
   await expect(result.getByRole('dialog', { name: '考试合格' }).or(result)).toBeVisible();

@@ -214,7 +214,7 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
         </div>
         <button
           type="button"
-          className={`re-button${model.index === 0 ? ' re-button--dim' : ''}`}
+          className={`re-button ${HIT_AREA}${model.index === 0 ? ' re-button--dim' : ''}`}
           data-testid="real-exam-prev"
           onClick={() => model.previous()}
         >
@@ -222,13 +222,18 @@ export function RealExamView({ model, loggedIn }: { model: RealExamModel; logged
         </button>
         <button
           type="button"
-          className={`re-button${model.index >= model.lastIndex ? ' re-button--dim' : ''}`}
+          className={`re-button ${HIT_AREA}${model.index >= model.lastIndex ? ' re-button--dim' : ''}`}
           data-testid="real-exam-next"
           onClick={() => model.next()}
         >
           下一题
         </button>
-        <button type="button" className="re-button" data-testid="real-exam-hand-in-button" onClick={() => model.handIn()}>
+        <button
+          type="button"
+          className={`re-button ${HIT_AREA}`}
+          data-testid="real-exam-hand-in-button"
+          onClick={() => model.handIn()}
+        >
           交卷
         </button>
       </div>

@@ -15,6 +15,7 @@ import { startRealExam } from './startRealExam';
 import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { detach } from '../../core/log';
+import { HIT_AREA } from '../../ui/views/hitArea';
 
 export const EXAM_NOTES = [
   '考试须知：',
@@ -140,7 +141,7 @@ export function RealExamWelcomePage({ pageSource }: RealExamWelcomeProps) {
           <p>
             考生姓名：<span className="rw-red">{loggedIn ? (app.user.nickname ?? '') : `${appName}学员`}</span>
           </p>
-          <button type="button" className="re-button rw-confirm" data-testid="real-exam-confirm" onClick={start}>
+          <button type="button" className={`re-button rw-confirm ${HIT_AREA}`} data-testid="real-exam-confirm" onClick={start}>
             确定
           </button>
           <p className="rw-red">点击“确定”按钮开始考试</p>

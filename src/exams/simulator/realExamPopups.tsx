@@ -13,6 +13,7 @@ import { isSubjectFour } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { formatCountdownSeconds, handInScore, POPUP_CLOSE_MS } from './realExamRules';
 import './realExam.css';
+import { HIT_AREA } from '../../ui/views/hitArea';
 
 const HAND_IN_POP_ID = '12005';
 const WRONG_POP_ID = '12006';
@@ -78,7 +79,7 @@ export function RealExamResultPopup({ qualified, score }: { qualified: boolean; 
         {qualified ? '恭喜您，本次考试通过' : `您本次考试得分${score}分，不合格！祝您下次考试成功`}
       </p>
       <div className="re-window-buttons">
-        <button type="button" className="re-button" onClick={close}>
+        <button type="button" className={`re-button ${HIT_AREA}`} onClick={close}>
           关闭
         </button>
       </div>
@@ -115,10 +116,10 @@ export function RealExamHandInDialog({ rightNumText, wrongNumText, undoneNumText
       <p>1.点击【确认交卷】，将提交考试成绩，考试结束</p>
       <p>2.点击【继续考试】，将关闭本窗口，继续考试</p>
       <div className="re-window-buttons">
-        <button type="button" className="re-button" onClick={handIn}>
+        <button type="button" className={`re-button ${HIT_AREA}`} onClick={handIn}>
           确认交卷
         </button>
-        <button type="button" className="re-button" onClick={goOn}>
+        <button type="button" className={`re-button ${HIT_AREA}`} onClick={goOn}>
           继续考试
         </button>
       </div>
@@ -147,7 +148,7 @@ export function RealExamWrongAnswerPopup({ title, correctAnswer, chosenAnswer, o
         <span>你的答案：{chosenAnswer ?? ''}</span>
       </p>
       <div className="re-window-buttons">
-        <button type="button" className="re-button" onClick={() => finish('ok')}>
+        <button type="button" className={`re-button ${HIT_AREA}`} onClick={() => finish('ok')}>
           确定
         </button>
       </div>

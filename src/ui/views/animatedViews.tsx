@@ -6,6 +6,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/views/units';
 import type { Clock } from '../../platform';
 import './animatedViews.css';
+import { HIT_AREA } from './hitArea';
 
 /** "大字模式": a switch that only flips its own look (40 ms slide). */
 export function LargeFontSwitch() {
@@ -16,7 +17,7 @@ export function LargeFontSwitch() {
       role="switch"
       aria-checked={on}
       aria-label="大字模式"
-      className="av-font-switch"
+      className={`av-font-switch ${HIT_AREA}`}
       data-on={on}
       style={{ background: on ? '#FF9800' : '#9E9E9E' }}
       onClick={() => setOn(!on)}

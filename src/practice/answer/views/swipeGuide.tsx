@@ -4,6 +4,7 @@ import { du } from '../../../core/views/units';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClick } from '../../../popups/popupEvents';
 import { useApp } from '../../../ui/AppContext';
+import { HIT_AREA } from '../../../ui/views/hitArea';
 
 export const SWIPE_GUIDE_POP_ID = '11007';
 
@@ -36,7 +37,7 @@ export function SwipeGuideOverlay({ onClose }: { onClose: () => void }) {
         <p style={{ margin: 0, color: '#FFFFFF', fontSize: du(20) }}>左右滑动可切换上下题</p>
         <button
           type="button"
-          className="as-swipe-ok"
+          className={`as-swipe-ok ${HIT_AREA}`}
           data-testid="swipe-guide-ok"
           onClick={() => {
             route.close();
