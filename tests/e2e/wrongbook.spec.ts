@@ -6,6 +6,7 @@ import { expect, test, type Page } from './support/test';
 import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { shot } from './support/motion';
+import { missedTaps } from './support/tapArea';
 
 const DESIGN = { width: 375, height: 815 };
 const WIDE = { width: 414, height: 896 };
@@ -184,6 +185,8 @@ test('a run of 3 right and 1 wrong: the result page, the wrong book under its ch
   await collections.getByTestId('book-clear').click();
   await expect(page.getByText('清空全部收藏')).toBeVisible();
   await shot(page, 'collections-clear');
+  // Its buttons are drawn 40 high and take taps over 44 x 44.
+  for (const name of ['取消', '确定']) expect(await missedTaps(page.getByRole('button', { name })), name).toEqual([]);
   await page.getByRole('button', { name: '确定' }).click();
   for (const id of ['collected-total', 'collected-today', 'collected-important', 'collected-very-important'])
     await expect(collections.getByTestId(id)).toHaveText('0');

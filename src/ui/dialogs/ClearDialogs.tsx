@@ -4,6 +4,7 @@
 // sends its click event.
 import type { ReactNode } from 'react';
 import { du } from '../../core/views/units';
+import { HIT_AREA } from '../views/hitArea';
 import { useApp } from '../AppContext';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClick } from '../../popups/popupEvents';
@@ -71,6 +72,7 @@ function ClearCard({ height, title, body, cancelText, confirmText, popId, onConf
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
         <button
           type="button"
+          className={HIT_AREA}
           onClick={cancel}
           style={{ ...button, background: '#FFFFFF', color: BLUE, border: `1px solid ${BLUE}` }}
         >
@@ -78,6 +80,7 @@ function ClearCard({ height, title, body, cancelText, confirmText, popId, onConf
         </button>
         <button
           type="button"
+          className={HIT_AREA}
           onClick={confirm}
           style={{ ...button, color: '#FFFFFF', border: 'none', background: 'linear-gradient(90deg, #559AFF, #33C3FF)' }}
         >
