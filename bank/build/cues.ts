@@ -70,7 +70,7 @@ export const LIMITS = {
   /** Whether the repeats across the subjects that only the looser rules above find fail the build. */
   enforceAcrossRepeats: true,
   /** Whether the repeats within one subject that only the looser rules find fail the build. */
-  enforceWithinRepeats: false,
+  enforceWithinRepeats: true,
   /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
