@@ -481,7 +481,24 @@ async function main(): Promise<void> {
       };
     }),
   );
-  if (argv.includes('--verbose')) console.log('requests of the last later start:', laterPaths);
+  if (argv.includes('--verbose')) {
+    console.log('requests of the last later start:', laterPaths);
+    if (ref) {
+      // Each round's figures, to see whether the build that ran second in its round gained.
+      console.log('rounds (this / reference):');
+      console.table(
+        MEASURES.filter(({ goal }) => goal !== undefined).map(({ measure, of }) => ({
+          measure,
+          ...Object.fromEntries(
+            ours.map((s, i) => [
+              `round ${i + 1}${i % 2 === 1 ? ' (this first)' : ''}`,
+              `${fixed(of(s) ?? NaN)} / ${fixed(of(theirs[i]) ?? NaN)}`,
+            ]),
+          ),
+        })),
+      );
+    }
+  }
 }
 main().catch((e) => {
   console.error(e);
