@@ -132,6 +132,8 @@ test.describe('lesson videos', () => {
     const lessonPage = page.getByTestId('lesson-play-page');
     const current = lessonPage.getByRole('tabpanel', { name: '倒车入库' }).getByTestId('lesson-item');
     await expect(current.first()).toHaveAttribute('aria-current', 'true');
+    // The way out is the page's first stop, before the player's controls.
+    await expect(lessonPage.locator('button, input, [tabindex="0"]').first()).toHaveAttribute('data-testid', 'lesson-close');
     await current.last().focus();
     await page.keyboard.press('Tab');
     const panelOfFocus = () =>

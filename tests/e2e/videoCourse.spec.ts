@@ -28,6 +28,7 @@ for (const size of [
     const two = tab.getByTestId('premium-page-2');
     await expect(two.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
     await expect(two.getByTestId('premium-video').first()).toBeVisible();
+    await expect(two.getByRole('button', { name: /^科二精品课/ })).toBeVisible();
     await shot(page, `video-course-two-${size.width}`);
 
     await tab.getByRole('tab', { name: '科三' }).click();

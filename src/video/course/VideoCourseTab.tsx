@@ -16,7 +16,8 @@ import { detach } from '../../core/log';
 
 function Banner({ model, subject }: { model: PremiumCourseModel; subject: PremiumSubject }) {
   return (
-    <button type="button" className="vc-banner" aria-label="VIP课程" onClick={() => model.openCoursePage(subject)}>
+    // Named by its own lines, so that a learner who reads "科二精品课" can say or find it by that.
+    <button type="button" className="vc-banner" onClick={() => model.openCoursePage(subject)}>
       <span className="vc-banner-title">{subject === 2 ? '科二精品课' : '科三精品课'}</span>
       <span className="vc-banner-sub">名师讲解 · 考点全覆盖</span>
     </button>

@@ -165,6 +165,10 @@ export function LessonPageView({
     <div className="lp-page" data-testid={testId}>
       <div className="lp-status" aria-hidden="true" />
       <div className="lp-player">
+        {/* First in the Tab order: the way out comes before the player's controls. */}
+        <button type="button" className="lp-close" aria-label="关闭" data-testid="lesson-close" onClick={onClose}>
+          <CloseGlyph />
+        </button>
         {playback.player && playback.controls ? (
           <VideoPlayerView key={playback.viewKey} player={playback.player} controls={playback.controls} />
         ) : (
@@ -172,9 +176,6 @@ export function LessonPageView({
             {playback.statusText}
           </p>
         )}
-        <button type="button" className="lp-close" aria-label="关闭" data-testid="lesson-close" onClick={onClose}>
-          <CloseGlyph />
-        </button>
       </div>
       {(state.groups?.length ?? 0) > 0 && <LessonCategories state={state} lines={lines} />}
       {state.groups?.length === 0 && <EmptyDataView />}
