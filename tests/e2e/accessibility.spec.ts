@@ -6,12 +6,15 @@ import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { openSpecialSet } from './support/specialSets';
 import { answerRight, rightOptions } from './support/answering';
 import { missedTaps } from './support/tapArea';
+import { loginOfferedToday } from './support/loginPrompt';
 import { firstStart } from './support/firstStart';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
 async function earlierStart(page: Page): Promise<void> {
   await sequentialAnsweredBefore(page);
+  // The carrier's login sheet over a later question screen takes the keyboard; not what these test.
+  await loginOfferedToday(page);
   await page.addInitScript(() => {
     localStorage.setItem('kivo.prefs.isAgreePrivacy', 'false');
     localStorage.setItem('kivo.prefs.isFirstLaunch', 'false');

@@ -248,6 +248,22 @@ test.describe('mine tab', () => {
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
     await expect(sheet).toContainText('专注驾照科一科四理论考试');
     await shot(page, 'one-key-sheet');
+    // The carrier's page lies over the app: the keyboard stays on it, and Escape (its back key)
+    // cancels it and gives the focus back to the app.
+    // (Past its last control the focus leaves the document for the browser, as from any modal.)
+    const focusOutsideSheet = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el !== null && el !== document.body && !el.closest('[data-testid="one-key-sheet"]');
+      });
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusOutsideSheet()).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(visible(page, 'mine-login')).toBeFocused();
+    await visible(page, 'mine-login').click();
     await sheet.getByRole('button', { name: '一键登录' }).click();
     await expect(sheet.getByRole('status')).toHaveText('请先阅读并勾选协议');
     // The tick and the sheet's buttons take a finger's tap (the line around the tick is its label).

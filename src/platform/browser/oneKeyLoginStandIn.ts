@@ -25,7 +25,9 @@ function parseConfig(args: unknown): PageConfig {
 }
 
 const css = `
-.okl-sheet{position:fixed;inset:0;z-index:300;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45);font-family:inherit}
+.okl-sheet{position:fixed;inset:0;z-index:300;box-sizing:border-box;width:100%;max-width:none;height:100%;max-height:none;margin:0;padding:0;border:none;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45);font-family:inherit}
+.okl-sheet[open]{display:flex}
+.okl-sheet::backdrop{background:transparent}
 .okl-panel{width:min(100vw,430px);box-sizing:border-box;padding:12px 20px 24px;border-radius:14px 14px 0 0;background:#fff;color:#333;text-align:center}
 .okl-bar{display:flex;justify-content:space-between;align-items:center}
 .okl-bar button,.okl-panel button{min-width:44px;min-height:44px;border:none;background:none;font:inherit;cursor:pointer}
@@ -52,18 +54,26 @@ export function oneKeyLoginStandIn(channels: Channels, doc: Document = document)
     answer('onTokenResult', token === undefined ? { code, msg } : { code, msg, token });
 
   const quit = () => {
+    // Closed first, so that the focus goes back to where it was in the app.
+    if (sheet instanceof HTMLDialogElement && sheet.open) sheet.close();
     sheet?.remove();
     sheet = undefined;
   };
+  const cancelled = () => result('700000', '用户取消登录');
 
   const show = (config: PageConfig) => {
     quit();
     const title = config.customWidget?.find((w) => w.widgetId === 'button1')?.title ?? '';
-    const root = doc.createElement('div');
+    // The carrier's page lies over the whole app: a modal dialog, so the app under it is inert
+    // (Tab and a screen reader stay on it) and Escape is its back key, which cancels the login.
+    const root = doc.createElement('dialog');
     root.className = 'okl-sheet';
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-label', '本机号码一键登录');
+    root.addEventListener('keydown', (e) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      cancelled();
+    });
     root.setAttribute('data-testid', 'one-key-sheet');
     const style = doc.createElement('style');
     style.textContent = css;
@@ -81,7 +91,7 @@ export function oneKeyLoginStandIn(channels: Channels, doc: Document = document)
     const bar = doc.createElement('div');
     bar.className = 'okl-bar';
     bar.append(
-      button('×', 'okl-close', () => result('700000', '用户取消登录'), '关闭'),
+      button('×', 'okl-close', cancelled, '关闭'),
       button('意见反馈', 'okl-feedback', () => answer('onClickWidgetEvent', { widgetId: 'button2' })),
     );
     const demo = doc.createElement('p');
@@ -130,6 +140,8 @@ export function oneKeyLoginStandIn(channels: Channels, doc: Document = document)
     );
     root.append(style, panel);
     doc.body.append(root);
+    if (typeof root.showModal === 'function') root.showModal();
+    else root.setAttribute('open', '');
     sheet = root;
     result('600001', '唤起授权页成功');
   };
