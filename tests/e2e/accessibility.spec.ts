@@ -149,6 +149,13 @@ test('the question screen: options as radios with text and state, labelled count
   await expect(guide).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(guide).toHaveCount(0);
+  // The answer sheet's own bar says what its two closing buttons show: the counts and the position.
+  await screen(page).getByRole('button', { name: '打开答题卡', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '答题卡' });
+  await expect(sheet.getByRole('button', { name: /关闭答题卡$/ }).first()).toHaveAccessibleName('答对0题，答错1题，关闭答题卡');
+  await expect(sheet.getByRole('button', { name: /关闭答题卡$/ }).last()).toHaveAccessibleName(/^第1题，共\d+题，关闭答题卡$/);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
   // A picture question (the special practice's picture cell): the picture says what it shows (the
   // bank's note, not a generic word) and opens a named viewer that takes the keyboard focus; Escape

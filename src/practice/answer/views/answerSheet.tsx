@@ -119,7 +119,12 @@ function AnswerSheetTopBar({ model, close }: { model: AnswerDetailModel; close: 
           <SheetArrowIcon direction="left" />
           <span>上一题</span>
         </button>
-        <button type="button" className="as-sheet-part" aria-label="关闭答题卡" onClick={detail}>
+        <button
+          type="button"
+          className="as-sheet-part"
+          aria-label={`答对${model.examRight}题，答错${model.examWrong}题，关闭答题卡`}
+          onClick={detail}
+        >
           <span className="as-sheet-count">
             <RightMarkIcon size={16} /> {model.examRight}
           </span>
@@ -128,7 +133,12 @@ function AnswerSheetTopBar({ model, close }: { model: AnswerDetailModel; close: 
           </span>
         </button>
         <span className="as-sheet-gap" />
-        <button type="button" className="as-sheet-part" aria-label="关闭答题卡" onClick={detail}>
+        <button
+          type="button"
+          className="as-sheet-part"
+          aria-label={`第${model.currentIndex + 1}题，共${model.questionCount}题，关闭答题卡`}
+          onClick={detail}
+        >
           <IndexIcon size={18} color="#333333" />
           <span style={{ fontSize: du(12) }}>{`${model.currentIndex + 1}/${model.questionCount}`}</span>
         </button>
