@@ -181,32 +181,41 @@ test('the floating badge: dragged it glides back to the right edge, its cross hi
   await expect(badge).toHaveCount(0);
 });
 
-test('on a 360 x 640 phone the end of the tab scrolls clear of the floating badge: its last entry and the bank line are not under it', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await earlierStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
-  await expect(page.getByTestId('home-float-badge')).toBeVisible();
-  const panel = page.locator('#home-subject-panel-0');
-  // At the end of the panel, once the badge that stepped aside for the scroll is back at 10 from the
-  // right edge.
-  const atEndBadgeBack = async () => {
-    await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    return page.locator('.home-float').evaluate((el) => el.style.right === '10px' && el.getAnimations().length === 0);
-  };
-  await expect.poll(atEndBadgeBack).toBe(true);
-  for (const row of [panel.getByRole('button', { name: '如何查成绩' }), page.getByTestId('bank-status')]) {
-    // Its lower right corner takes a tap (under the badge it opened the online class).
-    const hit = await row.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return el.contains(document.elementFromPoint(r.right - 4, r.bottom - 4));
-    });
-    expect(hit, (await row.textContent()) ?? '').toBe(true);
-  }
-  await shot(page, 'home-float-badge-end-360');
-});
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+]) {
+  test(`at ${size.width} x ${size.height} the end of the tab scrolls clear of the floating badge: its last entries and the bank line are not under it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await earlierStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+    await expect(page.getByTestId('home-float-badge')).toBeVisible();
+    const panel = page.locator('#home-subject-panel-0');
+    // At the end of the panel, once the badge that stepped aside for the scroll is back at 10 from the
+    // right edge.
+    const atEndBadgeBack = async () => {
+      await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return page.locator('.home-float').evaluate((el) => el.style.right === '10px' && el.getAnimations().length === 0);
+    };
+    await expect.poll(atEndBadgeBack).toBe(true);
+    for (const row of [
+      panel.getByRole('button', { name: '如何约考' }),
+      panel.getByRole('button', { name: '如何查成绩' }),
+      page.getByTestId('bank-status'),
+    ]) {
+      // Its lower right corner, inside the rounding, takes a tap (under the badge it opened the online class).
+      const hit = await row.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.right - 10, r.bottom - 10));
+      });
+      expect(hit, (await row.textContent()) ?? '').toBe(true);
+    }
+    await shot(page, `home-float-badge-end-${size.width}`);
+  });
+}
 
 test('the banner carousel: our selected-500 banner without plan slides; the plan server slides open their pages with the plan values', async ({
   page,

@@ -62,8 +62,8 @@ describe('the room the list keeps after its end for the badge', () => {
   it.each([
     // A 360 x 640 phone: the badge stops at its lower bound (494 - 108) and would cover the last rows.
     ['a short list', 494, 386, 124],
-    // A 414 x 896 phone: rows pass under the badge, nothing is added.
-    ['a tall list', 748, 460, 0],
+    // A 414 x 896 phone: the badge at its first place, the end of the list scrolls up to it.
+    ['a tall list', 748, 460, 304],
   ])('%s (%s high): the badge rests at %s, the room is %s', (_, height, top, room) => {
     const state = phone(height);
     expect({ top: state.top, room: state.room }).toEqual({ top, room });
@@ -74,7 +74,7 @@ describe('the room the list keeps after its end for the badge', () => {
     state.drag(0, -200);
     expect(state.room).toBe(124);
     state.dragEnd();
-    expect(state.room).toBe(0);
+    expect(state.room).toBe(324);
     state.drag(0, 200);
     state.dragEnd();
     expect(state.room).toBe(124);

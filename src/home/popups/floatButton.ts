@@ -46,15 +46,13 @@ export class FloatButtonState extends ChangeNotifier {
 
   /**
    * The space the list needs after its end so that its last rows can be scrolled clear above the
-   * badge where it rests. A badge near the bottom of the list (a short phone: it stops at its lower
-   * bound) would otherwise keep the last rows under it for good; with a badge's height of list free
-   * below it, a row scrolls out underneath and no space is needed. None while the badge is hidden
-   * or not yet placed.
+   * badge where it rests: without it, the rows that end the list stay under the badge (for good on a
+   * short phone, where the badge stops at its lower bound). None while the badge is hidden or not
+   * yet placed.
    */
   get room(): number {
     if (!this.badgeShown || !this.placed) return 0;
-    const below = this.screen.maxTop - this.restTop;
-    return below - FLOAT_SIZE >= FLOAT_SIZE ? 0 : Math.ceil(below + CLOSE_REACH);
+    return Math.max(0, Math.ceil(this.screen.maxTop - this.restTop + CLOSE_REACH));
   }
 
   /** The screen was measured (after the first frame): the badge is kept within its new bounds. */
