@@ -1,7 +1,7 @@
-// A first visit fetches the bank file and the start picture once each: the page's copy (the bank
-// after the consent; the picture from index.html and again from the app) and the service worker's
-// precache ask for the same content-hashed address, which the server lets the browser keep, so the
-// others are answered from the HTTP cache. The build is served here by a server that
+// A first visit fetches the bank file once and the start picture from one address: the page's copy
+// (the bank after the consent; the picture from index.html and again from the app) and the service
+// worker's precache ask for the same content-hashed address, which the server lets the browser keep,
+// so the others are answered from the HTTP cache. The build is served here by a server that
 // counts what it is asked for, with the caching the app's own server gives hashed files.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-test('a first visit downloads the bank file and the start picture once each', async ({ page }) => {
+test('a first visit downloads the bank file once and the start picture from one address', async ({ page }) => {
   const asked: string[] = [];
   const server = createServer((req, res) => {
     const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -45,7 +45,11 @@ test('a first visit downloads the bank file and the start picture once each', as
     const bankFiles = asked.filter((p) => /\/driver[-\w]*\.db$/.test(p));
     expect(bankFiles).toHaveLength(1);
     expect(bankFiles[0]).toMatch(/^\/static\/driver-[\w-]+\.db$/);
-    expect(asked.filter((p) => p.includes('bg_start'))).toEqual([expect.stringMatching(/^\/static\/bg_start-[\w-]+\.svg$/)]);
+    // One address for the picture. The page's two requests for it may overlap before either is
+    // cached, and then both reach the server; a second address would be a second download always.
+    expect([...new Set(asked.filter((p) => p.includes('bg_start')))]).toEqual([
+      expect.stringMatching(/^\/static\/bg_start-[\w-]+\.svg$/),
+    ]);
   } finally {
     server.close();
   }
