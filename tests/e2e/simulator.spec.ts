@@ -81,9 +81,11 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
 
   await openWelcome(page);
   await expect(welcome(page).getByTestId('real-exam-pass-count')).toHaveText('合格次数：0次');
-  // The terminal's controls keep their drawn sizes and take taps over 44 x 44.
+  // The terminal's controls keep their drawn sizes and take taps over 44 x 44, measured once the
+  // screen has settled (a busy machine once measured the exam screen while it was still covered).
   const taps = async (controls: Record<string, ReturnType<Page['getByTestId']>>) => {
-    for (const [name, control] of Object.entries(controls)) expect(await missedTaps(control), name).toEqual([]);
+    for (const [name, control] of Object.entries(controls))
+      await expect.poll(() => missedTaps(control), { message: name }).toEqual([]);
   };
   await taps({
     大字模式: welcome(page).getByRole('switch', { name: '大字模式' }),
