@@ -126,10 +126,8 @@ test('the question screen: options as radios with text and state, labelled count
   // A wrong answer by keyboard: the row takes the focus with a visible ring and Space chooses it.
   const questionId = await currentPage(page).getAttribute('data-question-id');
   const answered = screen(page).locator(`[data-question-id="${questionId}"]`);
-  await screen(page).getByTestId('mode-memorizing').click();
-  const states = await answered.getByTestId('answer-option').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
-  await screen(page).getByTestId('mode-answering').click();
-  const wrong = answered.getByRole('radio').nth(states.indexOf('2') === 0 ? 1 : 0);
+  const [key] = await rightOptions(page);
+  const wrong = answered.getByRole('radio').nth(key === 0 ? 1 : 0);
   await wrong.focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');

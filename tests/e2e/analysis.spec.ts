@@ -3,6 +3,7 @@
 // exam date picked in the calendar (the clock fixed in Asia/Shanghai). Screenshots go to
 // test-results/screens/.
 import { expect, test, type Page } from './support/test';
+import { rightOptions } from './support/answering';
 import { closeAnswerPopups } from './support/answerPopups';
 import { motionless, shot } from './support/motion';
 
@@ -58,14 +59,6 @@ async function finishedMockExam(page: Page, correct: number): Promise<void> {
 
 async function positionIndex(page: Page): Promise<number> {
   return Number((await position(page).textContent())!.split('/')[0]) - 1;
-}
-
-/** The right options of the current question, read in memorizing mode ("背题"). */
-async function rightOptions(page: Page): Promise<number[]> {
-  await answerScreen(page).getByTestId('mode-memorizing').click();
-  const states = await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
-  await answerScreen(page).getByTestId('mode-answering').click();
-  return states.flatMap((s, i) => (s === '2' ? [i] : []));
 }
 
 /** Answers the current question right or wrong and goes on to the next. */

@@ -3,6 +3,7 @@
 // their clearing, and the study aids (quick memory, regulations, the sign pager).
 // Screenshots go to test-results/screens/.
 import { expect, test, type Page } from './support/test';
+import { rightOptions } from './support/answering';
 import { closeAnswerPopups, closeReturnPopup } from './support/answerPopups';
 import { sequentialAnsweredBefore } from './support/sequentialStart';
 import { shot } from './support/motion';
@@ -37,14 +38,6 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.setViewportSize(WIDE);
   await shot(page, `${name}-414`);
   await page.setViewportSize(DESIGN);
-}
-
-/** The indexes of the right options, read in memorizing mode, then back to answering. */
-async function rightOptions(page: Page): Promise<number[]> {
-  await screen(page).getByTestId('mode-memorizing').click();
-  const states = await options(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
-  await screen(page).getByTestId('mode-answering').click();
-  return states.flatMap((s, i) => (s === '2' ? [i] : []));
 }
 
 /** Answers the current question (a judgement or single choice) right or wrong. */

@@ -8,11 +8,18 @@ const currentOptions = (page: Page) =>
   answerScreen(page).locator('[data-testid="question-page"][data-current="true"]').getByTestId('answer-option');
 const position = (page: Page) => answerScreen(page).getByTestId('answer-position');
 
-/** The indexes of the current question's right options; the screen is back in answering mode after. */
+/**
+ * The indexes of the current question's right options; the screen is back in answering mode after.
+ * Each switch waits until the options show it: read at once, a busy machine reads them before the
+ * mode is drawn (no marked option, or a tap that lands in the memorising mode).
+ */
 export async function rightOptions(page: Page): Promise<number[]> {
+  const marked = currentOptions(page).and(page.locator('[data-state="2"]'));
   await answerScreen(page).getByTestId('mode-memorizing').click();
+  await expect(marked.first()).toBeVisible();
   const states = await currentOptions(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state')));
   await answerScreen(page).getByTestId('mode-answering').click();
+  await expect(marked).toHaveCount(0);
   return states.flatMap((s, i) => (s === '2' ? [i] : []));
 }
 
