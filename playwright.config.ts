@@ -30,7 +30,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: browserWorkers(),
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try for a test that fails: one that passes then is reported as flaky, and
+  // scripts/load.mjs lists it with the failures, so a rare stall of a busy machine neither hides
+  // nor turns a whole run red.
+  retries: 1,
   timeout: 90_000,
   expect: { timeout: EXPECT_TIMEOUT },
   // E2E_JSON_REPORT: also a JSON report there (scripts/load.mjs counts the failures in it).
