@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cueReport, LIMITS, nearDuplicates, repeatsAcrossSubjects } from './cues.ts';
+import { cueReport, LIMITS, nearDuplicates, repeatsAcrossSubjects, twinsOf } from './cues.ts';
 import type { Bank, Question, QuestionKind } from './model.ts';
 
 let next = 11001;
@@ -188,6 +188,104 @@ describe('answer cues', () => {
         const declared = cueReport({ ...bankOf([distance, again]), distinctPairs: new Set([`${distance.id}-${again.id}`]) });
         expect([...declared.failures, ...declared.pending].filter((l) => l.includes(loose))).toEqual([]);
       });
+    });
+  });
+
+  describe('one fact stated twice, whatever the answers', () => {
+    const tagged = (x: Question, knowledge: string, picture?: string): Question => ({
+      ...x,
+      knowledge,
+      ...(picture ? { picture } : {}),
+    });
+    const options = (...texts: string[]) => texts.map((t, i) => `${String.fromCharCode(65 + i)} ${t}`);
+    const choiceOf = (stem: string, opts: string[], answer: string) => q(2, options(...opts), answer, stem);
+    // questions on other facts in the same stock words, so that those words weigh as little as in the bank
+    const others = [
+      judge('驾驶机动车在道路上行驶时，应当按照规定的车道行驶。', 'A'),
+      judge('驾驶机动车在路口遇到行人时，可以鸣喇叭催促行人让行。', 'B'),
+      judge('驾驶机动车上道路行驶，应当随车携带机动车行驶证。', 'A'),
+      choiceOf('驾驶机动车在雨天行驶，应当怎样做？', ['降低车速', '加速通过', '紧跟前车', '关闭车灯'], 'A'),
+    ];
+    const expressway = judge('驾驶机动车在高速公路上错过出口时，可以倒车返回出口。', 'B');
+    const noReverse = judge('驾驶机动车在高速公路上错过出口时，不得倒车返回出口。', 'A');
+    const lost = choiceOf(
+      '机动车驾驶证遗失后，驾驶人应当怎样做？',
+      ['等到换证时一起补办', '申请补领，在补领之前不驾驶机动车', '复印旧驾驶证随车携带', '借用亲友的驾驶证'],
+      'B',
+    );
+    const lostDrive = judge('机动车驾驶证遗失后，在补领之前驾驶人照常驾驶机动车。', 'B');
+    const trainee = choiceOf(
+      '驾驶人在实习期内驾驶机动车，下列做法符合规定的是哪一项？',
+      ['驾驶小型轿车牵引一辆挂车', '车身后部粘贴实习标志', '驾驶载有危险物品的车辆', '独自在高速公路上行驶'],
+      'B',
+    );
+    const noTrailer = judge('驾驶人在实习期内驾驶机动车，不得牵引挂车。', 'A');
+    const escape = choiceOf('造成交通事故后逃逸的，驾驶人多长时间内不得重新取得驾驶证？', ['终生', '2年', '5年', '10年'], 'A');
+    const fiveYears = judge('造成交通事故后逃逸的驾驶人，被吊销驾驶证满五年后可以重新取得驾驶证。', 'B');
+    const fastTiers = choiceOf(
+      '驾驶小型汽车在高速公路上超过规定时速50%以上的，一次记多少分？',
+      ['12分', '6分', '3分', '9分'],
+      'A',
+    );
+    const slowTier = judge('驾驶小型汽车在高速公路上超过规定时速20%以上的，一次记6分。', 'A');
+    const city = judge('在没有中心线的城市道路上，最高车速为每小时30公里。', 'A');
+    const road = judge('在没有中心线的公路上，最高车速为每小时40公里。', 'B');
+    const icy = tagged(judge('冬季气温接近零度时，桥梁上的路面往往比一般路面更早结冰。', 'A'), '桥面结冰');
+    const icyBridge = tagged(judge('冬季清晨在桥梁上行驶，桥面比一般路面更容易结冰，要提前减速。', 'A'), '桥面先结冰');
+    const untagged = { ...icyBridge, id: next++, knowledge: '冬季减速' };
+    const sign = (picture: string) =>
+      tagged(judge('驶近设有这个标志的路段，应当减速慢行，注意前方的急弯。', 'A'), '急弯标志', picture);
+    const corpus = [
+      ...others,
+      expressway,
+      noReverse,
+      lost,
+      lostDrive,
+      trainee,
+      noTrailer,
+      escape,
+      fiveYears,
+      fastTiers,
+      slowTier,
+    ];
+    const twins = (x: Question, y: Question, distinct?: Set<string>) =>
+      twinsOf([x], [y], distinct, [...corpus, x, y]).map((d) => [d.a, d.b]);
+
+    it.each([
+      ['a false permission and a true prohibition of one act', expressway, noReverse, true],
+      ['a false statement whose negation is the key', lostDrive, lost, true],
+      ['a true statement that a distractor is wrong', noTrailer, trainee, true],
+      ['a false statement of a distractor whose figure is written in words', fiveYears, escape, true],
+      ['two true statements in other words whose knowledge tags are alike', icy, icyBridge, true],
+      ['the same two statements under unlike knowledge tags', icy, untagged, false],
+      ['a statement and a choice question on two tiers of one table', slowTier, fastTiers, false],
+      ['two speed limits of two roads', city, road, false],
+      ['one statement on two pictures', sign('sign_w_sharp_left'), sign('sign_w_sharp_right'), false],
+      ['statements of other facts in the same stock words', others[0], others[2], false],
+    ])('%s', (_, x, y, found) => {
+      expect(twins(x, y)).toEqual(found ? [[x.id, y.id]] : []);
+    });
+
+    it('leaves a pair a reader declared distinct', () => {
+      expect(twins(expressway, noReverse, new Set([`${expressway.id}-${noReverse.id}`]))).toEqual([]);
+    });
+
+    it('lists the twins per subject and across, failing the build only once switched on, and never lists a pair twice', () => {
+      const four = (x: Question): Question => ({ ...x, id: x.id + 30000, subject: 'subject4' });
+      const sameAnswer = judge(noReverse.stem, 'A');
+      const r = cueReport(bankOf([...others, expressway, noReverse, sameAnswer, four(lostDrive), lost]));
+      const lines = [...r.failures, ...r.pending];
+      expect(lines).toContain(
+        `subject one: ${expressway.id} (judge false) and ${noReverse.id} (judge true) state one fact (1.00)`,
+      );
+      expect(lines.filter((l) => l.startsWith('across the subjects:'))).toEqual([
+        expect.stringContaining(`${lost.id} (single choice) and ${lostDrive.id + 30000} (judge false) state one fact`),
+      ]);
+      expect(r.failures.some((l) => l.includes('state one fact'))).toBe(LIMITS.enforceTwins);
+      // the same stem with the same answer is a plain repeat, listed once by its own rule
+      expect(lines.filter((l) => l.includes(`${noReverse.id}`) && l.includes(`${sameAnswer.id}`))).toEqual([
+        expect.stringContaining('have nearly the same stem'),
+      ]);
     });
   });
 

@@ -72,6 +72,16 @@ export const LIMITS = {
   /** Whether the repeats within one subject that only the looser rules find fail the build. */
   enforceWithinRepeats: true,
   /**
+   * Statements of one fact whatever their answers (see `twinSimilarity`): the weighted similarity
+   * from which two texts state one fact, and the lower one for two questions whose knowledge tags
+   * are alike (Dice of the tags from `twinKnowledge`).
+   */
+  twin: 0.45,
+  twinSameKnowledge: 0.3,
+  twinKnowledge: 0.5,
+  /** Whether statements of one fact with opposite answers (and the other twins only `twinSimilarity` finds) fail the build. */
+  enforceTwins: false,
+  /**
    * A set too small for chance figures (a city bank) is spread by construction: a judge answer,
    * a single-choice key letter or the longest-option key may exceed its even share by at most
    * this many questions plus a tenth of the set.
@@ -247,8 +257,11 @@ export interface CueReport {
   repeatsAcross: Duplicate[];
   /** The same within each subject; they fail once `LIMITS.enforceWithinRepeats` is on. */
   repeatsWithin: Record<SubjectKey, Duplicate[]>;
+  /** Statements of one fact that no rule above finds (`twinsOf`), within each subject and across; they fail once `LIMITS.enforceTwins` is on. */
+  twinsWithin: Record<SubjectKey, Twin[]>;
+  twinsAcross: Twin[];
   failures: string[];
-  /** Figures out of their limits while `LIMITS.enforceSurface` / `enforceAcrossRepeats` is off: printed, not failing. */
+  /** Figures out of their limits while their switch in `LIMITS` (`enforceSurface`, `enforceTwins`, ...) is off: printed, not failing. */
   pending: string[];
 }
 
@@ -516,6 +529,249 @@ function pairsOf(
   return out;
 }
 
+/**
+ * Words that turn a statement into its opposite or change only its force (permission, duty,
+ * negation), and the verdicts a judge statement ends with. Without them "……可以X" and "……不得X"
+ * read the same: one fact stated with opposite answers.
+ */
+export const MODAL_WORDS = [
+  '这种做法是正确的',
+  '这种做法正确',
+  '做法是正确的',
+  '的理解正确',
+  '的说法正确',
+  '是正确的',
+  '符合规定',
+  '是允许的',
+  '不可以',
+  '不应当',
+  '不需要',
+  '就可以',
+  '不得',
+  '不必',
+  '不能',
+  '不用',
+  '不要',
+  '不准',
+  '不可',
+  '不应',
+  '不需',
+  '无需',
+  '无须',
+  '没有',
+  '禁止',
+  '严禁',
+  '允许',
+  '准许',
+  '可以',
+  '应当',
+  '应该',
+  '必须',
+  '需要',
+  '只能',
+  '只要',
+  '一律',
+  '都',
+  '也',
+  '就',
+  '才',
+  '不',
+  '没',
+  '未',
+].sort((a, b) => b.length - a.length);
+
+/** The text without punctuation, the stock openings and the words of `MODAL_WORDS`. */
+function bareText(s: string): string {
+  let t = normalisedStem(s);
+  for (const w of MODAL_WORDS) t = t.split(w).join('');
+  return t;
+}
+
+const DIGITS: Record<string, number> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const UNITS: Record<string, number> = { 十: 10, 百: 100, 千: 1000 };
+const FIGURE = /[0-9]+|[一二两三四五六七八九十百千]+(?=[年个分日天周岁次米倍人元公])/g;
+
+/** A figure written in Chinese numerals ("五", "二十") as digits, so "五年" and "5年" name one figure. */
+function digits(t: string): string {
+  if (/^[0-9]+$/.test(t)) return String(Number(t));
+  let total = 0;
+  let digit = 0;
+  for (const ch of t) {
+    if (ch in DIGITS) digit = DIGITS[ch];
+    else {
+      total += (digit || 1) * UNITS[ch];
+      digit = 0;
+    }
+  }
+  return String(total + digit);
+}
+
+const figures = (s: string) => [...new Set((s.match(FIGURE) ?? []).map(digits))].sort().join(',');
+
+/** Bigram ids of one text, sorted, with their summed weight. */
+interface Weighted {
+  ids: number[];
+  total: number;
+}
+
+/** Bigram weights over a question set: a bigram most questions share ("驾驶", "机动") says little about which fact a text states. */
+class TwinWeights {
+  private readonly index = new Map<string, number>();
+  private readonly df: number[] = [];
+  private readonly weight: Float64Array;
+  private readonly unseen: number;
+
+  constructor(questions: Question[]) {
+    for (const q of questions) {
+      const seen = new Set<number>();
+      for (const b of bigrams(bareText(q.stem + q.options.map(optionText).join('')))) seen.add(this.id(b));
+      for (const i of seen) this.df[i]++;
+    }
+    this.weight = Float64Array.from(this.df, (d) => Math.log(1 + questions.length / d));
+    this.unseen = Math.log(1 + questions.length);
+  }
+
+  private id(b: string): number {
+    let i = this.index.get(b);
+    if (i === undefined) {
+      i = this.df.length;
+      this.index.set(b, i);
+      this.df.push(0);
+    }
+    return i;
+  }
+
+  /** A bigram the set never uses weighs as one used once. */
+  private of(i: number): number {
+    return i < this.weight.length ? this.weight[i] : this.unseen;
+  }
+
+  text(s: string): Weighted {
+    const ids = [...new Set([...bigrams(bareText(s))].map((b) => this.id(b)))].sort((a, b) => a - b);
+    return { ids, total: ids.reduce((t, i) => t + this.of(i), 0) };
+  }
+
+  union(parts: Weighted[]): Weighted {
+    const ids = [...new Set(parts.flatMap((p) => p.ids))].sort((a, b) => a - b);
+    return { ids, total: ids.reduce((t, i) => t + this.of(i), 0) };
+  }
+
+  common(a: Weighted, b: Weighted): number {
+    let c = 0;
+    for (let i = 0, j = 0; i < a.ids.length && j < b.ids.length;) {
+      if (a.ids[i] === b.ids[j]) {
+        c += this.of(a.ids[i]);
+        i++;
+        j++;
+      } else if (a.ids[i] < b.ids[j]) i++;
+      else j++;
+    }
+    return c;
+  }
+
+  dice(a: Weighted, b: Weighted): number {
+    return a.total + b.total > 0 ? (2 * this.common(a, b)) / (a.total + b.total) : 0;
+  }
+}
+
+interface TwinShape {
+  q: Question;
+  /** The stem without its modal words: what a judge states, whichever way it is answered. */
+  stem: Weighted;
+  figures: string;
+  /** Choice: the stem followed by each option on its own, and the figures it names. */
+  options: { text: Weighted; figures: string }[];
+  /** Choice: every option's text together, and the lightest option's weight, to rule out most judges at once. */
+  all: Weighted;
+  lightest: number;
+  /** Choice: the stem followed by the keys, and the keys' figures. */
+  claim: Weighted;
+  keyFigures: string;
+  knowledge: Set<string>;
+}
+
+function twinShape(q: Question, w: TwinWeights): TwinShape {
+  const options =
+    q.kind === 1
+      ? []
+      : q.options.map((o) => ({ text: w.text(q.stem + optionText(o)), figures: figures(q.stem + optionText(o)) }));
+  const key = q.kind === 1 ? '' : keyText(q);
+  return {
+    q,
+    stem: w.text(q.stem),
+    figures: figures(q.stem),
+    options,
+    all: w.union(options.map((o) => o.text)),
+    lightest: Math.min(...options.map((o) => o.text.total)),
+    claim: w.text(q.stem + key),
+    keyFigures: figures(key),
+    knowledge: bigrams(normalisedStem(q.knowledge)),
+  };
+}
+
+const knowledgeLike = (x: TwinShape, y: TwinShape) =>
+  x.q.knowledge === y.q.knowledge || dice(x.knowledge, y.knowledge) >= LIMITS.twinKnowledge;
+
+/**
+ * How nearly two questions state one fact, whatever their answers, or 0 when they name different
+ * pictures or figures: two judge statements compared without their modal words ("……可以X" false
+ * and "……不得X" true), a judge and each option of a choice question (a false statement that,
+ * negated, is the key, or a true one that says a distractor is wrong), two choice questions by
+ * their stems and keys. Bigrams weigh by how rare they are in the bank, so two texts that share
+ * only the stock words of the exam do not look alike. `needed` lets most pairs stop early.
+ */
+function twinSimilarity(x: TwinShape, y: TwinShape, w: TwinWeights, needed: number): number {
+  if (x.q.picture && y.q.picture && x.q.picture !== y.q.picture) return 0;
+  const xJudge = x.q.kind === 1;
+  const yJudge = y.q.kind === 1;
+  // two stems of one kind that name different figures ask two tiers of a rule; a stem with no figure may state the rule itself
+  if (xJudge === yJudge && x.figures && y.figures && x.figures !== y.figures) return 0;
+  if (xJudge && yJudge) return w.dice(x.stem, y.stem);
+  if (!xJudge && !yJudge) return x.keyFigures && y.keyFigures && x.keyFigures !== y.keyFigures ? 0 : w.dice(x.claim, y.claim);
+  const [statement, choice] = xJudge ? [x, y] : [y, x];
+  if ((2 * w.common(statement.stem, choice.all)) / (statement.stem.total + choice.lightest) < needed) return 0;
+  let best = 0;
+  for (const o of choice.options) {
+    if (statement.figures && o.figures && statement.figures !== o.figures) continue;
+    best = Math.max(best, w.dice(statement.stem, o.text));
+  }
+  return best;
+}
+
+export interface Twin extends Duplicate {
+  /** Found by the lower similarity that alike knowledge tags allow. */
+  knowledge?: boolean;
+}
+
+/**
+ * Pairs of questions that state one fact (`twinSimilarity`), within `left` or between `left` and
+ * `right`. The weights come from `corpus` (by default the questions compared), so a check within
+ * one subject weighs its words as the check across the subjects does.
+ */
+export function twinsOf(
+  left: Question[],
+  right?: Question[],
+  distinct: ReadonlySet<string> = new Set(),
+  corpus: Question[] = right ? [...left, ...right] : left,
+): Twin[] {
+  const w = new TwinWeights(corpus);
+  const a = left.map((q) => twinShape(q, w));
+  const b = right ? right.map((q) => twinShape(q, w)) : a;
+  const low = Math.min(LIMITS.twin, LIMITS.twinSameKnowledge);
+  const out: Twin[] = [];
+  for (let i = 0; i < a.length; i++) {
+    for (let j = right ? 0 : i + 1; j < b.length; j++) {
+      const [x, y] = [a[i], b[j]];
+      if (distinct.has(pairKey(x.q.id, y.q.id))) continue;
+      const alike = knowledgeLike(x, y);
+      const s = twinSimilarity(x, y, w, alike ? low : LIMITS.twin);
+      if (s >= LIMITS.twin) out.push({ a: x.q.id, b: y.q.id, similarity: s });
+      else if (alike && s >= LIMITS.twinSameKnowledge) out.push({ a: x.q.id, b: y.q.id, similarity: s, knowledge: true });
+    }
+  }
+  return out;
+}
+
 /** The key of a pair in the list of pairs a reader judged distinct. */
 export const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
 
@@ -577,6 +833,16 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
     subject1: repeatsWithinSubject(of('subject1'), bank.distinctPairs),
     subject4: repeatsWithinSubject(of('subject4'), bank.distinctPairs),
   };
+  const found = new Set(
+    [...Object.values(duplicatesWithin), ...Object.values(repeatsWithin), across].flat().map((d) => pairKey(d.a, d.b)),
+  );
+  const visible = bank.questions.filter((q) => q.visible);
+  const fresh = (ts: Twin[]) => ts.filter((d) => !found.has(pairKey(d.a, d.b)));
+  const twinsWithin = {
+    subject1: fresh(twinsOf(of('subject1'), undefined, bank.distinctPairs, visible)),
+    subject4: fresh(twinsOf(of('subject4'), undefined, bank.distinctPairs, visible)),
+  };
+  const twinsAcross = fresh(twinsOf(of('subject1'), of('subject4'), bank.distinctPairs, visible));
   const failures: string[] = [];
   for (const s of SUBJECTS) {
     const c = subjects[s];
@@ -639,7 +905,29 @@ export function cueReport(bank: Bank, cityBanks: QuestionSetInput[] = []): CueRe
       repeatsWithin[s].map((d) => `${s === 'subject1' ? 'subject one' : 'subject four'}: ${d.a} and ${d.b} ${how(d)}`),
     ),
   );
-  return { subjects, cities, duplicatesWithin, duplicatesAcross, repeatsAcross, repeatsWithin, failures, pending };
+  const byId = new Map(visible.map((q) => [q.id, q]));
+  const side = (id: number) => {
+    const q = byId.get(id)!;
+    return `${id} (${q.kind === 1 ? `judge ${q.answer === 'A' ? 'true' : 'false'}` : q.kind === 2 ? 'single choice' : 'multiple choice'})`;
+  };
+  const twin = (d: Twin) =>
+    `${side(d.a)} and ${side(d.b)} state one fact (${d.similarity.toFixed(2)}${d.knowledge ? ', alike knowledge tags' : ''})`;
+  (LIMITS.enforceTwins ? failures : pending).push(
+    ...SUBJECTS.flatMap((s) => twinsWithin[s].map((d) => `${s === 'subject1' ? 'subject one' : 'subject four'}: ${twin(d)}`)),
+    ...twinsAcross.map((d) => `across the subjects: ${twin(d)}`),
+  );
+  return {
+    subjects,
+    cities,
+    duplicatesWithin,
+    duplicatesAcross,
+    repeatsAcross,
+    repeatsWithin,
+    twinsWithin,
+    twinsAcross,
+    failures,
+    pending,
+  };
 }
 
 export function formatCueReport(r: CueReport): string {
@@ -657,13 +945,13 @@ export function formatCueReport(r: CueReport): string {
         .join(', ')}`,
       `    judge statements with an absolute word: ${c.absoluteFalse} of ${c.absolute} false (all judge: ${pct(c.judgeFalseShare)} false)`,
       `    multiple choice with every option correct: ${c.allCorrect} of ${c.multiple}`,
-      `    near-duplicate stems: ${r.duplicatesWithin[s].length}; one rule asked again (looser rules): ${r.repeatsWithin[s].length}`,
+      `    near-duplicate stems: ${r.duplicatesWithin[s].length}; one rule asked again (looser rules): ${r.repeatsWithin[s].length}; one fact stated twice, whatever the answers: ${r.twinsWithin[s].length}`,
       ...formatSurfaceCues(c.surface, '    '),
       `    per chapter (judge/single/multiple): ${kindCounts(c.byChapter, (ch) => `ch${ch}`)}`,
     );
   }
   lines.push(
-    `  near-duplicate stems across the subjects: ${r.duplicatesAcross.length}; one rule asked again across the subjects (looser rules): ${r.repeatsAcross.length}`,
+    `  near-duplicate stems across the subjects: ${r.duplicatesAcross.length}; one rule asked again across the subjects (looser rules): ${r.repeatsAcross.length}; one fact stated twice, whatever the answers: ${r.twinsAcross.length}`,
   );
   for (const c of r.cities)
     lines.push(
