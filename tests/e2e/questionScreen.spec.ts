@@ -243,5 +243,65 @@ test('速记口诀 answers every tap: the popup where the question has a mnemoni
   await page.getByTestId('sheet-mnemonic').click();
   await expect(page.getByRole('alert')).toHaveText('本题暂无速记口诀');
   await expect(page.getByTestId('mnemonic-popup')).toHaveCount(0);
+
+  // By keyboard the grid is one stop, the current question's cell: Tab goes from the round button
+  // past the bar and that one cell to the clear-records button; an arrow walks on, Enter opens.
+  const clear = page.getByRole('button', { name: '清除当前做题记录' });
+  const passed: string[] = [];
+  for (let i = 0; i < 10 && !(await clear.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+    passed.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  await expect(clear).toBeFocused();
+  expect(passed.filter((label) => /^第\d+题$/.test(label))).toEqual(['第4题']);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: '第4题', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('button', { name: '第5题', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+  await expect(screen(page).getByTestId('answer-position')).toHaveText(/^5\//);
   expect(errors).toEqual([]);
+});
+
+/** Points across a control (five along, three down) where a tap would land on something else. */
+function coveredPoints(control: ReturnType<Page['locator']>): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const missed: string[] = [];
+    for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) {
+      for (const fy of [0.15, 0.5, 0.85]) {
+        const hit = document.elementFromPoint(box.left + box.width * fx, box.top + box.height * fy);
+        if (!hit || !el.contains(hit)) missed.push(`${fx},${fy}: ${hit?.closest('button')?.textContent ?? hit?.tagName}`);
+      }
+    }
+    return missed;
+  });
+}
+
+test('at 360 x 640 and the largest font every control of a question comes into view clear of the floating buttons and the bottom bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await earlierStart(page, { oneIndex: 'false', UserCurrentSubject: '3', font_zoom: '5' });
+  await openQuestionScreen(page);
+  // Subject four's sequential list: 41001, a multiple choice, then 41101, one with a picture.
+  for (const id of ['41001', '41101']) {
+    await expect(current(page)).toHaveAttribute('data-question-id', id);
+    const controls = current(page).locator('[data-testid="answer-option"], [data-testid="answer-confirm"]');
+    for (const control of await controls.all()) {
+      await control.scrollIntoViewIfNeeded();
+      expect(await coveredPoints(control), `${id} ${await control.textContent()}`).toEqual([]);
+    }
+    // The keyboard brings a control clear of them too.
+    await current(page).evaluate((el) => el.parentElement!.scrollTo(0, 0));
+    await current(page).getByRole('button', { name: '确认答案' }).focus();
+    expect(await coveredPoints(current(page).getByRole('button', { name: '确认答案' }))).toEqual([]);
+    if (id === '41001') await screen(page).getByTestId('answer-next').click();
+  }
+  // A tap on the confirm button, where Playwright finds it, answers the question.
+  await current(page).getByTestId('answer-option').nth(0).click();
+  await current(page).getByTestId('answer-option').nth(1).click();
+  await current(page).getByRole('button', { name: '确认答案' }).click();
+  await expect(current(page).getByTestId('answer-result')).toBeVisible();
 });

@@ -37,7 +37,12 @@ export function AnswerScreenView({ model, bottomBar, renderBanner, onOpenSetting
     color: palette.textPrimary,
   } as CSSProperties;
   return (
-    <div className="as-screen" data-testid="answer-page" data-theme={model.theme ?? 'day'} style={colours}>
+    <div
+      className={`as-screen${model.exam ? ' as-screen--exam' : ''}`}
+      data-testid="answer-page"
+      data-theme={model.theme ?? 'day'}
+      style={colours}
+    >
       <AnswerAppBar model={model} onOpenSettings={onOpenSettings} />
       <div className="as-body">
         {model.questionCount > 0 ? (

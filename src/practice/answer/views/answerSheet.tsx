@@ -3,6 +3,7 @@
 // of the set on screen. It keeps the light colours in every reading mode.
 import { useLayoutEffect, useRef } from 'react';
 import { useModel } from '../../../core/model/useModel';
+import { useRovingFocus } from '../../../core/views/rovingFocus';
 import { du } from '../../../core/views/units';
 import { detach, log } from '../../../core/log';
 import { usePopupRoute } from '../../../popups/PopupHost';
@@ -64,11 +65,13 @@ function AnswerSheetCell({
   question,
   index,
   current,
+  tabIndex,
   onTap,
 }: {
   question: ShownQuestion;
   index: number;
   current: boolean;
+  tabIndex: 0 | -1;
   onTap: () => void;
 }) {
   const look = cellLook(question.q_answer_status ?? 0);
@@ -83,6 +86,8 @@ function AnswerSheetCell({
       data-collection={mark}
       aria-label={`第${index + 1}题`}
       aria-current={current ? 'true' : undefined}
+      data-roving={index}
+      tabIndex={tabIndex}
       onClick={onTap}
     >
       <span
@@ -180,7 +185,10 @@ function ClearRecordsBar({ model, close }: { model: AnswerDetailModel; close: ()
 export function AnswerSheet({ model }: { model: AnswerDetailModel }) {
   useModel(model);
   const route = usePopupRoute();
+  // The grid is one stop of the Tab order, at the current question's cell: the arrows walk a cell
+  // across and a row down, so Tab goes on past a subject's thousand cells in one press.
   const grid = useRef<HTMLDivElement>(null);
+  const cells = useRovingFocus(grid, model.questionCount, model.currentIndex, { columns: COLUMNS });
   const startIndex = useRef(model.currentIndex);
   useLayoutEffect(() => {
     const el = grid.current;
@@ -198,12 +206,20 @@ export function AnswerSheet({ model }: { model: AnswerDetailModel }) {
       <AnswerSheetTopBar model={model} close={route.close} />
       <div
         ref={grid}
+        {...cells.group}
         className="as-sheet-grid"
         data-sheet-scroll
         style={{ gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, columnGap: du(COLUMN_GAP) }}
       >
         {model.questions.questions.map((question, i) => (
-          <AnswerSheetCell key={i} question={question} index={i} current={i === model.currentIndex} onTap={() => jump(i)} />
+          <AnswerSheetCell
+            key={i}
+            question={question}
+            index={i}
+            current={i === model.currentIndex}
+            tabIndex={cells.tabIndex(i)}
+            onTap={() => jump(i)}
+          />
         ))}
       </div>
       {!model.exam && <ClearRecordsBar model={model} close={route.close} />}
