@@ -134,7 +134,7 @@ for (const size of [
 test.describe('360 x 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('the letter index: a finger anywhere on a letter’s stretch of the strip, a drag, and the keyboard as one stop', async ({
+  test('the letter index: a finger anywhere on a letter’s stretch of the strip, a drag, and the keyboard as one stop; closed, the focus is back on the bar', async ({
     page,
   }) => {
     await firstStart(page);
@@ -192,5 +192,17 @@ test.describe('360 x 640', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="city-list"]') !== null))
       .toBe(true);
+
+    // Closed by the back arrow, and by a city (the one shown, so that no login or bank offer
+    // follows), the picker gives the focus back to the bar's "当前定位" that opened it.
+    const opener = page.getByTestId('home-city');
+    await picker.getByRole('button', { name: '返回' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await page.keyboard.press('Enter');
+    await picker.getByRole('button', { name: '深圳市' }).first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(opener).toContainText('当前定位：深圳市');
   });
 });

@@ -377,3 +377,27 @@ describe('the main page under an opened page', () => {
     expect(shown()).toEqual(['main']);
   });
 });
+
+describe('the keyboard focus on the way back', () => {
+  it('each page shown again gets the focus back on the control it last had (the one that opened the page over it)', async () => {
+    openTab('/', () => <button type="button">打开</button>);
+    const opener = await screen.findByRole('button', { name: '打开' });
+    opener.focus();
+    const page = (name: string) => (
+      <button type="button" autoFocus>
+        {name}
+      </button>
+    );
+    act(() => router.push(page('第一页')));
+    const first = await screen.findByRole('button', { name: '第一页' });
+    expect(document.activeElement).toBe(first);
+    act(() => router.push(page('第二页')));
+    await screen.findByRole('button', { name: '第二页' });
+    // The browser takes the focus from a page that is hidden; the page left takes it with it.
+    first.blur();
+    await back();
+    expect(document.activeElement).toBe(first);
+    await back();
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -3,8 +3,9 @@
 // layers stay mounted (and keep their state) but are hidden and inert while covered: a part drawn
 // visible on its own (a pager's pages) must take no focus and not be read out under the top page.
 // Each layer is named by the key of its history entry (the main page by ROOT_LAYER), which its back
-// handlers go by.
-import { useEffect, useState, type ReactNode } from 'react';
+// handlers go by. A layer that shows again gives the keyboard focus back to the control it last had
+// (the one that opened the page over it), as a dialog does when it closes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { detach } from '../../core/log';
 import { platform } from '../../platform';
 import { useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
@@ -43,6 +44,55 @@ const layerStyle = (covered: boolean, pushed: boolean) =>
     background: pushed ? '#FFFFFF' : undefined,
   }) as const;
 
+/**
+ * Notes the last control focused in a layer and focuses it again when the layer shows again: hiding
+ * the layer took the focus from it, and a learner on the keyboard or a screen reader would
+ * otherwise start over at the top of the page. Focus that moved on to something else stays there.
+ */
+function useFocusGivenBack(covered: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    // A control that focused itself as the page was built did so before this listener.
+    if (element.contains(document.activeElement)) last.current = document.activeElement as HTMLElement;
+    const note = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    element.addEventListener('focusin', note);
+    return () => element.removeEventListener('focusin', note);
+  }, []);
+  useEffect(() => {
+    if (covered) return;
+    const target = last.current;
+    const now = document.activeElement;
+    if (target?.isConnected && layer.current?.contains(target) && (now === null || now === document.body))
+      target.focus({ preventScroll: true });
+  }, [covered]);
+  return layer;
+}
+
+interface LayerBoxProps {
+  covered: boolean;
+  /** What the layer's page learns of being covered (the main page learns it once the cover is drawn). */
+  coveredSeen?: boolean;
+  pushed: boolean;
+  name: string;
+  children: ReactNode;
+}
+
+function LayerBox({ covered, coveredSeen = covered, pushed, name, children }: LayerBoxProps) {
+  const ref = useFocusGivenBack(covered);
+  return (
+    <div ref={ref} style={layerStyle(covered, pushed)} inert={covered} data-layer={pushed ? 'page' : 'root'}>
+      <PageLayerContext.Provider value={name}>
+        <RouteCoveredContext.Provider value={coveredSeen}>{children}</RouteCoveredContext.Provider>
+      </PageLayerContext.Provider>
+    </div>
+  );
+}
+
 export function PageStack({ root }: { root: ReactNode }) {
   const location = useLocation();
   const action = useNavigationType();
@@ -77,21 +127,14 @@ export function PageStack({ root }: { root: ReactNode }) {
   }, [covered]);
   return (
     <>
-      <div style={layerStyle(covered, false)} inert={covered} data-layer="root">
-        <PageLayerContext.Provider value={ROOT_LAYER}>
-          <RouteCoveredContext.Provider value={covered && coverDrawn}>{root}</RouteCoveredContext.Provider>
-        </PageLayerContext.Provider>
-      </div>
-      {layers.map((layer, i) => {
-        const covered = i < layers.length - 1;
-        return (
-          <div key={layer.key} style={layerStyle(covered, true)} inert={covered} data-layer="page">
-            <PageLayerContext.Provider value={layer.key}>
-              <RouteCoveredContext.Provider value={covered}>{layer.element}</RouteCoveredContext.Provider>
-            </PageLayerContext.Provider>
-          </div>
-        );
-      })}
+      <LayerBox covered={covered} coveredSeen={covered && coverDrawn} pushed={false} name={ROOT_LAYER}>
+        {root}
+      </LayerBox>
+      {layers.map((layer, i) => (
+        <LayerBox key={layer.key} covered={i < layers.length - 1} pushed name={layer.key}>
+          {layer.element}
+        </LayerBox>
+      ))}
     </>
   );
 }
