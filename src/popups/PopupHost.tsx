@@ -3,6 +3,7 @@
 import {
   Suspense,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -66,24 +67,51 @@ function Barrier({ background, marked = true, onClick }: { background: string; m
   );
 }
 
+/** Drawn in place of a view whose code is loading: tells the dialog around it while it is up. */
+function ViewLoading({ onLoading }: { onLoading: (loading: boolean) => void }) {
+  useEffect(() => {
+    onLoading(true);
+    return () => onLoading(false);
+  }, [onLoading]);
+  return null;
+}
+
 /**
  * A route's view. One whose code is still loading draws nothing until it is there, while the route
  * around it (barrier, dialog element, focus) is already up: taps never reach the page below, and
  * the routes keep their order and count meanwhile.
  */
-function RouteView({ route }: { route: PopupRoute }) {
-  return <Suspense fallback={null}>{route.view}</Suspense>;
+function RouteView({ route, onLoading }: { route: PopupRoute; onLoading?: (loading: boolean) => void }) {
+  return <Suspense fallback={onLoading ? <ViewLoading onLoading={onLoading} /> : null}>{route.view}</Suspense>;
 }
 
-/** The element of a popup route: a modal dialog named by the route's label, focusable for the focus hand-over. */
+/**
+ * The element of a popup route: a modal dialog named by the route's label, focusable for the focus
+ * hand-over. While its view loads the dialog holds the focus: it has nothing to Tab to yet, and Tab
+ * would leave it for the browser's own controls (the page under it is inert).
+ */
 function DialogBox({
   route,
   ref,
   ...rest
 }: { route: PopupRoute; ref: Ref<HTMLDivElement> } & Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'children'>) {
+  const loading = useRef(false);
+  const onLoading = useCallback((now: boolean) => {
+    loading.current = now;
+  }, []);
   return (
-    <div ref={ref} role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1} {...rest}>
-      <RouteView route={route} />
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label={route.label}
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key === 'Tab' && loading.current) e.preventDefault();
+      }}
+      {...rest}
+    >
+      <RouteView route={route} onLoading={onLoading} />
     </div>
   );
 }

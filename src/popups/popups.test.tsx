@@ -164,6 +164,34 @@ describe('presentation', () => {
     expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['模考须知', '弹窗']);
   });
 
+  it('while its view loads, the dialog holds the keyboard over the inert page; once the view is in, Tab goes on to it and a view that focuses itself takes the focus', async () => {
+    let loaded!: (views: PopupViews) => void;
+    const lazy = lazyPopupViews({ mockInstructions: true }, () => new Promise<PopupViews>((resolve) => (loaded = resolve)));
+    popups = new PopupManager({ navigator: new PopupNavigator(), views: lazy, kinds: appPopupKinds, currentSubject: () => 0 });
+    render(
+      withApp(
+        shell.app,
+        <>
+          <UnderPopups navigator={popups.navigator}>
+            <button type="button">页面</button>
+          </UnderPopups>
+          <PopupHost navigator={popups.navigator} />
+        </>,
+      ),
+    );
+    act(() => void popups.showPopupByKind('mockInstructions'));
+    const dialog = screen.getByRole('dialog', { name: '模考须知' });
+    expect(document.activeElement).toBe(dialog);
+    expect(screen.getByRole('button', { name: '页面', hidden: true }).closest('[inert]')).not.toBeNull();
+    // fireEvent answers false when the press was kept from moving the focus.
+    const tabMoves = (shift: boolean) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: shift });
+    expect([tabMoves(false), tabMoves(true)]).toEqual([false, false]);
+    await act(async () => loaded({ mockInstructions: () => <input aria-label="考试类型" autoFocus /> }));
+    const field = screen.getByRole('textbox', { name: '考试类型' });
+    expect(document.activeElement).toBe(field);
+    expect([tabMoves(false), tabMoves(true)]).toEqual([true, true]);
+  });
+
   it('a modal-barrier popup ignores taps beside it; the back key closes it', () => {
     host();
     act(() => showPopup(<p>视图</p>, true, { type: 'modalBarrier', label: '弹窗' }));
