@@ -82,10 +82,24 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   await openWelcome(page);
   await expect(welcome(page).getByTestId('real-exam-pass-count')).toHaveText('合格次数：0次');
   // The terminal's controls keep their drawn sizes and take taps over 44 x 44, measured once the
-  // screen has settled (a busy machine once measured the exam screen while it was still covered).
+  // screen has come to rest: a page slides in over 220 ms, and until then its controls lie partly
+  // outside the window (a busy machine once measured the exam screen then).
   const taps = async (controls: Record<string, ReturnType<Page['getByTestId']>>) => {
     for (const [name, control] of Object.entries(controls))
       await expect.poll(() => missedTaps(control), { message: name }).toEqual([]);
+  };
+  /** The answer keys of the question on screen (正确 / 错误, or the letters), on this phone and on a 360 x 640 one. */
+  const optionTaps = async () => {
+    for (const size of [
+      { width: 375, height: 815 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      const keys = await exam(page).getByTestId('real-exam-option').all();
+      expect(keys.length).toBeGreaterThanOrEqual(2);
+      for (const key of keys) await taps({ [`${size.width}: ${await key.getAttribute('aria-label')}`]: key });
+    }
+    await page.setViewportSize({ width: 375, height: 815 });
   };
   await taps({
     大字模式: welcome(page).getByRole('switch', { name: '大字模式' }),
@@ -100,6 +114,10 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
     下一题: exam(page).getByTestId('real-exam-next'),
     交卷: exam(page).getByTestId('real-exam-hand-in-button'),
   });
+  await optionTaps();
+  /** Judgement questions have two keys, choice questions a letter per option: the other kind is measured on the way. */
+  const judgement = async () => key.get(await stem(page))?.type === 1;
+  const firstKind = await judgement();
 
   // The landscape screen, as a landscape phone shows it.
   await page.setViewportSize({ width: 815, height: 375 });
@@ -123,7 +141,12 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
   // The other 99 right: the last one's hand-in brings the confirmation, then the result. The first
   // picture on the way opens in the zoomable viewer, which a tap closes.
   let zoomed = false;
+  let otherKindMeasured = false;
   for (let i = 1; i < 100; i++) {
+    if (!otherKindMeasured && (await judgement()) !== firstKind) {
+      await optionTaps();
+      otherKindMeasured = true;
+    }
     if (!zoomed && (await exam(page).locator('.re-picture').count()) > 0) {
       await exam(page).getByRole('button', { name: '查看大图' }).click();
       const viewer = page.getByRole('dialog', { name: '查看大图' });
@@ -141,7 +164,7 @@ test('the simulator: the clock, a wrong answer that closes itself, a pass counte
     await choose(page, key, true);
     if (i < 99) await exam(page).getByTestId('real-exam-next').click();
   }
-  expect(zoomed).toBe(true);
+  expect([zoomed, otherKindMeasured]).toEqual([true, true]);
   await exam(page).getByTestId('real-exam-hand-in-button').click();
   const handIn = page.getByTestId('real-exam-hand-in');
   await expect(handIn.getByTestId('real-exam-hand-in-counts')).toHaveText('您当前考试答对99题，答错1题，未答0题');

@@ -117,7 +117,7 @@ function QuestionPanel({ model }: { model: RealExamModel }) {
               <button
                 key={o}
                 type="button"
-                className={`re-option${q.optionStates[i] === 1 ? ' re-option--on' : ''}`}
+                className={`re-option ${HIT_AREA}${q.optionStates[i] === 1 ? ' re-option--on' : ''}`}
                 aria-label={judge ? (i === 0 ? '正确' : '错误') : `选项${letter}`}
                 aria-pressed={q.optionStates[i] === 1}
                 data-testid="real-exam-option"
