@@ -10,7 +10,7 @@ import { CheckIcon, PinIcon } from '../cityIcons';
 import { BackButton } from '../../ui/views/BackButton';
 import '../cityPages.css';
 import { detach } from '../../core/log';
-import { rovingTarget } from '../../core/views/rovingFocus';
+import { useRovingFocus } from '../../core/views/rovingFocus';
 
 function headerText(tag: string | undefined): string {
   return tag === '★' ? '★ 热门城市' : (tag ?? '#');
@@ -34,7 +34,8 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
     setBubble(undefined);
   };
   // The index is one stop of the Tab order: the arrows move along it from the letter last used.
-  const [keyLetter, setKeyLetter] = useState(INDEX_LETTERS[0]);
+  const index = useRef<HTMLDivElement>(null);
+  const letters = useRovingFocus(index, INDEX_LETTERS.length, 0);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -82,6 +83,8 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
       </label>
       {/* Before the list, so that Tab reaches the index right after the search field. */}
       <div
+        ref={index}
+        {...letters.group}
         className="city-index"
         role="toolbar"
         aria-label="城市索引"
@@ -107,20 +110,13 @@ export function CityPickerPage({ currentCity, onClose }: CityPickerProps) {
             className="city-index-letter"
             data-letter={letter}
             aria-label={`跳到${letter === '★' ? '热门城市' : letter}`}
-            tabIndex={letter === keyLetter ? 0 : -1}
+            tabIndex={letters.tabIndex(i)}
+            data-roving={i}
             // A finger is served on pointer-down above; this is Enter, Space and a screen reader's tap,
             // which go on to the letter's first city so that Tab walks on from there.
             onClick={(e) => {
               if (e.detail === 0) scrollTo(letter)?.querySelector('button')?.focus({ preventScroll: true });
             }}
-            onKeyDown={(e) => {
-              const to = rovingTarget(e.key, i, INDEX_LETTERS.length);
-              if (to === undefined) return;
-              e.preventDefault();
-              const next = e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[data-letter]')[to];
-              next?.focus();
-            }}
-            onFocus={() => setKeyLetter(letter)}
             // The letter a finger touched before loses the focus as the next touch starts: that
             // drag keeps its bubble.
             onBlur={() => {

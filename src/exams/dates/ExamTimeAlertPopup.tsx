@@ -1,14 +1,14 @@
 // The exam-date picker (popup kind `selectExamTimeAlert`): a scrolling month calendar from this
 // month to December six years on; a day from today on can be picked, and "确定" hands the end of
 // that day to the caller, who stores it. "还未预约" and the close mark leave without a date.
-import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { logPopupClick, logPopupShow } from '../../popups/popupEvents';
 import { usePopupRoute } from '../../popups/PopupHost';
 import type { PopupViewArgs } from '../../popups/popupKinds';
 import { useOnce } from '../../popups/useOnce';
 import { useApp } from '../../ui/AppContext';
-import { rovingTarget } from '../../core/views/rovingFocus';
+import { useRovingFocus } from '../../core/views/rovingFocus';
 import { calendarMonths, chineseNumeral, DAY_MS, daysInMonth, endOfDay, formatEpochMillis, startOfDay } from './examDates';
 import './examDates.css';
 
@@ -18,23 +18,21 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const sameDay = (a: Date | undefined, b: Date) =>
   a !== undefined && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** The day `n` days after `today`. */
-const dayAfter = (today: Date, n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
 /** Whole days from `today` to the day of `date` (negative before it). */
 const daysFrom = (today: Date, date: Date) => Math.round((startOfDay(date).getTime() - today.getTime()) / DAY_MS);
 
-/** `keyDay`: the day that takes the calendar's one stop of the Tab order. */
+/** `tabIndexOf(n)`: the Tab order of the day `n` days after `today` (the calendar is one stop). */
 function MonthGrid({
   month,
   picked,
   today,
-  keyDay,
+  tabIndexOf,
   onPick,
 }: {
   month: Date;
   picked: Date | undefined;
   today: Date;
-  keyDay: Date;
+  tabIndexOf: (n: number) => 0 | -1;
   onPick: (d: Date) => void;
 }) {
   const offset = month.getDay();
@@ -64,7 +62,8 @@ function MonthGrid({
               className={`ed-day ed-day--open${isPicked ? ' ed-day--picked' : ''}`}
               aria-label={formatEpochMillis(day.getTime(), 'yyyy年MM月dd日')}
               aria-pressed={isPicked}
-              tabIndex={sameDay(keyDay, day) ? 0 : -1}
+              tabIndex={tabIndexOf(daysFrom(today, day))}
+              data-roving={daysFrom(today, day)}
               data-date={formatEpochMillis(day.getTime(), 'yyyy-MM-dd')}
               onClick={() => onPick(endOfDay(day))}
             >
@@ -90,23 +89,8 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
     const last = months[months.length - 1];
     return daysFrom(today, new Date(last.getFullYear(), last.getMonth() + 1, 0)) + 1;
   }, [months, today]);
-  const [keyDay, setKeyDay] = useState(() => (date ? Math.min(Math.max(daysFrom(today, date), 0), openDays - 1) : 0));
-  const dayOf = (el: EventTarget) => (el instanceof HTMLElement && el.dataset.date ? el.dataset.date : undefined);
-  const dayKeys = (e: KeyboardEvent<HTMLDivElement>) => {
-    const at = dayOf(e.target);
-    if (!at) return;
-    const to = rovingTarget(e.key, daysFrom(today, new Date(`${at}T00:00`)), openDays, { columns: 7 });
-    if (to === undefined) return;
-    e.preventDefault();
-    setKeyDay(to);
-    const key = formatEpochMillis(dayAfter(today, to).getTime(), 'yyyy-MM-dd');
-    list.current?.querySelector<HTMLElement>(`[data-date="${key}"]`)?.focus();
-  };
-  const dayFocused = (e: FocusEvent<HTMLDivElement>) => {
-    const at = dayOf(e.target);
-    if (at) setKeyDay(daysFrom(today, new Date(`${at}T00:00`)));
-  };
   const list = useRef<HTMLDivElement>(null);
+  const days = useRovingFocus(list, openDays, date ? daysFrom(today, date) : 0, { columns: 7 });
   const subjectNumber = app.subject.index() + 1;
   const subjectText = String(subjectNumber);
 
@@ -159,14 +143,14 @@ export function ExamTimeAlertPopup({ date, tag, onDateSelected }: PopupViewArgs<
             </span>
           ))}
         </div>
-        <div className="ed-list" ref={list} data-testid="exam-date-months" onKeyDown={dayKeys} onFocus={dayFocused}>
+        <div className="ed-list" ref={list} data-testid="exam-date-months" {...days.group}>
           {months.map((month) => (
             <MonthGrid
               key={month.getTime()}
               month={month}
               picked={picked}
               today={today}
-              keyDay={dayAfter(today, keyDay)}
+              tabIndexOf={days.tabIndex}
               onPick={setPicked}
             />
           ))}

@@ -1,6 +1,6 @@
 // The settings sheet "设置" of the question screen, in the colours of the mode picked in it: the
 // header with its close button, the four switches, the font size slider, the four reading modes.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../../core/model/useModel';
 import { du } from '../../../core/views/units';
 import { useOptionalPopupRoute } from '../../../popups/PopupHost';
@@ -11,7 +11,7 @@ import { AnswerSettingsSheetState, FONT_SIZE_LABELS } from './AnswerSettingsShee
 import { CloseCrossIcon, ReadingModeIcon } from './modeIcons';
 import './settingsSheet.css';
 import { detach } from '../../../core/log';
-import { rovingTarget } from '../../../core/views/rovingFocus';
+import { useRovingFocus } from '../../../core/views/rovingFocus';
 
 const SWITCH_ON = '#559AFF';
 
@@ -45,6 +45,11 @@ export function AnswerSettingsSheetView({ state }: { state: AnswerSettingsSheetS
   const route = useOptionalPopupRoute();
   const palette = answerPaletteFor(state.theme);
   const text = { color: palette.textPrimary };
+  const modeGroup = useRef<HTMLDivElement>(null);
+  const modes = useRovingFocus(modeGroup, state.modeItems.length, state.selectedMode, {
+    wrap: true,
+    onMove: (to) => state.onReadingModeTap(to),
+  });
   return (
     <section
       className="ss-sheet"
@@ -98,7 +103,7 @@ export function AnswerSettingsSheetView({ state }: { state: AnswerSettingsSheetS
         </span>
       </div>
       {/* One stop of the Tab order: the arrows choose the next mode, as in any radio group. */}
-      <div className="ss-modes" role="radiogroup" aria-label="阅读模式">
+      <div className="ss-modes" role="radiogroup" aria-label="阅读模式" ref={modeGroup} {...modes.group}>
         {state.modeItems.map((entry, i) => {
           const selected = i === state.selectedMode;
           return (
@@ -106,18 +111,12 @@ export function AnswerSettingsSheetView({ state }: { state: AnswerSettingsSheetS
               type="button"
               role="radio"
               aria-checked={selected}
-              tabIndex={selected ? 0 : -1}
+              tabIndex={modes.tabIndex(i)}
+              data-roving={i}
               key={entry.name}
               className="ss-mode"
               data-testid={`reading-mode-${i}`}
               onClick={() => state.onReadingModeTap(i)}
-              onKeyDown={(e) => {
-                const to = rovingTarget(e.key, i, state.modeItems.length, { wrap: true });
-                if (to === undefined) return;
-                e.preventDefault();
-                state.onReadingModeTap(to);
-                e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[to]?.focus();
-              }}
             >
               <ReadingModeIcon name={selected && entry.iconSelect ? entry.iconSelect : entry.icon} />
               <span style={{ ...text, fontSize: du(14) }}>{entry.name}</span>
