@@ -8,6 +8,7 @@ import { answerRight, rightOptions } from './support/answering';
 import { missedTaps } from './support/tapArea';
 import { loginOfferedToday } from './support/loginPrompt';
 import { firstStart } from './support/firstStart';
+import { offerBankUpdates } from './support/standIn';
 
 test.use({ viewport: { width: 375, height: 815 } });
 
@@ -323,4 +324,52 @@ test('the keyboard stays in an open popup: Tab never leaves the swipe tip for th
   await expect(tip).toBeVisible();
   const stops = await tabStops(page, tip, 6);
   expect(stops.filter((s) => !s.inside)).toEqual([]);
+});
+
+test('the keyboard comes back where it left: closing a page, and a popup over the page returned to, gives focus to the control that opened it', async ({
+  page,
+}) => {
+  await earlierStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-status')).toHaveText(/^题库共 \d+ 题/, { timeout: 30_000 });
+  const entry = page.getByRole('button', { name: '扣满12分', exact: true }).filter({ visible: true });
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  const back = page.getByTestId('full-score-back').filter({ visible: true });
+  await expect(back).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(entry).toBeFocused();
+
+  // Leaving a practice run: its result page, then, back on the run, the day's return popup.
+  await openQuestionScreen(page);
+  await answerRight(page);
+  await screen(page).getByTestId('answer-back').focus();
+  await page.keyboard.press('Enter');
+  const result = page.getByTestId('practice-result-page').filter({ visible: true });
+  await result.getByTestId('result-back').focus();
+  await page.keyboard.press('Enter');
+  const popup = page.getByTestId('return-popup');
+  await popup.getByRole('button', { name: '暂时不需要' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(popup).toHaveCount(0);
+  await expect(screen(page).getByTestId('answer-back')).toBeFocused();
+});
+
+test('the keyboard stays in a popup whose control gives way: the bank update started by Enter keeps the focus in its dialog', async ({
+  page,
+}) => {
+  await offerBankUpdates(true);
+  await firstStart(page);
+  const dialog = page.getByRole('dialog', { name: '题库更新' });
+  // The offer follows the bank check's request to the stand-in.
+  await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible({ timeout: 30_000 });
+  await dialog.getByRole('button', { name: '立即更新' }).focus();
+  await page.keyboard.press('Enter');
+  const done = dialog.getByRole('button', { name: '好的' });
+  await expect(done).toBeVisible({ timeout: 30_000 });
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(done).toBeFocused();
 });

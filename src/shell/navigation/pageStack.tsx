@@ -4,7 +4,9 @@
 // visible on its own (a pager's pages) must take no focus and not be read out under the top page.
 // Each layer is named by the key of its history entry (the main page by ROOT_LAYER), which its back
 // handlers go by. A layer that shows again gives the keyboard focus back to the control it last had
-// (the one that opened the page over it), as a dialog does when it closes.
+// (the one that opened the page over it), as a dialog does when it closes. Focus that goes down with
+// what held it at another time (a dialog closed that gave it back nowhere, a control removed or
+// disabled) goes to the open popup dialog, else to the top layer's last control.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { detach } from '../../core/log';
 import { platform } from '../../platform';
@@ -73,6 +75,52 @@ function useFocusGivenBack(covered: boolean) {
   return layer;
 }
 
+const gone = (element: Element) => !element.isConnected || element.closest('[inert]') !== null || element.matches(':disabled');
+
+/** The popup dialog on top, while one is open (focus belongs in it, not on the page under it). */
+const openDialog = () =>
+  [...document.querySelectorAll('[role="dialog"][aria-modal="true"][tabindex]')].filter((d) => !gone(d)).at(-1);
+
+/** The page layer on top: the last one drawn that is not covered. */
+const topLayer = () => [...document.querySelectorAll('[data-layer]')].filter((l) => !gone(l)).at(-1);
+
+/**
+ * Keeps the keyboard focus off the body when what held it goes: once the change that took it away
+ * has been drawn, the open popup dialog takes it, else the control last focused in the top layer.
+ * Focus the learner moved to the body (a tap beside the controls) stays there.
+ */
+function useFocusKept() {
+  useEffect(() => {
+    const lastIn = new WeakMap<Element, HTMLElement>();
+    const note = (e: FocusEvent) => {
+      const layer = e.target instanceof HTMLElement ? e.target.closest('[data-layer]') : null;
+      if (layer) lastIn.set(layer, e.target as HTMLElement);
+    };
+    const lost = (e: FocusEvent) => {
+      const from = e.target;
+      if (e.relatedTarget !== null || !(from instanceof Element)) return;
+      detach(
+        platform()
+          .frames.afterNextPaint()
+          .then(() => {
+            const now = document.activeElement;
+            if ((now !== null && now !== document.body) || !gone(from)) return;
+            const layer = topLayer();
+            const back = openDialog() ?? (layer && lastIn.get(layer));
+            if (back instanceof HTMLElement && back !== from && !gone(back)) back.focus({ preventScroll: true });
+          }),
+        'PageStack',
+      );
+    };
+    document.addEventListener('focusin', note);
+    document.addEventListener('focusout', lost);
+    return () => {
+      document.removeEventListener('focusin', note);
+      document.removeEventListener('focusout', lost);
+    };
+  }, []);
+}
+
 interface LayerBoxProps {
   covered: boolean;
   /** What the layer's page learns of being covered (the main page learns it once the cover is drawn). */
@@ -107,6 +155,7 @@ export function PageStack({ root }: { root: ReactNode }) {
     setState({ locationKey: location.key, layers });
   }
   const covered = layers.length > 0;
+  useFocusKept();
   // The main page learns that it is covered once the page over it is drawn: what it does then (its
   // tabs note it, and draw again) would otherwise hold back the frame that shows the opened page.
   // It learns that it shows again at once.
