@@ -326,7 +326,7 @@ test('the keyboard stays in an open popup: Tab never leaves the swipe tip for th
   expect(stops.filter((s) => !s.inside)).toEqual([]);
 });
 
-test('the keyboard comes back where it left: closing a page, and a popup over the page returned to, gives focus to the control that opened it', async ({
+test('the keyboard comes back where it left: closing a page or a sheet, and a popup over the page returned to, gives focus to the control that opened it', async ({
   page,
 }) => {
   await earlierStart(page);
@@ -339,6 +339,16 @@ test('the keyboard comes back where it left: closing a page, and a popup over th
   await expect(back).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(back).toBeFocused();
+  // Its rule sheet takes the focus, and gives it back when Escape declines it.
+  const rule = page.getByTestId('full-score-rule').filter({ visible: true });
+  await rule.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '什么情况下参加【扣满12分】学习？' });
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(rule).toBeFocused();
+  await back.focus();
   await page.keyboard.press('Enter');
   await expect(entry).toBeFocused();
 

@@ -7,6 +7,7 @@ import { recordedRequests } from './support/standIn';
 import { shot } from './support/motion';
 import { firstStart } from './support/firstStart';
 import { holdClock } from './support/clock';
+import { missedTaps } from './support/tapArea';
 
 const pref = async (page: Page, key: string): Promise<unknown> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(`kivo.prefs.${k}`), key)) ?? 'null');
@@ -173,6 +174,8 @@ test.describe('lesson videos', () => {
       await holdClock(page, 1000);
       const player = page.getByTestId('video-player');
       await showControls(page);
+      // The progress bar is drawn thin; a finger a little above or below it still seeks.
+      expect(await missedTaps(page.getByRole('slider', { name: '播放进度' }))).toEqual([]);
       await page.getByTestId('video-full-screen').click();
       await expect(player).toHaveAttribute('data-full-screen', 'true');
       // The page lays the player out again once the browser has entered full screen.

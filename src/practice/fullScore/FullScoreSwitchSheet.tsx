@@ -1,15 +1,20 @@
 // The sheet that asks whether the 12-point course applies before its set becomes the learner's:
 // confirm runs onSwitch, decline, the close button and the area above the sheet run onCancel;
 // each sends its own "mine_click" and closes the sheet.
+import { useRef } from 'react';
+import { useDialogFocus } from '../../popups/dialogFocus';
 import type { AppContainer } from '../../ui/appContainer';
 
 type Source = 'full_score_ok' | 'full_score_quit' | 'full_score_exit';
 
 export function FullScoreSwitchSheet({ onChoice }: { onChoice: (source: Source) => void }) {
+  // Shown as a transparent page, which leaves the keyboard focus to its view.
+  const sheet = useRef<HTMLDivElement>(null);
+  useDialogFocus(sheet);
   return (
     <div className="fs-sheet-layer" data-testid="full-score-sheet">
       <button type="button" className="fs-sheet-outside" aria-label="关闭" onClick={() => onChoice('full_score_exit')} />
-      <div className="fs-sheet" role="dialog" aria-modal="true" aria-labelledby="fs-sheet-title">
+      <div ref={sheet} className="fs-sheet" role="dialog" aria-modal="true" aria-labelledby="fs-sheet-title" tabIndex={-1}>
         <button type="button" className="fs-sheet-close" aria-label="关闭" onClick={() => onChoice('full_score_exit')}>
           ×
         </button>
