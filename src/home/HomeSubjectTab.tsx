@@ -35,7 +35,7 @@ import {
   type H5PageId,
 } from '../ui/routes';
 import { detach } from '../core/log';
-import { HIT_AREA } from '../ui/views/hitArea';
+import { HIT_AREA } from '../core/views/hitArea';
 
 /** What a tap on a home entry opens and reports. */
 interface HomeLink {

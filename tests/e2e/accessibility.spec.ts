@@ -111,7 +111,7 @@ test('the question screen: options as radios with text and state, labelled count
       - button "答对0题，打开答题卡"
       - button "答错0题，打开答题卡"
       - button "收藏"
-      - button "打开答题卡"
+      - button /^第1题，共\\d+题，打开答题卡$/
   `);
   expect(await unnamedControls(screen(page))).toEqual([]);
   // No control draws a focus ring before the keyboard reaches it.
@@ -149,7 +149,9 @@ test('the question screen: options as radios with text and state, labelled count
   await page.keyboard.press('Escape');
   await expect(guide).toHaveCount(0);
   // The answer sheet's own bar says what its two closing buttons show: the counts and the position.
-  await screen(page).getByRole('button', { name: '打开答题卡', exact: true }).click();
+  await screen(page)
+    .getByRole('button', { name: /^第\d+题，共\d+题，打开答题卡$/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: '答题卡' });
   await expect(sheet.getByRole('button', { name: /关闭答题卡$/ }).first()).toHaveAccessibleName('答对0题，答错1题，关闭答题卡');
   await expect(sheet.getByRole('button', { name: /关闭答题卡$/ }).last()).toHaveAccessibleName(/^第1题，共\d+题，关闭答题卡$/);

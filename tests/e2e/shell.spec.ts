@@ -212,6 +212,9 @@ test('the shell dialogs as the learner sees them', async ({ page }) => {
   await demo('tip');
   await expect(page.getByTestId('tip-dialog')).toBeVisible();
   await shot(page, 'tip-dialog');
+  // Its buttons are drawn 40 units tall and take taps over 44 x 44.
+  for (const button of await page.getByTestId('tip-dialog').getByRole('button').all())
+    await expect.poll(() => missedTaps(button)).toEqual([]);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
 

@@ -79,6 +79,8 @@ export function AnimationAsset({ path, fit, controller, onLoaded, width, height,
   return (
     <div
       ref={host}
+      // the player's drawing only decorates: what it shows is said by the page around it
+      aria-hidden="true"
       data-animation={path}
       style={{
         width: width !== undefined ? du(width) : undefined,

@@ -15,7 +15,7 @@ import { answerText, formatRemainingTime, sheetCell, TYPE_HINTS, TYPE_NAMES } fr
 import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { BackButton } from '../../ui/views/BackButton';
-import { HIT_AREA } from '../../ui/views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 import { detach } from '../../core/log';
 
 export interface RealExamPageProps {

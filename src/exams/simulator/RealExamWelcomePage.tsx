@@ -15,7 +15,7 @@ import { startRealExam } from './startRealExam';
 import { holdBackHomePopups, markStudyPageOpened } from './studyPage';
 import './realExam.css';
 import { detach } from '../../core/log';
-import { HIT_AREA } from '../../ui/views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 
 export const EXAM_NOTES = [
   '考试须知：',

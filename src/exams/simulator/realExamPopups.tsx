@@ -13,7 +13,7 @@ import { isSubjectFour } from '../../questionbank/db/subject';
 import { useApp } from '../../ui/AppContext';
 import { formatCountdownSeconds, handInScore, POPUP_CLOSE_MS } from './realExamRules';
 import './realExam.css';
-import { HIT_AREA } from '../../ui/views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 
 const HAND_IN_POP_ID = '12005';
 const WRONG_POP_ID = '12006';

@@ -1,6 +1,7 @@
 // The app's small confirmation and notice dialog: a title, a message, an optional cancel button and
 // a confirm button. Cancel closes it; confirm only runs the action, which closes it itself.
 import { du } from '../../core/views/units';
+import { HIT_AREA } from '../../core/views/hitArea';
 import { useOptionalPopupRoute } from '../PopupHost';
 import { DEFAULT_BARRIER_COLOR, type PopupManager } from '../PopupManager';
 import type { PopupRouteHandle } from '../popupNavigator';
@@ -57,13 +58,19 @@ export function TipDialog({ onConfirm, title, message, cancelText, confirmText }
         {cancelText !== '' && (
           <button
             type="button"
+            className={HIT_AREA}
             onClick={() => route?.close()}
             style={{ ...buttonBase, background: '#FFFFFF', color: GREEN, border: `1px solid ${GREEN}` }}
           >
             {cancelText}
           </button>
         )}
-        <button type="button" onClick={onConfirm} style={{ ...buttonBase, background: GREEN, color: '#FFFFFF', border: 'none' }}>
+        <button
+          type="button"
+          className={HIT_AREA}
+          onClick={onConfirm}
+          style={{ ...buttonBase, background: GREEN, color: '#FFFFFF', border: 'none' }}
+        >
           {confirmText}
         </button>
       </div>

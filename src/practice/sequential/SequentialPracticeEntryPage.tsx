@@ -14,7 +14,7 @@ import { BackButton } from '../../ui/views/BackButton';
 import { SequentialPracticeEntryPageState, type SequentialPracticeEntryArgs } from './SequentialPracticeEntryPageState';
 import './sequentialEntry.css';
 import { TITLE_BAR } from '../../ui/views/titleBar';
-import { HIT_AREA } from '../../ui/views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 
 /** The system text scale; the counts keep their size whatever it is. */
 const TEXT_SCALE = 1;

@@ -10,7 +10,7 @@ import { useNavigation, type Navigation } from '../../ui/navigation';
 import { platform } from '../../platform';
 import type { WebPageRouteProps } from '../../ui/routes';
 import { H5_PAGE_TITLES } from '../../ui/routes/h5Pages';
-import { HIT_AREA } from '../../ui/views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 import { PICTURE_BAR_PAGES, permittedOrigin, resolveWebAddress } from './webAddress';
 import './webPage.css';
 

@@ -4,7 +4,7 @@
 // sends its click event.
 import type { ReactNode } from 'react';
 import { du } from '../../core/views/units';
-import { HIT_AREA } from '../views/hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 import { useApp } from '../AppContext';
 import { usePopupRoute } from '../../popups/PopupHost';
 import { logPopupClick } from '../../popups/popupEvents';

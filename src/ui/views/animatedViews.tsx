@@ -6,7 +6,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/views/units';
 import type { Clock } from '../../platform';
 import './animatedViews.css';
-import { HIT_AREA } from './hitArea';
+import { HIT_AREA } from '../../core/views/hitArea';
 
 /** "大字模式": a switch that only flips its own look (40 ms slide). */
 export function LargeFontSwitch() {

@@ -94,7 +94,15 @@ export function AnswerBottomBar({ model }: { model: AnswerDetailModel }) {
         </span>
       </button>
       <CollectButton model={model} textColour={palette.textPrimary} />
-      <button type="button" className="as-bar-item" aria-label="打开答题卡" data-testid="open-answer-sheet" onClick={openSheet}>
+      <button
+        type="button"
+        className="as-bar-item"
+        aria-label={
+          model.questionCount > 0 ? `第${model.currentIndex + 1}题，共${model.questionCount}题，打开答题卡` : '打开答题卡'
+        }
+        data-testid="open-answer-sheet"
+        onClick={openSheet}
+      >
         <IndexIcon size={16} color={model.theme === 'night' ? '#B5C8E2' : '#333333'} />
         <span data-testid="answer-position" style={{ ...text, fontSize: du(12), fontWeight: 600, marginTop: du(5) }}>
           {model.questionCount > 0 ? `${model.currentIndex + 1}/${model.questionCount}` : ''}

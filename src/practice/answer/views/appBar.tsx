@@ -7,7 +7,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { onAppBarBack } from '../leaving';
 import { ClockIcon } from './icons';
 import { BackButton } from '../../../ui/views/BackButton';
-import { HIT_AREA } from '../../../ui/views/hitArea';
+import { HIT_AREA } from '../../../core/views/hitArea';
 import { TITLE_BAR } from '../../../ui/views/titleBar';
 import { detach } from '../../../core/log';
 

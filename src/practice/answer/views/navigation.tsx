@@ -4,7 +4,7 @@ import { du } from '../../../core/views/units';
 import { PLATFORM_TOAST_BACKGROUND } from '../../../popups/toast/ToastModel';
 import { answerPaletteFor } from '../../theme/answerPalette';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
-import { HIT_AREA } from '../../../ui/views/hitArea';
+import { HIT_AREA } from '../../../core/views/hitArea';
 import { detach } from '../../../core/log';
 
 export const LAST_QUESTION_TOAST = '已是最后一题';

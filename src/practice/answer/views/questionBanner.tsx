@@ -10,7 +10,7 @@ import { realExamWelcomeRoute, secretPapersRoute, select500Route } from '../../.
 import { routeLink, type RouteLink } from '../../../ui/navigation';
 import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { CrossIcon } from './icons';
-import { HIT_AREA } from '../../../ui/views/hitArea';
+import { HIT_AREA } from '../../../core/views/hitArea';
 
 export const PRACTICE_BANNER = 'assets/image/bg_dati_banner.webp';
 /** The first question index with a promotion. */

@@ -6,7 +6,7 @@ import type { AnswerDetailModel } from '../AnswerDetailModel';
 import { isAnsweredWrong, typeLabelFor } from './answerLetters';
 import { HighlightedText, LabelBadge } from './highlightText';
 import { SpeakerIcon } from './icons';
-import { HIT_AREA } from '../../../ui/views/hitArea';
+import { HIT_AREA } from '../../../core/views/hitArea';
 import type { ShownQuestion } from '../shownQuestion';
 
 /** The type label in front of the stem ("判断", "单选", "多选"). */

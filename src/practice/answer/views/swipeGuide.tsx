@@ -4,7 +4,7 @@ import { du } from '../../../core/views/units';
 import { usePopupRoute } from '../../../popups/PopupHost';
 import { logPopupClick } from '../../../popups/popupEvents';
 import { useApp } from '../../../ui/AppContext';
-import { HIT_AREA } from '../../../ui/views/hitArea';
+import { HIT_AREA } from '../../../core/views/hitArea';
 
 export const SWIPE_GUIDE_POP_ID = '11007';
 
