@@ -59,3 +59,18 @@ it('puts the page, its start, the bank, the code, the app assets, the drawings a
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('orders a build without the app page (a harness page alone) by the other ranks', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'precache-order-'));
+  try {
+    const listed = ['assets/video/correct.mp3', 'static/sqlWorker-S.js', 'assets/china.json'];
+    const { manifest } = await orderPrecache(() => dir)(listed.map((url) => ({ url, revision: null, size: 1 })));
+    expect(manifest.map((entry) => entry.url)).toEqual([
+      'static/sqlWorker-S.js',
+      'assets/china.json',
+      'assets/video/correct.mp3',
+    ]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

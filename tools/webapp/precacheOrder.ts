@@ -3,7 +3,7 @@
 // first, then what the consent's tap needs (the bank's worker, SQLite and the bank), then the
 // pages' code, the app's own pictures and data, the bank's drawings, and last what only some
 // screens play or show (animations, sounds).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 interface ManifestEntry {
@@ -44,7 +44,9 @@ function precacheRank(url: string, page: ReadonlySet<string>): number {
  */
 export function orderPrecache(buildDir: () => string) {
   return async <Entry extends ManifestEntry>(manifest: Entry[]) => {
-    const page = filesOfPage(readFileSync(path.join(buildDir(), 'index.html'), 'utf8'));
+    // A build of a harness page alone (the SQL bench) has no app page, so no start files to put first.
+    const index = path.join(buildDir(), 'index.html');
+    const page = existsSync(index) ? filesOfPage(readFileSync(index, 'utf8')) : new Set<string>();
     const ranked = manifest.map((entry) => ({ entry, rank: precacheRank(entry.url, page) }));
     ranked.sort((a, b) => a.rank - b.rank);
     return { manifest: ranked.map(({ entry }) => entry), warnings: [] as string[] };
